@@ -1,0 +1,39 @@
+// Every check, in the order that fails fastest: types, lint, unit tests, build, browser tests.
+import { spawnSync } from "node:child_process";
+import { findChromium } from "./chromium.mjs";
+
+function run(label, command, args, env = {}) {
+  console.log(`\n=== ${label}`);
+  const result = spawnSync(command, args, { stdio: "inherit", env: { ...process.env, ...env } });
+  if (result.status !== 0) {
+    console.error(`\n${label} failed.`);
+    process.exit(result.status ?? 1);
+  }
+}
+
+function ensureChromium() {
+  const found = findChromium();
+  if (found) return found;
+  if (process.getuid?.() !== 0) {
+    console.error("Chromium was not found: install Debian's chromium package or set CHROMIUM_PATH.");
+    process.exit(1);
+  }
+  console.log("Chromium was not found; installing Debian's chromium package.");
+  run("apt-get update", "apt-get", ["update", "-qq"]);
+  run("apt-get install chromium", "apt-get", ["install", "-y", "-qq", "chromium"], {
+    DEBIAN_FRONTEND: "noninteractive",
+  });
+  const installed = findChromium();
+  if (!installed) {
+    console.error("Chromium is still missing after installing Debian's chromium package.");
+    process.exit(1);
+  }
+  return installed;
+}
+
+run("type check", "npx", ["tsc", "--noEmit", "-p", "."]);
+run("lint", "npx", ["biome", "check", "."]);
+run("unit tests", "npx", ["vitest", "run"], { TZ: "UTC" });
+run("build", "npx", ["vite", "build"], { VELTO_BACKEND_URL: "" });
+const chromium = ensureChromium();
+run("end-to-end tests", "npx", ["playwright", "test"], { CHROMIUM_PATH: chromium, VELTO_BACKEND_URL: "" });
