@@ -2,6 +2,9 @@ import { defineConfig } from "@playwright/test";
 import { findChromium } from "./scripts/chromium.mjs";
 
 const executablePath = findChromium();
+// Several checkouts may run their browser tests at once: each can pick its own port and build folder.
+const port = Number(process.env.VELTO_E2E_PORT || 4173);
+const outDir = process.env.VELTO_E2E_DIST || "dist";
 
 export default defineConfig({
   testDir: "e2e",
@@ -12,7 +15,7 @@ export default defineConfig({
   retries: 0,
   reporter: process.env.CI ? [["list"]] : [["list"]],
   use: {
-    baseURL: "http://127.0.0.1:4173",
+    baseURL: `http://127.0.0.1:${port}`,
     headless: true,
     launchOptions: {
       executablePath: executablePath ?? undefined,
@@ -27,8 +30,8 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: "npx vite preview",
-    url: "http://127.0.0.1:4173/api/public-config",
+    command: `npx vite preview --port ${port} --outDir ${outDir}`,
+    url: `http://127.0.0.1:${port}/api/public-config`,
     reuseExistingServer: !process.env.CI,
     timeout: 60_000,
     env: { VELTO_BACKEND_URL: "" },
