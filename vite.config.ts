@@ -10,7 +10,7 @@ export default defineConfig({
   plugins: [react(), localPublicConfig(backend)],
   server: { host, port, strictPort: true, proxy: backendProxy(backend) },
   preview: { host, port, strictPort: true, proxy: backendProxy(backend) },
-  build: { sourcemap: true, chunkSizeWarningLimit: 1200 },
+  build: { sourcemap: true, manifest: true, chunkSizeWarningLimit: 1200 },
   test: {
     environment: "happy-dom",
     setupFiles: ["./vitest.setup.ts"],
