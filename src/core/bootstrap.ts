@@ -1,0 +1,253 @@
+// The account and session record the shell holds and hands to every screen: what
+// `GET /api/bootstrap` returns, as far as the client reads it.
+import type { AccountSettings, StaffScope } from "./accountDefaults";
+
+export type StaffRole = "admin" | "member";
+
+export interface BootstrapContext {
+  /** The ServiceM8 business; compare without regard to case against ServiceM8 links. */
+  accountUuid: string;
+  staffUuid: string | null;
+  /** The ServiceM8 company name shown to users. */
+  vendorName: string;
+  jobUuid: string | null;
+  jobNumber: string | null;
+  /** The ServiceM8 launch event; missing counts as no event. */
+  eventName?: string;
+}
+
+/** Scope grants; a scope counts as granted unless it is false. */
+export type BootstrapScopes = Partial<Record<StaffScope | "visibility.account", boolean>>;
+
+export interface BootstrapFeatures {
+  customerPayments: boolean;
+}
+
+export interface ServiceM8Connection {
+  connected: boolean;
+  /** Country code of phone-number normalisation, such as "GB". */
+  defaultRegion?: string;
+  /** ServiceM8 OAuth scope → granted, e.g. `create_notifications`. */
+  scopeAccess: Record<string, boolean>;
+  scheduleReadAccess: boolean;
+  scheduleWriteAccess: boolean;
+  attachmentsAccess: boolean;
+  manageAttachmentsAccess: boolean;
+  templatesAccess: boolean;
+  inboxAccess: boolean;
+  publishInboxAccess: boolean;
+  publishJobNotesAccess: boolean;
+}
+
+export type ProviderMode = "platform" | "bring_your_own";
+
+export interface ProviderConnection {
+  connected: boolean;
+  /** "platform" is the velto-managed connection, "bring_your_own" the business's own account. */
+  mode: ProviderMode;
+  accountLabel: string | null;
+  maskedCredential: string | null;
+  checkedAt: string | null;
+  credentialType: "oauth" | "auth_token" | null;
+}
+
+export interface TelnyxConnection extends ProviderConnection {
+  connectionId: string;
+  messagingProfileId: string;
+  webRtcConnectionId: string;
+  webhookUrl: string;
+  /** Browser calling through Telnyx is ready. */
+  webRtcReady: boolean;
+}
+
+export interface IncomingEmailConnection {
+  enabled: boolean;
+  connected: boolean;
+  protocol: "imap" | "pop3";
+  host: string;
+  port: number;
+  security: "tls" | "starttls";
+  user: string;
+  passwordSet: boolean;
+  address: string;
+  folder: string;
+  lastSyncAt: string | null;
+  lastError: string | null;
+}
+
+/** The e-mail provider settings; never carries a password. */
+export interface EmailConnection {
+  connected: boolean;
+  /** Absent reads as "smtp". */
+  sendMethod?: "smtp" | "servicem8";
+  serviceM8EmailReady: boolean;
+  host: string;
+  port: number;
+  secure: boolean;
+  user: string;
+  passwordSet: boolean;
+  fromName: string;
+  fromAddress: string;
+  inboundAddress: string;
+  webhookUrl: string;
+  updatedAt: string | null;
+  incoming?: IncomingEmailConnection;
+}
+
+export type WhatsAppProvider = "twilio" | "gohighlevel" | "bird";
+
+export interface WhatsAppConnection {
+  connected: boolean;
+  /** Absent counts as Twilio. */
+  active?: WhatsAppProvider;
+  phoneNumber?: string | null;
+}
+
+export interface Providers {
+  twilio: ProviderConnection;
+  threecx: ProviderConnection;
+  openrouter: ProviderConnection;
+  elevenlabs: ProviderConnection;
+  telnyx?: TelnyxConnection;
+  email: EmailConnection;
+  whatsapp?: WhatsAppConnection;
+}
+
+export interface Billing {
+  /** ISO currency code; the shell defaults to "GBP" when absent. */
+  currency?: string;
+  unitsPerUsd?: number;
+}
+
+export type LiveCallActionsMode = "off" | "manual" | "automatic";
+export type CallReach = "virtual" | "number" | "both";
+
+export interface StaffMember {
+  staffUuid: string;
+  name: string;
+  enabled: boolean;
+  /** null means the account default. */
+  liveCallActions: LiveCallActionsMode | null;
+  canTakePayments: boolean;
+  forwardingNumber?: string | null;
+  extension?: string | null;
+  directNumber?: string | null;
+  outboundNumber?: string | null;
+  callReach?: CallReach;
+  liveCallConfig?: Record<string, unknown> | null;
+}
+
+/** Slot-offering rules; the client passes them through to the team screens. */
+export interface AvailabilityProfile {
+  id: string;
+  [field: string]: unknown;
+}
+
+export type CallDirection = "inbound" | "outbound";
+
+export interface CallRecord {
+  id: string;
+  direction: CallDirection;
+  from: string;
+  to: string;
+  customerName: string | null;
+  status: string;
+  startedAt: string;
+  scheduledFor: string | null;
+  durationSeconds: number | null;
+  jobUuid: string | null;
+  jobNumber: string | null;
+  hasRecording: boolean;
+  hasTranscript: boolean;
+  testCall: boolean;
+  staffUuid: string | null;
+  /** "threecx", "telnyx", absent/other for Twilio, null for a typed test call. */
+  provider?: string | null;
+  assistantSkippedReason?: "balance";
+  missedSeenByMe?: boolean;
+}
+
+export type MessageChannel = "sms" | "whatsapp" | "email";
+
+export interface MessageMediaItem {
+  index: number;
+  contentType: string;
+  name: string;
+}
+
+export interface MessageRecord {
+  id: string;
+  channel: MessageChannel;
+  direction: CallDirection;
+  /** The customer's number or address. */
+  remoteNumber: string;
+  /** The business number. */
+  toNumber: string;
+  from?: string;
+  customerName?: string | null;
+  subject?: string | null;
+  body: string;
+  status: string;
+  scheduledFor?: string | null;
+  createdAt: string;
+  updatedAt?: string;
+  senderKind?: string;
+  senderStaffUuid?: string | null;
+  senderName?: string | null;
+  jobUuid?: string | null;
+  jobNumber?: string | null;
+  customerUuid?: string | null;
+  groupParticipants?: string[];
+  groupThreadKey?: string | null;
+  recipientStatuses?: Record<string, string>;
+  mediaItems?: MessageMediaItem[];
+  aiAnalysisStatus?: string;
+  aiIntent?: string | null;
+  aiUrgency?: string | null;
+  aiSummary?: string | null;
+  aiSuggestedReply?: string | null;
+  aiReplyStatus?: string | null;
+}
+
+export interface ThreadState {
+  key: string;
+  managedStatus?: "managed" | "unmanaged";
+  assignedStaffUuid?: string | null;
+  readThroughAt?: string | null;
+  replyLaterUntil?: string | null;
+  reminderAt?: string | null;
+  reminderNote?: string | null;
+  trashedAt?: string | null;
+  updatedAt?: string;
+  label?: string | null;
+  customerUuid?: string | null;
+  customerName?: string | null;
+  sharedStaffUuids?: string[];
+  phones?: string[];
+  emails?: string[];
+  contactSyncAt?: string | null;
+}
+
+export interface ThreadFolder {
+  key: string;
+  /** "trash" is the deleted-items folder. */
+  folderId: string;
+}
+
+export interface Bootstrap {
+  context: BootstrapContext;
+  role?: StaffRole;
+  /** May be absent; counts as empty. */
+  scopes?: BootstrapScopes;
+  features: BootstrapFeatures;
+  settings: AccountSettings;
+  providers: Providers;
+  serviceM8: ServiceM8Connection;
+  billing?: Billing;
+  staff: StaffMember[];
+  availabilityProfiles: AvailabilityProfile[];
+  calls: CallRecord[];
+  messages: MessageRecord[];
+  threadStates?: ThreadState[];
+  threadFolders: ThreadFolder[];
+}
