@@ -1,0 +1,2 @@
+/** An IANA time-zone name that the platform's date formatter accepts. */
+export type TimeZoneId = string;
