@@ -1,6 +1,6 @@
 // The account and session record the shell holds and hands to every screen: what
 // `GET /api/bootstrap` returns, as far as the client reads it.
-import type { AccountSettings, StaffScope } from "./accountDefaults";
+import type { AccountSettings, LiveCallActions, ProviderMode, StaffScopeKey } from "./accountDefaults";
 
 export type StaffRole = "admin" | "member";
 
@@ -17,7 +17,7 @@ export interface BootstrapContext {
 }
 
 /** Scope grants; a scope counts as granted unless it is false. */
-export type BootstrapScopes = Partial<Record<StaffScope | "visibility.account", boolean>>;
+export type BootstrapScopes = Partial<Record<StaffScopeKey | "visibility.account", boolean>>;
 
 export interface BootstrapFeatures {
   customerPayments: boolean;
@@ -38,8 +38,6 @@ export interface ServiceM8Connection {
   publishInboxAccess: boolean;
   publishJobNotesAccess: boolean;
 }
-
-export type ProviderMode = "platform" | "bring_your_own";
 
 export interface ProviderConnection {
   connected: boolean;
@@ -119,7 +117,6 @@ export interface Billing {
   unitsPerUsd?: number;
 }
 
-export type LiveCallActionsMode = "off" | "manual" | "automatic";
 export type CallReach = "virtual" | "number" | "both";
 
 export interface StaffMember {
@@ -127,7 +124,7 @@ export interface StaffMember {
   name: string;
   enabled: boolean;
   /** null means the account default. */
-  liveCallActions: LiveCallActionsMode | null;
+  liveCallActions: LiveCallActions | null;
   canTakePayments: boolean;
   forwardingNumber?: string | null;
   extension?: string | null;
