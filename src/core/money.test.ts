@@ -1,0 +1,92 @@
+import { describe, expect, it } from "vitest";
+import {
+  autoTopUpThresholds,
+  currencyLocale,
+  currencyMinorDigits,
+  currencyMinorFactor,
+  formatMoney,
+  normaliseCurrency,
+  topUpAmounts,
+} from "./money";
+
+const plain = (text: string) => text.replace(/\s/g, " ");
+const reference = (amount: number, currency: string) =>
+  plain(
+    new Intl.NumberFormat(navigator.language, {
+      style: "currency",
+      currency,
+      currencyDisplay: "code",
+    }).format(amount),
+  );
+
+describe("currency scale", () => {
+  it.each([
+    ["GBP", 2, 100],
+    ["jpy", 0, 1],
+    [" krw ", 0, 1],
+    ["KWD", 3, 1000],
+    ["tnd", 3, 1000],
+    ["USD", 2, 100],
+    ["GBPX", 2, 100],
+    ["G1P", 2, 100],
+    [undefined, 2, 100],
+    [42, 2, 100],
+  ])("%j has %i minor digits", (currency, digits, factor) => {
+    expect(currencyMinorDigits(currency)).toBe(digits);
+    expect(currencyMinorFactor(currency)).toBe(factor);
+  });
+
+  it.each([
+    [" eur ", "EUR"],
+    ["ÉUR", null],
+    ["EU", null],
+    [null, null],
+  ])("normaliseCurrency(%j) is %j", (value, expected) => {
+    expect(normaliseCurrency(value)).toBe(expected);
+  });
+
+  it.each([
+    ["USD", "en-US"],
+    ["eur", "en-IE"],
+    ["JPY", "ja-JP"],
+    ["CHF", "en-GB"],
+    ["bad", "en-GB"],
+  ])("currencyLocale(%s) is %s", (currency, locale) => {
+    expect(currencyLocale(currency)).toBe(locale);
+  });
+});
+
+describe("formatMoney", () => {
+  it.each([
+    [1234, "GBP", 12.34, "GBP"],
+    [1234, "jpy", 1234, "JPY"],
+    [1234, "KWD", 1.234, "KWD"],
+    [1234, "nonsense", 12.34, "GBP"],
+    [-50, "EUR", -0.5, "EUR"],
+  ])("%i minor units of %s show as %d %s", (minor, currency, amount, code) => {
+    const text = plain(formatMoney(minor, currency));
+    expect(text).toBe(reference(amount, code));
+    expect(text).toContain(code);
+  });
+
+  it("defaults to GBP", () => {
+    expect(plain(formatMoney(500))).toBe(reference(5, "GBP"));
+  });
+
+  it("shows the currency's own fraction digits", () => {
+    expect(plain(formatMoney(1234, "KWD"))).toMatch(/1\.234/);
+    expect(plain(formatMoney(1234, "JPY"))).not.toMatch(/\./);
+  });
+});
+
+describe("top-up choices", () => {
+  it.each([
+    ["GBP", [500, 1000, 2000, 5000, 10000, 20000], [100, 200, 500, 1000]],
+    ["JPY", [500, 1000, 2000, 5000, 10000, 20000], [100, 200, 500, 1000]],
+    ["KWD", [5000, 10000, 20000, 50000, 100000, 200000], [1000, 2000, 5000, 10000]],
+    ["", [500, 1000, 2000, 5000, 10000, 20000], [100, 200, 500, 1000]],
+  ])("%j", (currency, topUps, thresholds) => {
+    expect(topUpAmounts(currency)).toEqual(topUps);
+    expect(autoTopUpThresholds(currency)).toEqual(thresholds);
+  });
+});
