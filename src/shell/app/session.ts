@@ -1,0 +1,80 @@
+// The session the shell holds once someone is signed in, and the rules for replacing it.
+import type { AccountSettings } from "../../core/accountDefaults";
+import type { Bootstrap, StaffRole } from "../../core/bootstrap";
+
+export interface ShellSession {
+  data: Bootstrap;
+  role: StaffRole;
+}
+
+export interface LoginGrantStaff {
+  staffUuid: string;
+  username: string;
+  name: string | null;
+  passwordSet: boolean;
+  disabled: boolean;
+}
+
+export interface LoginGrantOptions {
+  accountUuid: string;
+  accountConnected: boolean;
+  vendorName: string | null;
+  staff: LoginGrantStaff[];
+}
+
+/** A ServiceM8 login grant that did not become a session by itself: the user picks a staff login. */
+export interface OAuthGrantState {
+  grant: string;
+  options: LoginGrantOptions;
+}
+
+export interface WorkspaceGuestConversation {
+  context?: { jobUuid?: string | null; jobNumber?: string | null } | null;
+  [field: string]: unknown;
+}
+
+/** The guest bootstrap reply with the guest token added. */
+export interface WorkspaceGuestSession {
+  token: string;
+  accountName?: string;
+  conversation?: WorkspaceGuestConversation;
+  messages?: unknown[];
+  files?: unknown[];
+  olderCursor?: string | null;
+  [field: string]: unknown;
+}
+
+export interface IdentityClaims {
+  accountUuid: string;
+  staffUuid: string | null;
+}
+
+/** What a report of the identity session means for the session held. */
+export type IdentityChange = "signed-out" | "same" | "switched";
+
+export function identityChange(claims: IdentityClaims | null, session: ShellSession | null): IdentityChange {
+  if (!claims) return "signed-out";
+  const context = session?.data.context;
+  if (
+    context &&
+    context.accountUuid === claims.accountUuid &&
+    (context.staffUuid ?? null) === (claims.staffUuid ?? null)
+  ) {
+    return "same";
+  }
+  return "switched";
+}
+
+export const identityEndedNotice = "Your velto sign-in is no longer available. Sign in again.";
+export const identityRestoreFailed = "Could not restore this sign-in.";
+export const identityVerifyFailed = "Could not verify this sign-in.";
+
+/** A refreshed bootstrap keeps the role held when the reply has none. */
+export function refreshedSession(session: ShellSession, data: Bootstrap): ShellSession {
+  const role = data.role === "admin" || data.role === "member" ? data.role : session.role;
+  return { data, role };
+}
+
+export function withSavedSettings(data: Bootstrap, settings: AccountSettings): Bootstrap {
+  return { ...data, settings };
+}

@@ -1,0 +1,322 @@
+import { describe, expect, it, vi } from "vitest";
+import type { Bootstrap } from "../../core/bootstrap";
+import { newSignInRun, runDemoLogin, runSignInSequence, type SignInDeps } from "./signInSequence";
+
+function bootstrap(extra: Partial<Bootstrap> = {}): Bootstrap {
+  return {
+    context: { accountUuid: "acc-1", staffUuid: "st-1", vendorName: "Acme", jobUuid: null, jobNumber: null },
+    serviceM8: { connected: true },
+    ...extra,
+  } as Bootstrap;
+}
+
+class ApiFailure extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+function fakeDeps(query: string, overrides: Partial<SignInDeps> = {}) {
+  let href = `https://app.example/inbox${query}#frag`;
+  const storage = new Map<string, string>();
+  const deps: SignInDeps = {
+    currentHref: () => href,
+    replaceAddress: vi.fn((path: string) => {
+      href = new URL(path, href).href;
+    }),
+    readGuestToken: () => storage.get("guest") ?? null,
+    storeGuestToken: (token) => storage.set("guest", token),
+    removeGuestToken: vi.fn(() => storage.delete("guest")),
+    workspaceGuestExchange: vi.fn(async () => ({ token: "guest-token" })),
+    workspaceGuestBootstrap: vi.fn(async () => ({ accountName: "Acme" })),
+    webDeviceName: () => "Chrome on Linux",
+    nativeShell: false,
+    androidDevice: false,
+    iosDevice: false,
+    isFramed: () => false,
+    launchSession: vi.fn(async () => ({ bootstrap: bootstrap(), role: "member" as const })),
+    staffOAuthTicket: vi.fn(async () => ({ role: "member" as const })),
+    readPendingLoginGrant: vi.fn(() => null),
+    savePendingLoginGrant: vi.fn(),
+    clearPendingLoginGrant: vi.fn(),
+    signInWithLoginGrant: vi.fn(async () => ({ data: bootstrap(), role: "member" as const })),
+    signInWithPhoneToken: vi.fn(async () => {}),
+    resumePhoneSession: vi.fn(async () => null),
+    bootstrap: vi.fn(async () => bootstrap()),
+    isDemoSession: () => false,
+    startDemoSession: vi.fn(),
+    loadDemoBootstrap: vi.fn(async () =>
+      bootstrap({ context: { accountUuid: "demo" } as Bootstrap["context"] }),
+    ),
+    publicConfig: vi.fn(async () => ({ demoLoginEnabled: false })),
+    readAutoStarted: () => storage.get("auto") ?? null,
+    writeAutoStarted: () => storage.set("auto", "1"),
+    serviceM8LoginUrl: () => "/servicem8/oauth/start?mode=login",
+    openServiceM8SignIn: vi.fn(),
+    setNotice: vi.fn(),
+    ...overrides,
+  };
+  return { deps, storage, href: () => href };
+}
+
+const refused = (status: number) => async () => {
+  throw new ApiFailure(status, "This sign-in link has expired.");
+};
+
+describe("runSignInSequence: the first matching route wins", () => {
+  it("takes a guest invitation over a resumable session and drops the whole query at once", async () => {
+    const { deps, href, storage } = fakeDeps("?workspace_invite=code-1&launch=x", {
+      resumePhoneSession: vi.fn(async () => "admin" as const),
+    });
+    const outcome = await runSignInSequence(deps, newSignInRun());
+    expect(outcome?.guestMode).toBe(true);
+    expect(outcome?.guestSession).toEqual({ accountName: "Acme", token: "guest-token" });
+    expect(storage.get("guest")).toBe("guest-token");
+    expect(href()).toBe("https://app.example/inbox");
+    expect(deps.workspaceGuestExchange).toHaveBeenCalledWith("code-1");
+    expect(deps.resumePhoneSession).not.toHaveBeenCalled();
+    expect(deps.launchSession).not.toHaveBeenCalled();
+  });
+
+  it("signs in with the launch token and leaves a staff ticket in the address", async () => {
+    const { deps, href } = fakeDeps("?launch=L1&staff_ticket=T1&view=calls");
+    const outcome = await runSignInSequence(deps, newSignInRun());
+    expect(deps.launchSession).toHaveBeenCalledWith("L1", "Chrome on Linux");
+    expect(deps.staffOAuthTicket).not.toHaveBeenCalled();
+    expect(outcome?.session?.role).toBe("member");
+    expect(href()).toBe("https://app.example/inbox?staff_ticket=T1&view=calls#frag");
+  });
+
+  it.each([
+    ["browser", false, "web"],
+    ["phone shell", true, "native"],
+  ])("exchanges a staff ticket in a %s as device type %s", async (_, nativeShell, type) => {
+    const { deps, href } = fakeDeps("?staff_ticket=T1", {
+      nativeShell,
+      bootstrap: vi.fn(async () => bootstrap({ role: "admin" })),
+    });
+    const outcome = await runSignInSequence(deps, newSignInRun());
+    expect(deps.staffOAuthTicket).toHaveBeenCalledWith("T1", "Chrome on Linux", type);
+    expect(outcome?.session?.role).toBe("admin");
+    expect(href()).toBe("https://app.example/inbox#frag");
+  });
+
+  it("keeps a grant from the address as pending before using it", async () => {
+    const { deps, href } = fakeDeps("?login_grant=G1");
+    const outcome = await runSignInSequence(deps, newSignInRun());
+    expect(deps.savePendingLoginGrant).toHaveBeenCalledWith("G1");
+    expect(deps.signInWithLoginGrant).toHaveBeenCalledWith("G1");
+    expect(outcome?.session).not.toBeNull();
+    expect(href()).toBe("https://app.example/inbox#frag");
+  });
+
+  it("hands a grant that needs a staff choice to the sign-in screen", async () => {
+    const oauth = {
+      grant: "G2",
+      options: { accountUuid: "a", accountConnected: true, vendorName: null, staff: [] },
+    };
+    const { deps } = fakeDeps("", {
+      readPendingLoginGrant: () => "G2",
+      signInWithLoginGrant: vi.fn(async () => ({ oauth })),
+    });
+    const outcome = await runSignInSequence(deps, newSignInRun());
+    expect(deps.savePendingLoginGrant).not.toHaveBeenCalled();
+    expect(outcome).toMatchObject({ session: null, oauth });
+  });
+
+  it.each([
+    [400, true],
+    [410, true],
+    [500, false],
+  ])("forgets a grant refused with status %i: %s", async (status, cleared) => {
+    const { deps } = fakeDeps("?login_grant=G1", { signInWithLoginGrant: refused(status) });
+    const outcome = await runSignInSequence(deps, newSignInRun());
+    expect(outcome?.notice).toBe("This sign-in link has expired.");
+    expect(vi.mocked(deps.clearPendingLoginGrant).mock.calls.length > 0).toBe(cleared);
+  });
+
+  it.each([
+    ["signs in", async () => "member" as const, null],
+    ["has no role", async () => null, "The simulation window could not sign in — reopen it from velto."],
+  ])("removes a simtoken from the address when its sign-in %s", async (_, resume, notice) => {
+    const { deps, href } = fakeDeps("?simtoken=S1&sim=agent", { resumePhoneSession: vi.fn(resume) });
+    const outcome = await runSignInSequence(deps, newSignInRun());
+    expect(deps.signInWithPhoneToken).toHaveBeenCalledWith("S1");
+    expect(outcome?.notice).toBe(notice);
+    expect(href()).toBe("https://app.example/inbox?sim=agent#frag");
+  });
+
+  it("removes a simtoken whose identity sign-in fails", async () => {
+    const { deps, href } = fakeDeps("?simtoken=S1", {
+      signInWithPhoneToken: async () => {
+        throw new Error("Token rejected.");
+      },
+    });
+    expect((await runSignInSequence(deps, newSignInRun()))?.notice).toBe("Token rejected.");
+    expect(href()).toBe("https://app.example/inbox#frag");
+  });
+
+  it("opens demo mode as admin before trying a stored identity session", async () => {
+    const { deps } = fakeDeps("", {
+      isDemoSession: () => true,
+      resumePhoneSession: vi.fn(async () => "member" as const),
+    });
+    const outcome = await runSignInSequence(deps, newSignInRun());
+    expect(outcome?.session?.role).toBe("admin");
+    expect(outcome?.session?.data.context.accountUuid).toBe("demo");
+    expect(deps.resumePhoneSession).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ["the bootstrap's role", bootstrap({ role: "admin" }), "admin"],
+    ["the resumed role when the bootstrap has none", bootstrap(), "member"],
+  ])("resumes a session with %s", async (_, data, role) => {
+    const { deps } = fakeDeps("", {
+      resumePhoneSession: vi.fn(async () => "member" as const),
+      bootstrap: vi.fn(async () => data),
+    });
+    expect((await runSignInSequence(deps, newSignInRun()))?.session?.role).toBe(role);
+  });
+
+  it("runs once per page", async () => {
+    const { deps } = fakeDeps("?launch=L1");
+    const run = newSignInRun();
+    const [first, second] = await Promise.all([runSignInSequence(deps, run), runSignInSequence(deps, run)]);
+    expect(first?.session).not.toBeNull();
+    expect(second).toBeNull();
+    expect(deps.launchSession).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("runSignInSequence: failures", () => {
+  it("forgets a guest token the backend refuses and stays a guest", async () => {
+    const { deps, storage } = fakeDeps("", {
+      workspaceGuestBootstrap: async () => {
+        throw new ApiFailure(401, "Guest access has ended.");
+      },
+    });
+    storage.set("guest", "old");
+    const outcome = await runSignInSequence(deps, newSignInRun());
+    expect(outcome).toMatchObject({ guestMode: true, guestSession: null, notice: "Guest access has ended." });
+    expect(storage.has("guest")).toBe(false);
+  });
+
+  it.each([
+    [
+      "a bootstrap with ServiceM8 not connected",
+      async () => ({
+        bootstrap: bootstrap({ serviceM8: { connected: false } as Bootstrap["serviceM8"] }),
+        role: "admin" as const,
+      }),
+      true,
+      true,
+    ],
+    [
+      "a refusal that mentions revoked access",
+      async () => {
+        throw new Error("ServiceM8 access was Revoked.");
+      },
+      false,
+      true,
+    ],
+    [
+      "an unrelated refusal",
+      async () => {
+        throw new Error("Launch expired.");
+      },
+      false,
+      false,
+    ],
+  ])("a launch with %s marks reactivation as needed: %s / %s", async (_, launchSession, signedIn, needed) => {
+    const { deps } = fakeDeps("?launch=L1", { launchSession });
+    const outcome = await runSignInSequence(deps, newSignInRun());
+    expect(Boolean(outcome?.session)).toBe(signedIn);
+    expect(outcome?.reactivationNeeded).toBe(needed);
+  });
+});
+
+describe("automatic ServiceM8 sign-in", () => {
+  it.each([
+    ["a desktop browser, not framed, demo off", {}, true],
+    ["an Android device", { androidDevice: true }, false],
+    ["an iOS device", { iosDevice: true }, false],
+    ["a frame", { isFramed: () => true }, false],
+    [
+      "a foreign top window",
+      {
+        isFramed: () => {
+          throw new Error("blocked");
+        },
+      },
+      false,
+    ],
+    ["demo offered", { publicConfig: async () => ({ demoLoginEnabled: true }) }, false],
+  ])("on %s starts: %s", async (_, overrides: Partial<SignInDeps>, started) => {
+    const { deps } = fakeDeps("", overrides);
+    await runSignInSequence(deps, newSignInRun());
+    expect(vi.mocked(deps.openServiceM8SignIn).mock.calls.length).toBe(started ? 1 : 0);
+  });
+
+  it("starts at most once per tab and counts a failed configuration read as no demo", async () => {
+    const { deps, storage } = fakeDeps("", {
+      publicConfig: async () => {
+        throw new Error("offline");
+      },
+    });
+    const first = await runSignInSequence(deps, newSignInRun());
+    expect(first?.demoLoginOffered).toBe(false);
+    expect(storage.get("auto")).toBe("1");
+    expect(deps.openServiceM8SignIn).toHaveBeenCalledWith(
+      "/servicem8/oauth/start?mode=login",
+      expect.any(Function),
+    );
+    vi.mocked(deps.openServiceM8SignIn).mock.calls[0]?.[1]("Opening ServiceM8 sign-in in the browser…");
+    expect(deps.setNotice).toHaveBeenCalledWith("Opening ServiceM8 sign-in in the browser…");
+
+    await runSignInSequence(deps, newSignInRun());
+    expect(deps.openServiceM8SignIn).toHaveBeenCalledTimes(1);
+  });
+
+  it("ends on the sign-in screen when the started mark cannot be read", async () => {
+    const { deps } = fakeDeps("", {
+      readAutoStarted: () => {
+        throw new Error("Storage is blocked.");
+      },
+    });
+    const outcome = await runSignInSequence(deps, newSignInRun());
+    expect(outcome?.notice).toBe("Storage is blocked.");
+    expect(deps.openServiceM8SignIn).not.toHaveBeenCalled();
+  });
+});
+
+describe("runDemoLogin", () => {
+  it.each([
+    [
+      "refused when the configuration now says false",
+      { demoLoginEnabled: false },
+      null,
+      "Demo access is currently disabled.",
+    ],
+    ["opened as admin when offered", { demoLoginEnabled: true }, "admin", null],
+  ])("is %s", async (_, config, role, notice) => {
+    const { deps } = fakeDeps("", { publicConfig: async () => config });
+    const result = await runDemoLogin(deps, true);
+    expect(result.session?.role ?? null).toBe(role);
+    expect(result.notice).toBe(notice);
+    expect(result.demoLoginOffered).toBe(config.demoLoginEnabled);
+    expect(vi.mocked(deps.startDemoSession).mock.calls.length).toBe(role ? 1 : 0);
+  });
+
+  it("falls back to its own text when the failure has none", async () => {
+    const { deps } = fakeDeps("", {
+      publicConfig: async () => ({ demoLoginEnabled: true }),
+      loadDemoBootstrap: async () => {
+        throw new Error("");
+      },
+    });
+    expect((await runDemoLogin(deps, true)).notice).toBe("Demo sign-in is unavailable.");
+  });
+});

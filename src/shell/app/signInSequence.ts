@@ -1,0 +1,289 @@
+// The one sign-in sequence a page runs when the shell first mounts: every staff sign-in route
+// (guest invitation, add-on launch, ticket, login grant, pop-up token, demo, resumed session) ends
+// here. Everything it touches comes in through `SignInDeps`, so the order of the routes can be
+// checked without a browser or a backend.
+import type { Bootstrap, StaffRole } from "../../core/bootstrap";
+import type { OAuthGrantState, ShellSession, WorkspaceGuestSession } from "./session";
+
+export interface SignInDeps {
+  /** The page address; query keys are read from it and removed from it in place. */
+  currentHref(): string;
+  replaceAddress(path: string): void;
+
+  readGuestToken(): string | null;
+  storeGuestToken(token: string): void;
+  removeGuestToken(): void;
+  workspaceGuestExchange(code: string): Promise<{ token: string }>;
+  workspaceGuestBootstrap(token: string): Promise<Omit<WorkspaceGuestSession, "token">>;
+
+  webDeviceName(): string;
+  nativeShell: boolean;
+  androidDevice: boolean;
+  iosDevice: boolean;
+  isFramed(): boolean;
+
+  launchSession(token: string, deviceName: string): Promise<{ bootstrap: Bootstrap; role: StaffRole }>;
+  staffOAuthTicket(
+    ticket: string,
+    deviceName: string,
+    deviceType: "native" | "web",
+  ): Promise<{ role: StaffRole }>;
+  readPendingLoginGrant(): string | null;
+  savePendingLoginGrant(grant: string): void;
+  clearPendingLoginGrant(): void;
+  signInWithLoginGrant(
+    grant: string,
+  ): Promise<{ data: Bootstrap; role: StaffRole } | { oauth: OAuthGrantState }>;
+  signInWithPhoneToken(token: string): Promise<void>;
+  resumePhoneSession(): Promise<StaffRole | null>;
+  bootstrap(): Promise<Bootstrap>;
+
+  isDemoSession(): boolean;
+  startDemoSession(): void;
+  loadDemoBootstrap(): Promise<Bootstrap>;
+  publicConfig(): Promise<{ demoLoginEnabled?: unknown }>;
+
+  /** Session storage `phoneOauthAutoStarted`; a failing read ends the sequence like any failure. */
+  readAutoStarted(): string | null;
+  writeAutoStarted(): void;
+  serviceM8LoginUrl(): string;
+  openServiceM8SignIn(startUrl: string, notify: (text: string) => void): void;
+  /** Live progress of an automatic ServiceM8 sign-in, which outlasts the sequence. */
+  setNotice(text: string | null): void;
+}
+
+export interface SignInOutcome {
+  session: ShellSession | null;
+  guestMode: boolean;
+  guestSession: WorkspaceGuestSession | null;
+  notice: string | null;
+  demoLoginOffered: boolean;
+  oauth: OAuthGrantState | null;
+  reactivationNeeded: boolean;
+}
+
+/** Per page: set before the first wait so a second mount does nothing. */
+export interface SignInRun {
+  started: boolean;
+  guestSignIn: Promise<WorkspaceGuestSession> | null;
+}
+
+export function newSignInRun(): SignInRun {
+  return { started: false, guestSignIn: null };
+}
+
+export const guestTokenKey = "phone.workspaceGuestToken";
+export const autoStartedKey = "phoneOauthAutoStarted";
+
+const invalidInvitation = "This invitation is invalid or has expired.";
+const simulationWithoutRole = "The simulation window could not sign in — reopen it from velto.";
+
+export function errorText(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  if (error && typeof error === "object" && "message" in error) return String(error.message);
+  return String(error);
+}
+
+function errorStatus(error: unknown): number | undefined {
+  if (!error || typeof error !== "object") return undefined;
+  const status = (error as { status?: unknown }).status;
+  return typeof status === "number" ? status : undefined;
+}
+
+function pathOnly(href: string): string {
+  return new URL(href).pathname;
+}
+
+function withoutKey(href: string, key: string): string {
+  const url = new URL(href);
+  url.searchParams.delete(key);
+  return `${url.pathname}${url.search}${url.hash}`;
+}
+
+/** Whether the page opened as a guest of a shared workspace conversation. */
+export function initialGuestMode(query: URLSearchParams, readGuestToken: () => string | null): boolean {
+  if (query.has("workspace_invite")) return true;
+  try {
+    return Boolean(readGuestToken());
+  } catch {
+    return false;
+  }
+}
+
+export function roleOf(data: Bootstrap, fallback: StaffRole): StaffRole {
+  return data.role === "admin" || data.role === "member" ? data.role : fallback;
+}
+
+export async function runSignInSequence(deps: SignInDeps, run: SignInRun): Promise<SignInOutcome | null> {
+  if (run.started) return null;
+  run.started = true;
+
+  const outcome: SignInOutcome = {
+    session: null,
+    guestMode: false,
+    guestSession: null,
+    notice: null,
+    demoLoginOffered: false,
+    oauth: null,
+    reactivationNeeded: false,
+  };
+  const query = new URL(deps.currentHref()).searchParams;
+  const launch = query.get("launch");
+  let grantAtHand = false;
+  let guestStarted = false;
+
+  try {
+    const queryGrant = query.get("login_grant");
+    const grant = queryGrant || deps.readPendingLoginGrant();
+    grantAtHand = Boolean(grant);
+    const invite = query.get("workspace_invite");
+    let storedGuestToken: string | null = null;
+    try {
+      storedGuestToken = deps.readGuestToken();
+    } catch {
+      storedGuestToken = null;
+    }
+    const simtoken = query.get("simtoken");
+
+    if (run.guestSignIn || invite !== null || storedGuestToken) {
+      outcome.guestMode = true;
+      if (!run.guestSignIn) {
+        if (invite !== null) deps.replaceAddress(pathOnly(deps.currentHref()));
+        guestStarted = true;
+        run.guestSignIn = signInGuest(deps, invite, storedGuestToken);
+      }
+      outcome.guestSession = await run.guestSignIn;
+    } else if (launch) {
+      const reply = await deps.launchSession(launch, deps.webDeviceName());
+      outcome.session = { data: reply.bootstrap, role: roleOf(reply.bootstrap, reply.role) };
+      deps.replaceAddress(withoutKey(deps.currentHref(), "launch"));
+      if (reply.bootstrap.serviceM8 && reply.bootstrap.serviceM8.connected !== true) {
+        outcome.reactivationNeeded = true;
+      }
+    } else if (query.get("staff_ticket")) {
+      const ticket = query.get("staff_ticket") ?? "";
+      const reply = await deps.staffOAuthTicket(
+        ticket,
+        deps.webDeviceName(),
+        deps.nativeShell ? "native" : "web",
+      );
+      deps.replaceAddress(withoutKey(deps.currentHref(), "staff_ticket"));
+      const data = await deps.bootstrap();
+      outcome.session = { data, role: roleOf(data, reply.role) };
+    } else if (grant) {
+      // Kept so that a reload during the ServiceM8 reconnection can still use it.
+      if (queryGrant) deps.savePendingLoginGrant(queryGrant);
+      deps.replaceAddress(withoutKey(deps.currentHref(), "login_grant"));
+      const result = await deps.signInWithLoginGrant(grant);
+      if ("data" in result) outcome.session = { data: result.data, role: result.role };
+      else outcome.oauth = result.oauth;
+    } else if (simtoken) {
+      // The custom token must not linger in the address or history, whatever the outcome.
+      try {
+        await deps.signInWithPhoneToken(simtoken);
+      } finally {
+        deps.replaceAddress(withoutKey(deps.currentHref(), "simtoken"));
+      }
+      const role = await deps.resumePhoneSession();
+      if (!role) throw new Error(simulationWithoutRole);
+      const data = await deps.bootstrap();
+      outcome.session = { data, role: roleOf(data, role) };
+    } else if (deps.isDemoSession()) {
+      outcome.session = { data: await deps.loadDemoBootstrap(), role: "admin" };
+    } else {
+      const role = await deps.resumePhoneSession();
+      if (role) {
+        const data = await deps.bootstrap();
+        outcome.session = { data, role: roleOf(data, role) };
+      } else {
+        outcome.demoLoginOffered = await demoLoginOffered(deps);
+        maybeStartServiceM8SignIn(deps, outcome.demoLoginOffered);
+      }
+    }
+  } catch (error) {
+    if (grantAtHand) {
+      const status = errorStatus(error);
+      if (status === 400 || status === 410) deps.clearPendingLoginGrant();
+    }
+    const message = errorText(error);
+    outcome.notice = message;
+    if (guestStarted) {
+      outcome.guestMode = true;
+      try {
+        deps.removeGuestToken();
+      } catch {
+        // A token that cannot be removed is refused again on the next load.
+      }
+    }
+    if (launch && /revoked|reconnect|disconnected/i.test(message)) outcome.reactivationNeeded = true;
+  }
+  return outcome;
+}
+
+async function signInGuest(
+  deps: SignInDeps,
+  invite: string | null,
+  storedToken: string | null,
+): Promise<WorkspaceGuestSession> {
+  let token = storedToken;
+  if (invite) {
+    token = (await deps.workspaceGuestExchange(invite)).token;
+    try {
+      deps.storeGuestToken(token);
+    } catch {
+      // Without storage the guest keeps the session for this page only.
+    }
+  }
+  if (!token) throw new Error(invalidInvitation);
+  const reply = await deps.workspaceGuestBootstrap(token);
+  return { ...reply, token };
+}
+
+async function demoLoginOffered(deps: SignInDeps): Promise<boolean> {
+  try {
+    return (await deps.publicConfig()).demoLoginEnabled === true;
+  } catch {
+    return false;
+  }
+}
+
+function framed(deps: SignInDeps): boolean {
+  try {
+    return deps.isFramed();
+  } catch {
+    return true;
+  }
+}
+
+/** ServiceM8 sign-in starts by itself at most once per tab, and only where a redirect makes sense. */
+function maybeStartServiceM8SignIn(deps: SignInDeps, demoOffered: boolean): void {
+  if (demoOffered || deps.androidDevice || deps.iosDevice || framed(deps)) return;
+  if (deps.readAutoStarted()) return;
+  deps.writeAutoStarted();
+  deps.openServiceM8SignIn(deps.serviceM8LoginUrl(), (text) => deps.setNotice(text));
+}
+
+export interface DemoLoginResult {
+  session: ShellSession | null;
+  notice: string | null;
+  demoLoginOffered: boolean;
+}
+
+/** "Log in to demo": asks the backend again, since demo access may have been switched off. */
+export async function runDemoLogin(
+  deps: Pick<SignInDeps, "publicConfig" | "startDemoSession" | "loadDemoBootstrap">,
+  offeredBefore: boolean,
+): Promise<DemoLoginResult> {
+  let offered = offeredBefore;
+  try {
+    const config = await deps.publicConfig();
+    offered = config.demoLoginEnabled === true;
+    if (!offered) throw new Error("Demo access is currently disabled.");
+    deps.startDemoSession();
+    const data = await deps.loadDemoBootstrap();
+    return { session: { data, role: "admin" }, notice: null, demoLoginOffered: offered };
+  } catch (error) {
+    const message = error instanceof Error && error.message ? error.message : "Demo sign-in is unavailable.";
+    return { session: null, notice: message, demoLoginOffered: offered };
+  }
+}

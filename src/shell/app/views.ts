@@ -1,0 +1,203 @@
+// The fixed table of views the signed-in shell can show, the menus they appear in, and who may
+// open them. Plain data and rules; the icons are attached in appViews.ts.
+
+export const viewIds = [
+  "platform-admin",
+  "home",
+  "calls",
+  "messages",
+  "customers",
+  "numbers",
+  "messaging",
+  "business",
+  "ivrEditor",
+  "ai",
+  "documents",
+  "team",
+  "job-routes",
+  "automations",
+  "price-checks",
+  "payments",
+  "devices",
+  "notifications",
+  "roadmap",
+  "usage",
+  "billing",
+  "connections",
+  "ai-provider",
+  "privacy",
+] as const;
+
+export type ViewId = (typeof viewIds)[number];
+
+/** Menu order everywhere is the order of `viewIds`. */
+export const viewLabels: Readonly<Record<ViewId, string>> = {
+  "platform-admin": "Provider admin",
+  home: "Overview",
+  calls: "Calls",
+  messages: "Messages",
+  customers: "Customers",
+  numbers: "Numbers",
+  messaging: "Message settings",
+  business: "Your business",
+  ivrEditor: "Call flow",
+  ai: "AI agents",
+  documents: "Documents",
+  team: "Team",
+  "job-routes": "Job routes",
+  automations: "Automations",
+  "price-checks": "Price checks",
+  payments: "Payments",
+  devices: "Devices",
+  notifications: "Notifications",
+  roadmap: "Roadmap",
+  usage: "Usage",
+  billing: "Billing",
+  connections: "Connections",
+  "ai-provider": "AI provider",
+  privacy: "Data & privacy",
+};
+
+export const primaryViews: readonly ViewId[] = ["home", "calls", "messages", "customers"];
+
+export interface NavigationGroup {
+  title: string;
+  views: readonly ViewId[];
+}
+
+export const navigationGroups: readonly NavigationGroup[] = [
+  { title: "Phone & messages", views: ["numbers", "ivrEditor", "ai", "messaging"] },
+  {
+    title: "Your business",
+    views: ["business", "documents", "team", "job-routes", "automations", "price-checks", "payments"],
+  },
+  {
+    title: "Account",
+    views: [
+      "usage",
+      "billing",
+      "devices",
+      "notifications",
+      "roadmap",
+      "connections",
+      "ai-provider",
+      "privacy",
+      "platform-admin",
+    ],
+  },
+];
+
+/** A view listed here opens when at least one of its scopes is not false. */
+export const viewScopes: Readonly<Partial<Record<ViewId, readonly string[]>>> = {
+  calls: ["calls.make", "calls.receive", "calls.history"],
+  messages: ["messages", "workspace.chats", "workspace.files", "workspace.calls"],
+  ai: ["ai"],
+  documents: ["documents"],
+  usage: ["billing"],
+  billing: ["billing"],
+};
+
+/** Settings areas that non-admins may look at but not change. */
+export const readOnlyForMembers: ReadonlySet<ViewId> = new Set<ViewId>([
+  "numbers",
+  "messaging",
+  "ai",
+  "documents",
+  "team",
+  "billing",
+  "connections",
+  "ai-provider",
+  "privacy",
+]);
+
+export const readOnlyNotice = "You can view this area, but only the ServiceM8 account owner can change it.";
+
+export type ScopeMap = Readonly<Record<string, boolean | undefined>>;
+
+const knownViews: ReadonlySet<string> = new Set(viewIds);
+
+export function isViewId(value: unknown): value is ViewId {
+  return typeof value === "string" && knownViews.has(value);
+}
+
+export function canOpenView(viewId: ViewId, scopes: ScopeMap, paymentsEnabled = false): boolean {
+  if (viewId === "payments") return paymentsEnabled;
+  const needed = viewScopes[viewId];
+  if (!needed) return true;
+  return needed.some((scope) => scopes[scope] !== false);
+}
+
+export interface ViewAccess {
+  scopes: ScopeMap;
+  paymentsEnabled: boolean;
+  platformAccess: boolean;
+}
+
+/** The views this staff member sees, in menu order. */
+export function shownViews(access: ViewAccess): ViewId[] {
+  return viewIds.filter(
+    (id) =>
+      canOpenView(id, access.scopes, access.paymentsEnabled) &&
+      (id !== "platform-admin" || access.platformAccess),
+  );
+}
+
+export function mainNavigation(shown: readonly ViewId[]): ViewId[] {
+  return primaryViews.filter((id) => shown.includes(id));
+}
+
+/** Each group with the views shown to this staff member, in table order; empty groups left out. */
+export function menuGroups(shown: readonly ViewId[]): NavigationGroup[] {
+  return navigationGroups
+    .map((group) => ({
+      title: group.title,
+      views: viewIds.filter((id) => group.views.includes(id) && shown.includes(id)),
+    }))
+    .filter((group) => group.views.length > 0);
+}
+
+/** A view the staff member may not open displays as the overview; the asked view is kept. */
+export function displayedView(active: ViewId, shown: readonly ViewId[]): ViewId {
+  return shown.includes(active) ? active : "home";
+}
+
+const focusCallPattern = /^[A-Za-z0-9_-]{1,128}$/;
+
+/** The query's `call` when it is a safe call id; anything else is not used as the focus call. */
+export function focusCallFromQuery(query: URLSearchParams): string | null {
+  const call = query.get("call");
+  return call && focusCallPattern.test(call) ? call : null;
+}
+
+export type Surface = "extension" | "web";
+
+export function surfaceFromQuery(query: URLSearchParams): Surface {
+  return query.get("surface") === "extension" ? "extension" : "web";
+}
+
+/**
+ * The view an address asks for, or null when it names none. `call` opens calls unless `view` asks
+ * for another view; an unknown `view` counts as absent.
+ */
+export function viewFromQuery(query: URLSearchParams): ViewId | null {
+  const view = query.get("view");
+  if (query.get("call") && (view === null || view === "calls")) return "calls";
+  return isViewId(view) ? view : null;
+}
+
+/** The initial active view. `lastExtensionView` is the stored last view of the extension surface. */
+export function firstView(query: URLSearchParams, lastExtensionView: string | null): ViewId {
+  const asked = viewFromQuery(query);
+  if (asked) return asked;
+  if (surfaceFromQuery(query) === "extension") {
+    return lastExtensionView === "calls" || lastExtensionView === "messages" ? lastExtensionView : "calls";
+  }
+  return "home";
+}
+
+/** The view a back or forward move lands on; the extension surface keeps the active view. */
+export function viewAfterHistoryMove(query: URLSearchParams, active: ViewId): ViewId {
+  const asked = viewFromQuery(query);
+  if (asked) return asked;
+  return surfaceFromQuery(query) === "extension" ? active : "home";
+}
