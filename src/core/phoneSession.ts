@@ -1,0 +1,333 @@
+// Who the client is: the identity session opened by the backend's custom tokens, the demo
+// flag, the paired-messaging credentials and the short-lived ServiceM8 login grant.
+// The identity SDK is large, so its import starts at module load without holding up paint.
+
+import { firebaseConfig, firebaseConfigComplete, functionsBase, placeholderFirebaseConfig } from "./config";
+import { readStorage, readStorageJson, removeStorage, writeStorage, writeStorageJson } from "./storage";
+
+export interface PhoneSessionClaims {
+  accountUuid: string;
+  staffUuid?: string;
+  phoneRole: string;
+  deviceId: string;
+}
+
+export type PhoneRole = "admin" | "member";
+
+export interface PhoneSessionIdentity {
+  accountUuid: string;
+  staffUuid: string | null;
+}
+
+interface IdentityUser {
+  getIdToken(forceRefresh?: boolean): Promise<string>;
+  getIdTokenResult(): Promise<{ claims: Record<string, unknown> }>;
+}
+
+interface IdentityService {
+  ready(): Promise<void>;
+  currentUser(): IdentityUser | null;
+  onUserChanged(next: (user: IdentityUser | null) => void, error: (failure: unknown) => void): () => void;
+  signInWithCustomToken(token: string): Promise<void>;
+  signOut(): Promise<void>;
+}
+
+const configComplete = firebaseConfigComplete(firebaseConfig);
+
+async function loadIdentityService(): Promise<IdentityService> {
+  const [{ initializeApp }, authSdk] = await Promise.all([import("firebase/app"), import("firebase/auth")]);
+  const app = initializeApp(configComplete ? firebaseConfig : placeholderFirebaseConfig);
+  const auth = authSdk.getAuth(app);
+  return {
+    ready: () => auth.authStateReady(),
+    currentUser: () => auth.currentUser,
+    onUserChanged: (next, error) => authSdk.onAuthStateChanged(auth, next, error),
+    signInWithCustomToken: async (token) => {
+      await authSdk.signInWithCustomToken(auth, token);
+    },
+    signOut: () => authSdk.signOut(auth),
+  };
+}
+
+if (!configComplete) {
+  console.error(
+    "velto sign-in stays disabled until the app is built with a real Firebase identity configuration.",
+  );
+}
+
+const identityService: Promise<IdentityService> = loadIdentityService();
+// A failed load surfaces through the first call that needs the service, not as a stray rejection.
+identityService.catch(() => undefined);
+
+async function restoredUser(): Promise<IdentityUser | null> {
+  const service = await identityService;
+  await service.ready();
+  return service.currentUser();
+}
+
+export class SessionUnavailableError extends Error {
+  readonly code = "auth/invalid-user-token";
+  constructor() {
+    super("Your velto sign-in is no longer available. Sign in again.");
+    this.name = "SessionUnavailableError";
+  }
+}
+
+export async function idToken(forceRefresh = false): Promise<string> {
+  const user = await restoredUser();
+  if (!user) throw new SessionUnavailableError();
+  return user.getIdToken(forceRefresh);
+}
+
+async function claimsOf(user: IdentityUser): Promise<Record<string, unknown>> {
+  return (await user.getIdTokenResult()).claims;
+}
+
+export async function resumePhoneSession(): Promise<PhoneRole | null> {
+  const user = await restoredUser();
+  if (!user) return null;
+  const role = (await claimsOf(user)).phoneRole;
+  return role === "admin" || role === "member" ? role : null;
+}
+
+export async function sessionDeviceId(): Promise<string | null> {
+  const user = await restoredUser();
+  if (!user) return null;
+  const deviceId = (await claimsOf(user)).deviceId;
+  return typeof deviceId === "string" ? deviceId : null;
+}
+
+/** Reports the signed-in account on every change; claim reads overtaken by a later change are dropped. */
+export function onPhoneSessionChanged(
+  listener: (identity: PhoneSessionIdentity | null) => void,
+  onError: (failure: unknown) => void,
+): () => void {
+  let generation = 0;
+  let unsubscribed = false;
+  let stop: (() => void) | null = null;
+
+  const changed = (user: IdentityUser | null) => {
+    generation += 1;
+    const mine = generation;
+    if (!user) {
+      listener(null);
+      return;
+    }
+    claimsOf(user).then(
+      (claims) => {
+        if (mine !== generation || unsubscribed) return;
+        const { accountUuid, staffUuid } = claims;
+        listener(
+          typeof accountUuid === "string"
+            ? { accountUuid, staffUuid: typeof staffUuid === "string" ? staffUuid : null }
+            : null,
+        );
+      },
+      (failure: unknown) => {
+        if (mine !== generation || unsubscribed) return;
+        onError(failure);
+      },
+    );
+  };
+
+  identityService.then(
+    (service) => {
+      if (unsubscribed) return;
+      stop = service.onUserChanged(changed, (failure) => {
+        if (!unsubscribed) onError(failure);
+      });
+    },
+    (failure: unknown) => {
+      if (!unsubscribed) onError(failure);
+    },
+  );
+
+  return () => {
+    unsubscribed = true;
+    generation += 1;
+    stop?.();
+  };
+}
+
+export function requireFirebaseConfig(): void {
+  if (!firebaseConfigComplete(firebaseConfig)) {
+    throw new Error(
+      "velto is missing its Firebase configuration. Rebuild the app with the VITE_FIREBASE_* identity settings.",
+    );
+  }
+}
+
+export async function signInWithPhoneToken(customToken: string): Promise<void> {
+  requireFirebaseConfig();
+  await clearIosIncomingAlerts();
+  const service = await identityService;
+  await service.signInWithCustomToken(customToken);
+  clearPendingLoginGrant();
+}
+
+// The push and Android call-bridge modules arrive with their own features; until then there
+// is nothing of theirs to turn off. Globbing keeps them out of the first page either way.
+const pushModules = import.meta.glob<{ disablePush?: () => Promise<unknown> }>("../calling/webPush.ts");
+const nativeCallModules = import.meta.glob<{ unregisterNativeCalls?: () => Promise<unknown> }>(
+  "../calling/nativeCallBridge.ts",
+);
+
+async function runOptional<T>(modules: Record<string, () => Promise<T>>, call: (module: T) => unknown) {
+  try {
+    for (const load of Object.values(modules)) await call(await load());
+  } catch {
+    // Sign-out must finish even when a device feature cannot be turned off.
+  }
+}
+
+export async function signOutPhone(): Promise<void> {
+  clearPendingLoginGrant();
+  await clearIosIncomingAlerts();
+  await runOptional(pushModules, (module) => module.disablePush?.());
+  await runOptional(nativeCallModules, (module) => module.unregisterNativeCalls?.());
+  const service = await identityService;
+  await service.signOut();
+}
+
+/** The table the reviewed device call loads lazily. */
+export const phoneSession = {
+  idToken,
+  onPhoneSessionChanged,
+  resumePhoneSession,
+  sessionDeviceId,
+  signInWithPhoneToken,
+  signOutPhone,
+};
+
+// --- iOS incoming alerts
+
+interface IncomingAlertsPlugin {
+  clearAll(): Promise<unknown>;
+}
+
+interface CapacitorGlobal {
+  getPlatform?: () => unknown;
+  Plugins?: Record<string, unknown>;
+}
+
+let alertsPlugin: IncomingAlertsPlugin | null | undefined;
+
+export function incomingAlertsPlugin(): IncomingAlertsPlugin | undefined {
+  if (alertsPlugin !== undefined) return alertsPlugin ?? undefined;
+  try {
+    const shell = (globalThis as { Capacitor?: CapacitorGlobal }).Capacitor;
+    const plugin = shell?.getPlatform?.() === "ios" ? shell.Plugins?.VeltoIncomingAlerts : undefined;
+    alertsPlugin =
+      plugin && typeof (plugin as IncomingAlertsPlugin).clearAll === "function"
+        ? (plugin as IncomingAlertsPlugin)
+        : null;
+  } catch {
+    alertsPlugin = null;
+  }
+  return alertsPlugin ?? undefined;
+}
+
+export async function clearIosIncomingAlerts(): Promise<void> {
+  try {
+    await incomingAlertsPlugin()?.clearAll();
+  } catch {
+    // A stale alert is harmless next to a sign-in that fails for it.
+  }
+}
+
+// --- Pending ServiceM8 login grant
+
+const pendingGrantKey = "phone.pendingLoginGrant";
+export const pendingLoginGrantLifeMs = 300_000;
+const grantPattern = /^[A-Za-z0-9_-]{30,40}$/;
+
+export function isLoginGrant(value: unknown): value is string {
+  return typeof value === "string" && grantPattern.test(value);
+}
+
+export function savePendingLoginGrant(grant: string): void {
+  if (!isLoginGrant(grant)) return;
+  writeStorageJson("session", pendingGrantKey, { grant, createdAt: Date.now() });
+}
+
+export function readPendingLoginGrant(): string | null {
+  const record = readStorageJson("session", pendingGrantKey) as {
+    grant?: unknown;
+    createdAt?: unknown;
+  } | null;
+  const now = Date.now();
+  const createdAt = record && typeof record === "object" ? record.createdAt : undefined;
+  if (
+    record &&
+    typeof record === "object" &&
+    isLoginGrant(record.grant) &&
+    typeof createdAt === "number" &&
+    Number.isFinite(createdAt) &&
+    createdAt <= now &&
+    now - createdAt < pendingLoginGrantLifeMs
+  ) {
+    return record.grant;
+  }
+  removeStorage("session", pendingGrantKey);
+  return null;
+}
+
+export function clearPendingLoginGrant(): void {
+  removeStorage("session", pendingGrantKey);
+}
+
+// --- Demo mode
+
+const demoFlagKey = "phone.demoSession";
+const demoStateKey = "phone.demoState.v1";
+// The fresh-setup variant keeps its own state; sign-out must forget that one too.
+const freshDemoStateKey = "phone.demoState.v1.setupFreshTamselGreen.v3";
+
+export function isDemoSession(): boolean {
+  return readStorage("session", demoFlagKey) === "1";
+}
+
+export function startDemoSession(): void {
+  writeStorage("session", demoFlagKey, "1");
+}
+
+export function clearDemoSession(): void {
+  removeStorage("session", demoFlagKey);
+  removeStorage("session", demoStateKey);
+  removeStorage("session", freshDemoStateKey);
+}
+
+// --- Paired messaging
+
+export interface PairedMessagingCredentials {
+  accountUUID: string;
+  deviceId: string;
+  secret: string;
+  [extra: string]: unknown;
+}
+
+let currentPairedCredentials: PairedMessagingCredentials | null = null;
+
+export function configurePairedMessaging(credentials: PairedMessagingCredentials | null): void {
+  currentPairedCredentials = credentials ? { ...credentials } : null;
+}
+
+export function pairedMessagingActive(): boolean {
+  return currentPairedCredentials !== null;
+}
+
+export function pairedMessagingCredentials(): PairedMessagingCredentials | null {
+  return currentPairedCredentials;
+}
+
+// --- MCP server address
+
+export function mcpServerUrlFor(location: { protocol: string; origin: string }, functions: string): string {
+  const web = location.protocol === "http:" || location.protocol === "https:";
+  const base = web ? location.origin : functions;
+  return `${base.replace(/\/+$/, "")}/mcp`;
+}
+
+export function mcpServerUrl(): string {
+  return mcpServerUrlFor(globalThis.location, functionsBase);
+}

@@ -1,0 +1,290 @@
+// The single road to the velto backend: demo route, tunnel or direct send, identity token,
+// phone numbers in E.164 once the account's region is known, one reply reader, one error type.
+
+import { apiBase, functionsBase } from "./config";
+import {
+  idToken,
+  isDemoSession,
+  type PairedMessagingCredentials,
+  pairedMessagingActive,
+  pairedMessagingCredentials,
+} from "./phoneSession";
+
+export type RequestOptions = Omit<RequestInit, "headers"> & { headers?: Record<string, string> };
+
+export class ApiError extends Error {
+  readonly status: number;
+  readonly code: string;
+  constructor(message: string, status: number, code: string) {
+    super(message);
+    this.name = "ApiError";
+    this.status = status;
+    this.code = code;
+  }
+}
+
+export const expiredSessionMessage = "Session is invalid or expired.";
+export const serviceUnavailableMessage = "The velto service is temporarily unavailable. Please try again.";
+const defaultErrorCode = "request_failed";
+const unparsedTextLimit = 1000;
+const tunnelPath = "/api/native/messaging";
+const assistantPathPrefix = "/api/app-assistant/";
+
+// --- Account region for phone normalisation
+
+let accountDefaultRegion = "";
+
+export function currentAccountRegion(): string {
+  return accountDefaultRegion;
+}
+
+type PhoneModule = typeof import("./phone");
+let phoneModule: Promise<PhoneModule> | null = null;
+
+// The phone library is large; it is fetched only once a region makes normalisation possible.
+function loadPhoneModule(): Promise<PhoneModule> {
+  phoneModule ??= import("./phone");
+  return phoneModule;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+function noteRegion(payload: unknown): void {
+  if (!isRecord(payload)) return;
+  const bootstrap = payload.bootstrap;
+  const serviceM8 = (isRecord(bootstrap) ? bootstrap.serviceM8 : undefined) ?? payload.serviceM8;
+  if (serviceM8 === undefined || serviceM8 === null) return;
+  const region = isRecord(serviceM8) ? serviceM8.defaultRegion : undefined;
+  accountDefaultRegion = typeof region === "string" ? region : "";
+  if (accountDefaultRegion) void loadPhoneModule().catch(() => undefined);
+}
+
+// --- Reply reader
+
+export interface ReadReply {
+  payload: unknown;
+  html: boolean;
+}
+
+export function looksLikeHtml(text: string): boolean {
+  const start = text.trimStart();
+  return /^<!doctype\s+html/i.test(start) || /^<html\b/i.test(start);
+}
+
+export function parseReplyText(text: string, contentType: string | null): ReadReply {
+  const html = (contentType ?? "").toLowerCase().includes("text/html") || looksLikeHtml(text);
+  if (!text || html) return { payload: {}, html };
+  try {
+    return { payload: JSON.parse(text) as unknown, html };
+  } catch {
+    return { payload: { error: text.slice(0, unparsedTextLimit) }, html };
+  }
+}
+
+export async function readReply(response: Response): Promise<ReadReply> {
+  const read = parseReplyText(await response.text(), response.headers.get("Content-Type"));
+  noteRegion(read.payload);
+  return read;
+}
+
+export function replyError(status: number, read: ReadReply): ApiError {
+  const payload = isRecord(read.payload) ? read.payload : {};
+  const code = typeof payload.code === "string" ? payload.code : defaultErrorCode;
+  const text = payload.error;
+  if (typeof text === "string" && text.trim() && !looksLikeHtml(text))
+    return new ApiError(text, status, code);
+  if (read.html || status >= 500) return new ApiError(serviceUnavailableMessage, status, code);
+  return new ApiError(`Request failed (${status}).`, status, code);
+}
+
+async function payloadOf(response: Response): Promise<unknown> {
+  const read = await readReply(response);
+  if (!response.ok) throw replyError(response.status, read);
+  return read.payload;
+}
+
+// --- Retry after a stale identity token
+
+export function isExpiredSessionError(failure: unknown): boolean {
+  return (
+    failure instanceof ApiError &&
+    failure.status === 401 &&
+    failure.code === defaultErrorCode &&
+    failure.message === expiredSessionMessage
+  );
+}
+
+export async function retryOnExpiredSession<T>(
+  attempt: () => Promise<T>,
+  refresh: () => Promise<unknown>,
+): Promise<T> {
+  try {
+    return await attempt();
+  } catch (failure) {
+    if (!isExpiredSessionError(failure)) throw failure;
+    await refresh();
+    return attempt();
+  }
+}
+
+// --- Demo route
+
+type DemoModule = typeof import("../demo/index");
+let demoModule: Promise<DemoModule> | null = null;
+
+export async function demoFetch(path: string, init?: RequestInit): Promise<Response> {
+  demoModule ??= import("../demo/index");
+  const loading = demoModule;
+  try {
+    const { demoApiResponse } = await loading;
+    return await demoApiResponse(path, init);
+  } catch (failure) {
+    // A failed chunk load must not stick: the next demo request tries again.
+    if (demoModule === loading) demoModule = null;
+    throw failure;
+  }
+}
+
+// --- Transport and the paired-messaging tunnel
+
+const base64SliceBytes = 8192;
+
+export function bytesToBase64(bytes: Uint8Array): string {
+  const parts: string[] = [];
+  for (let start = 0; start < bytes.length; start += base64SliceBytes) {
+    parts.push(String.fromCharCode(...bytes.subarray(start, start + base64SliceBytes)));
+  }
+  return btoa(parts.join(""));
+}
+
+function headerOf(init: RequestInit, name: string): string | null {
+  try {
+    return new Headers(init.headers).get(name);
+  } catch {
+    return null;
+  }
+}
+
+function decodedFileName(raw: string | null): string {
+  if (raw === null) return "attachment";
+  try {
+    return decodeURIComponent(raw);
+  } catch {
+    return raw;
+  }
+}
+
+export async function tunnelBody(
+  credentials: PairedMessagingCredentials,
+  path: string,
+  init: RequestInit,
+): Promise<Record<string, unknown>> {
+  const body: Record<string, unknown> = { ...credentials, path, method: init.method ?? "GET" };
+  const file = init.body instanceof Blob ? init.body : null;
+  if (typeof init.body === "string" && !file) {
+    try {
+      body.payload = JSON.parse(init.body) as unknown;
+    } catch {
+      body.payload = init.body;
+    }
+  }
+  if (file) body.binary = bytesToBase64(new Uint8Array(await file.arrayBuffer()));
+  body.filename = decodedFileName(headerOf(init, "X-File-Name"));
+  body.contentType = headerOf(init, "X-File-Type");
+  return body;
+}
+
+export async function messagingFetch(path: string, init: RequestInit = {}): Promise<Response> {
+  const credentials = pairedMessagingCredentials();
+  if (!credentials) {
+    const target = path.startsWith(assistantPathPrefix) && functionsBase ? functionsBase : apiBase;
+    return fetch(`${target}${path}`, init);
+  }
+  // The device credentials in the body stand in for the identity token, so no other header travels.
+  return fetch(`${apiBase}${tunnelPath}`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify(await tunnelBody(credentials, path, init)),
+  });
+}
+
+export async function authHeaders(): Promise<Record<string, string>> {
+  if (pairedMessagingActive()) return {};
+  return { Authorization: `Bearer ${await idToken()}` };
+}
+
+// --- request
+
+async function normalisedQuery(path: string, region: string): Promise<string> {
+  const mark = path.indexOf("?");
+  if (mark < 0) return path;
+  const { normalisePhoneFields, phoneFieldKeys } = await loadPhoneModule();
+  const keys = new Set<string>(phoneFieldKeys);
+  const params = new URLSearchParams(path.slice(mark + 1));
+  const rewritten = new URLSearchParams();
+  for (const [name, value] of params) {
+    const normalised = keys.has(name)
+      ? (normalisePhoneFields({ [name]: value }, region) as Record<string, unknown>)[name]
+      : value;
+    rewritten.append(name, typeof normalised === "string" ? normalised : value);
+  }
+  return `${path.slice(0, mark)}?${rewritten.toString()}`;
+}
+
+async function normalisedBody(body: string, region: string): Promise<string> {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(body);
+  } catch {
+    return body;
+  }
+  const { normalisePhoneFields } = await loadPhoneModule();
+  return JSON.stringify(normalisePhoneFields(parsed, region));
+}
+
+function hasHeader(headers: Record<string, string>, name: string): boolean {
+  const wanted = name.toLowerCase();
+  return Object.keys(headers).some((key) => key.toLowerCase() === wanted);
+}
+
+function setHeader(headers: Record<string, string>, name: string, value: string): void {
+  for (const key of Object.keys(headers)) if (key.toLowerCase() === name.toLowerCase()) delete headers[key];
+  headers[name] = value;
+}
+
+export async function request<T = unknown>(
+  path: string,
+  init: RequestOptions = {},
+  auth = true,
+  bearerToken?: string,
+): Promise<T> {
+  const region = accountDefaultRegion;
+  let target = path;
+  let body = init.body;
+  if (auth && region) {
+    target = await normalisedQuery(path, region);
+    if (typeof body === "string") body = await normalisedBody(body, region);
+  }
+  const options: RequestOptions = body === init.body ? { ...init } : { ...init, body };
+
+  if (isDemoSession()) return (await payloadOf(await demoFetch(target, options as RequestInit))) as T;
+
+  const headers: Record<string, string> = { ...init.headers };
+  if (!hasHeader(headers, "Content-Type")) headers["Content-Type"] = "application/json";
+  const paired = pairedMessagingActive();
+  if (bearerToken !== undefined) setHeader(headers, "Authorization", `Bearer ${bearerToken}`);
+  else if (auth && !paired) setHeader(headers, "Authorization", `Bearer ${await idToken()}`);
+
+  const send = async (): Promise<unknown> => {
+    const sent: RequestInit = { ...options, headers: { ...headers } };
+    const response = auth ? await messagingFetch(target, sent) : await fetch(`${apiBase}${target}`, sent);
+    return payloadOf(response);
+  };
+
+  if (!auth || bearerToken !== undefined || paired) return (await send()) as T;
+  return (await retryOnExpiredSession(send, async () => {
+    setHeader(headers, "Authorization", `Bearer ${await idToken(true)}`);
+  })) as T;
+}
