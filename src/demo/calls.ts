@@ -1,0 +1,44 @@
+// Calls, the dialler and the call detail in demo mode. Calls placed in the demo never ring anyone.
+import type { DemoRequest, DemoResult } from "./demoRequest";
+import { decodeSegment } from "./demoRequest";
+import { segmentsAfter } from "./paths";
+import { findDemoCall } from "./replies";
+import type { DemoState } from "./state";
+
+/** Placing, listing and cancelling calls. Not served yet: acknowledged. */
+export function demoCallsResponse(_request: DemoRequest, _state: DemoState): DemoResult {
+  return null;
+}
+
+function demoTranscript(now: string) {
+  return [
+    {
+      id: "demo-segment-1",
+      speaker: "customer",
+      text: "This is a simulated demo transcript. No ServiceM8 data was accessed.",
+      sequence: 1,
+      createdAt: now,
+    },
+    {
+      id: "demo-segment-2",
+      speaker: "assistant",
+      text: "Thanks. I will add a simulated follow-up for job J-10482.",
+      sequence: 2,
+      createdAt: now,
+    },
+  ];
+}
+
+/**
+ * A call's detail and its neighbours (recording, job context, customer search, live extras and
+ * the live job card). Of these only the detail is served so far; an unknown id is not an error.
+ */
+export function demoCallDetailResponse({ path, method }: DemoRequest, state: DemoState): DemoResult {
+  const segments = segmentsAfter(path, "/api/calls");
+  const customerSearch = method === "GET" && segments?.[0] === "customer-search";
+  if (segments?.length === 1 && segments[0] && !customerSearch) {
+    const call = findDemoCall(state, decodeSegment(segments[0])) ?? null;
+    return { body: { call, segments: demoTranscript(new Date().toISOString()) } };
+  }
+  return null;
+}

@@ -1,0 +1,56 @@
+// Reply helpers every demo handler shares: replies shaped as the backend sends them, a forgiving
+// body reader and safe ways into the demo state.
+import type { CallRecord } from "../core/bootstrap";
+import type { DemoState } from "./state";
+
+const replyHeaders = { "Content-Type": "application/json", "Cache-Control": "no-store" };
+
+export function demoJsonReply(body: unknown, status = 200): Response {
+  return new Response(JSON.stringify(body ?? null), { status, headers: replyHeaders });
+}
+
+/** A failure reply: {error} with the system's own text, and a `code` where the backend gives one. */
+export function demoErrorReply(status: number, error: string, code?: string): Response {
+  return demoJsonReply(code ? { error, code } : { error }, status);
+}
+
+export function demoValidationError(message: string, status = 400): Response {
+  return demoErrorReply(status, message, "validation_error");
+}
+
+export function readDemoBody(init?: RequestInit): Record<string, unknown> {
+  const body = init?.body;
+  if (typeof body !== "string") return {};
+  try {
+    const value: unknown = JSON.parse(body);
+    return typeof value === "object" && value !== null ? (value as Record<string, unknown>) : {};
+  } catch {
+    return {};
+  }
+}
+
+/** The value when it is an object (arrays count), else a new empty one; for reading optional records. */
+export function asObject(value: unknown): Record<string, unknown> {
+  return typeof value === "object" && value !== null ? (value as Record<string, unknown>) : {};
+}
+
+/** The named collection, created empty first when missing so later changes belong to the state. */
+export function demoCollection<T = Record<string, unknown>>(state: DemoState, name: string): T[] {
+  const existing = state.collections[name];
+  if (Array.isArray(existing)) return existing as T[];
+  const created: T[] = [];
+  state.collections[name] = created as unknown[];
+  return created;
+}
+
+export function demoRandomId(prefix: string): string {
+  const uuid = globalThis.crypto?.randomUUID?.();
+  const digits = uuid
+    ? uuid.replace(/-/g, "").toLowerCase()
+    : `${Date.now()}${Math.random().toString(36).slice(2)}${Math.random().toString(36).slice(2)}`;
+  return `${prefix}_${digits}`;
+}
+
+export function findDemoCall(state: DemoState, id: string): CallRecord | undefined {
+  return state.bootstrap.calls.find((call) => call.id === id);
+}

@@ -1,0 +1,29 @@
+// Which demo the tab runs (the ordinary account or the fresh-setup one), fixed when the demo
+// backend is first loaded into the page, and the clock every seeded time is measured from.
+
+export const demoStateKey = "phone.demoState.v1";
+/** The fresh-setup variant keeps its own state beside the ordinary one. */
+export const freshDemoStateKey = "phone.demoState.v1.setupFreshTamselGreen.v3";
+
+function pageAsksForFreshSetup(): boolean {
+  try {
+    return new URLSearchParams(globalThis.location?.search ?? "").get("demoSetup") === "fresh";
+  } catch {
+    return false;
+  }
+}
+
+export const freshSetupDemo: boolean = pageAsksForFreshSetup();
+
+/** Every seeded time is an offset from this moment. */
+export const demoLoadedAt: number = Date.now();
+
+export function demoStateStorageKey(): string {
+  return freshSetupDemo ? freshDemoStateKey : demoStateKey;
+}
+
+export const freshSetupCustomerName = "Tamsel Green";
+
+export function demoCustomerName(name: string): string {
+  return freshSetupDemo ? freshSetupCustomerName : name;
+}

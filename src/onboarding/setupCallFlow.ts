@@ -1,0 +1,145 @@
+// The simple account call flow the guided setup writes: ring the selected people for 25 seconds,
+// then take a voicemail, optionally only within business hours.
+import type { BusinessHours } from "../core/accountDefaults";
+
+export type IvrDayKey = "mon" | "tue" | "wed" | "thu" | "fri" | "sat" | "sun";
+
+export interface IvrTimeRule {
+  days: Partial<Record<IvrDayKey, true>>;
+  /** "HH:MM"; an `end` of "00:00" runs to the end of the day, `start` equal to `end` covers it whole. */
+  start: string;
+  end: string;
+  targetId: string;
+}
+
+interface IvrNodeBase {
+  id: string;
+  name: string;
+  x: number;
+  y: number;
+}
+
+export interface IvrStaffNode extends IvrNodeBase {
+  type: "staff";
+  /** null rings every enabled call recipient. */
+  staffUuid: string | null;
+  timeout: number;
+  fallbackId: string;
+}
+
+export interface IvrVoicemailNode extends IvrNodeBase {
+  type: "voicemail";
+  prompt?: string;
+  maxLength?: number;
+}
+
+export interface IvrTimeNode extends IvrNodeBase {
+  type: "time";
+  timezone: string;
+  rules: IvrTimeRule[];
+  otherwiseId: string;
+}
+
+export interface IvrMenuNode extends IvrNodeBase {
+  type: "menu";
+  prompt: string;
+  routes: Record<string, string> | unknown[];
+  fallbackId: string;
+}
+
+export type IvrNode = IvrStaffNode | IvrVoicemailNode | IvrTimeNode | IvrMenuNode;
+
+export interface IvrFlow {
+  id: string;
+  name: string;
+  version: 2;
+  entryNodeId: string;
+  nodes: Record<string, IvrNode>;
+}
+
+const week = [
+  ["monday", "mon"],
+  ["tuesday", "tue"],
+  ["wednesday", "wed"],
+  ["thursday", "thu"],
+  ["friday", "fri"],
+  ["saturday", "sat"],
+  ["sunday", "sun"],
+] as const;
+
+const teamId = "setup-team";
+const voicemailId = "setup-voicemail";
+const hoursId = "setup-hours";
+const ringSeconds = 25;
+const voicemailMaxSeconds = 180;
+
+function rule(day: IvrDayKey, start: string, end: string): IvrTimeRule {
+  return { days: { [day]: true }, start, end, targetId: teamId };
+}
+
+/** Overnight hours (opening later than closing) continue into the following day, Monday after Sunday. */
+export function businessHoursRules(hours: BusinessHours): IvrTimeRule[] {
+  const rules: IvrTimeRule[] = [];
+  week.forEach(([day, key], index) => {
+    const entry = hours[day];
+    if (!entry?.enabled) return;
+    if (entry.open > entry.close) {
+      rules.push(rule(key, entry.open, "00:00"));
+      const next = week[(index + 1) % week.length];
+      if (next && entry.close !== "00:00") rules.push(rule(next[1], "00:00", entry.close));
+    } else {
+      rules.push(rule(key, entry.open, entry.close));
+    }
+  });
+  return rules;
+}
+
+export function buildSetupCallFlow(
+  businessHours: BusinessHours,
+  timezone: string,
+  greeting: string,
+  useBusinessHours: boolean,
+): IvrFlow {
+  const nodes: Record<string, IvrNode> = {
+    [teamId]: {
+      id: teamId,
+      type: "staff",
+      name: "Ring selected people",
+      x: 340,
+      y: 100,
+      staffUuid: null,
+      timeout: ringSeconds,
+      fallbackId: voicemailId,
+    },
+    [voicemailId]: {
+      id: voicemailId,
+      type: "voicemail",
+      name: "Take a message",
+      x: 650,
+      y: 250,
+      prompt: greeting,
+      maxLength: voicemailMaxSeconds,
+    },
+  };
+  const flow: IvrFlow = {
+    id: "main",
+    name: "Ring the team, then voicemail",
+    version: 2,
+    entryNodeId: useBusinessHours ? hoursId : teamId,
+    nodes,
+  };
+  if (!useBusinessHours) return flow;
+  const rules = businessHoursRules(businessHours);
+  if (rules.length === 0) return { ...flow, entryNodeId: voicemailId };
+  nodes[hoursId] = {
+    id: hoursId,
+    type: "time",
+    name: "Business hours",
+    x: 40,
+    y: 100,
+    timezone,
+    rules,
+    otherwiseId: voicemailId,
+  };
+  return flow;
+}
