@@ -1,25 +1,11 @@
 // The session the shell holds once someone is signed in, and the rules for replacing it.
 import type { AccountSettings } from "../../core/accountDefaults";
+import type { LoginGrantOptions } from "../../core/api/signIn";
 import type { Bootstrap, StaffRole } from "../../core/bootstrap";
 
 export interface ShellSession {
   data: Bootstrap;
   role: StaffRole;
-}
-
-export interface LoginGrantStaff {
-  staffUuid: string;
-  username: string;
-  name: string | null;
-  passwordSet: boolean;
-  disabled: boolean;
-}
-
-export interface LoginGrantOptions {
-  accountUuid: string;
-  accountConnected: boolean;
-  vendorName: string | null;
-  staff: LoginGrantStaff[];
 }
 
 /** A ServiceM8 login grant that did not become a session by itself: the user picks a staff login. */

@@ -1,5 +1,6 @@
-import { describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import type { Bootstrap } from "../../core/bootstrap";
+import { readPendingLoginGrant, savePendingLoginGrant } from "../../core/phoneSession";
 import { newSignInRun, runDemoLogin, runSignInSequence, type SignInDeps } from "./signInSequence";
 
 function bootstrap(extra: Partial<Bootstrap> = {}): Bootstrap {
@@ -111,6 +112,25 @@ describe("runSignInSequence: the first matching route wins", () => {
     expect(deps.signInWithLoginGrant).toHaveBeenCalledWith("G1");
     expect(outcome?.session).not.toBeNull();
     expect(href()).toBe("https://app.example/inbox#frag");
+  });
+
+  describe("a pending grant", () => {
+    afterEach(() => {
+      vi.useRealTimers();
+      sessionStorage.clear();
+    });
+
+    it.each([
+      ["4:59", 299_000, true],
+      ["5:01", 301_000, false],
+    ])("kept for %s is used: %s", async (_, age, used) => {
+      vi.useFakeTimers({ now: Date.parse("2026-03-01T12:00:00Z"), toFake: ["Date"] });
+      savePendingLoginGrant("G".repeat(32));
+      vi.setSystemTime(Date.now() + age);
+      const { deps } = fakeDeps("", { readPendingLoginGrant });
+      await runSignInSequence(deps, newSignInRun());
+      expect(vi.mocked(deps.signInWithLoginGrant).mock.calls).toEqual(used ? [["G".repeat(32)]] : []);
+    });
   });
 
   it("hands a grant that needs a staff choice to the sign-in screen", async () => {

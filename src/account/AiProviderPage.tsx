@@ -1,0 +1,17 @@
+// Stand-in until this screen is built: it shows where the screen goes and offers nothing that would not work.
+import type { ViewProps } from "../shell/app/viewProps";
+
+export type AiProviderPageProps = Pick<
+  ViewProps,
+  "data" | "editable" | "onRefresh" | "onSaved" | "onNotify" | "onNavigationGuardChange"
+>;
+
+export function AiProviderPage(_props: AiProviderPageProps) {
+  return (
+    <div className="page-heading">
+      <h1>AI provider</h1>
+    </div>
+  );
+}
+
+export default AiProviderPage;

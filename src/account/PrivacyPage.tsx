@@ -1,0 +1,21 @@
+// Stand-in until this screen is built: it shows where the screen goes and offers nothing that would not work.
+import type { AccountSettings } from "../core/accountDefaults";
+import type { ViewProps } from "../shell/app/viewProps";
+
+export type PrivacyPageProps = Pick<
+  ViewProps,
+  "editable" | "onSaved" | "onNotify" | "onNavigationGuardChange"
+> & {
+  settings: AccountSettings;
+  retentionOnly?: boolean;
+};
+
+export function PrivacyPage(_props: PrivacyPageProps) {
+  return (
+    <div className="page-heading">
+      <h1>Data & privacy</h1>
+    </div>
+  );
+}
+
+export default PrivacyPage;

@@ -1,0 +1,18 @@
+// Stand-in until this screen is built: it shows where the screen goes and offers nothing that would not work.
+import type { StaffMember, StaffRole } from "../core/bootstrap";
+import type { ViewProps } from "../shell/app/viewProps";
+
+export type DevicesPageProps = Pick<ViewProps, "onNotify"> & {
+  staff: StaffMember[];
+  role: StaffRole;
+};
+
+export function DevicesPage(_props: DevicesPageProps) {
+  return (
+    <div className="page-heading">
+      <h1>Devices</h1>
+    </div>
+  );
+}
+
+export default DevicesPage;

@@ -1,0 +1,17 @@
+// Stand-in until this screen is built: it shows where the screen goes and offers nothing that would not work.
+import type { ViewProps } from "../shell/app/viewProps";
+
+export type CallsPageProps = Pick<ViewProps, "data" | "editable" | "onNotify" | "onNavigate"> & {
+  focusCallId: string | null;
+  onCallsSeen: () => void;
+};
+
+export function CallsPage(_props: CallsPageProps) {
+  return (
+    <div className="page-heading">
+      <h1>Calls</h1>
+    </div>
+  );
+}
+
+export default CallsPage;

@@ -1,0 +1,21 @@
+// Stand-in until this screen is built: it shows where the screen goes and offers nothing that would not work.
+import type { StaffMember } from "../core/bootstrap";
+import type { WorkspaceGuestSession } from "../shell/app/session";
+import type { ViewProps } from "../shell/app/viewProps";
+
+export type WorkspaceProps = {
+  staff: StaffMember[];
+  scopes: ViewProps["scopes"];
+  isAdmin: boolean;
+  context: { jobUuid: string | null; jobNumber: string | null };
+  guest?: WorkspaceGuestSession;
+  onNotify: ViewProps["onNotify"];
+  onJoinCall: (teamCallId: string, joinToken: string) => Promise<void>;
+  onGuestLogout?: () => void;
+};
+
+export function Workspace(_props: WorkspaceProps) {
+  return null;
+}
+
+export default Workspace;

@@ -1,0 +1,20 @@
+// Stand-in until this screen is built: it shows where the screen goes and offers nothing that would not work.
+import type { ViewProps } from "../shell/app/viewProps";
+
+export type OverviewPageProps = Pick<ViewProps, "data" | "jobContext" | "onNavigate" | "onNotify"> & {
+  onPickJob: () => void;
+  /** Awaited: the shell focuses the call and re-reads the bootstrap. */
+  onOpenCall: (callId: string) => Promise<void>;
+  diallerOnly?: boolean;
+};
+
+export function OverviewPage(props: OverviewPageProps) {
+  if (props.diallerOnly) return null;
+  return (
+    <div className="page-heading">
+      <h1>Overview</h1>
+    </div>
+  );
+}
+
+export default OverviewPage;

@@ -1,0 +1,32 @@
+// What the shell hands to the screens it renders; each screen takes the subset it needs.
+import type { AccountSettings } from "../../core/accountDefaults";
+import type { Bootstrap } from "../../core/bootstrap";
+import type { ViewId } from "./views";
+
+/** The job in focus; the job-context module fills in the rest of the record. */
+export interface FocusedJob {
+  jobUuid: string;
+  jobNumber: string | null;
+  [field: string]: unknown;
+}
+
+export type GuardReporter = (phrase: string | null) => void;
+
+export interface ViewProps {
+  data: Bootstrap;
+  /** Role "admin"; always true inside the guided setup. */
+  editable: boolean;
+  scopes: Readonly<Record<string, boolean | undefined>>;
+  jobContext: FocusedJob | null;
+  onNotify: (text: string) => void;
+  /** Re-reads the bootstrap; fails with the request's error. */
+  onRefresh: () => Promise<void>;
+  /** The saved settings replace `settings` in the held bootstrap, without reading it again. */
+  onSaved: (settings: AccountSettings) => void;
+  onNavigate: (view: ViewId) => void;
+  /** Reports the screen's unsaved-change phrase, or null when it has none or goes away. */
+  onNavigationGuardChange: GuardReporter;
+}
+
+/** A setup screen's own navigation: asks about its unsaved changes, closes the setup, then navigates. */
+export type SetupNavigate = (view: ViewId) => void;
