@@ -1,4 +1,44 @@
-import { createRoot } from "react-dom/client";
+// Start-up: the modules whose load sets things up come first (identity service, platform
+// flags, call-audio page listeners), then the fixed start-up sequence, then the root.
 
-const root = document.getElementById("root");
-if (root) createRoot(root).render(<p>velto</p>);
+import "./core/phoneSession";
+import "./calling/platformFlags";
+import "./calling/callAudio";
+import { lazy, Suspense } from "react";
+import { createRoot } from "react-dom/client";
+import { clearDemoSession } from "./core/phoneSession";
+import { restoreJobPopupSize } from "./shell/jobWindow";
+import { listenForNativeLaunchLinks, listenForSignInDeepLinks } from "./shell/launchLinks";
+import { RootErrorBoundary } from "./shell/RootErrorBoundary";
+import { LaunchFallback, RootRouter } from "./shell/RootRouter";
+import { isPaymentWalkthrough } from "./shell/routeTable";
+import { watchPreloadErrors } from "./shell/staleModules";
+
+const PaymentCallDemo = lazy(() => import("./account/PaymentCallDemo"));
+
+function start(): void {
+  const query = new URLSearchParams(window.location.search);
+  // Before any sign-in, so a page opened for live setup never signs into the demo.
+  if (query.get("liveSetup") === "1") clearDemoSession();
+  listenForSignInDeepLinks();
+  listenForNativeLaunchLinks();
+  watchPreloadErrors();
+  restoreJobPopupSize();
+
+  const walkthrough = isPaymentWalkthrough(window.location.search);
+  const rootElement = document.getElementById("root");
+  if (!rootElement) return;
+  createRoot(rootElement).render(
+    <RootErrorBoundary>
+      {walkthrough ? (
+        <Suspense fallback={<LaunchFallback text="Opening call walkthrough…" />}>
+          <PaymentCallDemo />
+        </Suspense>
+      ) : (
+        <RootRouter />
+      )}
+    </RootErrorBoundary>,
+  );
+}
+
+start();

@@ -1,0 +1,91 @@
+// The one top-level screen of this page, picked from its address at render time.
+
+import { lazy, type ReactNode, Suspense } from "react";
+import { appRootRoute, type RootRoute, rootRoute } from "./routeTable";
+
+const VisitTrackingPage = lazy(() =>
+  import("../routes/VisitTrackingPage").then((module) => ({ default: module.VisitTrackingPage })),
+);
+const PublicCanvasPage = lazy(() =>
+  import("../calls/PublicCanvasPage").then((module) => ({ default: module.PublicCanvasPage })),
+);
+const PublicVideoPage = lazy(() =>
+  import("../calls/PublicVideoPage").then((module) => ({ default: module.PublicVideoPage })),
+);
+const PairedMessagingShell = lazy(() =>
+  import("./PairedMessagingShell").then((module) => ({ default: module.PairedMessagingShell })),
+);
+const DeviceCallWindow = lazy(() =>
+  import("../calling/DeviceCallWindow").then((module) => ({ default: module.DeviceCallWindow })),
+);
+const AppShell = lazy(() => import("./AppShell").then((module) => ({ default: module.AppShell })));
+
+export function LaunchFallback({ text }: { text: string }) {
+  return (
+    <main className="launch-placeholder" aria-busy="true">
+      <h1>{text}</h1>
+    </main>
+  );
+}
+
+/** Names the chosen screen on a layout-neutral wrapper so that the page tells which one it shows. */
+function Screen({ name, children }: { name: RootRoute["screen"]; children: ReactNode }) {
+  return (
+    <div data-screen={name} style={{ display: "contents" }}>
+      <Suspense fallback={<LaunchFallback text="Opening velto…" />}>{children}</Suspense>
+    </div>
+  );
+}
+
+function currentAddress(): { pathname: string; search: string } {
+  return { pathname: window.location.pathname, search: window.location.search };
+}
+
+export function RootRouter() {
+  const { pathname, search } = currentAddress();
+  const route = rootRoute(pathname, search);
+  switch (route.screen) {
+    case "visitTracking":
+      return (
+        <Screen name={route.screen}>
+          <VisitTrackingPage token={route.token} />
+        </Screen>
+      );
+    case "publicCanvas":
+      return (
+        <Screen name={route.screen}>
+          <PublicCanvasPage sessionId={route.sessionId} token={route.token} />
+        </Screen>
+      );
+    case "publicVideo":
+      return (
+        <Screen name={route.screen}>
+          <PublicVideoPage sessionId={route.sessionId} token={route.token} />
+        </Screen>
+      );
+    case "pairedMessaging":
+      return (
+        <Screen name={route.screen}>
+          <PairedMessagingShell />
+        </Screen>
+      );
+    default:
+      return <AppRoot />;
+  }
+}
+
+export function AppRoot() {
+  const route = appRootRoute(currentAddress().search);
+  if (route.screen === "deviceCallWindow") {
+    return (
+      <Screen name={route.screen}>
+        <DeviceCallWindow />
+      </Screen>
+    );
+  }
+  return (
+    <Screen name="appShell">
+      <AppShell />
+    </Screen>
+  );
+}
