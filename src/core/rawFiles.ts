@@ -1,0 +1,186 @@
+// API members that move files: they send or read raw bodies, so they skip `request` (no phone
+// rewriting, no retry) and carry their own failure texts. Every argument path segment is encoded.
+
+import { apiBase } from "./config";
+import { idToken, isDemoSession } from "./phoneSession";
+import { ApiError, authHeaders, demoFetch, messagingFetch } from "./request";
+
+export interface UploadRecord {
+  mediaId: string;
+  token: string;
+  filename: string;
+  contentType: string;
+  sizeBytes: number;
+  expiresAt: string;
+}
+
+const octetStream = "application/octet-stream";
+const demoUploadLifeMs = 60 * 60_000;
+const demoFileNameLimit = 180;
+
+export function demoUploadReply(file: File, now = Date.now()): UploadRecord {
+  return {
+    mediaId: `demo-media-${crypto.randomUUID()}`,
+    token: "demo-upload-token",
+    filename: file.name.slice(0, demoFileNameLimit) || "attachment",
+    contentType: file.type || octetStream,
+    sizeBytes: file.size,
+    expiresAt: new Date(now + demoUploadLifeMs).toISOString(),
+  };
+}
+
+function direct(path: string, init?: RequestInit): Promise<Response> {
+  return fetch(`${apiBase}${path}`, init);
+}
+
+async function bearer(token?: string): Promise<Record<string, string>> {
+  return { Authorization: `Bearer ${token ?? (await idToken())}` };
+}
+
+function errorText(payload: unknown): string | null {
+  const text =
+    typeof payload === "object" && payload !== null ? (payload as { error?: unknown }).error : undefined;
+  return typeof text === "string" && text ? text : null;
+}
+
+/** The JSON error record of a failing binary reply, or null when it is not one. */
+async function failureRecord(response: Response): Promise<Record<string, unknown> | null> {
+  try {
+    const parsed = JSON.parse(await response.text()) as unknown;
+    return typeof parsed === "object" && parsed !== null ? (parsed as Record<string, unknown>) : null;
+  } catch {
+    return null;
+  }
+}
+
+async function uploadReply(response: Response): Promise<UploadRecord> {
+  const text = await response.text();
+  let payload: unknown = {};
+  if (text) {
+    try {
+      payload = JSON.parse(text) as unknown;
+    } catch {
+      payload = { error: text };
+    }
+  }
+  if (!response.ok) throw new Error(errorText(payload) ?? `Upload failed (${response.status}).`);
+  return payload as UploadRecord;
+}
+
+async function uploadWhatsAppMedia(file: File): Promise<UploadRecord> {
+  if (isDemoSession()) return demoUploadReply(file);
+  const response = await messagingFetch("/api/messages/whatsapp-media", {
+    method: "POST",
+    body: file,
+    headers: {
+      ...(await authHeaders()),
+      "Content-Type": octetStream,
+      "X-File-Name": encodeURIComponent(file.name),
+      "X-File-Type": file.type || octetStream,
+    },
+  });
+  return uploadReply(response);
+}
+
+async function uploadEmailAttachment(file: File): Promise<UploadRecord> {
+  if (isDemoSession()) return demoUploadReply(file);
+  const response = await direct("/api/email/attachments", {
+    method: "POST",
+    body: file,
+    headers: {
+      ...(await authHeaders()),
+      "Content-Type": octetStream,
+      "X-File-Name": encodeURIComponent(file.name),
+    },
+  });
+  return uploadReply(response);
+}
+
+/** A media index travels unencoded, so only a plain non-negative integer may reach the path. */
+export function isMediaIndex(index: unknown): index is number {
+  return typeof index === "number" && Number.isSafeInteger(index) && index >= 0;
+}
+
+async function whatsAppMessageMedia(messageId: string, index: number): Promise<Blob> {
+  if (!isMediaIndex(index)) throw new RangeError("The WhatsApp attachment number is not valid.");
+  const path = `/api/messages/${encodeURIComponent(messageId)}/media/${index}`;
+  const response = isDemoSession()
+    ? await demoFetch(path)
+    : await messagingFetch(path, { headers: await authHeaders() });
+  if (response.ok) return response.blob();
+  const record = await failureRecord(response);
+  const code = typeof record?.code === "string" ? record.code : "";
+  const message = errorText(record) ?? `WhatsApp attachment request failed (${response.status}).`;
+  throw new ApiError(message, response.status, code);
+}
+
+async function fixedFailureBlob(response: Response, failure: string): Promise<Blob> {
+  if (!response.ok) throw new Error(failure);
+  return response.blob();
+}
+
+async function staffChatFile(fileId: string): Promise<Blob> {
+  const path = `/api/staff-chat/files/${encodeURIComponent(fileId)}`;
+  const response = isDemoSession()
+    ? await demoFetch(path)
+    : await messagingFetch(path, { headers: await authHeaders() });
+  return fixedFailureBlob(response, "That voice note could not be opened.");
+}
+
+async function threadAttachmentFile(threadKey: string, attachmentId: string): Promise<Blob> {
+  const path = `/api/messages/thread-overview/attachments/${encodeURIComponent(attachmentId)}/file?key=${encodeURIComponent(threadKey)}`;
+  const response = isDemoSession()
+    ? await demoFetch(path)
+    : await messagingFetch(path, { headers: await authHeaders() });
+  return fixedFailureBlob(response, "The attachment could not be opened.");
+}
+
+async function workspaceFileDownload(fileId: string, guestToken?: string): Promise<Blob> {
+  const path = `/api/workspace/files/${encodeURIComponent(fileId)}/download`;
+  const response = isDemoSession()
+    ? await demoFetch(path)
+    : await direct(path, { headers: await bearer(guestToken) });
+  return fixedFailureBlob(response, "The shared file could not be opened.");
+}
+
+async function failureBlob(response: Response, fallback: string): Promise<Blob> {
+  if (response.ok) return response.blob();
+  throw new Error(errorText(await failureRecord(response)) ?? fallback);
+}
+
+async function callRecording(callId: string): Promise<Blob> {
+  const path = `/api/calls/${encodeURIComponent(callId)}/recording`;
+  const response = isDemoSession() ? await demoFetch(path) : await direct(path, { headers: await bearer() });
+  return failureBlob(response, `Recording request failed (${response.status}).`);
+}
+
+async function documentFile(documentId: string): Promise<Blob> {
+  const path = `/api/documents/${encodeURIComponent(documentId)}/file`;
+  const response = isDemoSession() ? await demoFetch(path) : await direct(path, { headers: await bearer() });
+  return failureBlob(response, `Document request failed (${response.status}).`);
+}
+
+export async function simulateReplyAudio(callId: string, text: string): Promise<Blob | null> {
+  const path = "/api/simulate/tts";
+  const init: RequestInit = { method: "POST", body: JSON.stringify({ callId, text }) };
+  const response = isDemoSession()
+    ? await demoFetch(path, init)
+    : await direct(path, {
+        ...init,
+        headers: { ...(await authHeaders()), "Content-Type": "application/json" },
+      });
+  if (!response.ok) return null;
+  const audio = await response.blob();
+  return audio.size > 0 ? audio : null;
+}
+
+export const rawFileMembers = {
+  uploadWhatsAppMedia,
+  uploadEmailAttachment,
+  whatsAppMessageMedia,
+  staffChatFile,
+  threadAttachmentFile,
+  workspaceFileDownload,
+  callRecording,
+  documentFile,
+};
