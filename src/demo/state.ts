@@ -5,7 +5,7 @@ import { readStorage, writeStorage } from "../core/storage";
 import { defaultIncomingEmail, seedDemoState, seedMessages } from "./seed";
 import { demoStateStorageKey } from "./variant";
 
-export { defaultIncomingEmail } from "./seed";
+export { defaultIncomingEmail, seedDemoState } from "./seed";
 export { demoStateKey, freshDemoStateKey, freshSetupDemo } from "./variant";
 
 export interface DemoBilling extends Billing {

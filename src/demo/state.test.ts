@@ -1,0 +1,204 @@
+import { describe, expect, it, vi } from "vitest";
+import { demoPaymentAccess } from "./payments";
+import { type DemoState, demoStateKey, loadDemoState, saveDemoState, seedDemoState } from "./state";
+import { demoCall } from "./testing";
+
+const seedMessageIds = [
+  "message-1",
+  "message-1b",
+  "message-1c",
+  "telnyx_grp_demo_out",
+  "telnyx_grp_demo_in1",
+  "telnyx_grp_demo_in2",
+  "message-2",
+  "message-email-leeds",
+  "message-3",
+];
+
+function store(value: unknown) {
+  sessionStorage.setItem(demoStateKey, typeof value === "string" ? value : JSON.stringify(value));
+}
+
+describe("the seed", () => {
+  it("holds a populated account that cannot take payments yet", () => {
+    const state = seedDemoState();
+    const { bootstrap } = state;
+    expect(bootstrap.context).toMatchObject({
+      accountUuid: "demo-account",
+      jobNumber: "J-10482",
+      eventName: "job_phone",
+    });
+    expect(bootstrap.context.staffUuid).toBe(bootstrap.staff[0]?.staffUuid);
+    expect(bootstrap.staff.map((member) => member.extension)).toEqual(["101", "102"]);
+    expect(bootstrap.calls.map((call) => [call.id, call.direction, call.durationSeconds])).toEqual([
+      ["call-1", "inbound", 284],
+      ["call-2", "outbound", 96],
+    ]);
+    expect(bootstrap.messages.map((message) => message.id)).toEqual(seedMessageIds);
+    const group = bootstrap.messages.find((message) => message.id === "telnyx_grp_demo_out");
+    expect(group?.groupThreadKey).toBe("grp:+16045550100,+16045550143,+16045550178");
+    expect(group?.body).toMatch(/Reply STOP to opt out\.$/);
+    expect(bootstrap.providers.email).toMatchObject({ connected: true, sendMethod: "smtp", port: 587 });
+    expect(bootstrap.providers.email.incoming).toMatchObject({
+      enabled: false,
+      protocol: "imap",
+      port: 993,
+      folder: "INBOX",
+    });
+    expect(bootstrap.billing).toMatchObject({
+      balanceMinor: 2840,
+      availableMinor: 2720,
+      autoTopUpEnabled: true,
+    });
+    expect(state.collections.numbers?.map((entry) => (entry as { id: string }).id)).toEqual([
+      "demo-number",
+      "demo-number-ca",
+    ]);
+    expect(state.collections.whatsappSenders).toHaveLength(1);
+    expect(state.collections.devices).toHaveLength(1);
+    expect(state.records).toEqual({});
+    expect(demoPaymentAccess(state).canTakePayments).toBe(false);
+  });
+});
+
+describe("loading", () => {
+  it("seeds a new state when nothing is stored and stores it only at the first save", async () => {
+    expect(sessionStorage.getItem(demoStateKey)).toBeNull();
+    expect(loadDemoState().bootstrap.messages).toHaveLength(9);
+    expect(sessionStorage.getItem(demoStateKey)).toBeNull();
+    await demoCall("/api/settings");
+    expect(sessionStorage.getItem(demoStateKey)).not.toBeNull();
+  });
+
+  it.each<[string, (state: DemoState) => unknown]>([
+    [
+      "a missing thread state list",
+      (state) => ({ ...state, bootstrap: { ...state.bootstrap, threadStates: undefined } }),
+    ],
+    [
+      "a null thread state list",
+      (state) => ({ ...state, bootstrap: { ...state.bootstrap, threadStates: null } }),
+    ],
+  ])("repairs %s to an empty list", (_case, damage) => {
+    store(damage(seedDemoState()));
+    expect(loadDemoState().bootstrap.threadStates).toEqual([]);
+  });
+
+  it("gives e-mail settings without incoming settings the defaults", () => {
+    const state = seedDemoState();
+    delete (state.bootstrap.providers.email as { incoming?: unknown }).incoming;
+    store(state);
+    expect(loadDemoState().bootstrap.providers.email.incoming).toMatchObject({
+      protocol: "imap",
+      port: 993,
+      host: null,
+    });
+  });
+
+  it("brings a removed seed message back at the end and keeps the user's own", () => {
+    const state = seedDemoState();
+    const own = {
+      ...state.bootstrap.messages[0],
+      id: "demo-message-1",
+    } as DemoState["bootstrap"]["messages"][number];
+    state.bootstrap.messages = [
+      own,
+      ...state.bootstrap.messages.filter((message) => message.id !== "message-1c"),
+    ];
+    store(state);
+    const ids = loadDemoState().bootstrap.messages.map((message) => message.id);
+    expect(ids[0]).toBe("demo-message-1");
+    expect(ids.at(-1)).toBe("message-1c");
+    expect(ids).toHaveLength(10);
+  });
+
+  it.each<[string, unknown]>([
+    ["text that is not JSON", "{nope"],
+    ["JSON null", "null"],
+    ["a state without bootstrap", { collections: {}, records: {} }],
+    ["a state with collections false", { bootstrap: {}, collections: false, records: {} }],
+    ["a state without records", { bootstrap: { messages: [] }, collections: {} }],
+    ["a bootstrap without messages", { bootstrap: { calls: [] }, collections: {}, records: {} }],
+  ])("reseeds on %s", (_case, stored) => {
+    store(stored);
+    const state = loadDemoState();
+    expect(state.bootstrap.messages.map((message) => message.id)).toEqual(seedMessageIds);
+    expect(state.records).toEqual({});
+  });
+});
+
+describe("saving", () => {
+  it("reports a write the browser refuses, leaving the stored state as it was", () => {
+    const state = seedDemoState();
+    expect(saveDemoState(state)).toBe(true);
+    const stored = sessionStorage.getItem(demoStateKey);
+    const real = sessionStorage;
+    vi.stubGlobal("sessionStorage", {
+      getItem: (key: string) => real.getItem(key),
+      clear: () => real.clear(),
+      setItem: () => {
+        throw new DOMException("full", "QuotaExceededError");
+      },
+    });
+    expect(saveDemoState(state)).toBe(true);
+    state.bootstrap.settings.aiMode = "off";
+    expect(saveDemoState(state)).toBe(false);
+    expect(real.getItem(demoStateKey)).toBe(stored);
+  });
+});
+
+// Random walks over the stateful core: every step goes through load, dispatch and save, and the
+// answers are compared with a plain model of what the steps so far should have left behind.
+describe("random requests against a model", () => {
+  function random(seed: number) {
+    let value = seed;
+    return () => {
+      value = (value * 1103515245 + 12345) % 2 ** 31;
+      return value / 2 ** 31;
+    };
+  }
+  const keys = ["recordingEnabled", "liveTranscription", "messageAiEnabled"] as const;
+
+  it.each([1, 7, 42, 1234])("seed %i", async (seed) => {
+    const next = random(seed);
+    const model = {
+      settings: { recordingEnabled: true, liveTranscription: true, messageAiEnabled: true },
+      dismissed: false,
+      flowId: null as string | null,
+      inHours: "staff",
+    };
+    for (let step = 0; step < 60; step += 1) {
+      const pick = Math.floor(next() * 6);
+      if (pick === 0) {
+        const key = keys[Math.floor(next() * keys.length)] ?? "recordingEnabled";
+        const value = next() < 0.5;
+        await demoCall("/api/settings", "PATCH", { settings: { [key]: value } });
+        model.settings[key] = value;
+      } else if (pick === 1) {
+        const dismissed = next() < 0.5;
+        await demoCall("/api/setup", "PATCH", { dismissed });
+        model.dismissed = dismissed;
+      } else if (pick === 2) {
+        await expect(demoCall("/api/setup", "PATCH", { dismissed: "maybe" })).rejects.toThrow(
+          "Invalid setup visibility.",
+        );
+      } else if (pick === 3) {
+        const flowId = `flow-${step}`;
+        await demoCall("/api/ivr", "PUT", { flow: { id: flowId } });
+        model.flowId = flowId;
+      } else if (pick === 4) {
+        await demoCall("/api/app-assistant/plans/demo-voicemail/apply", "POST");
+        model.inHours = "voicemail";
+      } else {
+        await demoCall("/api/unknown/thing", "POST", { anything: step });
+      }
+      const settings = (await demoCall("/api/settings")).body.settings;
+      expect({ ...settings, inHoursHandling: settings.inHoursHandling }).toMatchObject({
+        ...model.settings,
+        inHoursHandling: model.inHours,
+      });
+      expect((await demoCall("/api/setup")).body.progress.dismissed).toBe(model.dismissed);
+      expect((await demoCall("/api/ivr")).body.flow.id).toBe(model.flowId ?? "demo-ivr");
+    }
+  });
+});
