@@ -1,0 +1,152 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import {
+  clearDemoSession,
+  idToken,
+  isDemoSession,
+  mcpServerUrlFor,
+  onPhoneSessionChanged,
+  readPendingLoginGrant,
+  resumePhoneSession,
+  savePendingLoginGrant,
+  sessionDeviceId,
+  signInWithPhoneToken,
+  signOutPhone,
+  startDemoSession,
+} from "./phoneSession";
+import { fakeIdentity } from "./testing/firebaseAuthFake";
+
+vi.mock("firebase/app", () => ({ initializeApp: () => ({}) }));
+vi.mock("firebase/auth", () => import("./testing/firebaseAuthFake"));
+
+const grant = "G".repeat(32);
+const grantKey = "phone.pendingLoginGrant";
+const now = Date.UTC(2026, 0, 5, 9);
+
+beforeEach(() => {
+  sessionStorage.clear();
+  fakeIdentity.reset();
+  vi.useFakeTimers({ now, toFake: ["Date"] });
+});
+
+afterEach(() => vi.useRealTimers());
+
+describe("pending login grant", () => {
+  it.each([
+    ["4 min 59 s old", { grant, createdAt: now - 299_000 }, grant],
+    ["exactly 5 min old", { grant, createdAt: now - 300_000 }, null],
+    ["from the future", { grant, createdAt: now + 1_000 }, null],
+    ["29 characters", { grant: "G".repeat(29), createdAt: now }, null],
+    ["without a time", { grant }, null],
+    ["with a text time", { grant, createdAt: String(now) }, null],
+  ])("a grant stored %s reads as %s", (_name, record, expected) => {
+    sessionStorage.setItem(grantKey, JSON.stringify(record));
+    expect(readPendingLoginGrant()).toBe(expected);
+    expect(sessionStorage.getItem(grantKey) !== null).toBe(expected !== null);
+  });
+
+  it("removes an unparsable record", () => {
+    sessionStorage.setItem(grantKey, "{oops");
+    expect(readPendingLoginGrant()).toBeNull();
+    expect(sessionStorage.getItem(grantKey)).toBeNull();
+  });
+
+  it.each(["a.".repeat(16), `${"a".repeat(31)}+`, "short"])("ignores the malformed grant %s", (bad) => {
+    savePendingLoginGrant(bad);
+    expect(sessionStorage.getItem(grantKey)).toBeNull();
+  });
+
+  it("keeps a well-formed grant with its time", () => {
+    savePendingLoginGrant(grant);
+    expect(JSON.parse(sessionStorage.getItem(grantKey) ?? "")).toEqual({ grant, createdAt: now });
+  });
+});
+
+describe("demo flag", () => {
+  it("turns on and off, forgetting both demo states", () => {
+    startDemoSession();
+    sessionStorage.setItem("phone.demoState.v1", "{}");
+    sessionStorage.setItem("phone.demoState.v1.setupFreshTamselGreen.v3", "{}");
+    sessionStorage.setItem("phone.demoBannerDismissed", "1");
+    expect(isDemoSession()).toBe(true);
+    clearDemoSession();
+    expect(isDemoSession()).toBe(false);
+    expect(Object.keys(sessionStorage)).toEqual(["phone.demoBannerDismissed"]);
+  });
+
+  it("reads as off when storage throws", () => {
+    startDemoSession();
+    const refuse = () => {
+      throw new Error("blocked");
+    };
+    vi.stubGlobal("sessionStorage", {
+      getItem: refuse,
+      setItem: refuse,
+      removeItem: refuse,
+      clear: () => {},
+    });
+    expect(isDemoSession()).toBe(false);
+    expect(() => clearDemoSession()).not.toThrow();
+  });
+});
+
+describe("identity session", () => {
+  it("answers from the signed-in user's claims", async () => {
+    fakeIdentity.setUser({ claims: { phoneRole: "admin", deviceId: "dev-1" } });
+    await expect(idToken()).resolves.toBe("stored-token");
+    await expect(idToken(true)).resolves.toBe("fresh-token");
+    await expect(resumePhoneSession()).resolves.toBe("admin");
+    await expect(sessionDeviceId()).resolves.toBe("dev-1");
+    fakeIdentity.setUser({ claims: { phoneRole: "owner", deviceId: 7 } });
+    await expect(resumePhoneSession()).resolves.toBeNull();
+    await expect(sessionDeviceId()).resolves.toBeNull();
+  });
+
+  it("without a user refuses the token and reports no session", async () => {
+    await expect(idToken()).rejects.toMatchObject({
+      message: "Your velto sign-in is no longer available. Sign in again.",
+      code: "auth/invalid-user-token",
+    });
+    await expect(resumePhoneSession()).resolves.toBeNull();
+    await expect(sessionDeviceId()).resolves.toBeNull();
+  });
+
+  it("reports only null when a sign-out overtakes the claim read of a sign-in", async () => {
+    const seen: unknown[] = [];
+    const stop = onPhoneSessionChanged((identity) => seen.push(identity), vi.fn());
+    await vi.waitFor(() => expect(seen).toEqual([null]));
+    let open = () => {};
+    fakeIdentity.setUser({
+      claims: { accountUuid: "acc" },
+      claimGate: new Promise((resolve) => (open = resolve)),
+    });
+    fakeIdentity.setUser(null);
+    open();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(seen).toEqual([null, null]);
+    fakeIdentity.setUser({ claims: { accountUuid: "acc", staffUuid: 3 } });
+    await vi.waitFor(() => expect(seen).toEqual([null, null, { accountUuid: "acc", staffUuid: null }]));
+    stop();
+    fakeIdentity.setUser({ claims: { accountUuid: "other" } });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(seen).toHaveLength(3);
+  });
+
+  it("refuses sign-in without an identity configuration and signs out cleanly", async () => {
+    await expect(signInWithPhoneToken("custom")).rejects.toThrow(/missing its Firebase configuration/);
+    expect(fakeIdentity.signIns).toEqual([]);
+    savePendingLoginGrant(grant);
+    fakeIdentity.setUser({ claims: {} });
+    await signOutPhone();
+    expect(fakeIdentity.signOuts).toBe(1);
+    expect(readPendingLoginGrant()).toBeNull();
+  });
+});
+
+describe("mcpServerUrl", () => {
+  it.each([
+    [{ protocol: "https:", origin: "https://app.velto.test" }, "https://app.velto.test/mcp"],
+    [{ protocol: "capacitor:", origin: "capacitor://localhost" }, "https://functions.velto.test/mcp"],
+  ])("on %o gives %s", (location, expected) => {
+    expect(mcpServerUrlFor(location, "https://functions.velto.test/")).toBe(expected);
+  });
+});

@@ -1,0 +1,340 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { configurePairedMessaging, startDemoSession } from "./phoneSession";
+import {
+  ApiError,
+  bytesToBase64,
+  messagingFetch,
+  readReply,
+  request,
+  serviceUnavailableMessage,
+} from "./request";
+import { fakeIdentity } from "./testing/firebaseAuthFake";
+
+vi.mock("firebase/app", () => ({ initializeApp: () => ({}) }));
+vi.mock("firebase/auth", () => import("./testing/firebaseAuthFake"));
+const demoApiResponse = vi.hoisted(() => vi.fn());
+vi.mock("../demo/index", () => ({ demoApiResponse }));
+
+type Reply = { status?: number; type?: string; body: string };
+
+function reply({ status = 200, type = "application/json", body }: Reply): Response {
+  return new Response(body, { status, headers: type ? { "Content-Type": type } : {} });
+}
+
+function stubFetch(...replies: Reply[]) {
+  const queue = [...replies];
+  const fetchMock = vi.fn(async (_url: string, _init?: RequestInit) =>
+    reply(queue.shift() ?? { body: "{}" }),
+  );
+  vi.stubGlobal("fetch", fetchMock);
+  return fetchMock;
+}
+
+function sentBody(fetchMock: ReturnType<typeof stubFetch>, call = 0): unknown {
+  return JSON.parse(String(fetchMock.mock.calls[call]?.[1]?.body));
+}
+
+function sentHeaders(fetchMock: ReturnType<typeof stubFetch>, call = 0): Record<string, string> {
+  return fetchMock.mock.calls[call]?.[1]?.headers as Record<string, string>;
+}
+
+async function setRegion(serviceM8: unknown) {
+  await readReply(reply({ body: JSON.stringify({ serviceM8 }) }));
+}
+
+beforeEach(async () => {
+  sessionStorage.clear();
+  fakeIdentity.reset();
+  fakeIdentity.setUser({ claims: {} });
+  configurePairedMessaging(null);
+  await setRegion({});
+});
+
+afterEach(() => configurePairedMessaging(null));
+
+describe("reading replies", () => {
+  it.each<[string, Reply, unknown]>([
+    ["JSON", { body: '{"a":1}' }, { a: 1 }],
+    ["an empty body", { body: "" }, {}],
+    ["an HTML content type", { type: "text/html; charset=utf-8", body: "<p>hi</p>" }, {}],
+    ["an HTML page sent as text", { type: "text/plain", body: "\n  <!DOCTYPE html><html></html>" }, {}],
+    ["a bare <html> page", { type: "", body: "<HTML lang=en>" }, {}],
+    ["short plain text", { type: "text/plain", body: "ok" }, { error: "ok" }],
+    [
+      "long plain text, cut to 1000",
+      { type: "text/plain", body: "x".repeat(1500) },
+      { error: "x".repeat(1000) },
+    ],
+  ])("a 2xx reply with %s gives its payload", async (_name, answer, payload) => {
+    stubFetch(answer);
+    await expect(request("/api/thing", {}, false)).resolves.toEqual(payload);
+  });
+
+  it.each<[string, Reply, string, string]>([
+    [
+      "404 HTML page",
+      { status: 404, type: "text/html", body: "<html>" },
+      serviceUnavailableMessage,
+      "request_failed",
+    ],
+    [
+      "502 plain text",
+      { status: 502, type: "text/plain", body: "Bad gateway" },
+      "Bad gateway",
+      "request_failed",
+    ],
+    ["400 blank error", { status: 400, body: '{"error":"  "}' }, "Request failed (400).", "request_failed"],
+    ["409 error and code", { status: 409, body: '{"error":"Taken","code":"conflict"}' }, "Taken", "conflict"],
+    ["500 without error", { status: 500, body: "{}" }, serviceUnavailableMessage, "request_failed"],
+    [
+      "403 error holding HTML",
+      { status: 403, body: '{"error":" <!doctype html>"}' },
+      "Request failed (403).",
+      "request_failed",
+    ],
+    ["422 non-text code", { status: 422, body: '{"error":"Bad","code":7}' }, "Bad", "request_failed"],
+    ["404 empty body", { status: 404, body: "" }, "Request failed (404).", "request_failed"],
+  ])("%s becomes an ApiError", async (_name, answer, message, code) => {
+    stubFetch(answer);
+    const failure = await request("/api/thing", {}, false).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(ApiError);
+    expect(failure).toMatchObject({ message, status: answer.status, code });
+  });
+
+  it("lets a transport failure through unchanged", async () => {
+    const offline = new TypeError("Failed to fetch");
+    vi.stubGlobal("fetch", vi.fn().mockRejectedValue(offline));
+    await expect(request("/api/thing")).rejects.toBe(offline);
+  });
+});
+
+describe("headers and sending", () => {
+  it("sends the identity token and a JSON content type to the page origin", async () => {
+    const fetchMock = stubFetch({ body: "{}" });
+    await request("/api/bootstrap");
+    expect(fetchMock.mock.calls[0]?.[0]).toBe("/api/bootstrap");
+    expect(sentHeaders(fetchMock)).toEqual({
+      "Content-Type": "application/json",
+      Authorization: "Bearer stored-token",
+    });
+  });
+
+  it("keeps the caller's content type and passes other options on", async () => {
+    const fetchMock = stubFetch({ body: "{}" });
+    await request("/api/drafts", {
+      method: "PUT",
+      body: "{}",
+      keepalive: true,
+      headers: { "content-type": "text/csv" },
+    });
+    expect(sentHeaders(fetchMock)).toEqual({
+      "content-type": "text/csv",
+      Authorization: "Bearer stored-token",
+    });
+    expect(fetchMock.mock.calls[0]?.[1]).toMatchObject({ method: "PUT", keepalive: true });
+  });
+
+  it("puts an explicit bearer in place of the identity token, also unauthenticated", async () => {
+    const fetchMock = stubFetch({ body: "{}" });
+    await request("/api/workspace/guest", {}, false, "guest-token");
+    expect(sentHeaders(fetchMock).Authorization).toBe("Bearer guest-token");
+    expect(fakeIdentity.tokenReads).toEqual([]);
+  });
+
+  it("sends nothing when there is no signed-in user", async () => {
+    fakeIdentity.setUser(null);
+    const fetchMock = stubFetch({ body: "{}" });
+    await expect(request("/api/bootstrap")).rejects.toMatchObject({
+      message: "Your velto sign-in is no longer available. Sign in again.",
+      code: "auth/invalid-user-token",
+    });
+    expect(fetchMock).not.toHaveBeenCalled();
+  });
+});
+
+describe("retry after an expired session", () => {
+  const expired = (extra: object) => ({
+    status: 401,
+    body: JSON.stringify({ error: "Session is invalid or expired.", ...extra }),
+  });
+
+  it.each([
+    ["no code", {}],
+    ['code "request_failed"', { code: "request_failed" }],
+  ])("with %s refreshes the token once and tries once more", async (_name, extra) => {
+    const fetchMock = stubFetch(expired(extra), { body: '{"ok":true}' });
+    await expect(request("/api/calls", { method: "POST", body: '{"a":1}' })).resolves.toEqual({ ok: true });
+    expect(fakeIdentity.tokenReads).toEqual([false, true]);
+    expect(sentHeaders(fetchMock, 1).Authorization).toBe("Bearer fresh-token");
+    expect(fetchMock.mock.calls[1]?.[1]?.body).toBe('{"a":1}');
+  });
+
+  it.each<[string, Reply]>([
+    ["another code", expired({ code: "device_revoked" })],
+    ["another 401 text", { status: 401, body: '{"error":"Session expired."}' }],
+    ["the text with status 403", { status: 403, body: '{"error":"Session is invalid or expired."}' }],
+  ])("with %s fails at once", async (_name, answer) => {
+    const fetchMock = stubFetch(answer, { body: "{}" });
+    await expect(request("/api/calls")).rejects.toBeInstanceOf(ApiError);
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+  });
+
+  it("gives the second failure to the caller", async () => {
+    const fetchMock = stubFetch(expired({}), expired({}), { body: "{}" });
+    await expect(request("/api/calls")).rejects.toMatchObject({ status: 401 });
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    ["an explicit bearer", () => request("/api/x", {}, true, "guest")],
+    ["an unauthenticated request", () => request("/api/x", {}, false)],
+    [
+      "a paired request",
+      () => {
+        configurePairedMessaging({ accountUUID: "a", deviceId: "d", secret: "s" });
+        return request("/api/x");
+      },
+    ],
+  ])("never happens for %s", async (_name, send) => {
+    const fetchMock = stubFetch(expired({}), { body: "{}" });
+    await expect(send()).rejects.toMatchObject({ status: 401 });
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("phone numbers once the account region is known", () => {
+  const body = JSON.stringify({ to: "07700 900123", note: "07700 900123" });
+
+  it("sends numbers as typed until a reply names the region, then in E.164 until one drops it", async () => {
+    const fetchMock = stubFetch(
+      { body: "{}" },
+      { body: JSON.stringify({ bootstrap: { serviceM8: { defaultRegion: "GB" } } }) },
+      { body: "{}" },
+      { status: 500, body: JSON.stringify({ serviceM8: { defaultRegion: null } }) },
+      { body: "{}" },
+    );
+    await request("/api/messages", { method: "POST", body });
+    await request("/api/bootstrap");
+    await request("/api/messages", { method: "POST", body });
+    await request("/api/bootstrap").catch(() => undefined);
+    await request("/api/messages", { method: "POST", body });
+    expect(sentBody(fetchMock, 0)).toEqual({ to: "07700 900123", note: "07700 900123" });
+    expect(sentBody(fetchMock, 2)).toEqual({ to: "+447700900123", note: "07700 900123" });
+    expect(sentBody(fetchMock, 4)).toEqual({ to: "07700 900123", note: "07700 900123" });
+  });
+
+  it("rewrites phone parameters of the query in form encoding and keeps the rest", async () => {
+    await setRegion({ defaultRegion: "GB" });
+    const fetchMock = stubFetch({ body: "{}" }, { body: "{}" });
+    await request("/api/calls/search?to=07700%20900123&q=a%20b");
+    await request("/api/public?to=07700%20900123", {}, false);
+    expect(fetchMock.mock.calls[0]?.[0]).toBe("/api/calls/search?to=%2B447700900123&q=a+b");
+    expect(fetchMock.mock.calls[1]?.[0]).toBe("/api/public?to=07700%20900123");
+  });
+
+  it("leaves unauthenticated and unparsable bodies as they were", async () => {
+    await setRegion({ defaultRegion: "GB" });
+    const fetchMock = stubFetch({ body: "{}" }, { body: "{}" });
+    await request("/api/auth/staff-login", { method: "POST", body }, false);
+    await request("/api/notes", { method: "POST", body: "to=07700 900123" });
+    expect(fetchMock.mock.calls[0]?.[1]?.body).toBe(body);
+    expect(fetchMock.mock.calls[1]?.[1]?.body).toBe("to=07700 900123");
+  });
+});
+
+describe("the demo route", () => {
+  it("answers every request in the page, normalised and read like the backend", async () => {
+    startDemoSession();
+    const fetchMock = stubFetch();
+    demoApiResponse.mockImplementation(async () => reply({ body: '{"ok":true,"simulated":true}' }));
+    await setRegion({ defaultRegion: "GB" });
+    await expect(
+      request("/api/messages", { method: "POST", body: '{"to":"07700 900123"}' }),
+    ).resolves.toEqual({
+      ok: true,
+      simulated: true,
+    });
+    await request("/api/public-config", {}, false, "guest");
+    expect(fetchMock).not.toHaveBeenCalled();
+    expect(demoApiResponse.mock.calls[0]).toEqual([
+      "/api/messages",
+      { method: "POST", body: '{"to":"+447700900123"}' },
+    ]);
+    expect(demoApiResponse.mock.calls[1]).toEqual(["/api/public-config", {}]);
+  });
+
+  it("raises the demo's refusals as ApiError", async () => {
+    startDemoSession();
+    demoApiResponse.mockImplementation(async () =>
+      reply({
+        status: 403,
+        body: '{"error":"You do not have permission to take payments.","code":"forbidden"}',
+      }),
+    );
+    await expect(request("/api/payments/requests", { method: "POST" })).rejects.toMatchObject({
+      message: "You do not have permission to take payments.",
+      status: 403,
+      code: "forbidden",
+    });
+  });
+});
+
+describe("the paired-messaging tunnel", () => {
+  const credentials = { accountUUID: "acc", deviceId: "dev", secret: "sec", hostTag: "h1" };
+
+  it("wraps a JSON request with the credentials and no identity token", async () => {
+    configurePairedMessaging(credentials);
+    const fetchMock = stubFetch({ body: '{"done":1}' });
+    const result = await request("/api/app-assistant/chat?x=1", {
+      method: "POST",
+      body: '{"text":"hi"}',
+      keepalive: true,
+      headers: { "X-Velto-Surface": "web" },
+    });
+    expect(result).toEqual({ done: 1 });
+    expect(fetchMock.mock.calls[0]?.[0]).toBe("/api/native/messaging");
+    expect(fetchMock.mock.calls[0]?.[1]).toEqual({
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body: '{"accountUUID":"acc","deviceId":"dev","secret":"sec","hostTag":"h1","path":"/api/app-assistant/chat?x=1","method":"POST","payload":{"text":"hi"},"filename":"attachment","contentType":null}',
+    });
+    expect(fakeIdentity.tokenReads).toEqual([]);
+  });
+
+  it("carries a file as base64 with its name and type, and a GET with neither", async () => {
+    configurePairedMessaging(credentials);
+    const fetchMock = stubFetch({ body: "{}" }, { body: "{}" });
+    const file = new File([new Uint8Array([0, 1, 2, 250])], "x.png", { type: "image/png" });
+    await messagingFetch("/api/messages/whatsapp-media", {
+      method: "POST",
+      body: file,
+      headers: { "X-File-Name": "a%20b.png", "X-File-Type": "image/png" },
+    });
+    await request("/api/messages");
+    expect(sentBody(fetchMock, 0)).toMatchObject({
+      binary: "AAEC+g==",
+      filename: "a b.png",
+      contentType: "image/png",
+    });
+    expect(sentBody(fetchMock, 0)).not.toHaveProperty("payload");
+    expect(sentBody(fetchMock, 1)).toEqual({
+      ...credentials,
+      path: "/api/messages",
+      method: "GET",
+      filename: "attachment",
+      contentType: null,
+    });
+  });
+
+  it("encodes large files in slices to the standard base64", () => {
+    const bytes = Uint8Array.from({ length: 20_000 }, (_, index) => (index * 7) % 256);
+    expect(bytesToBase64(bytes)).toBe(Buffer.from(bytes).toString("base64"));
+  });
+
+  it("never carries unauthenticated requests", async () => {
+    configurePairedMessaging(credentials);
+    const fetchMock = stubFetch({ body: "{}" });
+    await request("/api/public-config", {}, false);
+    expect(fetchMock.mock.calls[0]?.[0]).toBe("/api/public-config");
+  });
+});
