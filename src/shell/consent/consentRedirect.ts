@@ -17,6 +17,7 @@ export function verifiedConsentRedirect(redirectUrl: unknown, redirectHost: stri
     return null;
   }
   if (address.protocol !== "https:" && address.protocol !== "http:") return null;
+  if (address.username || address.password) return null;
   if (address.host !== expected && address.hostname !== expected) return null;
   return address.href;
 }

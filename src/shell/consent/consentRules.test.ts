@@ -9,7 +9,6 @@ describe("verifiedConsentRedirect", () => {
     ["https://chatgpt.com/cb", "ChatGPT.com"],
     ["http://localhost:8080/cb", "localhost:8080"],
     ["https://app.example.com:8443/cb", "app.example.com"],
-    ["https://user@chatgpt.com/cb", "chatgpt.com"],
   ])("follows %s shown as %s", (url, host) => {
     expect(verifiedConsentRedirect(url, host)).toBe(new URL(url).href);
   });
@@ -19,6 +18,7 @@ describe("verifiedConsentRedirect", () => {
     ["a look-alike subdomain", "https://chatgpt.com.evil.example/cb", "chatgpt.com"],
     ["a parent of the shown host", "https://example.com/cb", "app.example.com"],
     ["credentials hiding the host", "https://chatgpt.com@evil.example/cb", "chatgpt.com"],
+    ["credentials on the shown host", "https://user:pw@chatgpt.com/cb", "chatgpt.com"],
     ["a script address", "javascript:alert(1)//chatgpt.com", "chatgpt.com"],
     ["a data address", "data:text/html,chatgpt.com", "chatgpt.com"],
     ["a custom scheme", "chatgpt://chatgpt.com/cb", "chatgpt.com"],

@@ -1,0 +1,94 @@
+import { useRef, useState } from "react";
+import { api } from "../../core/api";
+import { isDemoSession } from "../../core/phoneSession";
+import { QrCodeIcon } from "../icons";
+import { errorText } from "./errorText";
+import { QrDialog } from "./QrDialog";
+import { QrScanner } from "./QrScanner";
+import { parseSignInLink } from "./signInLinks";
+import "./qr.css";
+
+/** Scans another device's sign-in code and approves it to sign in as this staff member. */
+export function LinkDeviceDialog() {
+  const [open, setOpen] = useState(false);
+  const [pendingCode, setPendingCode] = useState<string | null>(null);
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [success, setSuccess] = useState<string | null>(null);
+  const busyRef = useRef(false);
+
+  const openDialog = () => {
+    setPendingCode(null);
+    setError(null);
+    setSuccess(null);
+    setOpen(true);
+  };
+
+  const close = () => {
+    if (!busyRef.current) setOpen(false);
+  };
+
+  const takeScan = async (text: string) => {
+    const code = parseSignInLink(text);
+    if (!code) throw new Error("Use the QR code on the other device’s sign-in screen.");
+    setPendingCode(code);
+  };
+
+  const approve = async () => {
+    if (!pendingCode || busyRef.current) return;
+    busyRef.current = true;
+    setBusy(true);
+    setError(null);
+    try {
+      if (isDemoSession()) throw new Error("Sign in to your real account to link another device.");
+      const reply = await api.approveSignInQr(pendingCode);
+      setSuccess(`${reply.deviceName} is approved to sign in as you.`);
+    } catch (failure) {
+      setError(errorText(failure, "Could not sign in the other device."));
+    } finally {
+      setPendingCode(null);
+      busyRef.current = false;
+      setBusy(false);
+    }
+  };
+
+  return (
+    <>
+      <button type="button" className="secondary-button qr-trigger" onClick={openDialog}>
+        <QrCodeIcon size={18} />
+        Scan QR code
+      </button>
+      {open && (
+        <QrDialog title="Sign in on another device" onEscape={close}>
+          <p>
+            On the other device, select “Sign in with a QR code”. Scan that code here to sign it in as you.
+          </p>
+          {!pendingCode && !success && <QrScanner onSignedIn={() => {}} onApprovalScan={takeScan} />}
+          {pendingCode && (
+            <div className="qr-approve">
+              <p>This gives the other device access to your velto account.</p>
+              <button type="button" className="primary-button" disabled={busy} onClick={() => void approve()}>
+                {busy ? "Signing in…" : "Sign in other device"}
+              </button>
+            </div>
+          )}
+          {error && (
+            <p role="alert" className="error">
+              {error}
+            </p>
+          )}
+          {success && (
+            <p role="status" className="success">
+              {success}
+            </p>
+          )}
+          <div className="qr-dialog-actions">
+            <button type="button" className="text-button" disabled={busy} onClick={close}>
+              Close
+            </button>
+          </div>
+        </QrDialog>
+      )}
+    </>
+  );
+}

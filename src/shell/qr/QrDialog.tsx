@@ -1,0 +1,55 @@
+import { type ReactNode, useEffect, useId, useRef } from "react";
+
+interface QrDialogProps {
+  title: string;
+  /** Escape or the browser's close request; the caller decides whether it closes. */
+  onEscape: () => void;
+  children: ReactNode;
+}
+
+/** A modal dialog: focus stays inside and the page behind is inert while it is shown. */
+export function QrDialog({ title, onEscape, children }: QrDialogProps) {
+  const dialog = useRef<HTMLDialogElement>(null);
+  const headingId = useId();
+  const escapeHandler = useRef(onEscape);
+  escapeHandler.current = onEscape;
+
+  useEffect(() => {
+    const node = dialog.current;
+    if (!node) return;
+    if (typeof node.showModal === "function" && !node.open) {
+      try {
+        node.showModal();
+      } catch {
+        node.setAttribute("open", "");
+      }
+    } else {
+      node.setAttribute("open", "");
+    }
+    return () => {
+      if (node.open && typeof node.close === "function") node.close();
+    };
+  }, []);
+
+  return (
+    <dialog
+      ref={dialog}
+      className="qr-dialog"
+      aria-modal="true"
+      aria-labelledby={headingId}
+      onCancel={(event) => {
+        event.preventDefault();
+        escapeHandler.current();
+      }}
+      onKeyDown={(event) => {
+        if (event.key !== "Escape") return;
+        event.preventDefault();
+        event.stopPropagation();
+        escapeHandler.current();
+      }}
+    >
+      <h2 id={headingId}>{title}</h2>
+      {children}
+    </dialog>
+  );
+}

@@ -1,0 +1,231 @@
+import { type ChangeEvent, useEffect, useRef, useState } from "react";
+import { staffOAuthTicket } from "../../core/api";
+import { errorText } from "./errorText";
+import {
+  cameraFrameIntervalMs,
+  cameraMaxSide,
+  type DecodedPhoto,
+  decodePhoto,
+  isCameraRefusal,
+  openCameraStream,
+  photoMaxSide,
+  releaseStream,
+} from "./qrCamera";
+import { createReadSurface, loadQrDecoder, readScaledPixels } from "./qrDecoder";
+import { parseSignInLink, scannedStaffTicket, scannerDeviceName } from "./signInLinks";
+import "./qr.css";
+
+interface QrScannerProps {
+  /** Sign-in mode: the phone has signed in with a scanned login code. */
+  onSignedIn: () => void;
+  /** Approval mode: a scanned text for the caller to take; may fail with a message. */
+  onApprovalScan?: (text: string) => Promise<void> | void;
+}
+
+const videoHasData = 2;
+
+/** Reads a QR code from the camera or a photo: a login code to sign in, or another device's code to approve. */
+export function QrScanner({ onSignedIn, onApprovalScan }: QrScannerProps) {
+  const approval = onApprovalScan !== undefined;
+  const [busy, setBusy] = useState(false);
+  const [cameraOpen, setCameraOpen] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const video = useRef<HTMLVideoElement>(null);
+  const fileInput = useRef<HTMLInputElement>(null);
+  const mounted = useRef(true);
+  const latest = useRef({ onSignedIn, onApprovalScan });
+  latest.current = { onSignedIn, onApprovalScan };
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const fitsMode = (text: string) =>
+    approval ? parseSignInLink(text) !== null : scannedStaffTicket(text) !== null;
+
+  const handleText = async (text: string) => {
+    const { onApprovalScan: approve, onSignedIn: signedIn } = latest.current;
+    if (approve) {
+      await approve(text);
+      return;
+    }
+    const ticket = scannedStaffTicket(text);
+    if (!ticket) throw new Error("Use the login QR code shown on velto Overview.");
+    await staffOAuthTicket(ticket, scannerDeviceName(navigator.userAgent), "native");
+    signedIn();
+  };
+
+  // Cancellation is a flag tested after every wait plus stopping the tracks; a frame decoded
+  // after the camera closed is dropped.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: one camera session per opening
+  useEffect(() => {
+    if (!cameraOpen) return;
+    let closed = false;
+    let stream: MediaStream | null = null;
+    let timer: ReturnType<typeof setInterval> | undefined;
+    const release = () => {
+      if (timer !== undefined) clearInterval(timer);
+      timer = undefined;
+      releaseStream(stream);
+      stream = null;
+      if (video.current) video.current.srcObject = null;
+    };
+    const run = async () => {
+      try {
+        const decode = await loadQrDecoder();
+        if (closed) return;
+        stream = await openCameraStream();
+        if (closed) {
+          release();
+          return;
+        }
+        const view = video.current;
+        if (!view) throw new Error("The camera view is gone.");
+        view.srcObject = stream;
+        await view.play();
+        if (closed) {
+          release();
+          return;
+        }
+        const surface = createReadSurface();
+        if (!surface) throw new Error("No drawing surface.");
+        let decoding = false;
+        timer = setInterval(async () => {
+          if (closed || decoding || view.readyState < videoHasData || !view.videoWidth) return;
+          decoding = true;
+          let text: string | null = null;
+          try {
+            text = await decode(
+              readScaledPixels(surface, view, view.videoWidth, view.videoHeight, cameraMaxSide),
+            );
+          } catch {
+            text = null;
+          } finally {
+            decoding = false;
+          }
+          if (closed || text === null || !fitsMode(text)) return;
+          closed = true;
+          release();
+          setBusy(true);
+          try {
+            await handleText(text);
+          } catch (failure) {
+            if (mounted.current) setError(errorText(failure, "Could not sign in with this code."));
+          } finally {
+            if (mounted.current) {
+              setBusy(false);
+              setCameraOpen(false);
+            }
+          }
+        }, cameraFrameIntervalMs);
+      } catch (failure) {
+        release();
+        if (closed) return;
+        closed = true;
+        setError(
+          isCameraRefusal(failure)
+            ? "Allow camera access to scan the code, or choose a QR photo below."
+            : "Could not open the camera. Try again or choose a QR photo below.",
+        );
+        setCameraOpen(false);
+      }
+    };
+    void run();
+    return () => {
+      closed = true;
+      release();
+    };
+  }, [cameraOpen]);
+
+  const readPhoto = async (event: ChangeEvent<HTMLInputElement>) => {
+    const input = event.currentTarget;
+    const file = input.files?.[0];
+    if (!file) return;
+    setBusy(true);
+    setError(null);
+    let photo: DecodedPhoto | null = null;
+    try {
+      const decode = await loadQrDecoder();
+      photo = await decodePhoto(file);
+      const surface = createReadSurface();
+      if (!surface) throw new Error("This phone could not read the QR photo.");
+      const text = await decode(
+        readScaledPixels(surface, photo.source, photo.width, photo.height, photoMaxSide),
+      );
+      if (text === null) {
+        throw new Error(
+          approval
+            ? "Choose a clear photo of the whole QR code on the other device’s sign-in screen."
+            : "Take a clear photo of the whole login QR code shown on velto Overview.",
+        );
+      }
+      await handleText(text);
+    } catch (failure) {
+      if (mounted.current) setError(errorText(failure, "Could not scan this QR code."));
+    } finally {
+      photo?.release();
+      input.value = "";
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  return (
+    <div className="qr-scanner">
+      <button
+        type="button"
+        className="secondary-button"
+        disabled={busy || cameraOpen}
+        onClick={() => {
+          setError(null);
+          setCameraOpen(true);
+        }}
+      >
+        {busy ? "Reading code…" : approval ? "Open camera" : "Scan login QR code"}
+      </button>
+      {cameraOpen && (
+        <div className="qr-camera">
+          <video ref={video} muted playsInline autoPlay />
+          <p role="status">Point the camera at the login QR code. It scans automatically.</p>
+          <button
+            type="button"
+            className="secondary-button"
+            disabled={busy}
+            onClick={() => setCameraOpen(false)}
+          >
+            Cancel scan
+          </button>
+        </div>
+      )}
+      <button
+        type="button"
+        className="text-button"
+        disabled={busy || cameraOpen}
+        onClick={() => fileInput.current?.click()}
+      >
+        Choose a QR photo
+      </button>
+      <input
+        ref={fileInput}
+        type="file"
+        accept="image/*"
+        hidden
+        aria-label="QR photo"
+        onChange={(event) => void readPhoto(event)}
+      />
+      {!approval && (
+        <p className="hint">
+          On the web app, open Overview and select “Show login QR code”. Point this scanner at that code to
+          sign in.
+        </p>
+      )}
+      {error && (
+        <p role="alert" className="error">
+          {error}
+        </p>
+      )}
+    </div>
+  );
+}

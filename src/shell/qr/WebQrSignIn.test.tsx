@@ -1,0 +1,129 @@
+import { act, render, screen, waitFor } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { jsqrDecoder } from "./qrDecoder";
+import { failing, stubBackend } from "./qrTestBackend";
+import { rasteriseQrImage } from "./qrTestImage";
+import { WebQrSignIn } from "./WebQrSignIn";
+
+vi.mock("../../core/phoneSession", async (original) => ({
+  ...(await original<typeof import("../../core/phoneSession")>()),
+  signInWithPhoneToken: vi.fn(async () => {}),
+  idToken: vi.fn(async () => "identity-token"),
+}));
+
+const start = { token: "poll-token", url: "velto://signin?link=AbCdEfGhIjKlMnOpQrStUv", expiresAtMs: 0 };
+const approved = {
+  status: "approved",
+  customToken: "custom",
+  deviceId: "dev-9",
+  role: "member",
+  accountUuid: "acct-1",
+  staffUuid: "staff-1",
+  staffName: "Sam",
+};
+const bootstrap = {
+  context: { accountUuid: "acct-1", staffUuid: "staff-1", vendorName: "Acme" },
+  role: "admin",
+};
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ["setInterval", "clearInterval", "Date"], now: 1_000_000 });
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+async function startCode(polls: unknown[] | ((body: Record<string, unknown>) => unknown)) {
+  const queue = Array.isArray(polls) ? [...polls] : null;
+  const backend = stubBackend({
+    "/api/auth/qr-start": { ...start, expiresAtMs: Date.now() + 60_000 },
+    "/api/auth/qr-poll": queue ? () => queue.shift() ?? { status: "pending" } : polls,
+    "/api/bootstrap": bootstrap,
+  });
+  const onSignedIn = vi.fn();
+  const onError = vi.fn();
+  render(<WebQrSignIn onSignedIn={onSignedIn} onError={onError} />);
+  await userEvent.click(screen.getByRole("button", { name: "Sign in with a QR code" }));
+  const image = await screen.findByRole("img", { name: "QR code to sign in with the velto phone app" });
+  return { backend, onSignedIn, onError, image };
+}
+
+const tick = () => act(() => vi.advanceTimersByTimeAsync(2000));
+
+describe("WebQrSignIn", () => {
+  it("shows a code that reads back as the sign-in link, then signs in once approved", async () => {
+    const { backend, onSignedIn, onError, image } = await startCode([{ status: "pending" }, approved]);
+    const decode = await jsqrDecoder();
+    expect(await decode(rasteriseQrImage(image.getAttribute("src") ?? ""))).toBe(start.url);
+    expect(backend.sent[0]?.body).toEqual({ deviceName: expect.any(String) });
+
+    await tick();
+    expect(onSignedIn).not.toHaveBeenCalled();
+    await tick();
+    await waitFor(() => expect(onSignedIn).toHaveBeenCalledWith(bootstrap, "admin"));
+    expect(backend.sent.find((entry) => entry.path === "/api/auth/qr-poll")?.body).toMatchObject({
+      token: "poll-token",
+    });
+    expect(screen.queryByRole("img")).toBeNull();
+    expect(onError).toHaveBeenLastCalledWith(null);
+    await tick();
+    expect(backend.paths().filter((path) => path === "/api/auth/qr-poll")).toHaveLength(2);
+  });
+
+  it.each(["customToken", "deviceId", "role", "accountUuid", "staffUuid"])(
+    "treats an approval without %s as still pending",
+    async (missing) => {
+      const { backend, onSignedIn } = await startCode([{ ...approved, [missing]: "" }]);
+      await tick();
+      await tick();
+      expect(onSignedIn).not.toHaveBeenCalled();
+      expect(backend.paths()).not.toContain("/api/bootstrap");
+      expect(screen.getByRole("img")).toBeInTheDocument();
+    },
+  );
+
+  it("polls exactly at the expiry and stops after it", async () => {
+    const { backend, onError } = await startCode([]);
+    await act(() => vi.advanceTimersByTimeAsync(60_000));
+    expect(backend.paths().filter((path) => path === "/api/auth/qr-poll")).toHaveLength(30);
+    expect(onError).not.toHaveBeenCalledWith("That QR code expired. Show a new one.");
+    await tick();
+    expect(onError).toHaveBeenLastCalledWith("That QR code expired. Show a new one.");
+    expect(screen.queryByRole("img")).toBeNull();
+    expect(backend.paths().filter((path) => path === "/api/auth/qr-poll")).toHaveLength(30);
+  });
+
+  it("drops an approval that arrives after the code was hidden", async () => {
+    let release: (value: unknown) => void = () => {};
+    const { onSignedIn } = await startCode(() => new Promise((resolve) => (release = resolve)));
+    await tick();
+    await userEvent.click(screen.getByRole("button", { name: "Hide QR code" }));
+    await act(async () => release(approved));
+    expect(onSignedIn).not.toHaveBeenCalled();
+    expect(screen.queryByRole("img")).toBeNull();
+  });
+
+  it.each([
+    [
+      "the server's text",
+      failing(410, "That sign-in request is no longer valid."),
+      "That sign-in request is no longer valid.",
+    ],
+    ["the status text", failing(400, ""), "Request failed (400)."],
+  ])("ends polling on a failed poll with %s", async (_, reply, text) => {
+    const { onError } = await startCode(() => reply);
+    await tick();
+    await waitFor(() => expect(onError).toHaveBeenLastCalledWith(text));
+    expect(screen.queryByRole("img")).toBeNull();
+  });
+
+  it("reports a failed start", async () => {
+    stubBackend({ "/api/auth/qr-start": failing(429, "Too many sign-in attempts.") });
+    const onError = vi.fn();
+    render(<WebQrSignIn onSignedIn={vi.fn()} onError={onError} />);
+    await userEvent.click(screen.getByRole("button", { name: "Sign in with a QR code" }));
+    await waitFor(() => expect(onError).toHaveBeenLastCalledWith("Too many sign-in attempts."));
+    expect(screen.getByRole("button", { name: "Sign in with a QR code" })).toBeEnabled();
+  });
+});
