@@ -1,0 +1,1522 @@
+import { beforeEach, describe, expect, it, vi } from "vitest";
+
+vi.mock("firebase/app", () => ({ initializeApp: vi.fn(() => ({})) }));
+vi.mock("firebase/auth", () => ({ getAuth: vi.fn(() => ({})) }));
+vi.mock("./phoneSession", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("./phoneSession")>()),
+  idToken: vi.fn(async (force?: boolean) => (force ? "fresh-token" : "id-token")),
+}));
+vi.mock("./deviceCredentials", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("./deviceCredentials")>()),
+  completeSignIn: vi.fn(async () => undefined),
+}));
+
+import * as apiModule from "./api";
+import { completeSignIn } from "./deviceCredentials";
+import { idToken } from "./phoneSession";
+
+type Module = typeof apiModule;
+type Auth = "identity" | "none" | { bearer: string };
+
+interface Sent {
+  method: string;
+  path: string;
+  /** undefined: the request carries no body. */
+  body?: unknown;
+}
+
+interface Case {
+  run: (m: Module) => Promise<unknown>;
+  sent: Sent[];
+  auth?: Auth;
+  /** The reply field the member returns; without it, the whole reply. */
+  returns?: string;
+  /** Replies in order, for members whose result is built from them. */
+  replies?: unknown[];
+  result?: unknown;
+  keepalive?: boolean;
+  /** What opening the identity session was given; unset means it must not happen. */
+  signedIn?: Record<string, unknown>;
+}
+
+// Every argument that lands in a path or query is this awkward text, so each case also shows it is encoded.
+const x = "a/b?c#d e&f";
+const X = "a%2Fb%3Fc%23d%20e%26f";
+
+const installId = "0123456789abcdef0123456789abcdef";
+const device = { installId, deviceId: "stored-device", deviceSecret: "stored-secret" };
+const signInReply = {
+  customToken: "custom",
+  deviceId: "dev-2",
+  deviceSecret: "sec-2",
+  role: "admin",
+  accountUuid: "acc-2",
+  staffUuid: "staff-2",
+  staffName: "Sam",
+};
+const signInResult = {
+  deviceId: "dev-2",
+  role: "admin",
+  accountUuid: "acc-2",
+  staffUuid: "staff-2",
+  staffName: "Sam",
+};
+
+function one(method: string, path: string, rest: Omit<Case, "run" | "sent"> & { body?: unknown } = {}) {
+  const { body, ...others } = rest;
+  return (run: Case["run"]): Case => ({
+    run,
+    sent: [{ method, path, ...("body" in rest ? { body } : {}) }],
+    ...others,
+  });
+}
+const get = (path: string, rest: Omit<Case, "run" | "sent"> = {}) => one("GET", path, rest);
+const post = (path: string, body?: unknown, rest: Omit<Case, "run" | "sent"> = {}) =>
+  one("POST", path, body === undefined ? rest : { ...rest, body });
+const put = (path: string, body: unknown, rest: Omit<Case, "run" | "sent"> = {}) =>
+  one("PUT", path, { ...rest, body });
+const patch = (path: string, body: unknown, rest: Omit<Case, "run" | "sent"> = {}) =>
+  one("PATCH", path, { ...rest, body });
+const del = (path: string, body?: unknown, rest: Omit<Case, "run" | "sent"> = {}) =>
+  one("DELETE", path, body === undefined ? rest : { ...rest, body });
+
+const settings = { timezone: "Europe/London" } as never;
+const offer = {
+  phoneNumber: "+441234",
+  friendlyName: "01234",
+  country: "GB",
+  type: "local",
+  monthlyPriceMinor: 300,
+  currency: "GBP",
+  addressRequirements: "none",
+};
+const staffMember = {
+  staffUuid: x,
+  name: "Ann",
+  enabled: true,
+  liveCallActions: null,
+  canTakePayments: false,
+};
+
+const cases: Record<string, Case> = {
+  // Session and account
+  publicConfig: get("/api/public-config", { auth: "none" })((m) => m.api.publicConfig()),
+  bootstrap: get("/api/bootstrap")((m) => m.api.bootstrap()),
+  saveSettings: patch(
+    "/api/settings",
+    { settings },
+    { returns: "settings" },
+  )((m) => m.api.saveSettings(settings)),
+  notifications: get("/api/notifications", { returns: "notifications" })((m) => m.api.notifications()),
+  changePassword: post("/api/account/password", { currentPassword: "old", newPassword: "new" })((m) =>
+    m.api.changePassword("old", "new"),
+  ),
+  requestIosBeta: post("/api/ios/beta-request", { email: "" })((m) => m.api.requestIosBeta()),
+  "requestIosBeta with an address": post("/api/ios/beta-request", { email: "a@b.co" })((m) =>
+    m.api.requestIosBeta("a@b.co"),
+  ),
+  createAccountExport: post("/api/account/export")((m) => m.api.createAccountExport()),
+  createDeletionChallenge: post("/api/account/deletion-challenge")((m) => m.api.createDeletionChallenge()),
+  deleteAccount: del("/api/account", { token: "t", phrase: "delete" })((m) =>
+    m.api.deleteAccount("t", "delete"),
+  ),
+  deviceLoginQr: post("/api/auth/device-login-qr")((m) => m.api.deviceLoginQr()),
+  approveSignInQr: post("/api/auth/qr-approve", { token: "qr" })((m) => m.api.approveSignInQr("qr")),
+  createStaffSignInLink: post(`/api/staff/${X}/signin-link`)((m) => m.api.createStaffSignInLink(x)),
+
+  // Guided setup
+  setupStatus: get("/api/setup")((m) => m.api.setupStatus()),
+  saveSetupProgress: patch("/api/setup", { dismissed: true })((m) =>
+    m.api.saveSetupProgress({ dismissed: true }),
+  ),
+  applySetupRouting: post("/api/setup/routing", {
+    fingerprint: "f",
+    keepExisting: true,
+    replaceExisting: false,
+  })((m) => m.api.applySetupRouting("f", true)),
+  confirmSetupChecks: post("/api/setup/checks", { fingerprint: "f", outbound: true, inbound: false })((m) =>
+    m.api.confirmSetupChecks("f", true, false),
+  ),
+  setupEvent: post("/api/setup/events", { step: "number", event: "visited" })((m) =>
+    m.api.setupEvent("number", "visited"),
+  ),
+  setupTasks: get("/api/setup/tasks")((m) => m.api.setupTasks()),
+  saveSetupTask: patch("/api/setup/tasks", { activeTask: "team" })((m) => m.api.saveSetupTask("team")),
+  "saveSetupTask at stage 0": patch("/api/setup/tasks", { activeTask: "team", stage: 0 })((m) =>
+    m.api.saveSetupTask("team", 0),
+  ),
+
+  // Managed calling and platform operator
+  managedCalling: get("/api/managed-calling")((m) => m.api.managedCalling()),
+  requestManagedCalling: post("/api/managed-calling/request", { country: "GB" })((m) =>
+    m.api.requestManagedCalling("GB"),
+  ),
+  cancelManagedCalling: del("/api/managed-calling/request")((m) => m.api.cancelManagedCalling()),
+  managedCallingAdministration: get("/api/platform/managed-calling")((m) =>
+    m.api.managedCallingAdministration(),
+  ),
+  saveManagedCallingRegion: put("/api/platform/managed-calling/GB", {
+    gatewayUrl: "https://g",
+    aiTrafficApproved: true,
+  })((m) =>
+    m.api.saveManagedCallingRegion("GB", { gatewayUrl: "https://g", aiTrafficApproved: true } as never),
+  ),
+  checkManagedCallingRegion: post("/api/platform/managed-calling/AU/check")((m) =>
+    m.api.checkManagedCallingRegion("AU"),
+  ),
+  platformAccess: get("/api/platform/access")((m) => m.api.platformAccess()),
+  platformProviders: get("/api/platform/providers")((m) => m.api.platformProviders()),
+  savePlatformProvider: put(`/api/platform/providers/${X}`, { credential: { key: "k" } })((m) =>
+    m.api.savePlatformProvider(x, { key: "k" }),
+  ),
+  revokePlatformProvider: del(`/api/platform/providers/${X}`)((m) => m.api.revokePlatformProvider(x)),
+
+  // AI-connector consent
+  mcpConsentRequest: get(`/mcp/oauth/consent?request_id=${X}`)((m) => m.api.mcpConsentRequest(x)),
+  mcpConsent: post("/mcp/oauth/consent", { request_id: "r1", decision: "approve" })((m) =>
+    m.api.mcpConsent("r1", "approve"),
+  ),
+  mcpOAuthClients: get("/mcp/oauth/clients")((m) => m.api.mcpOAuthClients()),
+  revokeMcpOAuthClient: del(`/mcp/oauth/clients/${X}`)((m) => m.api.revokeMcpOAuthClient(x)),
+
+  // ServiceM8 and provider connections
+  setServiceM8ActionAccess: patch(`/api/servicem8/access/${X}`, { enabled: false })((m) =>
+    m.api.setServiceM8ActionAccess(x, false),
+  ),
+  refreshServiceM8Connection: post("/api/providers/servicem8/refresh")((m) =>
+    m.api.refreshServiceM8Connection(),
+  ),
+  disconnectServiceM8: del("/api/providers/servicem8")((m) => m.api.disconnectServiceM8()),
+  connectServiceM8Demo: post("/api/providers/servicem8/demo-connect")((m) => m.api.connectServiceM8Demo()),
+  connectOwnTwilio: post("/api/providers/twilio/own", { accountSid: "AC", authToken: "tok" })((m) =>
+    m.api.connectOwnTwilio("AC", "tok"),
+  ),
+  connectTwilioOAuth: post("/api/providers/twilio/oauth", {
+    accountSid: "AC",
+    clientId: "id",
+    clientSecret: "s",
+  })((m) => m.api.connectTwilioOAuth("AC", "id", "s")),
+  provisionTwilio: post("/api/providers/twilio/platform")((m) => m.api.provisionTwilio()),
+  migrateTwilio: post("/api/providers/twilio/migrate", { accountSid: "AC", authToken: "tok" })((m) =>
+    m.api.migrateTwilio("AC", "tok"),
+  ),
+  disconnectTwilio: del("/api/providers/twilio")((m) => m.api.disconnectTwilio()),
+  connectOwnTelnyx: post("/api/providers/telnyx/own", {
+    apiKey: "k",
+    publicKey: "p",
+    connectionId: null,
+    messagingProfileId: null,
+    accountLabel: null,
+  })((m) =>
+    m.api.connectOwnTelnyx({
+      apiKey: "k",
+      publicKey: "p",
+      connectionId: null,
+      messagingProfileId: null,
+      accountLabel: null,
+    }),
+  ),
+  disconnectTelnyx: del("/api/providers/telnyx")((m) => m.api.disconnectTelnyx()),
+  connectThreeCx: post("/api/providers/threecx/own", {
+    pbxBase: "https://pbx",
+    clientId: "c",
+    clientSecret: "s",
+  })((m) => m.api.connectThreeCx("https://pbx", "c", "s")),
+  disconnectThreeCx: del("/api/providers/threecx")((m) => m.api.disconnectThreeCx()),
+  threeCxChatJournals: get("/api/providers/threecx/chat-journals")((m) => m.api.threeCxChatJournals()),
+  rotateThreeCxChatJournalKey: post("/api/providers/threecx/chat-journal-key")((m) =>
+    m.api.rotateThreeCxChatJournalKey(),
+  ),
+  revokeThreeCxChatJournalKey: del("/api/providers/threecx/chat-journal-key")((m) =>
+    m.api.revokeThreeCxChatJournalKey(),
+  ),
+  threeCxDevices: get(`/api/providers/threecx/devices?staffUuid=${X}`, { returns: "devices" })((m) =>
+    m.api.threeCxDevices(x),
+  ),
+  connectOpenRouter: post("/api/providers/openrouter/own", { apiKey: "k" })((m) =>
+    m.api.connectOpenRouter("k"),
+  ),
+  openRouterOAuthStart: post("/api/providers/openrouter/oauth/start")((m) => m.api.openRouterOAuthStart()),
+  disconnectOpenRouter: del("/api/providers/openrouter")((m) => m.api.disconnectOpenRouter()),
+  connectElevenLabsKey: post("/api/providers/elevenlabs/own", { apiKey: "k" })((m) =>
+    m.api.connectElevenLabsKey("k"),
+  ),
+  connectElevenLabsPlatform: post("/api/providers/elevenlabs/platform")((m) =>
+    m.api.connectElevenLabsPlatform(),
+  ),
+  disconnectElevenLabs: del("/api/providers/elevenlabs")((m) => m.api.disconnectElevenLabs()),
+
+  // Billing and AI catalogues
+  topUp: post("/api/billing/top-up", { amountMinor: 2000 })((m) => m.api.topUp(2000)),
+  autoTopUpSetup: post("/api/billing/auto-top-up/setup")((m) => m.api.autoTopUpSetup()),
+  configureAutoTopUp: patch("/api/billing/auto-top-up", {
+    enabled: true,
+    thresholdMinor: 500,
+    amountMinor: 2000,
+  })((m) => m.api.configureAutoTopUp(true, 500, 2000)),
+  billingLedger: get("/api/billing/ledger?limit=100", { returns: "entries" })((m) => m.api.billingLedger()),
+  aiModels: get("/api/ai/models", { returns: "models" })((m) => m.api.aiModels()),
+  aiVoices: get("/api/ai/voices?provider=ElevenLabs", { returns: "voices" })((m) => m.api.aiVoices()),
+  "aiVoices of another provider": get(`/api/ai/voices?provider=${X}`, { returns: "voices" })((m) =>
+    m.api.aiVoices(x),
+  ),
+  aiAssistantStats: get("/api/ai/assistant-stats", { returns: "stats" })((m) => m.api.aiAssistantStats()),
+  scanWebsite: post("/api/ai/website-scan", { url: "https://site" })((m) =>
+    m.api.scanWebsite("https://site"),
+  ),
+
+  // E-mail and SMS sender name
+  saveEmailSettings: put(
+    "/api/email/settings",
+    { inboundAddress: "in@x.co" },
+    { returns: "email" },
+  )((m) => m.api.saveEmailSettings({ inboundAddress: "in@x.co" })),
+  testEmailConnection: post("/api/email/test", {})((m) => m.api.testEmailConnection()),
+  "testEmailConnection to an address": post("/api/email/test", { to: "a@b.co" })((m) =>
+    m.api.testEmailConnection("a@b.co"),
+  ),
+  clearEmailSettings: del("/api/email/settings")((m) => m.api.clearEmailSettings()),
+  saveIncomingEmailSettings: put(
+    "/api/email/incoming/settings",
+    { enabled: false },
+    { returns: "email" },
+  )((m) => m.api.saveIncomingEmailSettings({ enabled: false })),
+  testIncomingEmailConnection: post(
+    "/api/email/incoming/test",
+    {},
+  )((m) => m.api.testIncomingEmailConnection()),
+  syncIncomingEmail: post("/api/email/incoming/sync", {})((m) => m.api.syncIncomingEmail()),
+  alphanumericSenderStatus: get("/api/sms/alphanumeric-sender")((m) => m.api.alphanumericSenderStatus()),
+  configureAlphanumericSender: post("/api/sms/alphanumeric-sender/configure", { country: "GB" })((m) =>
+    m.api.configureAlphanumericSender("GB"),
+  ),
+
+  // Web push
+  pushPublicKey: get("/api/push/public-key")((m) => m.api.pushPublicKey()),
+  pushSubscribe: post("/api/push/subscriptions", {
+    subscription: { endpoint: "https://push" },
+    userAgent: "UA",
+  })((m) => m.api.pushSubscribe({ endpoint: "https://push" }, "UA")),
+  pushUnsubscribe: del("/api/push/subscriptions", { endpoint: "https://push" })((m) =>
+    m.api.pushUnsubscribe("https://push"),
+  ),
+  pushTest: post("/api/push/test")((m) => m.api.pushTest()),
+
+  // Numbers
+  listNumbers: get("/api/numbers", { returns: "numbers" })((m) => m.api.listNumbers()),
+  importableNumbers: get("/api/numbers/importable", { returns: "numbers" })((m) => m.api.importableNumbers()),
+  importNumber: post("/api/numbers/import", { numberSid: "PN1" })((m) => m.api.importNumber("PN1")),
+  searchNumbers: get("/api/numbers/search?type=local", { returns: "numbers" })((m) =>
+    m.api.searchNumbers("local", "  "),
+  ),
+  "searchNumbers in a country": get("/api/numbers/search?type=mobile&country=GB&contains=44+7%26", {
+    returns: "numbers",
+  })((m) => m.api.searchNumbers("mobile", " 44 7& ", "GB")),
+  purchaseNumber: post("/api/numbers/purchase", {
+    phoneNumber: "+441234",
+    country: "GB",
+    type: "local",
+    expectedMonthlyPriceMinor: 300,
+    expectedCurrency: "GBP",
+    addressSid: "AD1",
+    bundleSid: null,
+  })((m) => m.api.purchaseNumber(offer, "AD1", "")),
+  regulatoryResources: get("/api/numbers/regulatory")((m) => m.api.regulatoryResources()),
+  "regulatoryResources of a country": get(`/api/numbers/regulatory?country=${X}`)((m) =>
+    m.api.regulatoryResources(x),
+  ),
+  createRegulatoryAddress: post("/api/numbers/regulatory/addresses", { isoCountry: "GB", city: "Leeds" })(
+    (m) => m.api.createRegulatoryAddress({ isoCountry: "GB", city: "Leeds" } as never),
+  ),
+  createUkBusinessBundle: post("/api/numbers/regulatory/uk-business-bundles", {
+    requestId: "r",
+    businessName: "B",
+  })((m) => m.api.createUkBusinessBundle({ requestId: "r", businessName: "B" } as never)),
+  releaseNumber: del(`/api/numbers/${X}`, { confirmation: "+441234" })((m) =>
+    m.api.releaseNumber(x, "+441234"),
+  ),
+  saveNumberRouting: put(`/api/numbers/${X}/routing`, { mode: "ivr", agentId: null })((m) =>
+    m.api.saveNumberRouting(x, "ivr", "agent-1"),
+  ),
+  "saveNumberRouting to an assistant": put(`/api/numbers/${X}/routing`, {
+    mode: "agent",
+    agentId: "agent-1",
+  })((m) => m.api.saveNumberRouting(x, "agent", "agent-1")),
+  saveNumberCallActions: put(`/api/numbers/${X}/call-actions`, {
+    declineAction: "ai",
+    sendToAiAgentId: "a1",
+  })((m) => m.api.saveNumberCallActions(x, "ai", "a1")),
+  requestNumberTransfer: post(`/api/numbers/${X}/transfer-request`, {
+    targetAccountSid: "AC2",
+    contactEmail: "e@x",
+  })((m) => m.api.requestNumberTransfer(x, "AC2", "e@x")),
+  verifiedCallerIds: get("/api/twilio/verified-caller-ids", { returns: "callerIds" })((m) =>
+    m.api.verifiedCallerIds(),
+  ),
+  selectOwnNumber: patch("/api/twilio/verified-caller-ids", { phoneNumber: null })((m) =>
+    m.api.selectOwnNumber(null),
+  ),
+  verifyOwnNumber: post("/api/twilio/verified-caller-ids", { phoneNumber: "+447700900123", confirmed: true })(
+    (m) => m.api.verifyOwnNumber("+447700900123", true),
+  ),
+  importableTelnyxNumbers: get("/api/telnyx/numbers/importable", { returns: "numbers" })((m) =>
+    m.api.importableTelnyxNumbers(),
+  ),
+  importTelnyxNumber: post("/api/telnyx/numbers/import", {
+    numberSid: "t1",
+    phoneNumber: "+1",
+    friendlyName: "One",
+  })((m) => m.api.importTelnyxNumber({ numberSid: "t1", phoneNumber: "+1", friendlyName: "One" })),
+  a2pStatus: get("/api/a2p/status")((m) => m.api.a2pStatus()),
+  a2pSubmitCustomerProfile: post("/api/a2p/customer-profile", { name: "B" })((m) =>
+    m.api.a2pSubmitCustomerProfile({ name: "B" }),
+  ),
+  a2pSubmitProfile: post("/api/a2p/profile", { name: "B" })((m) => m.api.a2pSubmitProfile({ name: "B" })),
+  a2pSubmitBrand: post("/api/a2p/brand", { brandType: "standard" })((m) => m.api.a2pSubmitBrand("standard")),
+  a2pSubmitCampaign: post("/api/a2p/campaign", { useCase: "mixed" })((m) =>
+    m.api.a2pSubmitCampaign({ useCase: "mixed" }),
+  ),
+  a2pAttachNumber: post("/api/a2p/attach-number", { numberSid: "PN1" })((m) => m.api.a2pAttachNumber("PN1")),
+  blockedNumbers: get("/api/blocked-numbers", { returns: "numbers" })((m) => m.api.blockedNumbers()),
+  blockNumber: post("/api/blocked-numbers", { number: "+441" })((m) => m.api.blockNumber("+441")),
+  unblockNumber: del("/api/blocked-numbers/%2B44%201")((m) => m.api.unblockNumber("+44 1")),
+  customerPolicies: get("/api/customer-policies", { returns: "policies" })((m) => m.api.customerPolicies()),
+  saveCustomerPolicy: put(
+    "/api/customer-policies",
+    { customerUuid: "c1", action: "divert" },
+    { returns: "policy" },
+  )((m) => m.api.saveCustomerPolicy({ customerUuid: "c1", action: "divert" } as never)),
+  deleteCustomerPolicy: del(`/api/customer-policies/${X}`)((m) => m.api.deleteCustomerPolicy(x)),
+
+  // Devices and Telnyx browser calling
+  devices: get("/api/devices", { returns: "devices" })((m) => m.api.devices()),
+  deviceHeartbeat: post("/api/devices/heartbeat", { deviceId: "d1", voiceRegistered: false, installId })(
+    (m) => m.api.deviceHeartbeat("d1"),
+  ),
+  "deviceHeartbeat with every field": post("/api/devices/heartbeat", {
+    deviceId: "d1",
+    voiceRegistered: true,
+    installId: "given",
+    telnyxRegistered: false,
+    voiceAlive: true,
+  })((m) => m.api.deviceHeartbeat("d1", true, "given", false, true)),
+  revokeDevice: del(`/api/devices/${X}`)((m) => m.api.revokeDevice(x)),
+  revokeAllDevices: post("/api/devices/revoke-all", { staffUuid: null })((m) => m.api.revokeAllDevices()),
+  deviceVoiceToken: post("/api/devices/voice-token", { installId })((m) => m.api.deviceVoiceToken()),
+  callWindowToken: post("/api/devices/call-window", {})((m) => m.api.callWindowToken()),
+  "callWindowToken for Telnyx": post("/api/devices/call-window", { provider: "telnyx", fromNumberSid: "n1" })(
+    (m) => m.api.callWindowToken({ provider: "telnyx", fromNumberSid: "n1" }),
+  ),
+  configureTelnyxWebRtc: post("/api/telnyx/webrtc-connection", { connectionId: "c1" })((m) =>
+    m.api.configureTelnyxWebRtc("c1"),
+  ),
+  telnyxDeviceToken: post("/api/telnyx/device-token", {})((m) => m.api.telnyxDeviceToken()),
+  revokeTelnyxDeviceToken: post(
+    "/api/telnyx/device-token/revoke",
+    {},
+  )((m) => m.api.revokeTelnyxDeviceToken()),
+  startTelnyxDeviceCall: post("/api/telnyx/device-calls", {
+    requestId: "r1",
+    fromNumberSid: "n1",
+    to: "+441",
+    jobUuid: null,
+    jobNumber: null,
+  })((m) =>
+    m.api.startTelnyxDeviceCall({
+      requestId: "r1",
+      fromNumberSid: "n1",
+      to: "+441",
+      jobUuid: null,
+      jobNumber: null,
+    }),
+  ),
+  cancelTelnyxDeviceCall: post(
+    `/api/telnyx/device-calls/${X}/cancel`,
+    {},
+  )((m) => m.api.cancelTelnyxDeviceCall(x)),
+
+  // Staff
+  staffLogins: get("/api/staff-logins", { returns: "staffLogins" })((m) => m.api.staffLogins()),
+  upsertStaffLogin: put(`/api/staff/${X}/login`, { username: "ann", password: null })((m) =>
+    m.api.upsertStaffLogin(x, "ann"),
+  ),
+  resetStaffPassword: post(`/api/staff/${X}/login/reset-password`, { password: null })((m) =>
+    m.api.resetStaffPassword(x),
+  ),
+  setStaffLoginDisabled: patch(`/api/staff/${X}/login`, { disabled: true })((m) =>
+    m.api.setStaffLoginDisabled(x, true),
+  ),
+  removeStaffLogin: del(`/api/staff/${X}/login`)((m) => m.api.removeStaffLogin(x)),
+  staffAccess: get("/api/staff-access", { returns: "access" })((m) => m.api.staffAccess()),
+  saveStaffAccess: put(`/api/staff/${X}/access`, { scopes: { calls: true }, accessRole: "member" })((m) =>
+    m.api.saveStaffAccess(x, { calls: true }, "member"),
+  ),
+  saveStaffRouting: patch(`/api/staff/${X}/routing`, staffMember)((m) => m.api.saveStaffRouting(staffMember)),
+  saveAvailabilityProfiles: put("/api/availability-profiles", { profiles: [{ id: "p1" }] })((m) =>
+    m.api.saveAvailabilityProfiles([{ id: "p1" }]),
+  ),
+
+  // Calls
+  startCall: post("/api/calls", {
+    to: "+441",
+    fromNumberSid: "n1",
+    staffUuid: "s1",
+    jobUuid: null,
+    jobNumber: null,
+  })((m) =>
+    m.api.startCall({ to: "+441", fromNumberSid: "n1", staffUuid: "s1", jobUuid: null, jobNumber: null }),
+  ),
+  startThreeCxCall: post("/api/calls/threecx", { to: "+441", staffUuid: "s1" })((m) =>
+    m.api.startThreeCxCall({ to: "+441", staffUuid: "s1" }),
+  ),
+  cancelCall: post(`/api/calls/${X}/cancel`)((m) => m.api.cancelCall(x)),
+  listCalls: get("/api/calls")((m) => m.api.listCalls()),
+  "listCalls from a cursor": get(`/api/calls?cursor=${X}`)((m) => m.api.listCalls(x)),
+  listLiveCalls: get("/api/calls?live=1")((m) => m.api.listLiveCalls()),
+  callDetail: get(`/api/calls/${X}`)((m) => m.api.callDetail(x)),
+  acknowledgeMissedCalls: post("/api/calls/missed-ack", { callIds: ["c1", "c2"] })((m) =>
+    m.api.acknowledgeMissedCalls(["c1", "c2"]),
+  ),
+  searchCallCustomers: get(`/api/calls/customer-search?q=${X}`, { returns: "customers" })((m) =>
+    m.api.searchCallCustomers(x),
+  ),
+  jobWorkContext: get(`/api/jobs/${X}/context`)((m) => m.api.jobWorkContext(x)),
+  startTypedTestCall: post("/api/calls/test", { customerType: "new", callerNumber: "+441" })((m) =>
+    m.api.startTypedTestCall({ customerType: "new", callerNumber: "+441" }),
+  ),
+  addTypedTestCallTurn: post(`/api/calls/${X}/test-turns`, {
+    speaker: "customer",
+    text: "Hi",
+    idempotencyKey: "u",
+  })((m) => m.api.addTypedTestCallTurn(x, { speaker: "customer", text: "Hi", idempotencyKey: "u" })),
+  endTypedTestCall: post(`/api/calls/${X}/test-end`)((m) => m.api.endTypedTestCall(x)),
+  confirmLiveCallCard: post(`/api/calls/${X}/live-card/confirm`, { jobNumber: "42" })((m) =>
+    m.api.confirmLiveCallCard(x, undefined, "42"),
+  ),
+  "confirmLiveCallCard deselecting the job": post(`/api/calls/${X}/live-card/confirm`, { deselectJob: true })(
+    (m) => m.api.confirmLiveCallCard(x, undefined, undefined, undefined, true),
+  ),
+  "confirmLiveCallCard with a slot and a new job": post(`/api/calls/${X}/live-card/confirm`, {
+    slotId: "s1",
+    newJob: true,
+  })((m) => m.api.confirmLiveCallCard(x, "s1", undefined, undefined, false, true)),
+  sendLiveCallAvailability: post(
+    `/api/calls/${X}/live-card/send-availability`,
+    {},
+  )((m) => m.api.sendLiveCallAvailability(x)),
+  confirmCallRequirement: post(`/api/calls/${X}/confirm-requirement`, { key: "address" })((m) =>
+    m.api.confirmCallRequirement(x, "address"),
+  ),
+  liveCallExtras: get(`/api/calls/${X}/live-extras/context`)((m) => m.api.liveCallExtras(x)),
+  saveLiveCallFollowUp: post(`/api/calls/${X}/live-extras/follow-up`, { kind: "quote", requestId: "r" })(
+    (m) => m.api.saveLiveCallFollowUp(x, { kind: "quote", requestId: "r" } as never),
+  ),
+  switchLiveCallJob: post(`/api/calls/${X}/live-extras/switch-job`, { jobUuid: "j2", expectedJobUuid: "j1" })(
+    (m) => m.api.switchLiveCallJob(x, "j2", "j1"),
+  ),
+  copilotAnswer: post(`/api/calls/${X}/copilot`, { question: "When?" })((m) =>
+    m.api.copilotAnswer(x, "When?"),
+  ),
+  reviewCallImprovement: post(`/api/calls/${X}/improve`)((m) => m.api.reviewCallImprovement(x)),
+  applyCallImprovement: post(`/api/call-improvements/${X}/apply`)((m) => m.api.applyCallImprovement(x)),
+  callActions: get(`/api/calls/${X}/actions`, { returns: "actions" })((m) => m.api.callActions(x)),
+  callActionsWithAnalysis: get(`/api/calls/${X}/actions`)((m) => m.api.callActionsWithAnalysis(x)),
+  generateCallActions: post(`/api/calls/${X}/actions/generate`)((m) => m.api.generateCallActions(x)),
+  editCallAction: patch(`/api/calls/${X}/actions/${X}`, { payload: { note: "n" } })((m) =>
+    m.api.editCallAction(x, x, { note: "n" }),
+  ),
+  approveCallAction: post(`/api/calls/${X}/actions/${X}/approve`)((m) => m.api.approveCallAction(x, x)),
+  discardCallAction: post(`/api/calls/${X}/actions/${X}/discard`)((m) => m.api.discardCallAction(x, x)),
+  confirmActionRequirement: post(`/api/calls/${X}/actions/${X}/confirm-requirement`, { key: "k" })((m) =>
+    m.api.confirmActionRequirement("calls", x, x, "k"),
+  ),
+  "confirmActionRequirement of a message": post(`/api/messages/${X}/actions/a1/confirm-requirement`, {
+    key: "k",
+  })((m) => m.api.confirmActionRequirement("messages", x, "a1", "k")),
+  incomingCallAction: post(`/api/calls/${X}/incoming-action`, { action: "voicemail" })((m) =>
+    m.api.incomingCallAction(x, "voicemail"),
+  ),
+  pickupCall: post(`/api/calls/${X}/pickup`)((m) => m.api.pickupCall(x)),
+  beginCallTransfer: post(`/api/calls/${X}/transfer`, { toNumber: "+441", targetName: "+441" })((m) =>
+    m.api.beginCallTransfer(x, { toNumber: "+441", targetName: "+441" }),
+  ),
+  joinCallTransfer: post(`/api/calls/${X}/transfer/join`, {})((m) => m.api.joinCallTransfer(x)),
+  completeCallTransfer: post(`/api/calls/${X}/transfer/complete`, {})((m) => m.api.completeCallTransfer(x)),
+  cancelCallTransfer: post(`/api/calls/${X}/transfer/cancel`, {})((m) => m.api.cancelCallTransfer(x)),
+  setCallCustomerHold: post(`/api/calls/${X}/hold`, { held: true })((m) =>
+    m.api.setCallCustomerHold(x, true),
+  ),
+  endConferenceCall: post(`/api/calls/${X}/end`, {})((m) => m.api.endConferenceCall(x)),
+
+  // Canvas and video
+  canvasCreate: post("/api/canvas", { callId: "c1", imageUrl: null, imageName: "Whiteboard" })((m) =>
+    m.api.canvasCreate({ callId: "c1", imageUrl: null, imageName: "Whiteboard" }),
+  ),
+  canvasRead: get(`/api/canvas/${X}`)((m) => m.api.canvasRead(x)),
+  canvasStroke: post(`/api/canvas/${X}/strokes`, { strokes: [[1, 2]] })((m) =>
+    m.api.canvasStroke(x, [[1, 2]]),
+  ),
+  canvasClose: post(`/api/canvas/${X}/close`)((m) => m.api.canvasClose(x)),
+  canvasPublicRead: get(`/api/canvas/public/${X}?t=${X}`, { auth: "none" })((m) =>
+    m.api.canvasPublicRead(x, x),
+  ),
+  canvasPublicStroke: post(
+    `/api/canvas/public/${X}/strokes?t=tok`,
+    { strokes: [] },
+    { auth: "none" },
+  )((m) => m.api.canvasPublicStroke(x, "tok", [])),
+  videoCreate: post("/api/video", { callId: "c1" })((m) => m.api.videoCreate({ callId: "c1" })),
+  videoRead: get(`/api/video/${X}`)((m) => m.api.videoRead(x)),
+  videoToken: post(`/api/video/${X}/token`)((m) => m.api.videoToken(x)),
+  videoClose: post(`/api/video/${X}/close`)((m) => m.api.videoClose(x)),
+  videoPublicJoin: get(`/api/video/public/${X}?t=${X}`, { auth: "none" })((m) => m.api.videoPublicJoin(x, x)),
+
+  // Messages
+  sendMessage: post("/api/messages", { channel: "sms", to: "+441", body: "Hi", groupTo: ["+441", "+442"] })(
+    (m) => m.api.sendMessage({ channel: "sms", to: "+441", body: "Hi", groupTo: ["+441", "+442"] }),
+  ),
+  cancelScheduledMessage: post(`/api/messages/${X}/cancel`)((m) => m.api.cancelScheduledMessage(x)),
+  retryMessage: post(`/api/messages/${X}/retry`, { clientRequestId: "r1" })((m) =>
+    m.api.retryMessage(x, "r1"),
+  ),
+  cancelScheduledMessageAiReply: post(`/api/messages/${X}/ai-reply/cancel`)((m) =>
+    m.api.cancelScheduledMessageAiReply(x),
+  ),
+  listMessageDrafts: get("/api/messages/drafts", { returns: "drafts" })((m) => m.api.listMessageDrafts()),
+  saveMessageDraft: put(
+    "/api/messages/drafts",
+    { key: "num:+441", text: "Hi" },
+    { returns: "draft", keepalive: true },
+  )((m) => m.api.saveMessageDraft({ key: "num:+441", text: "Hi" }, { keepalive: true })),
+  deleteMessageDraft: del(`/api/messages/drafts/${X}`, undefined, { keepalive: true })((m) =>
+    m.api.deleteMessageDraft(x, { keepalive: true }),
+  ),
+  rewriteMessageDraft: post(
+    "/api/messages/draft-rewrite",
+    { key: "k", text: "t", method: "polish" },
+    {
+      returns: "rewritten",
+    },
+  )((m) => m.api.rewriteMessageDraft({ key: "k", text: "t", method: "polish" })),
+  learnMessageWritingStyle: post(
+    "/api/messages/learn-writing-style",
+    { signals: ["s"] },
+    { returns: "signals" },
+  )((m) => m.api.learnMessageWritingStyle(["s"])),
+  searchMessageHistory: get(`/api/messages/search?q=${X}`)((m) => m.api.searchMessageHistory(x)),
+  "searchMessageHistory from a cursor": get(`/api/messages/search?q=boiler&cursor=${X}`)((m) =>
+    m.api.searchMessageHistory("boiler", x),
+  ),
+  messageThreadHistory: get(`/api/messages/thread-history?key=${X}`)((m) =>
+    m.api.messageThreadHistory(x, undefined, "older"),
+  ),
+  "messageThreadHistory around a message": get(`/api/messages/thread-history?key=k&around=${X}`)((m) =>
+    m.api.messageThreadHistory("k", x),
+  ),
+  "messageThreadHistory paging older": get("/api/messages/thread-history?key=k&around=m1&direction=older")(
+    (m) => m.api.messageThreadHistory("k", "m1", "older"),
+  ),
+  setThreadFolder: put("/api/messages/thread-folder", { key: "num:+441", folderId: "trash" })((m) =>
+    m.api.setThreadFolder("num:+441", "trash"),
+  ),
+  setMessageThreadState: patch("/api/messages/thread-state", { key: "k", trashed: true })((m) =>
+    m.api.setMessageThreadState("k", { trashed: true }),
+  ),
+  searchMessageJobs: get(`/api/messages/job-search?q=${X}`, { returns: "jobs" })((m) =>
+    m.api.searchMessageJobs(x),
+  ),
+  linkMessageJob: post(`/api/messages/${X}/job`, { jobUuid: "j1" })((m) => m.api.linkMessageJob(x, "j1")),
+  unlinkMessageJob: del(`/api/messages/${X}/job`)((m) => m.api.unlinkMessageJob(x)),
+  addInboundMessageToJobNote: post(`/api/messages/${X}/service-m8-job-note`)((m) =>
+    m.api.addInboundMessageToJobNote(x),
+  ),
+  fileInboundMessageToServiceM8: post(`/api/messages/${X}/service-m8-file`, {
+    acknowledgePossibleDuplicate: false,
+  })((m) => m.api.fileInboundMessageToServiceM8(x)),
+  saveWhatsAppMediaToServiceM8Job: post(`/api/messages/${X}/media/0/service-m8-job`)((m) =>
+    m.api.saveWhatsAppMediaToServiceM8Job(x, 0),
+  ),
+  serviceM8SmsTemplates: get("/api/service-m8/sms-templates", { returns: "templates" })((m) =>
+    m.api.serviceM8SmsTemplates(),
+  ),
+  serviceM8JobAttachments: get(`/api/service-m8/jobs/${X}/attachments`, { returns: "attachments" })((m) =>
+    m.api.serviceM8JobAttachments(x),
+  ),
+  importServiceM8JobAttachment: post(`/api/service-m8/jobs/${X}/attachments/${X}/import`)((m) =>
+    m.api.importServiceM8JobAttachment(x, x),
+  ),
+  deleteWhatsAppMedia: del(`/api/messages/whatsapp-media/${X}`)((m) => m.api.deleteWhatsAppMedia(x)),
+  deleteEmailAttachment: del(`/api/email/attachments/${X}`)((m) => m.api.deleteEmailAttachment(x)),
+  messageActions: get(`/api/messages/${X}/actions`, { returns: "actions" })((m) => m.api.messageActions(x)),
+  generateMessageActions: post(`/api/messages/${X}/actions/generate`)((m) => m.api.generateMessageActions(x)),
+  editMessageAction: patch(`/api/messages/${X}/actions/${X}`, { payload: { a: 1 } })((m) =>
+    m.api.editMessageAction(x, x, { a: 1 }),
+  ),
+  approveMessageAction: post(`/api/messages/${X}/actions/${X}/approve`)((m) =>
+    m.api.approveMessageAction(x, x),
+  ),
+  discardMessageAction: post(`/api/messages/${X}/actions/${X}/discard`)((m) =>
+    m.api.discardMessageAction(x, x),
+  ),
+  resumeWhatsAppBookingAssistant: post(`/api/messages/${X}/booking-assistant/resume`)((m) =>
+    m.api.resumeWhatsAppBookingAssistant(x),
+  ),
+
+  // Thread customer overview
+  threadOverview: get(`/api/messages/thread-overview?key=${X}`, { returns: "overview" })((m) =>
+    m.api.threadOverview(x),
+  ),
+  updateThreadOverview: patch(
+    "/api/messages/thread-overview",
+    { key: "k", label: "VIP" },
+    { returns: "overview" },
+  )((m) => m.api.updateThreadOverview("k", { label: "VIP" })),
+  linkThreadCustomer: post(
+    "/api/messages/thread-overview/link",
+    { key: "k", customerUuid: "c1" },
+    {
+      returns: "overview",
+    },
+  )((m) => m.api.linkThreadCustomer("k", "c1")),
+  unlinkThreadCustomer: post(
+    "/api/messages/thread-overview/unlink",
+    { key: "k" },
+    { returns: "overview" },
+  )((m) => m.api.unlinkThreadCustomer("k")),
+  searchThreadCustomers: get(`/api/messages/thread-overview/customer-search?q=${X}`, {
+    returns: "customers",
+  })((m) => m.api.searchThreadCustomers(x)),
+  createThreadCustomer: post(
+    "/api/messages/thread-overview/customer",
+    { key: "k", customer: { name: "A" } },
+    {
+      returns: "overview",
+    },
+  )((m) => m.api.createThreadCustomer("k", { name: "A" })),
+  updateThreadCustomer: patch(
+    "/api/messages/thread-overview/customer",
+    { key: "k", customer: { name: "B" } },
+    {
+      returns: "overview",
+    },
+  )((m) => m.api.updateThreadCustomer("k", { name: "B" })),
+  fillThreadCustomer: post(
+    "/api/messages/thread-overview/fill",
+    { key: "k" },
+    { returns: "overview" },
+  )((m) => m.api.fillThreadCustomer("k")),
+  addThreadContact: post(
+    "/api/messages/thread-overview/contacts",
+    { key: "k", contact: { phone: "+441" } },
+    {
+      returns: "overview",
+    },
+  )((m) => m.api.addThreadContact("k", { phone: "+441" })),
+  createThreadRecord: post("/api/messages/thread-overview/records", { key: "k", kind: "job" })((m) =>
+    m.api.createThreadRecord("k", "job"),
+  ),
+  addThreadNote: post(
+    "/api/messages/thread-overview/notes",
+    { key: "k", text: "Called" },
+    { returns: "overview" },
+  )((m) => m.api.addThreadNote("k", "Called")),
+  addThreadAttachment: post(
+    "/api/messages/thread-overview/attachments",
+    { key: "k", title: "Plan", url: "https://p" },
+    {
+      returns: "overview",
+    },
+  )((m) => m.api.addThreadAttachment("k", { title: "Plan", url: "https://p" })),
+  removeThreadAttachment: del(
+    "/api/messages/thread-overview/attachments",
+    { key: "k", attachmentId: "a1" },
+    {
+      returns: "overview",
+    },
+  )((m) => m.api.removeThreadAttachment("k", "a1")),
+
+  // WhatsApp
+  whatsAppConnections: get("/api/whatsapp/connections")((m) => m.api.whatsAppConnections()),
+  selectWhatsAppProvider: put("/api/whatsapp/provider", { provider: "bird" })((m) =>
+    m.api.selectWhatsAppProvider("bird"),
+  ),
+  connectWhatsAppProvider: post("/api/whatsapp/connections/gohighlevel", { phoneNumber: "+441", token: "t" })(
+    (m) => m.api.connectWhatsAppProvider("gohighlevel", { phoneNumber: "+441", token: "t" } as never),
+  ),
+  disconnectWhatsAppProvider: del("/api/whatsapp/connections/bird")((m) =>
+    m.api.disconnectWhatsAppProvider("bird"),
+  ),
+  updateBirdWebhookSecret: put("/api/whatsapp/connections/bird/webhook-secret", { webhookSecret: "w" })((m) =>
+    m.api.updateBirdWebhookSecret("w"),
+  ),
+  setGhlWhatsAppOperatorCheck: put("/api/whatsapp/connections/gohighlevel/operator-check", {
+    confirmed: true,
+    expectedGeneration: 3,
+    locationId: "l",
+    phoneNumber: "+441",
+  })((m) =>
+    m.api.setGhlWhatsAppOperatorCheck({
+      confirmed: true,
+      expectedGeneration: 3,
+      locationId: "l",
+      phoneNumber: "+441",
+    }),
+  ),
+  startGhlOAuth: post("/api/whatsapp/gohighlevel/oauth", { phoneNumber: "" })((m) => m.api.startGhlOAuth("")),
+  whatsAppSenders: get("/api/whatsapp/senders", { returns: "senders" })((m) => m.api.whatsAppSenders()),
+  whatsAppEmbeddedSignupConfig: get("/api/whatsapp/onboarding/config")((m) =>
+    m.api.whatsAppEmbeddedSignupConfig(),
+  ),
+  startWhatsAppSenderSignup: post("/api/whatsapp/onboarding/sessions", { phoneNumberSid: "PN1" })((m) =>
+    m.api.startWhatsAppSenderSignup("PN1"),
+  ),
+  completeWhatsAppSenderSignup: post(`/api/whatsapp/onboarding/sessions/${X}/complete`, {
+    displayName: "Acme",
+  })((m) => m.api.completeWhatsAppSenderSignup(x, { displayName: "Acme" })),
+  cancelWhatsAppSenderSignup: del(`/api/whatsapp/onboarding/sessions/${X}`)((m) =>
+    m.api.cancelWhatsAppSenderSignup(x),
+  ),
+  whatsAppTemplates: get("/api/whatsapp/templates", {
+    replies: [{ templates: ["t1"] }],
+    result: { templates: ["t1"], warnings: [""] },
+  })(async (m) => {
+    const warnings: string[] = [];
+    const templates = await m.api.whatsAppTemplates((warning) => warnings.push(warning));
+    return { templates, warnings };
+  }),
+  "whatsAppTemplates with a warning": get("/api/whatsapp/templates", {
+    replies: [{ templates: [], warning: "Twilio is slow" }],
+    result: ["Twilio is slow"],
+  })(async (m) => {
+    const warnings: string[] = [];
+    await m.api.whatsAppTemplates((warning) => warnings.push(warning));
+    return warnings;
+  }),
+  createWhatsAppTemplate: post("/api/whatsapp/templates", { name: "hello", language: "en" })((m) =>
+    m.api.createWhatsAppTemplate({ name: "hello", language: "en" } as never),
+  ),
+  submitWhatsAppTemplate: post(`/api/whatsapp/templates/${X}/submit`, { name: "hello", category: "UTILITY" })(
+    (m) => m.api.submitWhatsAppTemplate(x, { name: "hello" }),
+  ),
+  saveExternalWhatsAppTemplate: post("/api/whatsapp/external-templates", { templateId: "t", approved: true })(
+    (m) => m.api.saveExternalWhatsAppTemplate({ templateId: "t", approved: true } as never),
+  ),
+  whatsAppConsent: get(`/api/whatsapp/consent?to=%2B441&from=%2B442&messageSubject=${X}`)((m) =>
+    m.api.whatsAppConsent("+441", "+442", x),
+  ),
+  recordWhatsAppConsent: put("/api/whatsapp/consent", { to: "+441", from: "+442", source: "verbal" })((m) =>
+    m.api.recordWhatsAppConsent({ to: "+441", from: "+442", source: "verbal" } as never),
+  ),
+  smsConsent: get("/api/sms/consent?to=%2B441&from=%2B442&messageSubject=")((m) =>
+    m.api.smsConsent("+441", "+442", ""),
+  ),
+  recordSmsConsent: put("/api/sms/consent", { to: "+441", from: "+442", source: "form" })((m) =>
+    m.api.recordSmsConsent({ to: "+441", from: "+442", source: "form" } as never),
+  ),
+  recordSmsOptOut: post("/api/sms/consent/opt-out", { to: "+441", from: "+442", messageSubject: "" })((m) =>
+    m.api.recordSmsOptOut({ to: "+441", from: "+442", messageSubject: "" }),
+  ),
+
+  // Team workspace
+  workspaceConversations: get("/api/workspace/conversations", { returns: "conversations" })((m) =>
+    m.api.workspaceConversations(),
+  ),
+  workspaceCreateConversation: post(
+    "/api/workspace/conversations",
+    { type: "job", title: "T" },
+    {
+      returns: "conversation",
+    },
+  )((m) => m.api.workspaceCreateConversation({ type: "job", title: "T" } as never)),
+  workspaceOpenJobConversation: post(
+    `/api/workspace/jobs/${X}/conversation`,
+    { jobNumber: "42" },
+    {
+      returns: "conversation",
+    },
+  )((m) => m.api.workspaceOpenJobConversation(x, "42")),
+  workspaceContextSearch: get(`/api/workspace/context/search?q=${X}`, { returns: "results" })((m) =>
+    m.api.workspaceContextSearch(x),
+  ),
+  workspaceSetContext: patch(
+    `/api/workspace/conversations/${X}/context`,
+    { context: { jobUuid: null, customerUuid: "c1" } },
+    { returns: "conversation" },
+  )((m) => m.api.workspaceSetContext(x, { jobUuid: null, customerUuid: "c1" })),
+  workspaceMessages: get(`/api/workspace/conversations/${X}/messages`)((m) => m.api.workspaceMessages(x)),
+  "workspaceMessages as a guest, older": get(`/api/workspace/conversations/c1/messages?before=${X}`, {
+    auth: { bearer: "guest-token" },
+  })((m) => m.api.workspaceMessages("c1", "guest-token", x)),
+  workspaceSendMessage: post(
+    `/api/workspace/conversations/${X}/messages`,
+    { body: "Hi", fileIds: [] },
+    {
+      returns: "message",
+    },
+  )((m) => m.api.workspaceSendMessage(x, "Hi")),
+  "workspaceSendMessage as a guest": post(
+    "/api/workspace/conversations/c1/messages",
+    { body: "Hi", fileIds: ["f1"] },
+    {
+      returns: "message",
+      auth: { bearer: "guest-token" },
+    },
+  )((m) => m.api.workspaceSendMessage("c1", "Hi", ["f1"], "guest-token")),
+  workspaceSearch: get(`/api/workspace/search?q=${X}`, { auth: { bearer: "guest-token" } })((m) =>
+    m.api.workspaceSearch(x, "guest-token"),
+  ),
+  workspaceFiles: get("/api/workspace/files", { returns: "files" })((m) => m.api.workspaceFiles()),
+  workspaceUploadFile: post(
+    `/api/workspace/conversations/${X}/files`,
+    { name: "a.png", mimeType: "image/png", dataBase64: "AA==" },
+    { returns: "file", auth: { bearer: "guest-token" } },
+  )((m) => m.api.workspaceUploadFile(x, "a.png", "image/png", "AA==", "guest-token")),
+  workspaceDeleteFile: del(`/api/workspace/files/${X}`)((m) => m.api.workspaceDeleteFile(x)),
+  workspaceCreateGuestInvite: post(`/api/workspace/conversations/${X}/guest-invites`, { guestName: "Gus" })(
+    (m) => m.api.workspaceCreateGuestInvite(x, "Gus"),
+  ),
+  workspaceRevokeGuest: del(`/api/workspace/conversations/${X}/guests/${X}`)((m) =>
+    m.api.workspaceRevokeGuest(x, x),
+  ),
+  workspaceCalls: get("/api/workspace/calls", { returns: "calls", auth: { bearer: "guest-token" } })((m) =>
+    m.api.workspaceCalls("guest-token"),
+  ),
+  workspaceStartCall: post("/api/workspace/calls", { conversationId: "c1" })((m) =>
+    m.api.workspaceStartCall("c1"),
+  ),
+  workspaceJoinCall: post(`/api/workspace/calls/${X}/join`)((m) => m.api.workspaceJoinCall(x)),
+  workspaceEndCall: post(`/api/workspace/calls/${X}/end`)((m) => m.api.workspaceEndCall(x)),
+  workspaceGuestExchange: post(
+    "/api/workspace/guest/exchange",
+    { code: "invite" },
+    { auth: "none" },
+  )((m) => m.api.workspaceGuestExchange("invite")),
+  workspaceGuestBootstrap: get("/api/workspace/guest/bootstrap", { auth: { bearer: "guest-token" } })((m) =>
+    m.api.workspaceGuestBootstrap("guest-token"),
+  ),
+  workspaceGuestLogout: post("/api/workspace/guest/logout", undefined, { auth: { bearer: "guest-token" } })(
+    (m) => m.api.workspaceGuestLogout("guest-token"),
+  ),
+
+  // Staff chat
+  staffChat: get("/api/staff-chat")((m) => m.api.staffChat()),
+  staffChatThread: get(`/api/staff-chat/threads/${X}`, { returns: "messages" })((m) =>
+    m.api.staffChatThread(x),
+  ),
+  staffChatSend: post(
+    "/api/staff-chat/messages",
+    { toStaffUuid: "s1", body: "Hi" },
+    { returns: "message" },
+  )((m) => m.api.staffChatSend("s1", "Hi")),
+  staffChatVoice: post(
+    "/api/staff-chat/voice",
+    { toStaffUuid: "s1", dataBase64: "AA==", mimeType: "audio/ogg" },
+    {
+      returns: "message",
+    },
+  )((m) => m.api.staffChatVoice("s1", "AA==", "audio/ogg;codecs=opus")),
+  "staffChatVoice of an untyped recording": post(
+    "/api/staff-chat/voice",
+    { toStaffUuid: "s1", dataBase64: "AA==", mimeType: "audio/webm" },
+    { returns: "message" },
+  )((m) => m.api.staffChatVoice("s1", "AA==", "")),
+
+  // Documents and business profile
+  documents: get("/api/documents", { returns: "documents" })((m) => m.api.documents()),
+  searchDocuments: get(`/api/documents/search?q=${X}`, { returns: "hits" })((m) => m.api.searchDocuments(x)),
+  uploadDocument: post(
+    "/api/documents",
+    { name: "a.pdf", mimeType: "application/pdf", dataBase64: "AA==" },
+    {
+      returns: "document",
+    },
+  )((m) => m.api.uploadDocument("a.pdf", "application/pdf", "AA==")),
+  updateDocument: patch(
+    `/api/documents/${X}`,
+    { archived: true },
+    { returns: "document" },
+  )((m) => m.api.updateDocument(x, { archived: true })),
+  replaceDocument: post(
+    `/api/documents/${X}/replace`,
+    { name: "b.pdf", mimeType: "application/pdf", dataBase64: "" },
+    {
+      returns: "document",
+    },
+  )((m) => m.api.replaceDocument(x, "b.pdf", "application/pdf", "")),
+  reprocessDocument: post(`/api/documents/${X}/reprocess`, undefined, { returns: "document" })((m) =>
+    m.api.reprocessDocument(x),
+  ),
+  deleteDocument: del(`/api/documents/${X}`)((m) => m.api.deleteDocument(x)),
+  businessProfile: get("/api/business-profile", { returns: "profile" })((m) => m.api.businessProfile()),
+  saveBusinessProfile: patch(
+    "/api/business-profile",
+    { profile: { revision: 3 }, revision: 3 },
+    { returns: "profile" },
+  )((m) => m.api.saveBusinessProfile({ revision: 3 } as never, 3)),
+  scanBusinessWebsite: post("/api/business-profile/website-scan", { url: "https://b" })((m) =>
+    m.api.scanBusinessWebsite("https://b"),
+  ),
+  searchBusinessCatalogue: get(`/api/business-profile/catalogue?query=${X}`, { returns: "items" })((m) =>
+    m.api.searchBusinessCatalogue(x),
+  ),
+
+  // Payments
+  paymentSetup: get("/api/payment-setup", { returns: "setup" })((m) => m.api.paymentSetup()),
+  setPaymentsEnabled: patch(
+    "/api/payment-setup/enabled",
+    { enabled: true },
+    { returns: "setup" },
+  )((m) => m.api.setPaymentsEnabled(true)),
+  paymentOnboarding: get("/api/payment-setup/twilio/onboarding", { returns: "onboarding" })((m) =>
+    m.api.paymentOnboarding(),
+  ),
+  installPaymentStripe: post(
+    "/api/payment-setup/twilio/install-stripe",
+    { accountSid: "AC", acceptTerms: true },
+    {
+      returns: "onboarding",
+    },
+  )((m) => m.api.installPaymentStripe("AC")),
+  savePaymentTwilio: patch(
+    "/api/payment-setup/twilio",
+    { twilioPay: { accountSid: "AC" } },
+    { returns: "setup" },
+  )((m) => m.api.savePaymentTwilio({ accountSid: "AC" } as never)),
+  checkPaymentConnector: post(
+    "/api/payment-setup/twilio/check",
+    { connectorName: "stripe" },
+    { returns: "check" },
+  )((m) => m.api.checkPaymentConnector("stripe")),
+  verifyPaymentTwilio: post("/api/payment-setup/twilio/verify", undefined, { returns: "setup" })((m) =>
+    m.api.verifyPaymentTwilio(),
+  ),
+  savePaymentLinks: patch(
+    "/api/payment-setup/links",
+    { links: { provider: "stripe_connect" } },
+    { returns: "setup" },
+  )((m) => m.api.savePaymentLinks({ provider: "stripe_connect" })),
+  savePaymentThreeCx: patch(
+    "/api/payment-setup/threecx",
+    { threecx: { integration: "paytia" } },
+    { returns: "setup" },
+  )((m) => m.api.savePaymentThreeCx({ integration: "paytia" } as never)),
+  stripeConnectStart: post("/api/payment-setup/stripe/start")((m) => m.api.stripeConnectStart()),
+  stripeConnectDisconnect: post("/api/payment-setup/stripe/disconnect", undefined, { returns: "setup" })(
+    (m) => m.api.stripeConnectDisconnect(),
+  ),
+  telnyxPaymentBridge: get("/api/payments/telnyx-bridge", { returns: "bridge" })((m) =>
+    m.api.telnyxPaymentBridge(),
+  ),
+  saveTelnyxPaymentBridge: put(
+    "/api/payments/telnyx-bridge",
+    { enabled: true, domainSid: "d" },
+    { returns: "bridge" },
+  )((m) => m.api.saveTelnyxPaymentBridge({ enabled: true, domainSid: "d" })),
+  paymentAccess: get("/api/payment-access", { returns: "access" })((m) => m.api.paymentAccess()),
+  listPaymentRequests: get("/api/payment-requests", { returns: "requests" })((m) =>
+    m.api.listPaymentRequests(),
+  ),
+  "listPaymentRequests of a message": get(`/api/payment-requests?parent=messages:${X}`, {
+    returns: "requests",
+  })((m) => m.api.listPaymentRequests({ kind: "messages", id: x })),
+  paymentCalls: get("/api/payment-requests/calls", { returns: "calls" })((m) => m.api.paymentCalls()),
+  paymentPrefill: get(`/api/payment-requests/prefill?callId=${X}`, { returns: "prefill" })((m) =>
+    m.api.paymentPrefill(x),
+  ),
+  getPaymentRequest: get(`/api/payment-requests/${X}`, { returns: "request" })((m) =>
+    m.api.getPaymentRequest(x),
+  ),
+  createPaymentLinkRequest: post(
+    "/api/payment-requests",
+    { requestId: "pr-1", amount: "12.50" },
+    { returns: "request" },
+  )((m) => m.api.createPaymentLinkRequest({ requestId: "pr-1", amount: "12.50" } as never)),
+  startInCallPayment: post(
+    "/api/payment-requests/in-call",
+    { requestId: "pr-2", callId: "c1" },
+    { returns: "request" },
+  )((m) => m.api.startInCallPayment({ requestId: "pr-2", callId: "c1" } as never)),
+  paymentRequestAction: post(
+    `/api/payment-requests/${X}/action`,
+    { requestId: "cmd-1", command: "complete" },
+    {
+      returns: "request",
+    },
+  )((m) => m.api.paymentRequestAction(x, { requestId: "cmd-1", command: "complete" })),
+  cancelPaymentRequest: post(
+    `/api/payment-requests/${X}/cancel`,
+    {},
+    { returns: "request" },
+  )((m) => m.api.cancelPaymentRequest(x)),
+  markPaymentRequestPaid: post(
+    `/api/payment-requests/${X}/mark-paid`,
+    { note: "" },
+    { returns: "request" },
+  )((m) => m.api.markPaymentRequestPaid(x)),
+  sendPaymentLinkRequest: post(`/api/payment-requests/${X}/send`, {})((m) => m.api.sendPaymentLinkRequest(x)),
+  resendPaymentLinkRequest: post(`/api/payment-requests/${X}/resend`, { clientRequestId: "rs-1" })((m) =>
+    m.api.resendPaymentLinkRequest(x, "rs-1"),
+  ),
+
+  // Sign-in calls
+  launchSession: post(
+    "/api/session/launch",
+    { launchToken: "L".repeat(32), deviceName: null, ...device },
+    {
+      auth: "none",
+      replies: [
+        {
+          customToken: "custom",
+          deviceId: "dev-3",
+          role: "member",
+          bootstrap: { context: { accountUuid: "acc-3" } },
+        },
+      ],
+      result: { bootstrap: { context: { accountUuid: "acc-3" } }, role: "member", deviceId: "dev-3" },
+      signedIn: { customToken: "custom", deviceId: "dev-3", accountUuid: "acc-3" },
+    },
+  )((m) => m.launchSession("L".repeat(32))),
+  staffOAuthTicket: post(
+    "/api/auth/staff-oauth",
+    { ticket: "tk", deviceName: "Chrome", deviceType: "web", ...device },
+    { auth: "none", replies: [signInReply], result: signInResult, signedIn: signInReply },
+  )((m) => m.staffOAuthTicket("tk", "Chrome", "web")),
+  staffLogin: post(
+    "/api/auth/staff-login",
+    { username: "ann", password: "pw", deviceName: "Chrome", deviceType: "web", ...device },
+    { auth: "none", replies: [signInReply], result: signInResult, signedIn: signInReply },
+  )((m) => m.staffLogin("ann", "pw", "Chrome", "web")),
+  oauthStaffOptions: post(
+    "/api/auth/oauth-staff",
+    { grant: "g" },
+    { auth: "none" },
+  )((m) => m.oauthStaffOptions("g")),
+  oauthSetPassword: post(
+    "/api/auth/oauth-set-password",
+    { grant: "g", staffUuid: "s1", password: "pw", deviceName: "App", deviceType: "native", ...device },
+    { auth: "none", replies: [signInReply], result: signInResult, signedIn: signInReply },
+  )((m) => m.oauthSetPassword("g", "s1", "pw", "App", "native")),
+  oauthDeviceLogin: post(
+    "/api/auth/oauth-device-login",
+    { grant: "g", deviceId: "chosen", deviceSecret: "chosen-secret", installId },
+    { auth: "none", replies: [signInReply], result: signInResult, signedIn: signInReply },
+  )((m) => m.oauthDeviceLogin("g", "chosen", "chosen-secret")),
+  requestContactCode: post(
+    "/api/auth/contact-code",
+    { channel: "sms", contact: "07700 900123" },
+    { auth: "none" },
+  )((m) => m.requestContactCode("sms", "07700 900123")),
+  signInWithContactCode: {
+    run: (m) => m.signInWithContactCode("req", "123456", true),
+    sent: [
+      { method: "POST", path: "/api/auth/contact-code/verify", body: { requestId: "req", code: "123456" } },
+      {
+        method: "POST",
+        path: "/api/auth/staff-oauth",
+        body: { ticket: "tk", deviceName: "velto phone app", deviceType: "native", ...device },
+      },
+    ],
+    auth: "none",
+    replies: [{ ticket: "tk" }, signInReply],
+    result: undefined,
+    signedIn: signInReply,
+  },
+  startWebQrSignIn: post(
+    "/api/auth/qr-start",
+    { deviceName: "Chrome" },
+    { auth: "none" },
+  )((m) => m.startWebQrSignIn("Chrome")),
+  pollWebQrSignIn: post(
+    "/api/auth/qr-poll",
+    { token: "q", deviceName: "Chrome", ...device },
+    {
+      auth: "none",
+      replies: [{ status: "approved", ...signInReply, deviceSecret: undefined, staffName: undefined }],
+      result: { status: "approved", ...signInResult, staffName: null },
+      signedIn: { customToken: "custom", deviceId: "dev-2", deviceSecret: null, accountUuid: "acc-2" },
+    },
+  )((m) => m.pollWebQrSignIn("q", "Chrome")),
+  "pollWebQrSignIn approved without a staff member": post(
+    "/api/auth/qr-poll",
+    { token: "q", deviceName: "Chrome", ...device },
+    {
+      auth: "none",
+      replies: [{ ...signInReply, status: "approved", staffUuid: "" }],
+      result: { status: "pending" },
+    },
+  )((m) => m.pollWebQrSignIn("q", "Chrome")),
+
+  // Other API objects and module functions
+  "customerMemoryApi.list": get("/api/customer-memory")((m) => m.customerMemoryApi.list("   ")),
+  "customerMemoryApi.list with a query": get(`/api/customer-memory?q=${X}`)((m) =>
+    m.customerMemoryApi.list(` ${x} `),
+  ),
+  "customerMemoryApi.settings": get("/api/customer-memory/settings")((m) => m.customerMemoryApi.settings()),
+  "customerMemoryApi.updateSettings": patch("/api/customer-memory/settings", {
+    expectedRevision: 2,
+    enabled: true,
+  })((m) => m.customerMemoryApi.updateSettings({ expectedRevision: 2, enabled: true })),
+  "customerMemoryApi.detail": get(`/api/customer-memory/${X}`)((m) => m.customerMemoryApi.detail(x)),
+  "customerMemoryApi.update": patch(`/api/customer-memory/${X}`, { expectedRevision: 1, summary: "s" })((m) =>
+    m.customerMemoryApi.update(x, { expectedRevision: 1, summary: "s" }),
+  ),
+  "agentTestsApi.scenarios": get(`/api/agents/${X}/scenarios`)((m) => m.agentTestsApi.scenarios(x)),
+  "agentTestsApi.saveScenario": put(`/api/agents/${X}/scenarios`, { scenario: { id: "s" } })((m) =>
+    m.agentTestsApi.saveScenario(x, { id: "s" }),
+  ),
+  "agentTestsApi.runs": get(`/api/agents/${X}/test-runs`)((m) => m.agentTestsApi.runs(x)),
+  "agentTestsApi.run": post(`/api/agents/${X}/scenarios/${X}/run`)((m) => m.agentTestsApi.run(x, x)),
+  "agentTestsApi.versions": get(`/api/agents/${X}/versions`)((m) => m.agentTestsApi.versions(x)),
+  "agentTestsApi.version": get(`/api/agents/${X}/versions/${X}`)((m) => m.agentTestsApi.version(x, x)),
+  "agentTestsApi.restore": post(`/api/agents/${X}/versions/${X}/restore`, { expectedVersionId: "v9" })((m) =>
+    m.agentTestsApi.restore(x, x, "v9"),
+  ),
+  "agentTestsApi.knowledge": get(`/api/agent-knowledge/search?query=${X}`)((m) =>
+    m.agentTestsApi.knowledge(x),
+  ),
+  listAgents: get("/api/agents")((m) => m.listAgents()),
+  saveAgent: put("/api/agents", { agent: { id: "a1" } })((m) => m.saveAgent({ id: "a1" })),
+  deleteAgent: del(`/api/agents/${X}`, undefined, { result: undefined })((m) => m.deleteAgent(x)),
+  seedAgents: post("/api/agents/seed")((m) => m.seedAgents()),
+  createAgentSimSession: post("/api/agents/simulate-session", {
+    agentId: "a1",
+    agent: { id: "a1" },
+    liveServiceM8Test: false,
+  })((m) => m.createAgentSimSession("a1", { id: "a1" })),
+  "createAgentSimSession for a caller": post("/api/agents/simulate-session", {
+    agentId: "a1",
+    agent: { id: "a1" },
+    liveServiceM8Test: true,
+    callerCustomerUuid: "c1",
+  })((m) => m.createAgentSimSession("a1", { id: "a1" }, "c1", true)),
+  readAgentSimSession: get(`/api/agents/simulate-session/${X}`)((m) => m.readAgentSimSession(x)),
+  simulateAgent: post("/api/agents/new/simulate", { message: "", liveServiceM8Test: false })((m) =>
+    m.simulateAgent("", null, ""),
+  ),
+  "simulateAgent with every field": post(`/api/agents/${X}/simulate`, {
+    callId: "c1",
+    message: "Hi",
+    liveServiceM8Test: true,
+    agent: { id: "a1" },
+    callerCustomerUuid: "cu",
+  })((m) => m.simulateAgent(x, "c1", "Hi", { id: "a1" }, "cu", true)),
+  testAgentCall: post(`/api/agents/${X}/test`, { to: "+441" })((m) => m.testAgentCall(x, "+441")),
+  listAgentTools: get("/api/agent-tools")((m) => m.listAgentTools()),
+  saveAgentTool: put("/api/agent-tools", { tool: { id: "t" } })((m) => m.saveAgentTool({ id: "t" })),
+  deleteAgentTool: del(`/api/agent-tools/${X}`, undefined, { result: undefined })((m) =>
+    m.deleteAgentTool(x),
+  ),
+  listFiles: get("/api/files")((m) => m.listFiles()),
+  saveFile: put("/api/files", { file: { id: "", name: "n", content: "c" } })((m) =>
+    m.saveFile({ id: "", name: "n", content: "c" }),
+  ),
+  deleteFile: del(`/api/files/${X}`, undefined, { result: undefined })((m) => m.deleteFile(x)),
+  listBatches: get("/api/batches")((m) => m.listBatches()),
+  getBatch: get(`/api/batches/${X}`)((m) => m.getBatch(x)),
+  saveBatch: put("/api/batches", { batch: { id: "b" } })((m) => m.saveBatch({ id: "b" })),
+  startBatch: post(`/api/batches/${X}/start`, { items: ["copper"] })((m) => m.startBatch(x, ["copper"])),
+  retryBatch: post(`/api/batches/${X}/retry`, { suppliers: ["s1"] })((m) => m.retryBatch(x, ["s1"])),
+  listSuppliers: get("/api/suppliers")((m) => m.listSuppliers()),
+  saveSupplier: put("/api/suppliers", { supplier: { id: "s" } })((m) => m.saveSupplier({ id: "s" })),
+  deleteSupplier: del(`/api/suppliers/${X}`, undefined, { result: undefined })((m) => m.deleteSupplier(x)),
+  getIvrFlow: get("/api/ivr")((m) => m.getIvrFlow()),
+  saveIvrFlow: put("/api/ivr", { flow: { nodes: [] } })((m) => m.saveIvrFlow({ nodes: [] })),
+  uploadIvrAudio: post("/api/ivr/audio", { dataBase64: "AA==" })((m) => m.uploadIvrAudio("AA==")),
+  pairedTransfer: post("/api/native/transfer/import", { type: "job", jobUuid: "j1" })((m) =>
+    m.pairedTransfer({ type: "job", jobUuid: "j1" }),
+  ),
+};
+
+// Every member of `api`, as the client holds them; a missing or misspelled member fails below.
+// biome-ignore format: kept as the compact lists they are checked against
+const apiMemberNames = {
+  account: [
+    "managedCalling", "requestManagedCalling", "cancelManagedCalling", "managedCallingAdministration",
+    "saveManagedCallingRegion", "checkManagedCallingRegion", "mcpConsentRequest", "mcpConsent", "mcpOAuthClients",
+    "revokeMcpOAuthClient", "setupTasks", "saveSetupTask", "setupStatus", "saveSetupProgress", "applySetupRouting",
+    "confirmSetupChecks", "setupEvent", "setServiceM8ActionAccess", "platformAccess", "platformProviders",
+    "savePlatformProvider", "revokePlatformProvider", "publicConfig", "bootstrap", "notifications", "pushPublicKey",
+    "pushSubscribe", "pushUnsubscribe", "pushTest", "saveSettings", "aiModels", "scanWebsite", "aiVoices",
+    "aiAssistantStats", "saveEmailSettings", "testEmailConnection", "clearEmailSettings", "saveIncomingEmailSettings",
+    "testIncomingEmailConnection", "syncIncomingEmail", "alphanumericSenderStatus", "configureAlphanumericSender",
+    "connectOwnTwilio", "connectOwnTelnyx", "disconnectTelnyx", "connectThreeCx", "disconnectThreeCx",
+    "refreshServiceM8Connection", "disconnectServiceM8", "connectServiceM8Demo", "rotateThreeCxChatJournalKey",
+    "revokeThreeCxChatJournalKey", "threeCxChatJournals", "threeCxDevices", "connectTwilioOAuth", "provisionTwilio",
+    "migrateTwilio", "connectOpenRouter", "openRouterOAuthStart", "connectElevenLabsKey", "connectElevenLabsPlatform",
+    "disconnectElevenLabs", "topUp", "billingLedger", "autoTopUpSetup", "configureAutoTopUp", "disconnectTwilio",
+    "disconnectOpenRouter", "createAccountExport", "createDeletionChallenge", "deleteAccount", "changePassword",
+    "createStaffSignInLink", "deviceLoginQr", "approveSignInQr", "requestIosBeta",
+  ],
+  numbers: [
+    "importableTelnyxNumbers", "importTelnyxNumber", "listNumbers", "verifiedCallerIds", "selectOwnNumber",
+    "verifyOwnNumber", "importableNumbers", "importNumber", "searchNumbers", "purchaseNumber", "regulatoryResources",
+    "createRegulatoryAddress", "createUkBusinessBundle", "releaseNumber", "saveNumberRouting", "saveNumberCallActions",
+    "requestNumberTransfer", "a2pStatus", "a2pSubmitCustomerProfile", "a2pSubmitProfile", "a2pSubmitBrand",
+    "a2pSubmitCampaign", "a2pAttachNumber", "saveStaffRouting", "saveAvailabilityProfiles", "callWindowToken",
+    "configureTelnyxWebRtc", "telnyxDeviceToken", "revokeTelnyxDeviceToken", "startTelnyxDeviceCall",
+    "cancelTelnyxDeviceCall", "customerPolicies", "saveCustomerPolicy", "deleteCustomerPolicy", "blockedNumbers",
+    "blockNumber", "unblockNumber", "staffLogins", "upsertStaffLogin", "resetStaffPassword", "setStaffLoginDisabled",
+    "removeStaffLogin", "staffAccess", "saveStaffAccess", "devices", "deviceHeartbeat", "revokeDevice",
+    "revokeAllDevices", "deviceVoiceToken",
+  ],
+  calls: [
+    "canvasCreate", "canvasRead", "canvasStroke", "canvasClose", "canvasPublicRead", "canvasPublicStroke",
+    "videoCreate", "videoRead", "videoToken", "videoClose", "videoPublicJoin", "searchCallCustomers",
+    "jobWorkContext", "startCall", "startThreeCxCall", "cancelCall", "listCalls", "listLiveCalls",
+    "acknowledgeMissedCalls", "callDetail", "startTypedTestCall", "addTypedTestCallTurn", "endTypedTestCall",
+    "confirmLiveCallCard", "sendLiveCallAvailability", "liveCallExtras", "saveLiveCallFollowUp", "switchLiveCallJob",
+    "reviewCallImprovement", "applyCallImprovement", "copilotAnswer", "callActions", "callActionsWithAnalysis",
+    "generateCallActions", "editCallAction", "approveCallAction", "discardCallAction", "confirmActionRequirement",
+    "confirmCallRequirement", "incomingCallAction", "pickupCall", "beginCallTransfer", "joinCallTransfer",
+    "completeCallTransfer", "cancelCallTransfer", "setCallCustomerHold", "endConferenceCall",
+  ],
+  messages: [
+    "messageActions", "generateMessageActions", "resumeWhatsAppBookingAssistant", "addInboundMessageToJobNote",
+    "editMessageAction", "approveMessageAction", "discardMessageAction", "whatsAppSenders", "whatsAppConnections",
+    "updateBirdWebhookSecret", "selectWhatsAppProvider", "connectWhatsAppProvider", "setGhlWhatsAppOperatorCheck",
+    "disconnectWhatsAppProvider", "startGhlOAuth", "saveExternalWhatsAppTemplate", "whatsAppEmbeddedSignupConfig",
+    "startWhatsAppSenderSignup", "completeWhatsAppSenderSignup", "cancelWhatsAppSenderSignup", "whatsAppTemplates",
+    "whatsAppConsent", "recordWhatsAppConsent", "smsConsent", "recordSmsConsent", "recordSmsOptOut",
+    "createWhatsAppTemplate", "submitWhatsAppTemplate", "deleteWhatsAppMedia", "deleteEmailAttachment",
+    "serviceM8JobAttachments", "serviceM8SmsTemplates", "importServiceM8JobAttachment",
+    "saveWhatsAppMediaToServiceM8Job", "fileInboundMessageToServiceM8", "sendMessage", "cancelScheduledMessage",
+    "retryMessage", "listMessageDrafts", "saveMessageDraft", "deleteMessageDraft", "searchMessageHistory",
+    "messageThreadHistory", "rewriteMessageDraft", "learnMessageWritingStyle", "setThreadFolder",
+    "setMessageThreadState", "cancelScheduledMessageAiReply", "threadOverview", "updateThreadOverview",
+    "linkThreadCustomer", "unlinkThreadCustomer", "searchThreadCustomers", "searchMessageJobs", "linkMessageJob",
+    "unlinkMessageJob", "createThreadCustomer", "updateThreadCustomer", "fillThreadCustomer", "addThreadContact",
+    "createThreadRecord", "addThreadNote", "addThreadAttachment", "removeThreadAttachment",
+  ],
+  workspace: [
+    "workspaceConversations", "workspaceCreateConversation", "workspaceOpenJobConversation", "workspaceContextSearch",
+    "workspaceSetContext", "workspaceMessages", "workspaceSendMessage", "workspaceSearch", "workspaceFiles",
+    "workspaceUploadFile", "workspaceDeleteFile", "workspaceCreateGuestInvite", "workspaceRevokeGuest",
+    "workspaceCalls", "workspaceStartCall", "workspaceJoinCall", "workspaceEndCall", "workspaceGuestExchange",
+    "workspaceGuestBootstrap", "workspaceGuestLogout", "staffChat", "staffChatThread", "staffChatSend",
+    "staffChatVoice", "documents", "searchDocuments", "uploadDocument", "updateDocument", "replaceDocument",
+    "reprocessDocument", "deleteDocument", "businessProfile", "saveBusinessProfile", "scanBusinessWebsite",
+    "searchBusinessCatalogue", "paymentSetup", "telnyxPaymentBridge", "saveTelnyxPaymentBridge", "paymentAccess",
+    "setPaymentsEnabled", "paymentOnboarding", "installPaymentStripe", "savePaymentTwilio", "checkPaymentConnector",
+    "verifyPaymentTwilio", "savePaymentLinks", "savePaymentThreeCx", "stripeConnectStart", "stripeConnectDisconnect",
+    "listPaymentRequests", "paymentCalls", "paymentPrefill", "getPaymentRequest", "createPaymentLinkRequest",
+    "startInCallPayment", "paymentRequestAction", "cancelPaymentRequest", "markPaymentRequestPaid",
+    "sendPaymentLinkRequest", "resendPaymentLinkRequest",
+  ],
+};
+// The file members move raw bytes, not JSON, and are tested with the request layer.
+// biome-ignore format: kept as the compact lists they are checked against
+const rawFileMemberNames = [
+  "workspaceFileDownload", "staffChatFile", "callRecording", "uploadWhatsAppMedia", "uploadEmailAttachment",
+  "whatsAppMessageMedia", "threadAttachmentFile", "documentFile",
+];
+// biome-ignore format: kept as the compact lists they are checked against
+const moduleExportNames = [
+  "anyReauth", "api", "browserInstallId", "clearReauth", "configurePairedMessaging", "createAgentSimSession",
+  "deleteAgent", "deleteAgentTool", "deleteFile", "deleteSupplier", "getBatch", "getIvrFlow", "launchSession",
+  "listAgentTools", "listAgents", "listBatches", "listFiles", "listSuppliers", "mcpServerUrl", "messagingFetch",
+  "oauthDeviceLogin", "oauthSetPassword", "oauthStaffOptions", "pairedMessagingActive", "pairedTransfer",
+  "pollWebQrSignIn", "readAgentSimSession", "reauthFor", "request", "requestContactCode", "retryBatch", "saveAgent",
+  "saveAgentTool", "saveBatch", "saveFile", "saveIvrFlow", "saveReauth", "saveSupplier", "seedAgents",
+  "serviceM8ConnectUrl", "serviceM8LoginUrl", "signInWithContactCode", "simulateAgent", "simulateReplyAudio",
+  "staffLogin", "staffOAuthTicket", "startBatch", "startWebQrSignIn", "testAgentCall", "uploadIvrAudio",
+  "webDeviceName",
+];
+// biome-ignore format: kept as the compact lists they are checked against
+const requestFunctionNames = [
+  "launchSession", "staffOAuthTicket", "staffLogin", "oauthStaffOptions", "oauthSetPassword", "oauthDeviceLogin",
+  "requestContactCode", "signInWithContactCode", "startWebQrSignIn", "pollWebQrSignIn",
+  ...["list", "settings", "updateSettings", "detail", "update"].map((name) => `customerMemoryApi.${name}`),
+  ...["scenarios", "saveScenario", "runs", "run", "versions", "version", "restore", "knowledge"].map(
+    (name) => `agentTestsApi.${name}`,
+  ),
+  "listAgents", "saveAgent", "deleteAgent", "seedAgents", "createAgentSimSession", "readAgentSimSession",
+  "simulateAgent", "testAgentCall", "listAgentTools", "saveAgentTool", "deleteAgentTool", "listFiles", "saveFile",
+  "deleteFile", "listBatches", "getBatch", "saveBatch", "startBatch", "retryBatch", "listSuppliers", "saveSupplier",
+  "deleteSupplier", "getIvrFlow", "saveIvrFlow", "uploadIvrAudio", "pairedTransfer",
+];
+
+interface Exchange {
+  url: string;
+  init: RequestInit;
+}
+
+let exchanges: Exchange[] = [];
+
+function replyWith(replies: unknown[], status = 200) {
+  let next = 0;
+  const fetchStub = vi.fn(async (url: string, init: RequestInit = {}) => {
+    exchanges.push({ url, init });
+    const reply = replies[Math.min(next++, replies.length - 1)];
+    return new Response(JSON.stringify(reply), { status, headers: { "Content-Type": "application/json" } });
+  });
+  vi.stubGlobal("fetch", fetchStub);
+  return fetchStub;
+}
+
+function header(init: RequestInit, name: string): string | undefined {
+  return (init.headers as Record<string, string> | undefined)?.[name];
+}
+
+beforeEach(() => {
+  exchanges = [];
+  vi.mocked(idToken).mockClear();
+  vi.mocked(completeSignIn).mockClear();
+  localStorage.setItem("phone.installId", installId);
+  localStorage.setItem(
+    "phone.reauth",
+    JSON.stringify({ "acc-1": { accountUuid: "acc-1", deviceId: "stored-device", secret: "stored-secret" } }),
+  );
+});
+
+describe("api members", () => {
+  it.each(Object.entries(cases))("%s", async (_name, c) => {
+    const reply = c.returns ? { [c.returns]: ["picked"], other: true } : { whole: "reply" };
+    replyWith(c.replies ?? [reply]);
+
+    const result = await c.run(apiModule);
+
+    expect(exchanges.map(({ url, init }) => ({ method: init.method ?? "GET", url }))).toEqual(
+      c.sent.map(({ method, path }) => ({ method, url: path })),
+    );
+    c.sent.forEach((sent, index) => {
+      const init = exchanges[index]!.init;
+      if (sent.body === undefined) expect(init.body).toBeUndefined();
+      else expect(JSON.parse(String(init.body))).toEqual(sent.body);
+      const auth = c.auth ?? "identity";
+      const expected =
+        auth === "none" ? undefined : auth === "identity" ? "Bearer id-token" : `Bearer ${auth.bearer}`;
+      expect(header(init, "Authorization")).toBe(expected);
+      if (c.keepalive) expect(init.keepalive).toBe(true);
+    });
+    if (c.auth !== "identity" && c.auth !== undefined) expect(idToken).not.toHaveBeenCalled();
+
+    if ("result" in c) expect(result).toEqual(c.result);
+    else expect(result).toEqual(c.returns ? ["picked"] : reply);
+
+    if (c.signedIn) expect(completeSignIn).toHaveBeenCalledWith(expect.objectContaining(c.signedIn));
+    else expect(completeSignIn).not.toHaveBeenCalled();
+  });
+
+  it("has every member, and nothing else, with a case for each", () => {
+    const covered = [...new Set(Object.keys(cases).map((name) => name.split(" ")[0]))];
+    const expected = [...Object.values(apiMemberNames).flat(), ...rawFileMemberNames];
+    expect(Object.keys(apiModule.api).sort()).toEqual([...expected].sort());
+    for (const name of Object.values(apiMemberNames).flat()) expect(covered, name).toContain(name);
+    for (const name of requestFunctionNames) expect(covered, name).toContain(name);
+    for (const name of expected)
+      expect(typeof apiModule.api[name as keyof typeof apiModule.api], name).toBe("function");
+  });
+
+  it("exports its table in the listed order", () => {
+    expect(Object.keys(apiModule.apiModule)).toEqual(moduleExportNames);
+    const table: Record<string, unknown> = apiModule.apiModule;
+    const named: Record<string, unknown> = { ...apiModule };
+    for (const name of moduleExportNames) expect(named[name], name).toBe(table[name]);
+  });
+
+  it("lets a page stand in for a member while it runs", async () => {
+    const original = apiModule.api.paymentAccess;
+    apiModule.api.paymentAccess = async () => ({ canTakePayments: true });
+    try {
+      expect(await apiModule.api.paymentAccess()).toEqual({ canTakePayments: true });
+    } finally {
+      apiModule.api.paymentAccess = original;
+    }
+  });
+});
+
+describe("raw path segments", () => {
+  it.each<[string, (m: Module) => Promise<unknown>]>([
+    ["a lower-case region", (m) => m.api.saveManagedCallingRegion("gb", {} as never)],
+    ["a region with a path in it", (m) => m.api.checkManagedCallingRegion("GB/../x")],
+    ["a three-letter region", (m) => m.api.checkManagedCallingRegion("GBR")],
+    ["another parent kind", (m) => m.api.confirmActionRequirement("jobs" as never, "p", "a", "k")],
+    [
+      "a parent kind with a path in it",
+      (m) => m.api.listPaymentRequests({ kind: "calls/../x" as never, id: "1" }),
+    ],
+    ["Twilio as a provider to connect", (m) => m.api.connectWhatsAppProvider("twilio" as never, {} as never)],
+    ["an unknown provider", (m) => m.api.disconnectWhatsAppProvider("bird?x=1" as never)],
+    ["a negative media index", (m) => m.api.saveWhatsAppMediaToServiceM8Job("m", -1)],
+    ["a fractional media index", (m) => m.api.saveWhatsAppMediaToServiceM8Job("m", 1.5)],
+    ["a media index as text", (m) => m.api.saveWhatsAppMediaToServiceM8Job("m", "0/x" as never)],
+    ["an unknown paging direction", (m) => m.api.messageThreadHistory("k", "m1", "sideways" as never)],
+  ])("refuses %s before anything is sent", async (_name, run) => {
+    const fetchStub = replyWith([{}]);
+    await expect(run(apiModule)).rejects.toThrow(/not valid/);
+    expect(fetchStub).not.toHaveBeenCalled();
+    expect(idToken).not.toHaveBeenCalled();
+  });
+});
+
+describe("failures", () => {
+  it("never retries a guest request, even on an expired session", async () => {
+    const fetchStub = replyWith([{ error: "Session is invalid or expired." }], 401);
+    await expect(apiModule.api.workspaceMessages("c1", "guest-token")).rejects.toMatchObject({ status: 401 });
+    expect(fetchStub).toHaveBeenCalledTimes(1);
+    expect(idToken).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [
+      "velto could not complete that request.",
+      "The receptionist couldn't finish that caller turn. Try that line again in a moment.",
+    ],
+    ["Oops: velto could not complete that request.", "Oops: velto could not complete that request."],
+  ])("a practice turn failing with %j reports %j", async (sent, shown) => {
+    replyWith([{ error: sent, code: "agent_failed" }], 502);
+    await expect(apiModule.simulateAgent("a1", "c1", "Hi")).rejects.toMatchObject({
+      message: shown,
+      status: 502,
+      code: "agent_failed",
+    });
+  });
+
+  it.each([["deleteAgent"], ["deleteAgentTool"], ["deleteFile"], ["deleteSupplier"]] as const)(
+    "%s resolves with nothing whatever the reply",
+    async (name) => {
+      replyWith([{ deleted: true, id: "x" }]);
+      await expect(apiModule.apiModule[name]("x")).resolves.toBeUndefined();
+    },
+  );
+});
+
+describe("webDeviceName", () => {
+  it.each([
+    [
+      "Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Safari/537.36 Edg/120.0",
+      "Edge on Windows",
+    ],
+    [
+      "Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36",
+      "Chrome on Android",
+    ],
+    [
+      "Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1",
+      "Safari on iOS",
+    ],
+    [
+      "Mozilla/5.0 (iPad; CPU OS 17_0 like Mac OS X) AppleWebKit/605.1.15 Version/17.0 Safari/604.1",
+      "Safari on iOS",
+    ],
+    [
+      "Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/537.36 Chrome/120.0 Safari/537.36 OPR/106.0",
+      "Opera on Mac",
+    ],
+    ["Mozilla/5.0 (X11; Linux x86_64; rv:121.0) Gecko/20100101 Firefox/121.0", "Firefox on Linux"],
+    ["Mozilla/5.0 (rv:121.0) Gecko/20100101 FIREFOX/121.0", "Firefox"],
+    ["curl/8.4.0", "Browser"],
+  ])("%s → %s", (userAgent, name) => {
+    expect(apiModule.webDeviceName(userAgent)).toBe(name);
+  });
+
+  it("reads the browser's own user agent by default", () => {
+    vi.spyOn(navigator, "userAgent", "get").mockReturnValue("Mozilla/5.0 (X11; Linux x86_64) Firefox/121.0");
+    expect(apiModule.webDeviceName()).toBe("Firefox on Linux");
+  });
+});
+
+it("ServiceM8 sign-in and connection start on the page's own origin", () => {
+  expect(apiModule.serviceM8ConnectUrl()).toBe("/servicem8/oauth/start?return=/");
+  expect(apiModule.serviceM8LoginUrl()).toBe("/servicem8/oauth/start?mode=login");
+});

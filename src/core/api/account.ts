@@ -1,0 +1,104 @@
+// Session, account and sign-in support operations, and the web push subscription.
+import type { AccountSettings } from "../accountDefaults";
+import type { Bootstrap } from "../bootstrap";
+import { type ApiReply, apiPath, call, send } from "./paths";
+
+export interface PublicConfig {
+  demoLoginEnabled?: boolean;
+  [field: string]: unknown;
+}
+
+export interface AccountNotification {
+  [field: string]: unknown;
+}
+
+export interface IosBetaReply {
+  /** The address the request was recorded for. */
+  email: string;
+}
+
+export interface AccountExport {
+  /** A download address valid for 15 minutes. */
+  url: string;
+}
+
+export interface DeletionChallenge {
+  token: string;
+  /** The phrase the user must type. */
+  phrase: string;
+}
+
+export interface DeviceLoginQr {
+  /** A `velto://signin?staff_ticket=` link to show as a QR code. */
+  url: string;
+  expiresAt: string;
+}
+
+export interface SignInQrApproval {
+  /** Name of the approved browser. */
+  deviceName: string;
+}
+
+export interface StaffSignInLink {
+  /** A one-time sign-in link. */
+  url: string;
+}
+
+export interface PushPublicKey {
+  publicKey: string;
+}
+
+export interface PushTestReply {
+  delivered: boolean;
+}
+
+export const accountMembers = {
+  async publicConfig(): Promise<PublicConfig> {
+    return call<PublicConfig>("/api/public-config", send("GET"), false);
+  },
+  async bootstrap(): Promise<Bootstrap> {
+    return call<Bootstrap>("/api/bootstrap");
+  },
+  async notifications(): Promise<AccountNotification[]> {
+    return (await call<{ notifications: AccountNotification[] }>("/api/notifications")).notifications;
+  },
+  async saveSettings(settings: AccountSettings): Promise<AccountSettings> {
+    return (await call<{ settings: AccountSettings }>("/api/settings", send("PATCH", { settings }))).settings;
+  },
+  async changePassword(currentPassword: string, newPassword: string): Promise<ApiReply> {
+    return call("/api/account/password", send("POST", { currentPassword, newPassword }));
+  },
+  async requestIosBeta(email?: string): Promise<IosBetaReply> {
+    return call<IosBetaReply>("/api/ios/beta-request", send("POST", { email: email ?? "" }));
+  },
+  async createAccountExport(): Promise<AccountExport> {
+    return call<AccountExport>("/api/account/export", send("POST"));
+  },
+  async createDeletionChallenge(): Promise<DeletionChallenge> {
+    return call<DeletionChallenge>("/api/account/deletion-challenge", send("POST"));
+  },
+  async deleteAccount(token: string, phrase: string): Promise<ApiReply> {
+    return call("/api/account", send("DELETE", { token, phrase }));
+  },
+  async createStaffSignInLink(staffUuid: string): Promise<StaffSignInLink> {
+    return call<StaffSignInLink>(apiPath`/api/staff/${staffUuid}/signin-link`, send("POST"));
+  },
+  async deviceLoginQr(): Promise<DeviceLoginQr> {
+    return call<DeviceLoginQr>("/api/auth/device-login-qr", send("POST"));
+  },
+  async approveSignInQr(token: string): Promise<SignInQrApproval> {
+    return call<SignInQrApproval>("/api/auth/qr-approve", send("POST", { token }));
+  },
+  async pushPublicKey(): Promise<PushPublicKey> {
+    return call<PushPublicKey>("/api/push/public-key");
+  },
+  async pushSubscribe(subscription: PushSubscriptionJSON, userAgent: string): Promise<ApiReply> {
+    return call("/api/push/subscriptions", send("POST", { subscription, userAgent }));
+  },
+  async pushUnsubscribe(endpoint: string): Promise<ApiReply> {
+    return call("/api/push/subscriptions", send("DELETE", { endpoint }));
+  },
+  async pushTest(): Promise<PushTestReply> {
+    return call<PushTestReply>("/api/push/test", send("POST"));
+  },
+};

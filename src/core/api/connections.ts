@@ -1,0 +1,199 @@
+// Connections to outside services: AI-connector consent, ServiceM8, the call, AI and voice providers,
+// e-mail and the SMS sender name.
+import type { EmailConnection, IncomingEmailConnection } from "../bootstrap";
+import { type ApiReply, apiPath, call, send, sendEmptyRecord } from "./paths";
+
+export interface McpConsentRequest {
+  clientName: string;
+  /** Host of the app's redirect address. */
+  redirectHost: string;
+  scopes: string[];
+}
+
+export type McpConsentDecision = "approve" | "deny";
+
+export interface McpOAuthClient {
+  clientId: string;
+  clientName: string;
+}
+
+export interface TwilioMigration {
+  /** "migrated" or not. */
+  status: string;
+  movedNumbers: unknown[];
+  pendingNumbers: unknown[];
+}
+
+export interface OwnTelnyxConnection {
+  apiKey: string;
+  publicKey: string;
+  connectionId: string | null;
+  messagingProfileId: string | null;
+  accountLabel: string | null;
+}
+
+export interface ThreeCxChatJournals {
+  /** A journaling key exists. */
+  configured: boolean;
+  journals: unknown[];
+}
+
+export interface ThreeCxDevice {
+  id: string;
+  label: string;
+}
+
+/** Outgoing e-mail settings; `password` only when typed. Or `inboundAddress` alone. */
+export type EmailSettingsChange =
+  | {
+      sendMethod: "smtp" | "servicem8";
+      host: string;
+      port: number;
+      secure: boolean;
+      user: string;
+      password?: string;
+      fromName: string;
+      fromAddress: string;
+    }
+  | { inboundAddress: string };
+
+/** Incoming e-mail settings; `password` only when typed, `folder` for IMAP only. Or `enabled` false alone. */
+export type IncomingEmailSettingsChange =
+  | (Pick<
+      IncomingEmailConnection,
+      "enabled" | "protocol" | "host" | "port" | "security" | "user" | "address"
+    > & {
+      password?: string;
+      folder?: string;
+    })
+  | { enabled: false };
+
+export interface IncomingEmailSync {
+  imported: number;
+  initialised: boolean;
+}
+
+export interface AlphanumericSenderStatus {
+  configured: boolean;
+  senderId: string | null;
+  provisionedSenderId: string | null;
+  messagingServiceSid: string | null;
+  configuredAt: string | null;
+  lastError: string | null;
+}
+
+export const connectionMembers = {
+  async mcpConsentRequest(requestId: string): Promise<McpConsentRequest> {
+    return call<McpConsentRequest>(apiPath`/mcp/oauth/consent?request_id=${requestId}`);
+  },
+  async mcpConsent(requestId: string, decision: McpConsentDecision): Promise<{ redirectUrl: string }> {
+    return call("/mcp/oauth/consent", send("POST", { request_id: requestId, decision }));
+  },
+  async mcpOAuthClients(): Promise<{ clients: McpOAuthClient[] }> {
+    return call("/mcp/oauth/clients");
+  },
+  async revokeMcpOAuthClient(clientId: string): Promise<ApiReply> {
+    return call(apiPath`/mcp/oauth/clients/${clientId}`, send("DELETE"));
+  },
+
+  async setServiceM8ActionAccess(actionId: string, enabled: boolean): Promise<ApiReply> {
+    return call(apiPath`/api/servicem8/access/${actionId}`, send("PATCH", { enabled }));
+  },
+  async refreshServiceM8Connection(): Promise<{ connected: boolean }> {
+    return call("/api/providers/servicem8/refresh", send("POST"));
+  },
+  async disconnectServiceM8(): Promise<ApiReply> {
+    return call("/api/providers/servicem8", send("DELETE"));
+  },
+  async connectServiceM8Demo(): Promise<ApiReply> {
+    return call("/api/providers/servicem8/demo-connect", send("POST"));
+  },
+
+  async connectOwnTwilio(accountSid: string, authToken: string): Promise<ApiReply> {
+    return call("/api/providers/twilio/own", send("POST", { accountSid, authToken }));
+  },
+  async connectTwilioOAuth(accountSid: string, clientId: string, clientSecret: string): Promise<ApiReply> {
+    return call("/api/providers/twilio/oauth", send("POST", { accountSid, clientId, clientSecret }));
+  },
+  async provisionTwilio(): Promise<ApiReply> {
+    return call("/api/providers/twilio/platform", send("POST"));
+  },
+  async migrateTwilio(accountSid: string, authToken: string): Promise<TwilioMigration> {
+    return call("/api/providers/twilio/migrate", send("POST", { accountSid, authToken }));
+  },
+  async disconnectTwilio(): Promise<ApiReply> {
+    return call("/api/providers/twilio", send("DELETE"));
+  },
+  async connectOwnTelnyx(connection: OwnTelnyxConnection): Promise<ApiReply> {
+    return call("/api/providers/telnyx/own", send("POST", connection));
+  },
+  async disconnectTelnyx(): Promise<ApiReply> {
+    return call("/api/providers/telnyx", send("DELETE"));
+  },
+  async connectThreeCx(pbxBase: string, clientId: string, clientSecret: string): Promise<ApiReply> {
+    return call("/api/providers/threecx/own", send("POST", { pbxBase, clientId, clientSecret }));
+  },
+  async disconnectThreeCx(): Promise<ApiReply> {
+    return call("/api/providers/threecx", send("DELETE"));
+  },
+  async threeCxChatJournals(): Promise<ThreeCxChatJournals> {
+    return call("/api/providers/threecx/chat-journals");
+  },
+  /** The new key is in the reply's `secret` and is shown once. */
+  async rotateThreeCxChatJournalKey(): Promise<{ secret: string }> {
+    return call("/api/providers/threecx/chat-journal-key", send("POST"));
+  },
+  async revokeThreeCxChatJournalKey(): Promise<ApiReply> {
+    return call("/api/providers/threecx/chat-journal-key", send("DELETE"));
+  },
+  async threeCxDevices(staffUuid: string): Promise<ThreeCxDevice[]> {
+    return (
+      await call<{ devices: ThreeCxDevice[] }>(apiPath`/api/providers/threecx/devices?staffUuid=${staffUuid}`)
+    ).devices;
+  },
+  async connectOpenRouter(apiKey: string): Promise<ApiReply> {
+    return call("/api/providers/openrouter/own", send("POST", { apiKey }));
+  },
+  async openRouterOAuthStart(): Promise<{ url: string }> {
+    return call("/api/providers/openrouter/oauth/start", send("POST"));
+  },
+  async disconnectOpenRouter(): Promise<ApiReply> {
+    return call("/api/providers/openrouter", send("DELETE"));
+  },
+  async connectElevenLabsKey(apiKey: string): Promise<ApiReply> {
+    return call("/api/providers/elevenlabs/own", send("POST", { apiKey }));
+  },
+  async connectElevenLabsPlatform(): Promise<ApiReply> {
+    return call("/api/providers/elevenlabs/platform", send("POST"));
+  },
+  async disconnectElevenLabs(): Promise<ApiReply> {
+    return call("/api/providers/elevenlabs", send("DELETE"));
+  },
+
+  async saveEmailSettings(settings: EmailSettingsChange): Promise<EmailConnection> {
+    return (await call<{ email: EmailConnection }>("/api/email/settings", send("PUT", settings))).email;
+  },
+  async testEmailConnection(to?: string): Promise<ApiReply> {
+    return call("/api/email/test", send("POST", to === undefined ? {} : { to }));
+  },
+  async clearEmailSettings(): Promise<ApiReply> {
+    return call("/api/email/settings", send("DELETE"));
+  },
+  async saveIncomingEmailSettings(settings: IncomingEmailSettingsChange): Promise<EmailConnection> {
+    return (await call<{ email: EmailConnection }>("/api/email/incoming/settings", send("PUT", settings)))
+      .email;
+  },
+  async testIncomingEmailConnection(): Promise<ApiReply> {
+    return call("/api/email/incoming/test", sendEmptyRecord());
+  },
+  async syncIncomingEmail(): Promise<IncomingEmailSync> {
+    return call("/api/email/incoming/sync", sendEmptyRecord());
+  },
+
+  async alphanumericSenderStatus(): Promise<AlphanumericSenderStatus> {
+    return call("/api/sms/alphanumeric-sender");
+  },
+  async configureAlphanumericSender(country: string): Promise<AlphanumericSenderStatus> {
+    return call("/api/sms/alphanumeric-sender/configure", send("POST", { country }));
+  },
+};

@@ -1,0 +1,105 @@
+// Signed-in devices: the list, the heartbeat, revocation, voice tokens, the pop-up call window's token
+// and browser calling through Telnyx.
+import { browserInstallId } from "../deviceCredentials";
+import { type ApiReply, apiPath, call, send, sendEmptyRecord } from "./paths";
+
+export interface DeviceRecord {
+  id: string;
+  name: string;
+  staffUuid: string | null;
+  revoked: boolean;
+  lastSeenAt: string | null;
+}
+
+export interface TelnyxDeviceToken {
+  /** Log-in token of the browser's Telnyx client. */
+  token: string;
+  expiresAt: string;
+}
+
+export interface TelnyxDeviceCallRequest {
+  requestId: string;
+  fromNumberSid: string;
+  to: string;
+  jobUuid: string | null;
+  jobNumber: string | null;
+}
+
+export interface TelnyxDeviceCall {
+  /** Matches the incoming device leg. */
+  answerToken: string;
+  from: string;
+  /** "canceled" when the call was cancelled. */
+  status: string;
+}
+
+/** For a Telnyx call `provider` "telnyx" and `fromNumberSid`. */
+export interface CallWindowOptions {
+  provider?: "telnyx";
+  fromNumberSid?: string;
+}
+
+export interface CallWindowToken {
+  /** A one-time custom token the pop-up call window signs in with. */
+  popupToken: string;
+}
+
+function installIdField(installId: string): { installId?: string } {
+  return installId ? { installId } : {};
+}
+
+export const deviceMembers = {
+  async devices(): Promise<DeviceRecord[]> {
+    return (await call<{ devices: DeviceRecord[] }>("/api/devices")).devices;
+  },
+  async deviceHeartbeat(
+    deviceId: string,
+    voiceRegistered = false,
+    installId?: string,
+    telnyxRegistered?: boolean,
+    voiceAlive?: boolean,
+  ): Promise<ApiReply> {
+    return call(
+      "/api/devices/heartbeat",
+      send("POST", {
+        deviceId,
+        voiceRegistered,
+        ...installIdField(installId || browserInstallId()),
+        ...(telnyxRegistered === undefined ? {} : { telnyxRegistered }),
+        ...(voiceAlive === undefined ? {} : { voiceAlive }),
+      }),
+    );
+  },
+  async revokeDevice(deviceId: string): Promise<ApiReply> {
+    return call(apiPath`/api/devices/${deviceId}`, send("DELETE"));
+  },
+  /** Without a staff member, revokes the signed-in staff member's own devices. */
+  async revokeAllDevices(staffUuid?: string): Promise<{ revoked: number }> {
+    return call("/api/devices/revoke-all", send("POST", { staffUuid: staffUuid ?? null }));
+  },
+  async deviceVoiceToken(): Promise<{ token: string }> {
+    return call("/api/devices/voice-token", send("POST", installIdField(browserInstallId())));
+  },
+  async callWindowToken(options?: CallWindowOptions): Promise<CallWindowToken> {
+    return call(
+      "/api/devices/call-window",
+      options === undefined ? sendEmptyRecord() : send("POST", options),
+    );
+  },
+
+  async configureTelnyxWebRtc(connectionId: string): Promise<ApiReply> {
+    return call("/api/telnyx/webrtc-connection", send("POST", { connectionId }));
+  },
+  async telnyxDeviceToken(): Promise<TelnyxDeviceToken> {
+    return call("/api/telnyx/device-token", sendEmptyRecord());
+  },
+  async revokeTelnyxDeviceToken(): Promise<ApiReply> {
+    return call("/api/telnyx/device-token/revoke", sendEmptyRecord());
+  },
+  async startTelnyxDeviceCall(deviceCall: TelnyxDeviceCallRequest): Promise<TelnyxDeviceCall> {
+    return call("/api/telnyx/device-calls", send("POST", deviceCall));
+  },
+  async cancelTelnyxDeviceCall(requestId: string): Promise<ApiReply> {
+    return call(apiPath`/api/telnyx/device-calls/${requestId}/cancel`, sendEmptyRecord());
+  },
+};

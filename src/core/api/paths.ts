@@ -1,0 +1,105 @@
+// How members build their paths, queries and bodies: every value taken from an argument is encoded
+// here, so no member can forget it, and the few unencoded segments must first pass a check.
+import { isMediaIndex } from "../rawFiles";
+import { request } from "../request";
+
+/** A segment that goes into a path unencoded; only the checks below make one. */
+export interface RawSegment {
+  readonly rawSegment: string;
+}
+
+type PathValue = string | number | RawSegment;
+
+function isRaw(value: PathValue): value is RawSegment {
+  return typeof value === "object" && value !== null && "rawSegment" in value;
+}
+
+/** Tagged template for API paths: every interpolated value is URI-encoded unless it is a checked raw segment. */
+export function apiPath(strings: TemplateStringsArray, ...values: PathValue[]): string {
+  let out = strings[0] ?? "";
+  values.forEach((value, index) => {
+    out += isRaw(value) ? value.rawSegment : encodeURIComponent(String(value));
+    out += strings[index + 1] ?? "";
+  });
+  return out;
+}
+
+type QueryValue = string | number | null | undefined;
+
+/**
+ * Appends the parameters whose value is non-empty, in the given order; the first takes "?" unless the
+ * path already has a query.
+ */
+export function withQuery(path: string, params: Record<string, QueryValue>): string {
+  let out = path;
+  for (const [name, value] of Object.entries(params)) {
+    if (value === null || value === undefined || value === "") continue;
+    out += `${out.includes("?") ? "&" : "?"}${name}=${encodeURIComponent(String(value))}`;
+  }
+  return out;
+}
+
+export type Method = "GET" | "POST" | "PUT" | "PATCH" | "DELETE";
+
+export interface MemberInit {
+  method: Method;
+  body?: string;
+  /** Lets a save started while the page is being hidden finish after it is gone. */
+  keepalive?: boolean;
+}
+
+/** Transport options a few members pass through unchanged. */
+export type TransportOptions = Pick<MemberInit, "keepalive">;
+
+/** Request options with a JSON body; without a body the request carries none. */
+export function send(method: Method, body?: unknown): MemberInit {
+  return body === undefined ? { method } : { method, body: JSON.stringify(body) };
+}
+
+/** The few POST requests that carry the JSON of an empty record. */
+export function sendEmptyRecord(): MemberInit {
+  return { method: "POST", body: "{}" };
+}
+
+function refuse(what: string, value: unknown): never {
+  throw new Error(`${what} is not valid: ${JSON.stringify(value)}.`);
+}
+
+/** A managed-calling region: two upper-case letters. */
+export function countrySegment(country: string): RawSegment {
+  if (typeof country !== "string" || !/^[A-Z]{2}$/.test(country)) refuse("Country code", country);
+  return { rawSegment: country };
+}
+
+/** The index of a message's media item: a non-negative integer. */
+export function mediaIndexSegment(index: number): RawSegment {
+  if (!isMediaIndex(index)) refuse("Media index", index);
+  return { rawSegment: String(index) };
+}
+
+/** A raw value that must be one of a fixed list. */
+export function oneOf<T extends string>(what: string, allowed: readonly T[], value: string): T {
+  if (!(allowed as readonly string[]).includes(value)) refuse(what, value);
+  return value as T;
+}
+
+export function oneOfSegment<T extends string>(
+  what: string,
+  allowed: readonly T[],
+  value: string,
+): RawSegment {
+  return { rawSegment: oneOf(what, allowed, value) };
+}
+
+/** A reply whose fields the client does not read, or reads only loosely. */
+export type ApiReply = Record<string, unknown>;
+
+/** One backend operation through the request layer, typed with the reply the member promises. */
+export function call<T = ApiReply>(
+  path: string,
+  init: MemberInit = { method: "GET" },
+  auth = true,
+  bearerToken?: string,
+): Promise<T> {
+  return request(path, init, auth, bearerToken) as Promise<T>;
+}

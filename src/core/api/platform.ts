@@ -1,0 +1,68 @@
+// Managed calling for the account, and the platform operator's regions and system providers.
+import { type ApiReply, apiPath, call, countrySegment, send } from "./paths";
+
+export interface ManagedCallingRequest {
+  country: string;
+  /** Such as "requested". */
+  status: string;
+  requestedAt: string | null;
+}
+
+export interface ManagedCallingStatus {
+  request?: ManagedCallingRequest | null;
+  [field: string]: unknown;
+}
+
+export interface ManagedCallingRegionConfiguration {
+  gatewayUrl: string;
+  apiKey?: string;
+  commercialApproved: boolean;
+  emergencyCallingApproved: boolean;
+  aiTrafficApproved: boolean;
+}
+
+export interface PlatformProvider {
+  [field: string]: unknown;
+}
+
+export const platformMembers = {
+  async managedCalling(): Promise<ManagedCallingStatus> {
+    return call<ManagedCallingStatus>("/api/managed-calling");
+  },
+  async requestManagedCalling(country: string): Promise<ManagedCallingStatus> {
+    return call<ManagedCallingStatus>("/api/managed-calling/request", send("POST", { country }));
+  },
+  async cancelManagedCalling(): Promise<ManagedCallingStatus> {
+    return call<ManagedCallingStatus>("/api/managed-calling/request", send("DELETE"));
+  },
+  async managedCallingAdministration(): Promise<ApiReply> {
+    return call("/api/platform/managed-calling");
+  },
+  async saveManagedCallingRegion(
+    country: string,
+    configuration: ManagedCallingRegionConfiguration,
+  ): Promise<ApiReply> {
+    return call(
+      apiPath`/api/platform/managed-calling/${countrySegment(country)}`,
+      send("PUT", configuration),
+    );
+  },
+  async checkManagedCallingRegion(country: string): Promise<ApiReply> {
+    return call(apiPath`/api/platform/managed-calling/${countrySegment(country)}/check`, send("POST"));
+  },
+  async platformAccess(): Promise<{ allowed: boolean }> {
+    return call<{ allowed: boolean }>("/api/platform/access");
+  },
+  async platformProviders(): Promise<{ providers: PlatformProvider[] }> {
+    return call<{ providers: PlatformProvider[] }>("/api/platform/providers");
+  },
+  async savePlatformProvider(
+    providerId: string,
+    credential: unknown,
+  ): Promise<{ providers: PlatformProvider[] }> {
+    return call(apiPath`/api/platform/providers/${providerId}`, send("PUT", { credential }));
+  },
+  async revokePlatformProvider(providerId: string): Promise<{ providers: PlatformProvider[] }> {
+    return call(apiPath`/api/platform/providers/${providerId}`, send("DELETE"));
+  },
+};
