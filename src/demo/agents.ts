@@ -1,7 +1,7 @@
 // AI catalogues, practice calls and assistants in demo mode. Only the refusals stand so far; the
 // other paths are acknowledged.
 import type { DemoRequest, DemoResult } from "./demoRequest";
-import { demoErrorReply } from "./replies";
+import { demoCodedError, demoErrorReply } from "./replies";
 import type { DemoState } from "./state";
 
 export function demoAiCatalogueResponse(_request: DemoRequest, _state: DemoState): DemoResult {
@@ -18,10 +18,9 @@ const scenarioRun = /^\/api\/agents\/[^/]+\/scenarios\/[^/]+\/run$/;
 export function demoAgentsResponse({ path, method }: DemoRequest, _state: DemoState): DemoResult {
   if (method === "POST" && scenarioRun.test(path)) {
     return {
-      reply: demoErrorReply(
-        409,
-        "Automated caller tests require a connected AI account. Sign in to a live account to run them.",
+      reply: demoCodedError(
         "ai_account_required",
+        "Automated caller tests require a connected AI account. Sign in to a live account to run them.",
       ),
     };
   }

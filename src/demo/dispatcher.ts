@@ -17,7 +17,7 @@ import { demoMessagesResponse } from "./messages";
 import { demoNumbersResponse, demoProvidersResponse, demoSmsSenderResponse } from "./numbers";
 import { isUnder } from "./paths";
 import { demoPaymentAccess, demoPaymentsResponse } from "./payments";
-import { demoErrorReply, demoJsonReply } from "./replies";
+import { demoCodedError, demoErrorReply, demoJsonReply } from "./replies";
 import { demoRoutesResponse } from "./routes";
 import {
   demoAssistantResponse,
@@ -296,12 +296,12 @@ function paymentGuard({ path, method, body }: DemoRequest, state: DemoState): Re
   if (!path.startsWith("/api/payment-requests") || method === "GET") return null;
   const access = demoPaymentAccess(state);
   if (!access.canTakePayments) {
-    return demoErrorReply(403, "You do not have permission to take payments.", "payment_permission_denied");
+    return demoCodedError("payment_permission_denied", "You do not have permission to take payments.");
   }
   // Cancelling stays possible while payments are switched off.
   const cancelling = path.endsWith("/cancel") || body.command === "cancel";
   if (!access.enabled && !cancelling)
-    return demoErrorReply(409, "Payments are switched off.", "payments_disabled");
+    return demoCodedError("payments_disabled", "Payments are switched off.");
   return null;
 }
 

@@ -2,7 +2,7 @@
 // signed-in staff member, which the bootstrap reply and the payment guard both read.
 
 import type { DemoRequest, DemoResult } from "./demoRequest";
-import { demoErrorReply } from "./replies";
+import { demoCodedError } from "./replies";
 import type { DemoState } from "./state";
 
 export interface PaymentAccess {
@@ -121,11 +121,7 @@ export function demoPaymentAccess(state: DemoState): PaymentAccess {
 export function demoPaymentsResponse({ path, method }: DemoRequest, _state: DemoState): DemoResult {
   if (method === "POST" && path === "/api/payment-setup/stripe/start") {
     return {
-      reply: demoErrorReply(
-        409,
-        "Stripe Connect onboarding is not available in the demo.",
-        "demo_unavailable",
-      ),
+      reply: demoCodedError("demo_unavailable", "Stripe Connect onboarding is not available in the demo."),
     };
   }
   return null;

@@ -14,6 +14,28 @@ export function demoErrorReply(status: number, error: string, code?: string): Re
   return demoJsonReply(code ? { error, code } : { error }, status);
 }
 
+/** The statuses that go with the demo's error codes, so every family answers a code alike. */
+export const demoErrorStatus = {
+  validation_error: 400,
+  not_found: 404,
+  revision_conflict: 409,
+  agent_version_conflict: 409,
+  invalid_state: 409,
+  payment_permission_denied: 403,
+  payments_disabled: 409,
+  demo_unavailable: 409,
+  demo_send_blocked: 403,
+  ai_account_required: 409,
+  tracking_unavailable: 404,
+  route_morning_approval_requires_publish: 409,
+} as const;
+
+export type DemoErrorCode = keyof typeof demoErrorStatus;
+
+export function demoCodedError(code: DemoErrorCode, message: string): Response {
+  return demoErrorReply(demoErrorStatus[code], message, code);
+}
+
 export function demoValidationError(message: string, status = 400): Response {
   return demoErrorReply(status, message, "validation_error");
 }
