@@ -80,7 +80,9 @@ export function withinSmsReplyWindow(lastInboundAt: string | null | undefined, n
 export function isTelnyxNumber(number: BusinessNumber | null | undefined): boolean {
   if (!number) return false;
   return (
-    number.provider === "telnyx" || number.id?.startsWith("telnyx_") || number.sid?.startsWith("telnyx_")
+    number.provider === "telnyx" ||
+    number.id?.startsWith("telnyx_") === true ||
+    number.sid?.startsWith("telnyx_") === true
   );
 }
 
