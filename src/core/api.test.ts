@@ -1415,12 +1415,12 @@ describe("api members", () => {
   });
 
   it("lets a page stand in for a member while it runs", async () => {
-    const original = apiModule.api.paymentAccess;
-    apiModule.api.paymentAccess = async () => ({ canTakePayments: true });
+    const original = apiModule.api.stripeConnectStart;
+    apiModule.api.stripeConnectStart = async () => ({ url: "https://stand-in.example" });
     try {
-      expect(await apiModule.api.paymentAccess()).toEqual({ canTakePayments: true });
+      expect(await apiModule.api.stripeConnectStart()).toEqual({ url: "https://stand-in.example" });
     } finally {
-      apiModule.api.paymentAccess = original;
+      apiModule.api.stripeConnectStart = original;
     }
   });
 });

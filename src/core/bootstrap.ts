@@ -1,6 +1,7 @@
 // The account and session record the shell holds and hands to every screen: what
 // `GET /api/bootstrap` returns, as far as the client reads it.
 import type { AccountSettings, LiveCallActions, ProviderMode, StaffScopeKey } from "./accountDefaults";
+import type { ThreadKey } from "./threadKeys";
 
 export type StaffRole = "admin" | "member";
 
@@ -195,7 +196,7 @@ export interface MessageRecord {
   jobNumber?: string | null;
   customerUuid?: string | null;
   groupParticipants?: string[];
-  groupThreadKey?: string | null;
+  groupThreadKey?: ThreadKey | null;
   recipientStatuses?: Record<string, string>;
   mediaItems?: MessageMediaItem[];
   aiAnalysisStatus?: string;
@@ -207,7 +208,7 @@ export interface MessageRecord {
 }
 
 export interface ThreadState {
-  key: string;
+  key: ThreadKey;
   managedStatus?: "managed" | "unmanaged";
   assignedStaffUuid?: string | null;
   readThroughAt?: string | null;
@@ -226,7 +227,7 @@ export interface ThreadState {
 }
 
 export interface ThreadFolder {
-  key: string;
+  key: ThreadKey;
   /** "trash" is the deleted-items folder. */
   folderId: string;
 }

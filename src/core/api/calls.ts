@@ -20,15 +20,110 @@ export interface LiveTranscript {
   final: boolean;
 }
 
-/** The live job card; its fields are the live-card model's. */
-export interface LiveCallCard {
-  [field: string]: unknown;
+/** A condition of a job; blocking ones must be confirmed before approving. */
+export interface ActionRequirement {
+  key: string;
+  title: string;
+  explanation: string;
+  instructions?: string;
 }
+
+export interface ActionRequirements {
+  informational: ActionRequirement[];
+  blocking: ActionRequirement[];
+}
+
+export type LiveCallCardFieldKey = "customerName" | "phone" | "email" | "address" | "description" | "note";
+
+export interface LiveCallCardField {
+  key: LiveCallCardFieldKey;
+  label: string;
+  value: string;
+  confirmed: boolean;
+}
+
+export interface LiveCallSlot {
+  id: string;
+  label: string;
+  customerLabel?: string;
+  staffName: string;
+  staffUuid: string | null;
+  /** Local date-time, YYYY-MM-DDTHH:MM:SS; empty when missing. */
+  start: string;
+  end: string;
+}
+
+export interface LiveCallAllocation {
+  status: "none" | "pending" | "confirmed";
+  label: string | null;
+  staffName: string | null;
+}
+
+export interface CandidateJob {
+  jobNumber: string;
+  jobUuid: string | null;
+  description: string;
+  address: string;
+  customerName: string;
+  date?: string;
+  status?: string;
+}
+
+/** The live job card of a call. */
+export interface LiveCallCard {
+  mode: "off" | "manual" | "automatic";
+  visible: boolean;
+  kind: "none" | "new_job" | "existing_job";
+  customerKind: "new" | "existing" | null;
+  title: string;
+  jobNumber: string | null;
+  jobUuid: string | null;
+  fields: LiveCallCardField[];
+  availabilityOpen: boolean;
+  slots: LiveCallSlot[];
+  slotDay: string | null;
+  selectedSlotId: string | null;
+  allocation: LiveCallAllocation;
+  appliedTurns: string[];
+  candidateJobs: CandidateJob[];
+  matchedReason: string | null;
+  previousJobNumber: string | null;
+  previousJobUuid: string | null;
+  requirements?: ActionRequirements;
+}
+
+export type SuggestedActionType =
+  | "link_job"
+  | "create_customer"
+  | "update_customer"
+  | "add_site"
+  | "create_job"
+  | "create_scheduled_job"
+  | "update_job"
+  | "schedule_job"
+  | "create_task"
+  | "create_job_checklist"
+  | "send_invoice"
+  | "add_job_note"
+  | "update_contact";
 
 /** A ServiceM8 change the backend suggests after a call or message. */
 export interface SuggestedAction {
   id: string;
-  [field: string]: unknown;
+  parentKind: ActionParentKind;
+  parentId: string;
+  type: SuggestedActionType;
+  title: string;
+  reason: string;
+  /** 0 to 1. */
+  confidence: number;
+  status: "proposed" | "executing" | "completed" | "failed" | "discarded";
+  payload: Record<string, unknown>;
+  expectedCustomerValues?: Record<string, unknown>;
+  requirements?: ActionRequirements;
+  result?: Record<string, unknown>;
+  error: string | null;
+  createdAt: string;
 }
 
 export interface CallDetailRecord extends CallRecord {

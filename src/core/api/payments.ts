@@ -47,9 +47,17 @@ export interface TelnyxPaymentBridge {
   domainSid: string | null;
 }
 
+/** What the signed-in staff member may do with customer payments. */
 export interface PaymentAccess {
-  canTakePayments?: boolean;
-  [field: string]: unknown;
+  currency: string;
+  enabled: boolean;
+  canTakePayments: boolean;
+  /** In-call keypad card capture through Twilio Pay. */
+  twilioReady: boolean;
+  /** Payments on 3CX calls through Paytia. */
+  threecxReady: boolean;
+  /** Payment links through Stripe Connect or a hosted payment page. */
+  linksReady: boolean;
 }
 
 export type PaymentParentKind = "calls" | "messages";
@@ -60,15 +68,46 @@ export interface PaymentParent {
   id: string;
 }
 
+export type PaymentRequestStatus =
+  "pending" | "collecting" | "paid" | "failed" | "cancelled" | "expired" | "needs_review";
+
 export interface PaymentRequest {
-  requestId: string;
-  [field: string]: unknown;
+  /** Chosen by the client at creation. */
+  id: string;
+  amountMinor: number;
+  currency: string;
+  reference: string;
+  description: string;
+  jobUuid: string | null;
+  jobNumber: string | null;
+  customerUuid: string | null;
+  parent: PaymentParent | null;
+  channel: "in_call" | "link";
+  /** "twilio_pay", "stripe_connect", or another value for a hosted payment page. */
+  provider: string;
+  status: PaymentRequestStatus;
+  sessionState: "starting" | "collecting" | "processing" | "cancelling" | null;
+  captureMode: string | null;
+  capturedFields: string[];
+  capturePending: string | null;
+  linkUrl: string | null;
+  linkMessageId: string | null;
+  canCancel: boolean;
+  canMarkPaid: boolean;
+  message: string | null;
+  createdBy: { uid: string; staffUuid: string | null };
+  markedPaidBy: { staffUuid: string | null; at: string; note: string } | null;
+  createdAt: string;
+  updatedAt: string;
+  paidAt: string | null;
 }
 
 export interface PaymentPrefill {
   currency: string;
-  reference: string;
+  /** null when nothing is owed or known. */
   amountMinor: number | null;
+  reference: string;
+  source: "invoice_balance" | null;
 }
 
 export interface PaymentLinkRequest {
