@@ -39,6 +39,8 @@ describe("ContactCodeSignIn", () => {
     const onSignedIn = vi.fn();
     render(<ContactCodeSignIn native={false} onSignedIn={onSignedIn} />);
     expect(screen.getByRole("heading", { name: "Sign in with a code" })).toBeInTheDocument();
+    const channelGroup = screen.getByRole("group", { name: "Send sign-in code by" });
+    expect(channelGroup).toContainElement(screen.getByRole("button", { name: "Email" }));
     expect(screen.getByRole("button", { name: "Email" })).toHaveAttribute("aria-pressed", "true");
     await requestWith(" sam@example.com ");
     expect(requestCode).toHaveBeenCalledWith("email", " sam@example.com ");

@@ -99,7 +99,8 @@ export function ContactCodeSignIn({
   return (
     <section className="contact-code-signin" aria-labelledby={headingId}>
       <h2 id={headingId}>Sign in with a code</h2>
-      <div className="channel-choice" role="group" aria-label="Send sign-in code by">
+      <fieldset className="channel-choice">
+        <legend>Send sign-in code by</legend>
         {channels.map((choice) => (
           <button
             key={choice.id}
@@ -112,7 +113,7 @@ export function ContactCodeSignIn({
             {choice.label}
           </button>
         ))}
-      </div>
+      </fieldset>
       {reply === null ? (
         <>
           <label className="signin-field">
