@@ -333,4 +333,11 @@ describe("a change the browser cannot store", () => {
     expect(read.status).toBe(200);
     expect(read.body.settings.recordingEnabled).toBe(true);
   });
+
+  it("still answers reads when the browser keeps nothing at all", async () => {
+    const real = sessionStorage;
+    vi.stubGlobal("sessionStorage", { clear: () => real.clear() });
+    expect((await demoCall("/api/bootstrap")).status).toBe(200);
+    expect((await demoCall("/api/settings", "PATCH", { aiMode: "off" })).status).toBe(507);
+  });
 });

@@ -305,10 +305,11 @@ function paymentGuard({ path, method, body }: DemoRequest, state: DemoState): Re
   return null;
 }
 
-function finish(state: DemoState, result: DemoResult): Response {
+function finish(state: DemoState, request: DemoRequest, result: DemoResult): Response {
   if (result && "reply" in result) return result.reply;
   // A change that cannot be stored is not reported as done; the stored state stays as it was.
-  if (!saveDemoState(state)) return demoErrorReply(507, demoStorageFullMessage);
+  // A read claims no change, so it still answers when the browser keeps nothing at all.
+  if (!saveDemoState(state) && request.method !== "GET") return demoErrorReply(507, demoStorageFullMessage);
   if (!result) return demoJsonReply(demoAcknowledgement);
   if (result.body instanceof Response) return result.body;
   return demoJsonReply(result.body ?? demoAcknowledgement, result.status);
@@ -318,10 +319,12 @@ function finish(state: DemoState, result: DemoResult): Response {
 export async function demoApiResponse(path: string, init?: RequestInit): Promise<Response> {
   const state = loadDemoState();
   const request = parseDemoRequest(path, init);
-  if (request.path.startsWith("/api/routes")) return finish(state, demoRoutesResponse(request, state));
+  if (request.path.startsWith("/api/routes"))
+    return finish(state, request, demoRoutesResponse(request, state));
   const refusal = paymentGuard(request, state);
   if (refusal) return refusal;
-  if (request.path.startsWith("/api/workspace/")) return finish(state, demoWorkspaceResponse(request, state));
+  if (request.path.startsWith("/api/workspace/"))
+    return finish(state, request, demoWorkspaceResponse(request, state));
   const branch = demoBranchFor(request);
-  return finish(state, (branch?.handle ?? unserved)(request, state));
+  return finish(state, request, (branch?.handle ?? unserved)(request, state));
 }
