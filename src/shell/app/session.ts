@@ -1,6 +1,7 @@
 // The session the shell holds once someone is signed in, and the rules for replacing it.
 import type { AccountSettings } from "../../core/accountDefaults";
 import type { LoginGrantOptions } from "../../core/api/signIn";
+import type { WorkspaceGuestBootstrap } from "../../core/api/workspace";
 import type { Bootstrap, StaffRole } from "../../core/bootstrap";
 
 export interface ShellSession {
@@ -14,21 +15,8 @@ export interface OAuthGrantState {
   options: LoginGrantOptions;
 }
 
-export interface WorkspaceGuestConversation {
-  context?: { jobUuid?: string | null; jobNumber?: string | null } | null;
-  [field: string]: unknown;
-}
-
 /** The guest bootstrap reply with the guest token added. */
-export interface WorkspaceGuestSession {
-  token: string;
-  accountName?: string;
-  conversation?: WorkspaceGuestConversation;
-  messages?: unknown[];
-  files?: unknown[];
-  olderCursor?: string | null;
-  [field: string]: unknown;
-}
+export type WorkspaceGuestSession = WorkspaceGuestBootstrap & { token: string };
 
 export interface IdentityClaims {
   accountUuid: string;

@@ -20,6 +20,14 @@ class ApiFailure extends Error {
   }
 }
 
+const guestReply = {
+  accountName: "Acme",
+  conversation: { id: "c1", context: { jobUuid: "job-1", jobNumber: "42" } },
+  messages: [],
+  olderCursor: null,
+  files: [],
+};
+
 function fakeDeps(query: string, overrides: Partial<SignInDeps> = {}) {
   let href = `https://app.example/inbox${query}#frag`;
   const storage = new Map<string, string>();
@@ -32,7 +40,7 @@ function fakeDeps(query: string, overrides: Partial<SignInDeps> = {}) {
     storeGuestToken: (token) => storage.set("guest", token),
     removeGuestToken: vi.fn(() => storage.delete("guest")),
     workspaceGuestExchange: vi.fn(async () => ({ token: "guest-token" })),
-    workspaceGuestBootstrap: vi.fn(async () => ({ accountName: "Acme" })),
+    workspaceGuestBootstrap: vi.fn(async () => guestReply),
     webDeviceName: () => "Chrome on Linux",
     nativeShell: false,
     androidDevice: false,
@@ -74,7 +82,7 @@ describe("runSignInSequence: the first matching route wins", () => {
     });
     const outcome = await runSignInSequence(deps, newSignInRun());
     expect(outcome?.guestMode).toBe(true);
-    expect(outcome?.guestSession).toEqual({ accountName: "Acme", token: "guest-token" });
+    expect(outcome?.guestSession).toEqual({ ...guestReply, token: "guest-token" });
     expect(storage.get("guest")).toBe("guest-token");
     expect(href()).toBe("https://app.example/inbox");
     expect(deps.workspaceGuestExchange).toHaveBeenCalledWith("code-1");

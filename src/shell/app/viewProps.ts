@@ -1,14 +1,8 @@
 // What the shell hands to the screens it renders; each screen takes the subset it needs.
 import type { AccountSettings } from "../../core/accountDefaults";
 import type { Bootstrap } from "../../core/bootstrap";
+import type { JobContext } from "../jobContext";
 import type { ViewId } from "./views";
-
-/** The job in focus; the job-context module fills in the rest of the record. */
-export interface FocusedJob {
-  jobUuid: string;
-  jobNumber: string | null;
-  [field: string]: unknown;
-}
 
 export type GuardReporter = (phrase: string | null) => void;
 
@@ -17,7 +11,8 @@ export interface ViewProps {
   /** Role "admin"; always true inside the guided setup. */
   editable: boolean;
   scopes: Readonly<Record<string, boolean | undefined>>;
-  jobContext: FocusedJob | null;
+  /** The ServiceM8 job in focus. */
+  jobContext: JobContext | null;
   onNotify: (text: string) => void;
   /** Re-reads the bootstrap; fails with the request's error. */
   onRefresh: () => Promise<void>;

@@ -1,0 +1,25 @@
+// What shows while the shell signs in or a large screen module loads.
+import { AppIcon } from "./AppIcon";
+import "./LaunchScreen.css";
+
+export function LaunchScreen({ text }: { text: string }) {
+  return (
+    <div className="launch-screen" role="status" aria-live="polite">
+      <AppIcon size={56} />
+      <h1>velto</h1>
+      <p>{text}</p>
+      <div className="launch-line" aria-hidden="true">
+        <span />
+      </div>
+    </div>
+  );
+}
+
+/** The quieter loading state of a screen that loads inside the page. */
+export function MutedLoading({ text }: { text: string }) {
+  return (
+    <p className="muted" role="status">
+      {text}
+    </p>
+  );
+}

@@ -1,0 +1,108 @@
+// The two settings menus: the wide layout's navigation menu under "Settings" and the narrow
+// layout's settings menu with "Log out".
+import { type RefObject, useEffect, useRef } from "react";
+import { SignOutIcon } from "../icons";
+import { LinkDeviceDialog } from "../qr/LinkDeviceDialog";
+import { ViewButton } from "./ViewButton";
+import type { NavigationGroup, ViewId } from "./views";
+
+interface MenuProps {
+  groups: readonly NavigationGroup[];
+  displayed: ViewId;
+  onChoose: (view: ViewId) => void;
+  onClose: (returnFocus: boolean) => void;
+  buttonRef: RefObject<HTMLButtonElement | null>;
+}
+
+/** Closes when focus leaves it and on Escape, which returns focus to its button. */
+export function NavigationMenu(props: MenuProps) {
+  const menuRef = useRef<HTMLElement>(null);
+  return (
+    <section
+      ref={menuRef}
+      className="nav-menu"
+      id="navigation-menu"
+      aria-label="Settings"
+      onKeyDown={(event) => {
+        if (event.key === "Escape") {
+          event.stopPropagation();
+          props.onClose(true);
+        }
+      }}
+      onBlur={(event) => {
+        const next = event.relatedTarget as Node | null;
+        if (next && (menuRef.current?.contains(next) || props.buttonRef.current?.contains(next))) return;
+        props.onClose(false);
+      }}
+    >
+      {props.groups.map((group) => (
+        <section key={group.title} aria-label={group.title}>
+          <h3>{group.title}</h3>
+          {group.views.map((view) => (
+            <ViewButton key={view} view={view} current={view === props.displayed} onChoose={props.onChoose} />
+          ))}
+        </section>
+      ))}
+      <section aria-label="Sign-in & devices">
+        <h3>Sign-in &amp; devices</h3>
+        <LinkDeviceDialog />
+      </section>
+    </section>
+  );
+}
+
+/** Closes on a pointer press outside it and on Escape. */
+export function SettingsMenu(props: MenuProps & { onLogOut: () => void }) {
+  const menuRef = useRef<HTMLDivElement>(null);
+  const { onClose, buttonRef } = props;
+  useEffect(() => {
+    const onPointerDown = (event: PointerEvent) => {
+      const target = event.target as Node | null;
+      if (target && (menuRef.current?.contains(target) || buttonRef.current?.contains(target))) return;
+      onClose(false);
+    };
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key === "Escape") onClose(true);
+    };
+    document.addEventListener("pointerdown", onPointerDown);
+    document.addEventListener("keydown", onKeyDown);
+    return () => {
+      document.removeEventListener("pointerdown", onPointerDown);
+      document.removeEventListener("keydown", onKeyDown);
+    };
+  }, [onClose, buttonRef]);
+
+  return (
+    <div
+      ref={menuRef}
+      className="nav-menu settings-menu"
+      id="settings-menu"
+      role="menu"
+      aria-label="Settings"
+    >
+      {props.groups.map((group) => (
+        <div key={group.title}>
+          <div className="menu-group-title" aria-hidden="true">
+            {group.title}
+          </div>
+          {group.views.map((view) => (
+            <ViewButton
+              key={view}
+              view={view}
+              role="menuitem"
+              current={view === props.displayed}
+              onChoose={props.onChoose}
+            />
+          ))}
+        </div>
+      ))}
+      <div className="menu-section">
+        <LinkDeviceDialog />
+      </div>
+      <button type="button" role="menuitem" className="nav-button" onClick={props.onLogOut}>
+        <SignOutIcon size={18} />
+        <span>Log out</span>
+      </button>
+    </div>
+  );
+}

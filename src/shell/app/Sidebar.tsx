@@ -1,0 +1,112 @@
+// The narrow layout's sliding menu: every view the staff member sees, then the phone controls.
+import { useEffect, useRef } from "react";
+import { CloseIcon, RefreshIcon, SignOutIcon, SlidersIcon } from "../icons";
+import { LinkDeviceDialog } from "../qr/LinkDeviceDialog";
+import { AppIcon } from "./AppIcon";
+import type { FrameApi, ShellSlots } from "./shellSlots";
+import { ViewButton } from "./ViewButton";
+import type { NavigationGroup, ViewId } from "./views";
+
+export interface SidebarProps {
+  frame: FrameApi;
+  slots: ShellSlots;
+  open: boolean;
+  nativeMobileUi: boolean;
+  mainViews: readonly ViewId[];
+  groups: readonly NavigationGroup[];
+  onClose: () => void;
+  onOpenSettings: () => void;
+  onRefresh: () => void;
+  onSignOut: () => void;
+}
+
+export function Sidebar(props: SidebarProps) {
+  const { frame, onClose } = props;
+  const closeButton = useRef<HTMLButtonElement>(null);
+  useEffect(() => {
+    if (!props.open) return;
+    closeButton.current?.focus();
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key === "Escape") onClose();
+    };
+    document.addEventListener("keydown", onKeyDown);
+    return () => document.removeEventListener("keydown", onKeyDown);
+  }, [props.open, onClose]);
+
+  const choose = (view: ViewId) => {
+    onClose();
+    frame.navigateTo(view);
+  };
+  const section = (views: readonly ViewId[]) =>
+    views.map((view) => (
+      <ViewButton key={view} view={view} current={view === frame.displayedView} onChoose={choose} />
+    ));
+
+  return (
+    <aside
+      className={props.open ? "sidebar open" : "sidebar"}
+      aria-label="Menu"
+      aria-hidden={!props.open}
+      inert={!props.open}
+    >
+      <div className="sidebar-head">
+        <AppIcon size={32} />
+        <div>
+          <strong>velto</strong>
+          <span className="muted">for ServiceM8</span>
+        </div>
+        <button
+          ref={closeButton}
+          type="button"
+          className="icon-button"
+          aria-label="Close menu"
+          onClick={onClose}
+        >
+          <CloseIcon size={18} />
+        </button>
+      </div>
+      <nav aria-label="Views">
+        <div className="sidebar-section">{section(props.mainViews)}</div>
+        {props.groups.map((group) => (
+          <section key={group.title} className="sidebar-section" aria-label={group.title}>
+            <h3>{group.title}</h3>
+            {section(group.views)}
+          </section>
+        ))}
+      </nav>
+      {frame.narrow && (
+        <section className="sidebar-section" aria-label="Phone controls">
+          <h3>Phone controls</h3>
+          {props.slots.callAudioSettings?.("menu")}
+          {props.groups.length > 0 && (
+            <button type="button" className="nav-button" onClick={props.onOpenSettings}>
+              <SlidersIcon size={18} />
+              <span>Settings</span>
+            </button>
+          )}
+          <button type="button" className="nav-button" onClick={props.onRefresh}>
+            <RefreshIcon size={18} />
+            <span>Refresh</span>
+          </button>
+          {!props.nativeMobileUi && (
+            <div className="sidebar-links">
+              <a href="/privacy.html" target="_blank" rel="noopener noreferrer">
+                Privacy notice
+              </a>
+              <a href="/terms.html" target="_blank" rel="noopener noreferrer">
+                Terms
+              </a>
+            </div>
+          )}
+        </section>
+      )}
+      <div className="sidebar-section">
+        <LinkDeviceDialog />
+        <button type="button" className="nav-button" onClick={props.onSignOut}>
+          <SignOutIcon size={18} />
+          <span>Sign out</span>
+        </button>
+      </div>
+    </aside>
+  );
+}

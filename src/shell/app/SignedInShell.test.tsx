@@ -1,0 +1,167 @@
+import { act, render, screen, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { useEffect } from "react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { Bootstrap } from "../../core/bootstrap";
+import { SignedInShell } from "./SignedInShell";
+import type { ViewProps } from "./viewProps";
+
+// A stand-in screen that reports an unsaved-change phrase while it is shown.
+function reporting(heading: string, phrase: string) {
+  // biome-ignore lint/correctness/noNestedComponentDefinitions: each mocked module gets its own screen, made once.
+  return function Screen(props: Pick<ViewProps, "onNavigationGuardChange">) {
+    const report = props.onNavigationGuardChange;
+    useEffect(() => {
+      report(phrase);
+      return () => report(null);
+    }, [report]);
+    return <h2>{heading}</h2>;
+  };
+}
+
+vi.mock("../../messaging/MessageSettings", () => ({
+  default: reporting("Message settings screen", "your unsaved messaging settings"),
+}));
+vi.mock("../../settings/IvrFlowEditor", () => ({
+  default: reporting("Flow editor", "your unsaved call flow"),
+}));
+vi.mock("../../settings/HoursAndCallerIdSettings", () => ({
+  default: reporting("Hours", "your unsaved business hours and caller ID"),
+}));
+vi.mock("../../settings/RecordingSettings", () => ({
+  default: reporting("Recording", "your unsaved recording and voicemail settings"),
+}));
+
+function bootstrap(extra: Partial<Bootstrap> = {}): Bootstrap {
+  return {
+    context: { accountUuid: "acc", staffUuid: "st", vendorName: "Acme", jobUuid: null, jobNumber: null },
+    features: { customerPayments: false },
+    settings: { groupThreadsByJob: false, timezone: "Europe/London" },
+    providers: { twilio: { connected: true } },
+    serviceM8: { connected: true, scopeAccess: {} },
+    staff: [],
+    availabilityProfiles: [],
+    calls: [],
+    messages: [],
+    threadStates: [],
+    threadFolders: [],
+    ...extra,
+  } as unknown as Bootstrap;
+}
+
+function renderShell(address: string, data = bootstrap(), role: "admin" | "member" = "admin") {
+  window.history.replaceState(null, "", address);
+  const props = {
+    notify: vi.fn(),
+    refreshBootstrap: vi.fn(async () => {}),
+    updateBootstrap: vi.fn(),
+    signOutAndReload: vi.fn(async () => {}),
+  };
+  render(<SignedInShell session={{ data, role }} {...props} />);
+  return props;
+}
+
+const confirm = vi.fn<(question: string) => boolean>();
+
+beforeEach(() => {
+  confirm.mockReset();
+  vi.stubGlobal("confirm", confirm);
+});
+afterEach(() => {
+  window.history.replaceState(null, "", "/");
+});
+
+const mainNav = () => within(screen.getByRole("navigation", { name: "Main navigation" }));
+
+describe("the unsaved-change guard", () => {
+  it("asks before leaving a screen with unsaved changes and keeps it on refusal", async () => {
+    const user = userEvent.setup();
+    renderShell("/?view=messaging");
+    await screen.findByRole("heading", { name: "Message settings screen" });
+
+    confirm.mockReturnValue(false);
+    await user.click(mainNav().getByRole("button", { name: "Overview" }));
+    expect(confirm).toHaveBeenCalledWith("Leave this page and discard your unsaved messaging settings?");
+    expect(window.location.search).toBe("?view=messaging");
+    expect(screen.getByRole("heading", { name: "Message settings screen" })).toBeInTheDocument();
+
+    confirm.mockReturnValue(true);
+    await user.click(mainNav().getByRole("button", { name: "Overview" }));
+    expect(await screen.findByRole("heading", { name: "Overview" })).toBeInTheDocument();
+    expect(window.location.search).toBe("");
+    expect(window.history.state).toMatchObject({ phoneView: "home" });
+  });
+
+  it("asks about a section switch in the call flow, then about both settings cards together", async () => {
+    const user = userEvent.setup();
+    renderShell("/?view=ivrEditor");
+    await screen.findByRole("heading", { name: "Flow editor" });
+
+    confirm.mockReturnValue(false);
+    await user.click(screen.getByRole("tab", { name: "Settings" }));
+    expect(confirm).toHaveBeenLastCalledWith("Leave this section and discard your unsaved call flow?");
+    expect(screen.getByRole("tab", { name: "Flow" })).toHaveAttribute("aria-selected", "true");
+
+    confirm.mockReturnValue(true);
+    await user.click(screen.getByRole("tab", { name: "Settings" }));
+    await screen.findByRole("heading", { name: "Recording" });
+
+    confirm.mockReturnValue(false);
+    await user.click(mainNav().getByRole("button", { name: "Calls" }));
+    expect(confirm).toHaveBeenLastCalledWith(
+      "Leave this page and discard your unsaved business hours and caller ID and your unsaved recording and voicemail settings?",
+    );
+  });
+
+  it("undoes a back move the user refuses", async () => {
+    renderShell("/?view=messaging");
+    await screen.findByRole("heading", { name: "Message settings screen" });
+    const go = vi.spyOn(window.history, "go").mockImplementation(() => {});
+    confirm.mockReturnValue(false);
+    act(() => {
+      window.history.replaceState({ phoneNavIndex: -1 }, "", "/");
+      window.dispatchEvent(new PopStateEvent("popstate", { state: { phoneNavIndex: -1 } }));
+    });
+    expect(confirm).toHaveBeenCalledWith("Leave this page and discard your unsaved messaging settings?");
+    expect(go).toHaveBeenCalledWith(1);
+    expect(screen.getByRole("heading", { name: "Message settings screen" })).toBeInTheDocument();
+  });
+});
+
+describe("what a staff member sees", () => {
+  it("shows the overview for calls when every call scope is false", async () => {
+    const scopes = { "calls.make": false, "calls.receive": false, "calls.history": false };
+    renderShell("/?view=calls", bootstrap({ scopes }), "member");
+    expect(await screen.findByRole("heading", { name: "Overview" })).toBeInTheDocument();
+    expect(mainNav().queryByRole("button", { name: "Calls" })).toBeNull();
+  });
+
+  it.each([
+    ["team", "admin", false],
+    ["team", "member", true],
+    ["customers", "member", false],
+  ] as const)("on %s as %s shows the read-only notice: %s", async (view, role, shown) => {
+    renderShell(`/?view=${view}`, bootstrap(), role);
+    await screen.findByRole("heading", { level: 1 });
+    const notice = screen.queryByText(
+      "You can view this area, but only the ServiceM8 account owner can change it.",
+    );
+    expect(Boolean(notice)).toBe(shown);
+  });
+
+  it("shows nothing but the notice on billing without a billing record", async () => {
+    renderShell("/?view=billing", bootstrap(), "member");
+    expect(screen.getByRole("note")).toHaveTextContent("only the ServiceM8 account owner");
+    expect(screen.queryByRole("heading", { level: 1 })).toBeNull();
+  });
+
+  it("badges missed calls on the Calls tab", async () => {
+    const calls = Array.from({ length: 120 }, (_, i) => ({
+      id: `c${i}`,
+      direction: "inbound",
+      status: "missed",
+    }));
+    renderShell("/", bootstrap({ calls } as Partial<Bootstrap>));
+    expect(mainNav().getByRole("button", { name: /Calls/ })).toHaveTextContent("Calls99+");
+  });
+});

@@ -1,0 +1,216 @@
+// The signed-in frame: top bar, menus, sidebar and the displayed view's screen.
+import { useCallback, useEffect, useMemo, useState } from "react";
+import { iosDevice, nativeMobileUi } from "../../calling/platformFlags";
+import type { AccountSettings } from "../../core/accountDefaults";
+import type { Bootstrap } from "../../core/bootstrap";
+import type { JobContext } from "../jobContext";
+import { missedCallCount, unreadConversationCount } from "./badges";
+import { Sidebar } from "./Sidebar";
+import { renderSetupTask, renderViewScreen, type ScreenContext } from "./screens";
+import type { ShellSession } from "./session";
+import type { FrameApi, ShellSlots } from "./shellSlots";
+import { TopBar } from "./TopBar";
+import { useNarrowLayout } from "./useNarrowLayout";
+import { useViewNavigation } from "./useViewNavigation";
+import type { SetupNavigate } from "./viewProps";
+import {
+  canOpenView,
+  displayedView,
+  focusCallFromQuery,
+  mainNavigation,
+  menuGroups,
+  readOnlyForMembers,
+  readOnlyNotice,
+  shownViews,
+  surfaceFromQuery,
+} from "./views";
+import "./SignedInShell.css";
+
+export interface SignedInShellProps {
+  session: ShellSession;
+  notify: (text: string) => void;
+  refreshBootstrap: () => Promise<void>;
+  updateBootstrap: (change: (data: Bootstrap) => Bootstrap) => void;
+  signOutAndReload: () => Promise<void>;
+  slots?: ShellSlots;
+  jobContext?: JobContext | null;
+  onPickJob?: () => void;
+  platformAccess?: boolean;
+  etaFocusJobUuid?: string | null;
+  onJoinCall?: (teamCallId: string, joinToken: string) => Promise<void>;
+}
+
+const noSlots: ShellSlots = {};
+const nothing = () => {};
+const noCall = async () => {};
+
+function hasCallProvider(data: Bootstrap): boolean {
+  const providers = data.providers;
+  return Boolean(
+    providers?.twilio?.connected || providers?.telnyx?.connected || providers?.threecx?.connected,
+  );
+}
+
+export function SignedInShell(props: SignedInShellProps) {
+  const { session, notify, refreshBootstrap, updateBootstrap, signOutAndReload } = props;
+  const slots = props.slots ?? noSlots;
+  const navigation = useViewNavigation();
+  const narrow = useNarrowLayout();
+  const [sidebarOpen, setSidebarOpen] = useState(false);
+  const [navMenuOpen, setNavMenuOpen] = useState(false);
+  const [settingsMenuOpen, setSettingsMenuOpen] = useState(false);
+  const [focusCallId, setFocusCallId] = useState(() =>
+    focusCallFromQuery(new URLSearchParams(window.location.search)),
+  );
+  const [initialAgentId, setInitialAgentId] = useState<string | null>(null);
+  const surface = useMemo(() => surfaceFromQuery(new URLSearchParams(window.location.search)), []);
+  const corvaneTab = useMemo(() => new URLSearchParams(window.location.search).has("sm8-corvane-tab"), []);
+
+  const { data, role } = session;
+  const isAdmin = role === "admin";
+  const scopes = data.scopes ?? {};
+  const paymentsEnabled = data.features?.customerPayments === true;
+  const shown = shownViews({ scopes, paymentsEnabled, platformAccess: props.platformAccess === true });
+  const displayed = displayedView(navigation.activeView, shown);
+  const groups = menuGroups(shown);
+  const mainViews = mainNavigation(shown);
+  const quickViews = (["calls", "messages"] as const).filter((view) =>
+    canOpenView(view, scopes, paymentsEnabled),
+  );
+
+  useEffect(() => {
+    // A new view closes the menus that led to it.
+    if (navigation.activeView) {
+      setNavMenuOpen(false);
+      setSettingsMenuOpen(false);
+    }
+  }, [navigation.activeView]);
+  useEffect(() => {
+    if (!narrow) setSidebarOpen(false);
+  }, [narrow]);
+
+  const saveSettings = useCallback(
+    (settings: AccountSettings) => updateBootstrap((held) => ({ ...held, settings })),
+    [updateBootstrap],
+  );
+
+  const screenContext: ScreenContext = {
+    session,
+    jobContext: props.jobContext ?? null,
+    notify,
+    refresh: refreshBootstrap,
+    saveSettings,
+    navigateTo: navigation.navigateTo,
+    guards: navigation.guardReporters,
+    focusCallId,
+    setFocusCallId,
+    initialAgentId,
+    setInitialAgentId,
+    callFlowTab: navigation.callFlowTab,
+    selectCallFlowTab: navigation.selectCallFlowTab,
+    compactCalls: narrow || nativeMobileUi,
+    platformAccess: props.platformAccess === true,
+    etaFocusJobUuid: props.etaFocusJobUuid ?? null,
+    onPickJob: props.onPickJob ?? nothing,
+    onJoinCall: props.onJoinCall ?? noCall,
+  };
+
+  const renderTask = (taskKey: string, setupNavigate: SetupNavigate) =>
+    renderSetupTask(taskKey, setupNavigate, {
+      screen: screenContext,
+      setupGuard: navigation.setupGuardReporters[0],
+      whatsAppGuard: navigation.setupGuardReporters[1],
+    });
+
+  const frame: FrameApi = {
+    displayedView: displayed,
+    navigateTo: navigation.navigateTo,
+    showViewDirectly: navigation.showViewDirectly,
+    renderTask,
+    setupUnsavedChanges: navigation.setupUnsavedChanges,
+    clearSetupGuard: navigation.clearSetupGuard,
+    narrow,
+  };
+
+  const signOut = () => {
+    void signOutAndReload();
+  };
+  const closeSidebar = useCallback(() => setSidebarOpen(false), []);
+
+  const classes = [
+    "app-shell",
+    narrow && "mobile-workspace",
+    nativeMobileUi && "native-mobile-workspace",
+    iosDevice && "ios-device",
+    surface === "extension" && "extension-host",
+  ]
+    .filter(Boolean)
+    .join(" ");
+
+  return (
+    <div className={classes}>
+      {slots.reactivationWarning}
+      <TopBar
+        frame={frame}
+        slots={slots}
+        nativeMobileUi={nativeMobileUi}
+        isAdmin={isAdmin}
+        voiceAllowed={isAdmin || scopes.ai !== false}
+        mainViews={mainViews}
+        groups={groups}
+        quickViews={quickViews}
+        missedCalls={missedCallCount(data)}
+        unreadConversations={unreadConversationCount(data)}
+        connected={hasCallProvider(data)}
+        corvaneTab={corvaneTab}
+        notificationsOpenable={canOpenView("notifications", scopes, paymentsEnabled)}
+        navMenuOpen={navMenuOpen}
+        setNavMenuOpen={setNavMenuOpen}
+        settingsMenuOpen={settingsMenuOpen}
+        setSettingsMenuOpen={setSettingsMenuOpen}
+        onOpenSidebar={() => setSidebarOpen(true)}
+        onRefresh={() => {
+          // A failure reaches the page's unhandled-rejection handling.
+          void refreshBootstrap();
+        }}
+        onSignOut={signOut}
+      />
+      {slots.jobPicker}
+      {narrow && (
+        <Sidebar
+          frame={frame}
+          slots={slots}
+          open={sidebarOpen}
+          nativeMobileUi={nativeMobileUi}
+          mainViews={mainViews}
+          groups={groups}
+          onClose={closeSidebar}
+          onOpenSettings={() => {
+            setSidebarOpen(false);
+            setSettingsMenuOpen(true);
+          }}
+          onRefresh={() => {
+            setSidebarOpen(false);
+            refreshBootstrap().catch(() => notify("Could not refresh velto. Try again."));
+          }}
+          onSignOut={signOut}
+        />
+      )}
+      <main className={displayed === "job-routes" ? "shell-content full-width" : "shell-content"}>
+        {slots.demoBanner}
+        {!isAdmin && readOnlyForMembers.has(displayed) && (
+          <div className="notice warning" role="note">
+            {readOnlyNotice}
+          </div>
+        )}
+        {renderViewScreen(displayed, screenContext)}
+      </main>
+      {sidebarOpen && (
+        <button type="button" className="sidebar-scrim" aria-label="Close menu" onClick={closeSidebar} />
+      )}
+      {slots.alwaysMounted?.(frame)}
+    </div>
+  );
+}
+
+export default SignedInShell;

@@ -1,0 +1,651 @@
+// Which screen each view shows and what it is given. Every screen module is loaded on first use,
+// so the first page carries the shell alone.
+import { lazy, type ReactNode, Suspense } from "react";
+import { HeadsetIcon } from "../icons";
+import type { JobContext } from "../jobContext";
+import { CallFlowView } from "./CallFlowView";
+import { LaunchScreen, MutedLoading } from "./LaunchScreen";
+import type { GuardSlot } from "./navigation";
+import type { ShellSession } from "./session";
+import type { CallFlowTab } from "./useViewNavigation";
+import type { GuardReporter, ViewProps } from "./viewProps";
+import type { ViewId } from "./views";
+
+const OverviewPage = lazy(() => import("../../onboarding/OverviewPage"));
+const CallsPage = lazy(() => import("../../calls/CallsPage"));
+const MessagesPage = lazy(() => import("../../messaging/MessagesPage"));
+const CustomersPage = lazy(() => import("../../settings/CustomersPage"));
+const NumbersPage = lazy(() => import("../../settings/NumbersPage"));
+const OwnTwilioNumbers = lazy(() => import("../../settings/OwnTwilioNumbers"));
+const MessageSettings = lazy(() => import("../../messaging/MessageSettings"));
+const BusinessProfilePage = lazy(() => import("../../knowledge/BusinessProfilePage"));
+const AiAgentsPage = lazy(() => import("../../assistants/AiAgentsPage"));
+const DocumentsPage = lazy(() => import("../../knowledge/DocumentsPage"));
+const TeamPage = lazy(() => import("../../settings/TeamPage"));
+const JobRoutesPage = lazy(() => import("../../routes/JobRoutesPage"));
+const Automations = lazy(() => import("../../knowledge/Automations"));
+const PriceChecks = lazy(() => import("../../assistants/PriceChecks"));
+const PaymentsPage = lazy(() => import("../../account/PaymentsPage"));
+const DevicesPage = lazy(() => import("../../calling/DevicesPage"));
+const NotificationsPage = lazy(() => import("../../calling/NotificationsPage"));
+const RoadmapPage = lazy(() => import("../../account/RoadmapPage"));
+const UsageView = lazy(() => import("../../account/UsageView"));
+const BillingPage = lazy(() => import("../../account/BillingPage"));
+const ConnectionsPage = lazy(() => import("../../account/ConnectionsPage"));
+const AiProviderPage = lazy(() => import("../../account/AiProviderPage"));
+const PrivacyPage = lazy(() => import("../../account/PrivacyPage"));
+const PlatformAdmin = lazy(() => import("../../account/PlatformAdmin"));
+const IvrFlowEditor = lazy(() => import("../../settings/IvrFlowEditor"));
+const HoursAndCallerIdSettings = lazy(() => import("../../settings/HoursAndCallerIdSettings"));
+const RecordingSettings = lazy(() => import("../../settings/RecordingSettings"));
+const DeviceSetupChooser = lazy(() => import("../../calling/DeviceSetupChooser"));
+const CustomerConsentPanel = lazy(() => import("../../messaging/CustomerConsentPanel"));
+const WhatsAppConnections = lazy(() => import("../../messaging/WhatsAppConnections"));
+
+export const defaultCurrency = "GBP";
+export const defaultTimezone = "Europe/London";
+
+/** Everything the shell knows that a screen may be given. */
+export interface ScreenContext {
+  session: ShellSession;
+  jobContext: JobContext | null;
+  notify: (text: string) => void;
+  refresh: () => Promise<void>;
+  saveSettings: ViewProps["onSaved"];
+  navigateTo: (view: ViewId) => void;
+  guards: Readonly<Record<GuardSlot, GuardReporter>>;
+  focusCallId: string | null;
+  setFocusCallId: (callId: string) => void;
+  initialAgentId: string | null;
+  setInitialAgentId: (agentId: string) => void;
+  callFlowTab: CallFlowTab;
+  selectCallFlowTab: (tab: CallFlowTab) => void;
+  /** Narrow or native mobile layout: the calls view carries its own dialler. */
+  compactCalls: boolean;
+  platformAccess: boolean;
+  etaFocusJobUuid: string | null;
+  onPickJob: () => void;
+  onJoinCall: (teamCallId: string, joinToken: string) => Promise<void>;
+}
+
+function derived(context: ScreenContext) {
+  const { data, role } = context.session;
+  return {
+    data,
+    role,
+    editable: role === "admin",
+    scopes: data.scopes ?? {},
+    settings: data.settings,
+    currency: data.billing?.currency || defaultCurrency,
+    timezone: data.settings?.timezone || defaultTimezone,
+    paymentsEnabled: data.features?.customerPayments === true,
+    serviceM8NotificationAccess: data.serviceM8?.scopeAccess?.create_notifications === true,
+  };
+}
+
+function muted(text: string) {
+  return <MutedLoading text={text} />;
+}
+
+const screenLoading = muted("Loading…");
+
+function loading(fallback: ReactNode, screen: ReactNode) {
+  return <Suspense fallback={fallback}>{screen}</Suspense>;
+}
+
+function openCallsAudioSettings() {
+  window.dispatchEvent(new Event("phone:open-audio-settings"));
+}
+
+/** The screen of the displayed view. */
+export function renderViewScreen(view: ViewId, context: ScreenContext): ReactNode {
+  const d = derived(context);
+  const page = context.guards.page;
+
+  switch (view) {
+    case "home":
+      return loading(
+        screenLoading,
+        <OverviewPage
+          data={d.data}
+          jobContext={context.jobContext}
+          onPickJob={context.onPickJob}
+          onNavigate={context.navigateTo}
+          onNotify={context.notify}
+          onOpenCall={async (callId) => {
+            context.setFocusCallId(callId);
+            await context.refresh();
+            context.navigateTo("calls");
+          }}
+        />,
+      );
+    case "calls":
+      return loading(
+        screenLoading,
+        <>
+          {context.compactCalls && (
+            <div className="calls-dialler">
+              <OverviewPage
+                diallerOnly
+                data={d.data}
+                jobContext={context.jobContext}
+                onPickJob={context.onPickJob}
+                onNavigate={context.navigateTo}
+                onNotify={context.notify}
+                onOpenCall={async (callId) => {
+                  context.setFocusCallId(callId);
+                  await context.refresh();
+                }}
+              />
+            </div>
+          )}
+          <CallsPage
+            data={d.data}
+            editable={d.editable}
+            onNotify={context.notify}
+            onNavigate={context.navigateTo}
+            focusCallId={context.focusCallId}
+            onCallsSeen={() => {
+              context.refresh().catch(() => {
+                // The badge catches up on the next refresh.
+              });
+            }}
+          />
+          {context.compactCalls && (
+            <button
+              type="button"
+              className="secondary-button calls-audio-settings"
+              onClick={openCallsAudioSettings}
+            >
+              <HeadsetIcon size={16} /> Audio settings
+            </button>
+          )}
+        </>,
+      );
+    case "messages":
+      return loading(
+        screenLoading,
+        <MessagesPage
+          data={d.data}
+          jobContext={context.jobContext}
+          editable={d.editable}
+          scopes={d.scopes}
+          onNavigate={context.navigateTo}
+          onNavigationGuardChange={page}
+          onRefresh={context.refresh}
+          onNotify={context.notify}
+          onJoinCall={context.onJoinCall}
+        />,
+      );
+    case "customers":
+      return loading(
+        screenLoading,
+        <CustomersPage editable={d.editable} onNotify={context.notify} onNavigationGuardChange={page} />,
+      );
+    case "numbers": {
+      const twilio = d.data.providers?.twilio;
+      return loading(
+        screenLoading,
+        <>
+          <NumbersPage
+            data={d.data}
+            editable={d.editable}
+            onRefresh={context.refresh}
+            onNotify={context.notify}
+            onOpenCallFlow={() => {
+              context.selectCallFlowTab("flow");
+              context.navigateTo("ivrEditor");
+            }}
+            onOpenAssistant={(agentId) => {
+              context.setInitialAgentId(agentId);
+              context.navigateTo("ai");
+            }}
+          />
+          {twilio?.connected && twilio.mode === "bring_your_own" && (
+            <OwnTwilioNumbers editable={d.editable} onNotify={context.notify} />
+          )}
+        </>,
+      );
+    }
+    case "messaging":
+      return loading(
+        screenLoading,
+        <MessageSettings
+          onNavigationGuardChange={page}
+          data={d.data}
+          editable={d.editable}
+          onRefresh={context.refresh}
+          onNotify={context.notify}
+        />,
+      );
+    case "business":
+      return loading(
+        <LaunchScreen text="Opening your business profile…" />,
+        <BusinessProfilePage
+          onNavigationGuardChange={page}
+          onBookingServicesSaved={context.saveSettings}
+          editable={d.editable}
+          currency={d.currency}
+          timezone={d.timezone}
+          bookingServices={d.settings?.whatsAppBookingServices}
+          paymentsEnabled={d.paymentsEnabled}
+          onNotify={context.notify}
+        />,
+      );
+    case "ivrEditor":
+      return loading(
+        <LaunchScreen text="Opening call flow…" />,
+        <CallFlowView
+          tab={context.callFlowTab}
+          onSelectTab={context.selectCallFlowTab}
+          flow={
+            <IvrFlowEditor
+              onNavigationGuardChange={page}
+              timezone={d.settings?.timezone ?? defaultTimezone}
+              staff={d.data.staff}
+              serviceM8NotificationAccess={d.serviceM8NotificationAccess}
+              editable={d.editable}
+              onNotify={context.notify}
+            />
+          }
+          settings={
+            <>
+              <HoursAndCallerIdSettings
+                onNavigationGuardChange={context.guards.schedule}
+                settings={d.settings}
+                editable={d.editable}
+                onSaved={context.saveSettings}
+                onNotify={context.notify}
+              />
+              <RecordingSettings
+                onNavigationGuardChange={context.guards.recording}
+                settings={d.settings}
+                editable={d.editable}
+                onSaved={context.saveSettings}
+                onNotify={context.notify}
+              />
+            </>
+          }
+        />,
+      );
+    case "ai":
+      return loading(
+        <LaunchScreen text="Opening AI agents…" />,
+        <AiAgentsPage
+          initialAgentId={context.initialAgentId}
+          businessRegion={d.data.serviceM8?.defaultRegion}
+          settings={d.settings}
+          currency={d.currency}
+          unitsPerUsd={d.data.billing?.unitsPerUsd ?? null}
+          editable={d.editable}
+          elevenLabsConnected={d.data.providers?.elevenlabs?.connected === true}
+          onOpenNumbers={() => context.navigateTo("numbers")}
+          onOpenBusinessProfile={() => context.navigateTo("business")}
+          onNavigationGuardChange={page}
+          onSaved={context.saveSettings}
+          onNotify={context.notify}
+        />,
+      );
+    case "documents":
+      return loading(screenLoading, <DocumentsPage editable={d.editable} onNotify={context.notify} />);
+    case "team":
+      return loading(
+        screenLoading,
+        <TeamPage
+          onNavigationGuardChange={page}
+          staff={d.data.staff}
+          availabilityProfiles={d.data.availabilityProfiles ?? []}
+          settings={d.settings}
+          editable={d.editable}
+          onRefresh={context.refresh}
+          onNotify={context.notify}
+        />,
+      );
+    case "job-routes":
+      return loading(
+        screenLoading,
+        <JobRoutesPage
+          isAdmin={d.editable}
+          staffUuid={d.data.context.staffUuid ?? null}
+          staff={d.data.staff.map(({ staffUuid, name }) => ({ staffUuid, name }))}
+          timezone={d.timezone}
+          focusJobUuid={context.etaFocusJobUuid}
+          reviewEtaOnOpen={Boolean(context.etaFocusJobUuid)}
+          onNotify={context.notify}
+        />,
+      );
+    case "automations":
+      return loading(
+        muted("Loading automations…"),
+        <Automations editable={d.editable} onNotify={context.notify} onNavigationGuardChange={page} />,
+      );
+    case "price-checks":
+      return loading(
+        <LaunchScreen text="Opening price checks…" />,
+        <PriceChecks
+          isAdmin={d.editable}
+          onOpenCall={(callId) => {
+            context.setFocusCallId(callId);
+            context.navigateTo("calls");
+          }}
+        />,
+      );
+    case "payments":
+      return loading(
+        <LaunchScreen text="Opening payments…" />,
+        <PaymentsPage
+          editable={d.editable}
+          onNotify={context.notify}
+          onRefresh={context.refresh}
+          onOpenTeam={() => context.navigateTo("team")}
+          onNavigationGuardChange={page}
+        />,
+      );
+    case "devices":
+      return loading(
+        screenLoading,
+        <DevicesPage staff={d.data.staff} role={d.role} onNotify={context.notify} />,
+      );
+    case "notifications":
+      return loading(screenLoading, <NotificationsPage onNotify={context.notify} />);
+    case "roadmap":
+      return loading(screenLoading, <RoadmapPage />);
+    case "usage":
+      return loading(
+        muted("Loading usage…"),
+        <UsageView
+          billing={d.data.billing ?? null}
+          onNavigateToBilling={() => context.navigateTo("billing")}
+          onNotify={context.notify}
+        />,
+      );
+    case "billing":
+      return d.data.billing
+        ? loading(
+            screenLoading,
+            <BillingPage
+              billing={d.data.billing}
+              editable={d.editable}
+              onNotify={context.notify}
+              onNavigateToUsage={() => context.navigateTo("usage")}
+            />,
+          )
+        : null;
+    case "connections":
+      return loading(
+        screenLoading,
+        <ConnectionsPage
+          onNavigationGuardChange={page}
+          data={d.data}
+          editable={d.editable}
+          onRefresh={context.refresh}
+          onNotify={context.notify}
+        />,
+      );
+    case "ai-provider":
+      return loading(
+        screenLoading,
+        <AiProviderPage
+          onNavigationGuardChange={page}
+          data={d.data}
+          editable={d.editable}
+          onRefresh={context.refresh}
+          onSaved={context.saveSettings}
+          onNotify={context.notify}
+        />,
+      );
+    case "privacy":
+      return loading(
+        screenLoading,
+        <PrivacyPage
+          onNavigationGuardChange={page}
+          settings={d.settings}
+          editable={d.editable}
+          onSaved={context.saveSettings}
+          onNotify={context.notify}
+        />,
+      );
+    case "platform-admin":
+      return context.platformAccess
+        ? loading(<LaunchScreen text="Opening provider administration…" />, <PlatformAdmin />)
+        : null;
+    default:
+      return null;
+  }
+}
+
+export interface SetupTaskContext {
+  screen: ScreenContext;
+  /** The guided setup's own slot, and the WhatsApp connections' slot. */
+  setupGuard: GuardReporter;
+  whatsAppGuard: GuardReporter;
+}
+
+function plain(text: string) {
+  return <p>{text}</p>;
+}
+
+/**
+ * The real settings screen a guided setup task embeds, in setup mode and always editable (the
+ * guided setup is mounted for admins only). Any other task key gives nothing.
+ */
+export function renderSetupTask(
+  taskKey: string,
+  setupNavigate: (view: ViewId) => void,
+  task: SetupTaskContext,
+): ReactNode {
+  const context = task.screen;
+  const d = derived(context);
+  const guard = task.setupGuard;
+  const base = { editable: true, onNotify: context.notify };
+  const messageSettings = (
+    <MessageSettings
+      {...base}
+      onNavigationGuardChange={guard}
+      data={d.data}
+      onRefresh={context.refresh}
+      embedded
+    />
+  );
+  const consent = (target: "sms" | "whatsapp") => (
+    <section className="panel" data-setup-target={target}>
+      <div className="panel-heading">
+        <h2>Customer consent</h2>
+      </div>
+      <CustomerConsentPanel
+        data={d.data}
+        editable
+        onNotify={context.notify}
+        initialChannel={target === "whatsapp" ? "whatsapp" : undefined}
+      />
+    </section>
+  );
+
+  switch (taskKey) {
+    case "team":
+      return loading(
+        null,
+        <TeamPage
+          {...base}
+          setupMode
+          onNavigationGuardChange={guard}
+          staff={d.data.staff}
+          availabilityProfiles={d.data.availabilityProfiles ?? []}
+          settings={d.settings}
+          onRefresh={context.refresh}
+        />,
+      );
+    case "devices":
+      return loading(
+        null,
+        <DeviceSetupChooser staff={d.data.staff} role={d.role} onNotify={context.notify} />,
+      );
+    case "servicem8":
+    case "threecx":
+      return loading(
+        null,
+        <ConnectionsPage {...base} data={d.data} onRefresh={context.refresh} setupSection={taskKey} />,
+      );
+    case "voice":
+      return loading(
+        null,
+        <ConnectionsPage
+          {...base}
+          data={d.data}
+          onRefresh={context.refresh}
+          setupSection="voice"
+          onNavigationGuardChange={guard}
+        />,
+      );
+    case "callflow":
+      return loading(
+        plain("Opening call flow…"),
+        <IvrFlowEditor
+          {...base}
+          timezone={d.settings?.timezone ?? defaultTimezone}
+          staff={d.data.staff}
+          serviceM8NotificationAccess={d.serviceM8NotificationAccess}
+          onNavigationGuardChange={guard}
+        />,
+      );
+    case "schedule":
+      return loading(
+        null,
+        <HoursAndCallerIdSettings
+          {...base}
+          settings={d.settings}
+          onSaved={context.saveSettings}
+          onNavigationGuardChange={guard}
+        />,
+      );
+    case "recording":
+      return loading(
+        null,
+        <RecordingSettings
+          {...base}
+          settings={d.settings}
+          onSaved={context.saveSettings}
+          onNavigationGuardChange={guard}
+        />,
+      );
+    case "customers":
+      return loading(null, <CustomersPage {...base} onNavigationGuardChange={guard} />);
+    case "documents":
+      return loading(null, <DocumentsPage {...base} />);
+    case "notifications":
+      return loading(null, <NotificationsPage onNotify={context.notify} setupOnly />);
+    case "retention":
+      return loading(
+        null,
+        <PrivacyPage
+          {...base}
+          settings={d.settings}
+          retentionOnly
+          onSaved={context.saveSettings}
+          onNavigationGuardChange={guard}
+        />,
+      );
+    case "suppliers":
+      return loading(
+        plain("Opening supplier setup…"),
+        <PriceChecks
+          isAdmin
+          setupMode
+          onNavigationGuardChange={guard}
+          onOpenCall={(callId) => {
+            context.setFocusCallId(callId);
+            setupNavigate("calls");
+          }}
+        />,
+      );
+    case "payments":
+      if (!d.paymentsEnabled) return plain("Customer payments are not available for this account.");
+      return loading(
+        plain("Opening payment setup…"),
+        <PaymentsPage
+          editable
+          setupOnly
+          onRefresh={context.refresh}
+          onNotify={context.notify}
+          onOpenTeam={() => setupNavigate("team")}
+          onNavigationGuardChange={guard}
+        />,
+      );
+    case "email":
+    case "inbox":
+    case "booking":
+      return loading(null, messageSettings);
+    case "sms":
+      return loading(
+        null,
+        <>
+          {messageSettings}
+          {consent("sms")}
+        </>,
+      );
+    case "whatsapp":
+      return (
+        <>
+          {loading(
+            plain("Opening WhatsApp connections…"),
+            <WhatsAppConnections
+              editable
+              onRefresh={context.refresh}
+              onNotify={context.notify}
+              onNavigationGuardChange={task.whatsAppGuard}
+            />,
+          )}
+          {loading(
+            null,
+            <>
+              {messageSettings}
+              {consent("whatsapp")}
+            </>,
+          )}
+        </>
+      );
+    case "business":
+      return loading(
+        plain("Opening your business profile…"),
+        <BusinessProfilePage
+          {...base}
+          embedded
+          onNavigationGuardChange={guard}
+          onBookingServicesSaved={context.saveSettings}
+          currency={d.currency}
+          timezone={d.timezone}
+          bookingServices={d.settings?.whatsAppBookingServices}
+          paymentsEnabled={d.paymentsEnabled}
+        />,
+      );
+    case "ai":
+      return loading(
+        null,
+        <AiProviderPage
+          {...base}
+          data={d.data}
+          onRefresh={context.refresh}
+          onSaved={context.saveSettings}
+          onNavigationGuardChange={guard}
+        />,
+      );
+    case "agents":
+      return loading(
+        plain("Opening AI agents…"),
+        <AiAgentsPage
+          {...base}
+          businessRegion={d.data.serviceM8?.defaultRegion}
+          settings={d.settings}
+          currency={d.currency}
+          unitsPerUsd={d.data.billing?.unitsPerUsd ?? null}
+          elevenLabsConnected={d.data.providers?.elevenlabs?.connected === true}
+          onOpenNumbers={() => setupNavigate("numbers")}
+          onOpenBusinessProfile={() => setupNavigate("business")}
+          onNavigationGuardChange={guard}
+          onSaved={context.saveSettings}
+        />,
+      );
+    default:
+      return null;
+  }
+}

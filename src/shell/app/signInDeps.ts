@@ -1,0 +1,87 @@
+// The real services behind the sign-in sequence, demo login and sign-out.
+import { androidDevice, iosDevice, nativeShell } from "../../calling/platformFlags";
+import { api } from "../../core/api";
+import { launchSession, serviceM8LoginUrl, staffOAuthTicket, webDeviceName } from "../../core/api/signIn";
+import type { Bootstrap } from "../../core/bootstrap";
+import { clearReauth } from "../../core/deviceCredentials";
+import {
+  clearDemoSession,
+  clearPendingLoginGrant,
+  isDemoSession,
+  readPendingLoginGrant,
+  resumePhoneSession,
+  savePendingLoginGrant,
+  signInWithPhoneToken,
+  signOutPhone,
+  startDemoSession,
+} from "../../core/phoneSession";
+import { readStorage, removeStorage, writeStorage } from "../../core/storage";
+import { stopRouteTracking } from "../../routes/routeTracking";
+import { signInWithLoginGrant } from "../signin/loginGrant";
+import { isFramed, openServiceM8SignIn } from "../signin/serviceM8SignIn";
+import { autoStartedKey, guestTokenKey, type SignInDeps } from "./signInSequence";
+import type { SignOutDeps } from "./signOut";
+
+/** The demo backend is loaded only when demo mode is first used. */
+export async function loadDemoBootstrap(): Promise<Bootstrap> {
+  const demo = await import("../../demo");
+  return demo.demoBootstrap() as Bootstrap;
+}
+
+export function readGuestToken(): string | null {
+  return readStorage("session", guestTokenKey);
+}
+
+export function removeGuestToken(): void {
+  removeStorage("session", guestTokenKey);
+}
+
+export function signInDeps(setNotice: (text: string | null) => void): SignInDeps {
+  return {
+    currentHref: () => window.location.href,
+    replaceAddress: (path) => window.history.replaceState(window.history.state, "", path),
+    readGuestToken,
+    storeGuestToken: (token) => {
+      writeStorage("session", guestTokenKey, token);
+    },
+    removeGuestToken,
+    workspaceGuestExchange: (code) => api.workspaceGuestExchange(code),
+    workspaceGuestBootstrap: (token) => api.workspaceGuestBootstrap(token),
+    webDeviceName: () => webDeviceName(),
+    nativeShell,
+    androidDevice,
+    iosDevice,
+    isFramed,
+    launchSession,
+    staffOAuthTicket,
+    readPendingLoginGrant,
+    savePendingLoginGrant,
+    clearPendingLoginGrant,
+    signInWithLoginGrant: (grant) => signInWithLoginGrant(grant),
+    signInWithPhoneToken,
+    resumePhoneSession,
+    bootstrap: () => api.bootstrap(),
+    isDemoSession,
+    startDemoSession,
+    loadDemoBootstrap,
+    publicConfig: () => api.publicConfig(),
+    // Read without the quiet storage helper on purpose: when this mark cannot be read, the page
+    // must not risk starting ServiceM8 sign-in on every load.
+    readAutoStarted: () => window.sessionStorage.getItem(autoStartedKey),
+    writeAutoStarted: () => {
+      writeStorage("session", autoStartedKey, "1");
+    },
+    serviceM8LoginUrl,
+    openServiceM8SignIn: (url, notify) => openServiceM8SignIn(url, notify),
+    setNotice,
+  };
+}
+
+export const signOutDeps: SignOutDeps = {
+  clearReauth,
+  isDemoSession,
+  clearDemoSession,
+  stopRouteTracking,
+  signOutPhone,
+  reload: () => window.location.reload(),
+};

@@ -1,0 +1,187 @@
+// The active view, its place in browser history, and the unsaved-change guard that stands in front
+// of every move away from a screen.
+import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { readStorage, writeStorage } from "../../core/storage";
+import {
+  type GuardSlot,
+  guardPhrases,
+  historyState,
+  joinPhrases,
+  leavePageQuestion,
+  leaveSectionQuestion,
+  type NavPosition,
+  navIndexOf,
+  viewAddress,
+} from "./navigation";
+import type { GuardReporter } from "./viewProps";
+import { firstView, surfaceFromQuery, type ViewId, viewAfterHistoryMove } from "./views";
+
+export const extensionLastViewKey = "phone.extension.lastView";
+
+export type CallFlowTab = "flow" | "settings";
+
+export interface ViewNavigation {
+  activeView: ViewId;
+  navigateTo: (view: ViewId) => void;
+  /** Makes a view active without a history entry or a question (returns from outside flows). */
+  showViewDirectly: (view: ViewId) => void;
+  guardReporters: Readonly<Record<GuardSlot, GuardReporter>>;
+  /** Reporters of the screens embedded in the guided setup: its own and the WhatsApp connections'. */
+  setupGuardReporters: readonly [GuardReporter, GuardReporter];
+  /** The two setup phrases joined, or null; read by the guided setup when it navigates. */
+  setupUnsavedChanges: () => string | null;
+  clearSetupGuard: () => void;
+  callFlowTab: CallFlowTab;
+  selectCallFlowTab: (tab: CallFlowTab) => void;
+}
+
+const confirmLeave = (question: string): boolean => window.confirm(question);
+
+export function useViewNavigation(): ViewNavigation {
+  const [activeView, setActiveView] = useState<ViewId>(() =>
+    firstView(new URLSearchParams(window.location.search), readStorage("local", extensionLastViewKey)),
+  );
+  const [callFlowTab, setCallFlowTab] = useState<CallFlowTab>("flow");
+  const tabRef = useRef(callFlowTab);
+  const activeRef = useRef(activeView);
+  activeRef.current = activeView;
+  // Guards are read synchronously by navigation and unload; no render depends on them.
+  const guards = useRef<Partial<Record<GuardSlot, string>>>({});
+  const setupGuards = useRef<[string | null, string | null]>([null, null]);
+  const position = useRef<NavPosition>({
+    index: navIndexOf(window.history.state) ?? 0,
+    url: window.location.href,
+  });
+  const surface = useMemo(() => surfaceFromQuery(new URLSearchParams(window.location.search)), []);
+
+  useEffect(() => {
+    const state = window.history.state;
+    const base = state && typeof state === "object" ? state : {};
+    window.history.replaceState({ ...base, phoneNavIndex: position.current.index }, "", window.location.href);
+  }, []);
+
+  const askToLeave = useCallback((question: (phrases: string) => string): boolean => {
+    const phrases = guardPhrases(guards.current);
+    if (phrases && !confirmLeave(question(phrases))) return false;
+    guards.current = {};
+    return true;
+  }, []);
+
+  const navigateTo = useCallback(
+    (view: ViewId) => {
+      if (view === activeRef.current) return;
+      if (!askToLeave(leavePageQuestion)) return;
+      const index = position.current.index + 1;
+      window.history.pushState(
+        historyState(window.history.state, view, index),
+        "",
+        viewAddress(window.location.href, view),
+      );
+      position.current = { index, url: window.location.href };
+      activeRef.current = view;
+      setActiveView(view);
+    },
+    [askToLeave],
+  );
+
+  const showViewDirectly = useCallback((view: ViewId) => {
+    activeRef.current = view;
+    setActiveView(view);
+  }, []);
+
+  useEffect(() => {
+    const onPop = (event: PopStateEvent) => {
+      const target = viewAfterHistoryMove(new URLSearchParams(window.location.search), activeRef.current);
+      const entryIndex = navIndexOf(event.state);
+      if (target === activeRef.current) {
+        position.current = { index: entryIndex ?? position.current.index, url: window.location.href };
+        return;
+      }
+      const phrases = guardPhrases(guards.current);
+      if (phrases && !confirmLeave(leavePageQuestion(phrases))) {
+        if (entryIndex !== null) {
+          window.history.go(position.current.index - entryIndex);
+        } else {
+          window.history.replaceState(
+            historyState(event.state, activeRef.current, position.current.index),
+            "",
+            position.current.url,
+          );
+        }
+        return;
+      }
+      guards.current = {};
+      position.current = { index: entryIndex ?? position.current.index, url: window.location.href };
+      activeRef.current = target;
+      setActiveView(target);
+    };
+    window.addEventListener("popstate", onPop);
+    return () => window.removeEventListener("popstate", onPop);
+  }, []);
+
+  useEffect(() => {
+    const onBeforeUnload = (event: BeforeUnloadEvent) => {
+      const pending = guardPhrases(guards.current) || joinPhrases(setupGuards.current);
+      if (!pending) return;
+      event.preventDefault();
+      // Older engines only ask when a return value is set.
+      event.returnValue = "";
+    };
+    window.addEventListener("beforeunload", onBeforeUnload);
+    return () => window.removeEventListener("beforeunload", onBeforeUnload);
+  }, []);
+
+  useEffect(() => {
+    if (surface === "extension" && (activeView === "calls" || activeView === "messages")) {
+      writeStorage("local", extensionLastViewKey, activeView);
+    }
+  }, [activeView, surface]);
+
+  const guardReporters = useMemo(() => {
+    const reporter =
+      (slot: GuardSlot): GuardReporter =>
+      (phrase) => {
+        if (phrase) guards.current = { ...guards.current, [slot]: phrase };
+        else {
+          const { [slot]: _dropped, ...rest } = guards.current;
+          guards.current = rest;
+        }
+      };
+    return { page: reporter("page"), schedule: reporter("schedule"), recording: reporter("recording") };
+  }, []);
+
+  const setupGuardReporters = useMemo(() => {
+    const reporter =
+      (slot: 0 | 1): GuardReporter =>
+      (phrase) => {
+        setupGuards.current[slot] = phrase || null;
+      };
+    return [reporter(0), reporter(1)] as const;
+  }, []);
+
+  const setupUnsavedChanges = useCallback(() => joinPhrases(setupGuards.current) || null, []);
+  const clearSetupGuard = useCallback(() => {
+    setupGuards.current[0] = null;
+  }, []);
+
+  const selectCallFlowTab = useCallback(
+    (tab: CallFlowTab) => {
+      if (tabRef.current === tab || !askToLeave(leaveSectionQuestion)) return;
+      tabRef.current = tab;
+      setCallFlowTab(tab);
+    },
+    [askToLeave],
+  );
+
+  return {
+    activeView,
+    navigateTo,
+    showViewDirectly,
+    guardReporters,
+    setupGuardReporters,
+    setupUnsavedChanges,
+    clearSetupGuard,
+    callFlowTab,
+    selectCallFlowTab,
+  };
+}
