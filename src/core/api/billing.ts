@@ -6,8 +6,18 @@ export interface HostedPage {
   url: string;
 }
 
+/** One movement of the balance; `amountMinor` below 0 is a charge. */
 export interface BillingLedgerEntry {
-  [field: string]: unknown;
+  id: string;
+  /** Such as "top_up" or "twilio_usage"; other kinds may come. */
+  kind: string;
+  amountMinor: number;
+  currency: string;
+  createdAt: string;
+  usageDate?: string;
+  externalId?: string;
+  costUsdMicros?: number;
+  description?: string;
 }
 
 export const billingMembers = {

@@ -32,10 +32,14 @@ export interface SetupStatus {
   reference: string;
 }
 
-/** The feature task shown and the last stage opened per task. */
+/** 0 = Prepare, 1 = Set up, 2 = Check. */
+export type SetupTaskStage = number;
+
+/** The feature task shown (null: the chooser) and the stage each task was left at. */
 export interface SetupTaskState {
-  activeTask?: string | null;
-  [field: string]: unknown;
+  activeTask: string | null;
+  stages: Record<string, SetupTaskStage>;
+  updatedAt: string | null;
 }
 
 export const setupMembers = {
@@ -65,7 +69,7 @@ export const setupMembers = {
     return call<SetupTaskState>("/api/setup/tasks");
   },
   /** A stage of 0 is a stage: only an absent one is left out. */
-  async saveSetupTask(activeTask: string | null, stage?: number): Promise<SetupTaskState> {
+  async saveSetupTask(activeTask: string | null, stage?: SetupTaskStage): Promise<SetupTaskState> {
     return call<SetupTaskState>(
       "/api/setup/tasks",
       send("PATCH", stage === undefined ? { activeTask } : { activeTask, stage }),

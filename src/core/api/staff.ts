@@ -5,8 +5,11 @@ import { type ApiReply, apiPath, call, send } from "./paths";
 export interface StaffLoginAccount {
   staffUuid: string;
   username: string;
+  /** Absent counts as set. */
+  passwordSet?: boolean;
   disabled: boolean;
-  [field: string]: unknown;
+  deviceCount: number;
+  lastLoginAt: string | null;
 }
 
 export type StaffAccessRole = "admin" | "member";
