@@ -6,17 +6,20 @@ import type { Bootstrap } from "../../core/bootstrap";
 import { SignedInShell } from "./SignedInShell";
 import type { ViewProps } from "./viewProps";
 
+type GuardProps = Pick<ViewProps, "onNavigationGuardChange">;
+
 // A stand-in screen that reports an unsaved-change phrase while it is shown.
+function ReportingScreen(props: GuardProps & { heading: string; phrase: string }) {
+  const report = props.onNavigationGuardChange;
+  useEffect(() => {
+    report(props.phrase);
+    return () => report(null);
+  }, [report, props.phrase]);
+  return <h2>{props.heading}</h2>;
+}
+
 function reporting(heading: string, phrase: string) {
-  // biome-ignore lint/correctness/noNestedComponentDefinitions: each mocked module gets its own screen, made once.
-  return function Screen(props: Pick<ViewProps, "onNavigationGuardChange">) {
-    const report = props.onNavigationGuardChange;
-    useEffect(() => {
-      report(phrase);
-      return () => report(null);
-    }, [report]);
-    return <h2>{heading}</h2>;
-  };
+  return (props: GuardProps) => ReportingScreen({ ...props, heading, phrase });
 }
 
 vi.mock("../../messaging/MessageSettings", () => ({
