@@ -1,0 +1,65 @@
+import { expect, type Page, test } from "@playwright/test";
+
+const launchText = "If this window stays here, reopen velto and start the call again.";
+
+function screenOf(page: Page, name: string) {
+  return page.locator(`[data-screen="${name}"]`);
+}
+
+test("the entry page shows the launch screen until the app shell takes over", async ({ page, request }) => {
+  const html = await (await request.get("/")).text();
+  const entry = /<script type="module"[^>]*src="([^"]+)"/.exec(html)?.[1];
+  expect(entry).toBeTruthy();
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(`**${entry}`, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto("/", { waitUntil: "commit" });
+  await expect(page.getByRole("heading", { name: "Opening velto…" })).toBeVisible();
+  await expect(page.getByText(launchText)).toBeVisible();
+  await expect(page.getByRole("link", { name: "Open velto" })).toHaveAttribute("href", "/");
+  release();
+  await expect(screenOf(page, "appShell")).not.toBeEmpty();
+  await expect(page.getByText(launchText)).toHaveCount(0);
+});
+
+for (const [address, name] of [
+  ["/?pairedMessages=true", "appShell"],
+  ["/track/a/b", "appShell"],
+  ["/?pairedMessages=1", "pairedMessaging"],
+  ["/?devicecall=", "deviceCallWindow"],
+  ["/?answer=CA123", "deviceCallWindow"],
+  ["/canvas/s1?t=tok", "publicCanvas"],
+  ["/video/v1?t=tok", "publicVideo"],
+  ["/track/x?paymentWalkthrough=1", "none"],
+] as const) {
+  test(`${address} opens ${name === "none" ? "the payment walkthrough" : name}`, async ({ page }) => {
+    await page.goto(address);
+    if (name === "none") {
+      await expect(page.getByRole("heading", { name: "Call walkthrough" })).toBeVisible();
+      await expect(page.locator("[data-screen]")).toHaveCount(0);
+    } else {
+      await expect(screenOf(page, name)).not.toBeEmpty();
+      await expect(page.locator("[data-screen]")).toHaveCount(1);
+    }
+  });
+}
+
+test("a visit tracking link hands over its decoded token", async ({ page }) => {
+  await page.goto("/track/a%20b");
+  await expect(page.getByTestId("visit-token")).toHaveText("a b");
+});
+
+test("a page that cannot render shows the root error page", async ({ page, request }) => {
+  // The preview server refuses a malformed address itself; a hosting that serves the entry
+  // page for every path, as production does, lets the page meet it.
+  const html = await (await request.get("/")).text();
+  await page.route("**/track/%E0%A4%A", (route) => route.fulfill({ contentType: "text/html", body: html }));
+  await page.goto("/track/%E0%A4%A");
+  const alert = page.getByRole("alert");
+  await expect(alert.getByRole("heading", { name: "velto could not open" })).toBeVisible();
+  await expect(alert).toContainText("Close this window and reopen velto to try again.");
+  await expect(alert.getByRole("link", { name: "Open velto" })).toHaveAttribute("href", "/");
+});
