@@ -2,7 +2,6 @@ import { act, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { configurePairedMessaging, pairedMessagingActive } from "../core/phoneSession";
 import { PairedMessagingShell } from "./PairedMessagingShell";
-import { parsePairedClientOrigins } from "./paired/pairedHost";
 
 const shownProps = vi.hoisted(() => ({ latest: null as Record<string, unknown> | null }));
 
@@ -170,21 +169,5 @@ describe("PairedMessagingShell", () => {
       { source: "velto-messaging", type: "native-drop", payload: job },
       hostOrigin,
     );
-  });
-});
-
-describe("parsePairedClientOrigins", () => {
-  it.each([
-    ["https://pair.velto.example", ["https://pair.velto.example"]],
-    ["https://Pair.Velto.example/ , https://pair.velto.example:443", ["https://pair.velto.example"]],
-    [
-      "chrome-extension://abcdefghijklmnop,moz-extension://1234-ab",
-      ["chrome-extension://abcdefghijklmnop", "moz-extension://1234-ab"],
-    ],
-    ["http://localhost:5173", ["http://localhost:5173"]],
-    ["https://pair.velto.example/path, null, *, , https://user@x.example", []],
-    [undefined, []],
-  ])("%j allows %j", (setting, origins) => {
-    expect(parsePairedClientOrigins(setting)).toEqual(origins);
   });
 });

@@ -5,16 +5,17 @@ import { lazy, Suspense, useCallback, useEffect, useRef, useState } from "react"
 import { api } from "../core/api";
 import type { Bootstrap } from "../core/bootstrap";
 import { configurePairedMessaging } from "../core/phoneSession";
-import type { FocusedJob } from "./app/viewProps";
 import { type JobContext, jobContextFrom } from "./jobContext";
-import {
-  pairedClientOrigins,
-  pairedClientSource,
-  pairedCredentialsOf,
-  pairedMessagingSource,
-} from "./paired/pairedHost";
+import { pairedClientOrigins, readHostMessage } from "./paired/pairedHost";
 import { errorText } from "./qr/errorText";
 import { listenForTransferDrops } from "./transferPayload";
+import {
+  listenForWindowMessages,
+  messagingReadyMessage,
+  nativeDropMessage,
+  postFrameMessage,
+  readPairedCredentials,
+} from "./windowMessages";
 import "./paired/paired.css";
 
 const MessagesPage = lazy(() => import("../messaging/MessagesPage"));
@@ -41,20 +42,29 @@ export function PairedMessagingShell() {
     const host = window.parent;
     const removeDrops = listenForTransferDrops(document, (payload) => {
       const origin = hostOrigin.current;
-      if (origin) host.postMessage({ source: pairedMessagingSource, type: "native-drop", payload }, origin);
+      if (origin) postFrameMessage(host, nativeDropMessage(payload), origin);
     });
-    const removeMessages = listenForHostMessages(hostOrigin, (message) => {
-      if (message.type === "job-context") {
-        setJobContext(jobContextFrom(message.job));
-      } else if (message.type === "credentials") {
-        const credentials = pairedCredentialsOf(message.credentials);
-        if (!credentials) return;
-        configurePairedMessaging(credentials);
-        readBootstrap().catch((failure: unknown) => setNotice(errorText(failure, "")));
-      }
-    });
+    const removeMessages = listenForWindowMessages(
+      {
+        sender: "parent",
+        origins: (origin) =>
+          hostOrigin.current ? origin === hostOrigin.current : pairedClientOrigins().includes(origin),
+        read: readHostMessage,
+      },
+      (message, accepted) => {
+        hostOrigin.current ??= accepted.origin;
+        if (message.type === "job-context") {
+          setJobContext(jobContextFrom(message.job));
+        } else if (message.type === "credentials") {
+          const credentials = readPairedCredentials(message);
+          if (!credentials) return;
+          configurePairedMessaging(credentials);
+          readBootstrap().catch((failure: unknown) => setNotice(errorText(failure, "")));
+        }
+      },
+    );
     // Carries nothing, so it may go to any origin: the host is not known yet.
-    if (host !== window) host.postMessage({ source: pairedMessagingSource, type: "ready" }, "*");
+    postFrameMessage(host, messagingReadyMessage(), "*");
     return () => {
       removeDrops();
       removeMessages();
@@ -79,8 +89,7 @@ export function PairedMessagingShell() {
       <Suspense fallback={<p role="status">Loading messages…</p>}>
         <MessagesPage
           data={bootstrap}
-          // The screen props describe the focused job loosely; the host's record is the full one.
-          jobContext={jobContext as FocusedJob | null}
+          jobContext={jobContext}
           editable={bootstrap.role === "admin"}
           scopes={bootstrap.scopes ?? {}}
           onRefresh={readBootstrap}
@@ -91,26 +100,4 @@ export function PairedMessagingShell() {
       </Suspense>
     </main>
   );
-}
-
-interface HostMessage {
-  type?: unknown;
-  [field: string]: unknown;
-}
-
-function listenForHostMessages(
-  hostOrigin: { current: string | null },
-  onMessage: (message: HostMessage) => void,
-): () => void {
-  const listener = (event: MessageEvent) => {
-    if (window.parent === window || event.source !== window.parent) return;
-    const fixed = hostOrigin.current;
-    if (fixed ? event.origin !== fixed : !pairedClientOrigins().includes(event.origin)) return;
-    const data = event.data as HostMessage | null;
-    if (typeof data !== "object" || data === null || data.source !== pairedClientSource) return;
-    hostOrigin.current ??= event.origin;
-    onMessage(data);
-  };
-  window.addEventListener("message", listener);
-  return () => window.removeEventListener("message", listener);
 }

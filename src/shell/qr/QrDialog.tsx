@@ -26,6 +26,8 @@ export function QrDialog({ title, onEscape, children }: QrDialogProps) {
     } else {
       node.setAttribute("open", "");
     }
+    // Browsers without a native modal leave focus behind on the trigger; Escape must still reach the dialog.
+    if (!node.contains(document.activeElement)) node.focus();
     return () => {
       if (node.open && typeof node.close === "function") node.close();
     };
@@ -35,6 +37,7 @@ export function QrDialog({ title, onEscape, children }: QrDialogProps) {
     <dialog
       ref={dialog}
       className="qr-dialog"
+      tabIndex={-1}
       aria-modal="true"
       aria-labelledby={headingId}
       onCancel={(event) => {

@@ -1,7 +1,7 @@
 // Test aid: a stubbed backend for the QR controls, answering by path and recording what was sent.
 import { vi } from "vitest";
 
-export type Answer = unknown | ((body: Record<string, unknown>) => unknown);
+export type Answer = ((body: Record<string, unknown>) => unknown) | Response | object | string | null;
 
 export function stubBackend(answers: Record<string, Answer>) {
   const sent: { path: string; body: Record<string, unknown> }[] = [];
