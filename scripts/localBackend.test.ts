@@ -12,7 +12,7 @@ interface FakeResponse {
 function serve(target: string | undefined, url: string) {
   let middleware: Middleware | undefined;
   const plugin = localPublicConfig(target);
-  const hook = plugin.configurePreviewServer as (server: {
+  const hook = plugin.configurePreviewServer as unknown as (server: {
     middlewares: { use(m: Middleware): void };
   }) => void;
   hook({ middlewares: { use: (m) => (middleware = m) } });
