@@ -63,3 +63,18 @@ test("a page that cannot render shows the root error page", async ({ page, reque
   await expect(alert).toContainText("Close this window and reopen velto to try again.");
   await expect(alert.getByRole("link", { name: "Open velto" })).toHaveAttribute("href", "/");
 });
+
+test("a page opened for live setup leaves demo mode before anything signs in", async ({ page }) => {
+  await page.goto("/?devicecall=");
+  await page.evaluate(() => {
+    sessionStorage.setItem("phone.demoSession", "1");
+    sessionStorage.setItem("phone.demoState.v1", "{}");
+  });
+  await page.goto("/?devicecall=&liveSetup=1");
+  await expect(screenOf(page, "deviceCallWindow")).not.toBeEmpty();
+  const left = await page.evaluate(() => [
+    sessionStorage.getItem("phone.demoSession"),
+    sessionStorage.getItem("phone.demoState.v1"),
+  ]);
+  expect(left).toEqual([null, null]);
+});
