@@ -1,0 +1,274 @@
+// What staff meet when no session was found: every sign-in route that needs no earlier session.
+// Every route ends the same way: the bootstrap is read once and handed to the shell with the role.
+import { type FormEvent, useRef, useState } from "react";
+import { platformFlags } from "../../calling/platformFlags";
+import { api } from "../../core/api";
+import { oauthSetPassword, serviceM8ConnectUrl, staffLogin, webDeviceName } from "../../core/api/signIn";
+import type { Bootstrap, StaffRole } from "../../core/bootstrap";
+import { AppIcon } from "../app/AppIcon";
+import type { OAuthGrantState } from "../app/session";
+import { CheckCircleIcon } from "../icons";
+import { Notice } from "../widgets";
+import { ContactCodeSignIn } from "./ContactCodeSignIn";
+import { newPasswordProblem } from "./passwordRules";
+import { openServiceM8SignIn } from "./serviceM8SignIn";
+import "./SignInScreen.css";
+
+export interface SignInScreenProps {
+  notice: string | null;
+  oauth: OAuthGrantState | null;
+  demoLoginEnabled: boolean;
+  onDemoLogin: () => void;
+  onSignedIn: (data: Bootstrap, role: StaffRole) => void;
+}
+
+export const signInFailedMessage = "Sign in failed.";
+const liveSetupReturn = "/?setup=1&liveSetup=1";
+
+function liveSetupRequested(): boolean {
+  return new URLSearchParams(window.location.search).get("liveSetup") === "1";
+}
+
+export function SignInScreen({
+  notice,
+  oauth,
+  demoLoginEnabled,
+  onDemoLogin,
+  onSignedIn,
+}: SignInScreenProps) {
+  const [username, setUsername] = useState("");
+  const [password, setPassword] = useState("");
+  const [confirmation, setConfirmation] = useState("");
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [reactivation, setReactivation] = useState<string | null>(null);
+  const [passwordOpen, setPasswordOpen] = useState(() => oauth !== null);
+  const passwordField = useRef<HTMLInputElement>(null);
+  const submitting = useRef(false);
+
+  const { androidDevice, iosDevice, nativeShell } = platformFlags;
+  const phoneDevice = androidDevice || iosDevice;
+  const liveSetup = liveSetupRequested();
+  const staffOptions = oauth?.options.staff ?? [];
+  const disconnected = oauth !== null && oauth.options.accountConnected !== true;
+  const chosenStaff = staffOptions.find((option) => option.username === username);
+  const choosingPassword = oauth !== null && chosenStaff !== undefined && chosenStaff.passwordSet === false;
+  const vendorName = oauth?.options.vendorName || null;
+
+  async function finishWithBootstrap(fallbackRole: StaffRole) {
+    const data = await api.bootstrap();
+    onSignedIn(data, data.role ?? fallbackRole);
+  }
+
+  async function submitPassword(event: FormEvent<HTMLFormElement>) {
+    event.preventDefault();
+    if (submitting.current) return;
+    submitting.current = true;
+    setBusy(true);
+    setError(null);
+    try {
+      let role: StaffRole;
+      if (choosingPassword && oauth && chosenStaff) {
+        const problem = newPasswordProblem(password, confirmation);
+        if (problem) throw new Error(problem);
+        ({ role } = await oauthSetPassword(
+          oauth.grant,
+          chosenStaff.staffUuid,
+          password,
+          webDeviceName(),
+          "web",
+        ));
+      } else {
+        ({ role } = await staffLogin(username, password, webDeviceName(), "web"));
+      }
+      await finishWithBootstrap(role);
+    } catch (failure) {
+      setError((failure instanceof Error && failure.message) || signInFailedMessage);
+    } finally {
+      submitting.current = false;
+      setBusy(false);
+    }
+  }
+
+  function connectToSetUp() {
+    const address = new URL(serviceM8ConnectUrl(), window.location.origin);
+    address.searchParams.set("return", liveSetupReturn);
+    openServiceM8SignIn(address.toString(), setError, false);
+  }
+
+  function chooseStaff(staffUsername: string) {
+    setUsername(staffUsername);
+    passwordField.current?.focus();
+  }
+
+  return (
+    <div className="signin-screen">
+      <section className="signin-card" aria-labelledby="signin-title">
+        <div className="signin-brand">
+          <AppIcon size={44} />
+          <h1 id="signin-title">velto</h1>
+        </div>
+        {notice ? (
+          <div className="signin-notice" role="alert">
+            {notice}
+          </div>
+        ) : null}
+        {disconnected ? (
+          <Notice tone="warning">
+            velto is disconnected from ServiceM8. A ServiceM8 account owner or authorised administrator can
+            reactivate access here. Staff can sign in again once the connection is restored.
+          </Notice>
+        ) : null}
+        <form className="signin-form" onSubmit={(event) => void submitPassword(event)}>
+          {liveSetup && !oauth ? (
+            <div className="signin-live-setup">
+              <h2>Set up your business phone</h2>
+              <p className="signin-hint">
+                Connect your ServiceM8 business to start. The business owner or an administrator authorises
+                access through ServiceM8, then velto guides you through your number and calls.
+              </p>
+              <button type="button" className="primary-button" onClick={connectToSetUp}>
+                Connect ServiceM8 to set up
+              </button>
+              <p className="signin-hint">Already connected? Sign in below to continue your saved setup.</p>
+            </div>
+          ) : null}
+
+          <ContactCodeSignIn
+            native={nativeShell}
+            onSignedIn={async () => {
+              await finishWithBootstrap("member");
+            }}
+          />
+
+          <details
+            className="signin-password"
+            open={passwordOpen}
+            onToggle={(event) => setPasswordOpen(event.currentTarget.open)}
+          >
+            <summary>Use username and password</summary>
+            {oauth ? (
+              <p className="signin-hint signin-signed-in">
+                <CheckCircleIcon size={16} />
+                {vendorName ? `ServiceM8 signed in — ${vendorName}.` : "ServiceM8 signed in."}
+              </p>
+            ) : null}
+            {staffOptions.length > 0 ? (
+              <>
+                <div className="signin-staff-options">
+                  {staffOptions.map((option) => {
+                    const tag = option.disabled
+                      ? "Disabled"
+                      : option.passwordSet === false
+                        ? "No password yet"
+                        : option.name
+                          ? option.username
+                          : null;
+                    const active = option.username === username;
+                    return (
+                      <button
+                        key={option.staffUuid}
+                        type="button"
+                        className={active ? "signin-staff-option active" : "signin-staff-option"}
+                        aria-pressed={active}
+                        disabled={option.disabled}
+                        onClick={() => chooseStaff(option.username)}
+                      >
+                        <span>{option.name || option.username}</span>
+                        {tag ? <small>{tag}</small> : null}
+                      </button>
+                    );
+                  })}
+                </div>
+                {staffOptions.some((option) => option.disabled) ? (
+                  <p className="signin-hint">
+                    A disabled login can't sign in. The account owner can re-enable it under Team.
+                  </p>
+                ) : null}
+              </>
+            ) : oauth ? (
+              <p className="signin-hint">
+                No velto logins exist for {vendorName ?? "this account"} yet. The account owner can open velto
+                from the ServiceM8 main menu, or send you a sign-in link from Team.
+              </p>
+            ) : null}
+            <label className="signin-field">
+              <span>Username</span>
+              <input
+                name="username"
+                required
+                autoComplete="username"
+                value={username}
+                onChange={(event) => setUsername(event.currentTarget.value)}
+              />
+            </label>
+            <label className="signin-field">
+              <span>{choosingPassword ? "Choose a password" : "Password"}</span>
+              <input
+                ref={passwordField}
+                type="password"
+                required
+                autoComplete={choosingPassword ? "new-password" : "current-password"}
+                value={password}
+                onChange={(event) => setPassword(event.currentTarget.value)}
+              />
+            </label>
+            {choosingPassword ? (
+              <>
+                <label className="signin-field">
+                  <span>Confirm password</span>
+                  <input
+                    type="password"
+                    required
+                    autoComplete="new-password"
+                    value={confirmation}
+                    onChange={(event) => setConfirmation(event.currentTarget.value)}
+                  />
+                </label>
+                <p className="signin-hint">
+                  No password is set yet. Choose one to sign in. The account owner can also set a password and
+                  give it to you.
+                </p>
+              </>
+            ) : null}
+            {error ? (
+              <p className="signin-error" role="alert">
+                {error}
+              </p>
+            ) : null}
+            <button type="submit" className="primary-button" disabled={busy}>
+              {busy ? "Signing in…" : choosingPassword ? "Set password and sign in" : "Sign in"}
+            </button>
+            <div className="signin-divider">
+              <span>or</span>
+            </div>
+          </details>
+
+          {disconnected ? (
+            <button
+              type="button"
+              className="primary-button"
+              onClick={() => openServiceM8SignIn(serviceM8ConnectUrl(), setReactivation, true)}
+            >
+              Reactivate ServiceM8
+            </button>
+          ) : null}
+          {!phoneDevice && reactivation ? <p className="signin-hint">{reactivation}</p> : null}
+          {demoLoginEnabled && !liveSetup ? (
+            <button type="button" className="secondary-button" disabled={busy} onClick={onDemoLogin}>
+              Log in to demo
+            </button>
+          ) : null}
+          <nav className="signin-links" aria-label="Legal">
+            <a href="/privacy.html" target="_blank" rel="noopener noreferrer">
+              Privacy notice
+            </a>
+            <a href="/terms.html" target="_blank" rel="noopener noreferrer">
+              Terms
+            </a>
+          </nav>
+        </form>
+      </section>
+    </div>
+  );
+}
