@@ -150,3 +150,14 @@ describe("mcpServerUrl", () => {
     expect(mcpServerUrlFor(location, "https://functions.velto.test/")).toBe(expected);
   });
 });
+
+describe("iOS incoming alerts", () => {
+  it("are cleared at sign-out, and a failing plugin does not stop it", async () => {
+    vi.resetModules();
+    const clearAll = vi.fn(async () => Promise.reject(new Error("plugin busy")));
+    vi.stubGlobal("Capacitor", { getPlatform: () => "ios", Plugins: { VeltoIncomingAlerts: { clearAll } } });
+    const fresh = await import("./phoneSession");
+    await expect(fresh.signOutPhone()).resolves.toBeUndefined();
+    expect(clearAll).toHaveBeenCalledOnce();
+  });
+});

@@ -3,6 +3,7 @@
 // The identity SDK is large, so its import starts at module load without holding up paint.
 
 import { firebaseConfig, firebaseConfigComplete, functionsBase, placeholderFirebaseConfig } from "./config";
+import { nativePlugin, shellPlatform } from "./nativePlugin";
 import { readStorage, readStorageJson, removeStorage, writeStorage, writeStorageJson } from "./storage";
 
 export interface PhoneSessionClaims {
@@ -205,24 +206,13 @@ interface IncomingAlertsPlugin {
   clearAll(): Promise<unknown>;
 }
 
-interface CapacitorGlobal {
-  getPlatform?: () => unknown;
-  Plugins?: Record<string, unknown>;
-}
-
 let alertsPlugin: IncomingAlertsPlugin | null | undefined;
 
 export function incomingAlertsPlugin(): IncomingAlertsPlugin | undefined {
-  if (alertsPlugin !== undefined) return alertsPlugin ?? undefined;
-  try {
-    const shell = (globalThis as { Capacitor?: CapacitorGlobal }).Capacitor;
-    const plugin = shell?.getPlatform?.() === "ios" ? shell.Plugins?.VeltoIncomingAlerts : undefined;
-    alertsPlugin =
-      plugin && typeof (plugin as IncomingAlertsPlugin).clearAll === "function"
-        ? (plugin as IncomingAlertsPlugin)
-        : null;
-  } catch {
-    alertsPlugin = null;
+  if (alertsPlugin === undefined) {
+    const plugin =
+      shellPlatform() === "ios" ? nativePlugin<IncomingAlertsPlugin>("VeltoIncomingAlerts") : undefined;
+    alertsPlugin = plugin && typeof plugin.clearAll === "function" ? plugin : null;
   }
   return alertsPlugin ?? undefined;
 }
