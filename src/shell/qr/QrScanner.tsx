@@ -16,8 +16,8 @@ import { parseSignInLink, scannedStaffTicket, scannerDeviceName } from "./signIn
 import "./qr.css";
 
 interface QrScannerProps {
-  /** Sign-in mode: the phone has signed in with a scanned login code. */
-  onSignedIn: () => void;
+  /** Sign-in mode: the phone has signed in with a scanned login code; its failure shows here. */
+  onSignedIn: () => void | Promise<void>;
   /** Approval mode: a scanned text for the caller to take; may fail with a message. */
   onApprovalScan?: (text: string) => Promise<void> | void;
 }
@@ -55,7 +55,7 @@ export function QrScanner({ onSignedIn, onApprovalScan }: QrScannerProps) {
     const ticket = scannedStaffTicket(text);
     if (!ticket) throw new Error("Use the login QR code shown on velto Overview.");
     await staffOAuthTicket(ticket, scannerDeviceName(navigator.userAgent), "native");
-    signedIn();
+    await signedIn();
   };
 
   // Cancellation is a flag tested after every wait plus stopping the tracks; a frame decoded

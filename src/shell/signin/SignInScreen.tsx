@@ -8,6 +8,8 @@ import type { Bootstrap, StaffRole } from "../../core/bootstrap";
 import { AppIcon } from "../app/AppIcon";
 import type { OAuthGrantState } from "../app/session";
 import { CheckCircleIcon } from "../icons";
+import { QrScanner } from "../qr/QrScanner";
+import { WebQrSignIn } from "../qr/WebQrSignIn";
 import { Notice } from "../widgets";
 import { ContactCodeSignIn } from "./ContactCodeSignIn";
 import { newPasswordProblem } from "./passwordRules";
@@ -243,6 +245,12 @@ export function SignInScreen({
               <span>or</span>
             </div>
           </details>
+
+          {phoneDevice ? (
+            <QrScanner onSignedIn={() => finishWithBootstrap("member")} />
+          ) : (
+            <WebQrSignIn onSignedIn={onSignedIn} onError={setError} />
+          )}
 
           {disconnected ? (
             <button
