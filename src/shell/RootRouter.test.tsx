@@ -51,4 +51,20 @@ describe("RootErrorBoundary", () => {
     expect(page).toHaveTextContent("Close this window and reopen velto to try again.");
     expect(screen.getByRole("link", { name: "Open velto" })).toHaveAttribute("href", "/");
   });
+
+  it("reloads once for a screen module that a new release removed", () => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const reload = vi.fn();
+    vi.stubGlobal("location", { ...window.location, reload });
+    function Removed(): never {
+      throw new TypeError("Failed to fetch dynamically imported module: /assets/CallsPage-old.js");
+    }
+    render(
+      <RootErrorBoundary>
+        <Removed />
+      </RootErrorBoundary>,
+    );
+    expect(reload).toHaveBeenCalledOnce();
+    expect(screen.getByRole("alert")).toHaveTextContent("velto could not open");
+  });
 });
