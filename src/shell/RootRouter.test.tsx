@@ -14,6 +14,10 @@ vi.mock("./PairedMessagingShell", () => ({ PairedMessagingShell: stub("paired") 
 vi.mock("../calling/DeviceCallWindow", () => ({ DeviceCallWindow: stub("call-window") }));
 vi.mock("./AppShell", () => ({ AppShell: stub("shell") }));
 
+function RemovedScreen(): never {
+  throw new TypeError("Failed to fetch dynamically imported module: /assets/CallsPage-old.js");
+}
+
 function openAt(address: string) {
   window.history.replaceState(null, "", address);
   return render(
@@ -56,12 +60,9 @@ describe("RootErrorBoundary", () => {
     vi.spyOn(console, "error").mockImplementation(() => {});
     const reload = vi.fn();
     vi.stubGlobal("location", { ...window.location, reload });
-    function Removed(): never {
-      throw new TypeError("Failed to fetch dynamically imported module: /assets/CallsPage-old.js");
-    }
     render(
       <RootErrorBoundary>
-        <Removed />
+        <RemovedScreen />
       </RootErrorBoundary>,
     );
     expect(reload).toHaveBeenCalledOnce();
