@@ -1,0 +1,30 @@
+// A pending AI-connector authorisation request: kept in the tab across the ServiceM8 sign-in
+// round trip, which returns with a sign-in parameter but without the request parameters.
+import { readStorage, removeStorage, writeStorage } from "../../core/storage";
+
+export const consentRequestKey = "phone.mcpAuthorizeRequest";
+const signInKeys = ["login_grant", "staff_ticket", "launch"];
+const requestKeys = ["mcp_authorize", "mcp_request"];
+
+/** The request id at mount; also stores a fresh one, or forgets a stale one on a plain load. */
+export function initialConsentRequest(query: URLSearchParams): string {
+  const fromQuery = query.get("mcp_authorize") || query.get("mcp_request") || "";
+  if (fromQuery) {
+    writeStorage("session", consentRequestKey, fromQuery);
+    return fromQuery;
+  }
+  if (!signInKeys.some((key) => query.has(key))) {
+    removeStorage("session", consentRequestKey);
+    return "";
+  }
+  return readStorage("session", consentRequestKey) ?? "";
+}
+
+/** Forgets the request and takes its keys out of the address (fragment kept). */
+export function clearConsentRequest(): void {
+  removeStorage("session", consentRequestKey);
+  const url = new URL(window.location.href);
+  if (!requestKeys.some((key) => url.searchParams.has(key))) return;
+  for (const key of requestKeys) url.searchParams.delete(key);
+  window.history.replaceState(window.history.state, "", `${url.pathname}${url.search}${url.hash}`);
+}

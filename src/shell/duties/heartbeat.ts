@@ -1,0 +1,45 @@
+// The device heartbeat: tells the backend every minute that this signed-in device is still here,
+// and reacts when the backend says the session, the device or ServiceM8 access is gone.
+import { classifySessionError } from "../signin/sessionErrors";
+
+export const heartbeatIntervalMs = 60_000;
+
+/** What a failed beat means; null: ignore it, the next beat tries again. */
+export type HeartbeatFailure = "oauth" | "device" | "session" | null;
+
+export function heartbeatFailureRoute(failure: unknown): HeartbeatFailure {
+  return classifySessionError(failure);
+}
+
+export interface HeartbeatDeps {
+  deviceId: () => Promise<string | null>;
+  /** `api.deviceHeartbeat`. */
+  beat: (deviceId: string) => Promise<unknown>;
+  onFailure: (route: Exclude<HeartbeatFailure, null>) => void;
+}
+
+/** Beats at once and then every 60 s; the returned function stops it and drops late results. */
+export function startHeartbeat(deps: HeartbeatDeps): () => void {
+  let stopped = false;
+  const beat = async () => {
+    let deviceId: string | null;
+    try {
+      deviceId = await deps.deviceId();
+    } catch {
+      return;
+    }
+    if (!deviceId || stopped) return;
+    try {
+      await deps.beat(deviceId);
+    } catch (failure) {
+      const route = heartbeatFailureRoute(failure);
+      if (route && !stopped) deps.onFailure(route);
+    }
+  };
+  void beat();
+  const timer = setInterval(() => void beat(), heartbeatIntervalMs);
+  return () => {
+    stopped = true;
+    clearInterval(timer);
+  };
+}
