@@ -1,9 +1,185 @@
-// The staff app: sign-in, views and the shell's duties. Stands in until the shell lands.
+// The staff app: the one sign-in sequence of the page, the screens before a session exists
+// (launch screen, guest workspace, sign-in screen), the session it then holds, and the signed-in
+// frame, which is loaded only once someone is signed in.
+import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { api } from "../core/api";
+import type { Bootstrap, StaffRole } from "../core/bootstrap";
+import { isDemoSession, startDemoSession } from "../core/phoneSession";
+import { GuestWorkspace, InvitationError } from "./app/GuestPages";
+import { LaunchScreen } from "./app/LaunchScreen";
+import {
+  type OAuthGrantState,
+  refreshedSession,
+  type ShellSession,
+  type WorkspaceGuestSession,
+} from "./app/session";
+import {
+  loadDemoBootstrap,
+  readGuestToken,
+  removeGuestToken,
+  signInDeps,
+  signOutDeps,
+} from "./app/signInDeps";
+import { initialGuestMode, newSignInRun, runDemoLogin, runSignInSequence } from "./app/signInSequence";
+import { signOutAndReload as signOutSequence } from "./app/signOut";
+import { useIdentityFollow } from "./app/useIdentityFollow";
+
+const SignInScreen = lazy(() =>
+  import("./signin/SignInScreen").then((module) => ({ default: module.SignInScreen })),
+);
+const SignedInShell = lazy(() => import("./app/SignedInShell"));
+
+const signingIn = "Signing in securely from ServiceM8…";
 
 export function AppShell() {
+  const run = useRef(newSignInRun());
+  const [session, setSessionState] = useState<ShellSession | null>(null);
+  const sessionRef = useRef<ShellSession | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [notice, setNotice] = useState<string | null>(null);
+  const [demoLoginOffered, setDemoLoginOffered] = useState(false);
+  const [oauth, setOAuth] = useState<OAuthGrantState | null>(null);
+  const [guestMode, setGuestMode] = useState(() =>
+    initialGuestMode(new URLSearchParams(window.location.search), readGuestToken),
+  );
+  const [guestSession, setGuestSession] = useState<WorkspaceGuestSession | null>(null);
+  // Read by the reactivation warning and its reconnect attempts.
+  const reactivationNeeded = useRef(false);
+  const [toast, setToast] = useState<string | null>(null);
+
+  const setSession = useCallback((next: ShellSession | null) => {
+    sessionRef.current = next;
+    setSessionState(next);
+  }, []);
+  const changeSession = useCallback((change: (held: ShellSession) => ShellSession) => {
+    const held = sessionRef.current;
+    if (!held) return;
+    const next = change(held);
+    sessionRef.current = next;
+    setSessionState(next);
+  }, []);
+
+  const notify = useCallback((text: string) => {
+    setToast(text || null);
+  }, []);
+
+  useEffect(() => {
+    runSignInSequence(signInDeps(setNotice), run.current).then((outcome) => {
+      if (!outcome) return;
+      setGuestMode((current) => current || outcome.guestMode);
+      setGuestSession(outcome.guestSession);
+      setSession(outcome.session);
+      setNotice(outcome.notice);
+      setDemoLoginOffered(outcome.demoLoginOffered);
+      setOAuth(outcome.oauth);
+      if (outcome.reactivationNeeded) reactivationNeeded.current = true;
+      setLoading(false);
+    });
+  }, [setSession]);
+
+  const identityHandlers = useMemo(
+    () => ({ sessionRef, setSession, setLoading, setNotice, clearConsentRequest: () => {}, notify }),
+    [setSession, notify],
+  );
+  useIdentityFollow(
+    session !== null && !isDemoSession(),
+    session?.data.context.accountUuid,
+    session?.data.context.staffUuid,
+    identityHandlers,
+  );
+
+  const refreshBootstrap = useCallback(async () => {
+    if (!sessionRef.current) return;
+    const data = isDemoSession() ? await loadDemoBootstrap() : await api.bootstrap();
+    changeSession((held) => (isDemoSession() ? { ...held, data } : refreshedSession(held, data)));
+  }, [changeSession]);
+
+  const updateBootstrap = useCallback(
+    (change: (data: Bootstrap) => Bootstrap) =>
+      changeSession((held) => ({ ...held, data: change(held.data) })),
+    [changeSession],
+  );
+
+  const signOutAndReload = useCallback(
+    () => signOutSequence(signOutDeps, sessionRef.current?.data.context.accountUuid ?? ""),
+    [],
+  );
+
+  const onDemoLogin = useCallback(async () => {
+    setLoading(true);
+    setNotice(null);
+    const result = await runDemoLogin(
+      { publicConfig: () => api.publicConfig(), startDemoSession, loadDemoBootstrap },
+      demoLoginOffered,
+    );
+    setDemoLoginOffered(result.demoLoginOffered);
+    setNotice(result.notice);
+    if (result.session) setSession(result.session);
+    setLoading(false);
+  }, [demoLoginOffered, setSession]);
+
+  const onSignedIn = useCallback(
+    (data: Bootstrap, role: StaffRole) => {
+      setOAuth(null);
+      setNotice(null);
+      setSession({ data, role: data.role === "admin" || data.role === "member" ? data.role : role });
+    },
+    [setSession],
+  );
+
+  const onGuestLogout = useCallback(() => {
+    const token = guestSession?.token;
+    const leave = () => {
+      removeGuestToken();
+      window.location.assign("/");
+    };
+    if (!token) return leave();
+    api.workspaceGuestLogout(token).then(leave, leave);
+  }, [guestSession]);
+
+  let screen: React.ReactNode;
+  if (loading) screen = <LaunchScreen text={signingIn} />;
+  else if (guestMode) {
+    screen = guestSession ? (
+      <GuestWorkspace guest={guestSession} notify={notify} onGuestLogout={onGuestLogout} />
+    ) : (
+      <InvitationError notice={notice} setNotice={setNotice} />
+    );
+  } else if (!session) {
+    screen = (
+      <SignInScreen
+        notice={notice}
+        oauth={oauth}
+        demoLoginEnabled={demoLoginOffered}
+        onDemoLogin={onDemoLogin}
+        onSignedIn={onSignedIn}
+      />
+    );
+  } else {
+    screen = (
+      <SignedInShell
+        session={session}
+        notify={notify}
+        refreshBootstrap={refreshBootstrap}
+        updateBootstrap={updateBootstrap}
+        signOutAndReload={signOutAndReload}
+      />
+    );
+  }
+
   return (
-    <main className="launch-placeholder">
-      <h1>velto</h1>
-    </main>
+    <>
+      <Suspense fallback={<LaunchScreen text={signingIn} />}>{screen}</Suspense>
+      {toast && (
+        <div className="shell-toast" role="status">
+          <span>{toast}</span>
+          <button type="button" aria-label="Dismiss notification" onClick={() => setToast(null)}>
+            ×
+          </button>
+        </div>
+      )}
+    </>
   );
 }
+
+export default AppShell;

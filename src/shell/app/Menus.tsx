@@ -17,18 +17,20 @@ interface MenuProps {
 /** Closes when focus leaves it and on Escape, which returns focus to its button. */
 export function NavigationMenu(props: MenuProps) {
   const menuRef = useRef<HTMLElement>(null);
+  const { onClose } = props;
+  useEffect(() => {
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key === "Escape") onClose(true);
+    };
+    document.addEventListener("keydown", onKeyDown);
+    return () => document.removeEventListener("keydown", onKeyDown);
+  }, [onClose]);
   return (
     <section
       ref={menuRef}
       className="nav-menu"
       id="navigation-menu"
       aria-label="Settings"
-      onKeyDown={(event) => {
-        if (event.key === "Escape") {
-          event.stopPropagation();
-          props.onClose(true);
-        }
-      }}
       onBlur={(event) => {
         const next = event.relatedTarget as Node | null;
         if (next && (menuRef.current?.contains(next) || props.buttonRef.current?.contains(next))) return;

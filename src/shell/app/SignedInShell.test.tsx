@@ -165,6 +165,6 @@ describe("what a staff member sees", () => {
       status: "missed",
     }));
     renderShell("/", bootstrap({ calls } as Partial<Bootstrap>));
-    expect(mainNav().getByRole("button", { name: /Calls/ })).toHaveTextContent("Calls99+");
+    expect(mainNav().getByRole("button", { name: "Calls, 120 missed" })).toHaveTextContent("Calls99+");
   });
 });

@@ -137,6 +137,9 @@ export function TopBar(props: TopBarProps) {
                 <button
                   key={view}
                   type="button"
+                  aria-label={
+                    count > 0 ? quickLabel(view, props.missedCalls, props.unreadConversations) : undefined
+                  }
                   className={current ? "nav-tab current" : "nav-tab"}
                   aria-current={current ? "page" : undefined}
                   onClick={() => frame.navigateTo(view)}

@@ -1,0 +1,129 @@
+import { expect, type Page, test } from "@playwright/test";
+
+async function logInToDemo(page: Page, address = "/") {
+  await page.goto(address);
+  await page.getByRole("button", { name: "Log in to demo" }).click();
+  await expect(page.getByRole("navigation", { name: "Main navigation" })).toBeVisible();
+}
+
+const mainNav = (page: Page) => page.getByRole("navigation", { name: "Main navigation" });
+
+async function settingsGroups(page: Page) {
+  await mainNav(page).getByRole("button", { name: "Settings" }).click();
+  const menu = page.locator("#navigation-menu");
+  await expect(menu).toBeVisible();
+  return menu
+    .locator("section")
+    .evaluateAll((sections) =>
+      sections.map((section) => [
+        section.querySelector("h3")?.textContent ?? "",
+        [...section.querySelectorAll(":scope > button")].map((button) => button.textContent ?? ""),
+      ]),
+    );
+}
+
+test.describe("demo sign-in and navigation", () => {
+  test("lists the primary tabs and the settings groups in order", async ({ page }) => {
+    await logInToDemo(page);
+    // Calls and Messages carry the demo's missed-call and unread badges.
+    await expect(mainNav(page).getByRole("button")).toHaveText([
+      "Overview",
+      /^Calls\d*$/,
+      /^Messages\d*$/,
+      "Customers",
+      "Settings",
+    ]);
+    const groups = await settingsGroups(page);
+    expect(groups.slice(0, 3)).toEqual([
+      ["Phone & messages", ["Numbers", "Message settings", "Call flow", "AI agents"]],
+      ["Your business", ["Your business", "Documents", "Team", "Job routes", "Automations", "Price checks"]],
+      [
+        "Account",
+        [
+          "Devices",
+          "Notifications",
+          "Roadmap",
+          "Usage",
+          "Billing",
+          "Connections",
+          "AI provider",
+          "Data & privacy",
+        ],
+      ],
+    ]);
+    expect(groups.map(([title]) => title).at(-1)).toBe("Sign-in & devices");
+    await page.keyboard.press("Escape");
+    await expect(page.locator("#navigation-menu")).toBeHidden();
+    await expect(mainNav(page).getByRole("button", { name: "Settings" })).toBeFocused();
+  });
+
+  test("offers Payments when the demo takes payments", async ({ page }) => {
+    await logInToDemo(page, "/?demoPayments=1");
+    const groups = await settingsGroups(page);
+    expect(groups[1]?.[1]).toContain("Payments");
+    expect(groups.flatMap(([, views]) => views)).not.toContain("Provider admin");
+    await page.locator("#navigation-menu").getByRole("button", { name: "Payments" }).click();
+    await expect(page.getByRole("heading", { level: 1, name: "Payments" })).toBeVisible();
+    await expect(mainNav(page).getByRole("button", { name: "Settings" })).toHaveClass(/active/);
+  });
+
+  test("keeps the view in the address and follows Back", async ({ page }) => {
+    await logInToDemo(page);
+    await expect(page.getByRole("heading", { level: 1, name: "Overview" })).toBeVisible();
+    await mainNav(page)
+      .getByRole("button", { name: /^Calls/ })
+      .click();
+    await expect(page.getByRole("heading", { level: 1, name: "Calls" })).toBeVisible();
+    await expect(page).toHaveURL(/[?&]view=calls(&|$)/);
+    await expect(mainNav(page).getByRole("button", { name: /^Calls/ })).toHaveAttribute(
+      "aria-current",
+      "page",
+    );
+
+    await page.goBack();
+    await expect(page.getByRole("heading", { level: 1, name: "Overview" })).toBeVisible();
+    expect(new URL(page.url()).searchParams.has("view")).toBe(false);
+
+    await page.goto("/?call=abc&view=messages");
+    await expect(page.getByRole("heading", { level: 1, name: "Messages" })).toBeVisible();
+  });
+
+  test("switches to the narrow layout below 820 px", async ({ page }) => {
+    await page.setViewportSize({ width: 800, height: 900 });
+    await page.goto("/");
+    await page.getByRole("button", { name: "Log in to demo" }).click();
+    const quick = page.getByRole("navigation", { name: "Calls and messages" });
+    await expect(quick).toBeVisible();
+    await expect(mainNav(page)).toHaveCount(0);
+    await expect(page.getByRole("button", { name: "Sign out" })).toBeHidden();
+
+    await quick.getByRole("button", { name: /^Messages/ }).click();
+    await expect(page.getByRole("heading", { level: 1, name: "Messages" })).toBeVisible();
+
+    await page.getByRole("button", { name: "Open menu" }).click();
+    const sidebar = page.getByRole("complementary", { name: "Menu" });
+    await expect(sidebar.getByText("for ServiceM8")).toBeVisible();
+    await sidebar.getByRole("button", { name: "Team" }).click();
+    await expect(page.getByRole("heading", { level: 1, name: "Team" })).toBeVisible();
+    await expect(page).toHaveURL(/view=team/);
+
+    await page.getByRole("button", { name: "Settings" }).click();
+    const settingsMenu = page.getByRole("menu", { name: "Settings" });
+    await expect(settingsMenu.getByRole("menuitem", { name: "Log out" })).toBeVisible();
+    await page.mouse.click(5, 800);
+    await expect(settingsMenu).toBeHidden();
+
+    await page.setViewportSize({ width: 1100, height: 900 });
+    await expect(mainNav(page)).toBeVisible();
+    await expect(page.getByRole("button", { name: "Open menu" })).toHaveCount(0);
+  });
+
+  test("signs out to the sign-in screen and stays signed out after a reload", async ({ page }) => {
+    await logInToDemo(page);
+    await page.getByRole("button", { name: "Sign out" }).click();
+    await expect(page.getByRole("button", { name: "Log in to demo" })).toBeVisible();
+    await page.reload();
+    await expect(page.getByRole("button", { name: "Log in to demo" })).toBeVisible();
+    await expect(mainNav(page)).toHaveCount(0);
+  });
+});
