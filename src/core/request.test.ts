@@ -338,3 +338,24 @@ describe("the paired-messaging tunnel", () => {
     expect(fetchMock.mock.calls[0]?.[0]).toBe("/api/public-config");
   });
 });
+
+describe("assistant requests", () => {
+  it("go to the functions address when the build has one, unless unauthenticated or paired", async () => {
+    vi.stubEnv("VITE_FUNCTIONS_BASE", "https://functions.velto.test");
+    vi.resetModules();
+    const fresh = await import("./request");
+    const session = await import("./phoneSession");
+    const fetchMock = stubFetch({ body: "{}" }, { body: "{}" }, { body: "{}" });
+    await fresh.messagingFetch("/api/app-assistant/chat");
+    await fresh.request("/api/app-assistant/chat", {}, false);
+    session.configurePairedMessaging({ accountUUID: "a", deviceId: "d", secret: "s" });
+    await fresh.messagingFetch("/api/app-assistant/chat");
+    session.configurePairedMessaging(null);
+    vi.unstubAllEnvs();
+    expect(fetchMock.mock.calls.map(([url]) => url)).toEqual([
+      "https://functions.velto.test/api/app-assistant/chat",
+      "/api/app-assistant/chat",
+      "/api/native/messaging",
+    ]);
+  });
+});
