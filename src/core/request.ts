@@ -217,10 +217,21 @@ export async function authHeaders(): Promise<Record<string, string>> {
 
 // --- request
 
+/** Numbers travel as typed when the phone module cannot load; the backend applies its own checks. */
+async function phoneTools(): Promise<PhoneModule | null> {
+  try {
+    return await loadPhoneModule();
+  } catch {
+    phoneModule = null;
+    return null;
+  }
+}
+
 async function normalisedQuery(path: string, region: string): Promise<string> {
   const mark = path.indexOf("?");
-  if (mark < 0) return path;
-  const { normalisePhoneFields, phoneFieldKeys } = await loadPhoneModule();
+  const tools = mark < 0 ? null : await phoneTools();
+  if (!tools) return path;
+  const { normalisePhoneFields, phoneFieldKeys } = tools;
   const keys = new Set<string>(phoneFieldKeys);
   const params = new URLSearchParams(path.slice(mark + 1));
   const rewritten = new URLSearchParams();
@@ -240,8 +251,8 @@ async function normalisedBody(body: string, region: string): Promise<string> {
   } catch {
     return body;
   }
-  const { normalisePhoneFields } = await loadPhoneModule();
-  return JSON.stringify(normalisePhoneFields(parsed, region));
+  const tools = await phoneTools();
+  return tools ? JSON.stringify(tools.normalisePhoneFields(parsed, region)) : body;
 }
 
 function hasHeader(headers: Record<string, string>, name: string): boolean {
