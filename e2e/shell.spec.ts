@@ -127,3 +127,16 @@ test.describe("demo sign-in and navigation", () => {
     await expect(mainNav(page)).toHaveCount(0);
   });
 });
+
+test("a guest invitation the backend refuses shows why and drops the code from the address", async ({
+  page,
+}) => {
+  await page.goto("/?workspace_invite=expired-code#thread");
+  await expect(page.getByRole("heading", { name: "Invitation unavailable" })).toBeVisible();
+  await expect(page.getByRole("link", { name: "Sign in to velto" })).toHaveAttribute(
+    "href",
+    /servicem8\/oauth\/start/,
+  );
+  expect(new URL(page.url()).search).toBe("");
+  expect(new URL(page.url()).hash).toBe("");
+});
