@@ -1,6 +1,8 @@
-import { describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { createFakeNativeShell, setNativeShellAdapter } from "../nativeShell";
 import {
   androidChromeIntentUrl,
+  browserEnvironment,
   checkServiceM8AuthorizeUrl,
   type LauncherEnvironment,
   openServiceM8SignIn,
@@ -163,5 +165,43 @@ describe("openServiceM8SignIn", () => {
     await run.settled();
     expect(vi.mocked(run.env.sleep).mock.calls.map(([ms]) => ms)).toEqual([1200, 200, 200]);
     expect(run.env.navigate).toHaveBeenCalledWith(normalised);
+  });
+});
+
+describe("the shell's in-app browser", () => {
+  afterEach(() => {
+    setNativeShellAdapter(null);
+    delete (globalThis as { Capacitor?: unknown }).Capacitor;
+  });
+
+  it.each([
+    ["no shell bridge", undefined, false],
+    [
+      "a shell without the browser plugin",
+      { isNativePlatform: () => true, isPluginAvailable: () => false },
+      false,
+    ],
+    ["a bridge that is not native", { isNativePlatform: () => false, isPluginAvailable: () => true }, false],
+    [
+      "a shell with the browser plugin",
+      { isNativePlatform: () => true, isPluginAvailable: (n: string) => n === "Browser" },
+      true,
+    ],
+  ])("with %s is usable: %s", (_label, bridge, usable) => {
+    (globalThis as { Capacitor?: unknown }).Capacitor = bridge;
+    expect(browserEnvironment().inAppBrowser() !== null).toBe(usable);
+  });
+
+  it("opens through the phone-shell adapter, as a popover when asked, and fails when it cannot", async () => {
+    (globalThis as { Capacitor?: unknown }).Capacitor = {
+      isNativePlatform: () => true,
+      isPluginAvailable: () => true,
+    };
+    const fake = createFakeNativeShell();
+    setNativeShellAdapter(fake);
+    await browserEnvironment().inAppBrowser()?.open({ url: normalised, presentationStyle: "popover" });
+    expect(fake.opened).toEqual([{ address: normalised, options: { popover: true } }]);
+    fake.openBrowser = async () => false;
+    await expect(browserEnvironment().inAppBrowser()?.open({ url: normalised })).rejects.toThrow(failed);
   });
 });

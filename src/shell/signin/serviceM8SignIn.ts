@@ -1,6 +1,7 @@
 // Starts ServiceM8 sign-in or connection: asks the backend for ServiceM8's authorisation address,
 // refuses anything that is not ServiceM8's own sign-in page, and opens it the way the platform allows.
-import { platformFlags } from "../../calling/platformFlags";
+import { currentShellBridge, platformFlags } from "../../calling/platformFlags";
+import { nativeShellAdapter } from "../nativeShell";
 import { checkedOutsideUrl, closeTab, openBlankTab, sendTabTo } from "../openTab";
 
 export const serviceM8SignInHost = "go.servicem8.com";
@@ -43,10 +44,30 @@ export function isFramed(): boolean {
   }
 }
 
+/**
+ * The shell's in-app browser, known at once (before any wait) so that the click can still open a
+ * tab when there is none. Opening goes through the one phone-shell adapter.
+ */
 function shellInAppBrowser(): InAppBrowser | null {
-  const shell = (globalThis as { Capacitor?: { Plugins?: Record<string, unknown> } }).Capacitor;
-  const plugin = shell?.Plugins?.Browser as Partial<InAppBrowser> | undefined;
-  return plugin && typeof plugin.open === "function" ? (plugin as InAppBrowser) : null;
+  const bridge = currentShellBridge() as {
+    isNativePlatform?: () => unknown;
+    isPluginAvailable?: (name: string) => unknown;
+  };
+  let available = false;
+  try {
+    available = bridge?.isNativePlatform?.() === true && bridge.isPluginAvailable?.("Browser") === true;
+  } catch {
+    available = false;
+  }
+  if (!available) return null;
+  return {
+    async open({ url, presentationStyle }) {
+      const opened = await nativeShellAdapter().openBrowser(url, {
+        popover: presentationStyle === "popover",
+      });
+      if (!opened) throw new Error(serviceM8StartFailedMessage);
+    },
+  };
 }
 
 export function browserEnvironment(): LauncherEnvironment {
