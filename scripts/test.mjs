@@ -2,6 +2,8 @@
 import { spawnSync } from "node:child_process";
 import { findChromium } from "./chromium.mjs";
 
+const nodeCompat = `--require=${new URL("./node-compat.cjs", import.meta.url).pathname}`;
+
 function run(label, command, args, env = {}) {
   console.log(`\n=== ${label}`);
   const result = spawnSync(command, args, { stdio: "inherit", env: { ...process.env, ...env } });
@@ -33,7 +35,7 @@ function ensureChromium() {
 
 run("type check", "npx", ["tsc", "--noEmit", "-p", "."]);
 run("lint", "npx", ["biome", "check", "."]);
-run("unit tests", "npx", ["vitest", "run"], { TZ: "UTC" });
+run("unit tests", "npx", ["vitest", "run"], { TZ: "UTC", NODE_OPTIONS: nodeCompat });
 run("build", "npx", ["vite", "build"], { VELTO_BACKEND_URL: "" });
 const chromium = ensureChromium();
 run("end-to-end tests", "npx", ["playwright", "test"], { CHROMIUM_PATH: chromium, VELTO_BACKEND_URL: "" });
