@@ -1,5 +1,6 @@
 // Stand-in until this screen is built: it shows where the screen goes and offers nothing that would not work.
 import type { ViewProps } from "../shell/app/viewProps";
+import { PageHeading } from "../shell/widgets";
 
 export type AiProviderPageProps = Pick<
   ViewProps,
@@ -7,11 +8,7 @@ export type AiProviderPageProps = Pick<
 >;
 
 export function AiProviderPage(_props: AiProviderPageProps) {
-  return (
-    <div className="page-heading">
-      <h1>AI provider</h1>
-    </div>
-  );
+  return <PageHeading title="AI provider" />;
 }
 
 export default AiProviderPage;

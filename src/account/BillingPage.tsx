@@ -1,6 +1,7 @@
 // Stand-in until this screen is built: it shows where the screen goes and offers nothing that would not work.
 import type { Billing } from "../core/bootstrap";
 import type { ViewProps } from "../shell/app/viewProps";
+import { PageHeading } from "../shell/widgets";
 
 export type BillingPageProps = Pick<ViewProps, "editable" | "onNotify"> & {
   billing: Billing;
@@ -8,11 +9,7 @@ export type BillingPageProps = Pick<ViewProps, "editable" | "onNotify"> & {
 };
 
 export function BillingPage(_props: BillingPageProps) {
-  return (
-    <div className="page-heading">
-      <h1>Billing</h1>
-    </div>
-  );
+  return <PageHeading title="Billing" />;
 }
 
 export default BillingPage;

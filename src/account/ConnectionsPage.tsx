@@ -1,5 +1,6 @@
 // Stand-in until this screen is built: it shows where the screen goes and offers nothing that would not work.
 import type { ViewProps } from "../shell/app/viewProps";
+import { PageHeading } from "../shell/widgets";
 
 export type ConnectionsPageProps = Pick<ViewProps, "data" | "onRefresh" | "onNotify"> & {
   editable?: boolean;
@@ -8,11 +9,7 @@ export type ConnectionsPageProps = Pick<ViewProps, "data" | "onRefresh" | "onNot
 };
 
 export function ConnectionsPage(_props: ConnectionsPageProps) {
-  return (
-    <div className="page-heading">
-      <h1>Connections</h1>
-    </div>
-  );
+  return <PageHeading title="Connections" />;
 }
 
 export default ConnectionsPage;

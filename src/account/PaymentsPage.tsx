@@ -1,5 +1,6 @@
 // Stand-in until this screen is built: it shows where the screen goes and offers nothing that would not work.
 import type { ViewProps } from "../shell/app/viewProps";
+import { PageHeading } from "../shell/widgets";
 
 export type PaymentsPageProps = Pick<ViewProps, "onRefresh" | "onNotify" | "onNavigationGuardChange"> & {
   editable?: boolean;
@@ -8,11 +9,7 @@ export type PaymentsPageProps = Pick<ViewProps, "onRefresh" | "onNotify" | "onNa
 };
 
 export function PaymentsPage(_props: PaymentsPageProps) {
-  return (
-    <div className="page-heading">
-      <h1>Payments</h1>
-    </div>
-  );
+  return <PageHeading title="Payments" />;
 }
 
 export default PaymentsPage;

@@ -1,6 +1,7 @@
 // Stand-in until this screen is built: it shows where the screen goes and offers nothing that would not work.
 import type { AccountSettings } from "../core/accountDefaults";
 import type { ViewProps } from "../shell/app/viewProps";
+import { PageHeading } from "../shell/widgets";
 
 export type PrivacyPageProps = Pick<
   ViewProps,
@@ -11,11 +12,7 @@ export type PrivacyPageProps = Pick<
 };
 
 export function PrivacyPage(_props: PrivacyPageProps) {
-  return (
-    <div className="page-heading">
-      <h1>Data & privacy</h1>
-    </div>
-  );
+  return <PageHeading title="Data & privacy" />;
 }
 
 export default PrivacyPage;

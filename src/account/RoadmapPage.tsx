@@ -1,11 +1,8 @@
 // Stand-in until this screen is built: it shows where the screen goes and offers nothing that would not work.
+import { PageHeading } from "../shell/widgets";
 
 export function RoadmapPage() {
-  return (
-    <div className="page-heading">
-      <h1>Roadmap</h1>
-    </div>
-  );
+  return <PageHeading title="Roadmap" />;
 }
 
 export default RoadmapPage;

@@ -1,6 +1,7 @@
 // Stand-in until this screen is built: it shows where the screen goes and offers nothing that would not work.
 import type { Billing } from "../core/bootstrap";
 import type { ViewProps } from "../shell/app/viewProps";
+import { PageHeading } from "../shell/widgets";
 
 export type UsageViewProps = Pick<ViewProps, "onNotify"> & {
   billing: Billing | null;
@@ -8,11 +9,7 @@ export type UsageViewProps = Pick<ViewProps, "onNotify"> & {
 };
 
 export function UsageView(_props: UsageViewProps) {
-  return (
-    <div className="page-heading">
-      <h1>Usage</h1>
-    </div>
-  );
+  return <PageHeading title="Usage" />;
 }
 
 export default UsageView;

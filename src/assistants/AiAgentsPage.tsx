@@ -1,6 +1,7 @@
 // Stand-in until this screen is built: it shows where the screen goes and offers nothing that would not work.
 import type { AccountSettings } from "../core/accountDefaults";
 import type { ViewProps } from "../shell/app/viewProps";
+import { PageHeading } from "../shell/widgets";
 
 export type AiAgentsPageProps = Pick<
   ViewProps,
@@ -17,11 +18,7 @@ export type AiAgentsPageProps = Pick<
 };
 
 export function AiAgentsPage(_props: AiAgentsPageProps) {
-  return (
-    <div className="page-heading">
-      <h1>AI agents</h1>
-    </div>
-  );
+  return <PageHeading title="AI agents" />;
 }
 
 export default AiAgentsPage;

@@ -1,5 +1,6 @@
 // Stand-in until this screen is built: it shows where the screen goes and offers nothing that would not work.
 import type { ViewProps } from "../shell/app/viewProps";
+import { PageHeading } from "../shell/widgets";
 
 export type PriceChecksProps = {
   isAdmin: boolean;
@@ -9,11 +10,7 @@ export type PriceChecksProps = {
 };
 
 export function PriceChecks(_props: PriceChecksProps) {
-  return (
-    <div className="page-heading">
-      <h1>Price checks</h1>
-    </div>
-  );
+  return <PageHeading title="Price checks" />;
 }
 
 export default PriceChecks;

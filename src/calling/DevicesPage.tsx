@@ -1,6 +1,7 @@
 // Stand-in until this screen is built: it shows where the screen goes and offers nothing that would not work.
 import type { StaffMember, StaffRole } from "../core/bootstrap";
 import type { ViewProps } from "../shell/app/viewProps";
+import { PageHeading } from "../shell/widgets";
 
 export type DevicesPageProps = Pick<ViewProps, "onNotify"> & {
   staff: StaffMember[];
@@ -8,11 +9,7 @@ export type DevicesPageProps = Pick<ViewProps, "onNotify"> & {
 };
 
 export function DevicesPage(_props: DevicesPageProps) {
-  return (
-    <div className="page-heading">
-      <h1>Devices</h1>
-    </div>
-  );
+  return <PageHeading title="Devices" />;
 }
 
 export default DevicesPage;

@@ -1,5 +1,6 @@
 // Stand-in until this screen is built: it shows where the screen goes and offers nothing that would not work.
 import type { ViewProps } from "../shell/app/viewProps";
+import { PageHeading } from "../shell/widgets";
 
 export type CallsPageProps = Pick<ViewProps, "data" | "editable" | "onNotify" | "onNavigate"> & {
   focusCallId: string | null;
@@ -7,11 +8,7 @@ export type CallsPageProps = Pick<ViewProps, "data" | "editable" | "onNotify" | 
 };
 
 export function CallsPage(_props: CallsPageProps) {
-  return (
-    <div className="page-heading">
-      <h1>Calls</h1>
-    </div>
-  );
+  return <PageHeading title="Calls" />;
 }
 
 export default CallsPage;

@@ -1,6 +1,7 @@
 // Stand-in until this screen is built: it shows where the screen goes and offers nothing that would not work.
 import type { AccountSettings } from "../core/accountDefaults";
 import type { ViewProps } from "../shell/app/viewProps";
+import { PageHeading } from "../shell/widgets";
 
 export type BusinessProfilePageProps = Pick<
   ViewProps,
@@ -15,11 +16,7 @@ export type BusinessProfilePageProps = Pick<
 };
 
 export function BusinessProfilePage(_props: BusinessProfilePageProps) {
-  return (
-    <div className="page-heading">
-      <h1>Your business</h1>
-    </div>
-  );
+  return <PageHeading title="Your business" />;
 }
 
 export default BusinessProfilePage;

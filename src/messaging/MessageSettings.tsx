@@ -1,5 +1,6 @@
 // Stand-in until this screen is built: it shows where the screen goes and offers nothing that would not work.
 import type { ViewProps } from "../shell/app/viewProps";
+import { PageHeading } from "../shell/widgets";
 
 export type MessageSettingsProps = Pick<
   ViewProps,
@@ -9,11 +10,7 @@ export type MessageSettingsProps = Pick<
 };
 
 export function MessageSettings(_props: MessageSettingsProps) {
-  return (
-    <div className="page-heading">
-      <h1>Message settings</h1>
-    </div>
-  );
+  return <PageHeading title="Message settings" />;
 }
 
 export default MessageSettings;

@@ -1,5 +1,6 @@
 // Stand-in until this screen is built: it shows where the screen goes and offers nothing that would not work.
 import type { ViewProps } from "../shell/app/viewProps";
+import { PageHeading } from "../shell/widgets";
 
 export type MessagesPageProps = Pick<
   ViewProps,
@@ -10,11 +11,7 @@ export type MessagesPageProps = Pick<
 };
 
 export function MessagesPage(_props: MessagesPageProps) {
-  return (
-    <div className="page-heading">
-      <h1>Messages</h1>
-    </div>
-  );
+  return <PageHeading title="Messages" />;
 }
 
 export default MessagesPage;

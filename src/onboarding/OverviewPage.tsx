@@ -1,5 +1,6 @@
 // Stand-in until this screen is built: it shows where the screen goes and offers nothing that would not work.
 import type { ViewProps } from "../shell/app/viewProps";
+import { PageHeading } from "../shell/widgets";
 
 export type OverviewPageProps = Pick<ViewProps, "data" | "jobContext" | "onNavigate" | "onNotify"> & {
   onPickJob: () => void;
@@ -10,11 +11,7 @@ export type OverviewPageProps = Pick<ViewProps, "data" | "jobContext" | "onNavig
 
 export function OverviewPage(props: OverviewPageProps) {
   if (props.diallerOnly) return null;
-  return (
-    <div className="page-heading">
-      <h1>Overview</h1>
-    </div>
-  );
+  return <PageHeading title="Overview" />;
 }
 
 export default OverviewPage;

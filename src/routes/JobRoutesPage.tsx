@@ -1,5 +1,6 @@
 // Stand-in until this screen is built: it shows where the screen goes and offers nothing that would not work.
 import type { ViewProps } from "../shell/app/viewProps";
+import { PageHeading } from "../shell/widgets";
 
 export type JobRoutesPageProps = Pick<ViewProps, "onNotify"> & {
   isAdmin: boolean;
@@ -11,11 +12,7 @@ export type JobRoutesPageProps = Pick<ViewProps, "onNotify"> & {
 };
 
 export function JobRoutesPage(_props: JobRoutesPageProps) {
-  return (
-    <div className="page-heading">
-      <h1>Job routes</h1>
-    </div>
-  );
+  return <PageHeading title="Job routes" />;
 }
 
 export default JobRoutesPage;

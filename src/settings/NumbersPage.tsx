@@ -1,5 +1,6 @@
 // Stand-in until this screen is built: it shows where the screen goes and offers nothing that would not work.
 import type { ViewProps } from "../shell/app/viewProps";
+import { PageHeading } from "../shell/widgets";
 
 export type NumbersPageProps = Pick<ViewProps, "data" | "editable" | "onRefresh" | "onNotify"> & {
   onOpenCallFlow: () => void;
@@ -7,11 +8,7 @@ export type NumbersPageProps = Pick<ViewProps, "data" | "editable" | "onRefresh"
 };
 
 export function NumbersPage(_props: NumbersPageProps) {
-  return (
-    <div className="page-heading">
-      <h1>Numbers</h1>
-    </div>
-  );
+  return <PageHeading title="Numbers" />;
 }
 
 export default NumbersPage;

@@ -2,6 +2,7 @@
 import type { AccountSettings } from "../core/accountDefaults";
 import type { AvailabilityProfile, StaffMember } from "../core/bootstrap";
 import type { ViewProps } from "../shell/app/viewProps";
+import { PageHeading } from "../shell/widgets";
 
 export type TeamPageProps = Pick<
   ViewProps,
@@ -14,11 +15,7 @@ export type TeamPageProps = Pick<
 };
 
 export function TeamPage(_props: TeamPageProps) {
-  return (
-    <div className="page-heading">
-      <h1>Team</h1>
-    </div>
-  );
+  return <PageHeading title="Team" />;
 }
 
 export default TeamPage;

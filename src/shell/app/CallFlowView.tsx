@@ -1,5 +1,6 @@
 // The call flow view: the flow editor and the hours and recording settings under one heading.
 import type { ReactNode } from "react";
+import { PageHeading } from "../widgets";
 import type { CallFlowTab } from "./useViewNavigation";
 import "./CallFlowView.css";
 
@@ -16,9 +17,9 @@ export function CallFlowView(props: {
 }) {
   return (
     <>
-      <div className="page-heading">
-        <h1>Call flow</h1>
-        <div className="heading-actions">
+      <PageHeading
+        title="Call flow"
+        actions={
           <div className="section-tabs" role="tablist" aria-label="Call flow">
             {tabs.map((tab) => (
               <button
@@ -35,8 +36,8 @@ export function CallFlowView(props: {
               </button>
             ))}
           </div>
-        </div>
-      </div>
+        }
+      />
       <div id="call-flow-panel" role="tabpanel" aria-labelledby={`call-flow-tab-${props.tab}`}>
         {props.tab === "flow" ? props.flow : props.settings}
       </div>

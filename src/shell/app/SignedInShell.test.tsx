@@ -154,7 +154,7 @@ describe("what a staff member sees", () => {
 
   it("shows nothing but the notice on billing without a billing record", async () => {
     renderShell("/?view=billing", bootstrap(), "member");
-    expect(screen.getByRole("note")).toHaveTextContent("only the ServiceM8 account owner");
+    expect(screen.getByText(/only the ServiceM8 account owner can change it/)).toBeInTheDocument();
     expect(screen.queryByRole("heading", { level: 1 })).toBeNull();
   });
 

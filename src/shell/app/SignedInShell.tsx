@@ -4,6 +4,7 @@ import { iosDevice, nativeMobileUi } from "../../calling/platformFlags";
 import type { AccountSettings } from "../../core/accountDefaults";
 import type { Bootstrap } from "../../core/bootstrap";
 import type { JobContext } from "../jobContext";
+import { Notice } from "../widgets";
 import { missedCallCount, unreadConversationCount } from "./badges";
 import { Sidebar } from "./Sidebar";
 import { renderSetupTask, renderViewScreen, type ScreenContext } from "./screens";
@@ -198,11 +199,7 @@ export function SignedInShell(props: SignedInShellProps) {
       )}
       <main className={displayed === "job-routes" ? "shell-content full-width" : "shell-content"}>
         {slots.demoBanner}
-        {!isAdmin && readOnlyForMembers.has(displayed) && (
-          <div className="notice warning" role="note">
-            {readOnlyNotice}
-          </div>
-        )}
+        {!isAdmin && readOnlyForMembers.has(displayed) && <Notice tone="warning">{readOnlyNotice}</Notice>}
         {renderViewScreen(displayed, screenContext)}
       </main>
       {sidebarOpen && (
