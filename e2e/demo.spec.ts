@@ -2,8 +2,8 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { expect, type Page, test } from "@playwright/test";
 
-// The demo backend runs inside the page; its built module is reached the way the app itself
-// loads it on the first demo request.
+// The demo backend runs inside the page. What the screens show of it is walked through the
+// shell; the seeded record itself is read from the same built module the app loads.
 const dist = process.env.VELTO_E2E_DIST || "dist";
 const manifest = JSON.parse(readFileSync(join(dist, ".vite", "manifest.json"), "utf8")) as Record<
   string,
@@ -14,51 +14,73 @@ const demoModule = `/${manifest["src/demo/index.ts"]?.file}`;
 interface SeenBootstrap {
   staff: { name: string; directNumber?: string | null }[];
   calls: { id: string; to: string; startedAt: string }[];
-  messages: { id: string }[];
+  messages: { id: string; toNumber: string }[];
+  settings: { aiMode: string };
 }
 
-async function demoBootstrap(page: Page): Promise<SeenBootstrap> {
-  return page.evaluate(async (file) => {
-    const demo = await import(file);
-    return demo.demoBootstrap();
-  }, demoModule);
+const mainNav = (page: Page) => page.getByRole("navigation", { name: "Main navigation" });
+
+async function logInToDemo(page: Page, address = "/") {
+  await page.goto(address);
+  await page.getByRole("button", { name: "Log in to demo" }).click();
+  await expect(mainNav(page)).toBeVisible();
 }
 
-test.beforeEach(async ({ page }) => {
-  await page.goto("/");
-  await page.evaluate(() => sessionStorage.setItem("phone.demoSession", "1"));
-  await page.reload();
-});
+function demoBootstrap(page: Page): Promise<SeenBootstrap> {
+  return page.evaluate(async (file) => (await import(file)).demoBootstrap(), demoModule);
+}
 
-test("a demo session carries the seeded account and keeps it across a reload of the tab", async ({
-  page,
-}) => {
+function stored(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((name) => sessionStorage.getItem(name), key);
+}
+
+test("Log in to demo opens the seeded account, which survives a reload of the tab", async ({ page }) => {
+  await logInToDemo(page);
+  await expect(page.getByText("velto online")).toBeVisible();
+  await expect(mainNav(page).getByRole("button", { name: /^Messages/ })).toHaveText(/^Messages\d+$/);
+
   const first = await demoBootstrap(page);
   expect(first.staff).toHaveLength(2);
   expect(first.calls.map((call) => call.id)).toEqual(["call-1", "call-2"]);
   expect(first.messages).toHaveLength(9);
+  // The business numbers: the London office takes the calls, the Canada number the group texts.
   expect(first.calls[0]?.to).toBe("+442079460458");
-  expect(first.staff[0]?.directNumber).toBe("+442079460458");
-  expect(await page.evaluate(() => sessionStorage.getItem("phone.demoState.v1"))).not.toBeNull();
+  expect(first.messages.map((message) => message.toNumber)).toContain("+16045550100");
+  expect(await stored(page, "phone.demoState.v1")).not.toBeNull();
 
   await page.reload();
+  await expect(mainNav(page)).toBeVisible();
   const again = await demoBootstrap(page);
   expect(again.calls[0]?.startedAt).toBe(first.calls[0]?.startedAt);
 });
 
-test("a change made in the demo is answered from the stored state after a reload", async ({ page }) => {
+test("signing out forgets the demo account, so the next demo starts from the seed", async ({ page }) => {
+  await logInToDemo(page);
   await page.evaluate(async (file) => {
     const demo = await import(file);
-    await demo.demoApiResponse("/api/settings", {
-      method: "PATCH",
-      body: JSON.stringify({ settings: { aiMode: "off" } }),
-    });
+    const body = JSON.stringify({ settings: { aiMode: "off" } });
+    await demo.demoApiResponse("/api/settings", { method: "PATCH", body });
   }, demoModule);
-  await page.reload();
-  const settings = await page.evaluate(async (file) => {
-    const demo = await import(file);
-    const reply = await demo.demoApiResponse("/api/settings");
-    return (await reply.json()).settings;
-  }, demoModule);
-  expect(settings.aiMode).toBe("off");
+  expect((await demoBootstrap(page)).settings.aiMode).toBe("off");
+
+  await page.getByRole("button", { name: "Sign out" }).click();
+  await expect(page.getByRole("button", { name: "Log in to demo" })).toBeVisible();
+  expect(await stored(page, "phone.demoState.v1")).toBeNull();
+
+  await page.getByRole("button", { name: "Log in to demo" }).click();
+  await expect(mainNav(page)).toBeVisible();
+  expect((await demoBootstrap(page)).settings.aiMode).toBe("copilot");
+});
+
+test("the fresh-setup demo shows the firm before its phone service is set up, and sign-out forgets it too", async ({
+  page,
+}) => {
+  await logInToDemo(page, "/?demoSetup=fresh");
+  await expect(page.getByText("Setup needed")).toBeVisible();
+  expect(await stored(page, "phone.demoState.v1.setupFreshTamselGreen.v3")).not.toBeNull();
+  expect(await stored(page, "phone.demoState.v1")).toBeNull();
+
+  await page.getByRole("button", { name: "Sign out" }).click();
+  await expect(page.getByRole("button", { name: "Log in to demo" })).toBeVisible();
+  expect(await stored(page, "phone.demoState.v1.setupFreshTamselGreen.v3")).toBeNull();
 });
