@@ -1,0 +1,116 @@
+// The top bar's job focus chip: sets a job, or shows the one in focus with its details.
+import { useEffect, useId, useRef, useState } from "react";
+import { BriefcaseIcon } from "./icons";
+import { JobContextNote } from "./JobContextNote";
+import { type JobContext, jobLabel } from "./jobContext";
+import "./jobFocus.css";
+
+export interface JobFocusButtonProps {
+  context: JobContext | null;
+  onAdd: () => void;
+  onRemove: () => void;
+  compact?: boolean;
+}
+
+export function JobFocusButton({ context, onAdd, onRemove, compact = false }: JobFocusButtonProps) {
+  const [open, setOpen] = useState(false);
+  const wrapper = useRef<HTMLDivElement>(null);
+  const detailsId = useId();
+
+  useEffect(() => {
+    if (!context) setOpen(false);
+  }, [context]);
+
+  useEffect(() => {
+    if (!open) return;
+    const onPointer = (event: MouseEvent) => {
+      if (!wrapper.current?.contains(event.target as Node)) setOpen(false);
+    };
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === "Escape") setOpen(false);
+    };
+    document.addEventListener("mousedown", onPointer);
+    document.addEventListener("keydown", onKey);
+    return () => {
+      document.removeEventListener("mousedown", onPointer);
+      document.removeEventListener("keydown", onKey);
+    };
+  }, [open]);
+
+  if (!context) {
+    return compact ? (
+      <button
+        type="button"
+        className="job-focus-icon"
+        aria-label="Set job focus"
+        title="Set job focus"
+        onClick={onAdd}
+      >
+        <BriefcaseIcon size={20} />
+      </button>
+    ) : (
+      <button type="button" className="job-focus-chip" onClick={onAdd}>
+        <BriefcaseIcon size={18} />
+        Set job focus
+      </button>
+    );
+  }
+
+  const label = jobLabel(context.jobNumber);
+  return (
+    <div className="job-focus" ref={wrapper}>
+      {compact ? (
+        <button
+          type="button"
+          className="job-focus-icon"
+          aria-label={label}
+          title={label}
+          aria-expanded={open}
+          aria-controls={open ? detailsId : undefined}
+          onClick={() => setOpen((value) => !value)}
+        >
+          <BriefcaseIcon size={20} />
+          {context.jobNumber && <span className="job-focus-badge">{context.jobNumber}</span>}
+        </button>
+      ) : (
+        <button
+          type="button"
+          className="job-focus-chip active"
+          aria-expanded={open}
+          aria-controls={open ? detailsId : undefined}
+          onClick={() => setOpen((value) => !value)}
+        >
+          <BriefcaseIcon size={18} />
+          <strong>{label}</strong>
+          {context.customerName && <span className="job-focus-customer">{context.customerName}</span>}
+        </button>
+      )}
+      {open && (
+        <div className="job-focus-details" role="dialog" aria-label={label} id={detailsId}>
+          <JobContextNote context={context} />
+          <div className="job-focus-actions">
+            <button
+              type="button"
+              onClick={() => {
+                setOpen(false);
+                onAdd();
+              }}
+            >
+              Change job focus
+            </button>
+            <button
+              type="button"
+              className="danger"
+              onClick={() => {
+                setOpen(false);
+                onRemove();
+              }}
+            >
+              Remove job context
+            </button>
+          </div>
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,179 @@
+// The "Set job" dialog: searches ServiceM8 jobs as the staff member types and hands back the one chosen.
+import { useEffect, useRef, useState } from "react";
+import { api } from "../core/api";
+import { isDemoSession } from "../core/phoneSession";
+import { CloseIcon } from "./icons";
+import { type JobSearchResult, jobLabel, jobSearchResultFrom } from "./jobContext";
+import "./jobFocus.css";
+
+export const jobSearchDelayMs = 250;
+
+export interface JobPickerProps {
+  open: boolean;
+  onClose: () => void;
+  onSelect: (job: JobSearchResult) => void;
+  /** `api.searchMessageJobs`; replaced in tests. */
+  search?: (query: string) => Promise<unknown[]>;
+}
+
+function errorMessage(failure: unknown): string {
+  return failure instanceof Error && failure.message
+    ? failure.message
+    : "ServiceM8 jobs could not be searched.";
+}
+
+/** The backdrop keeps to the visual viewport, so the dialog stays above an on-screen keyboard. */
+function useVisualViewport(active: boolean) {
+  const [box, setBox] = useState<{ top: number; height: number } | null>(null);
+  useEffect(() => {
+    if (!active) return;
+    const viewport = window.visualViewport;
+    const update = () =>
+      setBox(
+        viewport
+          ? { top: viewport.offsetTop, height: viewport.height }
+          : { top: 0, height: window.innerHeight },
+      );
+    update();
+    viewport?.addEventListener("resize", update);
+    viewport?.addEventListener("scroll", update);
+    window.addEventListener("resize", update);
+    return () => {
+      viewport?.removeEventListener("resize", update);
+      viewport?.removeEventListener("scroll", update);
+      window.removeEventListener("resize", update);
+    };
+  }, [active]);
+  return box;
+}
+
+export function JobPicker({
+  open,
+  onClose,
+  onSelect,
+  search = (query) => api.searchMessageJobs(query),
+}: JobPickerProps) {
+  const [query, setQuery] = useState("");
+  const [results, setResults] = useState<JobSearchResult[]>([]);
+  const [searching, setSearching] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const input = useRef<HTMLInputElement>(null);
+  const searchRef = useRef(search);
+  searchRef.current = search;
+  const box = useVisualViewport(open);
+  const backdrop = useRef<HTMLDivElement>(null);
+  const onCloseRef = useRef(onClose);
+  onCloseRef.current = onClose;
+
+  useEffect(() => {
+    const element = backdrop.current;
+    if (!open || !element) return;
+    // Only a press on the backdrop itself closes: presses inside the dialog bubble up here too.
+    const onPress = (event: MouseEvent) => {
+      if (event.target === element) onCloseRef.current();
+    };
+    element.addEventListener("mousedown", onPress);
+    return () => element.removeEventListener("mousedown", onPress);
+  }, [open]);
+
+  useEffect(() => {
+    if (open) input.current?.focus();
+  }, [open]);
+
+  useEffect(() => {
+    if (!open) return;
+    let current = true;
+    setSearching(true);
+    setError(null);
+    const run = () => {
+      searchRef.current(query).then(
+        (jobs) => {
+          if (!current) return;
+          setResults(
+            (Array.isArray(jobs) ? jobs : []).map(jobSearchResultFrom).filter((job) => job !== null),
+          );
+          setSearching(false);
+        },
+        (failure) => {
+          if (!current) return;
+          setError(errorMessage(failure));
+          setSearching(false);
+        },
+      );
+    };
+    const timer = query.trim() === "" ? null : setTimeout(run, jobSearchDelayMs);
+    if (!timer) run();
+    return () => {
+      current = false;
+      if (timer) clearTimeout(timer);
+    };
+  }, [open, query]);
+
+  if (!open) return null;
+
+  const emptyText = query.trim()
+    ? "No jobs match that search."
+    : isDemoSession()
+      ? "No demo jobs to show."
+      : "No jobs to show yet.";
+
+  return (
+    <div
+      ref={backdrop}
+      className="job-picker-backdrop"
+      style={box ? { top: box.top, height: box.height } : undefined}
+    >
+      <div
+        className="job-picker"
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby="job-picker-title"
+        onKeyDown={(event) => {
+          if (event.key === "Escape") onClose();
+        }}
+      >
+        <div className="job-picker-head">
+          <h2 id="job-picker-title">Set job</h2>
+          <button type="button" className="job-picker-close" aria-label="Close job picker" onClick={onClose}>
+            <CloseIcon size={18} />
+          </button>
+        </div>
+        <input
+          ref={input}
+          type="search"
+          className="job-picker-search"
+          placeholder="Search job number, address or description"
+          aria-label="Search ServiceM8 jobs"
+          value={query}
+          onChange={(event) => setQuery(event.target.value)}
+        />
+        {searching && (
+          <p className="job-picker-status" role="status">
+            Searching jobs…
+          </p>
+        )}
+        {error && (
+          <p className="job-picker-error" role="alert">
+            {error}
+          </p>
+        )}
+        {!searching && !error && results.length === 0 && <p className="job-picker-status">{emptyText}</p>}
+        <ul className="job-picker-results">
+          {results.map((job) => {
+            const facts = [job.customerName, job.status, job.address, job.description]
+              .filter(Boolean)
+              .join(" · ");
+            return (
+              <li key={job.uuid}>
+                <button type="button" className="job-picker-row" onClick={() => onSelect(job)}>
+                  <strong>{jobLabel(job.jobNumber)}</strong>
+                  <small>{facts || "ServiceM8 job"}</small>
+                </button>
+              </li>
+            );
+          })}
+        </ul>
+      </div>
+    </div>
+  );
+}
