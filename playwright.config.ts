@@ -30,7 +30,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `npx vite preview --port ${port} --outDir ${outDir}`,
+    command: `npx vite preview --bypass-lock --port ${port} --outDir ${outDir}`,
     url: `http://127.0.0.1:${port}/api/public-config`,
     reuseExistingServer: !process.env.CI,
     timeout: 60_000,
