@@ -1,5 +1,5 @@
 // The signed-in frame: top bar, menus, sidebar and the displayed view's screen.
-import { useCallback, useEffect, useMemo, useState } from "react";
+import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { iosDevice, nativeMobileUi } from "../../calling/platformFlags";
 import type { AccountSettings } from "../../core/accountDefaults";
 import type { Bootstrap } from "../../core/bootstrap";
@@ -136,7 +136,11 @@ export function SignedInShell(props: SignedInShellProps) {
   const signOut = () => {
     void signOutAndReload();
   };
-  const closeSidebar = useCallback(() => setSidebarOpen(false), []);
+  const menuButton = useRef<HTMLButtonElement>(null);
+  const closeSidebar = useCallback(() => {
+    setSidebarOpen(false);
+    menuButton.current?.focus();
+  }, []);
 
   const classes = [
     "app-shell",
@@ -170,6 +174,7 @@ export function SignedInShell(props: SignedInShellProps) {
         settingsMenuOpen={settingsMenuOpen}
         setSettingsMenuOpen={setSettingsMenuOpen}
         onOpenSidebar={() => setSidebarOpen(true)}
+        menuButtonRef={menuButton}
         onRefresh={() => {
           // A failure reaches the page's unhandled-rejection handling.
           void refreshBootstrap();

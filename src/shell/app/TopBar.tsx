@@ -1,6 +1,6 @@
 // The signed-in frame's top bar: menu button, product mark, quick buttons, main navigation and
 // the actions (live calls slot, connection state, settings, refresh, sign out).
-import { useCallback, useRef } from "react";
+import { type RefObject, useCallback, useRef } from "react";
 import {
   BellIcon,
   MenuIcon,
@@ -36,6 +36,8 @@ export interface TopBarProps {
   settingsMenuOpen: boolean;
   setSettingsMenuOpen: (open: boolean) => void;
   onOpenSidebar: () => void;
+  /** Focus returns here when the sidebar closes. */
+  menuButtonRef: RefObject<HTMLButtonElement | null>;
   onRefresh: () => void;
   onSignOut: () => void;
 }
@@ -87,7 +89,13 @@ export function TopBar(props: TopBarProps) {
   return (
     <header className="top-bar">
       {narrow && (
-        <button type="button" className="icon-button" aria-label="Open menu" onClick={props.onOpenSidebar}>
+        <button
+          ref={props.menuButtonRef}
+          type="button"
+          className="icon-button"
+          aria-label="Open menu"
+          onClick={props.onOpenSidebar}
+        >
           <MenuIcon size={20} />
         </button>
       )}
