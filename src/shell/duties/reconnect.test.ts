@@ -20,7 +20,7 @@ function deps(overrides: Partial<ReconnectDeps> = {}): ReconnectDeps {
     reauthFor: vi.fn(() => ({ deviceId: "dev", secret: "sec" }) as never),
     oauthDeviceLogin: vi.fn(async () => ({
       deviceId: "dev",
-      role: "admin",
+      role: "admin" as const,
       accountUuid: "acc",
       staffUuid: "s",
       staffName: null,
