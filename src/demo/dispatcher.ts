@@ -90,7 +90,7 @@ const providerConnectionPaths = [
 
 const unserved: DemoHandler<DemoState> = () => null;
 
-/** Starting or retrying a price-check run goes to its collection ahead of the staff paths. */
+/** Starting or retrying a price-check run is answered by its collection, before the tail. */
 function batchRun(request: DemoRequest, state: DemoState): DemoResult {
   return demoCollectionResponse(state, "batches", request);
 }
