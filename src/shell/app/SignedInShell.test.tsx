@@ -131,6 +131,19 @@ describe("the unsaved-change guard", () => {
   });
 });
 
+describe("the extension side panel", () => {
+  it("opens on calls and remembers the last of calls and messages", async () => {
+    const user = userEvent.setup();
+    renderShell("/?surface=extension");
+    expect(await screen.findByRole("heading", { name: "Calls" })).toBeInTheDocument();
+    await user.click(mainNav().getByRole("button", { name: "Messages" }));
+    await screen.findByRole("heading", { name: "Messages" });
+    await user.click(mainNav().getByRole("button", { name: "Customers" }));
+    await screen.findByRole("heading", { name: "Customers" });
+    expect(localStorage.getItem("phone.extension.lastView")).toBe("messages");
+  });
+});
+
 describe("what a staff member sees", () => {
   it("shows the overview for calls when every call scope is false", async () => {
     const scopes = { "calls.make": false, "calls.receive": false, "calls.history": false };
