@@ -67,7 +67,14 @@ export function LinkDeviceDialog() {
           {pendingCode && (
             <div className="qr-approve">
               <p>This gives the other device access to your velto account.</p>
-              <button type="button" className="primary-button" disabled={busy} onClick={() => void approve()}>
+              <button
+                type="button"
+                className="primary-button"
+                disabled={busy}
+                // biome-ignore lint/a11y/noAutofocus: the scanner that held focus has just gone
+                autoFocus
+                onClick={() => void approve()}
+              >
                 {busy ? "Signing in…" : "Sign in other device"}
               </button>
             </div>

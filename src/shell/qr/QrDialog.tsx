@@ -40,6 +40,9 @@ export function QrDialog({ title, onEscape, children }: QrDialogProps) {
       tabIndex={-1}
       aria-modal="true"
       aria-labelledby={headingId}
+      // Focus moving inside the modal (a control that goes away or is disabled while busy) is the
+      // dialog's own business: a menu that holds the trigger must not read it as focus leaving.
+      onBlur={(event) => event.stopPropagation()}
       onCancel={(event) => {
         event.preventDefault();
         escapeHandler.current();

@@ -1,0 +1,113 @@
+import { createServer, type Server } from "node:http";
+import type { AddressInfo } from "node:net";
+import { expect, type Frame, type Page, test } from "@playwright/test";
+
+// The build under test must allow this host: VITE_PAIRED_CLIENT_ORIGINS=http://127.0.0.1:4391
+// The host pages are served from this machine (the browser refuses to let a public page frame a
+// local one); the stranger gets any free port.
+const hostPort = 4391;
+const credentials = { accountUUID: "acct-1", deviceId: "device-1", secret: "paired-secret" };
+
+test.describe.configure({ mode: "serial" });
+
+function hostPage(appUrl: string): string {
+  const appOrigin = new URL(appUrl).origin;
+  return `<!doctype html><title>Host</title>
+<iframe id="app" title="velto messages" style="width:420px;height:700px" src="${appOrigin}/?pairedMessages=1"></iframe>
+<script>
+  window.readyFrom = null;
+  addEventListener("message", (event) => {
+    if (event.data && event.data.source === "velto-messaging" && event.data.type === "ready") window.readyFrom = event.origin;
+  });
+  window.sendToApp = (message) => document.getElementById("app").contentWindow.postMessage(message, ${JSON.stringify(appOrigin)});
+</script>`;
+}
+
+let servers: Server[] = [];
+let strangerPort = 0;
+
+test.beforeAll(async ({ baseURL }) => {
+  const listen = (port: number) =>
+    new Promise<Server>((resolve, reject) => {
+      const server = createServer((_, response) => {
+        response.writeHead(200, { "Content-Type": "text/html" });
+        response.end(hostPage(baseURL ?? ""));
+      });
+      server.once("error", reject);
+      server.listen(port, "127.0.0.1", () => resolve(server));
+    });
+  servers = [await listen(hostPort), await listen(0)];
+  strangerPort = (servers[1]?.address() as AddressInfo).port;
+});
+
+test.afterAll(async () => {
+  await Promise.all(servers.map((server) => new Promise((resolve) => server.close(resolve))));
+});
+
+/** Opens a host page that frames the messages page and waits for its "ready". */
+async function openHost(page: Page, port: number, baseURL: string | undefined) {
+  const appOrigin = new URL(baseURL ?? "").origin;
+  // The messages page runs on the in-page demo backend, as the rest of these tests do.
+  await page.addInitScript(() => {
+    if (new URLSearchParams(location.search).get("pairedMessages") === "1") {
+      sessionStorage.setItem("phone.demoSession", "1");
+    }
+  });
+  await page.goto(`http://127.0.0.1:${port}/`);
+  await page.waitForFunction(() => (window as { readyFrom?: string | null }).readyFrom);
+  const app = page.frames().find((frame) => frame.url().startsWith(appOrigin));
+  if (!app) throw new Error("The messages page did not load in the frame.");
+  return { app, frame: page.frameLocator("#app") };
+}
+
+/** Posts from the host and resolves once the framed page has handled the message. */
+async function postFromHost(page: Page, app: Frame, message: unknown) {
+  // Listeners run in the order they were added, so this one runs after the page's own.
+  await app.evaluate(() => {
+    const seen = window as { hostMessagesSeen?: number };
+    seen.hostMessagesSeen ??= 0;
+    addEventListener(
+      "message",
+      () => setTimeout(() => (seen.hostMessagesSeen = (seen.hostMessagesSeen ?? 0) + 1), 0),
+      {
+        once: true,
+      },
+    );
+  });
+  const before = await app.evaluate(() => (window as { hostMessagesSeen?: number }).hostMessagesSeen ?? 0);
+  await page.evaluate(
+    (data) => (window as unknown as { sendToApp(data: unknown): void }).sendToApp(data),
+    message,
+  );
+  await app.waitForFunction(
+    (count) => ((window as { hostMessagesSeen?: number }).hostMessagesSeen ?? 0) > count,
+    before,
+  );
+}
+
+test("the messages page waits for the host's credentials, ignoring incomplete ones", async ({
+  page,
+  baseURL,
+}) => {
+  const { app, frame } = await openHost(page, hostPort, baseURL);
+  const loading = frame.getByText("Loading messages…");
+  await expect(loading).toBeVisible();
+
+  await postFromHost(page, app, {
+    source: "velto-paired-client",
+    type: "credentials",
+    credentials: { ...credentials, secret: "" },
+  });
+  await expect(loading).toBeVisible();
+
+  await postFromHost(page, app, { source: "velto-paired-client", type: "credentials", credentials });
+  await expect(frame.getByRole("heading", { name: "Messages" })).toBeVisible();
+  await expect(loading).toHaveCount(0);
+});
+
+test("credentials from a host that is not configured are ignored", async ({ page, baseURL }) => {
+  const { app, frame } = await openHost(page, strangerPort, baseURL);
+  await postFromHost(page, app, { source: "velto-paired-client", type: "credentials", credentials });
+  await expect(frame.getByText("Loading messages…")).toBeVisible();
+  await expect(frame.getByRole("heading", { name: "Messages" })).toHaveCount(0);
+});
