@@ -36,8 +36,10 @@ test.beforeAll(async ({ baseURL }) => {
       server.once("error", reject);
       server.listen(port, "127.0.0.1", () => resolve(server));
     });
-  servers = [await listen(hostPort), await listen(0)];
-  strangerPort = (servers[1]?.address() as AddressInfo).port;
+  const host = await listen(hostPort);
+  const stranger = await listen(0);
+  servers = [host, stranger];
+  strangerPort = (stranger.address() as AddressInfo).port;
 });
 
 test.afterAll(async () => {
