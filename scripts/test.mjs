@@ -37,5 +37,6 @@ run("type check", "npx", ["tsc", "--noEmit", "-p", "."]);
 run("lint", "npx", ["biome", "check", "."]);
 run("unit tests", "npx", ["vitest", "run"], { TZ: "UTC", NODE_OPTIONS: nodeCompat });
 run("build", "npx", ["vite", "build"], { VELTO_BACKEND_URL: "" });
+run("sign-in screen size budget", "node", ["scripts/checkSignInBudget.mjs"]);
 const chromium = ensureChromium();
 run("end-to-end tests", "npx", ["playwright", "test"], { CHROMIUM_PATH: chromium, VELTO_BACKEND_URL: "" });
