@@ -40,6 +40,7 @@ export function McpConsentPage({ requestId, accountName, staffName, onCancel }: 
   useEffect(() => {
     let current = true;
     setRequest(null);
+    setError(null);
     if (isDemoSession()) {
       setError(demoConsentText);
       return;
