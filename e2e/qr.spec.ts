@@ -62,6 +62,47 @@ test("the sign-in screen shows a web sign-in code while it waits for approval", 
   await expect(code).toHaveCount(0);
 });
 
+test("a phone's sign-in screen reads a photo of a login code and signs in with its ticket", async ({
+  browser,
+  baseURL,
+}) => {
+  const context = await browser.newContext({
+    baseURL,
+    userAgent:
+      "Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36",
+  });
+  const page = await context.newPage();
+  const sent: unknown[] = [];
+  await page.route("**/api/auth/staff-oauth", (route) => {
+    sent.push(route.request().postDataJSON());
+    return route.fulfill({ status: 410, json: { error: "This login code has already been used." } });
+  });
+  await page.goto("/");
+  await expect(page.getByRole("button", { name: "Sign in with a QR code" })).toHaveCount(0);
+  const photoInput = page.locator('.qr-scanner input[type="file"]');
+
+  const webLink = await QRCode.toBuffer("velto://signin?link=AbCdEfGhIjKlMnOpQrStUv", {
+    type: "png",
+    width: 480,
+  });
+  await photoInput.setInputFiles({ name: "web.png", mimeType: "image/png", buffer: webLink });
+  await expect(page.getByText("Use the login QR code shown on velto Overview.")).toBeVisible();
+  expect(sent).toHaveLength(0);
+
+  const ticket = "T".repeat(32);
+  const loginLink = await QRCode.toBuffer(`velto://signin?staff_ticket=${ticket}`, {
+    type: "png",
+    width: 480,
+  });
+  await photoInput.setInputFiles({ name: "login.png", mimeType: "image/png", buffer: loginLink });
+  await expect(page.getByText("This login code has already been used.")).toBeVisible();
+  expect(sent).toEqual([
+    expect.objectContaining({ ticket, deviceName: "velto on Android", deviceType: "native" }),
+  ]);
+  await expect(page.getByRole("button", { name: "Scan login QR code" })).toBeEnabled();
+  await context.close();
+});
+
 test("a consent link opened in demo mode explains that it needs a live sign-in", async ({ page }) => {
   await logInToDemo(page, "/?mcp_request=x");
   await expect(page.getByRole("heading", { name: "Connect an app" })).toBeVisible();
