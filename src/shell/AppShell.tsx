@@ -23,11 +23,12 @@ import {
 import { initialGuestMode, newSignInRun, runDemoLogin, runSignInSequence } from "./app/signInSequence";
 import { signOutAndReload as signOutSequence } from "./app/signOut";
 import { useIdentityFollow } from "./app/useIdentityFollow";
+import { useShellDuties } from "./duties/useShellDuties";
 
 const SignInScreen = lazy(() =>
   import("./signin/SignInScreen").then((module) => ({ default: module.SignInScreen })),
 );
-const SignedInShell = lazy(() => import("./app/SignedInShell"));
+const SignedInApp = lazy(() => import("./duties/SignedInApp"));
 
 const signingIn = "Signing in securely from ServiceM8…";
 
@@ -43,9 +44,6 @@ export function AppShell() {
     initialGuestMode(new URLSearchParams(window.location.search), readGuestToken),
   );
   const [guestSession, setGuestSession] = useState<WorkspaceGuestSession | null>(null);
-  // Read by the reactivation warning and its reconnect attempts.
-  const reactivationNeeded = useRef(false);
-  const [toast, setToast] = useState<string | null>(null);
 
   const setSession = useCallback((next: ShellSession | null) => {
     sessionRef.current = next;
@@ -59,9 +57,14 @@ export function AppShell() {
     setSessionState(next);
   }, []);
 
-  const notify = useCallback((text: string) => {
-    setToast(text || null);
-  }, []);
+  const refreshBootstrap = useCallback(async () => {
+    if (!sessionRef.current) return;
+    const data = isDemoSession() ? await loadDemoBootstrap() : await api.bootstrap();
+    changeSession((held) => (isDemoSession() ? { ...held, data } : refreshedSession(held, data)));
+  }, [changeSession]);
+
+  const duties = useShellDuties({ session, setSession, refreshBootstrap, oauth, setOAuth, setNotice });
+  const { notify, needReactivation, clearConsentRequest } = duties;
 
   useEffect(() => {
     runSignInSequence(signInDeps(setNotice), run.current).then((outcome) => {
@@ -72,14 +75,14 @@ export function AppShell() {
       setNotice(outcome.notice);
       setDemoLoginOffered(outcome.demoLoginOffered);
       setOAuth(outcome.oauth);
-      if (outcome.reactivationNeeded) reactivationNeeded.current = true;
+      if (outcome.reactivationNeeded) needReactivation();
       setLoading(false);
     });
-  }, [setSession]);
+  }, [setSession, needReactivation]);
 
   const identityHandlers = useMemo(
-    () => ({ sessionRef, setSession, setLoading, setNotice, clearConsentRequest: () => {}, notify }),
-    [setSession, notify],
+    () => ({ sessionRef, setSession, setLoading, setNotice, clearConsentRequest, notify }),
+    [setSession, clearConsentRequest, notify],
   );
   useIdentityFollow(
     session !== null && !isDemoSession(),
@@ -87,12 +90,6 @@ export function AppShell() {
     session?.data.context.staffUuid,
     identityHandlers,
   );
-
-  const refreshBootstrap = useCallback(async () => {
-    if (!sessionRef.current) return;
-    const data = isDemoSession() ? await loadDemoBootstrap() : await api.bootstrap();
-    changeSession((held) => (isDemoSession() ? { ...held, data } : refreshedSession(held, data)));
-  }, [changeSession]);
 
   const updateBootstrap = useCallback(
     (change: (data: Bootstrap) => Bootstrap) =>
@@ -157,9 +154,9 @@ export function AppShell() {
     );
   } else {
     screen = (
-      <SignedInShell
+      <SignedInApp
         session={session}
-        notify={notify}
+        duties={duties}
         refreshBootstrap={refreshBootstrap}
         updateBootstrap={updateBootstrap}
         signOutAndReload={signOutAndReload}
@@ -170,14 +167,7 @@ export function AppShell() {
   return (
     <>
       <Suspense fallback={<LaunchScreen text={signingIn} />}>{screen}</Suspense>
-      {toast && (
-        <div className="shell-toast" role="status">
-          <span>{toast}</span>
-          <button type="button" aria-label="Dismiss notification" onClick={() => setToast(null)}>
-            ×
-          </button>
-        </div>
-      )}
+      {duties.overlays}
     </>
   );
 }

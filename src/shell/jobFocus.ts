@@ -80,6 +80,8 @@ export interface JobFocusController {
   prepareCall(jobUuid: string): void;
   pick(result: JobSearchResult): void;
   clear(): void;
+  /** Drops pending loads without touching the stored focus (the session went away). */
+  drop(): void;
 }
 
 export function createJobFocus(deps: JobFocusDeps): JobFocusController {
@@ -194,6 +196,10 @@ export function createJobFocus(deps: JobFocusDeps): JobFocusController {
         // Told even when a newer load started: the staff member chose this job themselves.
         () => deps.notify(pickLoadFailedText),
       );
+    },
+
+    drop() {
+      nextRequest();
     },
 
     clear() {

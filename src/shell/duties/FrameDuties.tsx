@@ -1,0 +1,87 @@
+// What the signed-in frame does once per page: follow the ServiceM8 launch event to its view
+// (and into a job window), and report the return from the OpenRouter and Stripe connections.
+import { useEffect, useRef } from "react";
+import type { Bootstrap } from "../../core/bootstrap";
+import type { FrameApi } from "../app/shellSlots";
+import { isViewId } from "../app/views";
+import { launchEventView } from "../jobFocus";
+import { insideFrame, markJobPopup, resizeServiceM8Window, savedWindowSize } from "../jobWindow";
+
+export const openRouterConnectedText = "OpenRouter connected — AI now runs on your account.";
+export const stripeConnectedText = "Stripe connected — payment links can now be sent.";
+export const stripeRefreshText = "Stripe onboarding was not completed — you can restart it from Payments.";
+
+/** Each of these acts at most once per page, however often the frame mounts. */
+export const handledOnPage = { launchEvent: false, openRouterReturn: false, stripeReturn: false };
+
+function rewriteAddress(query: URLSearchParams): void {
+  const rest = query.toString();
+  // The fragment is dropped: it belonged to the outside flow's return address.
+  window.history.replaceState(
+    window.history.state,
+    "",
+    `${window.location.pathname}${rest ? `?${rest}` : ""}`,
+  );
+}
+
+export interface FrameDutiesProps {
+  frame: FrameApi;
+  data: Bootstrap;
+  refreshBootstrap: () => Promise<void>;
+  notify: (text: string) => void;
+  onJobWindow: () => void;
+}
+
+export function FrameDuties(props: FrameDutiesProps) {
+  const latest = useRef(props);
+  latest.current = props;
+
+  useEffect(() => {
+    const { frame, data, onJobWindow } = latest.current;
+    if (handledOnPage.launchEvent) return;
+    handledOnPage.launchEvent = true;
+    const event = data.context.eventName ?? "";
+    const query = new URLSearchParams(window.location.search);
+    const view = launchEventView(event);
+    if (view && !isViewId(query.get("view"))) frame.navigateTo(view);
+    if (event.startsWith("job_") && insideFrame()) {
+      markJobPopup();
+      onJobWindow();
+      const size = savedWindowSize();
+      if (size) resizeServiceM8Window(size).catch(() => undefined);
+    }
+  }, []);
+
+  useEffect(() => {
+    const query = new URLSearchParams(window.location.search);
+    if (handledOnPage.openRouterReturn || query.get("openrouter") !== "connected") return;
+    handledOnPage.openRouterReturn = true;
+    query.delete("openrouter");
+    rewriteAddress(query);
+    // Re-read first, so the views show the connection the message announces.
+    const { refreshBootstrap, notify } = latest.current;
+    refreshBootstrap()
+      .catch(() => undefined)
+      .then(() => notify(openRouterConnectedText));
+  }, []);
+
+  useEffect(() => {
+    const query = new URLSearchParams(window.location.search);
+    const outcome = query.get("payments");
+    if (handledOnPage.stripeReturn || (outcome !== "connected" && outcome !== "refresh")) return;
+    handledOnPage.stripeReturn = true;
+    query.delete("payments");
+    query.delete("account");
+    if (!query.has("view")) query.set("view", "payments");
+    rewriteAddress(query);
+    const { refreshBootstrap } = latest.current;
+    refreshBootstrap()
+      .catch(() => undefined)
+      .then(() => {
+        latest.current.frame.showViewDirectly("payments");
+        latest.current.notify(outcome === "connected" ? stripeConnectedText : stripeRefreshText);
+      });
+  }, []);
+
+  return null;
+}

@@ -1,0 +1,300 @@
+// The signed-in app: the duties that need a session (platform access, device heartbeat, Android
+// background calling, job focus, the job window size) and what plugs into the frame, or, in its
+// place, the consent page or the practice-call window.
+import { lazy, Suspense, useCallback, useEffect, useRef, useState } from "react";
+import { nativeShell } from "../../calling/platformFlags";
+import { api } from "../../core/api";
+import type { Bootstrap } from "../../core/bootstrap";
+import { clearReauth } from "../../core/deviceCredentials";
+import {
+  idToken,
+  isDemoSession,
+  pairedMessagingActive,
+  sessionDeviceId,
+  signOutPhone,
+} from "../../core/phoneSession";
+import { stopRouteTracking } from "../../routes/routeTracking";
+import { LaunchScreen } from "../app/LaunchScreen";
+import { SignedInShell } from "../app/SignedInShell";
+import type { ShellSession } from "../app/session";
+import type { FrameApi, ShellSlots } from "../app/shellSlots";
+import { canOpenView, isViewId, type ViewId } from "../app/views";
+import { JobFocusButton } from "../JobFocusButton";
+import { JobPicker } from "../JobPicker";
+import {
+  isJobPopup,
+  resizeServiceM8Window,
+  savedWindowSize,
+  saveWindowSize,
+  type WindowSize,
+} from "../jobWindow";
+import { useJobFocus } from "../useJobFocus";
+import { backgroundCallingPlan, loadNativeCallsBridge, runBackgroundCalling } from "./backgroundCalling";
+import { DemoBanner } from "./DemoBanner";
+import { FrameDuties } from "./FrameDuties";
+import { startHeartbeat } from "./heartbeat";
+import {
+  AppAssistant,
+  type AssistantTarget,
+  GuidedSetup,
+  LiveCallBanner,
+  SimCallWindow,
+  VoiceActionAssistant,
+} from "./mountedComponents";
+import { type PlatformAccessGrant, platformAccessAllowed } from "./platformAccess";
+import { ReactivationWarning } from "./ReactivationWarning";
+import type { SignedInDutyState } from "./useShellDuties";
+import { WindowSizeButtons, windowSizeFailures } from "./WindowSizeButtons";
+
+const McpConsentPage = lazy(() =>
+  import("../consent/McpConsentPage").then((module) => ({ default: module.McpConsentPage })),
+);
+
+export const openSetupEvent = "velto-open-setup";
+const notificationsSetupTriggerId = "notifications-setup-trigger";
+
+export interface SignedInAppProps {
+  session: ShellSession;
+  duties: SignedInDutyState;
+  refreshBootstrap: () => Promise<void>;
+  updateBootstrap: (change: (data: Bootstrap) => Bootstrap) => void;
+  signOutAndReload: () => Promise<void>;
+}
+
+function errorText(failure: unknown): string {
+  return failure instanceof Error ? failure.message : String(failure);
+}
+
+export function SignedInApp({
+  session,
+  duties,
+  refreshBootstrap,
+  updateBootstrap,
+  signOutAndReload,
+}: SignedInAppProps) {
+  const { notify, needReactivation } = duties;
+  const { data, role } = session;
+  const context = data.context;
+  const accountUuid = context.accountUuid;
+  const staffUuid = context.staffUuid ?? null;
+  const scopes = data.scopes ?? {};
+  const notifyRef = useRef(notify);
+  notifyRef.current = notify;
+
+  // Platform access: restarted for another account or staff member; late answers dropped.
+  const [platformGrant, setPlatformGrant] = useState<PlatformAccessGrant | null>(null);
+  useEffect(() => {
+    setPlatformGrant(null);
+    if (isDemoSession()) return;
+    let stopped = false;
+    api.platformAccess().then(
+      (answer) => {
+        if (!stopped) setPlatformGrant({ accountUuid, staffUuid, allowed: answer?.allowed === true });
+      },
+      () => undefined,
+    );
+    return () => {
+      stopped = true;
+    };
+  }, [accountUuid, staffUuid]);
+
+  // The heartbeat restarts, with a beat at once, whenever the held session record is replaced.
+  useEffect(() => {
+    if (isDemoSession()) return;
+    const account = session.data.context.accountUuid;
+    return startHeartbeat({
+      deviceId: sessionDeviceId,
+      beat: (deviceId) => api.deviceHeartbeat(deviceId),
+      onFailure: (route) => {
+        if (route === "oauth") {
+          needReactivation();
+          return;
+        }
+        if (route === "device") clearReauth(account);
+        void (async () => {
+          await stopRouteTracking();
+          await signOutPhone().catch(() => undefined);
+          window.location.reload();
+        })();
+      },
+    });
+  }, [session, needReactivation]);
+
+  const receive = scopes["calls.receive"];
+  const make = scopes["calls.make"];
+  const ai = scopes.ai;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: registration restarts for another account or staff member too.
+  useEffect(() => {
+    if (isDemoSession()) return;
+    let stopped = false;
+    void runBackgroundCalling(backgroundCallingPlan({ "calls.receive": receive, "calls.make": make, ai }), {
+      bridge: loadNativeCallsBridge,
+      idToken: () => idToken(),
+      notify: (text) => notifyRef.current(text),
+      stopped: () => stopped,
+    });
+    return () => {
+      stopped = true;
+    };
+  }, [accountUuid, staffUuid, receive, make, ai]);
+
+  const jobFocus = useJobFocus(data, notify);
+  const [jobWindow, setJobWindow] = useState(() => isJobPopup());
+  const [windowSize, setWindowSize] = useState<WindowSize | null>(() => savedWindowSize());
+  const chooseWindowSize = useCallback(
+    (size: WindowSize) => {
+      setWindowSize(size);
+      saveWindowSize(size);
+      resizeServiceM8Window(size).catch(() => notify(windowSizeFailures[size]));
+    },
+    [notify],
+  );
+
+  const [voiceOpen, setVoiceOpen] = useState(duties.assistantCommand !== null);
+  const [mountQuery] = useState(() => new URLSearchParams(window.location.search));
+  const isAdmin = role === "admin";
+  const assistantsAllowed = isAdmin || ai !== false;
+  const paymentsEnabled = data.features?.customerPayments === true;
+
+  const assistantNavigate = (frame: FrameApi) => (target: AssistantTarget) => {
+    if (target === "setup") {
+      window.dispatchEvent(new Event(openSetupEvent));
+      return;
+    }
+    if (isViewId(target) && canOpenView(target, scopes, paymentsEnabled)) frame.navigateTo(target);
+  };
+
+  const connectServiceM8 = () => {
+    if (!isDemoSession()) {
+      duties.openConnect();
+      return;
+    }
+    api
+      .connectServiceM8Demo()
+      .then(() => refreshBootstrap())
+      .catch((failure: unknown) => notify(errorText(failure)));
+  };
+
+  const slots: ShellSlots = {
+    reactivationWarning: duties.reactivationNeeded ? (
+      <ReactivationWarning onReactivate={duties.openConnect} />
+    ) : undefined,
+    jobFocusButton: (compact) => (
+      <JobFocusButton
+        context={jobFocus.focus}
+        onAdd={jobFocus.openPicker}
+        onRemove={jobFocus.clear}
+        compact={compact}
+      />
+    ),
+    jobPicker: (
+      <JobPicker open={jobFocus.pickerOpen} onClose={jobFocus.closePicker} onSelect={jobFocus.pick} />
+    ),
+    voiceAssistant:
+      VoiceActionAssistant && assistantsAllowed
+        ? { open: voiceOpen, toggle: () => setVoiceOpen((open) => !open) }
+        : undefined,
+    windowSize: jobWindow ? <WindowSizeButtons size={windowSize} onChoose={chooseWindowSize} /> : undefined,
+    guidedSetup: GuidedSetup
+      ? (frame) =>
+          GuidedSetup && (
+            <Suspense fallback={null}>
+              <GuidedSetup
+                audioSettings={null}
+                data={data}
+                activeView={frame.displayedView}
+                hideTrigger={frame.displayedView !== "notifications"}
+                triggerTargetId={notificationsSetupTriggerId}
+                onNavigate={(view: ViewId) => {
+                  frame.clearSetupGuard();
+                  frame.navigateTo(view);
+                }}
+                onRefresh={refreshBootstrap}
+                unsavedChanges={frame.setupUnsavedChanges}
+                renderTask={frame.renderTask}
+                onConnectServiceM8={connectServiceM8}
+              />
+            </Suspense>
+          )
+      : undefined,
+    demoBanner: isDemoSession() ? <DemoBanner /> : undefined,
+    alwaysMounted: (frame) => (
+      <>
+        <FrameDuties
+          frame={frame}
+          data={data}
+          refreshBootstrap={refreshBootstrap}
+          notify={notify}
+          onJobWindow={() => setJobWindow(true)}
+        />
+        <Suspense fallback={null}>
+          {LiveCallBanner && <LiveCallBanner data={data} testCallId={mountQuery.get("testCall") || null} />}
+          {AppAssistant && assistantsAllowed && !nativeShell && !pairedMessagingActive() && (
+            <AppAssistant
+              key={[accountUuid, staffUuid, role, String(scopes["visibility.account"])].join(":")}
+              model={data.settings?.aiModel}
+              currentView={frame.displayedView}
+              onNavigate={assistantNavigate(frame)}
+              onRefresh={refreshBootstrap}
+            />
+          )}
+          {VoiceActionAssistant && assistantsAllowed && (
+            <VoiceActionAssistant
+              key={`${accountUuid}:${staffUuid}`}
+              open={voiceOpen}
+              initialCommand={duties.assistantCommand}
+              onClose={() => setVoiceOpen(false)}
+              currentView={frame.displayedView}
+              onNavigate={assistantNavigate(frame)}
+              onRefresh={refreshBootstrap}
+            />
+          )}
+        </Suspense>
+      </>
+    ),
+  };
+
+  // The duties above keep running under these two full-page modes.
+  const simAgent = mountQuery.get("sim");
+  if (duties.consentRequest) {
+    const staffName = data.staff?.find((member) => member.staffUuid === context.staffUuid)?.name ?? null;
+    return (
+      <Suspense fallback={null}>
+        <McpConsentPage
+          requestId={duties.consentRequest}
+          accountName={context.vendorName}
+          staffName={staffName}
+          onCancel={duties.clearConsentRequest}
+        />
+      </Suspense>
+    );
+  }
+  if (simAgent && SimCallWindow) {
+    return (
+      <Suspense fallback={<LaunchScreen text="Opening call simulation…" />}>
+        <SimCallWindow
+          agentId={simAgent}
+          agentName={mountQuery.get("name") ?? ""}
+          simSession={mountQuery.get("simsession") || null}
+        />
+      </Suspense>
+    );
+  }
+
+  return (
+    <SignedInShell
+      session={session}
+      notify={notify}
+      refreshBootstrap={refreshBootstrap}
+      updateBootstrap={updateBootstrap}
+      signOutAndReload={signOutAndReload}
+      slots={slots}
+      jobContext={jobFocus.focus}
+      onPickJob={jobFocus.openPicker}
+      platformAccess={platformAccessAllowed(platformGrant, context)}
+      etaFocusJobUuid={jobFocus.etaFocusJobUuid}
+    />
+  );
+}
+
+export default SignedInApp;

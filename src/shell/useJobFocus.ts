@@ -1,0 +1,95 @@
+// The shell's hold on the job in focus: restores it when the session starts, checks job action
+// links, listens to the extension's side panel, and gives the picker and the chip their handlers.
+import { useCallback, useEffect, useRef, useState } from "react";
+import { api } from "../core/api";
+import type { Bootstrap } from "../core/bootstrap";
+import { isDemoSession } from "../core/phoneSession";
+import type { JobContext, JobSearchResult } from "./jobContext";
+import { createJobFocus, etaFocusJobUuid, type FocusSession } from "./jobFocus";
+import { extensionOrigins, listenForWindowMessages, readPrepareCall } from "./windowMessages";
+
+export interface JobFocusState {
+  focus: JobContext | null;
+  pickerOpen: boolean;
+  openPicker: () => void;
+  closePicker: () => void;
+  pick: (job: JobSearchResult) => void;
+  clear: () => void;
+  etaFocusJobUuid: string | null;
+}
+
+function focusSessionOf(data: Bootstrap | null): FocusSession | null {
+  const context = data?.context;
+  if (!context) return null;
+  return {
+    accountUuid: context.accountUuid,
+    launchJobUuid: context.jobUuid || null,
+    launchJobNumber: context.jobNumber || null,
+  };
+}
+
+export function useJobFocus(data: Bootstrap | null, notify: (text: string) => void): JobFocusState {
+  const [focus, setFocus] = useState<JobContext | null>(null);
+  const [pickerOpen, setPickerOpen] = useState(false);
+  const dataRef = useRef(data);
+  dataRef.current = data;
+  const notifyRef = useRef(notify);
+  notifyRef.current = notify;
+  const [controller] = useState(() =>
+    createJobFocus({
+      loadJob: (jobUuid) => api.jobWorkContext(jobUuid),
+      setFocus,
+      notify: (text) => notifyRef.current(text),
+      session: () => focusSessionOf(dataRef.current),
+    }),
+  );
+
+  const context = data?.context;
+  const signedIn = Boolean(context);
+  const accountUuid = context?.accountUuid;
+  const staffUuid = context?.staffUuid;
+  const launchJobUuid = context?.jobUuid;
+  const launchJobNumber = context?.jobNumber;
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the focus is restored when the account or the launch job changes, not on every bootstrap refresh.
+  useEffect(() => {
+    if (!signedIn) {
+      controller.drop();
+      setFocus(null);
+      return;
+    }
+    controller.restore();
+  }, [signedIn, accountUuid, launchJobUuid, launchJobNumber]);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a job action is checked again only for another account or staff member.
+  useEffect(() => {
+    if (!signedIn || isDemoSession()) return;
+    controller.checkJobLaunch(window.location.search);
+  }, [signedIn, accountUuid, staffUuid]);
+
+  useEffect(() => {
+    if (!signedIn) return;
+    return listenForWindowMessages(
+      { sender: "parent", origins: extensionOrigins, read: readPrepareCall },
+      (call) => controller.prepareCall(call.jobUuid),
+    );
+  }, [signedIn, controller]);
+
+  const pick = useCallback(
+    (job: JobSearchResult) => {
+      setPickerOpen(false);
+      controller.pick(job);
+    },
+    [controller],
+  );
+
+  return {
+    focus: signedIn ? focus : null,
+    pickerOpen: signedIn && pickerOpen,
+    openPicker: useCallback(() => setPickerOpen(true), []),
+    closePicker: useCallback(() => setPickerOpen(false), []),
+    pick,
+    clear: useCallback(() => controller.clear(), [controller]),
+    etaFocusJobUuid: etaFocusJobUuid(window.location.search, focus, accountUuid ?? null),
+  };
+}
