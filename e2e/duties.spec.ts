@@ -1,0 +1,71 @@
+import { expect, type Page, test } from "@playwright/test";
+
+const bannerText =
+  "Demo mode — changes stay in this browser. ServiceM8 updates, calls, and messages are simulated.";
+
+async function logInToDemo(page: Page) {
+  await page.goto("/");
+  await page.getByRole("button", { name: "Log in to demo" }).click();
+  await expect(page.getByRole("navigation", { name: "Main navigation" })).toBeVisible();
+}
+
+const banner = (page: Page) => page.locator("header, .top-bar").first();
+
+test("the demo banner stays dismissed after a reload in the same tab", async ({ page }) => {
+  await logInToDemo(page);
+  const notice = page.getByRole("status").filter({ hasText: bannerText });
+  await expect(notice).toHaveText(bannerText);
+  await page.getByRole("button", { name: "Dismiss demo mode notice" }).click();
+  await expect(notice).toHaveCount(0);
+  await page.reload();
+  await expect(page.getByRole("navigation", { name: "Main navigation" })).toBeVisible();
+  await expect(page.getByRole("status").filter({ hasText: bannerText })).toHaveCount(0);
+});
+
+test("a job picked as focus survives a reload and stays removed once removed", async ({ page }) => {
+  await logInToDemo(page);
+  // The demo session was launched from job J-10482, which is focused at first.
+  await banner(page).getByRole("button", { name: "Job J-10482" }).click();
+  await page
+    .getByRole("dialog", { name: "Job J-10482" })
+    .getByRole("button", { name: "Remove job context" })
+    .click();
+
+  await banner(page).getByRole("button", { name: "Set job focus" }).click();
+  const picker = page.getByRole("dialog", { name: "Set job" });
+  await expect(picker.getByRole("searchbox", { name: "Search ServiceM8 jobs" })).toBeFocused();
+  await expect(picker.getByRole("button", { name: /^Job J-/ })).toHaveText([
+    /^Job J-10482/,
+    /^Job J-10483/,
+    /^Job J-22011/,
+  ]);
+  await picker.getByRole("searchbox", { name: "Search ServiceM8 jobs" }).fill("boiler");
+  await expect(picker.getByRole("button", { name: /^Job J-/ })).toHaveText([
+    /^Job J-22011.*Annual boiler service/,
+  ]);
+  await picker.getByRole("button", { name: /^Job J-22011/ }).click();
+  await expect(picker).toBeHidden();
+
+  const chip = banner(page).getByRole("button", { name: /^Job J-22011/ });
+  await expect(chip).toBeVisible();
+  await page.reload();
+  await expect(chip).toBeVisible();
+
+  await chip.click();
+  const details = page.getByRole("dialog", { name: "Job J-22011" });
+  await expect(details).toContainText("Messages and calls use this job until you remove it.");
+  await details.getByRole("button", { name: "Remove job context" }).click();
+  await expect(banner(page).getByRole("button", { name: "Set job focus" })).toBeVisible();
+  await page.reload();
+  await expect(page.getByRole("navigation", { name: "Main navigation" })).toBeVisible();
+  await expect(banner(page).getByRole("button", { name: "Set job focus" })).toBeVisible();
+  await expect(banner(page).getByRole("button", { name: /^Job J-/ })).toHaveCount(0);
+});
+
+test("a voice assistant command leaves the address without the assistant keys", async ({ page }) => {
+  await logInToDemo(page);
+  await page.goto("/?assistant=message&text=Hi&view=messages");
+  await expect(page.getByRole("navigation", { name: "Main navigation" })).toBeVisible();
+  await expect(page).toHaveURL((url) => !url.searchParams.has("assistant") && !url.searchParams.has("text"));
+  await expect(page).toHaveURL(/view=messages/);
+});
