@@ -32,7 +32,7 @@ import { useJobFocus } from "../useJobFocus";
 import { backgroundCallingPlan, loadNativeCallsBridge, runBackgroundCalling } from "./backgroundCalling";
 import { DemoBanner } from "./DemoBanner";
 import { FrameDuties } from "./FrameDuties";
-import { startHeartbeat } from "./heartbeat";
+import { handleHeartbeatFailure, startHeartbeat } from "./heartbeat";
 import {
   AppAssistant,
   type AssistantTarget,
@@ -105,18 +105,14 @@ export function SignedInApp({
     return startHeartbeat({
       deviceId: sessionDeviceId,
       beat: (deviceId) => api.deviceHeartbeat(deviceId),
-      onFailure: (route) => {
-        if (route === "oauth") {
-          needReactivation();
-          return;
-        }
-        if (route === "device") clearReauth(account);
-        void (async () => {
-          await stopRouteTracking();
-          await signOutPhone().catch(() => undefined);
-          window.location.reload();
-        })();
-      },
+      onFailure: (route) =>
+        void handleHeartbeatFailure(route, account, {
+          needReactivation,
+          clearReauth,
+          stopRouteTracking,
+          signOutPhone,
+          reload: () => window.location.reload(),
+        }),
     });
   }, [session, needReactivation]);
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiError } from "../../core/request";
-import { heartbeatFailureRoute, startHeartbeat } from "./heartbeat";
+import { handleHeartbeatFailure, heartbeatFailureRoute, startHeartbeat } from "./heartbeat";
 
 describe("heartbeatFailureRoute", () => {
   it.each([
@@ -66,5 +66,28 @@ describe("startHeartbeat", () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(onFailure).toHaveBeenCalledWith("device");
     stop();
+  });
+});
+
+describe("handleHeartbeatFailure", () => {
+  it.each([
+    ["oauth", ["reactivate"]],
+    ["session", ["stop tracking", "sign out", "reload"]],
+    ["device", ["forget acc-1", "stop tracking", "sign out", "reload"]],
+  ] as const)("%s", async (route, steps) => {
+    const done: string[] = [];
+    await handleHeartbeatFailure(route, "acc-1", {
+      needReactivation: () => done.push("reactivate"),
+      clearReauth: (account) => done.push(`forget ${account}`),
+      stopRouteTracking: async () => {
+        done.push("stop tracking");
+      },
+      signOutPhone: async () => {
+        done.push("sign out");
+        throw new Error("offline");
+      },
+      reload: () => done.push("reload"),
+    });
+    expect(done).toEqual(steps);
   });
 });

@@ -43,3 +43,31 @@ export function startHeartbeat(deps: HeartbeatDeps): () => void {
     clearInterval(timer);
   };
 }
+
+export interface HeartbeatFailureDeps {
+  needReactivation: () => void;
+  clearReauth: (accountUuid: string) => void;
+  stopRouteTracking: () => Promise<void>;
+  signOutPhone: () => Promise<void>;
+  reload: () => void;
+}
+
+/**
+ * What a failed beat does: revoked ServiceM8 access asks for reactivation; an ended session
+ * signs out and reloads without the dialog, and a revoked device first forgets this account's
+ * device credentials.
+ */
+export async function handleHeartbeatFailure(
+  route: Exclude<HeartbeatFailure, null>,
+  accountUuid: string,
+  deps: HeartbeatFailureDeps,
+): Promise<void> {
+  if (route === "oauth") {
+    deps.needReactivation();
+    return;
+  }
+  if (route === "device") deps.clearReauth(accountUuid);
+  await deps.stopRouteTracking();
+  await deps.signOutPhone().catch(() => undefined);
+  deps.reload();
+}
