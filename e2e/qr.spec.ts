@@ -8,7 +8,10 @@ async function logInToDemo(page: Page, address = "/") {
 
 test("the login QR code is refused in demo mode", async ({ page }) => {
   await logInToDemo(page);
-  await page.getByRole("navigation", { name: "Main navigation" }).getByRole("button", { name: "Overview" }).click();
+  await page
+    .getByRole("navigation", { name: "Main navigation" })
+    .getByRole("button", { name: "Overview" })
+    .click();
   await page.getByRole("button", { name: "Show login QR code" }).click();
   const dialog = page.getByRole("dialog", { name: "Sign in to velto on your phone" });
   await expect(dialog.getByRole("alert")).toHaveText(

@@ -71,7 +71,6 @@ export function LinkDeviceDialog() {
                 type="button"
                 className="primary-button"
                 disabled={busy}
-                // biome-ignore lint/a11y/noAutofocus: the scanner that held focus has just gone
                 autoFocus
                 onClick={() => void approve()}
               >
