@@ -36,7 +36,11 @@ function ensureChromium() {
 run("type check", "npx", ["tsc", "--noEmit", "-p", "."]);
 run("lint", "npx", ["biome", "check", "."]);
 run("unit tests", "npx", ["vitest", "run"], { TZ: "UTC", NODE_OPTIONS: nodeCompat });
-run("build", "npx", ["vite", "build"], { VELTO_BACKEND_URL: "" });
+// The browser tests frame the paired-messages page from their own host page on this origin.
+run("build", "npx", ["vite", "build"], {
+  VELTO_BACKEND_URL: "",
+  VITE_PAIRED_CLIENT_ORIGINS: "http://127.0.0.1:4391",
+});
 run("sign-in screen size budget", "node", ["scripts/checkSignInBudget.mjs"]);
 const chromium = ensureChromium();
 run("end-to-end tests", "npx", ["playwright", "test"], { CHROMIUM_PATH: chromium, VELTO_BACKEND_URL: "" });
