@@ -11,6 +11,7 @@ vi.mock("./deviceCredentials", async (importOriginal) => ({
   completeSignIn: vi.fn(async () => undefined),
 }));
 
+import type { AccountSettings } from "./accountDefaults";
 import * as apiModule from "./api";
 import { completeSignIn } from "./deviceCredentials";
 import { idToken } from "./phoneSession";
@@ -80,7 +81,8 @@ const patch = (path: string, body: unknown, rest: Omit<Case, "run" | "sent"> = {
 const del = (path: string, body?: unknown, rest: Omit<Case, "run" | "sent"> = {}) =>
   one("DELETE", path, body === undefined ? rest : { ...rest, body });
 
-const settings = { timezone: "Europe/London" } as never;
+// A partial record: the backend merges it into the stored settings.
+const settings: Partial<AccountSettings> = { timezone: "Europe/London" };
 const offer = {
   phoneNumber: "+441234",
   friendlyName: "01234",

@@ -9,7 +9,7 @@ let tail: Promise<unknown> = Promise.resolve();
 
 export function queueSettingsSave(partialSettings: Partial<AccountSettings>): Promise<AccountSettings> {
   // The backend merges a partial record into the stored one and replies with the whole record.
-  const next = tail.then(() => api.saveSettings(partialSettings as AccountSettings));
+  const next = tail.then(() => api.saveSettings(partialSettings));
   tail = next.catch(() => undefined);
   return next;
 }

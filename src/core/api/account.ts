@@ -62,7 +62,8 @@ export const accountMembers = {
   async notifications(): Promise<AccountNotification[]> {
     return (await call<{ notifications: AccountNotification[] }>("/api/notifications")).notifications;
   },
-  async saveSettings(settings: AccountSettings): Promise<AccountSettings> {
+  /** The backend merges the given fields into the stored record and replies with the whole record. */
+  async saveSettings(settings: Partial<AccountSettings>): Promise<AccountSettings> {
     return (await call<{ settings: AccountSettings }>("/api/settings", send("PATCH", { settings }))).settings;
   },
   async changePassword(currentPassword: string, newPassword: string): Promise<ApiReply> {
