@@ -2,90 +2,41 @@
 // and the step machine. The demo backend runs the same functions, so both answer alike.
 
 import type { BusinessHours } from "../core/accountDefaults";
+import {
+  type SetupChecks,
+  type SetupDraft,
+  type SetupPath,
+  type SetupPerson,
+  type SetupProgress,
+  type SetupProgressPatch,
+  type SetupReach,
+  type SetupStatus,
+  setupDraftKeys,
+} from "../core/api/setup";
 import type { Bootstrap } from "../core/bootstrap";
 import { normaliseCountry } from "../core/phone";
 import type { BusinessNumber } from "./callHelpers";
 
-export type SetupPath = "managed" | "twilio" | "threecx";
+export type {
+  SetupChecks,
+  SetupDraft,
+  SetupDraftTextKey,
+  SetupNumberType,
+  SetupPath,
+  SetupPerson,
+  SetupProgress,
+  SetupProgressPatch,
+  SetupReach,
+  SetupRegistrationIdentifier,
+  SetupStatus,
+  SetupStepEvent as SetupEventKind,
+} from "../core/api/setup";
+export { setupDraftKeys };
+
 export const setupPaths: readonly SetupPath[] = ["managed", "twilio", "threecx"];
 
 export type SetupStep =
   "servicem8" | "choose" | "provider" | "funding" | "number" | "team" | "check" | "done";
-
-export type SetupReach = "virtual" | "number" | "both";
-export type SetupNumberType = "local" | "mobile" | "toll_free";
-export type SetupRegistrationIdentifier = "UK:CRN" | "OTHER";
-
-export interface SetupPerson {
-  staffUuid: string;
-  selected: boolean;
-  reach: SetupReach;
-  phone: string;
-  extension: string;
-}
-
-export const setupDraftKeys = [
-  "numberCountry",
-  "contains",
-  "numberId",
-  "businessName",
-  "street",
-  "city",
-  "region",
-  "postalCode",
-  "registrationNumber",
-  "website",
-  "firstName",
-  "lastName",
-  "phoneNumber",
-  "email",
-  "addressSid",
-  "bundleSid",
-  "greeting",
-  "timezone",
-] as const;
-export type SetupDraftTextKey = (typeof setupDraftKeys)[number];
-
-/** Answers typed so far. Never holds credentials: the provider connect calls send those directly. */
-export type SetupDraft = Partial<Record<SetupDraftTextKey, string>> & {
-  numberType?: SetupNumberType;
-  registrationIdentifier?: SetupRegistrationIdentifier;
-  useBusinessHours?: boolean;
-  businessHours?: BusinessHours;
-  people?: SetupPerson[];
-};
-
-export interface SetupChecks {
-  fingerprint: string | null;
-  outbound: boolean;
-  inbound: boolean;
-  confirmedAt: string | null;
-}
-
-export interface SetupProgress {
-  path: SetupPath | null;
-  dismissed: boolean;
-  draft: SetupDraft;
-  routingFingerprint: string | null;
-  checks: SetupChecks;
-  updatedAt: string | null;
-}
-
-export interface SetupProgressPatch {
-  path?: SetupPath | null;
-  dismissed?: boolean;
-  draft?: SetupDraft;
-}
-
-export interface SetupStatus {
-  progress: SetupProgress;
-  fingerprint: string;
-  configured: boolean;
-  hasCallFlow: boolean;
-  reference: string;
-}
-
-export type SetupEventKind = "visited" | "failed" | "deferred" | "completed";
 
 export function emptySetupChecks(): SetupChecks {
   return { fingerprint: null, outbound: false, inbound: false, confirmedAt: null };

@@ -1,7 +1,55 @@
-// The guided setup's stored progress, routing, call checks and feature-task position.
+// The guided setup's stored progress, routing, call checks and feature-task position. The records
+// live here, below every screen; the onboarding model's checks and merge rule build on them.
+import type { BusinessHours } from "../accountDefaults";
 import { type ApiReply, call, send } from "./paths";
 
 export type SetupStepEvent = "visited" | "completed" | "failed" | "deferred";
+
+export type SetupPath = "managed" | "twilio" | "threecx";
+
+export type SetupReach = "virtual" | "number" | "both";
+export type SetupNumberType = "local" | "mobile" | "toll_free";
+export type SetupRegistrationIdentifier = "UK:CRN" | "OTHER";
+
+export interface SetupPerson {
+  staffUuid: string;
+  selected: boolean;
+  reach: SetupReach;
+  phone: string;
+  extension: string;
+}
+
+/** The text answers a draft may hold. */
+export const setupDraftKeys = [
+  "numberCountry",
+  "contains",
+  "numberId",
+  "businessName",
+  "street",
+  "city",
+  "region",
+  "postalCode",
+  "registrationNumber",
+  "website",
+  "firstName",
+  "lastName",
+  "phoneNumber",
+  "email",
+  "addressSid",
+  "bundleSid",
+  "greeting",
+  "timezone",
+] as const;
+export type SetupDraftTextKey = (typeof setupDraftKeys)[number];
+
+/** Answers typed so far. Never holds credentials: the provider connect calls send those directly. */
+export type SetupDraft = Partial<Record<SetupDraftTextKey, string>> & {
+  numberType?: SetupNumberType;
+  registrationIdentifier?: SetupRegistrationIdentifier;
+  useBusinessHours?: boolean;
+  businessHours?: BusinessHours;
+  people?: SetupPerson[];
+};
 
 export interface SetupChecks {
   fingerprint: string | null;
@@ -11,17 +59,20 @@ export interface SetupChecks {
 }
 
 export interface SetupProgress {
-  path: string | null;
+  path: SetupPath | null;
   dismissed: boolean;
-  /** Answers typed so far; never holds credentials. */
-  draft: Record<string, unknown>;
+  draft: SetupDraft;
   routingFingerprint: string | null;
   checks: SetupChecks;
   updatedAt: string | null;
 }
 
 /** The fields of the progress to change. */
-export type SetupProgressPatch = Partial<Pick<SetupProgress, "path" | "dismissed" | "draft">>;
+export interface SetupProgressPatch {
+  path?: SetupPath | null;
+  dismissed?: boolean;
+  draft?: SetupDraft;
+}
 
 export interface SetupStatus {
   progress: SetupProgress;
