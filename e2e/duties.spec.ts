@@ -64,8 +64,10 @@ test("a job picked as focus survives a reload and stays removed once removed", a
 
 test("a voice assistant command leaves the address without the assistant keys", async ({ page }) => {
   await logInToDemo(page);
-  await page.goto("/?assistant=message&text=Hi&view=messages");
+  await page.goto("/?assistant=message&text=Hi");
   await expect(page.getByRole("navigation", { name: "Main navigation" })).toBeVisible();
-  await expect(page).toHaveURL((url) => !url.searchParams.has("assistant") && !url.searchParams.has("text"));
-  await expect(page).toHaveURL(/view=messages/);
+  // The demo's launch event may add its view; nothing of the command stays.
+  await expect(page).toHaveURL(
+    (url) => !["assistant", "to", "name", "text"].some((key) => url.searchParams.has(key)),
+  );
 });
