@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
 vi.mock("firebase/app", () => ({ initializeApp: vi.fn(() => ({})) }));
 vi.mock("firebase/auth", () => ({ getAuth: vi.fn(() => ({})) }));
@@ -1481,6 +1481,71 @@ describe("failures", () => {
       await expect(apiModule.apiModule[name]("x")).resolves.toBeUndefined();
     },
   );
+});
+
+describe("without local storage", () => {
+  // A browser that cannot keep an install id or a credential sends neither.
+  it.each<[string, (m: Module) => Promise<unknown>, unknown]>([
+    [
+      "oauthDeviceLogin",
+      (m) => m.oauthDeviceLogin("g", "chosen", "chosen-secret"),
+      { grant: "g", deviceId: "chosen", deviceSecret: "chosen-secret" },
+    ],
+    [
+      "staffLogin",
+      (m) => m.staffLogin("ann", "pw", "Chrome", "web"),
+      { username: "ann", password: "pw", deviceName: "Chrome", deviceType: "web" },
+    ],
+    ["deviceHeartbeat", (m) => m.api.deviceHeartbeat("d1"), { deviceId: "d1", voiceRegistered: false }],
+    ["deviceVoiceToken", (m) => m.api.deviceVoiceToken(), {}],
+  ])("%s leaves the install id out", async (_name, run, body) => {
+    replyWith([signInReply]);
+    vi.stubGlobal("localStorage", undefined);
+    try {
+      await run(apiModule);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+    expect(JSON.parse(String(exchanges[0]!.init.body))).toEqual(body);
+  });
+});
+
+describe("phone numbers once the account region is known", () => {
+  beforeEach(async () => {
+    replyWith([{ serviceM8: { defaultRegion: "GB" } }]);
+    await apiModule.api.bootstrap();
+    exchanges = [];
+  });
+  afterEach(async () => {
+    replyWith([{ serviceM8: {} }]);
+    await apiModule.api.bootstrap();
+  });
+
+  it.each<[string, (m: Module) => Promise<unknown>, string, unknown]>([
+    [
+      "a message's recipient, but not the group's numbers",
+      (m) => m.api.sendMessage({ channel: "sms", to: "07700 900123", groupTo: ["07700 900123"], body: "Hi" }),
+      "/api/messages",
+      { channel: "sms", to: "+447700900123", groupTo: ["07700 900123"], body: "Hi" },
+    ],
+    [
+      "the numbers of a consent query",
+      (m) => m.api.smsConsent("07700 900123", "07700 900456", "Boiler"),
+      "/api/sms/consent?to=%2B447700900123&from=%2B447700900456&messageSubject=Boiler",
+      undefined,
+    ],
+    [
+      "nothing of a sign-in call: the number for a code travels as typed",
+      (m) => m.requestContactCode("sms", "07700 900123"),
+      "/api/auth/contact-code",
+      { channel: "sms", contact: "07700 900123" },
+    ],
+  ])("rewrites %s", async (_name, run, path, body) => {
+    replyWith([{}]);
+    await run(apiModule);
+    expect(exchanges[0]!.url).toBe(path);
+    if (body !== undefined) expect(JSON.parse(String(exchanges[0]!.init.body))).toEqual(body);
+  });
 });
 
 describe("webDeviceName", () => {
