@@ -81,3 +81,26 @@ test("a page opened for live setup leaves demo mode before anything signs in", a
   ]);
   expect(left).toEqual([null, null]);
 });
+
+// A release removes the old build's lazily loaded files: the page reloads once to pick up the
+// current build, and when the file is still missing within the minute it shows the error page.
+for (const [kind, file] of [
+  ["script", "**/assets/AppShell-*.js"],
+  ["style sheet", "**/assets/AppShell-*.css"],
+] as const) {
+  test(`a missing lazily loaded ${kind} reloads the page once, then shows the root error page`, async ({
+    page,
+  }) => {
+    await page.route(file, (route) => route.fulfill({ status: 404, body: "gone" }));
+    let entryLoads = 0;
+    page.on("request", (sent) => {
+      if (sent.isNavigationRequest() && new URL(sent.url()).pathname === "/") entryLoads += 1;
+    });
+    await page.goto("/");
+    const alert = page.getByRole("alert");
+    await expect(alert.getByRole("heading", { name: "velto could not open" })).toBeVisible();
+    expect(entryLoads).toBe(2);
+    const mark = await page.evaluate(() => Number(sessionStorage.getItem("velto.assetRecoveryAt")));
+    expect(mark).toBeGreaterThan(0);
+  });
+}

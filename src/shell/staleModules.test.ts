@@ -17,6 +17,7 @@ describe("recoverStaleChunk", () => {
     ["Failed to fetch dynamically imported module", true],
     ["importing a module script failed.", true],
     ["Error loading dynamically imported module", true],
+    ["Unable to preload CSS for /assets/CallsPage-1.css", true],
     ["Cannot read properties of undefined", false],
   ])("reloads for %s: %s", (message, expected) => {
     expect(recoverStaleChunk(new Error(message), true, now)).toBe(expected);

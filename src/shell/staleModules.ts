@@ -11,6 +11,8 @@ const staleModuleTexts = [
   "failed to fetch dynamically imported module",
   "importing a module script failed",
   "error loading dynamically imported module",
+  // Vite's own text when a lazy screen's style sheet of the old build is gone.
+  "unable to preload css",
 ];
 
 function messageOf(error: unknown): string {
