@@ -15,6 +15,8 @@ export type McpConsentDecision = "approve" | "deny";
 export interface McpOAuthClient {
   clientId: string;
   clientName: string;
+  /** OAuth scope names the app was granted; may be absent. */
+  scopes?: string[];
 }
 
 export interface TwilioMigration {
