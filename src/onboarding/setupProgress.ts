@@ -11,6 +11,7 @@ import {
   type SetupProgressPatch,
   type SetupReach,
   type SetupStatus,
+  type SetupStepEvent,
   setupDraftKeys,
 } from "../core/api/setup";
 import type { Bootstrap } from "../core/bootstrap";
@@ -37,6 +38,12 @@ export const setupPaths: readonly SetupPath[] = ["managed", "twilio", "threecx"]
 
 export type SetupStep =
   "servicem8" | "choose" | "provider" | "funding" | "number" | "team" | "check" | "done";
+
+/** What `POST /api/setup/events` reports: the step shown and what happened there. Never read back. */
+export interface SetupEvent {
+  step: SetupStep;
+  event: SetupStepEvent;
+}
 
 export function emptySetupChecks(): SetupChecks {
   return { fingerprint: null, outbound: false, inbound: false, confirmedAt: null };
