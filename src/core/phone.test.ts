@@ -67,6 +67,8 @@ describe("parsePhone", () => {
     ["0044 7700 900123", "", "+447700900123"],
     ["07700 900123", "", null],
     ["hello", "GB", null],
+    ["call 07700 900123", "GB", null],
+    ["07700 900123 ext", "GB", null],
     ["", "GB", null],
   ])("%s in %s → %s", (typed, region, expected) => {
     expect(parsePhone(typed, region)).toBe(expected);
@@ -100,6 +102,10 @@ describe("normalisePhoneFields", () => {
       "to",
       "a",
     ]);
+    const body = '{"__proto__":{"to":"07700 900123"},"note":"x"}';
+    expect(JSON.stringify(normalisePhoneFields(JSON.parse(body), "GB"))).toBe(
+      '{"__proto__":{"to":"+447700900123"},"note":"x"}',
+    );
     expect(normalisePhoneFields("07700 900123", "GB")).toBe("07700 900123");
     expect(normalisePhoneFields(null, "GB")).toBeNull();
   });

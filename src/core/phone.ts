@@ -115,7 +115,8 @@ const phonePunctuation = /[\s().-]/g;
 
 function possibleE164(text: string, country: CountryCode | undefined): string | null {
   try {
-    const parsed = parsePhoneNumberFromString(text, country);
+    // The whole text must be the number: the library would otherwise pick one out of "call 0770…".
+    const parsed = parsePhoneNumberFromString(text, { defaultCountry: country, extract: false });
     return parsed?.isPossible() ? parsed.number : null;
   } catch {
     return null;
@@ -145,12 +146,13 @@ const phoneKeySet = new Set<string>(phoneFieldKeys);
 export function normalisePhoneFields(value: unknown, region: string): unknown {
   if (Array.isArray(value)) return value.map((item) => normalisePhoneFields(item, region));
   if (typeof value !== "object" || value === null) return value;
-  const copy: Record<string, unknown> = {};
-  for (const [key, field] of Object.entries(value)) {
-    if (typeof field === "string" && phoneKeySet.has(key)) copy[key] = normalisePhone(field, region);
-    else if (key === phoneListKey && Array.isArray(field))
-      copy[key] = field.map((item) => (typeof item === "string" ? normalisePhone(item, region) : item));
-    else copy[key] = normalisePhoneFields(field, region);
-  }
-  return copy;
+  // Built from entries so that a parsed "__proto__" key stays a key instead of being dropped.
+  return Object.fromEntries(
+    Object.entries(value).map(([key, field]) => {
+      if (typeof field === "string" && phoneKeySet.has(key)) return [key, normalisePhone(field, region)];
+      if (key === phoneListKey && Array.isArray(field))
+        return [key, field.map((item) => (typeof item === "string" ? normalisePhone(item, region) : item))];
+      return [key, normalisePhoneFields(field, region)];
+    }),
+  );
 }
