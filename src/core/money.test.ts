@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import {
   autoTopUpThresholds,
   currencyLocale,
@@ -71,6 +71,29 @@ describe("formatMoney", () => {
 
   it("defaults to GBP", () => {
     expect(plain(formatMoney(500))).toBe(reference(5, "GBP"));
+  });
+
+  describe("formatting locale", () => {
+    afterEach(() => {
+      vi.restoreAllMocks();
+      vi.unstubAllGlobals();
+    });
+
+    it.each([
+      ["de-DE", "1.234,56 CHF"],
+      ["not a locale!", "CHF 1,234.56"],
+    ])("in a window with the browser language %j shows %j", (language, text) => {
+      vi.spyOn(navigator, "language", "get").mockReturnValue(language);
+      expect(plain(formatMoney(123456, "CHF"))).toBe(text);
+    });
+
+    it.each([
+      ["ZAR", "ZAR 1 234,56"],
+      ["CHF", "CHF 1,234.56"],
+    ])("without a window formats %s in its own locale", (currency, text) => {
+      vi.stubGlobal("window", undefined);
+      expect(plain(formatMoney(123456, currency))).toBe(text);
+    });
   });
 
   it("shows the currency's own fraction digits", () => {

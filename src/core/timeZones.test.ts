@@ -28,6 +28,12 @@ describe("wall clock to instant", () => {
     ["America/New_York", "2025-11-02 01:00:30", ["2025-11-02T05:00:30", "2025-11-02T06:00:30"]],
     ["Asia/Kathmandu", "2025-01-15 12:00", ["2025-01-15T06:15:00"]],
     ["UTC", "2024-02-29 12:00", ["2024-02-29T12:00:00"]],
+    // Less common changes: a whole skipped day, a two-hour step, a change at midnight.
+    ["Pacific/Apia", "2011-12-30 12:00", []],
+    ["Pacific/Apia", "2011-12-31 00:00", ["2011-12-30T10:00:00"]],
+    ["Antarctica/Troll", "2025-03-30 02:30", []],
+    ["Antarctica/Troll", "2025-10-26 01:30", ["2025-10-25T23:30:00", "2025-10-26T01:30:00"]],
+    ["America/Sao_Paulo", "2018-11-04 00:30", []],
   ])("%s %s", (zone, text, expected) => {
     expect(wallClockCandidates(text, zone)).toEqual(expected.map(utc));
   });
@@ -120,6 +126,10 @@ describe("calendar dates", () => {
       expect(() => addCalendarDays(date, 1)).toThrow("Invalid calendar date.");
     },
   );
+
+  it.each([0.5, Number.NaN, Number.POSITIVE_INFINITY, 1e9])("refuses to add %d days", (days) => {
+    expect(() => addCalendarDays("2025-01-01", days)).toThrow("Invalid calendar date.");
+  });
 
   it.each(["UTC", "Pacific/Kiritimati", "Pacific/Pago_Pago"])(
     "keeps the calendar day for a viewer in %s",

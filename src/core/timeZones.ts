@@ -208,6 +208,8 @@ export function addCalendarDays(date: string, days: number): string {
   if (instant === null || !Number.isInteger(days)) throw new Error("Invalid calendar date.");
   const result = new Date(instant);
   result.setUTCDate(result.getUTCDate() + days);
+  // A step past the platform's date range would otherwise print as "NaN-NaN-NaN".
+  if (Number.isNaN(result.getTime())) throw new Error("Invalid calendar date.");
   return printCalendarDate(result.getTime());
 }
 
