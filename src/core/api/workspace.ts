@@ -46,11 +46,6 @@ export interface WorkspaceGuestBootstrap {
   files: WorkspaceFile[];
 }
 
-/** A guest's workspace session: the guest bootstrap with the guest token added. */
-export interface WorkspaceGuestSession extends WorkspaceGuestBootstrap {
-  token: string;
-}
-
 export interface WorkspaceCallStart {
   id: string;
   joinToken: string;
