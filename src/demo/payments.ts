@@ -117,8 +117,9 @@ export function demoPaymentAccess(state: DemoState): PaymentAccess {
   };
 }
 
-/** Payment access, setup and requests. Only the refusal stands until the payment screens land. */
-export function demoPaymentsResponse({ path, method }: DemoRequest, _state: DemoState): DemoResult {
+/** Payment access, setup and requests. Access and the refusal stand until the payment screens land. */
+export function demoPaymentsResponse({ path, method }: DemoRequest, state: DemoState): DemoResult {
+  if (path === "/api/payment-access") return { body: { access: demoPaymentAccess(state) } };
   if (method === "POST" && path === "/api/payment-setup/stripe/start") {
     return {
       reply: demoCodedError("demo_unavailable", "Stripe Connect onboarding is not available in the demo."),
