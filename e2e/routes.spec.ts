@@ -104,3 +104,14 @@ for (const [kind, file] of [
     expect(mark).toBeGreaterThan(0);
   });
 }
+
+test("a demo tab opened for live setup shows the sign-in screen, not the demo", async ({ page }) => {
+  const mainNav = page.getByRole("navigation", { name: "Main navigation" });
+  await page.goto("/");
+  await page.getByRole("button", { name: "Log in to demo" }).click();
+  await expect(mainNav).toBeVisible();
+  await page.goto("/?liveSetup=1");
+  await expect(page.getByRole("region", { name: "Sign in with a code" })).toBeVisible();
+  await expect(mainNav).toHaveCount(0);
+  expect(await page.evaluate(() => sessionStorage.getItem("phone.demoSession"))).toBeNull();
+});
