@@ -161,3 +161,30 @@ describe("iOS incoming alerts", () => {
     expect(clearAll).toHaveBeenCalledOnce();
   });
 });
+
+describe("sign-in with a complete identity configuration", () => {
+  afterEach(() => vi.unstubAllEnvs());
+
+  it("clears the iOS alerts first, opens the session with the token and forgets the pending grant", async () => {
+    for (const [name, value] of [
+      ["VITE_FIREBASE_API_KEY", "key"],
+      ["VITE_FIREBASE_AUTH_DOMAIN", "velto.test"],
+      ["VITE_FIREBASE_PROJECT_ID", "velto-test"],
+      ["VITE_FIREBASE_APP_ID", "app"],
+    ] as const)
+      vi.stubEnv(name, value);
+    vi.resetModules();
+    const order: string[] = [];
+    const clearAll = vi.fn(async () => {
+      order.push(`alerts cleared, ${fakeIdentity.signIns.length} sign-ins`);
+    });
+    vi.stubGlobal("Capacitor", { getPlatform: () => "ios", Plugins: { VeltoIncomingAlerts: { clearAll } } });
+    const fresh = await import("./phoneSession");
+    fresh.savePendingLoginGrant(grant);
+    await fresh.signInWithPhoneToken("custom-token");
+    expect(order).toEqual(["alerts cleared, 0 sign-ins"]);
+    expect(fakeIdentity.signIns).toEqual(["custom-token"]);
+    expect(fresh.readPendingLoginGrant()).toBeNull();
+    await expect(fresh.idToken()).resolves.toBe("stored-token");
+  });
+});
