@@ -116,3 +116,17 @@ test("a code is requested for the typed details and a wrong code shows the serve
   await page.getByRole("button", { name: "Change email or number" }).click();
   await expect(page.getByLabel("Mobile number")).toHaveValue("07700 900123");
 });
+
+test("a live setup whose start reply is not JSON shows the launcher's text where it can be seen", async ({
+  page,
+}) => {
+  await page.route("**/servicem8/oauth/start?**", (route) =>
+    route.fulfill({ status: 200, contentType: "text/html", body: "<!doctype html><p>Sign in</p>" }),
+  );
+  await page.goto("/?liveSetup=1");
+  await expect(page.getByRole("button", { name: "Log in to demo" })).toHaveCount(0);
+  await page.getByRole("button", { name: "Connect ServiceM8 to set up" }).click();
+  await expect(page.getByText("ServiceM8 sign-in could not be started.")).toBeVisible();
+  await expect(page.getByLabel("Username")).toBeHidden();
+  expect(new URL(page.url()).pathname).toBe("/");
+});

@@ -291,6 +291,24 @@ describe("SignInScreen: demo, live setup, notice and links", () => {
     expect(screen.getByRole("alert")).toHaveTextContent("Opening ServiceM8 sign-in in the browser…");
   });
 
+  it("keeps the error line in sight while the password section is closed, and inside it once opened", async () => {
+    window.history.replaceState(null, "", "/?liveSetup=1");
+    vi.mocked(openServiceM8SignIn).mockImplementation((_url, notify) =>
+      notify("ServiceM8 sign-in could not be started."),
+    );
+    const { container } = screenWith();
+    await userEvent.click(screen.getByRole("button", { name: "Connect ServiceM8 to set up" }));
+    expect(screen.getByRole("alert").closest("details")).toBeNull();
+    const section = container.querySelector("details");
+    if (!section) throw new Error("no password section");
+    act(() => {
+      section.open = true;
+      fireEvent(section, new Event("toggle"));
+    });
+    expect(screen.getByRole("alert")).toHaveTextContent("ServiceM8 sign-in could not be started.");
+    expect(screen.getByRole("alert").closest("details")).toBe(section);
+  });
+
   it("with liveSetup=1 and a login grant hides the setup block", () => {
     window.history.replaceState(null, "", "/?liveSetup=1");
     screenWith({ oauth: grant() });

@@ -103,6 +103,14 @@ export function SignInScreen({
     passwordField.current?.focus();
   }
 
+  // The line also carries the QR control's and the live-setup launcher's texts, so it must not vanish
+  // with a closed password section: it then stands just below the section.
+  const errorLine = error ? (
+    <p className="signin-error" role="alert">
+      {error}
+    </p>
+  ) : null;
+
   return (
     <div className="signin-screen">
       <section className="signin-card" aria-labelledby="signin-title">
@@ -233,11 +241,7 @@ export function SignInScreen({
                 </p>
               </>
             ) : null}
-            {error ? (
-              <p className="signin-error" role="alert">
-                {error}
-              </p>
-            ) : null}
+            {passwordOpen ? errorLine : null}
             <button type="submit" className="primary-button" disabled={busy}>
               {busy ? "Signing in…" : choosingPassword ? "Set password and sign in" : "Sign in"}
             </button>
@@ -245,6 +249,7 @@ export function SignInScreen({
               <span>or</span>
             </div>
           </details>
+          {passwordOpen ? null : errorLine}
 
           {phoneDevice ? (
             <QrScanner onSignedIn={() => finishWithBootstrap("member")} />
