@@ -151,11 +151,14 @@ describe("openServiceM8SignIn", () => {
     expect(run.env.navigate).not.toHaveBeenCalled();
   });
 
-  it("on Android in a normal browser navigates to the Chrome intent address", async () => {
-    const run = launcher({ androidDevice: true });
+  it.each([
+    ["in a normal browser, to the Chrome intent address", false, androidChromeIntentUrl(normalised)],
+    ["in the shell without its in-app browser, to the address itself", true, normalised],
+  ])("on Android navigates %s", async (_label, nativeShell, target) => {
+    const run = launcher({ androidDevice: true, nativeShell });
     openServiceM8SignIn("/s", run.notify, false, run.env);
     await run.settled();
-    expect(run.env.navigate).toHaveBeenCalledWith(androidChromeIntentUrl(normalised));
+    expect(run.env.navigate).toHaveBeenCalledWith(target);
   });
 
   it("on iOS waits for the tap's activation to lapse before navigating", async () => {

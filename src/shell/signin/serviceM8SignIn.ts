@@ -158,7 +158,8 @@ export function openServiceM8SignIn(
         closeTab(tab);
         return;
       }
-      if (env.androidDevice) {
+      // Chrome intents are for a phone's browser; a shell without its in-app browser opens the page itself.
+      if (env.androidDevice && !env.nativeShell) {
         goTo(androidChromeIntentUrl(address));
         return;
       }
