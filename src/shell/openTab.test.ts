@@ -124,4 +124,18 @@ describe("openVerifiedTab", () => {
     await expect(openVerifiedTab(request, hosts, "x")).rejects.toThrow(popupBlockedMessage);
     expect(request).not.toHaveBeenCalled();
   });
+
+  it("settles a request already under way when the tab is refused", async () => {
+    stubOpen(null);
+    const unhandled = vi.fn();
+    process.on("unhandledRejection", unhandled);
+    try {
+      const started = Promise.reject(new Error("Business number is required."));
+      await expect(openVerifiedTab(started, hosts, "x")).rejects.toThrow(popupBlockedMessage);
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      expect(unhandled).not.toHaveBeenCalled();
+    } finally {
+      process.off("unhandledRejection", unhandled);
+    }
+  });
 });

@@ -70,7 +70,14 @@ export async function openVerifiedTab(
   allowedHosts: readonly string[],
   errorText: string,
 ): Promise<string> {
-  const tab = openBlankTab();
+  let tab: Window;
+  try {
+    tab = openBlankTab();
+  } catch (refused) {
+    // A request already under way must not fail a second time as an unhandled rejection.
+    if (typeof request !== "function") request.catch(() => {});
+    throw refused;
+  }
   let reply: { url?: unknown } | null | undefined;
   try {
     reply = await (typeof request === "function" ? request() : request);
