@@ -147,7 +147,11 @@ export function listenForWindowMessages<T>(
 
 // ---- Posting ----
 
-const dataFreeTypes = new Set(["velto-workspace:ready", "velto-messaging:ready"]);
+const dataFreeTypes = new Set<string>(
+  frameMessageCatalogue.flatMap((entry) =>
+    entry.direction === "out" && entry.target === "any" ? [`${entry.source}:${entry.type}`] : [],
+  ),
+);
 
 /**
  * Posts a message; only the data-free "ready" announcements may go to any origin, everything
