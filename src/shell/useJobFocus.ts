@@ -19,6 +19,8 @@ export interface JobFocusState {
 }
 
 function focusSessionOf(data: Bootstrap | null): FocusSession | null {
+  // Read before the frame's first navigation rewrites `view`, which would hide the job action.
+  const [pageQuery] = useState(() => window.location.search);
   const context = data?.context;
   if (!context) return null;
   return {
@@ -44,6 +46,8 @@ export function useJobFocus(data: Bootstrap | null, notify: (text: string) => vo
     }),
   );
 
+  // Read before the frame's first navigation rewrites `view`, which would hide the job action.
+  const [pageQuery] = useState(() => window.location.search);
   const context = data?.context;
   const signedIn = Boolean(context);
   const accountUuid = context?.accountUuid;
@@ -64,7 +68,7 @@ export function useJobFocus(data: Bootstrap | null, notify: (text: string) => vo
   // biome-ignore lint/correctness/useExhaustiveDependencies: a job action is checked again only for another account or staff member.
   useEffect(() => {
     if (!signedIn || isDemoSession()) return;
-    controller.checkJobLaunch(window.location.search);
+    controller.checkJobLaunch(pageQuery);
   }, [signedIn, accountUuid, staffUuid]);
 
   useEffect(() => {
