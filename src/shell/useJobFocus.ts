@@ -19,8 +19,6 @@ export interface JobFocusState {
 }
 
 function focusSessionOf(data: Bootstrap | null): FocusSession | null {
-  // Read before the frame's first navigation rewrites `view`, which would hide the job action.
-  const [pageQuery] = useState(() => window.location.search);
   const context = data?.context;
   if (!context) return null;
   return {
@@ -46,6 +44,8 @@ export function useJobFocus(data: Bootstrap | null, notify: (text: string) => vo
     }),
   );
 
+  // Read before the frame's first navigation rewrites `view`, which would hide the job action.
+  const [pageQuery] = useState(() => window.location.search);
   // Read before the frame's first navigation rewrites `view`, which would hide the job action.
   const [pageQuery] = useState(() => window.location.search);
   const context = data?.context;
