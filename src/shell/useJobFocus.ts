@@ -46,8 +46,6 @@ export function useJobFocus(data: Bootstrap | null, notify: (text: string) => vo
 
   // Read before the frame's first navigation rewrites `view`, which would hide the job action.
   const [pageQuery] = useState(() => window.location.search);
-  // Read before the frame's first navigation rewrites `view`, which would hide the job action.
-  const [pageQuery] = useState(() => window.location.search);
   const context = data?.context;
   const signedIn = Boolean(context);
   const accountUuid = context?.accountUuid;
