@@ -1,5 +1,7 @@
 // Stand-in until this screen is built: it shows where the screen goes and offers nothing that would not work.
+import { isDemoSession } from "../core/phoneSession";
 import type { ViewProps } from "../shell/app/viewProps";
+import { ChatGptConnectionsCard } from "../shell/consent/ChatGptConnectionsCard";
 import { PageHeading } from "../shell/widgets";
 
 export type ConnectionsPageProps = Pick<ViewProps, "data" | "onRefresh" | "onNotify"> & {
@@ -8,8 +10,15 @@ export type ConnectionsPageProps = Pick<ViewProps, "data" | "onRefresh" | "onNot
   onNavigationGuardChange?: ViewProps["onNavigationGuardChange"];
 };
 
-export function ConnectionsPage(_props: ConnectionsPageProps) {
-  return <PageHeading title="Connections" />;
+export function ConnectionsPage({ editable, setupSection, onNotify }: ConnectionsPageProps) {
+  // Connecting an outside AI app needs a live account and the right to change its setup.
+  const showAiConnections = !setupSection && editable === true && !isDemoSession();
+  return (
+    <>
+      <PageHeading title="Connections" />
+      {showAiConnections && <ChatGptConnectionsCard onNotify={onNotify} />}
+    </>
+  );
 }
 
 export default ConnectionsPage;

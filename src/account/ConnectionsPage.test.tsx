@@ -1,0 +1,34 @@
+import { render, screen } from "@testing-library/react";
+import { describe, expect, it, vi } from "vitest";
+import { startDemoSession } from "../core/phoneSession";
+import type { ViewProps } from "../shell/app/viewProps";
+import { stubBackend } from "../shell/qr/qrTestBackend";
+import { ConnectionsPage, type ConnectionsPageProps } from "./ConnectionsPage";
+
+vi.mock("../core/phoneSession", async (original) => ({
+  ...(await original<typeof import("../core/phoneSession")>()),
+  idToken: vi.fn(async () => "identity-token"),
+}));
+
+describe("ConnectionsPage and the ChatGPT card", () => {
+  it.each<[string, Partial<ConnectionsPageProps>, boolean, boolean]>([
+    ["the full page for an editor", { editable: true }, false, true],
+    ["a member who may not edit", { editable: false }, false, false],
+    ["a setup section", { editable: true, setupSection: "servicem8" }, false, false],
+    ["demo mode", { editable: true }, true, false],
+  ])("%s", async (_case, props, demo, shown) => {
+    stubBackend({ "/mcp/oauth/clients": { clients: [] } });
+    if (demo) startDemoSession();
+    render(
+      <ConnectionsPage
+        data={{} as ViewProps["data"]}
+        onRefresh={async () => {}}
+        onNotify={() => {}}
+        {...props}
+      />,
+    );
+    expect(screen.getByRole("heading", { name: "Connections" })).toBeInTheDocument();
+    if (shown) expect(await screen.findByText("No apps are connected yet.")).toBeInTheDocument();
+    expect(screen.queryByRole("region", { name: "ChatGPT" }) !== null).toBe(shown);
+  });
+});
