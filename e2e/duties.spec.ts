@@ -22,24 +22,39 @@ test("the demo banner stays dismissed after a reload in the same tab", async ({ 
   await expect(page.getByRole("status").filter({ hasText: bannerText })).toHaveCount(0);
 });
 
-test("a job picked as focus survives a reload and stays removed once removed", async ({ page }) => {
+test("a removed job focus stays removed after a reload, though the session came from a job", async ({
+  page,
+}) => {
   await logInToDemo(page);
   // The demo session was launched from job J-10482, which is focused at first.
   await banner(page).getByRole("button", { name: "Job J-10482" }).click();
+  const details = page.getByRole("dialog", { name: "Job J-10482" });
+  await expect(details).toContainText("Messages and calls use this job until you remove it.");
+  await details.getByRole("button", { name: "Remove job context" }).click();
+  await expect(banner(page).getByRole("button", { name: "Set job focus" })).toBeVisible();
+  await page.reload();
+  await expect(page.getByRole("navigation", { name: "Main navigation" })).toBeVisible();
+  await expect(banner(page).getByRole("button", { name: "Set job focus" })).toBeVisible();
+  await expect(banner(page).getByRole("button", { name: /^Job J-/ })).toHaveCount(0);
+});
+
+test("a demo job picked as focus survives a reload and stays removed once removed", async ({ page }) => {
+  await logInToDemo(page);
+  await banner(page).getByRole("button", { name: "Job J-10482" }).click();
   await page
     .getByRole("dialog", { name: "Job J-10482" })
-    .getByRole("button", { name: "Remove job context" })
+    .getByRole("button", { name: "Change job focus" })
     .click();
 
-  await banner(page).getByRole("button", { name: "Set job focus" }).click();
   const picker = page.getByRole("dialog", { name: "Set job" });
-  await expect(picker.getByRole("searchbox", { name: "Search ServiceM8 jobs" })).toBeFocused();
+  const search = picker.getByRole("searchbox", { name: "Search ServiceM8 jobs" });
+  await expect(search).toBeFocused();
   await expect(picker.getByRole("button", { name: /^Job J-/ })).toHaveText([
     /^Job J-10482/,
     /^Job J-10483/,
     /^Job J-22011/,
   ]);
-  await picker.getByRole("searchbox", { name: "Search ServiceM8 jobs" }).fill("boiler");
+  await search.fill("boiler");
   await expect(picker.getByRole("button", { name: /^Job J-/ })).toHaveText([
     /^Job J-22011.*Annual boiler service/,
   ]);
@@ -52,14 +67,14 @@ test("a job picked as focus survives a reload and stays removed once removed", a
   await expect(chip).toBeVisible();
 
   await chip.click();
-  const details = page.getByRole("dialog", { name: "Job J-22011" });
-  await expect(details).toContainText("Messages and calls use this job until you remove it.");
-  await details.getByRole("button", { name: "Remove job context" }).click();
+  await page
+    .getByRole("dialog", { name: "Job J-22011" })
+    .getByRole("button", { name: "Remove job context" })
+    .click();
   await expect(banner(page).getByRole("button", { name: "Set job focus" })).toBeVisible();
   await page.reload();
   await expect(page.getByRole("navigation", { name: "Main navigation" })).toBeVisible();
   await expect(banner(page).getByRole("button", { name: "Set job focus" })).toBeVisible();
-  await expect(banner(page).getByRole("button", { name: /^Job J-/ })).toHaveCount(0);
 });
 
 test("a voice assistant command leaves the address without the assistant keys", async ({ page }) => {
