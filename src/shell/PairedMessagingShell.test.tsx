@@ -92,6 +92,22 @@ describe("PairedMessagingShell", () => {
     expect(screen.getByRole("status")).toHaveTextContent("Loading messages…");
   });
 
+  it.each([
+    ["admin", true],
+    ["member", false],
+    [undefined, false],
+  ])("lets a bootstrap with role %s edit: %s", async (role, editable) => {
+    fetchMock.mockResolvedValue(
+      new Response(JSON.stringify({ ...bootstrap, role }), {
+        headers: { "Content-Type": "application/json" },
+      }),
+    );
+    render(<PairedMessagingShell />);
+    post(credentialsMessage());
+    await screen.findByRole("heading", { name: "Messages screen" });
+    expect(shownProps.latest?.editable).toBe(editable);
+  });
+
   it("accepts nothing when the page is not framed", async () => {
     Object.defineProperty(window, "parent", { value: window, configurable: true });
     render(<PairedMessagingShell />);
