@@ -1,4 +1,4 @@
-import { render, screen, waitFor } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { startDemoSession } from "../../core/phoneSession";
@@ -161,6 +161,27 @@ describe("ChatGptConnectionsCard", () => {
       "Claude",
     ]);
     expect(backend.paths()).toContain("/mcp/oauth/clients/c%2F1");
+  });
+
+  it("copies the MCP address and reads Copied for a moment", async () => {
+    stubBackend({ "/mcp/oauth/clients": { clients: [] } });
+    const writeText = vi.fn(async () => {});
+    Object.defineProperty(navigator, "clipboard", { configurable: true, value: { writeText } });
+    render(<ChatGptConnectionsCard onNotify={vi.fn()} />);
+    await screen.findByText("No apps are connected yet.");
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    try {
+      const button = screen.getByRole("button", { name: "Copy MCP address" });
+      await act(async () => fireEvent.click(button));
+      expect(writeText).toHaveBeenCalledWith(`${window.location.origin}/mcp`);
+      expect(button).toHaveTextContent("Copied");
+      act(() => vi.advanceTimersByTime(1799));
+      expect(button).toHaveTextContent("Copied");
+      act(() => vi.advanceTimersByTime(1));
+      expect(button).toHaveTextContent("Copy");
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("tells an empty list, a failed load and a refused copy", async () => {
