@@ -68,8 +68,14 @@ test.describe("demo sign-in and navigation", () => {
   });
 
   test("keeps the view in the address and follows Back", async ({ page }) => {
+    // The demo session is launched from a job's phone action, so it opens on Calls.
     await logInToDemo(page);
+    await expect(page.getByRole("heading", { level: 1, name: "Calls" })).toBeVisible();
+    await expect(page).toHaveURL(/[?&]view=calls(&|$)/);
+
+    await mainNav(page).getByRole("button", { name: "Overview" }).click();
     await expect(page.getByRole("heading", { level: 1, name: "Overview" })).toBeVisible();
+    expect(new URL(page.url()).searchParams.has("view")).toBe(false);
     await mainNav(page)
       .getByRole("button", { name: /^Calls/ })
       .click();
@@ -86,6 +92,12 @@ test.describe("demo sign-in and navigation", () => {
 
     await page.goto("/?call=abc&view=messages");
     await expect(page.getByRole("heading", { level: 1, name: "Messages" })).toBeVisible();
+  });
+
+  test("an address that names a view wins over the launch's view", async ({ page }) => {
+    await logInToDemo(page, "/?view=customers");
+    await expect(page.getByRole("heading", { level: 1, name: "Customers" })).toBeVisible();
+    await expect(page).toHaveURL(/[?&]view=customers(&|$)/);
   });
 
   test("switches to the narrow layout below 820 px", async ({ page }) => {
