@@ -2,6 +2,7 @@
 // to the phone shell, and ServiceM8 job actions in the page address. Each becomes an app address
 // on path "/", and each token is acted on once per tab.
 import { nativeShell as pageInNativeShell } from "../calling/platformFlags";
+import { appOrigins } from "../core/config";
 import { readStorage, writeStorage } from "../core/storage";
 import { type NativeShellAdapter, nativeShellAdapter } from "./nativeShell";
 
@@ -262,24 +263,9 @@ export function launchMatches(
 
 // ---- Native ServiceM8 launch addresses ----
 
-/**
- * The app's own web origins (VITE_APP_ORIGINS, comma-separated); without the setting, the
- * page's own origin when it is a web one.
- */
+/** The app's own web origins (a build setting); without it, the page's own origin when it is a web one. */
 export function appWebOrigins(): string[] {
-  const configured = String(import.meta.env.VITE_APP_ORIGINS ?? "")
-    .split(",")
-    .map((entry) => entry.trim())
-    .filter(Boolean)
-    .flatMap((entry) => {
-      try {
-        const { origin } = new URL(entry);
-        return origin === "null" ? [] : [origin];
-      } catch {
-        return [];
-      }
-    });
-  if (configured.length > 0) return configured;
+  if (appOrigins.length > 0) return [...appOrigins];
   const own = typeof window === "undefined" ? "" : window.location.origin;
   return /^https?:\/\//.test(own) ? [own] : [];
 }

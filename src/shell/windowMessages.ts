@@ -55,32 +55,7 @@ export const frameMessageCatalogue = [
 
 // ---- Allowed origins (build settings) ----
 
-/** A comma-separated origin list; malformed entries and the opaque "null" origin allow nothing. */
-export function parseOriginList(setting: unknown): string[] {
-  if (typeof setting !== "string") return [];
-  const origins: string[] = [];
-  for (const entry of setting.split(",")) {
-    const text = entry.trim();
-    if (!text) continue;
-    try {
-      const url = new URL(text);
-      // Extension schemes have no origin in URL terms, yet their pages post with "scheme://id".
-      const origin = url.origin !== "null" ? url.origin : url.host ? `${url.protocol}//${url.host}` : "";
-      if (origin && !origins.includes(origin)) origins.push(origin);
-    } catch {
-      // Skipped: a typo in the setting must not widen what is accepted.
-    }
-  }
-  return origins;
-}
-
-/** The browser extension's origins (its side panel frames the app), VITE_EXTENSION_ORIGINS. */
-export const extensionOrigins: readonly string[] = parseOriginList(import.meta.env.VITE_EXTENSION_ORIGINS);
-
-/** Origins of the ServiceM8 window that frames job windows, VITE_SERVICEM8_ORIGINS. */
-export const serviceM8Origins: readonly string[] = parseOriginList(
-  import.meta.env.VITE_SERVICEM8_ORIGINS || "https://go.servicem8.com",
-);
+export { extensionOrigins, parseOriginList, serviceM8Origins } from "../core/config";
 
 // ---- The one acceptance check ----
 
