@@ -1,5 +1,5 @@
 // Small call, consent and media rules that several screens must apply identically.
-import type { CallRecord, Providers } from "../core/bootstrap";
+import type { Providers } from "../core/bootstrap";
 import { formatMoney } from "../core/money";
 
 /** How a dialler places a call. */
@@ -31,40 +31,14 @@ export interface CallMethodContext {
   diallerOnly?: boolean;
 }
 
-export const missedCallStatuses: readonly string[] = [
-  "missed",
-  "no-answer",
-  "busy",
-  "failed",
-  "canceled",
-  "cancelled",
-];
-
-type MissedCallFields = Pick<CallRecord, "direction"> &
-  Partial<Pick<CallRecord, "id" | "status" | "missedSeenByMe">>;
-
-export function isMissedInboundCall(call: MissedCallFields): boolean {
-  return call.direction === "inbound" && missedCallStatuses.includes((call.status ?? "").toLowerCase());
-}
-
-export function isUnseenMissedCall(call: MissedCallFields): boolean {
-  return isMissedInboundCall(call) && call.missedSeenByMe !== true;
-}
-
-/** The most that one acknowledgement of the calls page sends. */
-export const unseenMissedCallLimit = 200;
-
-export function unseenMissedCallIds(
-  calls: readonly MissedCallFields[],
-  limit = unseenMissedCallLimit,
-): string[] {
-  const ids: string[] = [];
-  for (const call of calls) {
-    if (ids.length >= limit) break;
-    if (typeof call.id === "string" && call.id && isUnseenMissedCall(call)) ids.push(call.id);
-  }
-  return ids;
-}
+// The missed-call rules belong to the call records; re-exported for the screens that use these helpers.
+export {
+  isMissedInboundCall,
+  isUnseenMissedCall,
+  missedCallStatuses,
+  unseenMissedCallIds,
+  unseenMissedCallLimit,
+} from "../calls/missedCalls";
 
 export const smsReplySubject = "Reply to customer-initiated SMS conversation";
 export const smsReplyWindowMs = 86_400_000;

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { iosDevice, nativeMobileUi } from "../../calling/platformFlags";
 import type { AccountSettings } from "../../core/accountDefaults";
 import type { Bootstrap } from "../../core/bootstrap";
+import { hasCallProvider } from "../../onboarding/callHelpers";
 import type { JobContext } from "../jobContext";
 import { Notice } from "../widgets";
 import { missedCallCount, unreadConversationCount } from "./badges";
@@ -44,13 +45,6 @@ export interface SignedInShellProps {
 const noSlots: ShellSlots = {};
 const nothing = () => {};
 const noCall = async () => {};
-
-function hasCallProvider(data: Bootstrap): boolean {
-  const providers = data.providers;
-  return Boolean(
-    providers?.twilio?.connected || providers?.telnyx?.connected || providers?.threecx?.connected,
-  );
-}
 
 export function SignedInShell(props: SignedInShellProps) {
   const { session, notify, refreshBootstrap, updateBootstrap, signOutAndReload } = props;
@@ -166,7 +160,7 @@ export function SignedInShell(props: SignedInShellProps) {
         quickViews={quickViews}
         missedCalls={missedCallCount(data)}
         unreadConversations={unreadConversationCount(data)}
-        connected={hasCallProvider(data)}
+        connected={hasCallProvider(data.providers)}
         corvaneTab={corvaneTab}
         notificationsOpenable={canOpenView("notifications", scopes, paymentsEnabled)}
         navMenuOpen={navMenuOpen}
