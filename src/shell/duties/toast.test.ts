@@ -100,4 +100,13 @@ describe("notify", () => {
     vi.advanceTimersByTime(6000);
     expect(current()).toEqual({ text: "Saved.", error: true });
   });
+
+  it("keeps an information toast's hide when an empty text follows", () => {
+    const n = notifier();
+    n.notify("Recording settings saved.");
+    vi.advanceTimersByTime(3000);
+    n.notify("");
+    vi.advanceTimersByTime(3000);
+    expect(current()).toBeNull();
+  });
 });

@@ -56,6 +56,9 @@ export function createNotifier(deps: NotifierDeps, timers: Timers = realTimers):
   };
   return {
     notify(text) {
+      // An empty text shows nothing and leaves the current toast, and its hide, as they are: a
+      // cancelled hide would keep an information toast up for good.
+      if (!text) return;
       cancelHide();
       if (isSessionExpiredMessage(text)) {
         deps.openSessionDialog();
@@ -67,7 +70,6 @@ export function createNotifier(deps: NotifierDeps, timers: Timers = realTimers):
         deps.needReactivation();
         return;
       }
-      if (!text) return;
       const error = readsAsError(text);
       deps.showToast({ text, error });
       if (!error) {
