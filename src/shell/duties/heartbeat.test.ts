@@ -81,6 +81,7 @@ describe("handleHeartbeatFailure", () => {
       clearReauth: (account) => done.push(`forget ${account}`),
       stopRouteTracking: async () => {
         done.push("stop tracking");
+        throw new Error("no location plugin");
       },
       signOutPhone: async () => {
         done.push("sign out");

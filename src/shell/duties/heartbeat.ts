@@ -67,7 +67,8 @@ export async function handleHeartbeatFailure(
     return;
   }
   if (route === "device") deps.clearReauth(accountUuid);
-  await deps.stopRouteTracking();
+  // The session is over either way: a step that fails must not keep the page signed in.
+  await deps.stopRouteTracking().catch(() => undefined);
   await deps.signOutPhone().catch(() => undefined);
   deps.reload();
 }
