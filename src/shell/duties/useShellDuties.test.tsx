@@ -1,9 +1,19 @@
-import { act, render, renderHook, screen } from "@testing-library/react";
+import { act, fireEvent, render, renderHook, screen, waitFor } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { type ShellDutiesInput, useShellDuties } from "./useShellDuties";
 
 const openServiceM8SignIn = vi.hoisted(() => vi.fn());
 vi.mock("../signin/serviceM8SignIn", () => ({ openServiceM8SignIn }));
+const signOutPhone = vi.hoisted(() => vi.fn(async () => {}));
+vi.mock("../../core/phoneSession", async (original) => ({
+  ...(await original<typeof import("../../core/phoneSession")>()),
+  signOutPhone,
+}));
+vi.mock("../../routes/routeTracking", () => ({
+  stopRouteTracking: async () => {
+    throw new Error("no location plugin");
+  },
+}));
 
 function input(): ShellDutiesInput {
   return {
@@ -52,6 +62,17 @@ describe("useShellDuties", () => {
     act(() => notify("Session is invalid or expired."));
     expect(screen.queryByText("Upload stopped")).toBeNull();
     expect(screen.getByRole("button", { name: "Sign in again" })).toBeInTheDocument();
+  });
+
+  it("signs in again from the session dialog even when route tracking cannot be stopped", async () => {
+    const given = input();
+    render(<Overlays given={given} />);
+    act(() => latestNotify("Session is invalid or expired."));
+    fireEvent.click(screen.getByRole("button", { name: "Sign in again" }));
+    await waitFor(() => expect(given.setSession).toHaveBeenCalledWith(null));
+    expect(signOutPhone).toHaveBeenCalledTimes(1);
+    expect(given.setNotice).toHaveBeenCalledWith("Sign in again to continue where you left off.");
+    expect(screen.queryByRole("button", { name: "Sign in again" })).toBeNull();
   });
 
   it("prepares the voice assistant command and takes its keys out of the address", () => {

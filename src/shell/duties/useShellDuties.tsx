@@ -101,7 +101,8 @@ export function useShellDuties(input: ShellDutiesInput): ShellDuties {
     setSessionDialog(false);
   }, [refreshBootstrap]);
   const onSignIn = useCallback(async () => {
-    await stopRouteTracking();
+    // Tracking that cannot be stopped must not keep the staff member from signing in again.
+    await stopRouteTracking().catch(() => undefined);
     await signOutPhone();
     setNotice(signInAgainNotice);
     setSessionDialog(false);
