@@ -97,48 +97,66 @@ function openCallsAudioSettings() {
   window.dispatchEvent(new Event("phone:open-audio-settings"));
 }
 
+/** What shows while a view's screen module loads; any view not listed shows `screenLoading`. */
+const viewFallbacks: Partial<Record<ViewId, ReactNode>> = {
+  business: <LaunchScreen text="Opening your business profile…" />,
+  ivrEditor: <LaunchScreen text="Opening call flow…" />,
+  ai: <LaunchScreen text="Opening AI agents…" />,
+  automations: muted("Loading automations…"),
+  "price-checks": <LaunchScreen text="Opening price checks…" />,
+  payments: <LaunchScreen text="Opening payments…" />,
+  usage: muted("Loading usage…"),
+  "platform-admin": <LaunchScreen text="Opening provider administration…" />,
+};
+
 /** The screen of the displayed view. */
 export function renderViewScreen(view: ViewId, context: ScreenContext): ReactNode {
+  const screen = viewScreen(view, context);
+  return screen === null ? null : loading(viewFallbacks[view] ?? screenLoading, screen);
+}
+
+function viewScreen(view: ViewId, context: ScreenContext): ReactNode {
   const d = derived(context);
   const page = context.guards.page;
+  // The account settings screens share these; each adds what is its own.
+  const accountPage = {
+    onNavigationGuardChange: page,
+    data: d.data,
+    editable: d.editable,
+    onRefresh: context.refresh,
+    onNotify: context.notify,
+  };
+  const settingsCard = {
+    settings: d.settings,
+    editable: d.editable,
+    onSaved: context.saveSettings,
+    onNotify: context.notify,
+  };
+
+  // The dialler-only form on the calls view focuses an opened call without leaving the view.
+  const overview = (diallerOnly: boolean) => (
+    <OverviewPage
+      diallerOnly={diallerOnly}
+      data={d.data}
+      jobContext={context.jobContext}
+      onPickJob={context.onPickJob}
+      onNavigate={context.navigateTo}
+      onNotify={context.notify}
+      onOpenCall={async (callId) => {
+        context.setFocusCallId(callId);
+        await context.refresh();
+        if (!diallerOnly) context.navigateTo("calls");
+      }}
+    />
+  );
 
   switch (view) {
     case "home":
-      return loading(
-        screenLoading,
-        <OverviewPage
-          data={d.data}
-          jobContext={context.jobContext}
-          onPickJob={context.onPickJob}
-          onNavigate={context.navigateTo}
-          onNotify={context.notify}
-          onOpenCall={async (callId) => {
-            context.setFocusCallId(callId);
-            await context.refresh();
-            context.navigateTo("calls");
-          }}
-        />,
-      );
+      return overview(false);
     case "calls":
-      return loading(
-        screenLoading,
+      return (
         <>
-          {context.compactCalls && (
-            <div className="calls-dialler">
-              <OverviewPage
-                diallerOnly
-                data={d.data}
-                jobContext={context.jobContext}
-                onPickJob={context.onPickJob}
-                onNavigate={context.navigateTo}
-                onNotify={context.notify}
-                onOpenCall={async (callId) => {
-                  context.setFocusCallId(callId);
-                  await context.refresh();
-                }}
-              />
-            </div>
-          )}
+          {context.compactCalls && <div className="calls-dialler">{overview(true)}</div>}
           <CallsPage
             data={d.data}
             editable={d.editable}
@@ -160,32 +178,23 @@ export function renderViewScreen(view: ViewId, context: ScreenContext): ReactNod
               <HeadsetIcon size={16} /> Audio settings
             </button>
           )}
-        </>,
+        </>
       );
     case "messages":
-      return loading(
-        screenLoading,
+      return (
         <MessagesPage
-          data={d.data}
+          {...accountPage}
           jobContext={context.jobContext}
-          editable={d.editable}
           scopes={d.scopes}
           onNavigate={context.navigateTo}
-          onNavigationGuardChange={page}
-          onRefresh={context.refresh}
-          onNotify={context.notify}
           onJoinCall={context.onJoinCall}
-        />,
+        />
       );
     case "customers":
-      return loading(
-        screenLoading,
-        <CustomersPage editable={d.editable} onNotify={context.notify} onNavigationGuardChange={page} />,
-      );
+      return <CustomersPage editable={d.editable} onNotify={context.notify} onNavigationGuardChange={page} />;
     case "numbers": {
       const twilio = d.data.providers?.twilio;
-      return loading(
-        screenLoading,
+      return (
         <>
           <NumbersPage
             data={d.data}
@@ -204,23 +213,13 @@ export function renderViewScreen(view: ViewId, context: ScreenContext): ReactNod
           {twilio?.connected && twilio.mode === "bring_your_own" && (
             <OwnTwilioNumbers editable={d.editable} onNotify={context.notify} />
           )}
-        </>,
+        </>
       );
     }
     case "messaging":
-      return loading(
-        screenLoading,
-        <MessageSettings
-          onNavigationGuardChange={page}
-          data={d.data}
-          editable={d.editable}
-          onRefresh={context.refresh}
-          onNotify={context.notify}
-        />,
-      );
+      return <MessageSettings {...accountPage} />;
     case "business":
-      return loading(
-        <LaunchScreen text="Opening your business profile…" />,
+      return (
         <BusinessProfilePage
           onNavigationGuardChange={page}
           onBookingServicesSaved={context.saveSettings}
@@ -230,11 +229,10 @@ export function renderViewScreen(view: ViewId, context: ScreenContext): ReactNod
           bookingServices={d.settings?.whatsAppBookingServices}
           paymentsEnabled={d.paymentsEnabled}
           onNotify={context.notify}
-        />,
+        />
       );
     case "ivrEditor":
-      return loading(
-        <LaunchScreen text="Opening call flow…" />,
+      return (
         <CallFlowView
           tab={context.callFlowTab}
           onSelectTab={context.selectCallFlowTab}
@@ -250,27 +248,14 @@ export function renderViewScreen(view: ViewId, context: ScreenContext): ReactNod
           }
           settings={
             <>
-              <HoursAndCallerIdSettings
-                onNavigationGuardChange={context.guards.schedule}
-                settings={d.settings}
-                editable={d.editable}
-                onSaved={context.saveSettings}
-                onNotify={context.notify}
-              />
-              <RecordingSettings
-                onNavigationGuardChange={context.guards.recording}
-                settings={d.settings}
-                editable={d.editable}
-                onSaved={context.saveSettings}
-                onNotify={context.notify}
-              />
+              <HoursAndCallerIdSettings {...settingsCard} onNavigationGuardChange={context.guards.schedule} />
+              <RecordingSettings {...settingsCard} onNavigationGuardChange={context.guards.recording} />
             </>
           }
-        />,
+        />
       );
     case "ai":
-      return loading(
-        <LaunchScreen text="Opening AI agents…" />,
+      return (
         <AiAgentsPage
           initialAgentId={context.initialAgentId}
           businessRegion={d.data.serviceM8?.defaultRegion}
@@ -284,13 +269,12 @@ export function renderViewScreen(view: ViewId, context: ScreenContext): ReactNod
           onNavigationGuardChange={page}
           onSaved={context.saveSettings}
           onNotify={context.notify}
-        />,
+        />
       );
     case "documents":
-      return loading(screenLoading, <DocumentsPage editable={d.editable} onNotify={context.notify} />);
+      return <DocumentsPage editable={d.editable} onNotify={context.notify} />;
     case "team":
-      return loading(
-        screenLoading,
+      return (
         <TeamPage
           onNavigationGuardChange={page}
           staff={d.data.staff}
@@ -299,11 +283,10 @@ export function renderViewScreen(view: ViewId, context: ScreenContext): ReactNod
           editable={d.editable}
           onRefresh={context.refresh}
           onNotify={context.notify}
-        />,
+        />
       );
     case "job-routes":
-      return loading(
-        screenLoading,
+      return (
         <JobRoutesPage
           isAdmin={d.editable}
           staffUuid={d.data.context.staffUuid ?? null}
@@ -312,103 +295,61 @@ export function renderViewScreen(view: ViewId, context: ScreenContext): ReactNod
           focusJobUuid={context.etaFocusJobUuid}
           reviewEtaOnOpen={Boolean(context.etaFocusJobUuid)}
           onNotify={context.notify}
-        />,
+        />
       );
     case "automations":
-      return loading(
-        muted("Loading automations…"),
-        <Automations editable={d.editable} onNotify={context.notify} onNavigationGuardChange={page} />,
-      );
+      return <Automations editable={d.editable} onNotify={context.notify} onNavigationGuardChange={page} />;
     case "price-checks":
-      return loading(
-        <LaunchScreen text="Opening price checks…" />,
+      return (
         <PriceChecks
           isAdmin={d.editable}
           onOpenCall={(callId) => {
             context.setFocusCallId(callId);
             context.navigateTo("calls");
           }}
-        />,
+        />
       );
     case "payments":
-      return loading(
-        <LaunchScreen text="Opening payments…" />,
+      return (
         <PaymentsPage
           editable={d.editable}
           onNotify={context.notify}
           onRefresh={context.refresh}
           onOpenTeam={() => context.navigateTo("team")}
           onNavigationGuardChange={page}
-        />,
+        />
       );
     case "devices":
-      return loading(
-        screenLoading,
-        <DevicesPage staff={d.data.staff} role={d.role} onNotify={context.notify} />,
-      );
+      return <DevicesPage staff={d.data.staff} role={d.role} onNotify={context.notify} />;
     case "notifications":
-      return loading(screenLoading, <NotificationsPage onNotify={context.notify} />);
+      return <NotificationsPage onNotify={context.notify} />;
     case "roadmap":
-      return loading(screenLoading, <RoadmapPage />);
+      return <RoadmapPage />;
     case "usage":
-      return loading(
-        muted("Loading usage…"),
+      return (
         <UsageView
           billing={d.data.billing ?? null}
           onNavigateToBilling={() => context.navigateTo("billing")}
           onNotify={context.notify}
-        />,
+        />
       );
     case "billing":
-      return d.data.billing
-        ? loading(
-            screenLoading,
-            <BillingPage
-              billing={d.data.billing}
-              editable={d.editable}
-              onNotify={context.notify}
-              onNavigateToUsage={() => context.navigateTo("usage")}
-            />,
-          )
-        : null;
+      return d.data.billing ? (
+        <BillingPage
+          billing={d.data.billing}
+          editable={d.editable}
+          onNotify={context.notify}
+          onNavigateToUsage={() => context.navigateTo("usage")}
+        />
+      ) : null;
     case "connections":
-      return loading(
-        screenLoading,
-        <ConnectionsPage
-          onNavigationGuardChange={page}
-          data={d.data}
-          editable={d.editable}
-          onRefresh={context.refresh}
-          onNotify={context.notify}
-        />,
-      );
+      return <ConnectionsPage {...accountPage} />;
     case "ai-provider":
-      return loading(
-        screenLoading,
-        <AiProviderPage
-          onNavigationGuardChange={page}
-          data={d.data}
-          editable={d.editable}
-          onRefresh={context.refresh}
-          onSaved={context.saveSettings}
-          onNotify={context.notify}
-        />,
-      );
+      return <AiProviderPage {...accountPage} onSaved={context.saveSettings} />;
     case "privacy":
-      return loading(
-        screenLoading,
-        <PrivacyPage
-          onNavigationGuardChange={page}
-          settings={d.settings}
-          editable={d.editable}
-          onSaved={context.saveSettings}
-          onNotify={context.notify}
-        />,
-      );
+      return <PrivacyPage {...settingsCard} onNavigationGuardChange={page} />;
     case "platform-admin":
-      return context.platformAccess
-        ? loading(<LaunchScreen text="Opening provider administration…" />, <PlatformAdmin />)
-        : null;
+      return context.platformAccess ? <PlatformAdmin /> : null;
     default:
       return null;
   }
@@ -425,6 +366,15 @@ function plain(text: string) {
   return <p>{text}</p>;
 }
 
+/** What shows while a task's screen module loads; any task not listed shows nothing. */
+const taskFallbacks: Readonly<Record<string, ReactNode>> = {
+  callflow: plain("Opening call flow…"),
+  suppliers: plain("Opening supplier setup…"),
+  payments: plain("Opening payment setup…"),
+  business: plain("Opening your business profile…"),
+  agents: plain("Opening AI agents…"),
+};
+
 /**
  * The real settings screen a guided setup task embeds, in setup mode and always editable (the
  * guided setup is mounted for admins only). Any other task key gives nothing.
@@ -434,19 +384,22 @@ export function renderSetupTask(
   setupNavigate: (view: ViewId) => void,
   task: SetupTaskContext,
 ): ReactNode {
+  const screen = setupTaskScreen(taskKey, setupNavigate, task);
+  return screen === null ? null : loading(taskFallbacks[taskKey] ?? null, screen);
+}
+
+function setupTaskScreen(
+  taskKey: string,
+  setupNavigate: (view: ViewId) => void,
+  task: SetupTaskContext,
+): ReactNode {
   const context = task.screen;
   const d = derived(context);
   const guard = task.setupGuard;
   const base = { editable: true, onNotify: context.notify };
-  const messageSettings = (
-    <MessageSettings
-      {...base}
-      onNavigationGuardChange={guard}
-      data={d.data}
-      onRefresh={context.refresh}
-      embedded
-    />
-  );
+  const withData = { ...base, data: d.data, onRefresh: context.refresh };
+  const settingsCard = { ...base, settings: d.settings, onSaved: context.saveSettings };
+  const messageSettings = <MessageSettings {...withData} onNavigationGuardChange={guard} embedded />;
   const consent = (target: "sms" | "whatsapp") => (
     <section className="panel" data-setup-target={target}>
       <div className="panel-heading">
@@ -463,8 +416,7 @@ export function renderSetupTask(
 
   switch (taskKey) {
     case "team":
-      return loading(
-        null,
+      return (
         <TeamPage
           {...base}
           setupMode
@@ -473,81 +425,39 @@ export function renderSetupTask(
           availabilityProfiles={d.data.availabilityProfiles ?? []}
           settings={d.settings}
           onRefresh={context.refresh}
-        />,
+        />
       );
     case "devices":
-      return loading(
-        null,
-        <DeviceSetupChooser staff={d.data.staff} role={d.role} onNotify={context.notify} />,
-      );
+      return <DeviceSetupChooser staff={d.data.staff} role={d.role} onNotify={context.notify} />;
     case "servicem8":
     case "threecx":
-      return loading(
-        null,
-        <ConnectionsPage {...base} data={d.data} onRefresh={context.refresh} setupSection={taskKey} />,
-      );
+      return <ConnectionsPage {...withData} setupSection={taskKey} />;
     case "voice":
-      return loading(
-        null,
-        <ConnectionsPage
-          {...base}
-          data={d.data}
-          onRefresh={context.refresh}
-          setupSection="voice"
-          onNavigationGuardChange={guard}
-        />,
-      );
+      return <ConnectionsPage {...withData} setupSection="voice" onNavigationGuardChange={guard} />;
     case "callflow":
-      return loading(
-        plain("Opening call flow…"),
+      return (
         <IvrFlowEditor
           {...base}
           timezone={d.settings?.timezone ?? defaultTimezone}
           staff={d.data.staff}
           serviceM8NotificationAccess={d.serviceM8NotificationAccess}
           onNavigationGuardChange={guard}
-        />,
+        />
       );
     case "schedule":
-      return loading(
-        null,
-        <HoursAndCallerIdSettings
-          {...base}
-          settings={d.settings}
-          onSaved={context.saveSettings}
-          onNavigationGuardChange={guard}
-        />,
-      );
+      return <HoursAndCallerIdSettings {...settingsCard} onNavigationGuardChange={guard} />;
     case "recording":
-      return loading(
-        null,
-        <RecordingSettings
-          {...base}
-          settings={d.settings}
-          onSaved={context.saveSettings}
-          onNavigationGuardChange={guard}
-        />,
-      );
+      return <RecordingSettings {...settingsCard} onNavigationGuardChange={guard} />;
     case "customers":
-      return loading(null, <CustomersPage {...base} onNavigationGuardChange={guard} />);
+      return <CustomersPage {...base} onNavigationGuardChange={guard} />;
     case "documents":
-      return loading(null, <DocumentsPage {...base} />);
+      return <DocumentsPage {...base} />;
     case "notifications":
-      return loading(null, <NotificationsPage onNotify={context.notify} setupOnly />);
+      return <NotificationsPage onNotify={context.notify} setupOnly />;
     case "retention":
-      return loading(
-        null,
-        <PrivacyPage
-          {...base}
-          settings={d.settings}
-          retentionOnly
-          onSaved={context.saveSettings}
-          onNavigationGuardChange={guard}
-        />,
-      );
+      return <PrivacyPage {...settingsCard} retentionOnly onNavigationGuardChange={guard} />;
     case "suppliers":
-      return loading(
-        plain("Opening supplier setup…"),
+      return (
         <PriceChecks
           isAdmin
           setupMode
@@ -556,12 +466,11 @@ export function renderSetupTask(
             context.setFocusCallId(callId);
             setupNavigate("calls");
           }}
-        />,
+        />
       );
     case "payments":
       if (!d.paymentsEnabled) return plain("Customer payments are not available for this account.");
-      return loading(
-        plain("Opening payment setup…"),
+      return (
         <PaymentsPage
           editable
           setupOnly
@@ -569,19 +478,18 @@ export function renderSetupTask(
           onNotify={context.notify}
           onOpenTeam={() => setupNavigate("team")}
           onNavigationGuardChange={guard}
-        />,
+        />
       );
     case "email":
     case "inbox":
     case "booking":
-      return loading(null, messageSettings);
+      return messageSettings;
     case "sms":
-      return loading(
-        null,
+      return (
         <>
           {messageSettings}
           {consent("sms")}
-        </>,
+        </>
       );
     case "whatsapp":
       return (
@@ -605,8 +513,7 @@ export function renderSetupTask(
         </>
       );
     case "business":
-      return loading(
-        plain("Opening your business profile…"),
+      return (
         <BusinessProfilePage
           {...base}
           embedded
@@ -616,22 +523,12 @@ export function renderSetupTask(
           timezone={d.timezone}
           bookingServices={d.settings?.whatsAppBookingServices}
           paymentsEnabled={d.paymentsEnabled}
-        />,
+        />
       );
     case "ai":
-      return loading(
-        null,
-        <AiProviderPage
-          {...base}
-          data={d.data}
-          onRefresh={context.refresh}
-          onSaved={context.saveSettings}
-          onNavigationGuardChange={guard}
-        />,
-      );
+      return <AiProviderPage {...withData} onSaved={context.saveSettings} onNavigationGuardChange={guard} />;
     case "agents":
-      return loading(
-        plain("Opening AI agents…"),
+      return (
         <AiAgentsPage
           {...base}
           businessRegion={d.data.serviceM8?.defaultRegion}
@@ -643,7 +540,7 @@ export function renderSetupTask(
           onOpenBusinessProfile={() => setupNavigate("business")}
           onNavigationGuardChange={guard}
           onSaved={context.saveSettings}
-        />,
+        />
       );
     default:
       return null;
