@@ -26,14 +26,18 @@ describe("signOutAndReload", () => {
     expect(steps).toEqual(["clearReauth", "clearDemoSession", "stopRouteTracking", "signOutPhone", "reload"]);
   });
 
-  it("reloads even when the identity sign-out fails", async () => {
+  it.each([
+    ["the identity sign-out", "signOutPhone", ["clearReauth", "stopRouteTracking", "reload"]],
+    ["stopping route tracking", "stopRouteTracking", ["clearReauth", "signOutPhone", "reload"]],
+    ["forgetting the device credentials", "clearReauth", ["stopRouteTracking", "signOutPhone", "reload"]],
+  ] as const)("still signs out and reloads when %s fails", async (_, failing, expected) => {
     const { all, steps } = deps({
       isDemoSession: () => false,
-      signOutPhone: async () => {
+      [failing]: async () => {
         throw new Error("network");
       },
     });
     await signOutAndReload(all, "acc-1");
-    expect(steps).toEqual(["clearReauth", "stopRouteTracking", "reload"]);
+    expect(steps).toEqual(expected);
   });
 });

@@ -10,18 +10,23 @@ export interface SignOutDeps {
 
 /**
  * Forgets this account's device credentials, leaves demo mode, stops route tracking, ends the
- * identity session and reloads. The reload happens even when the identity sign-out fails: staying
- * on the page would keep showing a session that is half gone.
+ * identity session and reloads. Each step runs even when an earlier one fails, and the reload
+ * happens in every case: staying on the page, or skipping the identity sign-out, would keep
+ * showing a session that is half gone.
  */
 export async function signOutAndReload(deps: SignOutDeps, accountUuid: string): Promise<void> {
-  try {
-    deps.clearReauth(accountUuid);
-    if (deps.isDemoSession()) deps.clearDemoSession();
-    await deps.stopRouteTracking();
-    await deps.signOutPhone();
-  } catch {
-    // Whatever could be cleared is cleared; the reload shows the sign-in screen or what remains.
-  } finally {
-    deps.reload();
+  const steps = [
+    () => deps.clearReauth(accountUuid),
+    () => (deps.isDemoSession() ? deps.clearDemoSession() : undefined),
+    () => deps.stopRouteTracking(),
+    () => deps.signOutPhone(),
+  ];
+  for (const step of steps) {
+    try {
+      await step();
+    } catch {
+      // Whatever can be cleared is cleared; the reload shows the sign-in screen or what remains.
+    }
   }
+  deps.reload();
 }
