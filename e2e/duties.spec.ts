@@ -74,6 +74,10 @@ test("a demo job picked as focus survives a reload and stays removed once remove
   await expect(banner(page).getByRole("button", { name: "Set job focus" })).toBeVisible();
   await page.reload();
   await expect(page.getByRole("navigation", { name: "Main navigation" })).toBeVisible();
+  await banner(page).getByRole("button", { name: "Set job focus" }).click();
+  await expect(picker.getByRole("button", { name: /^Job J-/ })).toHaveCount(3);
+  await picker.getByRole("button", { name: "Close job picker" }).click();
+  await expect(picker).toBeHidden();
   await expect(banner(page).getByRole("button", { name: "Set job focus" })).toBeVisible();
 });
 
