@@ -111,6 +111,7 @@ describe("nativeLaunchRoute", () => {
     ["two launches", at(`launch=${launch32}&launch=${launch32}`), null],
     ["launch with source", at(`launch=${launch32}&source=servicem8`), null],
     ["explicit port", at(`launch=${launch32}`, "https://app.velto.test:8443/native/launch"), null],
+    ["written default port", at(`launch=${launch32}`, `${origin}:443/native/launch`), null],
     ["user information", at(`launch=${launch32}`, "https://u:p@app.velto.test/native/launch"), null],
     ["fragment", nativeLaunchRoute(`${origin}/native/launch?launch=${launch32}#x`, [origin]), null],
     ["empty fragment", nativeLaunchRoute(`${origin}/native/launch?launch=${launch32}#`, [origin]), null],

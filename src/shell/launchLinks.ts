@@ -280,6 +280,8 @@ export function nativeLaunchRoute(text: string, origins: readonly string[] = app
   }
   if (!origins.includes(address.origin)) return null;
   if (address.username || address.password || address.port || text.includes("#")) return null;
+  // The parser drops a written default port (":443"); the address must carry none at all.
+  if (/^[^:/?#]+:\/\/[^/?#]*:/.test(text)) return null;
   if (address.pathname !== "/native/launch") return null;
   const entries = [...address.searchParams];
   const sources = entries.filter(([key]) => key === "source");
