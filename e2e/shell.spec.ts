@@ -100,6 +100,19 @@ test.describe("demo sign-in and navigation", () => {
     await expect(page).toHaveURL(/[?&]view=customers(&|$)/);
   });
 
+  test("opens every view of the Settings menu on its own screen", async ({ page }) => {
+    await logInToDemo(page);
+    const groups = await settingsGroups(page);
+    await page.keyboard.press("Escape");
+    const views = groups.filter(([title]) => title !== "Sign-in & devices").flatMap(([, labels]) => labels);
+    for (const label of views) {
+      await mainNav(page).getByRole("button", { name: "Settings" }).click();
+      await page.locator("#navigation-menu").getByRole("button", { name: label, exact: true }).click();
+      await expect(page.getByRole("heading", { level: 1, name: label, exact: true })).toBeVisible();
+      await expect(page.locator("#navigation-menu")).toBeHidden();
+    }
+  });
+
   test("switches to the narrow layout below 820 px", async ({ page }) => {
     await page.setViewportSize({ width: 800, height: 900 });
     await page.goto("/");
