@@ -10,6 +10,7 @@ import { LaunchScreen } from "./app/LaunchScreen";
 import {
   type OAuthGrantState,
   refreshedSession,
+  roleOf,
   type ShellSession,
   type WorkspaceGuestSession,
 } from "./app/session";
@@ -119,7 +120,7 @@ export function AppShell() {
     (data: Bootstrap, role: StaffRole) => {
       setOAuth(null);
       setNotice(null);
-      setSession({ data, role: data.role === "admin" || data.role === "member" ? data.role : role });
+      setSession({ data, role: roleOf(data, role) });
     },
     [setSession],
   );

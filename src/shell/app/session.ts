@@ -43,10 +43,14 @@ export const identityEndedNotice = "Your velto sign-in is no longer available. S
 export const identityRestoreFailed = "Could not restore this sign-in.";
 export const identityVerifyFailed = "Could not verify this sign-in.";
 
+/** A bootstrap's own role wins; without one, the role the route or the session gave holds. */
+export function roleOf(data: Bootstrap, fallback: StaffRole): StaffRole {
+  return data.role === "admin" || data.role === "member" ? data.role : fallback;
+}
+
 /** A refreshed bootstrap keeps the role held when the reply has none. */
 export function refreshedSession(session: ShellSession, data: Bootstrap): ShellSession {
-  const role = data.role === "admin" || data.role === "member" ? data.role : session.role;
-  return { data, role };
+  return { data, role: roleOf(data, session.role) };
 }
 
 export function withSavedSettings(data: Bootstrap, settings: AccountSettings): Bootstrap {

@@ -3,7 +3,7 @@
 // here. Everything it touches comes in through `SignInDeps`, so the order of the routes can be
 // checked without a browser or a backend.
 import type { Bootstrap, StaffRole } from "../../core/bootstrap";
-import type { OAuthGrantState, ShellSession, WorkspaceGuestSession } from "./session";
+import { type OAuthGrantState, roleOf, type ShellSession, type WorkspaceGuestSession } from "./session";
 
 export interface SignInDeps {
   /** The page address; query keys are read from it and removed from it in place. */
@@ -108,10 +108,6 @@ export function initialGuestMode(query: URLSearchParams, readGuestToken: () => s
   } catch {
     return false;
   }
-}
-
-export function roleOf(data: Bootstrap, fallback: StaffRole): StaffRole {
-  return data.role === "admin" || data.role === "member" ? data.role : fallback;
 }
 
 export async function runSignInSequence(deps: SignInDeps, run: SignInRun): Promise<SignInOutcome | null> {

@@ -8,6 +8,7 @@ import {
   identityEndedNotice,
   identityRestoreFailed,
   identityVerifyFailed,
+  roleOf,
   type ShellSession,
 } from "./session";
 
@@ -57,7 +58,7 @@ export function useIdentityFollow(
         api.bootstrap().then(
           (data) => {
             if (stopped || mine !== latest) return;
-            h.setSession({ data, role: data.role === "admin" ? "admin" : "member" });
+            h.setSession({ data, role: roleOf(data, "member") });
             h.setLoading(false);
           },
           (error: unknown) => {
