@@ -97,3 +97,12 @@ export const serviceM8Origins: readonly string[] = parseOriginList(
 export const appOrigins: readonly string[] = parseOriginList(env.VITE_APP_ORIGINS).filter((origin) =>
   /^https?:\/\//.test(origin),
 );
+
+/**
+ * Pages allowed to frame the paired-messages page and hand it device credentials (the browser
+ * extension and the phone-pairing page), VITE_PAIRED_CLIENT_ORIGINS. Read at each call, so the
+ * page never caches a list taken before the settings were in place.
+ */
+export function pairedClientOrigins(): string[] {
+  return parseOriginList((import.meta.env as BuildEnv).VITE_PAIRED_CLIENT_ORIGINS);
+}

@@ -1,13 +1,7 @@
 // Which pages may frame the paired-messaging page, and what of their messages counts.
-import { frameSources, parseOriginList } from "../windowMessages";
+import { frameSources } from "../windowMessages";
 
-/**
- * The origins allowed to host the page (the browser extension and the phone-pairing page): the
- * build setting VITE_PAIRED_CLIENT_ORIGINS, comma-separated, each compared exactly.
- */
-export function pairedClientOrigins(): string[] {
-  return parseOriginList(import.meta.env.VITE_PAIRED_CLIENT_ORIGINS);
-}
+export { pairedClientOrigins } from "../../core/config";
 
 export interface HostMessage {
   source: typeof frameSources.pairedClient;
