@@ -165,3 +165,32 @@ test("a guest invitation the backend refuses shows why and drops the code from t
   expect(new URL(page.url()).search).toBe("");
   expect(new URL(page.url()).hash).toBe("");
 });
+
+test("an accepted guest invitation opens the shared conversation and survives a reload", async ({ page }) => {
+  // The backend's guest endpoints, stubbed: the exchange gives a token, the bootstrap needs it.
+  await page.route("**/api/workspace/guest/exchange", (route) =>
+    route.fulfill({ json: { token: "guest-token-1" } }),
+  );
+  await page.route("**/api/workspace/guest/bootstrap", (route) =>
+    route.request().headers().authorization === "Bearer guest-token-1"
+      ? route.fulfill({
+          json: {
+            accountName: "Harbour Electrical",
+            conversation: { id: "conv-1", context: { jobUuid: null, jobNumber: "J-7" } },
+            messages: [],
+            files: [],
+            olderCursor: null,
+          },
+        })
+      : route.fulfill({ status: 401, json: { error: "Session is invalid or expired." } }),
+  );
+  await page.goto("/?workspace_invite=good-code");
+  await expect(page.getByText("Harbour Electrical")).toBeVisible();
+  await expect(page.getByText("Shared conversation", { exact: true })).toBeVisible();
+  await expect(page.getByText("Opening shared conversation…")).toHaveCount(0);
+  expect(new URL(page.url()).search).toBe("");
+
+  await page.reload();
+  await expect(page.getByText("Harbour Electrical")).toBeVisible();
+  await expect(page.getByRole("button", { name: "Log in to demo" })).toHaveCount(0);
+});
