@@ -70,16 +70,39 @@ export interface ScreenContext {
 
 function derived(context: ScreenContext) {
   const { data, role } = context.session;
+  const settings = data.settings;
+  const currency = data.billing?.currency || defaultCurrency;
+  const timezone = settings?.timezone || defaultTimezone;
+  const paymentsEnabled = data.features?.customerPayments === true;
   return {
     data,
     role,
     editable: role === "admin",
     scopes: data.scopes ?? {},
-    settings: data.settings,
-    currency: data.billing?.currency || defaultCurrency,
-    timezone: data.settings?.timezone || defaultTimezone,
-    paymentsEnabled: data.features?.customerPayments === true,
-    serviceM8NotificationAccess: data.serviceM8?.scopeAccess?.create_notifications === true,
+    settings,
+    paymentsEnabled,
+    // What these screens are given alike as a view and as a setup task.
+    flowEditor: {
+      timezone,
+      staff: data.staff,
+      serviceM8NotificationAccess: data.serviceM8?.scopeAccess?.create_notifications === true,
+    },
+    businessProfile: {
+      onBookingServicesSaved: context.saveSettings,
+      currency,
+      timezone,
+      bookingServices: settings?.whatsAppBookingServices,
+      paymentsEnabled,
+    },
+    agents: {
+      businessRegion: data.serviceM8?.defaultRegion,
+      settings,
+      currency,
+      unitsPerUsd: data.billing?.unitsPerUsd ?? null,
+      elevenLabsConnected: data.providers?.elevenlabs?.connected === true,
+      onSaved: context.saveSettings,
+    },
+    timezone,
   };
 }
 
@@ -221,13 +244,9 @@ function viewScreen(view: ViewId, context: ScreenContext): ReactNode {
     case "business":
       return (
         <BusinessProfilePage
+          {...d.businessProfile}
           onNavigationGuardChange={page}
-          onBookingServicesSaved={context.saveSettings}
           editable={d.editable}
-          currency={d.currency}
-          timezone={d.timezone}
-          bookingServices={d.settings?.whatsAppBookingServices}
-          paymentsEnabled={d.paymentsEnabled}
           onNotify={context.notify}
         />
       );
@@ -238,10 +257,8 @@ function viewScreen(view: ViewId, context: ScreenContext): ReactNode {
           onSelectTab={context.selectCallFlowTab}
           flow={
             <IvrFlowEditor
+              {...d.flowEditor}
               onNavigationGuardChange={page}
-              timezone={d.settings?.timezone ?? defaultTimezone}
-              staff={d.data.staff}
-              serviceM8NotificationAccess={d.serviceM8NotificationAccess}
               editable={d.editable}
               onNotify={context.notify}
             />
@@ -257,17 +274,12 @@ function viewScreen(view: ViewId, context: ScreenContext): ReactNode {
     case "ai":
       return (
         <AiAgentsPage
+          {...d.agents}
           initialAgentId={context.initialAgentId}
-          businessRegion={d.data.serviceM8?.defaultRegion}
-          settings={d.settings}
-          currency={d.currency}
-          unitsPerUsd={d.data.billing?.unitsPerUsd ?? null}
           editable={d.editable}
-          elevenLabsConnected={d.data.providers?.elevenlabs?.connected === true}
           onOpenNumbers={() => context.navigateTo("numbers")}
           onOpenBusinessProfile={() => context.navigateTo("business")}
           onNavigationGuardChange={page}
-          onSaved={context.saveSettings}
           onNotify={context.notify}
         />
       );
@@ -435,15 +447,7 @@ function setupTaskScreen(
     case "voice":
       return <ConnectionsPage {...withData} setupSection="voice" onNavigationGuardChange={guard} />;
     case "callflow":
-      return (
-        <IvrFlowEditor
-          {...base}
-          timezone={d.settings?.timezone ?? defaultTimezone}
-          staff={d.data.staff}
-          serviceM8NotificationAccess={d.serviceM8NotificationAccess}
-          onNavigationGuardChange={guard}
-        />
-      );
+      return <IvrFlowEditor {...base} {...d.flowEditor} onNavigationGuardChange={guard} />;
     case "schedule":
       return <HoursAndCallerIdSettings {...settingsCard} onNavigationGuardChange={guard} />;
     case "recording":
@@ -514,16 +518,7 @@ function setupTaskScreen(
       );
     case "business":
       return (
-        <BusinessProfilePage
-          {...base}
-          embedded
-          onNavigationGuardChange={guard}
-          onBookingServicesSaved={context.saveSettings}
-          currency={d.currency}
-          timezone={d.timezone}
-          bookingServices={d.settings?.whatsAppBookingServices}
-          paymentsEnabled={d.paymentsEnabled}
-        />
+        <BusinessProfilePage {...base} {...d.businessProfile} embedded onNavigationGuardChange={guard} />
       );
     case "ai":
       return <AiProviderPage {...withData} onSaved={context.saveSettings} onNavigationGuardChange={guard} />;
@@ -531,15 +526,10 @@ function setupTaskScreen(
       return (
         <AiAgentsPage
           {...base}
-          businessRegion={d.data.serviceM8?.defaultRegion}
-          settings={d.settings}
-          currency={d.currency}
-          unitsPerUsd={d.data.billing?.unitsPerUsd ?? null}
-          elevenLabsConnected={d.data.providers?.elevenlabs?.connected === true}
+          {...d.agents}
           onOpenNumbers={() => setupNavigate("numbers")}
           onOpenBusinessProfile={() => setupNavigate("business")}
           onNavigationGuardChange={guard}
-          onSaved={context.saveSettings}
         />
       );
     default:
