@@ -9,7 +9,7 @@ import { Notice } from "../widgets";
 import { missedCallCount, unreadConversationCount } from "./badges";
 import { Sidebar } from "./Sidebar";
 import { renderSetupTask, renderViewScreen, type ScreenContext } from "./screens";
-import type { ShellSession } from "./session";
+import { type ShellSession, withSavedSettings } from "./session";
 import type { FrameApi, ShellSlots } from "./shellSlots";
 import { TopBar } from "./TopBar";
 import { useNarrowLayout } from "./useNarrowLayout";
@@ -85,7 +85,7 @@ export function SignedInShell(props: SignedInShellProps) {
   }, [narrow]);
 
   const saveSettings = useCallback(
-    (settings: AccountSettings) => updateBootstrap((held) => ({ ...held, settings })),
+    (settings: AccountSettings) => updateBootstrap((held) => withSavedSettings(held, settings)),
     [updateBootstrap],
   );
 

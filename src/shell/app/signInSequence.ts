@@ -3,6 +3,7 @@
 // here. Everything it touches comes in through `SignInDeps`, so the order of the routes can be
 // checked without a browser or a backend.
 import type { Bootstrap, StaffRole } from "../../core/bootstrap";
+import { withoutQueryKeys } from "./navigation";
 import { type OAuthGrantState, roleOf, type ShellSession, type WorkspaceGuestSession } from "./session";
 
 export interface SignInDeps {
@@ -94,12 +95,6 @@ function pathOnly(href: string): string {
   return new URL(href).pathname;
 }
 
-function withoutKey(href: string, key: string): string {
-  const url = new URL(href);
-  url.searchParams.delete(key);
-  return `${url.pathname}${url.search}${url.hash}`;
-}
-
 /** Whether the page opened as a guest of a shared workspace conversation. */
 export function initialGuestMode(query: URLSearchParams, readGuestToken: () => string | null): boolean {
   if (query.has("workspace_invite")) return true;
@@ -152,7 +147,7 @@ export async function runSignInSequence(deps: SignInDeps, run: SignInRun): Promi
     } else if (launch) {
       const reply = await deps.launchSession(launch, deps.webDeviceName());
       outcome.session = { data: reply.bootstrap, role: roleOf(reply.bootstrap, reply.role) };
-      deps.replaceAddress(withoutKey(deps.currentHref(), "launch"));
+      deps.replaceAddress(withoutQueryKeys(deps.currentHref(), ["launch"]));
       if (reply.bootstrap.serviceM8 && reply.bootstrap.serviceM8.connected !== true) {
         outcome.reactivationNeeded = true;
       }
@@ -163,13 +158,13 @@ export async function runSignInSequence(deps: SignInDeps, run: SignInRun): Promi
         deps.webDeviceName(),
         deps.nativeShell ? "native" : "web",
       );
-      deps.replaceAddress(withoutKey(deps.currentHref(), "staff_ticket"));
+      deps.replaceAddress(withoutQueryKeys(deps.currentHref(), ["staff_ticket"]));
       const data = await deps.bootstrap();
       outcome.session = { data, role: roleOf(data, reply.role) };
     } else if (grant) {
       // Kept so that a reload during the ServiceM8 reconnection can still use it.
       if (queryGrant) deps.savePendingLoginGrant(queryGrant);
-      deps.replaceAddress(withoutKey(deps.currentHref(), "login_grant"));
+      deps.replaceAddress(withoutQueryKeys(deps.currentHref(), ["login_grant"]));
       const result = await deps.signInWithLoginGrant(grant);
       if ("data" in result) outcome.session = { data: result.data, role: result.role };
       else outcome.oauth = result.oauth;
@@ -178,7 +173,7 @@ export async function runSignInSequence(deps: SignInDeps, run: SignInRun): Promi
       try {
         await deps.signInWithPhoneToken(simtoken);
       } finally {
-        deps.replaceAddress(withoutKey(deps.currentHref(), "simtoken"));
+        deps.replaceAddress(withoutQueryKeys(deps.currentHref(), ["simtoken"]));
       }
       const role = await deps.resumePhoneSession();
       if (!role) throw new Error(simulationWithoutRole);
