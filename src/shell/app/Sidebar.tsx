@@ -2,6 +2,7 @@
 import { useEffect, useRef } from "react";
 import { CloseIcon, RefreshIcon, SignOutIcon, SlidersIcon } from "../icons";
 import { LinkDeviceDialog } from "../qr/LinkDeviceDialog";
+import { LegalLinks } from "../widgets/LegalLinks";
 import { AppIcon } from "./AppIcon";
 import type { FrameApi, ShellSlots } from "./shellSlots";
 import { ViewButton } from "./ViewButton";
@@ -88,16 +89,7 @@ export function Sidebar(props: SidebarProps) {
             <RefreshIcon size={18} />
             <span>Refresh</span>
           </button>
-          {!props.nativeMobileUi && (
-            <div className="sidebar-links">
-              <a href="/privacy.html" target="_blank" rel="noopener noreferrer">
-                Privacy notice
-              </a>
-              <a href="/terms.html" target="_blank" rel="noopener noreferrer">
-                Terms
-              </a>
-            </div>
-          )}
+          {!props.nativeMobileUi && <LegalLinks className="sidebar-links" label="Legal" />}
         </section>
       )}
       <div className="sidebar-section">

@@ -4,7 +4,7 @@
 import type { LoginGrantOptions, SignInResult } from "../../core/api/signIn";
 import type { Bootstrap, StaffRole } from "../../core/bootstrap";
 import type { ReauthCredential } from "../../core/deviceCredentials";
-import type { OAuthGrantState, ShellSession } from "../app/session";
+import { type OAuthGrantState, roleOf, type ShellSession } from "../app/session";
 
 export type ReconnectOutcome =
   { kind: "session"; session: ShellSession } | { kind: "options"; oauth: OAuthGrantState };
@@ -17,10 +17,6 @@ export interface ReconnectDeps {
   oauthDeviceLogin: (grant: string, deviceId: string, secret: string) => Promise<SignInResult>;
   clearReauth: (accountUuid: string) => void;
   tryStoredDeviceLogin: <T>(signIn: () => Promise<T>, forget: () => void) => Promise<T | null>;
-}
-
-function roleOf(data: Bootstrap, fallback: StaffRole): StaffRole {
-  return data.role === "admin" || data.role === "member" ? data.role : fallback;
 }
 
 /** Whether the sign-in screen holds a login grant for an account that is not connected. */

@@ -15,6 +15,7 @@ import { ContactCodeSignIn } from "./ContactCodeSignIn";
 import { newPasswordProblem } from "./passwordRules";
 import { openServiceM8SignIn } from "./serviceM8SignIn";
 import "./SignInScreen.css";
+import { LegalLinks } from "../widgets/LegalLinks";
 
 export interface SignInScreenProps {
   notice: string | null;
@@ -272,14 +273,7 @@ export function SignInScreen({
               Log in to demo
             </button>
           ) : null}
-          <nav className="signin-links" aria-label="Legal">
-            <a href="/privacy.html" target="_blank" rel="noopener noreferrer">
-              Privacy notice
-            </a>
-            <a href="/terms.html" target="_blank" rel="noopener noreferrer">
-              Terms
-            </a>
-          </nav>
+          <LegalLinks className="signin-links" label="Legal" />
         </form>
       </section>
     </div>
