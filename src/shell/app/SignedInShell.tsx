@@ -2,14 +2,13 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { iosDevice, nativeMobileUi } from "../../calling/platformFlags";
 import type { AccountSettings } from "../../core/accountDefaults";
-import type { Bootstrap } from "../../core/bootstrap";
 import { hasCallProvider } from "../../onboarding/callHelpers";
 import type { JobContext } from "../jobContext";
 import { Notice } from "../widgets";
 import { missedCallCount, unreadConversationCount } from "./badges";
 import { Sidebar } from "./Sidebar";
 import { renderSetupTask, renderViewScreen, type ScreenContext } from "./screens";
-import { type ShellSession, withSavedSettings } from "./session";
+import { type SignedInSession, withSavedSettings } from "./session";
 import type { FrameApi, ShellSlots } from "./shellSlots";
 import { TopBar } from "./TopBar";
 import { useNarrowLayout } from "./useNarrowLayout";
@@ -28,12 +27,8 @@ import {
 } from "./views";
 import "./SignedInShell.css";
 
-export interface SignedInShellProps {
-  session: ShellSession;
+export interface SignedInShellProps extends SignedInSession {
   notify: (text: string) => void;
-  refreshBootstrap: () => Promise<void>;
-  updateBootstrap: (change: (data: Bootstrap) => Bootstrap) => void;
-  signOutAndReload: () => Promise<void>;
   slots?: ShellSlots;
   jobContext?: JobContext | null;
   onPickJob?: () => void;

@@ -9,6 +9,14 @@ export interface ShellSession {
   role: StaffRole;
 }
 
+/** What the app shell hands down, unchanged, to every layer of the signed-in app. */
+export interface SignedInSession {
+  session: ShellSession;
+  refreshBootstrap: () => Promise<void>;
+  updateBootstrap: (change: (data: Bootstrap) => Bootstrap) => void;
+  signOutAndReload: () => Promise<void>;
+}
+
 /** A ServiceM8 login grant that did not become a session by itself: the user picks a staff login. */
 export interface OAuthGrantState {
   grant: string;

@@ -4,7 +4,6 @@
 import { lazy, Suspense, useCallback, useEffect, useRef, useState } from "react";
 import { nativeShell } from "../../calling/platformFlags";
 import { api } from "../../core/api";
-import type { Bootstrap } from "../../core/bootstrap";
 import { clearReauth } from "../../core/deviceCredentials";
 import {
   idToken,
@@ -16,7 +15,7 @@ import {
 import { stopRouteTracking } from "../../routes/routeTracking";
 import { LaunchScreen } from "../app/LaunchScreen";
 import { SignedInShell } from "../app/SignedInShell";
-import type { ShellSession } from "../app/session";
+import type { SignedInSession } from "../app/session";
 import type { FrameApi, ShellSlots } from "../app/shellSlots";
 import { canOpenView, isViewId, type ViewId } from "../app/views";
 import { JobFocusButton } from "../JobFocusButton";
@@ -53,25 +52,16 @@ const McpConsentPage = lazy(() =>
 export const openSetupEvent = "velto-open-setup";
 const notificationsSetupTriggerId = "notifications-setup-trigger";
 
-export interface SignedInAppProps {
-  session: ShellSession;
+export interface SignedInAppProps extends SignedInSession {
   duties: SignedInDutyState;
-  refreshBootstrap: () => Promise<void>;
-  updateBootstrap: (change: (data: Bootstrap) => Bootstrap) => void;
-  signOutAndReload: () => Promise<void>;
 }
 
 function errorText(failure: unknown): string {
   return failure instanceof Error ? failure.message : String(failure);
 }
 
-export function SignedInApp({
-  session,
-  duties,
-  refreshBootstrap,
-  updateBootstrap,
-  signOutAndReload,
-}: SignedInAppProps) {
+export function SignedInApp({ duties, ...signedIn }: SignedInAppProps) {
+  const { session, refreshBootstrap } = signedIn;
   const { notify, needReactivation } = duties;
   const { data, role } = session;
   const context = data.context;
@@ -279,11 +269,8 @@ export function SignedInApp({
 
   return (
     <SignedInShell
-      session={session}
+      {...signedIn}
       notify={notify}
-      refreshBootstrap={refreshBootstrap}
-      updateBootstrap={updateBootstrap}
-      signOutAndReload={signOutAndReload}
       slots={slots}
       jobContext={jobFocus.focus}
       onPickJob={jobFocus.openPicker}
