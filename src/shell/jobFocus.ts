@@ -9,7 +9,7 @@ import {
   placeholderJobContext,
   saveJobContext,
 } from "./jobContext";
-import { parseServiceM8Launch, uuidPattern } from "./launchLinks";
+import { launchMatches, parseServiceM8Launch, sameUuid, uuidPattern } from "./launchLinks";
 
 export const otherAccountText = "This ServiceM8 job action belongs to a different connected account.";
 export const unverifiedJobText =
@@ -23,10 +23,6 @@ export interface FocusSession {
   accountUuid: string;
   launchJobUuid: string | null;
   launchJobNumber: string | null;
-}
-
-function sameUuid(a: string | null | undefined, b: string | null | undefined): boolean {
-  return (a ?? "").toLowerCase() === (b ?? "").toLowerCase();
 }
 
 /** Whether a loaded job is the action link's job and belongs to its customer (the ServiceM8 company). */
@@ -45,10 +41,8 @@ export function etaFocusJobUuid(
   accountUuid: string | null,
 ): string | null {
   if (!focus || !accountUuid) return null;
-  const link = parseServiceM8Launch(query);
-  if (link?.action !== "eta" || !sameUuid(link.accountUuid, accountUuid)) return null;
-  if (!sameUuid(link.jobUuid, focus.jobUuid) || !focus.customerUuid) return null;
-  return sameUuid(link.companyUuid, focus.customerUuid) ? focus.jobUuid : null;
+  const job = { accountUuid, companyUuid: focus.customerUuid, jobUuid: focus.jobUuid };
+  return launchMatches(parseServiceM8Launch(query), "eta", job) ? focus.jobUuid : null;
 }
 
 /** The view a ServiceM8 launch event opens, or null for events that choose none. */

@@ -243,7 +243,8 @@ export function parseServiceM8Launch(query: string): ServiceM8Launch | null {
   return { action, accountUuid, companyUuid, jobUuid };
 }
 
-function sameUuid(a: string | null | undefined, b: string | null | undefined): boolean {
+/** UUIDs compared ignoring letter case; a missing one compares as empty. */
+export function sameUuid(a: string | null | undefined, b: string | null | undefined): boolean {
   return (a ?? "").toLowerCase() === (b ?? "").toLowerCase();
 }
 

@@ -1,5 +1,6 @@
 // ServiceM8 jobs and job attachments dragged in from the host window, and the drop listener
 // that hands a valid one to the page.
+import { uuidPattern } from "./launchLinks";
 
 export const transferMimeType = "application/x-velto-transfer";
 const textPrefix = "velto:";
@@ -15,7 +16,6 @@ export interface TransferPayload {
   attachmentUuid?: string;
 }
 
-const uuidPattern = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 const jobNumberPattern = /^[A-Za-z0-9][A-Za-z0-9-]{0,39}$/;
 
 function lowerUuid(value: unknown): string {
