@@ -33,8 +33,15 @@ function direct(path: string, init?: RequestInit): Promise<Response> {
   return fetch(`${apiBase}${path}`, init);
 }
 
-async function bearer(token?: string): Promise<Record<string, string>> {
-  return { Authorization: `Bearer ${token ?? (await idToken())}` };
+/** Reads that may travel through the paired-messaging tunnel. */
+async function tunnelledRead(path: string): Promise<Response> {
+  return isDemoSession() ? demoFetch(path) : messagingFetch(path, { headers: await authHeaders() });
+}
+
+/** Reads that always go straight to the backend, with the identity token or a guest's own. */
+async function directRead(path: string, token?: string): Promise<Response> {
+  if (isDemoSession()) return demoFetch(path);
+  return direct(path, { headers: { Authorization: `Bearer ${token ?? (await idToken())}` } });
 }
 
 function errorText(payload: unknown): string | null {
@@ -104,9 +111,7 @@ export function isMediaIndex(index: unknown): index is number {
 async function whatsAppMessageMedia(messageId: string, index: number): Promise<Blob> {
   if (!isMediaIndex(index)) throw new RangeError("The WhatsApp attachment number is not valid.");
   const path = `/api/messages/${encodeURIComponent(messageId)}/media/${index}`;
-  const response = isDemoSession()
-    ? await demoFetch(path)
-    : await messagingFetch(path, { headers: await authHeaders() });
+  const response = await tunnelledRead(path);
   if (response.ok) return response.blob();
   const record = await failureRecord(response);
   const code = typeof record?.code === "string" ? record.code : "";
@@ -121,25 +126,19 @@ async function fixedFailureBlob(response: Response, failure: string): Promise<Bl
 
 async function staffChatFile(fileId: string): Promise<Blob> {
   const path = `/api/staff-chat/files/${encodeURIComponent(fileId)}`;
-  const response = isDemoSession()
-    ? await demoFetch(path)
-    : await messagingFetch(path, { headers: await authHeaders() });
+  const response = await tunnelledRead(path);
   return fixedFailureBlob(response, "That voice note could not be opened.");
 }
 
 async function threadAttachmentFile(threadKey: string, attachmentId: string): Promise<Blob> {
   const path = `/api/messages/thread-overview/attachments/${encodeURIComponent(attachmentId)}/file?key=${encodeURIComponent(threadKey)}`;
-  const response = isDemoSession()
-    ? await demoFetch(path)
-    : await messagingFetch(path, { headers: await authHeaders() });
+  const response = await tunnelledRead(path);
   return fixedFailureBlob(response, "The attachment could not be opened.");
 }
 
 async function workspaceFileDownload(fileId: string, guestToken?: string): Promise<Blob> {
   const path = `/api/workspace/files/${encodeURIComponent(fileId)}/download`;
-  const response = isDemoSession()
-    ? await demoFetch(path)
-    : await direct(path, { headers: await bearer(guestToken) });
+  const response = await directRead(path, guestToken);
   return fixedFailureBlob(response, "The shared file could not be opened.");
 }
 
@@ -150,13 +149,13 @@ async function failureBlob(response: Response, fallback: string): Promise<Blob> 
 
 async function callRecording(callId: string): Promise<Blob> {
   const path = `/api/calls/${encodeURIComponent(callId)}/recording`;
-  const response = isDemoSession() ? await demoFetch(path) : await direct(path, { headers: await bearer() });
+  const response = await directRead(path);
   return failureBlob(response, `Recording request failed (${response.status}).`);
 }
 
 async function documentFile(documentId: string): Promise<Blob> {
   const path = `/api/documents/${encodeURIComponent(documentId)}/file`;
-  const response = isDemoSession() ? await demoFetch(path) : await direct(path, { headers: await bearer() });
+  const response = await directRead(path);
   return failureBlob(response, `Document request failed (${response.status}).`);
 }
 
