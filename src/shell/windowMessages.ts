@@ -184,10 +184,15 @@ export function exportMessage(fields: ExportAnnouncement): FrameMessage {
 
 // ---- Readers of incoming messages ----
 
+function recordOf(value: unknown): Record<string, unknown> | null {
+  return typeof value === "object" && value !== null && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : null;
+}
+
 function fieldsOf(data: unknown, source: FrameSource, type: string): Record<string, unknown> | null {
-  if (typeof data !== "object" || data === null || Array.isArray(data)) return null;
-  const fields = data as Record<string, unknown>;
-  return fields.source === source && fields.type === type ? fields : null;
+  const fields = recordOf(data);
+  return fields?.source === source && fields.type === type ? fields : null;
 }
 
 function textField(value: unknown): string {
@@ -222,10 +227,8 @@ export interface PreparedCall {
 }
 
 export function readPrepareCall(data: unknown): PreparedCall | null {
-  const fields = fieldsOf(data, frameSources.panel, "prepare-call");
-  const call = fields?.call;
-  if (typeof call !== "object" || call === null || Array.isArray(call)) return null;
-  const details = call as Record<string, unknown>;
+  const details = recordOf(fieldsOf(data, frameSources.panel, "prepare-call")?.call);
+  if (!details) return null;
   return {
     jobUuid: textField(details.jobUuid),
     to: textField(details.to),
@@ -234,10 +237,8 @@ export function readPrepareCall(data: unknown): PreparedCall | null {
 }
 
 export function readPairedCredentials(data: unknown): PairedMessagingCredentials | null {
-  const fields = fieldsOf(data, frameSources.pairedClient, "credentials");
-  const credentials = fields?.credentials;
-  if (typeof credentials !== "object" || credentials === null || Array.isArray(credentials)) return null;
-  const record = credentials as Record<string, unknown>;
+  const record = recordOf(fieldsOf(data, frameSources.pairedClient, "credentials")?.credentials);
+  if (!record) return null;
   const { accountUUID, deviceId, secret } = record;
   if (!filledText(accountUUID) || !filledText(deviceId) || !filledText(secret)) return null;
   return { ...record, accountUUID, deviceId, secret };
@@ -292,8 +293,8 @@ export function readResizeReply(data: unknown): ResizeWindowReply | null {
       return null;
     }
   }
-  if (typeof value !== "object" || value === null || Array.isArray(value)) return null;
-  const fields = value as Record<string, unknown>;
+  const fields = recordOf(value);
+  if (!fields) return null;
   if (typeof fields.id !== "number" && typeof fields.id !== "string") return null;
   if (typeof fields.id === "string" && fields.id.trim() === "") return null;
   const id = Number(fields.id);
