@@ -3,6 +3,7 @@
 // The identity SDK is large, so its import starts at module load without holding up paint.
 
 import { firebaseConfig, firebaseConfigComplete, functionsBase, placeholderFirebaseConfig } from "./config";
+import { demoStateKey, freshDemoStateKey } from "./demoStorageKeys";
 import { nativePlugin, shellPlatform } from "./nativePlugin";
 import { readStorage, readStorageJson, removeStorage, writeStorage, writeStorageJson } from "./storage";
 
@@ -269,9 +270,6 @@ export function clearPendingLoginGrant(): void {
 // --- Demo mode
 
 const demoFlagKey = "phone.demoSession";
-const demoStateKey = "phone.demoState.v1";
-// The fresh-setup variant keeps its own state; sign-out must forget that one too.
-const freshDemoStateKey = "phone.demoState.v1.setupFreshTamselGreen.v3";
 
 export function isDemoSession(): boolean {
   return readStorage("session", demoFlagKey) === "1";

@@ -1,9 +1,9 @@
 // Which demo the tab runs (the ordinary account or the fresh-setup one), fixed when the demo
 // backend is first loaded into the page, and the clock every seeded time is measured from.
 
-export const demoStateKey = "phone.demoState.v1";
-/** The fresh-setup variant keeps its own state beside the ordinary one. */
-export const freshDemoStateKey = "phone.demoState.v1.setupFreshTamselGreen.v3";
+import { demoStateKey, freshDemoStateKey } from "../core/demoStorageKeys";
+
+export { demoStateKey, freshDemoStateKey };
 
 function pageAsksForFreshSetup(): boolean {
   try {
