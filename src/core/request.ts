@@ -34,10 +34,6 @@ const assistantPathPrefix = "/api/app-assistant/";
 
 let accountDefaultRegion = "";
 
-export function currentAccountRegion(): string {
-  return accountDefaultRegion;
-}
-
 type PhoneModule = typeof import("./phone");
 let phoneModule: Promise<PhoneModule> | null = null;
 

@@ -1,10 +1,6 @@
 // How the demo backend names what it makes and stamps when: a prefix and the millisecond clock,
 // client idempotency values reused as ids, ISO 8601 times in UTC of the moment of the request.
 
-export function demoNow(): string {
-  return new Date().toISOString();
-}
-
 /** Most new records: "demo-call-1767000000000" and the like. */
 export function demoClockId(prefix: string, now = Date.now()): string {
   return `${prefix}${now}`;

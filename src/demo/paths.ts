@@ -11,9 +11,3 @@ export function segmentsAfter(path: string, prefix: string): string[] | null {
   return path.slice(prefix.length + 1).split("/");
 }
 
-/** The `{id}` of `prefix/{id}/suffix`, or null. */
-export function idBetween(path: string, prefix: string, suffix: string): string | null {
-  const segments = segmentsAfter(path, prefix);
-  if (!segments || segments.length < 2 || !segments[0]) return null;
-  return segments.slice(1).join("/") === suffix ? segments[0] : null;
-}
