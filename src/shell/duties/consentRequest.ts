@@ -1,6 +1,7 @@
 // A pending AI-connector authorisation request: kept in the tab across the ServiceM8 sign-in
 // round trip, which returns with a sign-in parameter but without the request parameters.
 import { readStorage, removeStorage, writeStorage } from "../../core/storage";
+import { withoutQueryKeys } from "../app/navigation";
 
 export const consentRequestKey = "phone.mcpAuthorizeRequest";
 const signInKeys = ["login_grant", "staff_ticket", "launch"];
@@ -23,8 +24,7 @@ export function initialConsentRequest(query: URLSearchParams): string {
 /** Forgets the request and takes its keys out of the address (fragment kept). */
 export function clearConsentRequest(): void {
   removeStorage("session", consentRequestKey);
-  const url = new URL(window.location.href);
-  if (!requestKeys.some((key) => url.searchParams.has(key))) return;
-  for (const key of requestKeys) url.searchParams.delete(key);
-  window.history.replaceState(window.history.state, "", `${url.pathname}${url.search}${url.hash}`);
+  const query = new URLSearchParams(window.location.search);
+  if (!requestKeys.some((key) => query.has(key))) return;
+  window.history.replaceState(window.history.state, "", withoutQueryKeys(window.location.href, requestKeys));
 }
