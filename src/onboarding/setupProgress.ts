@@ -16,6 +16,7 @@ import {
 } from "../core/api/setup";
 import type { Bootstrap } from "../core/bootstrap";
 import { normaliseCountry } from "../core/phone";
+import { isValidTimeZone } from "../core/timeZones";
 import type { BusinessNumber } from "./callHelpers";
 
 export type {
@@ -90,16 +91,6 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 
 function refuse(message: string): never {
   throw new SetupProgressError(message);
-}
-
-function isTimeZone(name: string): boolean {
-  if (!name) return false;
-  try {
-    new Intl.DateTimeFormat("en-GB", { timeZone: name });
-    return true;
-  } catch {
-    return false;
-  }
 }
 
 function cleanBusinessHours(value: unknown): BusinessHours {
@@ -187,7 +178,7 @@ function cleanDraft(draft: Record<string, unknown>): SetupDraft {
     if (typeof draft.useBusinessHours !== "boolean") refuse("Invalid business hours choice.");
     cleaned.useBusinessHours = draft.useBusinessHours;
   }
-  if ("timezone" in cleaned && !isTimeZone(cleaned.timezone as string)) refuse("Choose a valid time zone.");
+  if ("timezone" in cleaned && !isValidTimeZone(cleaned.timezone)) refuse("Choose a valid time zone.");
   if ("businessHours" in draft) cleaned.businessHours = cleanBusinessHours(draft.businessHours);
   if ("people" in draft) cleaned.people = cleanPeople(draft.people);
   return cleaned as SetupDraft;
