@@ -80,9 +80,7 @@ export function defaultCallMethod(context: CallMethodContext): CallMethod {
 
 /** Keeps a dialler's method valid when providers, layout or the selected number change. */
 export function fallbackCallMethod<M extends string>(method: M, context: CallMethodContext): M | CallMethod {
-  if (method === "threecx" && !context.threecxConnected) {
-    return context.diallerOnly && canPlaceDeviceCall(context) ? "device" : "callback";
-  }
+  if (method === "threecx" && !context.threecxConnected) return defaultCallMethod(context);
   if (method === "device" && !canPlaceDeviceCall(context)) {
     return context.threecxConnected ? "threecx" : "callback";
   }
