@@ -17,6 +17,7 @@ import { LaunchScreen } from "../app/LaunchScreen";
 import { SignedInShell } from "../app/SignedInShell";
 import type { SignedInSession } from "../app/session";
 import type { FrameApi, ShellSlots } from "../app/shellSlots";
+import { errorText } from "../app/signInSequence";
 import { canOpenView, isViewId, type ViewId } from "../app/views";
 import { JobFocusButton } from "../JobFocusButton";
 import { JobPicker } from "../JobPicker";
@@ -54,10 +55,6 @@ const notificationsSetupTriggerId = "notifications-setup-trigger";
 
 export interface SignedInAppProps extends SignedInSession {
   duties: SignedInDutyState;
-}
-
-function errorText(failure: unknown): string {
-  return failure instanceof Error ? failure.message : String(failure);
 }
 
 export function SignedInApp({ duties, ...signedIn }: SignedInAppProps) {
