@@ -1,7 +1,7 @@
 // Hand-drawn icons of the views and access options; they take only `size` and `className`.
 import { accentFill, accentStroke, drawnIcon, Handset, type IconProps } from "./iconBase";
 
-const surfaceFill = { fill: "var(--surface, white)" } as const;
+const surfaceFill = { fill: "var(--surface)" } as const;
 
 export const GridIcon = drawnIcon(
   "GridIcon",
