@@ -1,5 +1,8 @@
 // Which platform the page runs on: a plain browser, the Android shell or the iOS shell.
 // The phone shells inject their bridge as `window.Capacitor`; a plain browser has none.
+import { currentShellBridge, type ShellBridge, shellPlatform } from "../core/nativePlugin";
+
+export { currentShellBridge, type ShellBridge };
 
 export interface PlatformFlags {
   androidDevice: boolean;
@@ -9,23 +12,7 @@ export interface PlatformFlags {
   nativeShell: boolean;
 }
 
-/** The two answers of the phone shell's bridge that the flags use. */
-export interface ShellBridge {
-  isNativePlatform?: () => unknown;
-  getPlatform?: () => unknown;
-}
-
 export type AssistantSurface = "native" | "web";
-
-/** The bridge's platform name, whether or not it claims to run natively. */
-function bridgePlatform(bridge: ShellBridge | null | undefined): string | undefined {
-  try {
-    const name = bridge?.getPlatform?.();
-    return typeof name === "string" ? name : undefined;
-  } catch {
-    return undefined;
-  }
-}
 
 function bridgeIsNative(bridge: ShellBridge | null | undefined): boolean {
   try {
@@ -36,7 +23,7 @@ function bridgeIsNative(bridge: ShellBridge | null | undefined): boolean {
 }
 
 export function detectPlatform(userAgent: string, bridge?: ShellBridge | null): PlatformFlags {
-  const platform = bridgeIsNative(bridge) ? bridgePlatform(bridge) : undefined;
+  const platform = bridgeIsNative(bridge) ? shellPlatform(bridge) : undefined;
   const shell = platform === "ios" || platform === "android" ? platform : undefined;
   const agent = userAgent.toLowerCase();
   const androidDevice = shell ? shell === "android" : agent.includes("android");
@@ -50,12 +37,6 @@ export function detectPlatform(userAgent: string, bridge?: ShellBridge | null): 
     nativeMobileUi: native,
     nativeShell: native,
   };
-}
-
-/** The bridge as it stands now; a shell may inject it after the page loaded. */
-export function currentShellBridge(): ShellBridge | undefined {
-  const bridge = (globalThis as { Capacitor?: unknown }).Capacitor;
-  return bridge && typeof bridge === "object" ? (bridge as ShellBridge) : undefined;
 }
 
 function currentUserAgent(): string {
@@ -86,5 +67,5 @@ export function inNativeShell(): boolean {
 
 /** Gate for every Android call-plugin path; deliberately ignores the bridge's native answer. */
 export function isNativeAndroid(): boolean {
-  return bridgePlatform(currentShellBridge()) === "android";
+  return shellPlatform() === "android";
 }

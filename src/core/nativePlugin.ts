@@ -1,21 +1,26 @@
 // Finds a plugin of the phone shell by name. The shells inject their bridge as
 // `window.Capacitor`; a plain browser has none, and a shell without the plugin says so.
 
-interface ShellBridge {
+export interface ShellBridge {
+  isNativePlatform?: () => unknown;
   getPlatform?: () => unknown;
   isPluginAvailable?: (name: string) => unknown;
   registerPlugin?: (name: string) => unknown;
   Plugins?: Record<string, unknown>;
 }
 
-function shellBridge(): ShellBridge | undefined {
+/** The bridge as it stands now; a shell may inject it after the page loaded. */
+export function currentShellBridge(): ShellBridge | undefined {
   const bridge = (globalThis as { Capacitor?: unknown }).Capacitor;
   return bridge && typeof bridge === "object" ? (bridge as ShellBridge) : undefined;
 }
 
-export function shellPlatform(): string | undefined {
+/** The bridge's platform name, whether or not it claims to run natively. */
+export function shellPlatform(
+  bridge: ShellBridge | null | undefined = currentShellBridge(),
+): string | undefined {
   try {
-    const platform = shellBridge()?.getPlatform?.();
+    const platform = bridge?.getPlatform?.();
     return typeof platform === "string" ? platform : undefined;
   } catch {
     return undefined;
@@ -25,7 +30,7 @@ export function shellPlatform(): string | undefined {
 /** The named plugin when the shell offers it, else undefined; never throws. */
 export function nativePlugin<T extends object>(name: string): T | undefined {
   try {
-    const bridge = shellBridge();
+    const bridge = currentShellBridge();
     if (!bridge) return undefined;
     const listed = bridge.Plugins?.[name];
     if (listed && typeof listed === "object") return listed as T;
