@@ -1,6 +1,7 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { expect, type Page, test } from "@playwright/test";
+import { logInToDemo, mainNav } from "./demoLogin";
 
 // The demo backend runs inside the page. What the screens show of it is walked through the
 // shell; the seeded record itself is read from the same built module the app loads.
@@ -16,14 +17,6 @@ interface SeenBootstrap {
   calls: { id: string; to: string; startedAt: string }[];
   messages: { id: string; toNumber: string }[];
   settings: { aiMode: string };
-}
-
-const mainNav = (page: Page) => page.getByRole("navigation", { name: "Main navigation" });
-
-async function logInToDemo(page: Page, address = "/") {
-  await page.goto(address);
-  await page.getByRole("button", { name: "Log in to demo" }).click();
-  await expect(mainNav(page)).toBeVisible();
 }
 
 function demoBootstrap(page: Page): Promise<SeenBootstrap> {

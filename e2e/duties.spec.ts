@@ -1,13 +1,8 @@
 import { expect, type Page, test } from "@playwright/test";
+import { logInToDemo } from "./demoLogin";
 
 const bannerText =
   "Demo mode — changes stay in this browser. ServiceM8 updates, calls, and messages are simulated.";
-
-async function logInToDemo(page: Page) {
-  await page.goto("/");
-  await page.getByRole("button", { name: "Log in to demo" }).click();
-  await expect(page.getByRole("navigation", { name: "Main navigation" })).toBeVisible();
-}
 
 const banner = (page: Page) => page.locator("header, .top-bar").first();
 

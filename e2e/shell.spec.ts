@@ -1,12 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-
-async function logInToDemo(page: Page, address = "/") {
-  await page.goto(address);
-  await page.getByRole("button", { name: "Log in to demo" }).click();
-  await expect(page.getByRole("navigation", { name: "Main navigation" })).toBeVisible();
-}
-
-const mainNav = (page: Page) => page.getByRole("navigation", { name: "Main navigation" });
+import { logInToDemo, mainNav } from "./demoLogin";
 
 async function settingsGroups(page: Page) {
   await mainNav(page).getByRole("button", { name: "Settings" }).click();
