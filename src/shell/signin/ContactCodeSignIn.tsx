@@ -2,6 +2,7 @@
 // It sits inside the screen's password form, so it has no form of its own and Enter is handled here.
 import { type KeyboardEvent, useEffect, useId, useRef, useState } from "react";
 import { type ContactCodeChannel, requestContactCode, signInWithContactCode } from "../../core/api/signIn";
+import { errorText } from "../qr/errorText";
 import {
   canRequestCode,
   cleanCode,
@@ -10,7 +11,6 @@ import {
   codeLength,
   codeReady,
   codeSentHint,
-  failureText,
   initialContactCodeState,
   requestFailedMessage,
   resendLabel,
@@ -70,7 +70,7 @@ export function ContactCodeSignIn({
       update(withReply({ ...current.current, busy: false }, reply, at));
       setNow(at);
     } catch (failure) {
-      update({ ...current.current, busy: false, error: failureText(failure, requestFailedMessage) });
+      update({ ...current.current, busy: false, error: errorText(failure, requestFailedMessage) });
     }
   }
 
@@ -87,7 +87,7 @@ export function ContactCodeSignIn({
       await onSignedIn();
       update({ ...current.current, busy: false });
     } catch (failure) {
-      update({ ...current.current, busy: false, error: failureText(failure, verifyFailedMessage) });
+      update({ ...current.current, busy: false, error: errorText(failure, verifyFailedMessage) });
     }
   }
 

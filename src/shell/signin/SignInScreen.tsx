@@ -8,6 +8,7 @@ import type { Bootstrap, StaffRole } from "../../core/bootstrap";
 import { AppIcon } from "../app/AppIcon";
 import type { OAuthGrantState } from "../app/session";
 import { CheckCircleIcon } from "../icons";
+import { errorText } from "../qr/errorText";
 import { QrScanner } from "../qr/QrScanner";
 import { WebQrSignIn } from "../qr/WebQrSignIn";
 import { Notice } from "../widgets";
@@ -86,7 +87,7 @@ export function SignInScreen({
       }
       await finishWithBootstrap(role);
     } catch (failure) {
-      setError((failure instanceof Error && failure.message) || signInFailedMessage);
+      setError(errorText(failure, signInFailedMessage));
     } finally {
       submitting.current = false;
       setBusy(false);

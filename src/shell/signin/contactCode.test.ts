@@ -6,7 +6,6 @@ import {
   codeExpired,
   codeReady,
   codeSentHint,
-  failureText,
   initialContactCodeState,
   resendLabel,
   withChannel,
@@ -95,13 +94,5 @@ describe("contact-code states", () => {
     expect(codeSentHint(channel, contact)).toBe(
       `If these details match an enabled login ${part} It expires after five minutes.`,
     );
-  });
-
-  it.each([
-    [new Error("That code is not right."), "That code is not right."],
-    [new Error(""), "Could not sign in."],
-    ["text", "Could not sign in."],
-  ])("a failure %s reads %s", (failure, text) => {
-    expect(failureText(failure, "Could not sign in.")).toBe(text);
   });
 });

@@ -70,8 +70,3 @@ export function withReply(state: ContactCodeState, reply: ContactCodeRequest, no
 export function withoutReply(state: ContactCodeState): ContactCodeState {
   return { ...state, reply: null, code: "", resendAt: 0, error: "" };
 }
-
-export function failureText(failure: unknown, fallback: string): string {
-  const message = failure instanceof Error ? failure.message : "";
-  return message || fallback;
-}

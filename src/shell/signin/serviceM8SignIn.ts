@@ -3,6 +3,7 @@
 import { currentShellBridge, platformFlags } from "../../calling/platformFlags";
 import { nativeShellAdapter } from "../nativeShell";
 import { checkedOutsideUrl, closeTab, openBlankTab, sendTabTo } from "../openTab";
+import { errorText } from "../qr/errorText";
 
 export const serviceM8SignInHost = "go.servicem8.com";
 export const serviceM8AuthorizePath = "/oauth/authorize";
@@ -167,8 +168,7 @@ export function openServiceM8SignIn(
       goTo(address);
     } catch (failure) {
       closeTab(tab);
-      const message = failure instanceof Error ? failure.message : "";
-      notify(message || serviceM8StartFailedMessage);
+      notify(errorText(failure, serviceM8StartFailedMessage));
     }
   })();
 }
