@@ -4,6 +4,7 @@ import { api } from "../core/api";
 import { isDemoSession } from "../core/phoneSession";
 import { CloseIcon } from "./icons";
 import { type JobSearchResult, jobLabel, jobSearchResultFrom } from "./jobContext";
+import { errorText } from "./qr/errorText";
 import "./jobFocus.css";
 
 export const jobSearchDelayMs = 250;
@@ -16,11 +17,7 @@ export interface JobPickerProps {
   search?: (query: string) => Promise<unknown[]>;
 }
 
-function errorMessage(failure: unknown): string {
-  return failure instanceof Error && failure.message
-    ? failure.message
-    : "ServiceM8 jobs could not be searched.";
-}
+const searchFailedText = "ServiceM8 jobs could not be searched.";
 
 /** The backdrop keeps to the visual viewport, so the dialog stays above an on-screen keyboard. */
 function useVisualViewport(active: boolean) {
@@ -96,7 +93,7 @@ export function JobPicker({
         },
         (failure) => {
           if (!current) return;
-          setError(errorMessage(failure));
+          setError(errorText(failure, searchFailedText));
           setSearching(false);
         },
       );
