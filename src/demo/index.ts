@@ -4,4 +4,3 @@
 export { demoBootstrap } from "./bootstrap";
 export { demoApiResponse } from "./dispatcher";
 export { demoPaymentsEnabled } from "./payments";
-export { demoStateKey, freshDemoStateKey } from "./variant";
