@@ -3,6 +3,7 @@
 import { type RefObject, useEffect } from "react";
 import { api } from "../../core/api";
 import { onPhoneSessionChanged } from "../../core/phoneSession";
+import { errorText } from "../qr/errorText";
 import {
   identityChange,
   identityEndedNotice,
@@ -20,10 +21,6 @@ export interface IdentityFollowHandlers {
   /** The pending AI-connector consent request does not carry over to another sign-in. */
   clearConsentRequest: () => void;
   notify: (text: string) => void;
-}
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : "";
 }
 
 export function useIdentityFollow(
@@ -64,13 +61,13 @@ export function useIdentityFollow(
           (error: unknown) => {
             if (stopped || mine !== latest) return;
             h.setSession(null);
-            h.setNotice(messageOf(error) || identityRestoreFailed);
+            h.setNotice(errorText(error, identityRestoreFailed));
             h.setLoading(false);
           },
         );
       },
       (error) => {
-        if (!stopped) h.notify(messageOf(error) || identityVerifyFailed);
+        if (!stopped) h.notify(errorText(error, identityVerifyFailed));
       },
     );
     return () => {
