@@ -44,8 +44,7 @@ export function readDemoBody(init?: RequestInit): Record<string, unknown> {
   const body = init?.body;
   if (typeof body !== "string") return {};
   try {
-    const value: unknown = JSON.parse(body);
-    return typeof value === "object" && value !== null ? (value as Record<string, unknown>) : {};
+    return asObject(JSON.parse(body));
   } catch {
     return {};
   }
