@@ -4,9 +4,10 @@
 import { lazy, Suspense, useCallback, useEffect, useRef, useState } from "react";
 import { api } from "../core/api";
 import type { Bootstrap } from "../core/bootstrap";
+import { pairedClientOrigins } from "../core/config";
 import { configurePairedMessaging } from "../core/phoneSession";
 import { type JobContext, jobContextFrom } from "./jobContext";
-import { pairedClientOrigins, readHostMessage } from "./paired/pairedHost";
+import { readHostMessage } from "./paired/pairedHost";
 import { errorText } from "./qr/errorText";
 import { listenForTransferDrops } from "./transferPayload";
 import {

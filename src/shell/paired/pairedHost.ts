@@ -1,7 +1,5 @@
-// Which pages may frame the paired-messaging page, and what of their messages counts.
+// Which of the framing host's messages the paired-messaging page takes; the allowed host origins are a build setting.
 import { frameSources } from "../windowMessages";
-
-export { pairedClientOrigins } from "../../core/config";
 
 export interface HostMessage {
   source: typeof frameSources.pairedClient;
