@@ -1,7 +1,5 @@
 // Hand-drawn icons of the views and access options; they take only `size` and `className`.
-import { accentFill, accentStroke, drawnIcon, Handset, type IconProps } from "./iconBase";
-
-const surfaceFill = { fill: "var(--surface)" } as const;
+import { accentFill, accentStroke, drawnIcon, Handset, type IconProps, surfaceFill } from "./iconBase";
 
 export const GridIcon = drawnIcon(
   "GridIcon",

@@ -22,6 +22,9 @@ export const accentStroke = "pi-acc";
 /** Small accent shapes are filled, never stroked. */
 export const accentFill = { fill: iconAccentColor, stroke: "none" } as const;
 
+/** Shapes that cover what lies behind them take the surface colour of the page they sit on. */
+export const surfaceFill = { fill: "var(--surface)" } as const;
+
 export function iconSvgProps(size: number = defaultIconSize, className?: string) {
   return {
     width: size,

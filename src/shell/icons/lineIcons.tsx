@@ -1,7 +1,6 @@
 // Factory-built line icons: common attributes, plus whatever a caller passes (a title, aria-*).
-import { accentFill, accentStroke, Handset, lineIcon } from "./iconBase";
+import { accentFill, accentStroke, Handset, lineIcon, surfaceFill } from "./iconBase";
 
-const surfaceFill = { fill: "var(--surface)" } as const;
 const solid = { fill: "currentColor", stroke: "none" } as const;
 const bubblePath =
   "M6.5 4h11A2.5 2.5 0 0 1 20 6.5v7a2.5 2.5 0 0 1-2.5 2.5H11l-4.5 3.5V16A2.5 2.5 0 0 1 4 13.5v-7A2.5 2.5 0 0 1 6.5 4Z";
