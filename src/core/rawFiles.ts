@@ -1,6 +1,7 @@
 // API members that move files: they send or read raw bodies, so they skip `request` (no phone
 // rewriting, no retry) and carry their own failure texts. Every argument path segment is encoded.
 
+import { apiPath, isMediaIndex } from "./api/paths";
 import { apiBase } from "./config";
 import { idToken, isDemoSession } from "./phoneSession";
 import { ApiError, authHeaders, demoFetch, messagingFetch } from "./request";
@@ -103,14 +104,9 @@ async function uploadEmailAttachment(file: File): Promise<UploadRecord> {
   return uploadReply(response);
 }
 
-/** A media index travels unencoded, so only a plain non-negative integer may reach the path. */
-export function isMediaIndex(index: unknown): index is number {
-  return typeof index === "number" && Number.isSafeInteger(index) && index >= 0;
-}
-
 async function whatsAppMessageMedia(messageId: string, index: number): Promise<Blob> {
   if (!isMediaIndex(index)) throw new RangeError("The WhatsApp attachment number is not valid.");
-  const path = `/api/messages/${encodeURIComponent(messageId)}/media/${index}`;
+  const path = apiPath`/api/messages/${messageId}/media/${index}`;
   const response = await tunnelledRead(path);
   if (response.ok) return response.blob();
   const record = await failureRecord(response);
@@ -125,19 +121,19 @@ async function fixedFailureBlob(response: Response, failure: string): Promise<Bl
 }
 
 async function staffChatFile(fileId: string): Promise<Blob> {
-  const path = `/api/staff-chat/files/${encodeURIComponent(fileId)}`;
+  const path = apiPath`/api/staff-chat/files/${fileId}`;
   const response = await tunnelledRead(path);
   return fixedFailureBlob(response, "That voice note could not be opened.");
 }
 
 async function threadAttachmentFile(threadKey: string, attachmentId: string): Promise<Blob> {
-  const path = `/api/messages/thread-overview/attachments/${encodeURIComponent(attachmentId)}/file?key=${encodeURIComponent(threadKey)}`;
+  const path = apiPath`/api/messages/thread-overview/attachments/${attachmentId}/file?key=${threadKey}`;
   const response = await tunnelledRead(path);
   return fixedFailureBlob(response, "The attachment could not be opened.");
 }
 
 async function workspaceFileDownload(fileId: string, guestToken?: string): Promise<Blob> {
-  const path = `/api/workspace/files/${encodeURIComponent(fileId)}/download`;
+  const path = apiPath`/api/workspace/files/${fileId}/download`;
   const response = await directRead(path, guestToken);
   return fixedFailureBlob(response, "The shared file could not be opened.");
 }
@@ -148,13 +144,13 @@ async function failureBlob(response: Response, fallback: string): Promise<Blob> 
 }
 
 async function callRecording(callId: string): Promise<Blob> {
-  const path = `/api/calls/${encodeURIComponent(callId)}/recording`;
+  const path = apiPath`/api/calls/${callId}/recording`;
   const response = await directRead(path);
   return failureBlob(response, `Recording request failed (${response.status}).`);
 }
 
 async function documentFile(documentId: string): Promise<Blob> {
-  const path = `/api/documents/${encodeURIComponent(documentId)}/file`;
+  const path = apiPath`/api/documents/${documentId}/file`;
   const response = await directRead(path);
   return failureBlob(response, `Document request failed (${response.status}).`);
 }

@@ -142,7 +142,7 @@ export async function simulateAgent(
     ...(callerCustomerUuid ? { callerCustomerUuid } : {}),
   };
   try {
-    return await call(`/api/agents/${encodeURIComponent(agentId || "new")}/simulate`, send("POST", body));
+    return await call(apiPath`/api/agents/${agentId || "new"}/simulate`, send("POST", body));
   } catch (error) {
     if (error instanceof Error && error.message === genericFailure) {
       if (error instanceof ApiError) throw new ApiError(receptionistTurnFailure, error.status, error.code);

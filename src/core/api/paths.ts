@@ -1,6 +1,5 @@
 // How members build their paths, queries and bodies: every value taken from an argument is encoded
 // here, so no member can forget it, and the few unencoded segments must first pass a check.
-import { isMediaIndex } from "../rawFiles";
 import { request } from "../request";
 
 /** A segment that goes into a path unencoded; only the checks below make one. */
@@ -69,6 +68,11 @@ function refuse(what: string, value: unknown): never {
 export function countrySegment(country: string): RawSegment {
   if (typeof country !== "string" || !/^[A-Z]{2}$/.test(country)) refuse("Country code", country);
   return { rawSegment: country };
+}
+
+/** A media index travels unencoded, so only a plain non-negative integer may reach the path. */
+export function isMediaIndex(index: unknown): index is number {
+  return typeof index === "number" && Number.isSafeInteger(index) && index >= 0;
 }
 
 /** The index of a message's media item: a non-negative integer. */
