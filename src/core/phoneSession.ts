@@ -2,6 +2,7 @@
 // flag, the paired-messaging credentials and the short-lived ServiceM8 login grant.
 // The identity SDK is large, so its import starts at module load without holding up paint.
 
+import type { StaffRole } from "./bootstrap";
 import { firebaseConfig, firebaseConfigComplete, functionsBase, placeholderFirebaseConfig } from "./config";
 import { demoStateKey, freshDemoStateKey } from "./demoStorageKeys";
 import { nativePlugin, shellPlatform } from "./nativePlugin";
@@ -14,7 +15,7 @@ export interface PhoneSessionClaims {
   deviceId: string;
 }
 
-export type PhoneRole = "admin" | "member";
+export type PhoneRole = StaffRole;
 
 export interface PhoneSessionIdentity {
   accountUuid: string;
