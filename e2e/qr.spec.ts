@@ -1,17 +1,10 @@
-import { expect, type Page, test } from "@playwright/test";
+import { expect, test } from "@playwright/test";
 import QRCode from "qrcode";
-
-async function logInToDemo(page: Page, address = "/") {
-  await page.goto(address);
-  await page.getByRole("button", { name: "Log in to demo" }).click();
-}
+import { logInToDemo, mainNav } from "./demoLogin";
 
 test("the login QR code is refused in demo mode", async ({ page }) => {
   await logInToDemo(page);
-  await page
-    .getByRole("navigation", { name: "Main navigation" })
-    .getByRole("button", { name: "Overview" })
-    .click();
+  await mainNav(page).getByRole("button", { name: "Overview" }).click();
   await page.getByRole("button", { name: "Show login QR code" }).click();
   const dialog = page.getByRole("dialog", { name: "Sign in to velto on your phone" });
   await expect(dialog.getByRole("alert")).toHaveText(
@@ -108,7 +101,9 @@ test("a phone's sign-in screen reads a photo of a login code and signs in with i
 });
 
 test("a consent link opened in demo mode explains that it needs a live sign-in", async ({ page }) => {
-  await logInToDemo(page, "/?mcp_request=x");
+  // The consent page stands in for the whole shell, so this walk waits on it rather than on the navigation.
+  await page.goto("/?mcp_request=x");
+  await page.getByRole("button", { name: "Log in to demo" }).click();
   await expect(page.getByRole("heading", { name: "Connect an app" })).toBeVisible();
   await expect(page.getByRole("alert")).toHaveText(
     "ChatGPT connections need a live velto sign-in. Return to velto and sign in to your account.",
