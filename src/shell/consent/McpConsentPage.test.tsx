@@ -2,9 +2,10 @@ import { act, fireEvent, render, screen, waitFor } from "@testing-library/react"
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { startDemoSession } from "../../core/phoneSession";
+import { consentRequestKey } from "../duties/consentRequest";
 import { failing, stubBackend } from "../qr/qrTestBackend";
 import { ChatGptConnectionsCard } from "./ChatGptConnectionsCard";
-import { McpConsentPage, mcpAuthorizeRequestKey } from "./McpConsentPage";
+import { McpConsentPage } from "./McpConsentPage";
 
 vi.mock("../../core/phoneSession", async (original) => ({
   ...(await original<typeof import("../../core/phoneSession")>()),
@@ -39,7 +40,7 @@ function showPage(props: Partial<Parameters<typeof McpConsentPage>[0]> = {}) {
 
 describe("McpConsentPage", () => {
   it("shows the request and follows the backend's return address on the shown host", async () => {
-    sessionStorage.setItem(mcpAuthorizeRequestKey, "req/1");
+    sessionStorage.setItem(consentRequestKey, "req/1");
     const backend = stubBackend({
       "/mcp/oauth/consent": (body) =>
         body.decision ? { redirectUrl: "https://chatgpt.com/connector/callback?code=abc" } : consentRequest,
@@ -63,7 +64,7 @@ describe("McpConsentPage", () => {
       expect(assign).toHaveBeenCalledWith("https://chatgpt.com/connector/callback?code=abc"),
     );
     expect(backend.sent[1]?.body).toEqual({ request_id: "req/1", decision: "approve" });
-    expect(sessionStorage.getItem(mcpAuthorizeRequestKey)).toBeNull();
+    expect(sessionStorage.getItem(consentRequestKey)).toBeNull();
     expect(screen.getByRole("button", { name: "Deny" })).toBeDisabled();
     expect(screen.getByRole("button", { name: "Saving…" })).toBeDisabled();
   });

@@ -3,13 +3,13 @@ import { api } from "../../core/api";
 import { isDemoSession } from "../../core/phoneSession";
 import { removeStorage } from "../../core/storage";
 import { AppIcon } from "../app/AppIcon";
+import { consentRequestKey } from "../duties/consentRequest";
 import { ShieldCheckGlyph } from "../icons";
 import { errorText } from "../qr/errorText";
 import { unverifiedRedirectText, verifiedConsentRedirect } from "./consentRedirect";
 import { mcpScopeLabel, scopeAccessKind } from "./mcpScopes";
 import "./consent.css";
 
-export const mcpAuthorizeRequestKey = "phone.mcpAuthorizeRequest";
 export const demoConsentText =
   "ChatGPT connections need a live velto sign-in. Return to velto and sign in to your account.";
 
@@ -69,7 +69,7 @@ export function McpConsentPage({ requestId, accountName, staffName, onCancel }: 
     setError(null);
     try {
       const reply = await api.mcpConsent(requestId, decision);
-      removeStorage("session", mcpAuthorizeRequestKey);
+      removeStorage("session", consentRequestKey);
       const target = verifiedConsentRedirect(reply.redirectUrl, request.redirectHost);
       if (target === null) {
         setError(unverifiedRedirectText);
