@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from "react";
 import { api, pollWebQrSignIn, startWebQrSignIn, webDeviceName } from "../../core/api";
 import type { Bootstrap, StaffRole } from "../../core/bootstrap";
+import { roleOf } from "../app/session";
 import { errorText } from "./errorText";
 import { qrImageUrl, webSignInQrSettings } from "./qrImage";
 import "./qr.css";
@@ -62,7 +63,7 @@ export function WebQrSignIn({ onSignedIn, onError }: WebQrSignInProps) {
     stop();
     try {
       const bootstrap = await api.bootstrap();
-      if (mounted.current) callbacks.current.onSignedIn(bootstrap, bootstrap.role ?? reply.role);
+      if (mounted.current) callbacks.current.onSignedIn(bootstrap, roleOf(bootstrap, reply.role));
     } catch (error) {
       if (mounted.current) ended(error);
     }

@@ -6,7 +6,7 @@ import { api } from "../../core/api";
 import { oauthSetPassword, serviceM8ConnectUrl, staffLogin, webDeviceName } from "../../core/api/signIn";
 import type { Bootstrap, StaffRole } from "../../core/bootstrap";
 import { AppIcon } from "../app/AppIcon";
-import type { OAuthGrantState } from "../app/session";
+import { type OAuthGrantState, roleOf } from "../app/session";
 import { CheckCircleIcon } from "../icons";
 import { errorText } from "../qr/errorText";
 import { QrScanner } from "../qr/QrScanner";
@@ -61,7 +61,7 @@ export function SignInScreen({
 
   async function finishWithBootstrap(fallbackRole: StaffRole) {
     const data = await api.bootstrap();
-    onSignedIn(data, data.role ?? fallbackRole);
+    onSignedIn(data, roleOf(data, fallbackRole));
   }
 
   async function submitPassword(event: FormEvent<HTMLFormElement>) {

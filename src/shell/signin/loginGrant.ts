@@ -9,7 +9,7 @@ import {
 } from "../../core/api/signIn";
 import type { Bootstrap, StaffRole } from "../../core/bootstrap";
 import { clearReauth, type ReauthCredential, reauthFor } from "../../core/deviceCredentials";
-import type { OAuthGrantState } from "../app/session";
+import { type OAuthGrantState, roleOf } from "../app/session";
 
 export type { OAuthGrantState };
 
@@ -61,7 +61,7 @@ export async function signInWithLoginGrant(
     );
     if (signedIn) {
       const data = await deps.bootstrap();
-      return { data, role: data.role ?? signedIn.role };
+      return { data, role: roleOf(data, signedIn.role) };
     }
   }
   return { oauth: { grant, options } };
