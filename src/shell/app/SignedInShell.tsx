@@ -1,7 +1,7 @@
 // The signed-in frame: top bar, menus, sidebar and the displayed view's screen.
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { iosDevice, nativeMobileUi } from "../../calling/platformFlags";
-import type { AccountSettings } from "../../core/accountDefaults";
+import { type AccountSettings, scopeGranted } from "../../core/accountDefaults";
 import { hasCallProvider } from "../../onboarding/callHelpers";
 import type { JobContext } from "../jobContext";
 import { Notice } from "../widgets";
@@ -149,7 +149,7 @@ export function SignedInShell(props: SignedInShellProps) {
         slots={slots}
         nativeMobileUi={nativeMobileUi}
         isAdmin={isAdmin}
-        voiceAllowed={isAdmin || scopes.ai !== false}
+        voiceAllowed={isAdmin || scopeGranted(scopes, "ai")}
         mainViews={mainViews}
         groups={groups}
         quickViews={quickViews}

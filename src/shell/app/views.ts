@@ -1,5 +1,6 @@
 // The fixed table of views the signed-in shell can show, the menus they appear in, and who may
 // open them. Plain data and rules; the icons are attached in appViews.ts.
+import { scopeGranted } from "../../core/accountDefaults";
 
 export const viewIds = [
   "platform-admin",
@@ -124,7 +125,7 @@ export function canOpenView(viewId: ViewId, scopes: ScopeMap, paymentsEnabled = 
   if (viewId === "payments") return paymentsEnabled;
   const needed = viewScopes[viewId];
   if (!needed) return true;
-  return needed.some((scope) => scopes[scope] !== false);
+  return needed.some((scope) => scopeGranted(scopes, scope));
 }
 
 export interface ViewAccess {
