@@ -10,4 +10,3 @@ export function segmentsAfter(path: string, prefix: string): string[] | null {
   if (!path.startsWith(`${prefix}/`)) return null;
   return path.slice(prefix.length + 1).split("/");
 }
-
