@@ -75,33 +75,30 @@ async function uploadReply(response: Response): Promise<UploadRecord> {
   return payload as UploadRecord;
 }
 
-async function uploadWhatsAppMedia(file: File): Promise<UploadRecord> {
+// Both uploads send the raw bytes with the file's name in a header; only the WhatsApp one
+// travels through the paired tunnel and names the type, which the tunnel forwards.
+async function uploadFile(
+  file: File,
+  path: string,
+  send: (path: string, init: RequestInit) => Promise<Response>,
+  withType: boolean,
+): Promise<UploadRecord> {
   if (isDemoSession()) return demoUploadReply(file);
-  const response = await messagingFetch("/api/messages/whatsapp-media", {
-    method: "POST",
-    body: file,
-    headers: {
-      ...(await authHeaders()),
-      "Content-Type": octetStream,
-      "X-File-Name": encodeURIComponent(file.name),
-      "X-File-Type": file.type || octetStream,
-    },
-  });
-  return uploadReply(response);
+  const headers: Record<string, string> = {
+    ...(await authHeaders()),
+    "Content-Type": octetStream,
+    "X-File-Name": encodeURIComponent(file.name),
+  };
+  if (withType) headers["X-File-Type"] = file.type || octetStream;
+  return uploadReply(await send(path, { method: "POST", body: file, headers }));
 }
 
-async function uploadEmailAttachment(file: File): Promise<UploadRecord> {
-  if (isDemoSession()) return demoUploadReply(file);
-  const response = await direct("/api/email/attachments", {
-    method: "POST",
-    body: file,
-    headers: {
-      ...(await authHeaders()),
-      "Content-Type": octetStream,
-      "X-File-Name": encodeURIComponent(file.name),
-    },
-  });
-  return uploadReply(response);
+function uploadWhatsAppMedia(file: File): Promise<UploadRecord> {
+  return uploadFile(file, "/api/messages/whatsapp-media", messagingFetch, true);
+}
+
+function uploadEmailAttachment(file: File): Promise<UploadRecord> {
+  return uploadFile(file, "/api/email/attachments", direct, false);
 }
 
 async function whatsAppMessageMedia(messageId: string, index: number): Promise<Blob> {
