@@ -2,10 +2,10 @@ import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { expect, type Frame, type Page, test } from "@playwright/test";
 
-// The build under test must allow this host: VITE_PAIRED_CLIENT_ORIGINS=http://127.0.0.1:4391
+// The build under test must allow this host: VITE_PAIRED_CLIENT_ORIGINS=http://127.0.0.1:<host port>
 // The host pages are served from this machine (the browser refuses to let a public page frame a
 // local one); the stranger gets any free port.
-const hostPort = 4391;
+const hostPort = Number(process.env.VELTO_E2E_PAIRED_PORT || 4391);
 const credentials = { accountUUID: "acct-1", deviceId: "device-1", secret: "paired-secret" };
 
 test.describe.configure({ mode: "serial" });

@@ -36,10 +36,12 @@ function ensureChromium() {
 run("type check", "npx", ["tsc", "--noEmit", "-p", "."]);
 run("lint", "npx", ["biome", "check", "."]);
 run("unit tests", "npx", ["vitest", "run"], { TZ: "UTC", NODE_OPTIONS: nodeCompat });
-// The browser tests frame the paired-messages page from their own host page on this origin.
+// The browser tests frame the paired-messages page from their own host page on this origin; several
+// checkouts may test at once, each on its own ports.
+const pairedPort = process.env.VELTO_E2E_PAIRED_PORT || "4391";
 run("build", "npx", ["vite", "build"], {
   VELTO_BACKEND_URL: "",
-  VITE_PAIRED_CLIENT_ORIGINS: "http://127.0.0.1:4391",
+  VITE_PAIRED_CLIENT_ORIGINS: `http://127.0.0.1:${pairedPort}`,
 });
 run("sign-in screen size budget", "node", ["scripts/checkSignInBudget.mjs"]);
 const chromium = ensureChromium();
