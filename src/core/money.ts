@@ -99,3 +99,42 @@ export function autoTopUpThresholds(currency: unknown): number[] {
   const unit = topUpUnit(currency);
   return autoTopUpSteps.map((step) => step * unit);
 }
+
+interface NumberSigns {
+  decimal: string;
+  groups: string[];
+}
+
+function numberSigns(language: string): NumberSigns {
+  let parts: Intl.NumberFormatPart[];
+  try {
+    parts = new Intl.NumberFormat(language, { useGrouping: true }).formatToParts(1234567.5);
+  } catch {
+    parts = new Intl.NumberFormat("en-GB", { useGrouping: true }).formatToParts(1234567.5);
+  }
+  const decimal = parts.find((part) => part.type === "decimal")?.value ?? ".";
+  const group = parts.find((part) => part.type === "group")?.value ?? ",";
+  // Languages that group with a (narrow) no-break space are typed with an ordinary one.
+  const groups = /\s/.test(group) ? [group, " ", "\u00a0", "\u202f"] : [group];
+  return { decimal, groups };
+}
+
+/**
+ * A typed amount in the given language as plain decimal text ("1234.5"), or "" when the text is
+ * no amount: only digits, one decimal sign of the language and its grouping signs within the whole
+ * part are read, so a sign, a letter or a second decimal sign never reads as a different number.
+ */
+export function parseAmountInput(text: string, language: string): string {
+  const { decimal, groups } = numberSigns(language);
+  const typed = text.trim();
+  const decimalAt = typed.indexOf(decimal);
+  if (decimalAt >= 0 && typed.indexOf(decimal, decimalAt + decimal.length) >= 0) return "";
+  const whole = decimalAt >= 0 ? typed.slice(0, decimalAt) : typed;
+  const fraction = decimalAt >= 0 ? typed.slice(decimalAt + decimal.length) : "";
+  let wholeDigits = whole;
+  for (const group of groups) wholeDigits = wholeDigits.split(group).join("");
+  if (whole !== "" && !/^\d/.test(whole)) return "";
+  if (!/^\d*$/.test(wholeDigits) || !/^\d*$/.test(fraction)) return "";
+  if (wholeDigits === "" && fraction === "") return "";
+  return fraction === "" ? wholeDigits : `${wholeDigits || "0"}.${fraction}`;
+}
