@@ -36,3 +36,27 @@ export function unseenMissedCallIds(
   }
   return ids;
 }
+
+/**
+ * Tells the backend which missed calls this staff member has now seen. The same list is sent once;
+ * a failed send is forgotten, so that the next run sends those ids again.
+ */
+export function missedCallAcknowledger(send: (ids: string[]) => Promise<unknown>) {
+  let lastSent: string | null = null;
+  return async function acknowledge(calls: readonly MissedCallFields[], onSeen?: () => void): Promise<void> {
+    const ids = unseenMissedCallIds(calls);
+    if (ids.length === 0 || !onSeen) return;
+    const text = ids.join(",");
+    if (text === lastSent) return;
+    lastSent = text;
+    try {
+      await send(ids);
+    } catch {
+      // Silent: the badge stays as it was and the next run tries again. A newer list sent
+      // meanwhile stays remembered.
+      if (lastSent === text) lastSent = null;
+      return;
+    }
+    onSeen();
+  };
+}

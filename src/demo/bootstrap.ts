@@ -1,5 +1,6 @@
 // The account record the shell holds as its session in demo mode.
 import type { Bootstrap } from "../core/bootstrap";
+import { compareDemoCalls } from "./calls";
 import { demoPaymentAccess, demoPaymentsEnabled, type PaymentAccess } from "./payments";
 import { type DemoState, loadDemoState, saveDemoState } from "./state";
 
@@ -9,9 +10,8 @@ export type DemoBootstrap = Bootstrap & { paymentAccess: PaymentAccess };
 export const bootstrapCallLimit = 30;
 
 export function demoBootstrapReply(state: DemoState): DemoBootstrap {
-  const calls = [...state.bootstrap.calls]
-    .sort((a, b) => (Date.parse(b.startedAt) || 0) - (Date.parse(a.startedAt) || 0))
-    .slice(0, bootstrapCallLimit);
+  // The same order as the history pages, so that the first page repeats the bootstrap exactly.
+  const calls = [...state.bootstrap.calls].sort(compareDemoCalls).slice(0, bootstrapCallLimit);
   return {
     ...state.bootstrap,
     features: { customerPayments: demoPaymentsEnabled() },

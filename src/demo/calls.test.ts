@@ -1,6 +1,11 @@
 import { describe, expect, it } from "vitest";
+import { initialCallsCursor, mergeCalls } from "../calls/mergedCalls";
+import { callRecord } from "../calls/testing";
+import type { CallRecord } from "../core/bootstrap";
+import { demoBootstrapReply } from "./bootstrap";
 import { demoJobs } from "./jobs";
-import { demoCall } from "./testing";
+import { loadDemoState } from "./state";
+import { demoCall, withDemoState } from "./testing";
 
 describe("demo job context", () => {
   const [first, second] = demoJobs;
@@ -42,5 +47,90 @@ describe("demo job context", () => {
       }),
     ]);
     expect(body.contacts[0].phone).not.toBe(body.contacts[1].phone);
+  });
+});
+
+describe("demo call history", () => {
+  const at = (minutes: number) => new Date(Date.UTC(2026, 2, 2, 12) - minutes * 60_000).toISOString();
+  const stored = (count: number, change?: (calls: CallRecord[]) => void) =>
+    withDemoState((state) => {
+      const calls = Array.from({ length: count }, (_, n) =>
+        callRecord(`c${String(n).padStart(3, "0")}`, { startedAt: at(n) }),
+      );
+      change?.(calls);
+      state.bootstrap.calls = calls;
+    });
+  const ids = (calls: CallRecord[]) => calls.map((call) => call.id);
+
+  it("pages 30 at a time, newest first, to the last call", async () => {
+    stored(31);
+    const first = await demoCall("/api/calls");
+    expect(first.body.calls).toHaveLength(30);
+    expect(first.body.calls[0].id).toBe("c000");
+    expect(first.body.nextCursor).toEqual(expect.any(String));
+    const second = await demoCall(`/api/calls?cursor=${encodeURIComponent(first.body.nextCursor)}`);
+    expect(ids(second.body.calls)).toEqual(["c030"]);
+    expect(second.body.nextCursor).toBeNull();
+  });
+
+  it("keeps two calls sharing the 30th start time, each once after merging", async () => {
+    stored(31, (calls) => {
+      const last = calls[30];
+      if (last) last.startedAt = at(29);
+    });
+    const bootstrap = demoBootstrapReply(loadDemoState()).calls;
+    const merged = [...bootstrap];
+    let cursor = initialCallsCursor(bootstrap);
+    while (cursor) {
+      const page = await demoCall(`/api/calls?cursor=${encodeURIComponent(cursor)}`);
+      merged.push(...page.body.calls);
+      cursor = page.body.nextCursor;
+    }
+    expect(ids(mergeCalls(merged)).sort()).toEqual(ids(stored(31).bootstrap.calls).sort());
+    // The demo's own cursor names the last call shown, so the tie is not lost between pages either.
+    const first = await demoCall("/api/calls");
+    const rest = await demoCall(`/api/calls?cursor=${encodeURIComponent(first.body.nextCursor)}`);
+    expect(new Set([...ids(first.body.calls), ...ids(rest.body.calls)]).size).toBe(31);
+  });
+
+  it("answers an unreadable cursor with no calls", async () => {
+    stored(3);
+    const { body } = await demoCall("/api/calls?cursor=soon");
+    expect(body).toEqual({ calls: [], nextCursor: null });
+  });
+});
+
+describe("demo missed-call acknowledgement", () => {
+  it("marks the first 200 distinct valid ids of inbound missed calls", async () => {
+    withDemoState((state) => {
+      state.bootstrap.calls = [
+        ...Array.from({ length: 210 }, (_, n) => callRecord(`m${n}`, { status: "no-answer" })),
+        callRecord("out", { direction: "outbound", status: "no-answer" }),
+        callRecord("seen", { status: "missed", missedSeenByMe: true }),
+      ];
+    });
+    const callIds = [
+      "m0",
+      "m0",
+      "bad/id",
+      "x".repeat(129),
+      "out",
+      "seen",
+      ...Array.from({ length: 210 }, (_, n) => `m${n}`),
+    ];
+    const { status, body } = await demoCall("/api/calls/missed-ack", "POST", { callIds });
+    expect(status).toBe(200);
+    // out and seen take two of the 200 places; seen counts again.
+    expect(body).toEqual({ seen: 199 });
+    const calls = loadDemoState().bootstrap.calls;
+    const marked = calls.filter((call) => call.missedSeenByMe).map((call) => call.id);
+    expect(marked).toHaveLength(199);
+    expect(marked).toContain("m197");
+    expect(marked).not.toContain("m198");
+    expect(calls.find((call) => call.id === "out")?.missedSeenByMe).toBeUndefined();
+  });
+
+  it("ignores a body without a list", async () => {
+    expect((await demoCall("/api/calls/missed-ack", "POST", { callIds: "m1" })).body).toEqual({ seen: 0 });
   });
 });

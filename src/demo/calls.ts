@@ -1,13 +1,79 @@
 // Calls, the dialler and the call detail in demo mode. Calls placed in the demo never ring anyone.
+import { isMissedInboundCall, unseenMissedCallLimit } from "../calls/missedCalls";
+import type { CallRecord } from "../core/bootstrap";
 import type { DemoRequest, DemoResult } from "./demoRequest";
 import { decodeSegment } from "./demoRequest";
 import { demoJobs } from "./jobs";
 import { segmentsAfter } from "./paths";
-import { findDemoCall } from "./replies";
+import { demoJsonReply, findDemoCall } from "./replies";
 import type { DemoState } from "./state";
 
-/** Placing, listing and cancelling calls. Not served yet: acknowledged. */
-export function demoCallsResponse(_request: DemoRequest, _state: DemoState): DemoResult {
+/** A page of the call history holds at most this many calls. */
+export const demoCallPageSize = 30;
+
+/** The demo's history order: newest first, and by id among calls that started together. */
+export function compareDemoCalls(a: CallRecord, b: CallRecord): number {
+  return startedMs(b) - startedMs(a) || (a.id < b.id ? 1 : a.id > b.id ? -1 : 0);
+}
+
+function startedMs(call: CallRecord): number {
+  return Date.parse(call.startedAt) || 0;
+}
+
+/**
+ * Which calls a cursor leaves for the next page. The demo's own cursor "<ms>:<id>" names the last
+ * call shown, so calls that started in the same millisecond but did not fit are not skipped; a
+ * plain "<ms>" (the client's, from the bootstrap's last call) takes the calls at or before that
+ * time, and the client drops the repeats. An unreadable cursor matches nothing.
+ */
+function afterCursor(cursor: string | null): (call: CallRecord) => boolean {
+  if (cursor === null) return () => true;
+  const split = cursor.indexOf(":");
+  const ms = Number(split < 0 ? cursor : cursor.slice(0, split));
+  if (!cursor || !Number.isSafeInteger(ms)) return () => false;
+  if (split < 0) return (call) => startedMs(call) <= ms;
+  const id = cursor.slice(split + 1);
+  return (call) => {
+    const at = startedMs(call);
+    return at < ms || (at === ms && call.id < id);
+  };
+}
+
+export function demoCallPage(calls: readonly CallRecord[], cursor: string | null) {
+  const matched = calls.filter(afterCursor(cursor)).sort(compareDemoCalls);
+  const page = matched.slice(0, demoCallPageSize);
+  const last = page[page.length - 1];
+  const nextCursor = matched.length > demoCallPageSize && last ? `${startedMs(last)}:${last.id}` : null;
+  return { calls: page, nextCursor };
+}
+
+const acknowledgeableId = /^[A-Za-z0-9_-]{1,128}$/;
+
+function acknowledgeMissedCalls(body: Record<string, unknown>, state: DemoState) {
+  const given = Array.isArray(body.callIds) ? body.callIds : [];
+  const ids = new Set<string>();
+  for (const id of given) {
+    if (ids.size >= unseenMissedCallLimit) break;
+    if (typeof id === "string" && acknowledgeableId.test(id)) ids.add(id);
+  }
+  let seen = 0;
+  for (const call of state.bootstrap.calls) {
+    if (!ids.has(call.id) || !isMissedInboundCall(call)) continue;
+    call.missedSeenByMe = true;
+    seen += 1;
+  }
+  return { seen };
+}
+
+/** Listing calls and acknowledging missed ones. Placing and cancelling: not served yet, acknowledged. */
+export function demoCallsResponse({ path, method, query, body }: DemoRequest, state: DemoState): DemoResult {
+  if (path === "/api/calls/missed-ack" && method === "POST") {
+    return { body: acknowledgeMissedCalls(body, state) };
+  }
+  if (path === "/api/calls" && method === "GET") {
+    // A read: answered as it stands, without writing the whole state back.
+    return { reply: demoJsonReply(demoCallPage(state.bootstrap.calls, query.get("cursor"))) };
+  }
   return null;
 }
 

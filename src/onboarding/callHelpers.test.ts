@@ -2,35 +2,17 @@ import { describe, expect, it } from "vitest";
 import {
   AcquireTimeoutError,
   attachMediaTrack,
-  type BusinessNumber,
-  type CallMethodContext,
   ConnectTimeoutError,
-  canPlaceDeviceCall,
   consentLabel,
   customerCallActionTitle,
-  defaultCallMethod,
-  fallbackCallMethod,
   formatLocalDateTime,
-  hasCallProvider,
   isMissedInboundCall,
   isUnseenMissedCall,
-  onlyThreeCxConnected,
   priceText,
-  twilioVoiceNumbers,
   unseenMissedCallIds,
-  voiceNumbers,
   withinSmsReplyWindow,
 } from "./callHelpers";
 
-const number = (over: Partial<BusinessNumber> = {}): BusinessNumber => ({
-  id: "n",
-  sid: "PN1",
-  phoneNumber: "+442079460458",
-  friendlyName: "Office",
-  status: "active",
-  capabilities: { voice: true },
-  ...over,
-});
 const missed = (id: string, over: Record<string, unknown> = {}) =>
   ({ id, direction: "inbound", status: "missed", ...over }) as const;
 
@@ -71,61 +53,6 @@ describe("withinSmsReplyWindow", () => {
     ["missing", null, false],
   ])("%s", (_case, at, expected) => {
     expect(withinSmsReplyWindow(at, now)).toBe(expected);
-  });
-});
-
-describe("call methods", () => {
-  const telnyx = number({ provider: "telnyx", capabilities: {} });
-  it.each<[string, CallMethodContext, boolean]>([
-    ["Telnyx number without voice flag", { selectedNumber: telnyx, telnyxWebRtcReady: true }, false],
-    [
-      "Telnyx number ready",
-      { selectedNumber: { ...telnyx, capabilities: { voice: true } }, telnyxWebRtcReady: true },
-      true,
-    ],
-    [
-      "Telnyx number in the native shell",
-      { selectedNumber: number({ id: "telnyx_1" }), telnyxWebRtcReady: true, nativeSurface: true },
-      false,
-    ],
-    ["Twilio number with Twilio connected", { selectedNumber: number(), twilioConnected: true }, true],
-    ["Twilio number in demo mode", { selectedNumber: number(), demoMode: true }, true],
-    ["Twilio number with nothing connected", { selectedNumber: number() }, false],
-  ])("device call: %s", (_case, context, expected) => {
-    expect(canPlaceDeviceCall(context)).toBe(expected);
-  });
-
-  it.each<[string, CallMethodContext, string]>([
-    ["3CX first", { threecxConnected: true, diallerOnly: true, demoMode: true }, "threecx"],
-    ["device in the dialler-only layout", { diallerOnly: true, demoMode: true }, "device"],
-    ["callback elsewhere", { demoMode: true }, "callback"],
-  ])("default: %s", (_case, context, expected) => {
-    expect(defaultCallMethod(context)).toBe(expected);
-  });
-
-  it.each<[string, string, CallMethodContext, string]>([
-    ["callback whatever the context", "callback", {}, "callback"],
-    ["3CX gone outside the dialler-only layout", "threecx", { demoMode: true }, "callback"],
-    ["3CX gone in the dialler-only layout", "threecx", { diallerOnly: true, demoMode: true }, "device"],
-    ["device refused with 3CX", "device", { threecxConnected: true }, "threecx"],
-    ["device refused", "device", {}, "callback"],
-    ["an AI call passes through", "ai", {}, "ai"],
-  ])("fallback: %s", (_case, method, context, expected) => {
-    expect(fallbackCallMethod(method, context)).toBe(expected);
-  });
-
-  it("reads providers and numbers", () => {
-    expect(hasCallProvider({ telnyx: { connected: true } })).toBe(true);
-    expect(hasCallProvider(undefined)).toBe(false);
-    expect(onlyThreeCxConnected({ threecx: { connected: true } })).toBe(true);
-    expect(onlyThreeCxConnected({ threecx: { connected: true }, twilio: { connected: true } })).toBe(false);
-    const numbers = [
-      number({ id: "a" }),
-      number({ id: "b", capabilities: { voice: false } }),
-      number({ id: "telnyx_c", sid: "x", capabilities: {} }),
-    ];
-    expect(voiceNumbers(numbers).map((entry) => entry.id)).toEqual(["a", "telnyx_c"]);
-    expect(twilioVoiceNumbers(numbers).map((entry) => entry.id)).toEqual(["a"]);
   });
 });
 

@@ -1,35 +1,23 @@
 // Small call, consent and media rules that several screens must apply identically.
-import type { Providers } from "../core/bootstrap";
 import { formatMoney } from "../core/money";
 
-/** How a dialler places a call. */
-export type CallMethod = "device" | "callback" | "threecx";
-
-export interface BusinessNumber {
-  id: string;
-  sid: string;
-  phoneNumber: string;
-  friendlyName: string;
-  provider?: string;
-  /** "active" for a working number. */
-  status: string;
-  capabilities?: { voice?: boolean; sms?: boolean; mms?: boolean };
-  type?: string;
-  country?: string;
-  monthlyPriceMinor?: number;
-  priceCurrency?: string;
-}
-
-/** What a caller knows about where and how a call can be placed; missing fields count as false. */
-export interface CallMethodContext {
-  selectedNumber?: BusinessNumber | null;
-  telnyxWebRtcReady?: boolean;
-  nativeSurface?: boolean;
-  demoMode?: boolean;
-  twilioConnected?: boolean;
-  threecxConnected?: boolean;
-  diallerOnly?: boolean;
-}
+// The call-method rules belong to the calls; re-exported for the screens that use these helpers.
+export {
+  availableCallMethod,
+  type BusinessNumber,
+  type CallMethod,
+  type CallMethodContext,
+  canCallFromDevice,
+  canPlaceDeviceCall,
+  defaultCallMethod,
+  fallbackCallMethod,
+  hasCallProvider,
+  isTelnyxNumber,
+  onlyThreeCxConnected,
+  twilioVoiceNumbers,
+  voiceCapableNumbers,
+  voiceNumbers,
+} from "../calls/callMethods";
 
 // The missed-call rules belong to the call records; re-exported for the screens that use these helpers.
 export {
@@ -49,64 +37,6 @@ export function withinSmsReplyWindow(lastInboundAt: string | null | undefined, n
   const at = Date.parse(lastInboundAt);
   if (Number.isNaN(at)) return false;
   return at <= now && now - at <= smsReplyWindowMs;
-}
-
-export function isTelnyxNumber(number: BusinessNumber | null | undefined): boolean {
-  if (!number) return false;
-  return (
-    number.provider === "telnyx" ||
-    number.id?.startsWith("telnyx_") === true ||
-    number.sid?.startsWith("telnyx_") === true
-  );
-}
-
-export function canPlaceDeviceCall(context: CallMethodContext): boolean {
-  const number = context.selectedNumber;
-  if (isTelnyxNumber(number)) {
-    return (
-      context.telnyxWebRtcReady === true &&
-      context.nativeSurface !== true &&
-      number?.capabilities?.voice === true
-    );
-  }
-  return context.demoMode === true || context.twilioConnected === true;
-}
-
-export function defaultCallMethod(context: CallMethodContext): CallMethod {
-  if (context.threecxConnected) return "threecx";
-  if (context.diallerOnly && canPlaceDeviceCall(context)) return "device";
-  return "callback";
-}
-
-/** Keeps a dialler's method valid when providers, layout or the selected number change. */
-export function fallbackCallMethod<M extends string>(method: M, context: CallMethodContext): M | CallMethod {
-  if (method === "threecx" && !context.threecxConnected) return defaultCallMethod(context);
-  if (method === "device" && !canPlaceDeviceCall(context)) {
-    return context.threecxConnected ? "threecx" : "callback";
-  }
-  return method;
-}
-
-type ProviderFlags = Partial<Record<keyof Providers, { connected?: boolean } | undefined>>;
-
-export function hasCallProvider(providers: ProviderFlags | null | undefined): boolean {
-  return Boolean(
-    providers?.twilio?.connected || providers?.telnyx?.connected || providers?.threecx?.connected,
-  );
-}
-
-export function onlyThreeCxConnected(providers: ProviderFlags | null | undefined): boolean {
-  return Boolean(
-    providers?.threecx?.connected && !providers.twilio?.connected && !providers.telnyx?.connected,
-  );
-}
-
-export function voiceNumbers<N extends BusinessNumber>(numbers: readonly N[]): N[] {
-  return numbers.filter((number) => number.capabilities?.voice !== false);
-}
-
-export function twilioVoiceNumbers<N extends BusinessNumber>(numbers: readonly N[]): N[] {
-  return voiceNumbers(numbers).filter((number) => !isTelnyxNumber(number));
 }
 
 export const canvasColours = ["#e54835", "#1d4ed8", "#111827", "#059669"] as const;
