@@ -1,10 +1,15 @@
-// The customer's side of a shared drawing; the canvas itself arrives with live calls.
+// The customer's side of a shared drawing, opened from the link staff send during a call.
+import { PageHeading } from "../shell/widgets";
+import { SharedCanvas } from "./SharedCanvas";
 
-export function PublicCanvasPage({ sessionId }: { sessionId: string; token: string }) {
+export function PublicCanvasPage({ sessionId, token }: { sessionId: string; token: string }) {
   return (
-    <main className="launch-placeholder">
-      <h1>Shared drawing session</h1>
-      <p data-testid="canvas-session">{sessionId}</p>
+    <main className="public-share-page">
+      <PageHeading
+        title="Shared drawing session"
+        description="Draw on the shared canvas — your marks appear live for the staff member."
+      />
+      <SharedCanvas sessionId={sessionId} token={token} />
     </main>
   );
 }

@@ -39,10 +39,13 @@ export function withinSmsReplyWindow(lastInboundAt: string | null | undefined, n
   return at <= now && now - at <= smsReplyWindowMs;
 }
 
-export const canvasColours = ["#e54835", "#1d4ed8", "#111827", "#059669"] as const;
-export const canvasPollMs = 450;
-export const canvasDefaultWidth = 1600;
-export const canvasDefaultHeight = 900;
+// The shared canvas owns its constants; re-exported for the screens that use these helpers.
+export {
+  canvasColours,
+  canvasDefaultHeight,
+  canvasDefaultWidth,
+  canvasPollMs,
+} from "../calls/canvasSessions";
 
 export const videoAcquireTimeoutMs = 7000;
 export const videoConnectTimeoutMs = 15000;

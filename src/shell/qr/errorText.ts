@@ -1,4 +1,2 @@
-/** The error's own text, or the control's fallback when it has none. */
-export function errorText(error: unknown, fallback: string): string {
-  return error instanceof Error && error.message.trim() !== "" ? error.message : fallback;
-}
+// The shared failure-text rule now lives in the kit, where subsystems may reach it too.
+export { errorText } from "../widgets/errorText";
