@@ -1,0 +1,12 @@
+// The reusable editors of business profile values, shared by the profile's sections and its services.
+export { AmountEditor } from "./AmountEditor";
+export { ArrivalEditor } from "./ArrivalEditor";
+export { CancellationEditor } from "./CancellationEditor";
+export { CataloguePicker, catalogueSearchDelayMs } from "./CataloguePicker";
+export { DepositEditor } from "./DepositEditor";
+export { AmountField, CheckField, RadioGroup, RangedNumberField, SelectField, TextField } from "./fields";
+export { LineListField } from "./LineListField";
+export { numberEntryRules } from "./numberEntries";
+export { PrerequisiteEditor } from "./PrerequisiteEditor";
+export { PriceRuleEditor } from "./PriceRuleEditor";
+export { SectionStateSelector } from "./SectionStateSelector";
