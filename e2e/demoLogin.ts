@@ -3,8 +3,11 @@ import { expect, type Page } from "@playwright/test";
 
 export const mainNav = (page: Page) => page.getByRole("navigation", { name: "Main navigation" });
 
-export async function logInToDemo(page: Page, address = "/") {
+/** Signs in to the demo; the phone layout shows its quick buttons in place of the main navigation. */
+export async function logInToDemo(page: Page, address = "/", layout: "wide" | "phone" = "wide") {
   await page.goto(address);
   await page.getByRole("button", { name: "Log in to demo" }).click();
-  await expect(mainNav(page)).toBeVisible();
+  await expect(
+    layout === "wide" ? mainNav(page) : page.getByRole("button", { name: "Open menu" }),
+  ).toBeVisible();
 }

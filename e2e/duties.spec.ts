@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { expectAccessible } from "./axe";
 import { logInToDemo } from "./demoLogin";
 
 const bannerText =
@@ -10,6 +11,7 @@ test("the demo banner stays dismissed after a reload in the same tab", async ({ 
   await logInToDemo(page);
   const notice = page.getByRole("status").filter({ hasText: bannerText });
   await expect(notice).toHaveText(bannerText);
+  await expectAccessible(page);
   await page.getByRole("button", { name: "Dismiss demo mode notice" }).click();
   await expect(notice).toHaveCount(0);
   await page.reload();
@@ -25,6 +27,7 @@ test("a removed job focus stays removed after a reload, though the session came 
   await banner(page).getByRole("button", { name: "Job J-10482" }).click();
   const details = page.getByRole("dialog", { name: "Job J-10482" });
   await expect(details).toContainText("Messages and calls use this job until you remove it.");
+  await expectAccessible(page);
   await details.getByRole("button", { name: "Remove job context" }).click();
   await expect(banner(page).getByRole("button", { name: "Set job focus" })).toBeVisible();
   await page.reload();
@@ -49,6 +52,7 @@ test("a demo job picked as focus survives a reload and stays removed once remove
     /^Job J-10483/,
     /^Job J-22011/,
   ]);
+  await expectAccessible(page);
   await search.fill("boiler");
   await expect(picker.getByRole("button", { name: /^Job J-/ })).toHaveText([
     /^Job J-22011.*Annual boiler service/,

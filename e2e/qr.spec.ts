@@ -1,5 +1,6 @@
 import { expect, test } from "@playwright/test";
 import QRCode from "qrcode";
+import { expectAccessible } from "./axe";
 import { logInToDemo, mainNav } from "./demoLogin";
 
 test("the login QR code is refused in demo mode", async ({ page }) => {
@@ -10,6 +11,7 @@ test("the login QR code is refused in demo mode", async ({ page }) => {
   await expect(dialog.getByRole("alert")).toHaveText(
     "Login QR codes are available when you sign in to your real account.",
   );
+  await expectAccessible(page);
   await dialog.getByRole("button", { name: "Close" }).click();
   await expect(dialog).toHaveCount(0);
 });
@@ -22,6 +24,7 @@ test("a photo of another device's sign-in code is read, and approving it is refu
   await page.getByRole("button", { name: "Scan QR code" }).first().click();
   const dialog = page.getByRole("dialog", { name: "Sign in on another device" });
   await expect(dialog.getByRole("button", { name: "Open camera" })).toBeVisible();
+  await expectAccessible(page);
   const photo = await QRCode.toBuffer("velto://signin?link=AbCdEfGhIjKlMnOpQrStUv", {
     type: "png",
     width: 480,
@@ -30,6 +33,7 @@ test("a photo of another device's sign-in code is read, and approving it is refu
     .locator('input[type="file"]')
     .setInputFiles({ name: "code.png", mimeType: "image/png", buffer: photo });
   await expect(dialog.getByText("This gives the other device access to your velto account.")).toBeVisible();
+  await expectAccessible(page);
   await dialog.getByRole("button", { name: "Sign in other device" }).click();
   await expect(dialog.getByRole("alert")).toHaveText("Sign in to your real account to link another device.");
   await expect(dialog.getByRole("button", { name: "Open camera" })).toBeVisible();
@@ -55,6 +59,7 @@ test("the sign-in screen shows a web sign-in code while it waits for approval", 
   const code = page.getByRole("img", { name: "QR code to sign in with the velto phone app" });
   await expect(code).toBeVisible();
   await expect.poll(() => polls).toBeGreaterThan(0);
+  await expectAccessible(page);
   await page.getByRole("button", { name: "Hide QR code" }).click();
   await expect(code).toHaveCount(0);
 });
@@ -76,6 +81,7 @@ test("a phone's sign-in screen reads a photo of a login code and signs in with i
   });
   await page.goto("/");
   await expect(page.getByRole("button", { name: "Sign in with a QR code" })).toHaveCount(0);
+  await expectAccessible(page);
   const photoInput = page.locator('.qr-scanner input[type="file"]');
 
   const webLink = await QRCode.toBuffer("velto://signin?link=AbCdEfGhIjKlMnOpQrStUv", {
@@ -109,6 +115,7 @@ test("a consent link opened in demo mode explains that it needs a live sign-in",
     "ChatGPT connections need a live velto sign-in. Return to velto and sign in to your account.",
   );
   await expect(page.getByRole("button", { name: "Allow access" })).toBeDisabled();
+  await expectAccessible(page);
   await page.getByRole("button", { name: "Return to velto" }).click();
   await expect(page.getByRole("heading", { name: "Connect an app" })).toHaveCount(0);
   expect(new URL(page.url()).searchParams.has("mcp_request")).toBe(false);

@@ -1,10 +1,12 @@
 import { expect, type Page, test } from "@playwright/test";
+import { expectAccessible } from "./axe";
 import { logInToDemo, mainNav } from "./demoLogin";
 
 async function settingsGroups(page: Page) {
   await mainNav(page).getByRole("button", { name: "Settings" }).click();
   const menu = page.locator("#navigation-menu");
   await expect(menu).toBeVisible();
+  await expectAccessible(page);
   return menu
     .locator("section")
     .evaluateAll((sections) =>
@@ -65,10 +67,12 @@ test.describe("demo sign-in and navigation", () => {
     await logInToDemo(page);
     await expect(page.getByRole("heading", { level: 1, name: "Calls" })).toBeVisible();
     await expect(page).toHaveURL(/[?&]view=calls(&|$)/);
+    await expectAccessible(page);
 
     await mainNav(page).getByRole("button", { name: "Overview" }).click();
     await expect(page.getByRole("heading", { level: 1, name: "Overview" })).toBeVisible();
     expect(new URL(page.url()).searchParams.has("view")).toBe(false);
+    await expectAccessible(page);
     await mainNav(page)
       .getByRole("button", { name: /^Calls/ })
       .click();
@@ -85,15 +89,18 @@ test.describe("demo sign-in and navigation", () => {
 
     await page.goto("/?call=abc&view=messages");
     await expect(page.getByRole("heading", { level: 1, name: "Messages" })).toBeVisible();
+    await expectAccessible(page);
   });
 
   test("an address that names a view wins over the launch's view", async ({ page }) => {
     await logInToDemo(page, "/?view=customers");
     await expect(page.getByRole("heading", { level: 1, name: "Customers" })).toBeVisible();
     await expect(page).toHaveURL(/[?&]view=customers(&|$)/);
+    await expectAccessible(page);
   });
 
   test("opens every view of the Settings menu on its own screen", async ({ page }) => {
+    test.slow();
     await logInToDemo(page);
     const groups = await settingsGroups(page);
     await page.keyboard.press("Escape");
@@ -103,6 +110,29 @@ test.describe("demo sign-in and navigation", () => {
       await page.locator("#navigation-menu").getByRole("button", { name: label, exact: true }).click();
       await expect(page.getByRole("heading", { level: 1, name: label, exact: true })).toBeVisible();
       await expect(page.locator("#navigation-menu")).toBeHidden();
+      await expectAccessible(page);
+    }
+  });
+
+  test("opens every view from the phone layout's sidebar", async ({ page }) => {
+    // Two dozen views, each with its accessibility check.
+    test.slow();
+    await page.setViewportSize({ width: 390, height: 844 });
+    await logInToDemo(page, "/?demoPayments=1", "phone");
+    const sidebar = page.getByRole("complementary", { name: "Menu" });
+    await page.getByRole("button", { name: "Open menu" }).click();
+    const labels = await sidebar
+      .getByRole("navigation", { name: "Views" })
+      .getByRole("button")
+      .allTextContents();
+    await page.getByRole("button", { name: "Close menu" }).first().click();
+    expect(labels).toContain("Payments");
+    for (const label of labels) {
+      await page.getByRole("button", { name: "Open menu" }).click();
+      await sidebar.getByRole("button", { name: label, exact: true }).click();
+      await expect(page.getByRole("heading", { level: 1, name: label, exact: true })).toBeVisible();
+      await expect(sidebar).toBeHidden();
+      await expectAccessible(page);
     }
   });
 
@@ -121,6 +151,7 @@ test.describe("demo sign-in and navigation", () => {
     await page.getByRole("button", { name: "Open menu" }).click();
     const sidebar = page.getByRole("complementary", { name: "Menu" });
     await expect(sidebar.getByText("for ServiceM8")).toBeVisible();
+    await expectAccessible(page);
     await sidebar.getByRole("button", { name: "Team" }).click();
     await expect(page.getByRole("heading", { level: 1, name: "Team" })).toBeVisible();
     await expect(page).toHaveURL(/view=team/);
@@ -128,6 +159,7 @@ test.describe("demo sign-in and navigation", () => {
     await page.getByRole("button", { name: "Settings" }).click();
     const settingsMenu = page.getByRole("menu", { name: "Settings" });
     await expect(settingsMenu.getByRole("menuitem", { name: "Log out" })).toBeVisible();
+    await expectAccessible(page);
     await page.mouse.click(5, 800);
     await expect(settingsMenu).toBeHidden();
 
@@ -135,6 +167,39 @@ test.describe("demo sign-in and navigation", () => {
     await expect(mainNav(page)).toBeVisible();
     await expect(page.getByRole("button", { name: "Open menu" })).toHaveCount(0);
   });
+
+  for (const width of [1280, 1440, 390]) {
+    test(`at ${width} px the settings menu lies inside the window and closes on a click outside or on the QR dialog`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width, height: 844 });
+      const phone = width <= 820;
+      await logInToDemo(page, "/", phone ? "phone" : "wide");
+      const button = phone
+        ? page.getByRole("banner").getByRole("button", { name: "Settings" })
+        : mainNav(page).getByRole("button", { name: "Settings" });
+      const menu = page.locator(phone ? "#settings-menu" : "#navigation-menu");
+
+      await button.click();
+      await expect(menu).toBeVisible();
+      const box = (await menu.boundingBox())!;
+      expect(box.x).toBeGreaterThanOrEqual(0);
+      expect(box.x + box.width).toBeLessThanOrEqual(width);
+      expect(await page.evaluate(() => document.scrollingElement?.scrollWidth)).toBe(width);
+      await page.locator(".brand").click();
+      await expect(menu).toBeHidden();
+
+      await button.click();
+      await menu.getByRole(phone ? "menuitem" : "button", { name: "Scan QR code" }).click();
+      const dialog = page.getByRole("dialog", { name: "Sign in on another device" });
+      await expect(dialog).toBeVisible();
+      await expect(menu).toBeHidden();
+      await expectAccessible(page);
+      await dialog.getByRole("button", { name: "Close" }).click();
+      await expect(dialog).toHaveCount(0);
+      await expect(button).toBeFocused();
+    });
+  }
 
   test("signs out to the sign-in screen and stays signed out after a reload", async ({ page }) => {
     await logInToDemo(page);
@@ -151,6 +216,7 @@ test("a guest invitation the backend refuses shows why and drops the code from t
 }) => {
   await page.goto("/?workspace_invite=expired-code#thread");
   await expect(page.getByRole("heading", { name: "Invitation unavailable" })).toBeVisible();
+  await expectAccessible(page);
   await expect(page.getByRole("link", { name: "Sign in to velto" })).toHaveAttribute(
     "href",
     /servicem8\/oauth\/start/,
@@ -182,6 +248,7 @@ test("an accepted guest invitation opens the shared conversation and survives a 
   await expect(page.getByText("Shared conversation", { exact: true })).toBeVisible();
   await expect(page.getByText("Opening shared conversation…")).toHaveCount(0);
   expect(new URL(page.url()).search).toBe("");
+  await expectAccessible(page);
 
   await page.reload();
   await expect(page.getByText("Harbour Electrical")).toBeVisible();

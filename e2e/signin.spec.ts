@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { expectAccessible } from "./axe";
 
 const grant = "G".repeat(32);
 
@@ -25,6 +26,7 @@ test("the code and password forms switch", async ({ page }) => {
   await page.goto("/");
   await expect(page.getByRole("heading", { name: "Sign in with a code" })).toBeVisible();
   await expect(page.getByLabel("Work email")).toBeVisible();
+  await expectAccessible(page);
   await page.getByRole("button", { name: "Text message" }).click();
   await expect(page.getByLabel("Mobile number")).toBeVisible();
   await expect(page.getByLabel("Work email")).toHaveCount(0);
@@ -35,6 +37,7 @@ test("the code and password forms switch", async ({ page }) => {
   await page.getByText("Use username and password").click();
   await expect(page.getByLabel("Username")).toBeVisible();
   await expect(page.getByLabel("Password")).toBeVisible();
+  await expectAccessible(page);
   await page.getByText("Use username and password").click();
   await expect(page.getByLabel("Username")).toBeHidden();
 });
@@ -52,6 +55,7 @@ test("a failed login shows the server's text as sent and keeps what was typed", 
   await expect(page.getByRole("alert")).toHaveText(
     "That username and password don’t match an enabled login.",
   );
+  await expectAccessible(page);
   await expect(page.getByLabel("Username")).toHaveValue("jo.bloggs");
   expect(logins).toEqual([expect.objectContaining({ username: "jo.bloggs", deviceType: "web" })]);
   expect(page.url()).not.toContain("not-it-1234");
@@ -69,6 +73,7 @@ test("a first password after ServiceM8 sign-in must follow the rules before it i
   });
   await page.goto(`/?login_grant=${grant}`);
   await expect(page.getByText("ServiceM8 signed in — Acme Plumbing.")).toBeVisible();
+  await expectAccessible(page);
   await page.getByRole("button", { name: /Sam Carter/ }).click();
   await expect(page.getByLabel("Choose a password")).toBeFocused();
 
@@ -109,6 +114,7 @@ test("a code is requested for the typed details and a wrong code shows the serve
   );
   expect(requests).toEqual([{ channel: "sms", contact: "07700 900123" }]);
   await expect(page.getByRole("button", { name: /^Resend code in \d+s$/ })).toBeDisabled();
+  await expectAccessible(page);
   await page.getByLabel("Six-digit code").pressSequentially("12ab3456");
   await expect(page.getByLabel("Six-digit code")).toHaveValue("123456");
   await page.getByRole("button", { name: "Sign in with code" }).click();

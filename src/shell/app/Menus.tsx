@@ -2,7 +2,7 @@
 // layout's settings menu with "Log out".
 import { type RefObject, useEffect, useRef } from "react";
 import { SignOutIcon } from "../icons";
-import { LinkDeviceDialog } from "../qr/LinkDeviceDialog";
+import { LinkDeviceButton } from "../qr/LinkDeviceDialog";
 import { ViewButton } from "./ViewButton";
 import type { NavigationGroup, ViewId } from "./views";
 
@@ -12,23 +12,42 @@ interface MenuProps {
   onChoose: (view: ViewId) => void;
   onClose: (returnFocus: boolean) => void;
   buttonRef: RefObject<HTMLButtonElement | null>;
+  /** Opens the link-device dialog, which the frame holds outside the menu. */
+  onLinkDevice: () => void;
 }
 
-/** Closes when focus leaves it and on Escape, which returns focus to its button. */
-export function NavigationMenu(props: MenuProps) {
-  const menuRef = useRef<HTMLElement>(null);
-  const { onClose } = props;
+/** Closes the menu on a pointer press outside it and its button, and on Escape (focus back to the button). */
+function useMenuDismissal(
+  menuRef: RefObject<HTMLElement | null>,
+  buttonRef: RefObject<HTMLButtonElement | null>,
+  onClose: (returnFocus: boolean) => void,
+) {
   useEffect(() => {
+    const onPointerDown = (event: PointerEvent) => {
+      const target = event.target as Node | null;
+      if (target && (menuRef.current?.contains(target) || buttonRef.current?.contains(target))) return;
+      onClose(false);
+    };
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.key === "Escape") onClose(true);
     };
+    document.addEventListener("pointerdown", onPointerDown);
     document.addEventListener("keydown", onKeyDown);
-    return () => document.removeEventListener("keydown", onKeyDown);
-  }, [onClose]);
+    return () => {
+      document.removeEventListener("pointerdown", onPointerDown);
+      document.removeEventListener("keydown", onKeyDown);
+    };
+  }, [menuRef, buttonRef, onClose]);
+}
+
+/** Also closes when focus leaves it. */
+export function NavigationMenu(props: MenuProps) {
+  const menuRef = useRef<HTMLElement>(null);
+  useMenuDismissal(menuRef, props.buttonRef, props.onClose);
   return (
     <section
       ref={menuRef}
-      className="nav-menu"
+      className="nav-menu navigation-menu"
       id="navigation-menu"
       aria-label="Settings"
       onBlur={(event) => {
@@ -47,32 +66,15 @@ export function NavigationMenu(props: MenuProps) {
       ))}
       <section aria-label="Sign-in & devices">
         <h3>Sign-in &amp; devices</h3>
-        <LinkDeviceDialog />
+        <LinkDeviceButton onOpen={props.onLinkDevice} />
       </section>
     </section>
   );
 }
 
-/** Closes on a pointer press outside it and on Escape. */
 export function SettingsMenu(props: MenuProps & { onLogOut: () => void }) {
   const menuRef = useRef<HTMLDivElement>(null);
-  const { onClose, buttonRef } = props;
-  useEffect(() => {
-    const onPointerDown = (event: PointerEvent) => {
-      const target = event.target as Node | null;
-      if (target && (menuRef.current?.contains(target) || buttonRef.current?.contains(target))) return;
-      onClose(false);
-    };
-    const onKeyDown = (event: KeyboardEvent) => {
-      if (event.key === "Escape") onClose(true);
-    };
-    document.addEventListener("pointerdown", onPointerDown);
-    document.addEventListener("keydown", onKeyDown);
-    return () => {
-      document.removeEventListener("pointerdown", onPointerDown);
-      document.removeEventListener("keydown", onKeyDown);
-    };
-  }, [onClose, buttonRef]);
+  useMenuDismissal(menuRef, props.buttonRef, props.onClose);
 
   return (
     <div
@@ -83,10 +85,8 @@ export function SettingsMenu(props: MenuProps & { onLogOut: () => void }) {
       aria-label="Settings"
     >
       {props.groups.map((group) => (
-        <div key={group.title}>
-          <div className="menu-group-title" aria-hidden="true">
-            {group.title}
-          </div>
+        <fieldset key={group.title} className="menu-group">
+          <legend className="menu-group-title">{group.title}</legend>
           {group.views.map((view) => (
             <ViewButton
               key={view}
@@ -96,10 +96,10 @@ export function SettingsMenu(props: MenuProps & { onLogOut: () => void }) {
               onChoose={props.onChoose}
             />
           ))}
-        </div>
+        </fieldset>
       ))}
       <div className="menu-section">
-        <LinkDeviceDialog />
+        <LinkDeviceButton role="menuitem" onOpen={props.onLinkDevice} />
       </div>
       <button type="button" role="menuitem" className="nav-button" onClick={props.onLogOut}>
         <SignOutIcon size={18} />

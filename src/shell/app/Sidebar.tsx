@@ -1,7 +1,7 @@
 // The narrow layout's sliding menu: every view the staff member sees, then the phone controls.
 import { useEffect, useRef } from "react";
 import { CloseIcon, RefreshIcon, SignOutIcon, SlidersIcon } from "../icons";
-import { LinkDeviceDialog } from "../qr/LinkDeviceDialog";
+import { LinkDeviceButton } from "../qr/LinkDeviceDialog";
 import { LegalLinks } from "../widgets/LegalLinks";
 import { AppIcon } from "./AppIcon";
 import type { FrameApi, ShellSlots } from "./shellSlots";
@@ -19,6 +19,7 @@ export interface SidebarProps {
   onOpenSettings: () => void;
   onRefresh: () => void;
   onSignOut: () => void;
+  onLinkDevice: () => void;
 }
 
 export function Sidebar(props: SidebarProps) {
@@ -93,7 +94,7 @@ export function Sidebar(props: SidebarProps) {
         </section>
       )}
       <div className="sidebar-section">
-        <LinkDeviceDialog />
+        <LinkDeviceButton onOpen={props.onLinkDevice} />
         <button type="button" className="nav-button" onClick={props.onSignOut}>
           <SignOutIcon size={18} />
           <span>Sign out</span>

@@ -4,6 +4,7 @@ import { iosDevice, nativeMobileUi } from "../../calling/platformFlags";
 import { type AccountSettings, scopeGranted } from "../../core/accountDefaults";
 import { hasCallProvider } from "../../onboarding/callHelpers";
 import type { JobContext } from "../jobContext";
+import { LinkDeviceDialog } from "../qr/LinkDeviceDialog";
 import { Notice } from "../widgets";
 import { missedCallCount, unreadConversationCount } from "./badges";
 import { Sidebar } from "./Sidebar";
@@ -49,6 +50,8 @@ export function SignedInShell(props: SignedInShellProps) {
   const [sidebarOpen, setSidebarOpen] = useState(false);
   const [navMenuOpen, setNavMenuOpen] = useState(false);
   const [settingsMenuOpen, setSettingsMenuOpen] = useState(false);
+  const [linkDeviceOpen, setLinkDeviceOpen] = useState(false);
+  const linkDeviceReturn = useRef<HTMLElement | null>(null);
   const [focusCallId, setFocusCallId] = useState(() =>
     focusCallFromQuery(new URLSearchParams(window.location.search)),
   );
@@ -131,6 +134,22 @@ export function SignedInShell(props: SignedInShellProps) {
     menuButton.current?.focus();
   }, []);
 
+  // The dialog outlives the menu it was opened from, which closes so that nothing stays open behind it.
+  const openLinkDevice = (returnFocus: HTMLElement | null) => {
+    linkDeviceReturn.current = returnFocus;
+    setNavMenuOpen(false);
+    setSettingsMenuOpen(false);
+    setSidebarOpen(false);
+    setLinkDeviceOpen(true);
+  };
+  const closeLinkDevice = () => setLinkDeviceOpen(false);
+  useEffect(() => {
+    // After the dialog has gone: closing a modal hands focus back to its trigger, which left with the menu.
+    if (linkDeviceOpen) return;
+    linkDeviceReturn.current?.focus();
+    linkDeviceReturn.current = null;
+  }, [linkDeviceOpen]);
+
   const classes = [
     "app-shell",
     narrow && "mobile-workspace",
@@ -169,6 +188,7 @@ export function SignedInShell(props: SignedInShellProps) {
           void refreshBootstrap();
         }}
         onSignOut={signOut}
+        onLinkDevice={openLinkDevice}
       />
       {slots.jobPicker}
       {narrow && (
@@ -189,6 +209,7 @@ export function SignedInShell(props: SignedInShellProps) {
             refreshBootstrap().catch(() => notify("Could not refresh velto. Try again."));
           }}
           onSignOut={signOut}
+          onLinkDevice={() => openLinkDevice(menuButton.current)}
         />
       )}
       <main className={displayed === "job-routes" ? "shell-content full-width" : "shell-content"}>
@@ -199,6 +220,7 @@ export function SignedInShell(props: SignedInShellProps) {
       {sidebarOpen && (
         <button type="button" className="sidebar-scrim" aria-label="Close menu" onClick={closeSidebar} />
       )}
+      {linkDeviceOpen && <LinkDeviceDialog onClose={closeLinkDevice} />}
       {slots.alwaysMounted?.(frame)}
     </div>
   );

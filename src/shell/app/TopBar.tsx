@@ -40,6 +40,8 @@ export interface TopBarProps {
   menuButtonRef: RefObject<HTMLButtonElement | null>;
   onRefresh: () => void;
   onSignOut: () => void;
+  /** Opens the link-device dialog; focus goes back to the given button when it closes. */
+  onLinkDevice: (returnFocus: HTMLElement | null) => void;
 }
 
 function quickLabel(view: ViewId, missed: number, unread: number): string {
@@ -180,6 +182,7 @@ export function TopBar(props: TopBarProps) {
                     }}
                     onClose={closeNavMenu}
                     buttonRef={navButton}
+                    onLinkDevice={() => props.onLinkDevice(navButton.current)}
                   />
                 )}
               </div>
@@ -225,6 +228,7 @@ export function TopBar(props: TopBarProps) {
                 }}
                 onClose={closeSettingsMenu}
                 buttonRef={settingsButton}
+                onLinkDevice={() => props.onLinkDevice(settingsButton.current)}
                 onLogOut={props.onSignOut}
               />
             )}

@@ -8,24 +8,29 @@ import { QrScanner } from "./QrScanner";
 import { parseSignInLink } from "./signInLinks";
 import "./qr.css";
 
+/**
+ * Opens the link-device dialog. The dialog is held by the frame, not beside this button, because the
+ * menus that show the button close as soon as it opens the dialog.
+ */
+export function LinkDeviceButton(props: { onOpen: () => void; role?: "menuitem" }) {
+  return (
+    <button type="button" role={props.role} className="secondary-button qr-trigger" onClick={props.onOpen}>
+      <QrCodeIcon size={18} />
+      Scan QR code
+    </button>
+  );
+}
+
 /** Scans another device's sign-in code and approves it to sign in as this staff member. */
-export function LinkDeviceDialog() {
-  const [open, setOpen] = useState(false);
+export function LinkDeviceDialog(props: { onClose: () => void }) {
   const [pendingCode, setPendingCode] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [success, setSuccess] = useState<string | null>(null);
   const busyRef = useRef(false);
 
-  const openDialog = () => {
-    setPendingCode(null);
-    setError(null);
-    setSuccess(null);
-    setOpen(true);
-  };
-
   const close = () => {
-    if (!busyRef.current) setOpen(false);
+    if (!busyRef.current) props.onClose();
   };
 
   const takeScan = async (text: string) => {
@@ -53,48 +58,38 @@ export function LinkDeviceDialog() {
   };
 
   return (
-    <>
-      <button type="button" className="secondary-button qr-trigger" onClick={openDialog}>
-        <QrCodeIcon size={18} />
-        Scan QR code
-      </button>
-      {open && (
-        <QrDialog title="Sign in on another device" onEscape={close}>
-          <p>
-            On the other device, select “Sign in with a QR code”. Scan that code here to sign it in as you.
-          </p>
-          {!pendingCode && !success && <QrScanner onSignedIn={() => {}} onApprovalScan={takeScan} />}
-          {pendingCode && (
-            <div className="qr-approve">
-              <p>This gives the other device access to your velto account.</p>
-              <button
-                type="button"
-                className="primary-button"
-                disabled={busy}
-                autoFocus
-                onClick={() => void approve()}
-              >
-                {busy ? "Signing in…" : "Sign in other device"}
-              </button>
-            </div>
-          )}
-          {error && (
-            <p role="alert" className="error">
-              {error}
-            </p>
-          )}
-          {success && (
-            <p role="status" className="success">
-              {success}
-            </p>
-          )}
-          <div className="qr-dialog-actions">
-            <button type="button" className="text-button" disabled={busy} onClick={close}>
-              Close
-            </button>
-          </div>
-        </QrDialog>
+    <QrDialog title="Sign in on another device" onEscape={close}>
+      <p>On the other device, select “Sign in with a QR code”. Scan that code here to sign it in as you.</p>
+      {!pendingCode && !success && <QrScanner onSignedIn={() => {}} onApprovalScan={takeScan} />}
+      {pendingCode && (
+        <div className="qr-approve">
+          <p>This gives the other device access to your velto account.</p>
+          <button
+            type="button"
+            className="primary-button"
+            disabled={busy}
+            autoFocus
+            onClick={() => void approve()}
+          >
+            {busy ? "Signing in…" : "Sign in other device"}
+          </button>
+        </div>
       )}
-    </>
+      {error && (
+        <p role="alert" className="error">
+          {error}
+        </p>
+      )}
+      {success && (
+        <p role="status" className="success">
+          {success}
+        </p>
+      )}
+      <div className="qr-dialog-actions">
+        <button type="button" className="text-button" disabled={busy} onClick={close}>
+          Close
+        </button>
+      </div>
+    </QrDialog>
   );
 }

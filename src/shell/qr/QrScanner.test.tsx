@@ -172,8 +172,7 @@ describe("QrScanner camera", () => {
 describe("LinkDeviceDialog", () => {
   async function scan(seen: string | null) {
     camera.seen = seen;
-    render(<LinkDeviceDialog />);
-    await userEvent.click(screen.getByRole("button", { name: "Scan QR code" }));
+    render(<LinkDeviceDialog onClose={vi.fn()} />);
     expect(screen.getByRole("dialog", { name: "Sign in on another device" })).toBeInTheDocument();
     await choosePhoto();
   }
