@@ -2,10 +2,10 @@
 // flags, call-audio page listeners), then the fixed start-up sequence, then the root.
 
 import "./core/phoneSession";
-import "./calling/platformFlags";
-import "./calling/callAudio";
+import "./calling";
 import { lazy, Suspense } from "react";
 import { createRoot } from "react-dom/client";
+import { loadPaymentCallDemo } from "./account";
 import { clearDemoSession } from "./core/phoneSession";
 import { restoreJobPopupSize } from "./shell/jobWindow";
 import { listenForNativeLaunchLinks, listenForSignInDeepLinks } from "./shell/launchLinks";
@@ -14,7 +14,7 @@ import { LaunchFallback, RootRouter } from "./shell/RootRouter";
 import { isPaymentWalkthrough } from "./shell/routeTable";
 import { watchPreloadErrors } from "./shell/staleModules";
 
-const PaymentCallDemo = lazy(() => import("./account/PaymentCallDemo"));
+const PaymentCallDemo = lazy(loadPaymentCallDemo);
 
 function start(): void {
   const query = new URLSearchParams(window.location.search);

@@ -1,8 +1,8 @@
 import { render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { startDemoSession } from "../core/phoneSession";
-import type { ViewProps } from "../shell/app/viewProps";
-import { stubBackend } from "../shell/qr/qrTestBackend";
+import { stubBackend } from "../core/testing/stubBackend";
+import type { ViewProps } from "../shell/kit/viewProps";
 import { ConnectionsPage, type ConnectionsPageProps } from "./ConnectionsPage";
 
 vi.mock("../core/phoneSession", async (original) => ({

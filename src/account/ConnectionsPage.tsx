@@ -1,8 +1,8 @@
 // Stand-in until this screen is built: it shows where the screen goes and offers nothing that would not work.
 import { isDemoSession } from "../core/phoneSession";
-import type { ViewProps } from "../shell/app/viewProps";
-import { ChatGptConnectionsCard } from "../shell/consent/ChatGptConnectionsCard";
+import type { ViewProps } from "../shell/kit/viewProps";
 import { PageHeading } from "../shell/widgets";
+import { ChatGptConnectionsCard } from "./ChatGptConnectionsCard";
 
 export type ConnectionsPageProps = Pick<ViewProps, "data" | "onRefresh" | "onNotify"> & {
   editable?: boolean;

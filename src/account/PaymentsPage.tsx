@@ -1,5 +1,5 @@
 // Stand-in until this screen is built: it shows where the screen goes and offers nothing that would not work.
-import type { ViewProps } from "../shell/app/viewProps";
+import type { ViewProps } from "../shell/kit/viewProps";
 import { PageHeading } from "../shell/widgets";
 
 export type PaymentsPageProps = Pick<ViewProps, "onRefresh" | "onNotify" | "onNavigationGuardChange"> & {

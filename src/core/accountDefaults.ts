@@ -1,6 +1,6 @@
 // The account-wide settings record with its defaults, and the small catalogues that many
 // screens share. Constant data: the backend owns each account's stored settings.
-import type { BookingService } from "../knowledge/bookingServices";
+import type { BookingService } from "./bookingServices";
 import type { TimeZoneId } from "./timeZones";
 
 export type ProviderMode = "platform" | "bring_your_own";

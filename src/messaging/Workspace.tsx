@@ -1,7 +1,8 @@
 // Stand-in until this screen is built: it shows where the screen goes and offers nothing that would not work.
+
+import type { WorkspaceGuestSession } from "../core/api/workspace";
 import type { StaffMember } from "../core/bootstrap";
-import type { WorkspaceGuestSession } from "../shell/app/session";
-import type { ViewProps } from "../shell/app/viewProps";
+import type { ViewProps } from "../shell/kit/viewProps";
 
 export type WorkspaceProps = {
   staff: StaffMember[];

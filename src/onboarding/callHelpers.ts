@@ -1,6 +1,14 @@
 // Small call, consent and media rules that several screens must apply identically.
 import { formatMoney } from "../core/money";
 
+// The missed-call rules belong to the call records; re-exported for the screens that use these helpers.
+export {
+  isMissedInboundCall,
+  isUnseenMissedCall,
+  missedCallStatuses,
+  unseenMissedCallIds,
+  unseenMissedCallLimit,
+} from "../calls";
 // The call-method rules belong to the calls; re-exported for the screens that use these helpers.
 export {
   availableCallMethod,
@@ -18,15 +26,6 @@ export {
   voiceCapableNumbers,
   voiceNumbers,
 } from "../calls/callMethods";
-
-// The missed-call rules belong to the call records; re-exported for the screens that use these helpers.
-export {
-  isMissedInboundCall,
-  isUnseenMissedCall,
-  missedCallStatuses,
-  unseenMissedCallIds,
-  unseenMissedCallLimit,
-} from "../calls/missedCalls";
 
 export const smsReplySubject = "Reply to customer-initiated SMS conversation";
 export const smsReplyWindowMs = 86_400_000;

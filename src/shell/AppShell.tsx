@@ -3,17 +3,12 @@
 // frame, which is loaded only once someone is signed in.
 import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { api } from "../core/api";
+import type { WorkspaceGuestSession } from "../core/api/workspace";
 import type { Bootstrap, StaffRole } from "../core/bootstrap";
 import { isDemoSession, startDemoSession } from "../core/phoneSession";
 import { GuestWorkspace, InvitationError } from "./app/GuestPages";
 import { LaunchScreen } from "./app/LaunchScreen";
-import {
-  type OAuthGrantState,
-  refreshedSession,
-  roleOf,
-  type ShellSession,
-  type WorkspaceGuestSession,
-} from "./app/session";
+import { type OAuthGrantState, refreshedSession, roleOf, type ShellSession } from "./app/session";
 import {
   loadDemoBootstrap,
   readGuestToken,

@@ -1,5 +1,5 @@
 // What the job in focus is, in a few lines.
-import { type JobContext, jobLabel } from "./jobContext";
+import { type JobContext, jobLabel } from "../core/jobContext";
 
 export function JobContextNote({ context }: { context: JobContext }) {
   const facts = [context.customerName, context.status, context.address].filter(Boolean).join(" · ");

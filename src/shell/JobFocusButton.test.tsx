@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
+import { placeholderJobContext } from "../core/jobContext";
 import { JobFocusButton } from "./JobFocusButton";
-import { placeholderJobContext } from "./jobContext";
 
 const context = {
   ...placeholderJobContext("u1", "J-7", { status: "Work Order", address: "1 High St", customerName: "Ann" }),

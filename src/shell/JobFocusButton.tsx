@@ -1,8 +1,8 @@
 // The top bar's job focus chip: sets a job, or shows the one in focus with its details.
 import { useEffect, useId, useRef, useState } from "react";
+import { type JobContext, jobLabel } from "../core/jobContext";
 import { BriefcaseIcon } from "./icons";
 import { JobContextNote } from "./JobContextNote";
-import { type JobContext, jobLabel } from "./jobContext";
 import "./jobFocus.css";
 
 export interface JobFocusButtonProps {

@@ -1,10 +1,10 @@
 // The "Set job" dialog: searches ServiceM8 jobs as the staff member types and hands back the one chosen.
 import { useEffect, useRef, useState } from "react";
 import { api } from "../core/api";
+import { type JobSearchResult, jobLabel, jobSearchResultFrom } from "../core/jobContext";
 import { isDemoSession } from "../core/phoneSession";
 import { CloseIcon } from "./icons";
-import { type JobSearchResult, jobLabel, jobSearchResultFrom } from "./jobContext";
-import { errorText } from "./qr/errorText";
+import { errorText } from "./widgets/errorText";
 import "./jobFocus.css";
 
 export const jobSearchDelayMs = 250;

@@ -5,21 +5,22 @@ import { lazy, Suspense, useCallback, useEffect, useRef, useState } from "react"
 import { api } from "../core/api";
 import type { Bootstrap } from "../core/bootstrap";
 import { pairedClientOrigins } from "../core/config";
+import { type JobContext, jobContextFrom } from "../core/jobContext";
 import { configurePairedMessaging } from "../core/phoneSession";
-import { type JobContext, jobContextFrom } from "./jobContext";
-import { readHostMessage } from "./paired/pairedHost";
-import { errorText } from "./qr/errorText";
-import { listenForTransferDrops } from "./transferPayload";
+import { loadMessagesPage } from "../messaging";
+import { listenForTransferDrops } from "./kit/transferPayload";
 import {
   listenForWindowMessages,
   messagingReadyMessage,
   nativeDropMessage,
   postFrameMessage,
   readPairedCredentials,
-} from "./windowMessages";
+} from "./kit/windowMessages";
+import { readHostMessage } from "./paired/pairedHost";
+import { errorText } from "./widgets/errorText";
 import "./paired/paired.css";
 
-const MessagesPage = lazy(() => import("../messaging/MessagesPage"));
+const MessagesPage = lazy(loadMessagesPage);
 
 const settingsElsewhereText = "Open this setting in the main velto workspace.";
 const callsElsewhereText = "Use the Calls tab for calls.";

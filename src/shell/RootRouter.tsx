@@ -1,23 +1,18 @@
 // The one top-level screen of this page, picked from its address at render time.
 
 import { lazy, type ReactNode, Suspense } from "react";
+import * as calling from "../calling";
+import * as calls from "../calls";
+import * as routes from "../routes";
 import { appRootRoute, type RootRoute, rootRoute } from "./routeTable";
 
-const VisitTrackingPage = lazy(() =>
-  import("../routes/VisitTrackingPage").then((module) => ({ default: module.VisitTrackingPage })),
-);
-const PublicCanvasPage = lazy(() =>
-  import("../calls/PublicCanvasPage").then((module) => ({ default: module.PublicCanvasPage })),
-);
-const PublicVideoPage = lazy(() =>
-  import("../calls/PublicVideoPage").then((module) => ({ default: module.PublicVideoPage })),
-);
+const VisitTrackingPage = lazy(routes.loadVisitTrackingPage);
+const PublicCanvasPage = lazy(calls.loadPublicCanvasPage);
+const PublicVideoPage = lazy(calls.loadPublicVideoPage);
 const PairedMessagingShell = lazy(() =>
   import("./PairedMessagingShell").then((module) => ({ default: module.PairedMessagingShell })),
 );
-const DeviceCallWindow = lazy(() =>
-  import("../calling/DeviceCallWindow").then((module) => ({ default: module.DeviceCallWindow })),
-);
+const DeviceCallWindow = lazy(calling.loadDeviceCallWindow);
 const AppShell = lazy(() => import("./AppShell").then((module) => ({ default: module.AppShell })));
 
 export function LaunchFallback({ text }: { text: string }) {

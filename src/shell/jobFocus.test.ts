@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import type { JobContext } from "./jobContext";
+import type { JobContext } from "../core/jobContext";
 import { createJobFocus, etaFocusJobUuid, type FocusSession, launchEventView } from "./jobFocus";
 
 const account = "11111111-2222-4333-8444-555555555555";

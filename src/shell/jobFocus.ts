@@ -8,8 +8,9 @@ import {
   loadJobContext,
   placeholderJobContext,
   saveJobContext,
-} from "./jobContext";
-import { launchMatches, parseServiceM8Launch, sameUuid, uuidPattern } from "./launchLinks";
+} from "../core/jobContext";
+import { uuidPattern } from "../core/uuid";
+import { launchMatches, parseServiceM8Launch, sameUuid } from "./launchLinks";
 
 export const otherAccountText = "This ServiceM8 job action belongs to a different connected account.";
 export const unverifiedJobText =

@@ -6,7 +6,7 @@ import {
   readResizeReply,
   resizeWindowRequest,
   serviceM8Origins,
-} from "./windowMessages";
+} from "./kit/windowMessages";
 
 export type WindowSize = "phone" | "full";
 

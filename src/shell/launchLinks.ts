@@ -1,9 +1,10 @@
 // Links that open the app from outside: sign-in deep links and ServiceM8 launch addresses handed
 // to the phone shell, and ServiceM8 job actions in the page address. Each becomes an app address
 // on path "/", and each token is acted on once per tab.
-import { nativeShell as pageInNativeShell } from "../calling/platformFlags";
+import { nativeShell as pageInNativeShell } from "../calling";
 import { appOrigins } from "../core/config";
 import { readStorage, writeStorage } from "../core/storage";
+import { uuidPattern } from "../core/uuid";
 import { type NativeShellAdapter, nativeShellAdapter } from "./nativeShell";
 
 /** Every page-address query key the client reads. */
@@ -60,7 +61,6 @@ export type LaunchQuery = Partial<Record<LaunchQueryKey, string>>;
 
 export const signInTokenPattern = /^[A-Za-z0-9_-]{30,40}$/;
 export const launchTokenPattern = /^[A-Za-z0-9_-]{32}$/;
-export const uuidPattern = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 
 export const nativeLoginGrantKey = "velto.nativeLoginGrant";
 export const nativeServiceM8LaunchKey = "velto.nativeServiceM8Launch";

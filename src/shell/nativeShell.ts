@@ -1,6 +1,6 @@
 // The phone shell's app plugin (addresses handed to the app) and its in-app browser, behind one
 // small adapter. In a plain browser every call is a quiet no-op; the plugins load only in the shell.
-import { currentShellBridge } from "../calling/platformFlags";
+import { currentShellBridge } from "../calling";
 
 export interface NativeAppPlugin {
   /** Subscribes to addresses handed to the running app; resolves to an unsubscribe function. */

@@ -3,10 +3,10 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { api } from "../core/api";
 import type { Bootstrap } from "../core/bootstrap";
+import type { JobContext, JobSearchResult } from "../core/jobContext";
 import { isDemoSession } from "../core/phoneSession";
-import type { JobContext, JobSearchResult } from "./jobContext";
 import { createJobFocus, etaFocusJobUuid, type FocusSession } from "./jobFocus";
-import { extensionOrigins, listenForWindowMessages, readPrepareCall } from "./windowMessages";
+import { extensionOrigins, listenForWindowMessages, readPrepareCall } from "./kit/windowMessages";
 
 export interface JobFocusState {
   focus: JobContext | null;

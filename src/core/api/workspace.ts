@@ -46,6 +46,9 @@ export interface WorkspaceGuestBootstrap {
   files: WorkspaceFile[];
 }
 
+/** The guest bootstrap reply with the guest token added. */
+export type WorkspaceGuestSession = WorkspaceGuestBootstrap & { token: string };
+
 export interface WorkspaceCallStart {
   id: string;
   joinToken: string;

@@ -1,14 +1,15 @@
 // What a guest of one shared workspace conversation sees: the conversation, or why it cannot open.
 import { lazy, Suspense } from "react";
 import { serviceM8LoginUrl } from "../../core/api/signIn";
+import type { WorkspaceGuestSession } from "../../core/api/workspace";
+import { loadWorkspace } from "../../messaging";
 import { ShieldCheckIcon } from "../icons";
 import { openServiceM8SignIn } from "../signin/serviceM8SignIn";
 import { AppIcon } from "./AppIcon";
 import { LaunchScreen } from "./LaunchScreen";
-import type { WorkspaceGuestSession } from "./session";
 import "./GuestPages.css";
 
-const Workspace = lazy(() => import("../../messaging/Workspace"));
+const Workspace = lazy(loadWorkspace);
 
 const guestScopes = { "workspace.chats": true, "workspace.files": true };
 const noStaff: never[] = [];

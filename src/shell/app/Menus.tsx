@@ -2,9 +2,10 @@
 // layout's settings menu with "Log out".
 import { type RefObject, useEffect, useRef } from "react";
 import { SignOutIcon } from "../icons";
+import type { ViewId } from "../kit/viewIds";
 import { LinkDeviceButton } from "../qr/LinkDeviceDialog";
 import { ViewButton } from "./ViewButton";
-import type { NavigationGroup, ViewId } from "./views";
+import type { NavigationGroup } from "./views";
 
 interface MenuProps {
   groups: readonly NavigationGroup[];

@@ -1,12 +1,13 @@
 // The narrow layout's sliding menu: every view the staff member sees, then the phone controls.
 import { useEffect, useRef } from "react";
 import { CloseIcon, RefreshIcon, SignOutIcon, SlidersIcon } from "../icons";
+import type { ViewId } from "../kit/viewIds";
 import { LinkDeviceButton } from "../qr/LinkDeviceDialog";
 import { LegalLinks } from "../widgets/LegalLinks";
 import { AppIcon } from "./AppIcon";
 import type { FrameApi, ShellSlots } from "./shellSlots";
 import { ViewButton } from "./ViewButton";
-import type { NavigationGroup, ViewId } from "./views";
+import type { NavigationGroup } from "./views";
 
 export interface SidebarProps {
   frame: FrameApi;

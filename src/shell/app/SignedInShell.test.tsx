@@ -3,8 +3,8 @@ import userEvent from "@testing-library/user-event";
 import { useEffect } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Bootstrap } from "../../core/bootstrap";
+import type { ViewProps } from "../kit/viewProps";
 import { SignedInShell } from "./SignedInShell";
-import type { ViewProps } from "./viewProps";
 
 type GuardProps = Pick<ViewProps, "onNavigationGuardChange">;
 

@@ -1,9 +1,10 @@
 // The signed-in frame: top bar, menus, sidebar and the displayed view's screen.
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
-import { iosDevice, nativeMobileUi } from "../../calling/platformFlags";
+import { iosDevice, nativeMobileUi } from "../../calling";
 import { type AccountSettings, scopeGranted } from "../../core/accountDefaults";
-import { hasCallProvider } from "../../onboarding/callHelpers";
-import type { JobContext } from "../jobContext";
+import type { JobContext } from "../../core/jobContext";
+import { hasCallProvider } from "../../onboarding";
+import type { SetupNavigate } from "../kit/viewProps";
 import { LinkDeviceDialog } from "../qr/LinkDeviceDialog";
 import { Notice } from "../widgets";
 import { missedCallCount, unreadConversationCount } from "./badges";
@@ -14,7 +15,6 @@ import type { FrameApi, ShellSlots } from "./shellSlots";
 import { TopBar } from "./TopBar";
 import { useNarrowLayout } from "./useNarrowLayout";
 import { useViewNavigation } from "./useViewNavigation";
-import type { SetupNavigate } from "./viewProps";
 import {
   canOpenView,
   displayedView,

@@ -11,11 +11,12 @@ import {
   SignOutIcon,
   SlidersIcon,
 } from "../icons";
+import type { ViewId } from "../kit/viewIds";
 import { AppIcon } from "./AppIcon";
 import { NavigationMenu, SettingsMenu } from "./Menus";
 import type { FrameApi, ShellSlots } from "./shellSlots";
 import { Badge } from "./ViewButton";
-import { type NavigationGroup, type ViewId, viewLabels } from "./views";
+import { type NavigationGroup, viewLabels } from "./views";
 
 export interface TopBarProps {
   frame: FrameApi;

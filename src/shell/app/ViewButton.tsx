@@ -1,7 +1,8 @@
 // A navigation entry: one view's icon and label, marked when it is the one displayed.
+
+import type { ViewId } from "../kit/viewIds";
 import { appView } from "./appViews";
 import { badgeText } from "./badges";
-import type { ViewId } from "./views";
 
 export function Badge({ count }: { count: number }) {
   const text = badgeText(count);

@@ -25,7 +25,8 @@ import {
   TeamIcon,
   UsageChartIcon,
 } from "../icons";
-import { type ViewId, viewIds, viewLabels } from "./views";
+import { type ViewId, viewIds } from "../kit/viewIds";
+import { viewLabels } from "./views";
 
 export type ViewIcon = ComponentType<{ size?: number; className?: string }>;
 

@@ -1,6 +1,6 @@
 // The counts on the Calls and Messages tabs, read from the bootstrap alone.
 
-import { isUnseenMissedCall } from "../../calls/missedCalls";
+import { isUnseenMissedCall } from "../../calls";
 import type { Bootstrap, ThreadState } from "../../core/bootstrap";
 import { canonicalThreadKey, customerKeyMap, messageThreadKey } from "../../core/threadKeys";
 

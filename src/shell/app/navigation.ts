@@ -1,6 +1,6 @@
 // Address and history rules of in-page navigation, kept apart from the shell so they can be
 // checked without a browser.
-import type { ViewId } from "./views";
+import type { ViewId } from "../kit/viewIds";
 
 /** Slots a screen reports its unsaved-change phrase into. */
 export type GuardSlot = "page" | "schedule" | "recording";

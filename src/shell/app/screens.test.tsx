@@ -2,8 +2,8 @@ import { render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import type { Bootstrap } from "../../core/bootstrap";
+import type { ViewId } from "../kit/viewIds";
 import { renderSetupTask, renderViewScreen, type ScreenContext } from "./screens";
-import type { ViewId } from "./views";
 
 // Stand-ins that show what they were given.
 vi.mock("../../settings/TeamPage", () => ({

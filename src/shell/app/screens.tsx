@@ -1,46 +1,58 @@
 // Which screen each view shows and what it is given. Every screen module is loaded on first use,
 // so the first page carries the shell alone.
 import { lazy, type ReactNode, Suspense } from "react";
+import * as account from "../../account";
+import * as assistants from "../../assistants";
+import * as calling from "../../calling";
+import * as calls from "../../calls";
+import type { JobContext } from "../../core/jobContext";
+import * as knowledge from "../../knowledge";
+import * as messaging from "../../messaging";
+import * as onboarding from "../../onboarding";
+import * as routes from "../../routes";
+import * as settings from "../../settings";
 import { HeadsetIcon } from "../icons";
-import type { JobContext } from "../jobContext";
+import type { ViewId } from "../kit/viewIds";
+import type { GuardReporter, ViewProps } from "../kit/viewProps";
 import { CallFlowView } from "./CallFlowView";
 import { LaunchScreen, MutedLoading } from "./LaunchScreen";
 import type { GuardSlot } from "./navigation";
 import type { ShellSession } from "./session";
 import type { CallFlowTab } from "./useViewNavigation";
-import type { GuardReporter, ViewProps } from "./viewProps";
-import type { ViewId } from "./views";
 
-const OverviewPage = lazy(() => import("../../onboarding/OverviewPage"));
-const CallsPage = lazy(() => import("../../calls/CallsPage"));
-const MessagesPage = lazy(() => import("../../messaging/MessagesPage"));
-const CustomersPage = lazy(() => import("../../settings/CustomersPage"));
-const NumbersPage = lazy(() => import("../../settings/NumbersPage"));
-const OwnTwilioNumbers = lazy(() => import("../../settings/OwnTwilioNumbers"));
-const MessageSettings = lazy(() => import("../../messaging/MessageSettings"));
-const BusinessProfilePage = lazy(() => import("../../knowledge/BusinessProfilePage"));
-const AiAgentsPage = lazy(() => import("../../assistants/AiAgentsPage"));
-const DocumentsPage = lazy(() => import("../../knowledge/DocumentsPage"));
-const TeamPage = lazy(() => import("../../settings/TeamPage"));
-const JobRoutesPage = lazy(() => import("../../routes/JobRoutesPage"));
-const Automations = lazy(() => import("../../knowledge/Automations"));
-const PriceChecks = lazy(() => import("../../assistants/PriceChecks"));
-const PaymentsPage = lazy(() => import("../../account/PaymentsPage"));
-const DevicesPage = lazy(() => import("../../calling/DevicesPage"));
-const NotificationsPage = lazy(() => import("../../calling/NotificationsPage"));
-const RoadmapPage = lazy(() => import("../../account/RoadmapPage"));
-const UsageView = lazy(() => import("../../account/UsageView"));
-const BillingPage = lazy(() => import("../../account/BillingPage"));
-const ConnectionsPage = lazy(() => import("../../account/ConnectionsPage"));
-const AiProviderPage = lazy(() => import("../../account/AiProviderPage"));
-const PrivacyPage = lazy(() => import("../../account/PrivacyPage"));
-const PlatformAdmin = lazy(() => import("../../account/PlatformAdmin"));
-const IvrFlowEditor = lazy(() => import("../../settings/IvrFlowEditor"));
-const HoursAndCallerIdSettings = lazy(() => import("../../settings/HoursAndCallerIdSettings"));
-const RecordingSettings = lazy(() => import("../../settings/RecordingSettings"));
-const DeviceSetupChooser = lazy(() => import("../../calling/DeviceSetupChooser"));
-const CustomerConsentPanel = lazy(() => import("../../messaging/CustomerConsentPanel"));
-const WhatsAppConnections = lazy(() => import("../../messaging/WhatsAppConnections"));
+const OverviewPage = lazy(onboarding.loadOverviewPage);
+const LoginQrDialog = lazy(() =>
+  import("../qr/LoginQrDialog").then((module) => ({ default: module.LoginQrDialog })),
+);
+const CallsPage = lazy(calls.loadCallsPage);
+const MessagesPage = lazy(messaging.loadMessagesPage);
+const CustomersPage = lazy(settings.loadCustomersPage);
+const NumbersPage = lazy(settings.loadNumbersPage);
+const OwnTwilioNumbers = lazy(settings.loadOwnTwilioNumbers);
+const MessageSettings = lazy(messaging.loadMessageSettings);
+const BusinessProfilePage = lazy(knowledge.loadBusinessProfilePage);
+const AiAgentsPage = lazy(assistants.loadAiAgentsPage);
+const DocumentsPage = lazy(knowledge.loadDocumentsPage);
+const TeamPage = lazy(settings.loadTeamPage);
+const JobRoutesPage = lazy(routes.loadJobRoutesPage);
+const Automations = lazy(knowledge.loadAutomations);
+const PriceChecks = lazy(assistants.loadPriceChecks);
+const PaymentsPage = lazy(account.loadPaymentsPage);
+const DevicesPage = lazy(calling.loadDevicesPage);
+const NotificationsPage = lazy(calling.loadNotificationsPage);
+const RoadmapPage = lazy(account.loadRoadmapPage);
+const UsageView = lazy(account.loadUsageView);
+const BillingPage = lazy(account.loadBillingPage);
+const ConnectionsPage = lazy(account.loadConnectionsPage);
+const AiProviderPage = lazy(account.loadAiProviderPage);
+const PrivacyPage = lazy(account.loadPrivacyPage);
+const PlatformAdmin = lazy(account.loadPlatformAdmin);
+const IvrFlowEditor = lazy(settings.loadIvrFlowEditor);
+const HoursAndCallerIdSettings = lazy(settings.loadHoursAndCallerIdSettings);
+const RecordingSettings = lazy(settings.loadRecordingSettings);
+const DeviceSetupChooser = lazy(calling.loadDeviceSetupChooser);
+const CustomerConsentPanel = lazy(messaging.loadCustomerConsentPanel);
+const WhatsAppConnections = lazy(messaging.loadWhatsAppConnections);
 
 export const defaultCurrency = "GBP";
 export const defaultTimezone = "Europe/London";
@@ -160,6 +172,7 @@ function viewScreen(view: ViewId, context: ScreenContext): ReactNode {
   const overview = (diallerOnly: boolean) => (
     <OverviewPage
       diallerOnly={diallerOnly}
+      loginQr={<LoginQrDialog />}
       data={d.data}
       jobContext={context.jobContext}
       onPickJob={context.onPickJob}

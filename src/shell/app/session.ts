@@ -1,7 +1,6 @@
 // The session the shell holds once someone is signed in, and the rules for replacing it.
 import type { AccountSettings } from "../../core/accountDefaults";
 import type { LoginGrantOptions } from "../../core/api/signIn";
-import type { WorkspaceGuestBootstrap } from "../../core/api/workspace";
 import type { Bootstrap, StaffRole } from "../../core/bootstrap";
 
 export interface ShellSession {
@@ -22,9 +21,6 @@ export interface OAuthGrantState {
   grant: string;
   options: LoginGrantOptions;
 }
-
-/** The guest bootstrap reply with the guest token added. */
-export type WorkspaceGuestSession = WorkspaceGuestBootstrap & { token: string };
 
 export interface IdentityClaims {
   accountUuid: string;

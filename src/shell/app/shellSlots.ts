@@ -2,7 +2,7 @@
 // (reactivation warning, job focus, guided setup, call audio, demo banner, always-mounted
 // components). The frame renders whatever it is given and nothing in their place.
 import type { ReactNode } from "react";
-import type { ViewId } from "./views";
+import type { ViewId } from "../kit/viewIds";
 
 /** What the frame offers to the parts that plug into it. */
 export interface FrameApi {

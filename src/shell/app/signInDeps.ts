@@ -1,5 +1,5 @@
 // The real services behind the sign-in sequence, demo login and sign-out.
-import { androidDevice, iosDevice, nativeShell } from "../../calling/platformFlags";
+import { androidDevice, iosDevice, nativeShell } from "../../calling";
 import { api } from "../../core/api";
 import { launchSession, serviceM8LoginUrl, staffOAuthTicket, webDeviceName } from "../../core/api/signIn";
 import type { Bootstrap } from "../../core/bootstrap";
@@ -16,7 +16,7 @@ import {
   startDemoSession,
 } from "../../core/phoneSession";
 import { readStorage, removeStorage, writeStorage } from "../../core/storage";
-import { stopRouteTracking } from "../../routes/routeTracking";
+import { stopRouteTracking } from "../../routes";
 import { signInWithLoginGrant } from "../signin/loginGrant";
 import { isFramed, openServiceM8SignIn } from "../signin/serviceM8SignIn";
 import { autoStartedKey, guestTokenKey, type SignInDeps } from "./signInSequence";

@@ -2,9 +2,11 @@
 // (guest invitation, add-on launch, ticket, login grant, pop-up token, demo, resumed session) ends
 // here. Everything it touches comes in through `SignInDeps`, so the order of the routes can be
 // checked without a browser or a backend.
+
+import type { WorkspaceGuestSession } from "../../core/api/workspace";
 import type { Bootstrap, StaffRole } from "../../core/bootstrap";
 import { withoutQueryKeys } from "./navigation";
-import { type OAuthGrantState, roleOf, type ShellSession, type WorkspaceGuestSession } from "./session";
+import { type OAuthGrantState, roleOf, type ShellSession } from "./session";
 
 export interface SignInDeps {
   /** The page address; query keys are read from it and removed from it in place. */

@@ -3,7 +3,7 @@
 import { type RefObject, useEffect } from "react";
 import { api } from "../../core/api";
 import { onPhoneSessionChanged } from "../../core/phoneSession";
-import { errorText } from "../qr/errorText";
+import { errorText } from "../widgets/errorText";
 import {
   identityChange,
   identityEndedNotice,

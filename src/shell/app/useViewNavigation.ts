@@ -2,6 +2,8 @@
 // of every move away from a screen.
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { readStorage, writeStorage } from "../../core/storage";
+import type { ViewId } from "../kit/viewIds";
+import type { GuardReporter } from "../kit/viewProps";
 import {
   type GuardSlot,
   guardPhrases,
@@ -13,8 +15,7 @@ import {
   navIndexOf,
   viewAddress,
 } from "./navigation";
-import type { GuardReporter } from "./viewProps";
-import { firstView, surfaceFromQuery, type ViewId, viewAfterHistoryMove } from "./views";
+import { firstView, surfaceFromQuery, viewAfterHistoryMove } from "./views";
 
 export const extensionLastViewKey = "phone.extension.lastView";
 

@@ -1,35 +1,7 @@
 // The fixed table of views the signed-in shell can show, the menus they appear in, and who may
 // open them. Plain data and rules; the icons are attached in appViews.ts.
 import { scopeGranted } from "../../core/accountDefaults";
-
-export const viewIds = [
-  "platform-admin",
-  "home",
-  "calls",
-  "messages",
-  "customers",
-  "numbers",
-  "messaging",
-  "business",
-  "ivrEditor",
-  "ai",
-  "documents",
-  "team",
-  "job-routes",
-  "automations",
-  "price-checks",
-  "payments",
-  "devices",
-  "notifications",
-  "roadmap",
-  "usage",
-  "billing",
-  "connections",
-  "ai-provider",
-  "privacy",
-] as const;
-
-export type ViewId = (typeof viewIds)[number];
+import { type ViewId, viewIds } from "../kit/viewIds";
 
 /** Menu order everywhere is the order of `viewIds`. */
 export const viewLabels: Readonly<Record<ViewId, string>> = {

@@ -1,13 +1,13 @@
 import { useEffect, useId, useState } from "react";
 import { api } from "../../core/api";
+import { mcpScopeLabel, scopeAccessKind } from "../../core/mcpScopes";
 import { isDemoSession } from "../../core/phoneSession";
 import { removeStorage } from "../../core/storage";
 import { AppIcon } from "../app/AppIcon";
 import { consentRequestKey } from "../duties/consentRequest";
 import { ShieldCheckGlyph } from "../icons";
-import { errorText } from "../qr/errorText";
+import { errorText } from "../widgets/errorText";
 import { unverifiedRedirectText, verifiedConsentRedirect } from "./consentRedirect";
-import { mcpScopeLabel, scopeAccessKind } from "./mcpScopes";
 import "./consent.css";
 
 export const demoConsentText =

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { mcpScopeLabel, scopeAccessKind } from "../../core/mcpScopes";
 import { verifiedConsentRedirect } from "./consentRedirect";
-import { mcpScopeLabel, scopeAccessKind } from "./mcpScopes";
 
 describe("verifiedConsentRedirect", () => {
   it.each([

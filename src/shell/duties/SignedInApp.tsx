@@ -2,7 +2,7 @@
 // background calling, job focus, the job window size) and what plugs into the frame, or, in its
 // place, the consent page or the practice-call window.
 import { lazy, Suspense, useCallback, useEffect, useRef, useState } from "react";
-import { nativeShell } from "../../calling/platformFlags";
+import { nativeShell } from "../../calling";
 import { api } from "../../core/api";
 import { clearReauth } from "../../core/deviceCredentials";
 import {
@@ -12,13 +12,13 @@ import {
   sessionDeviceId,
   signOutPhone,
 } from "../../core/phoneSession";
-import { stopRouteTracking } from "../../routes/routeTracking";
+import { stopRouteTracking } from "../../routes";
 import { LaunchScreen } from "../app/LaunchScreen";
 import { SignedInShell } from "../app/SignedInShell";
 import type { SignedInSession } from "../app/session";
 import type { FrameApi, ShellSlots } from "../app/shellSlots";
 import { errorText } from "../app/signInSequence";
-import { canOpenView, isViewId, type ViewId } from "../app/views";
+import { canOpenView, isViewId } from "../app/views";
 import { JobFocusButton } from "../JobFocusButton";
 import { JobPicker } from "../JobPicker";
 import {
@@ -28,6 +28,7 @@ import {
   saveWindowSize,
   type WindowSize,
 } from "../jobWindow";
+import type { ViewId } from "../kit/viewIds";
 import { useJobFocus } from "../useJobFocus";
 import { backgroundCallingPlan, loadNativeCallsBridge, runBackgroundCalling } from "./backgroundCalling";
 import { DemoBanner } from "./DemoBanner";

@@ -3,7 +3,7 @@
 // when present; until its feature exists its slot stays empty.
 import { type ComponentType, lazy, type ReactNode } from "react";
 import type { Bootstrap } from "../../core/bootstrap";
-import type { ViewId } from "../app/views";
+import type { ViewId } from "../kit/viewIds";
 
 export type AssistantTarget = ViewId | "setup" | (string & {});
 

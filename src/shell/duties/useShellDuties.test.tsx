@@ -9,7 +9,7 @@ vi.mock("../../core/phoneSession", async (original) => ({
   ...(await original<typeof import("../../core/phoneSession")>()),
   signOutPhone,
 }));
-vi.mock("../../routes/routeTracking", () => ({
+vi.mock("../../routes", () => ({
   stopRouteTracking: async () => {
     throw new Error("no location plugin");
   },

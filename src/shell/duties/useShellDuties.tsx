@@ -7,7 +7,7 @@ import { api } from "../../core/api";
 import { oauthDeviceLogin, oauthStaffOptions, serviceM8ConnectUrl } from "../../core/api/signIn";
 import { clearReauth, reauthFor } from "../../core/deviceCredentials";
 import { resumePhoneSession, signOutPhone } from "../../core/phoneSession";
-import { stopRouteTracking } from "../../routes/routeTracking";
+import { stopRouteTracking } from "../../routes";
 import type { OAuthGrantState, ShellSession } from "../app/session";
 import { tryStoredDeviceLogin } from "../signin/loginGrant";
 import { SessionRecoveryBanner } from "../signin/SessionRecoveryBanner";

@@ -1,5 +1,5 @@
 // Which of the framing host's messages the paired-messaging page takes; the allowed host origins are a build setting.
-import { frameSources } from "../windowMessages";
+import { frameSources } from "../kit/windowMessages";
 
 export interface HostMessage {
   source: typeof frameSources.pairedClient;

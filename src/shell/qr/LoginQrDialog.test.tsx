@@ -2,8 +2,8 @@ import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { startDemoSession } from "../../core/phoneSession";
+import { type Answer, failing, stubBackend } from "../../core/testing/stubBackend";
 import { LoginQrDialog, secondsLeft } from "./LoginQrDialog";
-import { type Answer, failing, stubBackend } from "./qrTestBackend";
 
 vi.mock("../../core/phoneSession", async (original) => ({
   ...(await original<typeof import("../../core/phoneSession")>()),

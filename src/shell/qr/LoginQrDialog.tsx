@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from "react";
 import { api } from "../../core/api";
 import { isDemoSession } from "../../core/phoneSession";
 import { QrCodeIcon } from "../icons";
-import { errorText } from "./errorText";
+import { errorText } from "../widgets/errorText";
 import { QrDialog } from "./QrDialog";
 import { loginQrSettings, qrImageUrl } from "./qrImage";
 import "./qr.css";

@@ -2,9 +2,9 @@ import { render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { startDemoSession } from "../../core/phoneSession";
+import { failing, stubBackend } from "../../core/testing/stubBackend";
 import { LinkDeviceDialog } from "./LinkDeviceDialog";
 import { QrScanner } from "./QrScanner";
-import { failing, stubBackend } from "./qrTestBackend";
 
 vi.mock("../../core/phoneSession", async (original) => ({
   ...(await original<typeof import("../../core/phoneSession")>()),

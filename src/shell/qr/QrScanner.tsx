@@ -1,6 +1,6 @@
 import { type ChangeEvent, useEffect, useRef, useState } from "react";
 import { staffOAuthTicket } from "../../core/api";
-import { errorText } from "./errorText";
+import { errorText } from "../widgets/errorText";
 import {
   cameraFrameIntervalMs,
   cameraMaxSide,

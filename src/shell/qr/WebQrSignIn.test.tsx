@@ -1,8 +1,8 @@
 import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { failing, stubBackend } from "../../core/testing/stubBackend";
 import { jsqrDecoder } from "./qrDecoder";
-import { failing, stubBackend } from "./qrTestBackend";
 import { rasteriseQrImage } from "./qrTestImage";
 import { WebQrSignIn } from "./WebQrSignIn";
 

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from "react";
 import { api, pollWebQrSignIn, startWebQrSignIn, webDeviceName } from "../../core/api";
 import type { Bootstrap, StaffRole } from "../../core/bootstrap";
 import { roleOf } from "../app/session";
-import { errorText } from "./errorText";
+import { errorText } from "../widgets/errorText";
 import { qrImageUrl, webSignInQrSettings } from "./qrImage";
 import "./qr.css";
 

@@ -2,7 +2,7 @@
 // It sits inside the screen's password form, so it has no form of its own and Enter is handled here.
 import { type KeyboardEvent, useEffect, useId, useRef, useState } from "react";
 import { type ContactCodeChannel, requestContactCode, signInWithContactCode } from "../../core/api/signIn";
-import { errorText } from "../qr/errorText";
+import { errorText } from "../widgets/errorText";
 import {
   canRequestCode,
   cleanCode,

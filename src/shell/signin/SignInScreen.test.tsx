@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { platformFlags } from "../../calling/platformFlags";
+import { platformFlags } from "../../calling";
 import { api } from "../../core/api";
 import { type LoginGrantOptions, oauthSetPassword, staffLogin } from "../../core/api/signIn";
 import type { Bootstrap } from "../../core/bootstrap";
@@ -19,7 +19,7 @@ vi.mock("./serviceM8SignIn", async (importOriginal) => ({
   ...(await importOriginal<typeof import("./serviceM8SignIn")>()),
   openServiceM8SignIn: vi.fn(),
 }));
-vi.mock("../../calling/platformFlags", () => ({
+vi.mock("../../calling", () => ({
   platformFlags: {
     androidDevice: false,
     iosDevice: false,

@@ -1,17 +1,17 @@
 // What staff meet when no session was found: every sign-in route that needs no earlier session.
 // Every route ends the same way: the bootstrap is read once and handed to the shell with the role.
 import { type FormEvent, useRef, useState } from "react";
-import { platformFlags } from "../../calling/platformFlags";
+import { platformFlags } from "../../calling";
 import { api } from "../../core/api";
 import { oauthSetPassword, serviceM8ConnectUrl, staffLogin, webDeviceName } from "../../core/api/signIn";
 import type { Bootstrap, StaffRole } from "../../core/bootstrap";
 import { AppIcon } from "../app/AppIcon";
 import { type OAuthGrantState, roleOf } from "../app/session";
 import { CheckCircleIcon } from "../icons";
-import { errorText } from "../qr/errorText";
 import { QrScanner } from "../qr/QrScanner";
 import { WebQrSignIn } from "../qr/WebQrSignIn";
 import { Notice } from "../widgets";
+import { errorText } from "../widgets/errorText";
 import { ContactCodeSignIn } from "./ContactCodeSignIn";
 import { newPasswordProblem } from "./passwordRules";
 import { openServiceM8SignIn } from "./serviceM8SignIn";

@@ -1,9 +1,9 @@
 // Starts ServiceM8 sign-in or connection: asks the backend for ServiceM8's authorisation address,
 // refuses anything that is not ServiceM8's own sign-in page, and opens it the way the platform allows.
-import { currentShellBridge, platformFlags } from "../../calling/platformFlags";
+import { currentShellBridge, platformFlags } from "../../calling";
+import { checkedOutsideUrl, closeTab, openBlankTab, sendTabTo } from "../kit/openTab";
 import { nativeShellAdapter } from "../nativeShell";
-import { checkedOutsideUrl, closeTab, openBlankTab, sendTabTo } from "../openTab";
-import { errorText } from "../qr/errorText";
+import { errorText } from "../widgets/errorText";
 
 export const serviceM8SignInHost = "go.servicem8.com";
 export const serviceM8AuthorizePath = "/oauth/authorize";

@@ -1,10 +1,10 @@
 import { useEffect, useId, useRef, useState } from "react";
-import { api } from "../../core/api";
-import { mcpServerUrl } from "../../core/phoneSession";
-import { CheckGlyph, CopyGlyph, LinkIcon, Trash2Glyph } from "../icons";
-import { errorText } from "../qr/errorText";
-import { mcpScopeLabel } from "./mcpScopes";
-import "./consent.css";
+import { api } from "../core/api";
+import { mcpScopeLabel } from "../core/mcpScopes";
+import { mcpServerUrl } from "../core/phoneSession";
+import { CheckGlyph, CopyGlyph, LinkIcon, Trash2Glyph } from "../shell/icons";
+import { errorText } from "../shell/widgets/errorText";
+import "./ChatGptConnectionsCard.css";
 
 const copiedForMs = 1800;
 

@@ -1,14 +1,14 @@
 // Component state for one settings card: its draft, whether it has unsaved changes, and the
 // rebase onto newer saved settings whenever the record (or the key list) handed in changes.
 import { useCallback, useState } from "react";
-import type { AccountSettings } from "./accountDefaults";
+import type { AccountSettings } from "../../core/accountDefaults";
 import {
   pickSettings,
   rebaseSettingsDraft,
   type SettingsKey,
   type SettingsPick,
   settingsDraftDirty,
-} from "./settingsDraft";
+} from "../../core/settingsDraft";
 
 interface DraftState<K extends SettingsKey> {
   source: AccountSettings | null | undefined;

@@ -1,7 +1,7 @@
 import { act, renderHook } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { type AccountSettings, copyDefaultAccountSettings } from "./accountDefaults";
-import { recordingSettingKeys, scheduleSettingKeys } from "./settingsDraft";
+import { type AccountSettings, copyDefaultAccountSettings } from "../../core/accountDefaults";
+import { recordingSettingKeys, scheduleSettingKeys } from "../../core/settingsDraft";
 import { useSettingsDraft } from "./useSettingsDraft";
 
 const settings = (changes: Partial<AccountSettings> = {}): AccountSettings => ({

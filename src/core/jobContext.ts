@@ -1,6 +1,6 @@
 // The ServiceM8 job a tab works on: the record the backend gives for a job, the per-tab stored
 // focus, and the contact helpers the composer and dialler share.
-import { readStorageJson, writeStorageJson } from "../core/storage";
+import { readStorageJson, writeStorageJson } from "./storage";
 
 export interface JobContact {
   role: "customer" | "site";

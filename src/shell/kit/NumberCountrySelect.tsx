@@ -1,7 +1,7 @@
 // The country a phone number belongs to, as a labelled picker in the browser's language.
 
 import { useId, useState } from "react";
-import { type CountryCode, countryOptions } from "./phone";
+import { type CountryCode, countryOptions } from "../../core/phone";
 
 interface Props {
   value: CountryCode | string;

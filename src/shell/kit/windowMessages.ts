@@ -1,7 +1,8 @@
 // Every message the client exchanges with other windows (the browser extension, its side panel,
 // the paired-messaging host and the ServiceM8 window), and the one check all listeners use.
-import type { PairedMessagingCredentials } from "../core/phoneSession";
-import { type JobContext, jobContextFrom } from "./jobContext";
+
+import { type JobContext, jobContextFrom } from "../../core/jobContext";
+import type { PairedMessagingCredentials } from "../../core/phoneSession";
 import { type TransferPayload, transferPayloadFrom } from "./transferPayload";
 
 export const frameSources = {
@@ -55,7 +56,7 @@ export const frameMessageCatalogue = [
 
 // ---- Allowed origins (build settings) ----
 
-export { extensionOrigins, parseOriginList, serviceM8Origins } from "../core/config";
+export { extensionOrigins, parseOriginList, serviceM8Origins } from "../../core/config";
 
 // ---- The one acceptance check ----
 

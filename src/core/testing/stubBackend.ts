@@ -1,4 +1,4 @@
-// Test aid: a stubbed backend for the QR controls, answering by path and recording what was sent.
+// Test aid: a stubbed backend answering by path and recording what was sent.
 import { vi } from "vitest";
 
 export type Answer = ((body: Record<string, unknown>) => unknown) | Response | object | string | null;

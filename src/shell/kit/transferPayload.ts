@@ -1,6 +1,6 @@
 // ServiceM8 jobs and job attachments dragged in from the host window, and the drop listener
 // that hands a valid one to the page.
-import { uuidPattern } from "./launchLinks";
+import { uuidPattern } from "../../core/uuid";
 
 export const transferMimeType = "application/x-velto-transfer";
 const textPrefix = "velto:";

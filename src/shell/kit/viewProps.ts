@@ -1,8 +1,8 @@
 // What the shell hands to the screens it renders; each screen takes the subset it needs.
 import type { AccountSettings } from "../../core/accountDefaults";
 import type { Bootstrap } from "../../core/bootstrap";
-import type { JobContext } from "../jobContext";
-import type { ViewId } from "./views";
+import type { JobContext } from "../../core/jobContext";
+import type { ViewId } from "./viewIds";
 
 export type GuardReporter = (phrase: string | null) => void;
 

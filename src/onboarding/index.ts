@@ -1,0 +1,6 @@
+// What home and onboarding offer the shell and the other subsystems: the call helpers and the
+// overview screen, loaded on first use.
+
+export * from "./callHelpers";
+
+export const loadOverviewPage = () => import("./OverviewPage");
