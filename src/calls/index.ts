@@ -1,6 +1,23 @@
-// What live calls and call records offer the shell and the other subsystems: the missed-call rules
-// and the screens, each loaded on first use.
+// What live calls and call records offer the shell and the other subsystems: the missed-call and
+// call-method rules, the shared canvas's constants and the screens, each loaded on first use.
 
+export {
+  availableCallMethod,
+  type BusinessNumber,
+  type CallMethod,
+  type CallMethodContext,
+  canCallFromDevice,
+  canPlaceDeviceCall,
+  defaultCallMethod,
+  fallbackCallMethod,
+  hasCallProvider,
+  isTelnyxNumber,
+  onlyThreeCxConnected,
+  twilioVoiceNumbers,
+  voiceCapableNumbers,
+  voiceNumbers,
+} from "./callMethods";
+export { canvasColours, canvasDefaultHeight, canvasDefaultWidth, canvasPollMs } from "./canvasSessions";
 export {
   isMissedInboundCall,
   isUnseenMissedCall,

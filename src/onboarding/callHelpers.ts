@@ -2,13 +2,6 @@
 import { formatMoney } from "../core/money";
 
 // The missed-call rules belong to the call records; re-exported for the screens that use these helpers.
-export {
-  isMissedInboundCall,
-  isUnseenMissedCall,
-  missedCallStatuses,
-  unseenMissedCallIds,
-  unseenMissedCallLimit,
-} from "../calls";
 // The call-method rules belong to the calls; re-exported for the screens that use these helpers.
 export {
   availableCallMethod,
@@ -20,12 +13,17 @@ export {
   defaultCallMethod,
   fallbackCallMethod,
   hasCallProvider,
+  isMissedInboundCall,
   isTelnyxNumber,
+  isUnseenMissedCall,
+  missedCallStatuses,
   onlyThreeCxConnected,
   twilioVoiceNumbers,
+  unseenMissedCallIds,
+  unseenMissedCallLimit,
   voiceCapableNumbers,
   voiceNumbers,
-} from "../calls/callMethods";
+} from "../calls";
 
 export const smsReplySubject = "Reply to customer-initiated SMS conversation";
 export const smsReplyWindowMs = 86_400_000;
@@ -44,7 +42,7 @@ export {
   canvasDefaultHeight,
   canvasDefaultWidth,
   canvasPollMs,
-} from "../calls/canvasSessions";
+} from "../calls";
 
 export const videoAcquireTimeoutMs = 7000;
 export const videoConnectTimeoutMs = 15000;
