@@ -62,15 +62,15 @@ export function JobFocusButton({ context, onAdd, onRemove, compact = false }: Jo
       {compact ? (
         <button
           type="button"
-          className="job-focus-icon"
+          className="job-focus-chip active compact"
           aria-label={label}
           title={label}
           aria-expanded={open}
           aria-controls={open ? detailsId : undefined}
           onClick={() => setOpen((value) => !value)}
         >
-          <BriefcaseIcon size={20} />
-          {context.jobNumber && <span className="job-focus-badge">{context.jobNumber}</span>}
+          <BriefcaseIcon size={18} />
+          {context.jobNumber && <span className="job-focus-number">{context.jobNumber}</span>}
         </button>
       ) : (
         <button
