@@ -4,7 +4,15 @@
 import { apiPath, isMediaIndex } from "./api/paths";
 import { apiBase } from "./config";
 import { idToken, isDemoSession } from "./phoneSession";
-import { ApiError, authHeaders, demoFetch, messagingFetch } from "./request";
+import {
+  ApiError,
+  authHeaders,
+  demoFetch,
+  messagingFetch,
+  requestDeadlineMs,
+  uploadDeadlineMs,
+  withDeadline,
+} from "./request";
 
 export interface UploadRecord {
   mediaId: string;
@@ -35,14 +43,20 @@ function direct(path: string, init?: RequestInit): Promise<Response> {
 }
 
 /** Reads that may travel through the paired-messaging tunnel. */
-async function tunnelledRead(path: string): Promise<Response> {
-  return isDemoSession() ? demoFetch(path) : messagingFetch(path, { headers: await authHeaders() });
+async function tunnelledRead(path: string, signal: AbortSignal): Promise<Response> {
+  if (isDemoSession()) return demoFetch(path, { signal });
+  return messagingFetch(path, { headers: await authHeaders(), signal });
 }
 
 /** Reads that always go straight to the backend, with the identity token or a guest's own. */
-async function directRead(path: string, token?: string): Promise<Response> {
-  if (isDemoSession()) return demoFetch(path);
-  return direct(path, { headers: { Authorization: `Bearer ${token ?? (await idToken())}` } });
+async function directRead(path: string, signal: AbortSignal, token?: string): Promise<Response> {
+  if (isDemoSession()) return demoFetch(path, { signal });
+  return direct(path, { headers: { Authorization: `Bearer ${token ?? (await idToken())}` }, signal });
+}
+
+/** A download, from the first byte sent to the last one read, within the request deadline. */
+function download<T>(read: (signal: AbortSignal) => Promise<T>): Promise<T> {
+  return withDeadline(read, undefined, requestDeadlineMs);
 }
 
 function errorText(payload: unknown): string | null {
@@ -90,7 +104,11 @@ async function uploadFile(
     "X-File-Name": encodeURIComponent(file.name),
   };
   if (withType) headers["X-File-Type"] = file.type || octetStream;
-  return uploadReply(await send(path, { method: "POST", body: file, headers }));
+  return withDeadline(
+    async (signal) => uploadReply(await send(path, { method: "POST", body: file, headers, signal })),
+    undefined,
+    uploadDeadlineMs,
+  );
 }
 
 function uploadWhatsAppMedia(file: File): Promise<UploadRecord> {
@@ -104,12 +122,14 @@ function uploadEmailAttachment(file: File): Promise<UploadRecord> {
 async function whatsAppMessageMedia(messageId: string, index: number): Promise<Blob> {
   if (!isMediaIndex(index)) throw new RangeError("The WhatsApp attachment number is not valid.");
   const path = apiPath`/api/messages/${messageId}/media/${index}`;
-  const response = await tunnelledRead(path);
-  if (response.ok) return response.blob();
-  const record = await failureRecord(response);
-  const code = typeof record?.code === "string" ? record.code : "";
-  const message = errorText(record) ?? `WhatsApp attachment request failed (${response.status}).`;
-  throw new ApiError(message, response.status, code);
+  return download(async (signal) => {
+    const response = await tunnelledRead(path, signal);
+    if (response.ok) return response.blob();
+    const record = await failureRecord(response);
+    const code = typeof record?.code === "string" ? record.code : "";
+    const message = errorText(record) ?? `WhatsApp attachment request failed (${response.status}).`;
+    throw new ApiError(message, response.status, code);
+  });
 }
 
 async function fixedFailureBlob(response: Response, failure: string): Promise<Blob> {
@@ -119,20 +139,23 @@ async function fixedFailureBlob(response: Response, failure: string): Promise<Bl
 
 async function staffChatFile(fileId: string): Promise<Blob> {
   const path = apiPath`/api/staff-chat/files/${fileId}`;
-  const response = await tunnelledRead(path);
-  return fixedFailureBlob(response, "That voice note could not be opened.");
+  return download(async (signal) =>
+    fixedFailureBlob(await tunnelledRead(path, signal), "That voice note could not be opened."),
+  );
 }
 
 async function threadAttachmentFile(threadKey: string, attachmentId: string): Promise<Blob> {
   const path = apiPath`/api/messages/thread-overview/attachments/${attachmentId}/file?key=${threadKey}`;
-  const response = await tunnelledRead(path);
-  return fixedFailureBlob(response, "The attachment could not be opened.");
+  return download(async (signal) =>
+    fixedFailureBlob(await tunnelledRead(path, signal), "The attachment could not be opened."),
+  );
 }
 
 async function workspaceFileDownload(fileId: string, guestToken?: string): Promise<Blob> {
   const path = apiPath`/api/workspace/files/${fileId}/download`;
-  const response = await directRead(path, guestToken);
-  return fixedFailureBlob(response, "The shared file could not be opened.");
+  return download(async (signal) =>
+    fixedFailureBlob(await directRead(path, signal, guestToken), "The shared file could not be opened."),
+  );
 }
 
 async function failureBlob(response: Response, fallback: string): Promise<Blob> {
@@ -142,28 +165,34 @@ async function failureBlob(response: Response, fallback: string): Promise<Blob> 
 
 async function callRecording(callId: string): Promise<Blob> {
   const path = apiPath`/api/calls/${callId}/recording`;
-  const response = await directRead(path);
-  return failureBlob(response, `Recording request failed (${response.status}).`);
+  return download(async (signal) => {
+    const response = await directRead(path, signal);
+    return failureBlob(response, `Recording request failed (${response.status}).`);
+  });
 }
 
 async function documentFile(documentId: string): Promise<Blob> {
   const path = apiPath`/api/documents/${documentId}/file`;
-  const response = await directRead(path);
-  return failureBlob(response, `Document request failed (${response.status}).`);
+  return download(async (signal) => {
+    const response = await directRead(path, signal);
+    return failureBlob(response, `Document request failed (${response.status}).`);
+  });
 }
 
 export async function simulateReplyAudio(callId: string, text: string): Promise<Blob | null> {
   const path = "/api/simulate/tts";
-  const init: RequestInit = { method: "POST", body: JSON.stringify({ callId, text }) };
-  const response = isDemoSession()
-    ? await demoFetch(path, init)
-    : await direct(path, {
-        ...init,
-        headers: { ...(await authHeaders()), "Content-Type": "application/json" },
-      });
-  if (!response.ok) return null;
-  const audio = await response.blob();
-  return audio.size > 0 ? audio : null;
+  return download(async (signal) => {
+    const init: RequestInit = { method: "POST", body: JSON.stringify({ callId, text }), signal };
+    const response = isDemoSession()
+      ? await demoFetch(path, init)
+      : await direct(path, {
+          ...init,
+          headers: { ...(await authHeaders()), "Content-Type": "application/json" },
+        });
+    if (!response.ok) return null;
+    const audio = await response.blob();
+    return audio.size > 0 ? audio : null;
+  });
 }
 
 export const rawFileMembers = {

@@ -1,12 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { configurePairedMessaging, startDemoSession } from "./phoneSession";
+import { rawFileMembers } from "./rawFiles";
 import {
   ApiError,
+  assistantDeadlineMs,
   bytesToBase64,
   messagingFetch,
   readReply,
   request,
+  requestDeadlineMs,
   serviceUnavailableMessage,
+  timeoutMessage,
+  uploadDeadlineMs,
 } from "./request";
 import { fakeIdentity } from "./testing/firebaseAuthFake";
 
@@ -258,9 +263,12 @@ describe("the demo route", () => {
     expect(fetchMock).not.toHaveBeenCalled();
     expect(demoApiResponse.mock.calls[0]).toEqual([
       "/api/messages",
-      { method: "POST", body: '{"to":"+447700900123"}' },
+      { method: "POST", body: '{"to":"+447700900123"}', signal: expect.any(AbortSignal) },
     ]);
-    expect(demoApiResponse.mock.calls[1]).toEqual(["/api/public-config", {}]);
+    expect(demoApiResponse.mock.calls[1]).toEqual([
+      "/api/public-config",
+      { signal: expect.any(AbortSignal) },
+    ]);
   });
 
   it("raises the demo's refusals as ApiError", async () => {
@@ -297,6 +305,7 @@ describe("the paired-messaging tunnel", () => {
       method: "POST",
       headers: { "Content-Type": "application/json" },
       body: '{"accountUUID":"acc","deviceId":"dev","secret":"sec","hostTag":"h1","path":"/api/app-assistant/chat?x=1","method":"POST","payload":{"text":"hi"},"filename":"attachment","contentType":null}',
+      signal: expect.any(AbortSignal),
     });
     expect(fakeIdentity.tokenReads).toEqual([]);
   });
@@ -357,5 +366,102 @@ describe("assistant requests", () => {
       "/api/app-assistant/chat",
       "/api/native/messaging",
     ]);
+  });
+});
+
+describe("deadlines", () => {
+  /** A backend that takes every request and never answers, but lets go when the request is aborted. */
+  function stubSilentFetch() {
+    const signals: AbortSignal[] = [];
+    const fetchMock = vi.fn(
+      (_url: string, init?: RequestInit) =>
+        new Promise<Response>((_resolve, reject) => {
+          const signal = init?.signal;
+          if (signal) signals.push(signal);
+          signal?.addEventListener("abort", () => reject(signal.reason));
+        }),
+    );
+    vi.stubGlobal("fetch", fetchMock);
+    return { fetchMock, signals };
+  }
+
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  const paired = { accountUUID: "acc", deviceId: "dev", secret: "sec" };
+  const photo = new File(["x"], "photo.png", { type: "image/png" });
+
+  it.each<[string, () => Promise<unknown>, number, boolean]>([
+    ["a JSON request", () => request("/api/bootstrap"), requestDeadlineMs, false],
+    ["an unauthenticated request", () => request("/api/public-config", {}, false), requestDeadlineMs, false],
+    ["a request through the paired tunnel", () => request("/api/messages"), requestDeadlineMs, true],
+    ["an assistant request", () => request("/api/app-assistant/chat"), assistantDeadlineMs, false],
+    ["a raw download", () => rawFileMembers.callRecording("c1"), requestDeadlineMs, false],
+    ["an upload", () => rawFileMembers.uploadWhatsAppMedia(photo), uploadDeadlineMs, false],
+  ])(
+    "%s that is never answered fails with the timeout error at its deadline",
+    async (_name, run, deadline, tunnel) => {
+      if (tunnel) configurePairedMessaging(paired);
+      const { signals } = stubSilentFetch();
+      const outcome = run().then(
+        () => "answered",
+        (failure: unknown) => failure,
+      );
+      await vi.advanceTimersByTimeAsync(deadline - 1);
+      expect(signals).toHaveLength(1);
+      expect(signals[0]?.aborted).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      const failure = await outcome;
+      expect(failure).toBeInstanceOf(ApiError);
+      expect(failure).toMatchObject({ code: "timeout", message: timeoutMessage, status: 0 });
+      // The hung request is let go, not left open beside the next one.
+      expect(signals[0]?.aborted).toBe(true);
+    },
+  );
+
+  it("a caller's own deadline replaces the default", async () => {
+    stubSilentFetch();
+    const outcome = request("/api/settings", { deadlineMs: 1000 }).catch((failure: unknown) => failure);
+    await vi.advanceTimersByTimeAsync(1000);
+    await expect(outcome).resolves.toMatchObject({ code: "timeout" });
+  });
+
+  it("a reply that never finishes its body times out too", async () => {
+    const stalled = new ReadableStream({ start: () => undefined });
+    vi.stubGlobal(
+      "fetch",
+      vi.fn(async () => new Response(stalled, { status: 200 })),
+    );
+    const outcome = request("/api/bootstrap").catch((failure: unknown) => failure);
+    await vi.advanceTimersByTimeAsync(requestDeadlineMs);
+    await expect(outcome).resolves.toMatchObject({ code: "timeout" });
+  });
+
+  it("a caller's abort wins and keeps its reason, before or during the request", async () => {
+    const { signals } = stubSilentFetch();
+    const early = new AbortController();
+    early.abort(new DOMException("Search replaced.", "AbortError"));
+    await expect(request("/api/messages/search?q=a", { signal: early.signal })).rejects.toMatchObject({
+      name: "AbortError",
+      message: "Search replaced.",
+    });
+
+    const late = new AbortController();
+    const outcome = request("/api/messages/search?q=ab", { signal: late.signal }).catch(
+      (failure: unknown) => failure,
+    );
+    await vi.advanceTimersByTimeAsync(10);
+    late.abort();
+    await expect(outcome).resolves.toMatchObject({ name: "AbortError" });
+    expect(signals.at(-1)?.aborted).toBe(true);
+    await vi.advanceTimersByTimeAsync(requestDeadlineMs);
+  });
+
+  it("a demo handler that hangs is bounded as well", async () => {
+    startDemoSession();
+    demoApiResponse.mockImplementation(() => new Promise(() => undefined));
+    const outcome = request("/api/calls").catch((failure: unknown) => failure);
+    await vi.advanceTimersByTimeAsync(requestDeadlineMs);
+    await expect(outcome).resolves.toMatchObject({ code: "timeout" });
   });
 });

@@ -10,7 +10,11 @@ import {
   pairedMessagingCredentials,
 } from "./phoneSession";
 
-export type RequestOptions = Omit<RequestInit, "headers"> & { headers?: Record<string, string> };
+export type RequestOptions = Omit<RequestInit, "headers"> & {
+  headers?: Record<string, string>;
+  /** How long the whole request may take; the request layer's default when absent. */
+  deadlineMs?: number;
+};
 
 export class ApiError extends Error {
   readonly status: number;
@@ -29,6 +33,60 @@ const defaultErrorCode = "request_failed";
 const unparsedTextLimit = 1000;
 const tunnelPath = "/api/native/messaging";
 const assistantPathPrefix = "/api/app-assistant/";
+
+// --- Deadlines
+
+/** No request waits for ever: a captive portal or a stalled proxy would otherwise hang the page. */
+export const requestDeadlineMs = 30_000;
+/** Assistant replies are written by a language model while the request is open. */
+export const assistantDeadlineMs = 120_000;
+/** Files travel at the speed of the user's upload link. */
+export const uploadDeadlineMs = 5 * 60_000;
+export const timeoutCode = "timeout";
+export const timeoutMessage = "The velto service did not answer in time. Please try again.";
+
+export function isTimeoutError(failure: unknown): boolean {
+  return failure instanceof ApiError && failure.code === timeoutCode;
+}
+
+function abortReason(signal: AbortSignal): unknown {
+  return signal.reason ?? new DOMException("The request was cancelled.", "AbortError");
+}
+
+/**
+ * Runs `work` with a signal that aborts when the caller's signal does or the deadline passes. The
+ * deadline is a race as well as an abort, so work that ignores its signal cannot outlast it; the
+ * caller's abort wins over the deadline and keeps its own reason.
+ */
+export async function withDeadline<T>(
+  work: (signal: AbortSignal) => Promise<T>,
+  callerSignal: AbortSignal | null | undefined,
+  deadlineMs: number = requestDeadlineMs,
+): Promise<T> {
+  if (callerSignal?.aborted) throw abortReason(callerSignal);
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let onCallerAbort: (() => void) | undefined;
+  const stopped = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      const expired = new ApiError(timeoutMessage, 0, timeoutCode);
+      reject(expired);
+      controller.abort(expired);
+    }, deadlineMs);
+    onCallerAbort = () => {
+      const reason = abortReason(callerSignal as AbortSignal);
+      reject(reason);
+      controller.abort(reason);
+    };
+    callerSignal?.addEventListener("abort", onCallerAbort, { once: true });
+  });
+  try {
+    return await Promise.race([work(controller.signal), stopped]);
+  } finally {
+    clearTimeout(timer);
+    if (onCallerAbort) callerSignal?.removeEventListener("abort", onCallerAbort);
+  }
+}
 
 // --- Account region for phone normalisation
 
@@ -203,6 +261,7 @@ export async function messagingFetch(path: string, init: RequestInit = {}): Prom
     method: "POST",
     headers: { "Content-Type": "application/json" },
     body: JSON.stringify(await tunnelBody(credentials, path, init)),
+    signal: init.signal,
   });
 }
 
@@ -261,12 +320,23 @@ function setHeader(headers: Record<string, string>, name: string, value: string)
   headers[name] = value;
 }
 
-export async function request<T = unknown>(
+export function request<T = unknown>(
   path: string,
   init: RequestOptions = {},
   auth = true,
   bearerToken?: string,
 ): Promise<T> {
+  const { deadlineMs, signal, ...rest } = init;
+  const deadline =
+    deadlineMs ?? (path.startsWith(assistantPathPrefix) ? assistantDeadlineMs : requestDeadlineMs);
+  return withDeadline(
+    (bounded) => send<T>(path, { ...rest, signal: bounded }, auth, bearerToken),
+    signal,
+    deadline,
+  );
+}
+
+async function send<T>(path: string, init: RequestOptions, auth: boolean, bearerToken?: string): Promise<T> {
   const region = accountDefaultRegion;
   let target = path;
   let body = init.body;
@@ -284,14 +354,14 @@ export async function request<T = unknown>(
   if (bearerToken !== undefined) setHeader(headers, "Authorization", `Bearer ${bearerToken}`);
   else if (auth && !paired) setHeader(headers, "Authorization", `Bearer ${await idToken()}`);
 
-  const send = async (): Promise<unknown> => {
+  const attempt = async (): Promise<unknown> => {
     const sent: RequestInit = { ...options, headers: { ...headers } };
     const response = auth ? await messagingFetch(target, sent) : await fetch(`${apiBase}${target}`, sent);
     return payloadOf(response);
   };
 
-  if (!auth || bearerToken !== undefined || paired) return (await send()) as T;
-  return (await retryOnExpiredSession(send, async () => {
+  if (!auth || bearerToken !== undefined || paired) return (await attempt()) as T;
+  return (await retryOnExpiredSession(attempt, async () => {
     setHeader(headers, "Authorization", `Bearer ${await idToken(true)}`);
   })) as T;
 }

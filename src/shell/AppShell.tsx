@@ -7,7 +7,7 @@ import type { WorkspaceGuestSession } from "../core/api/workspace";
 import type { Bootstrap, StaffRole } from "../core/bootstrap";
 import { isDemoSession, startDemoSession } from "../core/phoneSession";
 import { GuestWorkspace, InvitationError } from "./app/GuestPages";
-import { LaunchScreen } from "./app/LaunchScreen";
+import { LaunchFailed, LaunchScreen } from "./app/LaunchScreen";
 import { type OAuthGrantState, refreshedSession, roleOf, type ShellSession } from "./app/session";
 import {
   loadDemoBootstrap,
@@ -34,6 +34,7 @@ export function AppShell() {
   const sessionRef = useRef<ShellSession | null>(null);
   const [loading, setLoading] = useState(true);
   const [notice, setNotice] = useState<string | null>(null);
+  const [startTimedOut, setStartTimedOut] = useState(false);
   const [demoLoginOffered, setDemoLoginOffered] = useState(false);
   const [oauth, setOAuth] = useState<OAuthGrantState | null>(null);
   const [guestMode, setGuestMode] = useState(() =>
@@ -62,7 +63,7 @@ export function AppShell() {
   const duties = useShellDuties({ session, setSession, refreshBootstrap, oauth, setOAuth, setNotice });
   const { notify, needReactivation, clearConsentRequest } = duties;
 
-  useEffect(() => {
+  const startSignIn = useCallback(() => {
     runSignInSequence(signInDeps(setNotice), run.current).then((outcome) => {
       if (!outcome) return;
       setGuestMode((current) => current || outcome.guestMode);
@@ -71,10 +72,22 @@ export function AppShell() {
       setNotice(outcome.notice);
       setDemoLoginOffered(outcome.demoLoginOffered);
       setOAuth(outcome.oauth);
+      setStartTimedOut(outcome.timedOut);
       if (outcome.reactivationNeeded) needReactivation();
       setLoading(false);
     });
   }, [setSession, needReactivation]);
+
+  useEffect(startSignIn, [startSignIn]);
+
+  // Only after the backend did not answer: every other outcome of the sequence stands for the page.
+  const retrySignIn = useCallback(() => {
+    run.current = newSignInRun();
+    setStartTimedOut(false);
+    setNotice(null);
+    setLoading(true);
+    startSignIn();
+  }, [startSignIn]);
 
   const identityHandlers = useMemo(
     () => ({ sessionRef, setSession, setLoading, setNotice, clearConsentRequest, notify }),
@@ -132,6 +145,7 @@ export function AppShell() {
 
   let screen: React.ReactNode;
   if (loading) screen = <LaunchScreen text={signingIn} />;
+  else if (startTimedOut) screen = <LaunchFailed text={notice ?? ""} onRetry={retrySignIn} />;
   else if (guestMode) {
     screen = guestSession ? (
       <GuestWorkspace guest={guestSession} notify={notify} onGuestLogout={onGuestLogout} />

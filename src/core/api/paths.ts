@@ -13,11 +13,30 @@ function isRaw(value: PathValue): value is RawSegment {
   return typeof value === "object" && value !== null && "rawSegment" in value;
 }
 
-/** Tagged template for API paths: every interpolated value is URI-encoded unless it is a checked raw segment. */
+/** Segments that would change which path is asked for: `..` climbs, `.` and "" fold away. */
+const climbingSegments: readonly string[] = ["", ".", ".."];
+
+function encodedValue(value: unknown, inQuery: boolean): string {
+  const text =
+    typeof value === "string"
+      ? value
+      : typeof value === "number" && Number.isFinite(value)
+        ? String(value)
+        : null;
+  if (text === null) refuse("Path value", value);
+  if (!inQuery && climbingSegments.includes(text)) refuse("Path segment", value);
+  return encodeURIComponent(text);
+}
+
+/**
+ * Tagged template for API paths: every interpolated value is URI-encoded unless it is a checked raw
+ * segment. Only a text or a finite number is accepted, and in the path (before any "?") never a
+ * segment that is empty or a dot segment, so a caller's value cannot reach another endpoint.
+ */
 export function apiPath(strings: TemplateStringsArray, ...values: PathValue[]): string {
   let out = strings[0] ?? "";
   values.forEach((value, index) => {
-    out += isRaw(value) ? value.rawSegment : encodeURIComponent(String(value));
+    out += isRaw(value) ? value.rawSegment : encodedValue(value, out.includes("?"));
     out += strings[index + 1] ?? "";
   });
   return out;

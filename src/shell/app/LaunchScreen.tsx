@@ -15,6 +15,20 @@ export function LaunchScreen({ text }: { text: string }) {
   );
 }
 
+/** Start-up gave up waiting for the backend: its text, and a way to start again without a reload. */
+export function LaunchFailed({ text, onRetry }: { text: string; onRetry: () => void }) {
+  return (
+    <main className="launch-screen">
+      <AppIcon size={56} />
+      <h1>velto</h1>
+      <p role="alert">{text}</p>
+      <button type="button" className="primary-button" onClick={onRetry}>
+        Try again
+      </button>
+    </main>
+  );
+}
+
 /** The quieter loading state of a screen that loads inside the page. */
 export function MutedLoading({ text }: { text: string }) {
   return (

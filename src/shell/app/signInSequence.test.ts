@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { Bootstrap } from "../../core/bootstrap";
 import { readPendingLoginGrant, savePendingLoginGrant } from "../../core/phoneSession";
+import { ApiError, timeoutMessage } from "../../core/request";
 import { newSignInRun, runDemoLogin, runSignInSequence, type SignInDeps } from "./signInSequence";
 
 function bootstrap(extra: Partial<Bootstrap> = {}): Bootstrap {
@@ -317,6 +318,39 @@ describe("automatic ServiceM8 sign-in", () => {
     const outcome = await runSignInSequence(deps, newSignInRun());
     expect(outcome?.notice).toBe("Storage is blocked.");
     expect(deps.openServiceM8SignIn).not.toHaveBeenCalled();
+  });
+});
+
+describe("runSignInSequence: a backend that does not answer", () => {
+  const unanswered = async (): Promise<never> => {
+    throw new ApiError(timeoutMessage, 0, "timeout");
+  };
+
+  it.each<[string, string, Partial<SignInDeps>]>([
+    ["the public configuration", "", { publicConfig: unanswered }],
+    [
+      "the bootstrap of a resumed session",
+      "",
+      { resumePhoneSession: async () => "admin", bootstrap: unanswered },
+    ],
+    ["an add-on launch", "?launch=abc", { launchSession: unanswered }],
+  ])("%s timing out asks to try again and starts nothing by itself", async (_name, query, overrides) => {
+    const { deps } = fakeDeps(query, overrides);
+    const outcome = await runSignInSequence(deps, newSignInRun());
+    expect(outcome).toMatchObject({ timedOut: true, notice: timeoutMessage, session: null });
+    expect(deps.openServiceM8SignIn).not.toHaveBeenCalled();
+  });
+
+  it("keeps a refusal on the sign-in screen, without the retry", async () => {
+    const { deps } = fakeDeps("", { resumePhoneSession: async () => "admin", bootstrap: refused(503) });
+    const outcome = await runSignInSequence(deps, newSignInRun());
+    expect(outcome).toMatchObject({ timedOut: false, notice: "This sign-in link has expired." });
+  });
+
+  it("keeps an add-on launch token for the next try until it signed in", async () => {
+    const { deps, href } = fakeDeps("?launch=abc", { launchSession: unanswered });
+    await runSignInSequence(deps, newSignInRun());
+    expect(href()).toContain("launch=abc");
   });
 });
 

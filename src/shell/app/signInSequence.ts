@@ -5,6 +5,7 @@
 
 import type { WorkspaceGuestSession } from "../../core/api/workspace";
 import type { Bootstrap, StaffRole } from "../../core/bootstrap";
+import { isTimeoutError } from "../../core/request";
 import { withoutQueryKeys } from "./navigation";
 import { type OAuthGrantState, roleOf, type ShellSession } from "./session";
 
@@ -63,6 +64,8 @@ export interface SignInOutcome {
   demoLoginOffered: boolean;
   oauth: OAuthGrantState | null;
   reactivationNeeded: boolean;
+  /** The backend did not answer in time: the notice is shown with a way to run the sequence again. */
+  timedOut: boolean;
 }
 
 /** Per page: set before the first wait so a second mount does nothing. */
@@ -119,6 +122,7 @@ export async function runSignInSequence(deps: SignInDeps, run: SignInRun): Promi
     demoLoginOffered: false,
     oauth: null,
     reactivationNeeded: false,
+    timedOut: false,
   };
   const query = new URL(deps.currentHref()).searchParams;
   const launch = query.get("launch");
@@ -200,6 +204,7 @@ export async function runSignInSequence(deps: SignInDeps, run: SignInRun): Promi
     }
     const message = errorText(error);
     outcome.notice = message;
+    outcome.timedOut = isTimeoutError(error);
     if (guestStarted) {
       outcome.guestMode = true;
       try {
@@ -232,10 +237,15 @@ async function signInGuest(
   return { ...reply, token };
 }
 
+/**
+ * A refused read means no demo; an unanswered one means nothing yet, and must not start ServiceM8
+ * sign-in by itself as if the demo were off.
+ */
 async function demoLoginOffered(deps: SignInDeps): Promise<boolean> {
   try {
     return (await deps.publicConfig()).demoLoginEnabled === true;
-  } catch {
+  } catch (failure) {
+    if (isTimeoutError(failure)) throw failure;
     return false;
   }
 }

@@ -1,5 +1,6 @@
 // The device heartbeat: tells the backend every minute that this signed-in device is still here,
 // and reacts when the backend says the session, the device or ServiceM8 access is gone.
+import { startPolling } from "../../core/polling";
 import { classifySessionError } from "../signin/sessionErrors";
 
 export const heartbeatIntervalMs = 60_000;
@@ -18,7 +19,10 @@ export interface HeartbeatDeps {
   onFailure: (route: Exclude<HeartbeatFailure, null>) => void;
 }
 
-/** Beats at once and then every 60 s; the returned function stops it and drops late results. */
+/**
+ * Beats at once and then 60 s after each beat settled, so a hung beat never has company; the returned
+ * function stops it and drops late results.
+ */
 export function startHeartbeat(deps: HeartbeatDeps): () => void {
   let stopped = false;
   const beat = async () => {
@@ -36,11 +40,10 @@ export function startHeartbeat(deps: HeartbeatDeps): () => void {
       if (route && !stopped) deps.onFailure(route);
     }
   };
-  void beat();
-  const timer = setInterval(() => void beat(), heartbeatIntervalMs);
+  const polling = startPolling(beat, heartbeatIntervalMs);
   return () => {
     stopped = true;
-    clearInterval(timer);
+    polling.stop();
   };
 }
 

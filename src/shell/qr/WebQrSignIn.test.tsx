@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from "@testing-library/react";
+import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { failing, stubBackend } from "../../core/testing/stubBackend";
@@ -28,11 +28,27 @@ const bootstrap = {
 };
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ["setInterval", "clearInterval", "Date"], now: 1_000_000 });
+  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "Date"], now: 1_000_000 });
+  // Testing Library ends each event with a zero timeout, which it advances only on a clock it knows.
+  vi.stubGlobal("jest", { advanceTimersByTime: (ms: number) => vi.advanceTimersByTime(ms) });
 });
 afterEach(() => {
   vi.useRealTimers();
 });
+
+// The page's clock is fake and stands still unless a test moves it: waits for what the page shows
+// run on the real one, so they cannot move it.
+const realTimeout = globalThis.setTimeout;
+async function settled<T>(read: () => T): Promise<T> {
+  for (let attempt = 0; ; attempt += 1) {
+    try {
+      return read();
+    } catch (failure) {
+      if (attempt > 200) throw failure;
+      await act(() => new Promise((resolve) => realTimeout(resolve, 10)));
+    }
+  }
+}
 
 async function startCode(polls: unknown[] | ((body: Record<string, unknown>) => unknown)) {
   const queue = Array.isArray(polls) ? [...polls] : null;
@@ -44,10 +60,14 @@ async function startCode(polls: unknown[] | ((body: Record<string, unknown>) => 
   const onSignedIn = vi.fn();
   const onError = vi.fn();
   render(<WebQrSignIn onSignedIn={onSignedIn} onError={onError} />);
-  await userEvent.click(screen.getByRole("button", { name: "Sign in with a QR code" }));
-  const image = await screen.findByRole("img", { name: "QR code to sign in with the velto phone app" });
+  await user.click(screen.getByRole("button", { name: "Sign in with a QR code" }));
+  const image = await settled(() =>
+    screen.getByRole("img", { name: "QR code to sign in with the velto phone app" }),
+  );
   return { backend, onSignedIn, onError, image };
 }
+
+const user = userEvent.setup({ advanceTimers: (ms) => vi.advanceTimersByTime(ms) });
 
 const tick = () => act(() => vi.advanceTimersByTimeAsync(2000));
 
@@ -61,7 +81,7 @@ describe("WebQrSignIn", () => {
     await tick();
     expect(onSignedIn).not.toHaveBeenCalled();
     await tick();
-    await waitFor(() => expect(onSignedIn).toHaveBeenCalledWith(bootstrap, "admin"));
+    await settled(() => expect(onSignedIn).toHaveBeenCalledWith(bootstrap, "admin"));
     expect(backend.sent.find((entry) => entry.path === "/api/auth/qr-poll")?.body).toMatchObject({
       token: "poll-token",
     });
@@ -94,11 +114,24 @@ describe("WebQrSignIn", () => {
     expect(backend.paths().filter((path) => path === "/api/auth/qr-poll")).toHaveLength(30);
   });
 
+  it("sends no poll while the last one is still unanswered", async () => {
+    let release: (value: unknown) => void = () => {};
+    const { backend } = await startCode(() => new Promise((resolve) => (release = resolve)));
+    const polls = () => backend.paths().filter((path) => path === "/api/auth/qr-poll");
+    await tick();
+    await tick();
+    await tick();
+    expect(polls()).toHaveLength(1);
+    await act(async () => release({ status: "pending" }));
+    await tick();
+    expect(polls()).toHaveLength(2);
+  });
+
   it("drops an approval that arrives after the code was hidden", async () => {
     let release: (value: unknown) => void = () => {};
     const { onSignedIn } = await startCode(() => new Promise((resolve) => (release = resolve)));
     await tick();
-    await userEvent.click(screen.getByRole("button", { name: "Hide QR code" }));
+    await user.click(screen.getByRole("button", { name: "Hide QR code" }));
     await act(async () => release(approved));
     expect(onSignedIn).not.toHaveBeenCalled();
     expect(screen.queryByRole("img")).toBeNull();
@@ -114,7 +147,7 @@ describe("WebQrSignIn", () => {
   ])("ends polling on a failed poll with %s", async (_, reply, text) => {
     const { onError } = await startCode(() => reply);
     await tick();
-    await waitFor(() => expect(onError).toHaveBeenLastCalledWith(text));
+    await settled(() => expect(onError).toHaveBeenLastCalledWith(text));
     expect(screen.queryByRole("img")).toBeNull();
   });
 
@@ -122,8 +155,8 @@ describe("WebQrSignIn", () => {
     stubBackend({ "/api/auth/qr-start": failing(429, "Too many sign-in attempts.") });
     const onError = vi.fn();
     render(<WebQrSignIn onSignedIn={vi.fn()} onError={onError} />);
-    await userEvent.click(screen.getByRole("button", { name: "Sign in with a QR code" }));
-    await waitFor(() => expect(onError).toHaveBeenLastCalledWith("Too many sign-in attempts."));
-    expect(screen.getByRole("button", { name: "Sign in with a QR code" })).toBeEnabled();
+    await user.click(screen.getByRole("button", { name: "Sign in with a QR code" }));
+    await settled(() => expect(onError).toHaveBeenLastCalledWith("Too many sign-in attempts."));
+    await settled(() => expect(screen.getByRole("button", { name: "Sign in with a QR code" })).toBeEnabled());
   });
 });

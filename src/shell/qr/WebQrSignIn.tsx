@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from "react";
 import { api, pollWebQrSignIn, startWebQrSignIn, webDeviceName } from "../../core/api";
 import type { Bootstrap, StaffRole } from "../../core/bootstrap";
+import { type Polling, startPolling } from "../../core/polling";
 import { roleOf } from "../app/session";
 import { errorText } from "../widgets/errorText";
 import { qrImageUrl, webSignInQrSettings } from "./qrImage";
@@ -18,15 +19,15 @@ export function WebQrSignIn({ onSignedIn, onError }: WebQrSignInProps) {
   const [preparing, setPreparing] = useState(false);
   const [image, setImage] = useState<string | null>(null);
   const token = useRef<string | null>(null);
-  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+  const polling = useRef<Polling | null>(null);
   const mounted = useRef(true);
   const callbacks = useRef({ onSignedIn, onError });
   callbacks.current = { onSignedIn, onError };
 
   const stop = () => {
     token.current = null;
-    if (timer.current !== null) clearInterval(timer.current);
-    timer.current = null;
+    polling.current?.stop();
+    polling.current = null;
     setImage(null);
   };
 
@@ -35,12 +36,12 @@ export function WebQrSignIn({ onSignedIn, onError }: WebQrSignInProps) {
     return () => {
       mounted.current = false;
       token.current = null;
-      if (timer.current !== null) clearInterval(timer.current);
+      polling.current?.stop();
     };
   }, []);
 
-  // Polls are not serialised: a slow one may overlap the next. Only a reply for the token
-  // still shown counts, so one code signs in once.
+  // The next poll starts only after this one settled; only a reply for the token still shown
+  // counts, so one code signs in once.
   const poll = async (sent: string, expiresAtMs: number) => {
     if (token.current !== sent) return;
     if (Date.now() > expiresAtMs) {
@@ -79,7 +80,9 @@ export function WebQrSignIn({ onSignedIn, onError }: WebQrSignInProps) {
       if (!mounted.current) return;
       token.current = started.token;
       setImage(picture);
-      timer.current = setInterval(() => void poll(started.token, started.expiresAtMs), webQrPollIntervalMs);
+      polling.current = startPolling(() => poll(started.token, started.expiresAtMs), webQrPollIntervalMs, {
+        runNow: false,
+      });
     } catch (error) {
       if (mounted.current) callbacks.current.onError(errorText(error, "Could not start QR sign-in."));
     } finally {
