@@ -1,6 +1,7 @@
 // The customer's side of a shared drawing, opened from the link staff send during a call.
 import { PageHeading } from "../shell/widgets";
 import { SharedCanvas } from "./SharedCanvas";
+import "./publicPage.css";
 
 export function PublicCanvasPage({ sessionId, token }: { sessionId: string; token: string }) {
   return (

@@ -1,8 +1,5 @@
 import { describe, expect, it } from "vitest";
 import {
-  AcquireTimeoutError,
-  attachMediaTrack,
-  ConnectTimeoutError,
   consentLabel,
   customerCallActionTitle,
   formatLocalDateTime,
@@ -56,29 +53,7 @@ describe("withinSmsReplyWindow", () => {
   });
 });
 
-describe("media, consent and price texts", () => {
-  it("names its timeouts", () => {
-    const acquire = new AcquireTimeoutError("camera acquire");
-    expect([acquire.name, acquire.message]).toEqual(["AcquireTimeoutError", "camera acquire timed out"]);
-    const connect = new ConnectTimeoutError();
-    expect([connect.name, connect.message]).toEqual([
-      "ConnectTimeoutError",
-      "The video room did not respond — joining timed out.",
-    ]);
-  });
-
-  it("attaches a video track to play inline and by itself", () => {
-    const container = document.createElement("div");
-    const element = attachMediaTrack(
-      { kind: "video", attach: () => document.createElement("video") },
-      container,
-    );
-    expect(container.firstChild).toBe(element);
-    expect(element.getAttribute("data-track")).toBe("video");
-    expect(element.autoplay).toBe(true);
-    expect(element.hasAttribute("playsinline")).toBe(true);
-  });
-
+describe("consent and price texts", () => {
   it.each([
     ["granted", "Permission recorded"],
     ["denied", "Permission declined"],

@@ -44,37 +44,15 @@ export {
   canvasPollMs,
 } from "../calls";
 
-export const videoAcquireTimeoutMs = 7000;
-export const videoConnectTimeoutMs = 15000;
-
-export class AcquireTimeoutError extends Error {
-  override name = "AcquireTimeoutError";
-  constructor(operation: string) {
-    super(`${operation} timed out`);
-  }
-}
-
-export class ConnectTimeoutError extends Error {
-  override name = "ConnectTimeoutError";
-  constructor() {
-    super("The video room did not respond — joining timed out.");
-  }
-}
-
-/** The part of a video client's media track that is shown on the page. */
-export interface AttachableTrack {
-  kind: string;
-  attach(): HTMLMediaElement;
-}
-
-export function attachMediaTrack(track: AttachableTrack, container: HTMLElement): HTMLMediaElement {
-  const element = track.attach();
-  element.setAttribute("data-track", track.kind);
-  element.autoplay = true;
-  if (track.kind === "video") element.setAttribute("playsinline", "");
-  container.appendChild(element);
-  return element;
-}
+// The video sessions own their time limits, errors and media attaching; re-exported likewise.
+export {
+  AcquireTimeoutError,
+  type AttachableTrack,
+  attachMediaTrack,
+  ConnectTimeoutError,
+  videoAcquireTimeoutMs,
+  videoConnectTimeoutMs,
+} from "../calls/videoSessions";
 
 export function consentLabel(consent: unknown): string {
   if (consent === "granted") return "Permission recorded";

@@ -1,0 +1,334 @@
+// A live video room with the caller, on the staff member's side (from the call controls) or the
+// customer's (from their link). Camera and microphone are optional: each side falls back to the
+// microphone alone and then to listening only.
+import { useCallback, useEffect, useRef, useState } from "react";
+import { api } from "../core/api";
+import { errorText } from "../shell/widgets";
+import type { LocalVideoClientTrack, VideoRoom } from "./twilioVideo";
+import { loadVideoClient } from "./twilioVideo";
+import {
+  attachMediaTrack,
+  followRemoteParticipants,
+  type JoinChoice,
+  joinedNote,
+  joinVideoRoom,
+  type MediaMode,
+  obtainLocalMedia,
+  publishes,
+  removeMediaElements,
+  setTracksEnabled,
+  stopLocalTracks,
+  videoConnectTimeoutMs,
+  videoLinkCopiedMs,
+} from "./videoSessions";
+import "./videoSession.css";
+
+declare global {
+  interface Window {
+    /** The room while a session is connected; cleared when it disconnects. */
+    __veltoVideoRoom?: VideoRoom;
+  }
+}
+
+export interface VideoSessionProps {
+  /** The room access token. */
+  token: string;
+  sessionId: string;
+  /** The customer link, on the staff side. */
+  shareUrl?: string;
+  role: "staff" | "customer";
+  /** Called after the session was ended from this side. */
+  onEnded?: () => void;
+  /** Fixes the join choice: true with the camera, false audio only; when absent the session asks. */
+  withVideo?: boolean;
+}
+
+type Status = "connecting" | "connected" | "ended" | "error";
+
+const joinFailure = "Could not join the video session.";
+const endFailure = "The video room could not be ended — press End video again to retry.";
+
+export function VideoSession({ token, sessionId, shareUrl, role, onEnded, withVideo }: VideoSessionProps) {
+  const [choice, setChoice] = useState<JoinChoice | null>(
+    withVideo === undefined ? null : withVideo ? "camera" : "audio",
+  );
+  const [status, setStatus] = useState<Status>("connecting");
+  const [note, setNote] = useState<string | null>(null);
+  const [muted, setMuted] = useState(false);
+  const [cameraOff, setCameraOff] = useState(false);
+  const [remoteCount, setRemoteCount] = useState(0);
+  const [linkCopied, setLinkCopied] = useState(false);
+  const [mediaError, setMediaError] = useState<string | null>(null);
+  const [mediaMode, setMediaMode] = useState<MediaMode>("auto");
+  const [attempt, setAttempt] = useState(0);
+  const [microphonePublished, setMicrophonePublished] = useState(false);
+  const [cameraPublished, setCameraPublished] = useState(false);
+  const [ending, setEnding] = useState(false);
+
+  const previewRef = useRef<HTMLDivElement | null>(null);
+  const remoteRef = useRef<HTMLDivElement | null>(null);
+  const roomRef = useRef<VideoRoom | null>(null);
+  const localTracksRef = useRef<LocalVideoClientTrack[]>([]);
+  // Set while the camera has failed, so that a later attempt without a microphone still says so.
+  const cameraUnavailableRef = useRef(false);
+  const releaseRef = useRef<() => void>(() => {});
+  const copiedTimerRef = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: raising the attempt counter is what starts a new attempt.
+  useEffect(() => {
+    if (!choice) return;
+    let gaveUp = false;
+    const given = () => gaveUp;
+    let room: VideoRoom | null = null;
+    let tracks: LocalVideoClientTrack[] = [];
+    let stopFollowing = () => {};
+
+    const release = () => {
+      if (gaveUp) return;
+      gaveUp = true;
+      stopFollowing();
+      roomRef.current = null;
+      if (room) {
+        if (window.__veltoVideoRoom === room) window.__veltoVideoRoom = undefined;
+        try {
+          room.disconnect();
+        } catch {
+          // The room is let go of either way.
+        }
+      }
+      stopLocalTracks(tracks);
+      localTracksRef.current = [];
+      removeMediaElements(previewRef.current, remoteRef.current);
+    };
+    releaseRef.current = release;
+
+    const join = async () => {
+      try {
+        const client = await loadVideoClient();
+        if (given()) return;
+        if (mediaMode === "auto" && choice === "camera") cameraUnavailableRef.current = false;
+        const media = await obtainLocalMedia(client, choice, mediaMode, given);
+        if (!media || given()) return;
+        if (!media.ok) {
+          setMediaError(media.mediaError);
+          return;
+        }
+        if (media.cameraUnavailable) cameraUnavailableRef.current = true;
+        tracks = media.tracks;
+        localTracksRef.current = tracks;
+        const preview = previewRef.current;
+        if (preview) {
+          for (const track of tracks) {
+            if (track.kind === "video" && track.attach) {
+              attachMediaTrack({ kind: "video", attach: track.attach.bind(track) }, preview);
+            }
+          }
+        }
+        const joined = await joinVideoRoom(
+          client.connect(token, tracks),
+          videoConnectTimeoutMs,
+          given,
+          tracks,
+        );
+        room = joined;
+        roomRef.current = joined;
+        window.__veltoVideoRoom = joined;
+        const published = publishes(joined);
+        setMicrophonePublished(published.microphone);
+        setCameraPublished(published.camera);
+        setNote(joinedNote(cameraUnavailableRef.current, mediaMode, tracks));
+        const area = remoteRef.current;
+        if (area) stopFollowing = followRemoteParticipants(joined, area, setRemoteCount);
+        const onDisconnected = () => {
+          if (window.__veltoVideoRoom === joined) window.__veltoVideoRoom = undefined;
+          // A room that ends on its own must not leave the camera light on.
+          stopLocalTracks(tracks);
+          if (!given()) setStatus("ended");
+        };
+        joined.on("disconnected", onDisconnected);
+        setStatus(joined.state === "disconnected" ? "ended" : "connected");
+        if (joined.state === "disconnected" && window.__veltoVideoRoom === joined) {
+          window.__veltoVideoRoom = undefined;
+        }
+      } catch (failure) {
+        if (given()) return;
+        setNote(errorText(failure, joinFailure));
+        setStatus("error");
+      }
+    };
+
+    setStatus("connecting");
+    setMuted(false);
+    setCameraOff(false);
+    setRemoteCount(0);
+    setMicrophonePublished(false);
+    setCameraPublished(false);
+    void join();
+    return release;
+  }, [token, choice, mediaMode, attempt]);
+
+  useEffect(() => () => clearTimeout(copiedTimerRef.current), []);
+
+  const connected = status === "connected";
+
+  const toggleMute = () => {
+    setTracksEnabled(localTracksRef.current, "audio", muted);
+    setMuted(!muted);
+  };
+
+  const toggleCamera = () => {
+    setTracksEnabled(localTracksRef.current, "video", cameraOff);
+    setCameraOff(!cameraOff);
+  };
+
+  const copyLink = () => {
+    if (!shareUrl) return;
+    navigator.clipboard
+      ?.writeText(shareUrl)
+      .then(() => {
+        setLinkCopied(true);
+        clearTimeout(copiedTimerRef.current);
+        copiedTimerRef.current = setTimeout(() => setLinkCopied(false), videoLinkCopiedMs);
+      })
+      .catch(() => {
+        // The link can still be copied from where staff sent it.
+      });
+  };
+
+  const end = useCallback(async () => {
+    releaseRef.current();
+    setMediaError(null);
+    if (role === "staff") {
+      setEnding(true);
+      try {
+        await api.videoClose(sessionId);
+      } catch (failure) {
+        setNote(errorText(failure, endFailure));
+        setStatus("error");
+        return;
+      } finally {
+        setEnding(false);
+      }
+    }
+    setStatus("ended");
+    onEnded?.();
+  }, [role, sessionId, onEnded]);
+
+  const tryAgain = () => {
+    setNote(null);
+    setStatus("connecting");
+    setAttempt((count) => count + 1);
+  };
+
+  const endLabel = role === "staff" ? "End video" : "Leave";
+  const linkButton =
+    role === "staff" && shareUrl ? (
+      <button type="button" className="secondary-button" onClick={copyLink}>
+        {linkCopied ? "Link copied" : "Copy customer link"}
+      </button>
+    ) : null;
+  const endButton = (
+    <button type="button" className="secondary-button danger" disabled={ending} onClick={() => void end()}>
+      {endLabel}
+    </button>
+  );
+
+  if (!choice) {
+    return (
+      <div className="video-session">
+        <p>Choose how you'd like to join — camera optional.</p>
+        <div className="video-session-controls">
+          <button type="button" className="primary-button" onClick={() => setChoice("camera")}>
+            Join with camera
+          </button>
+          <button type="button" className="secondary-button" onClick={() => setChoice("audio")}>
+            Join audio only
+          </button>
+          {linkButton}
+          {endButton}
+        </div>
+        {note ? (
+          <p className={status === "error" ? "video-session-note error" : "video-session-note"} role="alert">
+            {note}
+          </p>
+        ) : null}
+      </div>
+    );
+  }
+
+  return (
+    <div className="video-session">
+      <section className="video-session-remote" aria-label="Remote participant video">
+        <div ref={remoteRef} className="video-session-media" />
+        {connected && remoteCount === 0 ? (
+          <p className="video-session-waiting">Waiting for the other person to join…</p>
+        ) : null}
+      </section>
+      <section className="video-session-preview" aria-label="Your video preview">
+        <div ref={previewRef} className="video-session-media" />
+      </section>
+      <div className="video-session-controls">
+        <button
+          type="button"
+          className="secondary-button"
+          disabled={!connected || !microphonePublished}
+          title={connected && microphonePublished ? undefined : "No microphone is connected"}
+          onClick={toggleMute}
+        >
+          {muted ? "Unmute" : "Mute"}
+        </button>
+        <button
+          type="button"
+          className="secondary-button"
+          disabled={!connected || !cameraPublished}
+          title={connected && cameraPublished ? undefined : "No camera is connected"}
+          onClick={toggleCamera}
+        >
+          {cameraOff ? "Camera on" : "Camera off"}
+        </button>
+        {linkButton}
+        {endButton}
+      </div>
+      {mediaError ? (
+        <div className="video-session-media-error" role="alert">
+          <p>{`${mediaError} Join anyway?`}</p>
+          <div className="video-session-controls">
+            <button
+              type="button"
+              className="primary-button"
+              onClick={() => {
+                setMediaError(null);
+                setAttempt((count) => count + 1);
+              }}
+            >
+              Try again
+            </button>
+            <button
+              type="button"
+              className="secondary-button"
+              onClick={() => {
+                setMediaError(null);
+                setMediaMode("receiveOnly");
+              }}
+            >
+              Join without a microphone
+            </button>
+          </div>
+        </div>
+      ) : null}
+      <div role="status">
+        {status === "connecting" && !mediaError ? <p>Connecting…</p> : null}
+        {status === "ended" ? <p>The video session has ended.</p> : null}
+        {note && status !== "error" ? <p className="video-session-note">{note}</p> : null}
+      </div>
+      {status === "error" ? (
+        <div className="video-session-error" role="alert">
+          {note ? <p className="video-session-note error">{note}</p> : null}
+          <button type="button" className="primary-button" onClick={tryAgain}>
+            Try again
+          </button>
+        </div>
+      ) : null}
+    </div>
+  );
+}
