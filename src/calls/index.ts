@@ -1,5 +1,6 @@
 // What live calls and call records offer the shell and the other subsystems: the missed-call and
-// call-method rules, the shared canvas's constants and the screens, each loaded on first use.
+// call-method rules, the shared canvas's and video sessions' constants and the screens, each loaded
+// on first use.
 
 export {
   availableCallMethod,
@@ -26,6 +27,15 @@ export {
   unseenMissedCallIds,
   unseenMissedCallLimit,
 } from "./missedCalls";
+
+export {
+  AcquireTimeoutError,
+  type AttachableTrack,
+  attachMediaTrack,
+  ConnectTimeoutError,
+  videoAcquireTimeoutMs,
+  videoConnectTimeoutMs,
+} from "./videoSessions";
 
 export const loadCallsPage = () => import("./CallsPage");
 export const loadPublicCanvasPage = () =>

@@ -36,23 +36,20 @@ export function withinSmsReplyWindow(lastInboundAt: string | null | undefined, n
   return at <= now && now - at <= smsReplyWindowMs;
 }
 
-// The shared canvas owns its constants; re-exported for the screens that use these helpers.
-export {
-  canvasColours,
-  canvasDefaultHeight,
-  canvasDefaultWidth,
-  canvasPollMs,
-} from "../calls";
-
-// The video sessions own their time limits, errors and media attaching; re-exported likewise.
+// The shared canvas and the video sessions own their constants, errors and media attaching;
+// re-exported for the screens that use these helpers.
 export {
   AcquireTimeoutError,
   type AttachableTrack,
   attachMediaTrack,
   ConnectTimeoutError,
+  canvasColours,
+  canvasDefaultHeight,
+  canvasDefaultWidth,
+  canvasPollMs,
   videoAcquireTimeoutMs,
   videoConnectTimeoutMs,
-} from "../calls/videoSessions";
+} from "../calls";
 
 export function consentLabel(consent: unknown): string {
   if (consent === "granted") return "Permission recorded";
