@@ -103,7 +103,7 @@ module.exports = {
         "A subsystem's index hands out its screens and components as loaders, so the shell's first page stays small.",
       severity: "error",
       from: { path: `^src/[^/]+/index${ts}` },
-      to: { path: tsx, dynamic: false },
+      to: { path: tsx, dynamic: false, dependencyTypesNot: ["exotic-require"] },
     },
     ...Object.entries(sdkAdapters).flatMap(([name, adapters]) => [
       {
@@ -143,10 +143,7 @@ module.exports = {
       comment:
         "A feature is reached by a named import or a registration, never a file glob: renaming a file must break the build, not switch the feature off.",
       severity: "error",
-      from: {
-        path: "^src/",
-        pathNot: [`^src/core/phoneSession${ts}`, `^src/shell/duties/(mountedComponents|backgroundCalling)`],
-      },
+      from: { path: "^src/" },
       to: { path: "^import\\.meta\\.glob$" },
     },
     {

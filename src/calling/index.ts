@@ -1,8 +1,13 @@
-// What the calling runtime offers the shell and the other subsystems: the platform flags, the
-// call-audio owner (whose page listeners must exist before any call) and its screens, each
-// loaded on first use.
-import "./callAudio";
+// What the calling runtime offers the shell and the other subsystems: its start-up, the platform
+// flags, the Android call bridge and its screens and mounted components, each loaded on first use.
+import "./startup";
 
+export { type LiveCallBannerProps, loadLiveCallBanner } from "./mountedSlots";
+export {
+  loadNativeCallsBridge,
+  type NativeCallsBridge,
+  type NativeCallsRegistration,
+} from "./nativeCallsBridge";
 export {
   type AssistantSurface,
   androidDevice,

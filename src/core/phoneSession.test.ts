@@ -13,6 +13,7 @@ import {
   signOutPhone,
   startDemoSession,
 } from "./phoneSession";
+import { addSignOutStep } from "./signOutSteps";
 import { fakeIdentity } from "./testing/firebaseAuthFake";
 
 vi.mock("firebase/app", () => ({ initializeApp: () => ({}) }));
@@ -139,6 +140,30 @@ describe("identity session", () => {
     await signOutPhone();
     expect(fakeIdentity.signOuts).toBe(1);
     expect(readPendingLoginGrant()).toBeNull();
+  });
+});
+
+describe("sign-out steps", () => {
+  it("runs every registered step before the identity sign-out, past a failing one, and not a removed one", async () => {
+    const order: string[] = [];
+    const removals = [
+      addSignOutStep(async () => {
+        order.push("push");
+        throw new Error("push service gone");
+      }),
+      addSignOutStep(() => {
+        order.push(`bridge, signed out ${fakeIdentity.signOuts} times`);
+      }),
+    ];
+    const removed = addSignOutStep(() => order.push("removed"));
+    removed();
+    try {
+      await expect(signOutPhone()).resolves.toBeUndefined();
+      expect(order).toEqual(["push", "bridge, signed out 0 times"]);
+      expect(fakeIdentity.signOuts).toBe(1);
+    } finally {
+      for (const remove of removals) remove();
+    }
   });
 });
 

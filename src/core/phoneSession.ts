@@ -6,6 +6,7 @@ import type { StaffRole } from "./bootstrap";
 import { firebaseConfig, firebaseConfigComplete, functionsBase, placeholderFirebaseConfig } from "./config";
 import { demoStateKey, freshDemoStateKey } from "./demoStorageKeys";
 import { nativePlugin, shellPlatform } from "./nativePlugin";
+import { runSignOutSteps } from "./signOutSteps";
 import { readStorage, readStorageJson, removeStorage, writeStorage, writeStorageJson } from "./storage";
 
 export interface PhoneSessionClaims {
@@ -168,26 +169,10 @@ export async function signInWithPhoneToken(customToken: string): Promise<void> {
   clearPendingLoginGrant();
 }
 
-// The push and Android call-bridge modules arrive with their own features; until then there
-// is nothing of theirs to turn off. Globbing keeps them out of the first page either way.
-const pushModules = import.meta.glob<{ disablePush?: () => Promise<unknown> }>("../calling/webPush.ts");
-const nativeCallModules = import.meta.glob<{ unregisterNativeCalls?: () => Promise<unknown> }>(
-  "../calling/nativeCallBridge.ts",
-);
-
-async function runOptional<T>(modules: Record<string, () => Promise<T>>, call: (module: T) => unknown) {
-  try {
-    for (const load of Object.values(modules)) await call(await load());
-  } catch {
-    // Sign-out must finish even when a device feature cannot be turned off.
-  }
-}
-
 export async function signOutPhone(): Promise<void> {
   clearPendingLoginGrant();
   await clearIosIncomingAlerts();
-  await runOptional(pushModules, (module) => module.disablePush?.());
-  await runOptional(nativeCallModules, (module) => module.unregisterNativeCalls?.());
+  await runSignOutSteps();
   const service = await identityService;
   await service.signOut();
 }

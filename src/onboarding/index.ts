@@ -2,5 +2,6 @@
 // overview screen, loaded on first use.
 
 export * from "./callHelpers";
+export { type GuidedSetupProps, loadGuidedSetup } from "./mountedSlots";
 
 export const loadOverviewPage = () => import("./OverviewPage");

@@ -2,7 +2,7 @@
 // background calling, job focus, the job window size) and what plugs into the frame, or, in its
 // place, the consent page or the practice-call window.
 import { lazy, Suspense, useCallback, useEffect, useRef, useState } from "react";
-import { nativeShell } from "../../calling";
+import { loadNativeCallsBridge, nativeShell } from "../../calling";
 import { api } from "../../core/api";
 import { clearReauth } from "../../core/deviceCredentials";
 import {
@@ -30,7 +30,7 @@ import {
 } from "../jobWindow";
 import type { ViewId } from "../kit/viewIds";
 import { useJobFocus } from "../useJobFocus";
-import { backgroundCallingPlan, loadNativeCallsBridge, runBackgroundCalling } from "./backgroundCalling";
+import { backgroundCallingPlan, runBackgroundCalling } from "./backgroundCalling";
 import { DemoBanner } from "./DemoBanner";
 import { FrameDuties } from "./FrameDuties";
 import { handleHeartbeatFailure, startHeartbeat } from "./heartbeat";

@@ -1,10 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
-import {
-  type BackgroundCallingPlan,
-  backgroundCallingPlan,
-  type NativeCallsRegistration,
-  runBackgroundCalling,
-} from "./backgroundCalling";
+import type { NativeCallsRegistration } from "../../calling";
+import { type BackgroundCallingPlan, backgroundCallingPlan, runBackgroundCalling } from "./backgroundCalling";
 
 describe("backgroundCallingPlan", () => {
   it.each([

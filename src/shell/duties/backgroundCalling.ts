@@ -1,5 +1,6 @@
 // Android background calling: registered with the native call bridge when the staff member may
 // receive or make calls or use the AI, unregistered otherwise.
+import type { NativeCallsBridge } from "../../calling";
 
 export type BackgroundCallingPlan =
   { action: "unregister" } | { action: "register"; receiveEnabled: boolean };
@@ -11,21 +12,6 @@ export function backgroundCallingPlan(
   const receiveEnabled = scopes["calls.receive"] === true;
   if (!receiveEnabled && scopes["calls.make"] !== true && scopes.ai !== true) return { action: "unregister" };
   return { action: "register", receiveEnabled };
-}
-
-export interface NativeCallsRegistration {
-  receiveEnabled?: boolean;
-  ready?: boolean;
-  fullScreenAllowed?: boolean;
-}
-
-export interface NativeCallsBridge {
-  registerNativeCalls: (
-    token: string,
-    options: { receiveEnabled: boolean; generation: number },
-  ) => Promise<NativeCallsRegistration | null | undefined>;
-  unregisterNativeCalls: () => Promise<unknown>;
-  nativeCallsRegistrationGeneration: () => number;
 }
 
 export const waitingForConnectionText =
@@ -69,16 +55,4 @@ export async function runBackgroundCalling(
     const message = failure instanceof Error ? failure.message : "";
     deps.notify(message || backgroundCallsFailedText);
   }
-}
-
-// The Android call bridge arrives with its own feature; until it exists there is nothing to register.
-const bridgeModules = import.meta.glob<Partial<NativeCallsBridge>>("../../calling/nativeCallBridge.ts");
-
-export async function loadNativeCallsBridge(): Promise<NativeCallsBridge | null> {
-  const load = Object.values(bridgeModules)[0];
-  if (!load) return null;
-  const module = await load();
-  const { registerNativeCalls, unregisterNativeCalls, nativeCallsRegistrationGeneration } = module;
-  if (!registerNativeCalls || !unregisterNativeCalls || !nativeCallsRegistrationGeneration) return null;
-  return { registerNativeCalls, unregisterNativeCalls, nativeCallsRegistrationGeneration };
 }

@@ -1,4 +1,5 @@
 // What the shell hands to the screens it renders; each screen takes the subset it needs.
+import type { ComponentType } from "react";
 import type { AccountSettings } from "../../core/accountDefaults";
 import type { Bootstrap } from "../../core/bootstrap";
 import type { JobContext } from "../../core/jobContext";
@@ -25,3 +26,6 @@ export interface ViewProps {
 
 /** A setup screen's own navigation: asks about its unsaved changes, closes the setup, then navigates. */
 export type SetupNavigate = (view: ViewId) => void;
+
+/** How a subsystem hands the shell a component it keeps mounted: loaded on first use. */
+export type ComponentLoader<P> = () => Promise<{ default: ComponentType<P> }>;

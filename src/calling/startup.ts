@@ -1,0 +1,4 @@
+// What the calling runtime sets up as the page starts: the call-audio owner's page-hide and
+// page-show listeners, which must exist before any call. Device features that outlive a session
+// (web push, the Android call bridge) register their sign-out steps here (core's `addSignOutStep`).
+import "./callAudio";
