@@ -31,6 +31,12 @@ const collectionChoices: readonly (readonly [DepositCollection, string])[] = [
   ["velto", "Collect through velto — in-call card capture or a texted link"],
 ];
 
+const veltoCollectionNote =
+  '"Collect through velto" takes payment only when the matching Payments setup is verified; otherwise the booking is held for staff.';
+
+const ownInstructionsHint =
+  "Deposits follow the business's own payment instructions — in-call and texted collection are not enabled on this build.";
+
 export interface DepositEditorProps {
   currency: string;
   paymentsEnabled: boolean;
@@ -104,16 +110,10 @@ export function DepositEditor({ currency, paymentsEnabled, value, disabled, onCh
                 disabled={disabled}
                 onChange={(collection) => onChange({ ...value, collection })}
               />
-              <p className="profile-field-hint">
-                "Collect through velto" takes payment only when the matching Payments setup is verified;
-                otherwise the booking is held for staff.
-              </p>
+              <p className="profile-field-hint">{veltoCollectionNote}</p>
             </>
           ) : (
-            <p className="profile-field-hint">
-              Deposits follow the business's own payment instructions — in-call and texted collection are not
-              enabled on this build.
-            </p>
+            <p className="profile-field-hint">{ownInstructionsHint}</p>
           )}
           <TextField
             label="Explanation given to the customer"
