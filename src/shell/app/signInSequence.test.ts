@@ -309,6 +309,16 @@ describe("automatic ServiceM8 sign-in", () => {
     expect(deps.openServiceM8SignIn).toHaveBeenCalledTimes(1);
   });
 
+  it("ends with the launcher's progress text as its notice, so the shell keeps showing it", async () => {
+    const progress = "Opening ServiceM8 sign-in in the browser…";
+    const { deps } = fakeDeps("", {
+      openServiceM8SignIn: vi.fn((_start: string, notify: (text: string) => void) => notify(progress)),
+    });
+    const outcome = await runSignInSequence(deps, newSignInRun());
+    expect(outcome?.notice).toBe(progress);
+    expect(deps.setNotice).toHaveBeenLastCalledWith(progress);
+  });
+
   it("ends on the sign-in screen when the started mark cannot be read", async () => {
     const { deps } = fakeDeps("", {
       readAutoStarted: () => {

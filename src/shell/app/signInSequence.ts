@@ -194,7 +194,7 @@ export async function runSignInSequence(deps: SignInDeps, run: SignInRun): Promi
         outcome.session = { data, role: roleOf(data, role) };
       } else {
         outcome.demoLoginOffered = await demoLoginOffered(deps);
-        maybeStartServiceM8SignIn(deps, outcome.demoLoginOffered);
+        maybeStartServiceM8SignIn(deps, outcome);
       }
     }
   } catch (error) {
@@ -258,12 +258,19 @@ function framed(deps: SignInDeps): boolean {
   }
 }
 
-/** ServiceM8 sign-in starts by itself at most once per tab, and only where a redirect makes sense. */
-function maybeStartServiceM8SignIn(deps: SignInDeps, demoOffered: boolean): void {
-  if (demoOffered || deps.androidDevice || deps.iosDevice || framed(deps)) return;
+/**
+ * ServiceM8 sign-in starts by itself at most once per tab, and only where a redirect makes sense.
+ * Its progress text is given before this returns and must stay up until the page leaves, so it is
+ * also the notice the sequence ends with; later texts arrive through `setNotice`.
+ */
+function maybeStartServiceM8SignIn(deps: SignInDeps, outcome: SignInOutcome): void {
+  if (outcome.demoLoginOffered || deps.androidDevice || deps.iosDevice || framed(deps)) return;
   if (deps.readAutoStarted()) return;
   deps.writeAutoStarted();
-  deps.openServiceM8SignIn(deps.serviceM8LoginUrl(), (text) => deps.setNotice(text));
+  deps.openServiceM8SignIn(deps.serviceM8LoginUrl(), (text) => {
+    outcome.notice = text;
+    deps.setNotice(text);
+  });
 }
 
 export interface DemoLoginResult {
