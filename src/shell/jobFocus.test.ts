@@ -43,6 +43,7 @@ function harness(
     notify,
     setFocus: (value) => focus.push(value),
     session: () => session,
+    checked: { jobAction: "" },
   });
   const answer = async (jobUuid: string, value: unknown) => {
     replies.get(jobUuid)?.resolve(value);

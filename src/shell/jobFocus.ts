@@ -65,6 +65,8 @@ export interface JobFocusDeps {
   setFocus: (focus: JobContext | null) => void;
   notify: (text: string) => void;
   session: () => FocusSession | null;
+  /** The last job action checked on this page (account, action and job joined with colons). */
+  checked: { jobAction: string };
 }
 
 export interface JobFocusController {
@@ -81,7 +83,6 @@ export interface JobFocusController {
 
 export function createJobFocus(deps: JobFocusDeps): JobFocusController {
   let latest = 0;
-  let lastChecked = "";
 
   const nextRequest = () => {
     latest += 1;
@@ -144,8 +145,8 @@ export function createJobFocus(deps: JobFocusDeps): JobFocusController {
       const link = parseServiceM8Launch(query);
       if (!session || !link) return;
       const key = [link.accountUuid, link.action, link.jobUuid].join(":");
-      if (key === lastChecked) return;
-      lastChecked = key;
+      if (key === deps.checked.jobAction) return;
+      deps.checked.jobAction = key;
       const request = nextRequest();
       if (!sameUuid(link.accountUuid, session.accountUuid)) {
         refuse(otherAccountText);

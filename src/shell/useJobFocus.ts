@@ -18,6 +18,12 @@ export interface JobFocusState {
   etaFocusJobUuid: string | null;
 }
 
+/**
+ * Per page, not per signed-in frame: the frame unmounts while a switch of account or staff member
+ * reads the new bootstrap, and the same link must not be checked (and refused) again after it.
+ */
+export const checkedOnPage = { jobAction: "" };
+
 function focusSessionOf(data: Bootstrap | null): FocusSession | null {
   const context = data?.context;
   if (!context) return null;
@@ -41,6 +47,7 @@ export function useJobFocus(data: Bootstrap | null, notify: (text: string) => vo
       setFocus,
       notify: (text) => notifyRef.current(text),
       session: () => focusSessionOf(dataRef.current),
+      checked: checkedOnPage,
     }),
   );
 
