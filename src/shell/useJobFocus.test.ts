@@ -27,7 +27,9 @@ describe("useJobFocus: the job action check", () => {
     const notify = vi.fn();
     const first = renderHook(() => useJobFocus(data("staff-1"), notify));
     expect(notify).toHaveBeenCalledTimes(1);
-    expect(notify).toHaveBeenCalledWith("This ServiceM8 job action belongs to a different connected account.");
+    expect(notify).toHaveBeenCalledWith(
+      "This ServiceM8 job action belongs to a different connected account.",
+    );
 
     // The identity follow-up shows the launch screen while it reads the new staff member's bootstrap.
     first.unmount();

@@ -36,9 +36,9 @@ export function Sidebar(props: SidebarProps) {
     return () => document.removeEventListener("keydown", onKeyDown);
   }, [props.open, onClose]);
 
+  // The unsaved-changes question comes first: on "Cancel" the menu stays open where it was.
   const choose = (view: ViewId) => {
-    onClose();
-    frame.navigateTo(view);
+    if (frame.navigateTo(view)) onClose();
   };
   const section = (views: readonly ViewId[]) =>
     views.map((view) => (

@@ -116,6 +116,30 @@ describe("the unsaved-change guard", () => {
     );
   });
 
+  it("keeps the phone layout's sidebar open when the staff member stays with their changes", async () => {
+    vi.stubGlobal("matchMedia", (query: string) => ({
+      matches: query === "(max-width: 820px)",
+      addEventListener: () => {},
+      removeEventListener: () => {},
+    }));
+    const user = userEvent.setup();
+    renderShell("/?view=messaging");
+    await screen.findByRole("heading", { name: "Message settings screen" });
+    await user.click(screen.getByRole("button", { name: "Open menu" }));
+    const sidebar = screen.getByRole("complementary", { name: "Menu" });
+
+    confirm.mockReturnValue(false);
+    await user.click(within(sidebar).getByRole("button", { name: "Team" }));
+    expect(confirm).toHaveBeenCalledWith("Leave this page and discard your unsaved messaging settings?");
+    expect(sidebar).not.toHaveAttribute("aria-hidden", "true");
+    expect(screen.getByRole("heading", { name: "Message settings screen" })).toBeInTheDocument();
+
+    confirm.mockReturnValue(true);
+    await user.click(within(sidebar).getByRole("button", { name: "Team" }));
+    expect(await screen.findByRole("heading", { name: "Team", level: 1 })).toBeInTheDocument();
+    expect(sidebar).toHaveAttribute("aria-hidden", "true");
+  });
+
   it("undoes a back move the user refuses", async () => {
     renderShell("/?view=messaging");
     await screen.findByRole("heading", { name: "Message settings screen" });

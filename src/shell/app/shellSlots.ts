@@ -7,7 +7,8 @@ import type { ViewId } from "../kit/viewIds";
 /** What the frame offers to the parts that plug into it. */
 export interface FrameApi {
   displayedView: ViewId;
-  navigateTo: (view: ViewId) => void;
+  /** False when the staff member chose to stay with their unsaved changes. */
+  navigateTo: (view: ViewId) => boolean;
   /** Sets the active view without a history entry or a question. */
   showViewDirectly: (view: ViewId) => void;
   renderTask: (taskKey: string, setupNavigate: (view: ViewId) => void) => ReactNode;

@@ -23,7 +23,8 @@ export type CallFlowTab = "flow" | "settings";
 
 export interface ViewNavigation {
   activeView: ViewId;
-  navigateTo: (view: ViewId) => void;
+  /** False when the staff member chose to stay with their unsaved changes. */
+  navigateTo: (view: ViewId) => boolean;
   /** Makes a view active without a history entry or a question (returns from outside flows). */
   showViewDirectly: (view: ViewId) => void;
   guardReporters: Readonly<Record<GuardSlot, GuardReporter>>;
@@ -69,9 +70,9 @@ export function useViewNavigation(): ViewNavigation {
   }, []);
 
   const navigateTo = useCallback(
-    (view: ViewId) => {
-      if (view === activeRef.current) return;
-      if (!askToLeave(leavePageQuestion)) return;
+    (view: ViewId): boolean => {
+      if (view === activeRef.current) return true;
+      if (!askToLeave(leavePageQuestion)) return false;
       const index = position.current.index + 1;
       window.history.pushState(
         historyState(window.history.state, view, index),
@@ -81,6 +82,7 @@ export function useViewNavigation(): ViewNavigation {
       position.current = { index, url: window.location.href };
       activeRef.current = view;
       setActiveView(view);
+      return true;
     },
     [askToLeave],
   );
