@@ -168,9 +168,21 @@ export interface CallRecord {
 export type MessageChannel = "sms" | "whatsapp" | "email";
 
 export interface MessageMediaItem {
+  /** Position used in media requests. */
   index: number;
   contentType: string;
-  name: string;
+  name?: string | null;
+  /** The attachment was not kept: unsupported type or too large. */
+  dropped?: boolean;
+}
+
+export type ServiceM8TransferStatus = "sending" | "sent" | "failed";
+
+/** Saving one attachment of a message to a ServiceM8 job. */
+export interface ServiceM8MediaTransfer {
+  jobUuid: string | null;
+  status: ServiceM8TransferStatus;
+  error?: string | null;
 }
 
 export interface MessageRecord {
@@ -186,6 +198,9 @@ export interface MessageRecord {
   subject?: string | null;
   body: string;
   status: string;
+  /** The provider's reason for a failed, undelivered or uncertain message. */
+  channelStatusMessage?: string | null;
+  htmlBody?: string | null;
   scheduledFor?: string | null;
   createdAt: string;
   updatedAt?: string;
@@ -199,6 +214,14 @@ export interface MessageRecord {
   groupThreadKey?: ThreadKey | null;
   recipientStatuses?: Record<string, string>;
   mediaItems?: MessageMediaItem[];
+  /** Keyed by media index. */
+  serviceM8MediaTransfers?: Record<string, ServiceM8MediaTransfer>;
+  serviceM8FileStatus?: string | null;
+  serviceM8FileTarget?: string | null;
+  serviceM8FileError?: string | null;
+  serviceM8JobNoteStatus?: string | null;
+  serviceM8JobNoteJobUuid?: string | null;
+  serviceM8JobNoteError?: string | null;
   aiAnalysisStatus?: string;
   aiIntent?: string | null;
   aiUrgency?: string | null;
@@ -221,6 +244,8 @@ export interface ThreadState {
   customerUuid?: string | null;
   customerName?: string | null;
   sharedStaffUuids?: string[];
+  /** "ai_job", "auto_create", "off", or null for the account default. */
+  aiJobMode?: string | null;
   phones?: string[];
   emails?: string[];
   contactSyncAt?: string | null;

@@ -347,6 +347,14 @@ export const ChatsIcon = lineIcon(
   </>,
 );
 
+export const UserIcon = lineIcon(
+  "UserIcon",
+  <>
+    <circle cx="12" cy="8" r="3.5" />
+    <path d="M5.5 20a6.5 6.5 0 0 1 13 0" />
+  </>,
+);
+
 export const UserPlusIcon = lineIcon(
   "UserPlusIcon",
   <>

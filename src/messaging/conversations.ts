@@ -1,0 +1,622 @@
+// The inbox's conversations, rebuilt from the bootstrap's messages every time they or the screen's
+// local overlays change. The client keeps no conversation record of its own.
+import type { CallRecord, MessageChannel, MessageRecord, ThreadState } from "../core/bootstrap";
+import {
+  type CustomerKeyMap,
+  contactThreadKey,
+  customerKeyMap,
+  isEmailAddress,
+  legacyEmailThreadKey,
+  messageThreadKey,
+  normaliseEmail,
+  type ThreadKey,
+} from "../core/threadKeys";
+
+export interface MessageThread {
+  key: ThreadKey;
+  /** Oldest first. */
+  items: MessageRecord[];
+  last: MessageRecord;
+  remoteNumber: string;
+  phones: string[];
+  emails: string[];
+  aliases: ThreadKey[];
+  groupParticipants: string[] | null;
+  customerName: string | null;
+  channel: MessageChannel;
+  jobUuid: string | null;
+  jobNumber: string | null;
+}
+
+/** A local state change laid over the server's record until the server's copy replaces it. */
+export type ThreadStateOverride = Partial<Omit<ThreadState, "key">> & { updatedAt: string };
+
+export interface JobOverride {
+  jobUuid: string | null;
+  jobNumber: string | null;
+}
+
+/** What the open inbox lays over the server data; every map starts empty when the screen mounts. */
+export interface InboxOverlays {
+  stateOverrides: Readonly<Record<ThreadKey, ThreadStateOverride>>;
+  /** Null files the conversation back in the Inbox. */
+  folderOverrides: Readonly<Record<ThreadKey, string | null>>;
+  /** Message id to the job linked or removed locally. */
+  jobOverrides: Readonly<Record<string, JobOverride>>;
+  loadedHistory: readonly MessageRecord[];
+}
+
+export const emptyOverlays: InboxOverlays = Object.freeze({
+  stateOverrides: Object.freeze({}),
+  folderOverrides: Object.freeze({}),
+  jobOverrides: Object.freeze({}),
+  loadedHistory: Object.freeze([]) as readonly MessageRecord[],
+});
+
+export interface ThreadInputs {
+  messages: readonly MessageRecord[];
+  calls: readonly CallRecord[];
+  /** The launch job of the bootstrap context. */
+  context: { jobUuid?: string | null; jobNumber?: string | null };
+  threadStates: readonly ThreadState[];
+  groupThreadsByJob: boolean;
+  overlays: InboxOverlays;
+}
+
+const zero = 48;
+
+function digits(text: string, from: number, count: number): number {
+  let value = 0;
+  for (let index = from; index < from + count; index += 1) {
+    const digit = text.charCodeAt(index) - zero;
+    if (digit < 0 || digit > 9) return Number.NaN;
+    value = value * 10 + digit;
+  }
+  return value;
+}
+
+// The server writes "YYYY-MM-DDTHH:MM:SS.sssZ"; reading that form by hand is several times
+// faster than Date.parse, which every rebuild would otherwise call once per message.
+function canonicalInstant(text: string): number {
+  if (text.length !== 24 || text.charCodeAt(23) !== 90 || text.charCodeAt(10) !== 84) return Number.NaN;
+  const month = digits(text, 5, 2);
+  const day = digits(text, 8, 2);
+  const hour = digits(text, 11, 2);
+  const minute = digits(text, 14, 2);
+  const second = digits(text, 17, 2);
+  if (!(month >= 1 && month <= 12 && day >= 1 && day <= 28 && hour <= 23 && minute <= 59 && second <= 59)) {
+    return Number.NaN;
+  }
+  return Date.UTC(digits(text, 0, 4), month - 1, day, hour, minute, second, digits(text, 20, 3));
+}
+
+/** Epoch ms of an ISO time; unreadable times sort before every real one. */
+export function instant(value: string | null | undefined): number {
+  if (!value) return Number.NEGATIVE_INFINITY;
+  let ms = canonicalInstant(value);
+  if (Number.isNaN(ms)) ms = Date.parse(value);
+  return Number.isNaN(ms) ? Number.NEGATIVE_INFINITY : ms;
+}
+
+interface CustomerContacts {
+  phones: string[];
+  emails: string[];
+  name: string | null;
+}
+
+function addOnce(list: string[], value: string): void {
+  if (value && !list.includes(value)) list.push(value);
+}
+
+function collectCustomer(
+  byCustomer: Map<string, CustomerContacts>,
+  customerUuid: string,
+  record: Partial<ThreadState>,
+): void {
+  let entry = byCustomer.get(customerUuid);
+  if (!entry) {
+    entry = { phones: [], emails: [], name: null };
+    byCustomer.set(customerUuid, entry);
+  }
+  for (const phone of record.phones ?? []) {
+    const trimmed = typeof phone === "string" ? phone.trim() : "";
+    if (trimmed && !isEmailAddress(trimmed)) addOnce(entry.phones, trimmed);
+  }
+  for (const email of record.emails ?? []) {
+    if (typeof email === "string" && isEmailAddress(email)) addOnce(entry.emails, normaliseEmail(email));
+  }
+  const name = (record.customerName ?? "").trim();
+  if (!entry.name && name) entry.name = record.customerName ?? null;
+}
+
+function customerContacts(
+  threadStates: readonly ThreadState[],
+  overrides: InboxOverlays["stateOverrides"],
+): Map<string, CustomerContacts> {
+  const byCustomer = new Map<string, CustomerContacts>();
+  for (const state of threadStates) {
+    if (state.customerUuid) collectCustomer(byCustomer, state.customerUuid, state);
+  }
+  for (const [key, override] of Object.entries(overrides)) {
+    const customer = override.customerUuid || (key.startsWith("cust:") ? key.slice("cust:".length) : "");
+    if (customer) collectCustomer(byCustomer, customer, override);
+  }
+  return byCustomer;
+}
+
+function setJobNumber(map: Map<string, string>, jobUuid: unknown, jobNumber: unknown): boolean {
+  if (typeof jobUuid === "string" && jobUuid && typeof jobNumber === "string" && jobNumber) {
+    map.set(jobUuid, jobNumber);
+    return true;
+  }
+  return false;
+}
+
+/** Jobs named by a local link or the launch context: no server message may rename them. */
+function pinnedJobs(overlays: InboxOverlays, context: ThreadInputs["context"]): Map<string, string> {
+  const pinned = new Map<string, string>();
+  for (const override of Object.values(overlays.jobOverrides)) {
+    setJobNumber(pinned, override.jobUuid, override.jobNumber);
+  }
+  setJobNumber(pinned, context.jobUuid, context.jobNumber);
+  return pinned;
+}
+
+// Later sources overwrite earlier ones: a local link beats the server's copy, and the job the
+// window was launched for beats both.
+function jobNumberMap(inputs: ThreadInputs, pinned: ReadonlyMap<string, string>): Map<string, string> {
+  const map = new Map<string, string>();
+  for (const call of inputs.calls) setJobNumber(map, call.jobUuid, call.jobNumber);
+  for (const message of inputs.messages) setJobNumber(map, message.jobUuid, message.jobNumber);
+  for (const [uuid, number] of pinned) map.set(uuid, number);
+  return map;
+}
+
+function jobOverrideMap(overlays: InboxOverlays): Map<string, JobOverride> | null {
+  const entries = Object.entries(overlays.jobOverrides);
+  return entries.length > 0 ? new Map(entries) : null;
+}
+
+function withJobOverride(message: MessageRecord, overrides: Map<string, JobOverride> | null): MessageRecord {
+  const override = overrides?.get(message.id);
+  return override ? { ...message, jobUuid: override.jobUuid, jobNumber: override.jobNumber } : message;
+}
+
+function sortedParticipants(items: readonly MessageRecord[]): string[] | null {
+  const union = new Set<string>();
+  for (const item of items) for (const number of item.groupParticipants ?? []) union.add(number);
+  if (union.size <= 1) return null;
+  return [...union].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
+}
+
+interface Contact {
+  value: string;
+  email: boolean;
+}
+
+/** What one build has learnt about each distinct number and address; most repeat many times. */
+class BuildMemo {
+  private readonly contacts = new Map<string, Contact>();
+  private readonly keys = new Map<string, ThreadKey>();
+  private readonly customerKeys = new Map<string, ThreadKey>();
+
+  constructor(
+    private readonly groupByJob: boolean,
+    private readonly map: CustomerKeyMap,
+  ) {}
+
+  contact(raw: string): Contact {
+    let known = this.contacts.get(raw);
+    if (!known) {
+      const trimmed = raw.trim();
+      const email = isEmailAddress(trimmed);
+      known = { value: email ? normaliseEmail(trimmed) : trimmed, email };
+      this.contacts.set(raw, known);
+    }
+    return known;
+  }
+
+  keyOf(message: MessageRecord): ThreadKey {
+    // Only a plain contact message's key depends on its number and customer alone.
+    const plain =
+      !message.groupThreadKey && !message.groupParticipants?.length && !(this.groupByJob && message.jobUuid);
+    if (!plain) return messageThreadKey(message, this.groupByJob, this.map);
+    const remote = message.remoteNumber ?? "";
+    const memo = message.customerUuid ? this.customerKeys : this.keys;
+    const memoKey = message.customerUuid ? `${remote}\n${message.customerUuid}` : remote;
+    let key = memo.get(memoKey);
+    if (key === undefined) {
+      key = messageThreadKey(message, this.groupByJob, this.map);
+      memo.set(memoKey, key);
+    }
+    return key;
+  }
+}
+
+interface BuildContext {
+  jobNumbers: ReadonlyMap<string, string>;
+  customers: ReadonlyMap<string, CustomerContacts>;
+  memo: BuildMemo;
+}
+
+/** One conversation from its messages, already sorted oldest first. */
+function threadFromItems(key: ThreadKey, items: MessageRecord[], context: BuildContext): MessageThread {
+  const last = items[items.length - 1] as MessageRecord;
+  const customer = key.startsWith("cust:") ? context.customers.get(key.slice("cust:".length)) : undefined;
+  let customerName: string | null = null;
+  let jobUuid: string | null = null;
+  let newestInbound: MessageRecord | null = null;
+  const phones = customer ? [...customer.phones] : [];
+  const emails = customer ? [...customer.emails] : [];
+  for (let index = items.length - 1; index >= 0; index -= 1) {
+    const item = items[index] as MessageRecord;
+    if (customerName === null && item.customerName?.trim()) customerName = item.customerName;
+    if (jobUuid === null && item.jobUuid) jobUuid = item.jobUuid;
+    if (newestInbound === null && item.direction === "inbound") newestInbound = item;
+    const contact = context.memo.contact(item.remoteNumber ?? "");
+    if (contact.value) addOnce(contact.email ? emails : phones, contact.value);
+  }
+  if (customerName === null && customer?.name) customerName = customer.name;
+  const remoteNumber = (newestInbound ?? last).remoteNumber ?? "";
+  const remote = context.memo.contact(remoteNumber);
+  if (remote.value && (remote.email ? emails : phones).length === 0)
+    (remote.email ? emails : phones).push(remote.value);
+
+  const aliases: ThreadKey[] = phones.map((phone) => contactThreadKey(phone));
+  for (const email of emails) {
+    aliases.push(`email:${email}`);
+    const legacy = legacyEmailThreadKey(email);
+    if (legacy) aliases.push(legacy);
+  }
+
+  return {
+    key,
+    items,
+    last,
+    remoteNumber,
+    phones,
+    emails,
+    aliases,
+    groupParticipants: sortedParticipants(items),
+    customerName,
+    channel: last.channel,
+    jobUuid,
+    jobNumber: jobUuid ? (context.jobNumbers.get(jobUuid) ?? null) : null,
+  };
+}
+
+/**
+ * Where one build put every message: the pool in order (history first, a bootstrap copy
+ * replacing a history copy in its place), each message's key and instant, and each
+ * conversation's positions sorted oldest first with ties in pool order.
+ */
+interface Placement {
+  pool: MessageRecord[];
+  positions: Map<string, number>;
+  keys: ThreadKey[];
+  times: number[];
+  groups: Map<ThreadKey, number[]>;
+  /** The pool position at which each conversation first appeared, for ties in the list. */
+  firstSeen: Map<ThreadKey, number>;
+}
+
+function placeAll(
+  inputs: ThreadInputs,
+  memo: BuildMemo,
+  overrides: Map<string, JobOverride> | null,
+  stable: (message: MessageRecord) => MessageRecord,
+): Placement {
+  const pool: MessageRecord[] = [];
+  const positions = new Map<string, number>();
+  const add = (message: MessageRecord) => {
+    const known = positions.get(message.id);
+    if (known === undefined) {
+      positions.set(message.id, pool.length);
+      pool.push(message);
+    } else pool[known] = message;
+  };
+  for (const message of inputs.overlays.loadedHistory) add(message);
+  for (const message of inputs.messages) add(message);
+
+  const keys: ThreadKey[] = new Array(pool.length);
+  const times: number[] = new Array(pool.length);
+  const groups = new Map<ThreadKey, number[]>();
+  const firstSeen = new Map<ThreadKey, number>();
+  for (let position = 0; position < pool.length; position += 1) {
+    const message = stable(withJobOverride(pool[position] as MessageRecord, overrides));
+    pool[position] = message;
+    const key = memo.keyOf(message);
+    keys[position] = key;
+    times[position] = instant(message.createdAt);
+    const group = groups.get(key);
+    if (group) group.push(position);
+    else {
+      groups.set(key, [position]);
+      firstSeen.set(key, position);
+    }
+  }
+  for (const group of groups.values()) {
+    group.sort((a, b) => (times[a] as number) - (times[b] as number) || a - b);
+  }
+  return { pool, positions, keys, times, groups, firstSeen };
+}
+
+function itemsOf(placement: Placement, key: ThreadKey): MessageRecord[] {
+  return (placement.groups.get(key) ?? []).map((position) => placement.pool[position] as MessageRecord);
+}
+
+/** Newest first; equal times keep the order in which the conversations first appear in the pool. */
+function listOrder(placement: Placement) {
+  const lastTime = (thread: MessageThread) => {
+    const group = placement.groups.get(thread.key) as number[];
+    return placement.times[group[group.length - 1] as number] as number;
+  };
+  return (a: MessageThread, b: MessageThread) => {
+    const ta = lastTime(a);
+    const tb = lastTime(b);
+    if (ta !== tb) return tb > ta ? 1 : -1;
+    return (placement.firstSeen.get(a.key) as number) - (placement.firstSeen.get(b.key) as number);
+  };
+}
+
+function customerMapFor(inputs: ThreadInputs): Map<ThreadKey, string> {
+  return customerKeyMap(inputs.threadStates, inputs.overlays.stateOverrides);
+}
+
+/** Every conversation, newest first: the full rebuild every other view of the inbox must equal. */
+export function buildThreads(inputs: ThreadInputs): MessageThread[] {
+  const map = customerMapFor(inputs);
+  const memo = new BuildMemo(inputs.groupThreadsByJob, map);
+  const placement = placeAll(inputs, memo, jobOverrideMap(inputs.overlays), (message) => message);
+  const context: BuildContext = {
+    jobNumbers: jobNumberMap(inputs, pinnedJobs(inputs.overlays, inputs.context)),
+    customers: customerContacts(inputs.threadStates, inputs.overlays.stateOverrides),
+    memo,
+  };
+  const threads: MessageThread[] = [];
+  for (const key of placement.groups.keys())
+    threads.push(threadFromItems(key, itemsOf(placement, key), context));
+  return threads.sort(listOrder(placement));
+}
+
+function sameList<T>(a: readonly T[] | null, b: readonly T[] | null): boolean {
+  if (a === b) return true;
+  if (!a || !b || a.length !== b.length) return false;
+  for (let index = 0; index < a.length; index += 1) if (a[index] !== b[index]) return false;
+  return true;
+}
+
+function sameThread(a: MessageThread, b: MessageThread): boolean {
+  return (
+    a.key === b.key &&
+    a.remoteNumber === b.remoteNumber &&
+    a.customerName === b.customerName &&
+    a.channel === b.channel &&
+    a.jobUuid === b.jobUuid &&
+    a.jobNumber === b.jobNumber &&
+    sameList(a.items, b.items) &&
+    sameList(a.phones, b.phones) &&
+    sameList(a.emails, b.emails) &&
+    sameList(a.aliases, b.aliases) &&
+    sameList(a.groupParticipants, b.groupParticipants)
+  );
+}
+
+// A bootstrap re-read parses every message anew; a copy whose fields all read the same is the
+// same message, so the conversations built from it need not change.
+function sameMessage(a: MessageRecord, b: MessageRecord): boolean {
+  if (a === b) return true;
+  if (a.id !== b.id) return false;
+  const left = a as unknown as Record<string, unknown>;
+  const right = b as unknown as Record<string, unknown>;
+  let count = 0;
+  for (const key in left) {
+    count += 1;
+    const x = left[key];
+    const y = right[key];
+    if (x === y) continue;
+    if (typeof x !== "object" || typeof y !== "object" || x === null || y === null) return false;
+    if (JSON.stringify(x) !== JSON.stringify(y)) return false;
+  }
+  for (const _ in right) count -= 1;
+  return count === 0;
+}
+
+function sameMap<V>(a: ReadonlyMap<string, V>, b: ReadonlyMap<string, V>, same: (x: V, y: V) => boolean) {
+  if (a.size !== b.size) return false;
+  for (const [key, value] of a) {
+    const other = b.get(key);
+    if (other === undefined || !same(value, other)) return false;
+  }
+  return true;
+}
+
+const sameText = (a: string, b: string) => a === b;
+const sameCustomer = (a: CustomerContacts, b: CustomerContacts) =>
+  a.name === b.name && sameList(a.phones, b.phones) && sameList(a.emails, b.emails);
+
+function sameMessages(a: readonly MessageRecord[], b: readonly MessageRecord[], upTo: number): boolean {
+  for (let index = 0; index < upTo; index += 1) {
+    if (!sameMessage(a[index] as MessageRecord, b[index] as MessageRecord)) return false;
+  }
+  return true;
+}
+
+export interface ThreadBuilder {
+  /** The same conversations as `buildThreads`, keeping every unchanged conversation object. */
+  build: (inputs: ThreadInputs) => MessageThread[];
+}
+
+interface BuilderMemo {
+  inputs: ThreadInputs;
+  map: Map<ThreadKey, string>;
+  customers: Map<string, CustomerContacts>;
+  pinned: Map<string, string>;
+  memo: BuildMemo;
+  overrides: Map<string, JobOverride> | null;
+  placement: Placement;
+  jobNumbers: Map<string, string>;
+  threads: Map<ThreadKey, MessageThread>;
+  ordered: MessageThread[];
+}
+
+/**
+ * Keeps the last build. A bootstrap re-read that brings nothing new returns the same list; new
+ * messages at the end regroup only the conversations they join; anything else is rebuilt in
+ * full, still keeping every conversation object whose content did not change, so a row that did
+ * not change need not be drawn again.
+ */
+export function createThreadBuilder(): ThreadBuilder {
+  let last: BuilderMemo | null = null;
+  return {
+    build(inputs) {
+      const map = customerMapFor(inputs);
+      const customers = customerContacts(inputs.threadStates, inputs.overlays.stateOverrides);
+      const pinned = pinnedJobs(inputs.overlays, inputs.context);
+      last =
+        (last && appendOnly(last, inputs, map, customers, pinned)) ??
+        rebuild(last, inputs, map, customers, pinned);
+      return last.ordered;
+    },
+  };
+}
+
+function rebuild(
+  last: BuilderMemo | null,
+  inputs: ThreadInputs,
+  map: Map<ThreadKey, string>,
+  customers: Map<string, CustomerContacts>,
+  pinned: Map<string, string>,
+): BuilderMemo {
+  const memo = new BuildMemo(inputs.groupThreadsByJob, map);
+  const overrides = jobOverrideMap(inputs.overlays);
+  const before = last?.placement;
+  const placement = placeAll(inputs, memo, overrides, (message) => {
+    const position = before?.positions.get(message.id);
+    const old = position === undefined ? undefined : before?.pool[position];
+    return old && sameMessage(old, message) ? old : message;
+  });
+  const jobNumbers = jobNumberMap(inputs, pinned);
+  const context: BuildContext = { jobNumbers, customers, memo };
+  const threads = new Map<ThreadKey, MessageThread>();
+  for (const key of placement.groups.keys()) {
+    const thread = threadFromItems(key, itemsOf(placement, key), context);
+    const old = last?.threads.get(key);
+    threads.set(key, old && sameThread(old, thread) ? old : thread);
+  }
+  let ordered = [...threads.values()].sort(listOrder(placement));
+  if (last && sameList(last.ordered, ordered)) ordered = last.ordered;
+  return { inputs, map, customers, pinned, memo, overrides, placement, jobNumbers, threads, ordered };
+}
+
+/** The next build when only new messages joined the end of the bootstrap list, else null. */
+function appendOnly(
+  last: BuilderMemo,
+  inputs: ThreadInputs,
+  map: Map<ThreadKey, string>,
+  customers: Map<string, CustomerContacts>,
+  pinned: Map<string, string>,
+): BuilderMemo | null {
+  const before = last.inputs;
+  if (
+    before.groupThreadsByJob !== inputs.groupThreadsByJob ||
+    before.overlays.jobOverrides !== inputs.overlays.jobOverrides ||
+    !sameMap(last.map, map, sameText) ||
+    !sameMap(last.customers, customers, sameCustomer) ||
+    !sameMap(last.pinned, pinned, sameText)
+  ) {
+    return null;
+  }
+  const history = inputs.overlays.loadedHistory;
+  const oldHistory = before.overlays.loadedHistory;
+  if (
+    history !== oldHistory &&
+    (history.length !== oldHistory.length || !sameMessages(history, oldHistory, history.length))
+  ) {
+    return null;
+  }
+  const known = before.messages.length;
+  if (inputs.messages.length < known || !sameMessages(inputs.messages, before.messages, known)) return null;
+  const added = inputs.messages.slice(known);
+  const positions = last.placement.positions;
+  const seen = new Set<string>();
+  for (const message of added) {
+    if (positions.has(message.id) || seen.has(message.id)) return null;
+    seen.add(message.id);
+  }
+  const callsChanged = before.calls !== inputs.calls;
+  // The earlier build's inputs now stand for these; its messages are the stable copies.
+  const stableMessages = [...before.messages, ...added];
+  const stableInputs: ThreadInputs = { ...inputs, messages: stableMessages };
+  if (added.length === 0 && !callsChanged) return { ...last, inputs: stableInputs };
+
+  const placement = last.placement;
+  const touched = new Set<ThreadKey>();
+  for (const source of added) {
+    const message = withJobOverride(source, last.overrides);
+    const position = placement.pool.length;
+    const key = last.memo.keyOf(message);
+    const time = instant(message.createdAt);
+    placement.positions.set(message.id, position);
+    placement.pool.push(message);
+    placement.keys.push(key);
+    placement.times.push(time);
+    const group = placement.groups.get(key);
+    if (group) {
+      // The new message is last in pool order, so it goes after every message of its instant.
+      let low = 0;
+      let high = group.length;
+      while (low < high) {
+        const middle = (low + high) >> 1;
+        if ((placement.times[group[middle] as number] as number) <= time) low = middle + 1;
+        else high = middle;
+      }
+      group.splice(low, 0, position);
+    } else {
+      placement.groups.set(key, [position]);
+      placement.firstSeen.set(key, position);
+    }
+    touched.add(key);
+  }
+
+  let jobNumbers = last.jobNumbers;
+  if (callsChanged) jobNumbers = jobNumberMap(stableInputs, pinned);
+  else {
+    jobNumbers = new Map(jobNumbers);
+    for (const message of added) {
+      if (!(message.jobUuid && pinned.has(message.jobUuid)))
+        setJobNumber(jobNumbers, message.jobUuid, message.jobNumber);
+    }
+  }
+  for (const thread of last.threads.values()) {
+    const uuid = thread.jobUuid;
+    if (uuid && jobNumbers.get(uuid) !== last.jobNumbers.get(uuid)) touched.add(thread.key);
+  }
+
+  const context: BuildContext = { jobNumbers, customers, memo: last.memo };
+  const threads = new Map(last.threads);
+  const order = listOrder(placement);
+  const ordered = last.ordered.filter((thread) => !touched.has(thread.key));
+  for (const key of touched) {
+    const thread = threadFromItems(key, itemsOf(placement, key), context);
+    const old = last.threads.get(key);
+    const kept = old && sameThread(old, thread) ? old : thread;
+    threads.set(key, kept);
+    let low = 0;
+    let high = ordered.length;
+    while (low < high) {
+      const middle = (low + high) >> 1;
+      if (order(ordered[middle] as MessageThread, kept) <= 0) low = middle + 1;
+      else high = middle;
+    }
+    ordered.splice(low, 0, kept);
+  }
+  return {
+    ...last,
+    inputs: stableInputs,
+    placement,
+    jobNumbers,
+    threads,
+    ordered: sameList(last.ordered, ordered) ? last.ordered : ordered,
+  };
+}
