@@ -18,8 +18,8 @@ function svgOf(Icon: AnyIcon, props: Record<string, unknown> = {}) {
 }
 
 describe("icons", () => {
-  it("has the 83 own icons and the 8 outline glyphs", () => {
-    expect(entries(drawn).length + entries(line).length).toBe(83);
+  it("has the 84 own icons and the 8 outline glyphs", () => {
+    expect(entries(drawn).length + entries(line).length).toBe(84);
     expect(entries(glyphs)).toHaveLength(8);
   });
 
