@@ -1,6 +1,8 @@
 // Walks through the failures the foundation must survive: a backend that never answers, a screen
 // that crashes, a broken demo state, and the page's own security policy.
 import { expect, test } from "@playwright/test";
+import { expectAccessible } from "./axe";
+import { logInToDemo, mainNav } from "./demoLogin";
 
 test("a public configuration that never answers ends in the timeout text, and Try again recovers", async ({
   page,
@@ -17,7 +19,24 @@ test("a public configuration that never answers ends in the timeout text, and Tr
   await expect(page.getByRole("alert")).toHaveText(
     "The velto service did not answer in time. Please try again.",
   );
+  await expectAccessible(page);
   hold = false;
   await page.getByRole("button", { name: "Try again" }).click();
   await expect(page.getByRole("button", { name: "Log in to demo" })).toBeVisible();
+});
+
+test("a screen that fails shows its notice while the top bar still works", async ({ page }) => {
+  // The roadmap screen's module fails as it is evaluated, as a screen with a fault would while rendering.
+  await page.route(/\/assets\/RoadmapPage-[^/]*\.js$/, (route) =>
+    route.fulfill({ contentType: "text/javascript", body: 'throw new Error("screen fault");' }),
+  );
+  await logInToDemo(page, "/?view=roadmap");
+  const notice = page.getByRole("alert").filter({ hasText: "This screen could not open" });
+  await expect(notice).toBeVisible();
+  await expect(notice).not.toContainText("screen fault");
+  await expect(notice.getByRole("button", { name: "Try again" })).toBeVisible();
+  await expectAccessible(page);
+  await mainNav(page).getByRole("button", { name: "Overview" }).click();
+  await expect(page.getByRole("heading", { name: "Overview", level: 1 })).toBeVisible();
+  await expect(notice).toBeHidden();
 });

@@ -103,7 +103,10 @@ const staffMember = {
 const cases: Record<string, Case> = {
   // Session and account
   publicConfig: get("/api/public-config", { auth: "none" })((m) => m.api.publicConfig()),
-  bootstrap: get("/api/bootstrap")((m) => m.api.bootstrap()),
+  bootstrap: get("/api/bootstrap", {
+    replies: [{ context: { accountUuid: "acc-1" } }],
+    result: { context: { accountUuid: "acc-1" } },
+  })((m) => m.api.bootstrap()),
   saveSettings: patch(
     "/api/settings",
     { settings },
@@ -1513,12 +1516,12 @@ describe("without local storage", () => {
 describe("phone numbers once the account region is known", () => {
   beforeEach(async () => {
     replyWith([{ serviceM8: { defaultRegion: "GB" } }]);
-    await apiModule.api.bootstrap();
+    await apiModule.api.publicConfig();
     exchanges = [];
   });
   afterEach(async () => {
     replyWith([{ serviceM8: {} }]);
-    await apiModule.api.bootstrap();
+    await apiModule.api.publicConfig();
   });
 
   it.each<[string, (m: Module) => Promise<unknown>, string, unknown]>([
@@ -1586,4 +1589,40 @@ describe("webDeviceName", () => {
 it("ServiceM8 sign-in and connection start on the page's own origin", () => {
   expect(apiModule.serviceM8ConnectUrl()).toBe("/servicem8/oauth/start?return=/");
   expect(apiModule.serviceM8LoginUrl()).toBe("/servicem8/oauth/start?mode=login");
+});
+
+describe("a reply that is not a session record", () => {
+  it.each<[string, unknown]>([
+    ["an empty record", {}],
+    ["a record without context", { role: "admin" }],
+    ["a context without its account", { context: { staffUuid: "s1" } }],
+    ["an empty account", { context: { accountUuid: "" } }],
+    ["a list", [{ context: { accountUuid: "acc-1" } }]],
+  ])("bootstrap refuses %s with the service-unavailable text", async (_name, body) => {
+    replyWith([body]);
+    await expect(apiModule.api.bootstrap()).rejects.toMatchObject({
+      name: "ApiError",
+      message: "The velto service is temporarily unavailable. Please try again.",
+    });
+  });
+
+  it("bootstrap refuses a sign-in page sent with status 200", async () => {
+    vi.stubGlobal(
+      "fetch",
+      vi.fn(
+        async () => new Response("<!doctype html><form>Sign in to the hotel Wi-Fi</form>", { status: 200 }),
+      ),
+    );
+    await expect(apiModule.api.bootstrap()).rejects.toMatchObject({
+      message: "The velto service is temporarily unavailable. Please try again.",
+    });
+  });
+
+  it("a launch reply without a session record signs nobody in", async () => {
+    replyWith([{ ...signInReply, bootstrap: {} }]);
+    await expect(apiModule.launchSession("L".repeat(32), "Chrome")).rejects.toMatchObject({
+      message: "The velto service is temporarily unavailable. Please try again.",
+    });
+    expect(completeSignIn).not.toHaveBeenCalled();
+  });
 });

@@ -42,7 +42,7 @@ export const requestDeadlineMs = 30_000;
 export const assistantDeadlineMs = 120_000;
 /** Files travel at the speed of the user's upload link. */
 export const uploadDeadlineMs = 5 * 60_000;
-export const timeoutCode = "timeout";
+const timeoutCode = "timeout";
 export const timeoutMessage = "The velto service did not answer in time. Please try again.";
 
 export function isTimeoutError(failure: unknown): boolean {

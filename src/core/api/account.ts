@@ -1,6 +1,7 @@
 // Session, account and sign-in support operations, and the web push subscription.
 import type { AccountSettings } from "../accountDefaults";
 import type { Bootstrap } from "../bootstrap";
+import { checkedBootstrap } from "./bootstrapReply";
 import { type ApiReply, apiPath, call, send } from "./paths";
 
 export interface PublicConfig {
@@ -57,7 +58,7 @@ export const accountMembers = {
     return call<PublicConfig>("/api/public-config", send("GET"), false);
   },
   async bootstrap(): Promise<Bootstrap> {
-    return call<Bootstrap>("/api/bootstrap");
+    return checkedBootstrap(await call("/api/bootstrap"));
   },
   async notifications(): Promise<AccountNotification[]> {
     return (await call<{ notifications: AccountNotification[] }>("/api/notifications")).notifications;

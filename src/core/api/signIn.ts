@@ -5,6 +5,7 @@ import type { Bootstrap, StaffRole } from "../bootstrap";
 import { apiBase } from "../config";
 import { browserInstallId, completeSignIn, signInDeviceFields } from "../deviceCredentials";
 import { request } from "../request";
+import { checkedBootstrap } from "./bootstrapReply";
 import { send } from "./paths";
 
 export interface SignInReply {
@@ -102,8 +103,10 @@ export async function launchSession(launchToken: string, deviceName?: string): P
     deviceName: deviceName ?? null,
     ...signInDeviceFields(),
   })) as SessionLaunchReply;
-  await completeSignIn({ ...reply, accountUuid: reply.bootstrap?.context?.accountUuid });
-  return { bootstrap: reply.bootstrap, role: reply.role, deviceId: reply.deviceId };
+  // Refused before the identity session starts, so a page that is not a launch reply signs nobody in.
+  const bootstrap = checkedBootstrap(reply.bootstrap);
+  await completeSignIn({ ...reply, accountUuid: bootstrap.context.accountUuid });
+  return { bootstrap, role: reply.role, deviceId: reply.deviceId };
 }
 
 export function staffOAuthTicket(

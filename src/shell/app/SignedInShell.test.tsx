@@ -35,6 +35,15 @@ vi.mock("../../settings/RecordingSettings", () => ({
   default: reporting("Recording", "your unsaved recording and voicemail settings"),
 }));
 
+// A screen that fails while rendering until it is told to recover.
+const roadmapFault = vi.hoisted(() => ({ failing: true }));
+vi.mock("../../account/RoadmapPage", () => ({
+  default: () => {
+    if (roadmapFault.failing) throw new Error("Cannot read properties of undefined (reading 'items')");
+    return <h2>Roadmap screen</h2>;
+  },
+}));
+
 function bootstrap(extra: Partial<Bootstrap> = {}): Bootstrap {
   return {
     context: { accountUuid: "acc", staffUuid: "st", vendorName: "Acme", jobUuid: null, jobNumber: null },
@@ -203,5 +212,34 @@ describe("what a staff member sees", () => {
     }));
     renderShell("/", bootstrap({ calls } as Partial<Bootstrap>));
     expect(mainNav().getByRole("button", { name: "Calls, 120 missed" })).toHaveTextContent("Calls99+");
+  });
+});
+
+describe("a screen that fails", () => {
+  beforeEach(() => {
+    roadmapFault.failing = true;
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+  });
+
+  it("is replaced by its notice, keeps the frame working and renders again on Try again", async () => {
+    const user = userEvent.setup();
+    renderShell("/?view=roadmap");
+    const alert = await screen.findByRole("alert");
+    expect(alert).toHaveTextContent("This screen could not open");
+    expect(alert).not.toHaveTextContent("Cannot read properties");
+    expect(mainNav().getByRole("button", { name: "Overview" })).toBeEnabled();
+
+    roadmapFault.failing = false;
+    await user.click(within(alert).getByRole("button", { name: "Try again" }));
+    expect(await screen.findByRole("heading", { name: "Roadmap screen" })).toBeInTheDocument();
+  });
+
+  it("leaves the failure behind when another view is chosen", async () => {
+    const user = userEvent.setup();
+    renderShell("/?view=roadmap");
+    await screen.findByRole("alert");
+    await user.click(mainNav().getByRole("button", { name: "Overview" }));
+    expect(await screen.findByRole("heading", { name: "Overview" })).toBeInTheDocument();
+    expect(screen.queryByText("This screen could not open")).toBeNull();
   });
 });

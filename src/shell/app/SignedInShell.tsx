@@ -15,6 +15,7 @@ import type { FrameApi, ShellSlots } from "./shellSlots";
 import { TopBar } from "./TopBar";
 import { useNarrowLayout } from "./useNarrowLayout";
 import { useViewNavigation } from "./useViewNavigation";
+import { ViewErrorBoundary } from "./ViewErrorBoundary";
 import {
   canOpenView,
   displayedView,
@@ -215,7 +216,7 @@ export function SignedInShell(props: SignedInShellProps) {
       <main className={displayed === "job-routes" ? "shell-content full-width" : "shell-content"}>
         {slots.demoBanner}
         {!isAdmin && readOnlyForMembers.has(displayed) && <Notice tone="warning">{readOnlyNotice}</Notice>}
-        {renderViewScreen(displayed, screenContext)}
+        <ViewErrorBoundary key={displayed}>{renderViewScreen(displayed, screenContext)}</ViewErrorBoundary>
       </main>
       {sidebarOpen && (
         <button type="button" className="sidebar-scrim" aria-label="Close menu" onClick={closeSidebar} />
