@@ -1,14 +1,191 @@
-// Stand-in until this screen is built: it shows where the screen goes and offers nothing that would not work.
+// The "Calls" view: the call history with older calls, the selected call's detail (a sheet on
+// narrow screens) and the acknowledgement of missed calls.
+import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { api } from "../core/api";
+import type { CallRecord } from "../core/bootstrap";
 import type { ViewProps } from "../shell/kit/viewProps";
-import { PageHeading } from "../shell/widgets";
+import { errorText, PageHeading, Panel, useMediaQuery } from "../shell/widgets";
+import { CallDetailPanel } from "./CallDetail";
+import { CallHistoryList } from "./CallHistoryList";
+import { trapCallSheetFocus } from "./callSheetFocus";
+import { initialCallsCursor, mergeCalls } from "./mergedCalls";
+import { missedCallAcknowledger } from "./missedCalls";
+import { useSelectedCallDetail } from "./useSelectedCallDetail";
+import "./calls.css";
 
 export type CallsPageProps = Pick<ViewProps, "data" | "editable" | "onNotify" | "onNavigate"> & {
   focusCallId: string | null;
   onCallsSeen: () => void;
 };
 
-export function CallsPage(_props: CallsPageProps) {
-  return <PageHeading title="Calls" />;
+export const narrowCallsQuery = "(max-width: 1100px)";
+export const openCallLogEvent = "phone:open-call-log";
+export const closeCallLogEvent = "phone:close-call-log";
+
+export function CallsPage({ data, onNotify, onNavigate, focusCallId, onCallsSeen }: CallsPageProps) {
+  const narrow = useMediaQuery(narrowCallsQuery);
+  const [selectedId, setSelectedId] = useState<string | null>(() => {
+    if (focusCallId) return focusCallId;
+    const wide = typeof window.matchMedia === "function" && !window.matchMedia(narrowCallsQuery).matches;
+    return wide ? (data.calls[0]?.id ?? null) : null;
+  });
+  const [testCalls] = useState<CallRecord[]>([]);
+  const [olderCalls, setOlderCalls] = useState<CallRecord[]>([]);
+  const [cursor, setCursor] = useState(() => initialCallsCursor(data.calls));
+  const [loadingOlder, setLoadingOlder] = useState(false);
+  const { detail, clear: clearDetail } = useSelectedCallDetail(selectedId);
+
+  const calls = useMemo(
+    () => mergeCalls(testCalls, data.calls, olderCalls),
+    [testCalls, data.calls, olderCalls],
+  );
+  const selected = calls.find((call) => call.id === selectedId) ?? null;
+
+  // A row press and the open event start from a blank detail.
+  const openCall = useCallback(
+    (callId: string) => {
+      clearDetail();
+      setSelectedId(callId);
+    },
+    [clearDetail],
+  );
+  const closeCall = useCallback(() => setSelectedId(null), []);
+
+  useEffect(() => {
+    if (focusCallId) setSelectedId(focusCallId);
+  }, [focusCallId]);
+
+  useEffect(() => {
+    const onOpen = (event: Event) => {
+      const callId = (event as CustomEvent<unknown>).detail;
+      if (typeof callId === "string" && callId) openCall(callId);
+    };
+    window.addEventListener(openCallLogEvent, onOpen);
+    window.addEventListener(closeCallLogEvent, closeCall);
+    return () => {
+      window.removeEventListener(openCallLogEvent, onOpen);
+      window.removeEventListener(closeCallLogEvent, closeCall);
+    };
+  }, [openCall, closeCall]);
+
+  const acknowledge = useRef(missedCallAcknowledger((ids) => api.acknowledgeMissedCalls(ids))).current;
+  useEffect(() => {
+    void acknowledge(data.calls, onCallsSeen);
+  }, [acknowledge, data.calls, onCallsSeen]);
+
+  const loadOlder = async () => {
+    if (!cursor || loadingOlder) return;
+    setLoadingOlder(true);
+    try {
+      const page = await api.listCalls(cursor);
+      setOlderCalls((older) => [...older, ...(page.calls ?? [])]);
+      setCursor(page.nextCursor ?? null);
+    } catch (error) {
+      onNotify(`Older calls could not be loaded — ${errorText(error, "try again")}.`);
+    } finally {
+      setLoadingOlder(false);
+    }
+  };
+
+  const detailPanel = <CallDetailPanel entry={selected} detail={selected ? detail : null} />;
+
+  return (
+    <div className="calls-page">
+      <PageHeading
+        title="Calls"
+        actions={
+          <button type="button" className="primary-button" onClick={() => onNavigate("home")}>
+            New call
+          </button>
+        }
+      />
+      <div className={narrow ? "calls-layout narrow" : "calls-layout"}>
+        <Panel className="calls-history-panel">
+          <CallHistoryList calls={calls} selectedId={selectedId} onSelect={openCall} />
+          {cursor ? (
+            <button
+              type="button"
+              className="secondary-button calls-older"
+              disabled={loadingOlder}
+              onClick={loadOlder}
+            >
+              {loadingOlder ? "Loading…" : "Load older calls"}
+            </button>
+          ) : null}
+        </Panel>
+        {narrow ? (
+          selectedId ? (
+            <CallSheet modal onClose={closeCall}>
+              {detailPanel}
+            </CallSheet>
+          ) : null
+        ) : (
+          detailPanel
+        )}
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The narrow-screen sheet. While modal it keeps focus inside, stops the page behind it from
+ * scrolling and, on closing, gives both back as they were.
+ */
+function CallSheet({
+  modal,
+  onClose,
+  children,
+}: {
+  modal: boolean;
+  onClose: () => void;
+  children: ReactNode;
+}) {
+  const sheetRef = useRef<HTMLDivElement>(null);
+  const doneRef = useRef<HTMLButtonElement>(null);
+
+  useEffect(() => {
+    if (!modal) return;
+    const body = document.body;
+    const overflow = body.style.overflow;
+    const previous = document.activeElement;
+    body.style.overflow = "hidden";
+    doneRef.current?.focus({ preventScroll: true });
+    return () => {
+      body.style.overflow = overflow;
+      if (previous instanceof HTMLElement && previous.isConnected) previous.focus({ preventScroll: true });
+    };
+  }, [modal]);
+
+  const contents = (
+    <>
+      <div className="call-sheet-bar">
+        <span className="call-sheet-handle" aria-hidden="true" />
+        <button ref={doneRef} type="button" className="secondary-button" onClick={onClose}>
+          Done
+        </button>
+      </div>
+      {children}
+    </>
+  );
+  return (
+    <div className="call-sheet-layer">
+      <button type="button" className="call-sheet-scrim" aria-label="Close call details" onClick={onClose} />
+      {modal ? (
+        <div
+          ref={sheetRef}
+          className="call-sheet"
+          role="dialog"
+          aria-modal="true"
+          aria-label="Call details"
+          onKeyDown={(event) => trapCallSheetFocus(event, sheetRef.current, onClose)}
+        >
+          {contents}
+        </div>
+      ) : (
+        <div className="call-sheet">{contents}</div>
+      )}
+    </div>
+  );
 }
 
 export default CallsPage;

@@ -93,6 +93,17 @@ describe("demo call history", () => {
     expect(new Set([...ids(first.body.calls), ...ids(rest.body.calls)]).size).toBe(31);
   });
 
+  it("brings every call of a plain cursor's millisecond on top of 30 older ones", async () => {
+    stored(65);
+    const bootstrap = demoBootstrapReply(loadDemoState()).calls;
+    const { body } = await demoCall(`/api/calls?cursor=${initialCallsCursor(bootstrap)}`);
+    expect(body.calls).toHaveLength(31);
+    expect(body.calls[0].id).toBe("c029");
+    expect(mergeCalls(bootstrap, body.calls)).toHaveLength(60);
+    const rest = await demoCall(`/api/calls?cursor=${encodeURIComponent(body.nextCursor)}`);
+    expect(ids(rest.body.calls)).toEqual(["c060", "c061", "c062", "c063", "c064"]);
+  });
+
   it("answers an unreadable cursor with no calls", async () => {
     stored(3);
     const { body } = await demoCall("/api/calls?cursor=soon");

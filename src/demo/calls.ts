@@ -20,30 +20,41 @@ function startedMs(call: CallRecord): number {
   return Date.parse(call.startedAt) || 0;
 }
 
-/**
- * Which calls a cursor leaves for the next page. The demo's own cursor "<ms>:<id>" names the last
- * call shown, so calls that started in the same millisecond but did not fit are not skipped; a
- * plain "<ms>" (the client's, from the bootstrap's last call) takes the calls at or before that
- * time, and the client drops the repeats. An unreadable cursor matches nothing.
- */
-function afterCursor(cursor: string | null): (call: CallRecord) => boolean {
-  if (cursor === null) return () => true;
-  const split = cursor.indexOf(":");
-  const ms = Number(split < 0 ? cursor : cursor.slice(0, split));
-  if (!cursor || !Number.isSafeInteger(ms)) return () => false;
-  if (split < 0) return (call) => startedMs(call) <= ms;
-  const id = cursor.slice(split + 1);
-  return (call) => {
-    const at = startedMs(call);
-    return at < ms || (at === ms && call.id < id);
-  };
+interface CallCursor {
+  ms: number;
+  /** The last call shown, for the demo's own cursor; none for the client's plain time. */
+  id: string | null;
 }
 
+function readCursor(cursor: string): CallCursor | null {
+  const split = cursor.indexOf(":");
+  const ms = Number(split < 0 ? cursor : cursor.slice(0, split));
+  if (!cursor || !Number.isSafeInteger(ms)) return null;
+  return { ms, id: split < 0 ? null : cursor.slice(split + 1) };
+}
+
+/**
+ * One history page, newest first. The demo's own cursor "<ms>:<id>" names the last call shown, so
+ * calls that started in the same millisecond but did not fit are not skipped. A plain "<ms>" (the
+ * client's, from the bootstrap's last call) cannot say which calls of that millisecond the client
+ * holds: the page brings all of them on top of its 30 older calls, and the client drops the
+ * repeats. An unreadable cursor matches nothing.
+ */
 export function demoCallPage(calls: readonly CallRecord[], cursor: string | null) {
-  const matched = calls.filter(afterCursor(cursor)).sort(compareDemoCalls);
-  const page = matched.slice(0, demoCallPageSize);
+  const at = cursor === null ? null : readCursor(cursor);
+  if (cursor !== null && !at) return { calls: [], nextCursor: null };
+  const sorted = calls
+    .filter((call) => {
+      if (!at) return true;
+      const ms = startedMs(call);
+      return ms < at.ms || (ms === at.ms && (at.id === null || call.id < at.id));
+    })
+    .sort(compareDemoCalls);
+  const ties = at && at.id === null ? sorted.findIndex((call) => startedMs(call) < at.ms) : 0;
+  const limit = (ties < 0 ? sorted.length : ties) + demoCallPageSize;
+  const page = sorted.slice(0, limit);
   const last = page[page.length - 1];
-  const nextCursor = matched.length > demoCallPageSize && last ? `${startedMs(last)}:${last.id}` : null;
+  const nextCursor = sorted.length > limit && last ? `${startedMs(last)}:${last.id}` : null;
   return { calls: page, nextCursor };
 }
 

@@ -11,3 +11,4 @@ export { LegalLinks } from "./LegalLinks";
 export { EmptyState, Notice, type NoticeTone, PageHeading, StatusPill, type StatusTone } from "./PageAtoms";
 export { HelpTip, Panel, type PanelProps, SetupHelpDisclosure } from "./Panel";
 export { ToggleRow, type ToggleRowProps } from "./ToggleRow";
+export { useMediaQuery } from "./useMediaQuery";
