@@ -62,7 +62,7 @@ module.exports = {
       severity: "error",
       from: {
         path: "^src/",
-        pathNot: [`^src/demo/`, `^src/core/request${ts}`, `^src/shell/app/signInDeps${ts}`],
+        pathNot: [`^src/demo/`, `^src/core/request${ts}`],
       },
       to: { path: "^src/demo/" },
     },

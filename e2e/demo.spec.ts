@@ -20,7 +20,10 @@ interface SeenBootstrap {
 }
 
 function demoBootstrap(page: Page): Promise<SeenBootstrap> {
-  return page.evaluate(async (file) => (await import(file)).demoBootstrap(), demoModule);
+  return page.evaluate(
+    async (file) => (await (await import(file)).demoApiResponse("/api/bootstrap")).json(),
+    demoModule,
+  );
 }
 
 function stored(page: Page, key: string): Promise<string | null> {

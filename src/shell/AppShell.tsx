@@ -5,17 +5,11 @@ import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } fro
 import { api } from "../core/api";
 import type { WorkspaceGuestSession } from "../core/api/workspace";
 import type { Bootstrap, StaffRole } from "../core/bootstrap";
-import { isDemoSession, startDemoSession } from "../core/phoneSession";
+import { isDemoSession } from "../core/phoneSession";
 import { GuestWorkspace, InvitationError } from "./app/GuestPages";
 import { LaunchFailed, LaunchScreen } from "./app/LaunchScreen";
 import { type OAuthGrantState, refreshedSession, roleOf, type ShellSession } from "./app/session";
-import {
-  loadDemoBootstrap,
-  readGuestToken,
-  removeGuestToken,
-  signInDeps,
-  signOutDeps,
-} from "./app/signInDeps";
+import { demoLoginDeps, readGuestToken, removeGuestToken, signInDeps, signOutDeps } from "./app/signInDeps";
 import { initialGuestMode, newSignInRun, runDemoLogin, runSignInSequence } from "./app/signInSequence";
 import { signOutAndReload as signOutSequence } from "./app/signOut";
 import { useIdentityFollow } from "./app/useIdentityFollow";
@@ -56,7 +50,7 @@ export function AppShell() {
 
   const refreshBootstrap = useCallback(async () => {
     if (!sessionRef.current) return;
-    const data = isDemoSession() ? await loadDemoBootstrap() : await api.bootstrap();
+    const data = await api.bootstrap();
     changeSession((held) => (isDemoSession() ? { ...held, data } : refreshedSession(held, data)));
   }, [changeSession]);
 
@@ -114,10 +108,7 @@ export function AppShell() {
   const onDemoLogin = useCallback(async () => {
     setLoading(true);
     setNotice(null);
-    const result = await runDemoLogin(
-      { publicConfig: () => api.publicConfig(), startDemoSession, loadDemoBootstrap },
-      demoLoginOffered,
-    );
+    const result = await runDemoLogin(demoLoginDeps, demoLoginOffered);
     setDemoLoginOffered(result.demoLoginOffered);
     setNotice(result.notice);
     if (result.session) setSession(result.session);

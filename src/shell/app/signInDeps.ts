@@ -2,7 +2,6 @@
 import { androidDevice, iosDevice, nativeShell } from "../../calling";
 import { api } from "../../core/api";
 import { launchSession, serviceM8LoginUrl, staffOAuthTicket, webDeviceName } from "../../core/api/signIn";
-import type { Bootstrap } from "../../core/bootstrap";
 import { clearReauth } from "../../core/deviceCredentials";
 import {
   clearDemoSession,
@@ -21,12 +20,6 @@ import { signInWithLoginGrant } from "../signin/loginGrant";
 import { isFramed, openServiceM8SignIn } from "../signin/serviceM8SignIn";
 import { autoStartedKey, guestTokenKey, type SignInDeps } from "./signInSequence";
 import type { SignOutDeps } from "./signOut";
-
-/** The demo backend is loaded only when demo mode is first used. */
-export async function loadDemoBootstrap(): Promise<Bootstrap> {
-  const demo = await import("../../demo");
-  return demo.demoBootstrap() as Bootstrap;
-}
 
 export function readGuestToken(): string | null {
   return readStorage("session", guestTokenKey);
@@ -63,7 +56,6 @@ export function signInDeps(setNotice: (text: string | null) => void): SignInDeps
     bootstrap: () => api.bootstrap(),
     isDemoSession,
     startDemoSession,
-    loadDemoBootstrap,
     publicConfig: () => api.publicConfig(),
     // Read without the quiet storage helper on purpose: when this mark cannot be read, the page
     // must not risk starting ServiceM8 sign-in on every load.
@@ -76,6 +68,13 @@ export function signInDeps(setNotice: (text: string | null) => void): SignInDeps
     setNotice,
   };
 }
+
+/** Demo login takes the same road as every request: the bootstrap comes from the demo backend through the request layer. */
+export const demoLoginDeps = {
+  publicConfig: () => api.publicConfig(),
+  startDemoSession,
+  bootstrap: () => api.bootstrap(),
+};
 
 export const signOutDeps: SignOutDeps = {
   clearReauth,

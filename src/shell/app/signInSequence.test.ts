@@ -58,9 +58,6 @@ function fakeDeps(query: string, overrides: Partial<SignInDeps> = {}) {
     bootstrap: vi.fn(async () => bootstrap()),
     isDemoSession: () => false,
     startDemoSession: vi.fn(),
-    loadDemoBootstrap: vi.fn(async () =>
-      bootstrap({ context: { accountUuid: "demo" } as Bootstrap["context"] }),
-    ),
     publicConfig: vi.fn(async () => ({ demoLoginEnabled: false })),
     readAutoStarted: () => storage.get("auto") ?? null,
     writeAutoStarted: () => storage.set("auto", "1"),
@@ -192,6 +189,7 @@ describe("runSignInSequence: the first matching route wins", () => {
     const { deps } = fakeDeps("", {
       isDemoSession: () => true,
       resumePhoneSession: vi.fn(async () => "member" as const),
+      bootstrap: vi.fn(async () => bootstrap({ context: { accountUuid: "demo" } as Bootstrap["context"] })),
     });
     const outcome = await runSignInSequence(deps, newSignInRun());
     expect(outcome?.session?.role).toBe("admin");
@@ -385,7 +383,7 @@ describe("runDemoLogin", () => {
   it("falls back to its own text when the failure has none", async () => {
     const { deps } = fakeDeps("", {
       publicConfig: async () => ({ demoLoginEnabled: true }),
-      loadDemoBootstrap: async () => {
+      bootstrap: async () => {
         throw new Error("");
       },
     });

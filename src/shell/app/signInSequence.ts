@@ -44,7 +44,6 @@ export interface SignInDeps {
 
   isDemoSession(): boolean;
   startDemoSession(): void;
-  loadDemoBootstrap(): Promise<Bootstrap>;
   publicConfig(): Promise<{ demoLoginEnabled?: unknown }>;
 
   /** Session storage `phoneOauthAutoStarted`; a failing read ends the sequence like any failure. */
@@ -186,7 +185,7 @@ export async function runSignInSequence(deps: SignInDeps, run: SignInRun): Promi
       const data = await deps.bootstrap();
       outcome.session = { data, role: roleOf(data, role) };
     } else if (deps.isDemoSession()) {
-      outcome.session = { data: await deps.loadDemoBootstrap(), role: "admin" };
+      outcome.session = { data: await deps.bootstrap(), role: "admin" };
     } else {
       const role = await deps.resumePhoneSession();
       if (role) {
@@ -281,7 +280,7 @@ export interface DemoLoginResult {
 
 /** "Log in to demo": asks the backend again, since demo access may have been switched off. */
 export async function runDemoLogin(
-  deps: Pick<SignInDeps, "publicConfig" | "startDemoSession" | "loadDemoBootstrap">,
+  deps: Pick<SignInDeps, "publicConfig" | "startDemoSession" | "bootstrap">,
   offeredBefore: boolean,
 ): Promise<DemoLoginResult> {
   let offered = offeredBefore;
@@ -290,7 +289,7 @@ export async function runDemoLogin(
     offered = config.demoLoginEnabled === true;
     if (!offered) throw new Error("Demo access is currently disabled.");
     deps.startDemoSession();
-    const data = await deps.loadDemoBootstrap();
+    const data = await deps.bootstrap();
     return { session: { data, role: "admin" }, notice: null, demoLoginOffered: offered };
   } catch (error) {
     const message = error instanceof Error && error.message ? error.message : "Demo sign-in is unavailable.";
