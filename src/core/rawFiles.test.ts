@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { configurePairedMessaging, startDemoSession } from "./phoneSession";
-import { demoUploadReply, rawFileMembers, simulateReplyAudio } from "./rawFiles";
+import { rawFileMembers, simulateReplyAudio } from "./rawFiles";
 import { ApiError } from "./request";
 import { fakeIdentity } from "./testing/firebaseAuthFake";
 
@@ -50,25 +50,43 @@ describe("uploads", () => {
     await expect(rawFileMembers.uploadEmailAttachment(file)).rejects.toThrow(message);
   });
 
-  it("answers in demo mode without the network", async () => {
+  it("asks the demo backend in demo mode, never the network", async () => {
     startDemoSession();
     const fetchMock = stubFetch(200, "{}");
-    const record = await rawFileMembers.uploadWhatsAppMedia(
-      new File(["x"], "a".repeat(200), { type: "image/png" }),
-    );
+    demoApiResponse.mockResolvedValueOnce(Response.json({ mediaId: "demo-media-1" }));
+    const image = new File(["x"], "a b.png", { type: "image/png" });
+    await expect(rawFileMembers.uploadWhatsAppMedia(image)).resolves.toEqual({ mediaId: "demo-media-1" });
     expect(fetchMock).not.toHaveBeenCalled();
-    expect(record).toMatchObject({ filename: "a".repeat(180), contentType: "image/png", sizeBytes: 1 });
-    expect(record.mediaId).toMatch(/^demo-media-[0-9a-f-]{36}$/);
+    const [path, init] = demoApiResponse.mock.calls[0] ?? [];
+    expect(path).toBe("/api/messages/whatsapp-media");
+    expect(init).toMatchObject({ method: "POST", body: image, headers: { "X-File-Name": "a%20b.png" } });
+  });
+});
+
+describe("the session", () => {
+  it.each<[string, () => Promise<unknown>]>([
+    ["a recording", () => rawFileMembers.callRecording("c")],
+    ["an upload", () => rawFileMembers.uploadEmailAttachment(file)],
+  ])("is renewed once for %s after an expired session, as for every request", async (_name, send) => {
+    const fetchMock = vi
+      .fn()
+      .mockResolvedValueOnce(Response.json({ error: "Session is invalid or expired." }, { status: 401 }))
+      .mockResolvedValueOnce(Response.json({ mediaId: "m1" }));
+    vi.stubGlobal("fetch", fetchMock);
+    await expect(send()).resolves.toBeTruthy();
+    const bearers = fetchMock.mock.calls.map(([, init]) => (init as RequestInit).headers);
+    expect(bearers).toMatchObject([
+      { Authorization: "Bearer stored-token" },
+      { Authorization: "Bearer fresh-token" },
+    ]);
   });
 
-  it("gives a nameless file the default name and type, living an hour", () => {
-    const record = demoUploadReply(new File([], ""), Date.UTC(2026, 0, 1));
-    expect(record).toMatchObject({
-      filename: "attachment",
-      contentType: "application/octet-stream",
-      sizeBytes: 0,
-    });
-    expect(record.expiresAt).toBe("2026-01-01T01:00:00.000Z");
+  it("is not renewed for a guest's own token", async () => {
+    const fetchMock = stubFetch(401, '{"error":"Session is invalid or expired."}');
+    await expect(rawFileMembers.workspaceFileDownload("w", "guest-1")).rejects.toThrow(
+      "The shared file could not be opened.",
+    );
+    expect(fetchMock).toHaveBeenCalledOnce();
   });
 });
 

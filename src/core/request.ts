@@ -120,6 +120,8 @@ function noteRegion(payload: unknown): void {
 export interface ReadReply {
   payload: unknown;
   html: boolean;
+  /** False when the text was neither empty, HTML nor JSON, and the payload holds it as `error`. */
+  json: boolean;
 }
 
 export function looksLikeHtml(text: string): boolean {
@@ -129,11 +131,11 @@ export function looksLikeHtml(text: string): boolean {
 
 export function parseReplyText(text: string, contentType: string | null): ReadReply {
   const html = (contentType ?? "").toLowerCase().includes("text/html") || looksLikeHtml(text);
-  if (!text || html) return { payload: {}, html };
+  if (!text || html) return { payload: {}, html, json: true };
   try {
-    return { payload: JSON.parse(text) as unknown, html };
+    return { payload: JSON.parse(text) as unknown, html, json: true };
   } catch {
-    return { payload: { error: text.slice(0, unparsedTextLimit) }, html };
+    return { payload: { error: text.slice(0, unparsedTextLimit) }, html, json: false };
   }
 }
 
@@ -364,4 +366,80 @@ async function send<T>(path: string, init: RequestOptions, auth: boolean, bearer
   return (await retryOnExpiredSession(attempt, async () => {
     setHeader(headers, "Authorization", `Bearer ${await idToken(true)}`);
   })) as T;
+}
+
+// --- Raw bodies
+
+export interface RawRequest {
+  method?: string;
+  body?: BodyInit;
+  headers?: Record<string, string>;
+  /** "tunnel": through the paired-messaging tunnel while it is active; "direct": always to the backend. */
+  route: "tunnel" | "direct";
+  /** A guest's own token in place of the identity token. */
+  bearerToken?: string;
+  deadlineMs?: number;
+}
+
+async function expiredSession(response: Response): Promise<boolean> {
+  if (response.status !== 401) return false;
+  return isExpiredSessionError(replyError(401, await readReply(response.clone())));
+}
+
+/**
+ * A request whose body or reply is raw bytes. It takes the road of `request` (demo backend, tunnel
+ * or backend; the identity token; the one retry after an expired session; a deadline that covers
+ * `read` too) but rewrites no phone numbers, since the bytes are the user's, and hands the reply to
+ * `read` unread.
+ */
+export function rawRequest<T>(
+  path: string,
+  raw: RawRequest,
+  read: (response: Response) => Promise<T>,
+): Promise<T> {
+  const { route, bearerToken, deadlineMs = requestDeadlineMs, headers: extra, ...init } = raw;
+  return withDeadline(
+    async (signal) => {
+      if (isDemoSession()) return read(await demoFetch(path, { ...init, headers: extra, signal }));
+      const tunnelled = route === "tunnel" && pairedMessagingActive();
+      const headers: Record<string, string> = { ...extra };
+      const bearer = async (refresh: boolean) => {
+        if (!tunnelled) headers.Authorization = `Bearer ${bearerToken ?? (await idToken(refresh))}`;
+      };
+      await bearer(false);
+      const attempt = () => {
+        const sent: RequestInit = { ...init, headers: { ...headers }, signal };
+        return route === "tunnel" ? messagingFetch(path, sent) : fetch(`${apiBase}${path}`, sent);
+      };
+      let response = await attempt();
+      if (!tunnelled && bearerToken === undefined && (await expiredSession(response))) {
+        await bearer(true);
+        response = await attempt();
+      }
+      return read(response);
+    },
+    undefined,
+    deadlineMs,
+  );
+}
+
+export interface RawFailureText {
+  /** The member's own text when the reply names none. */
+  fallback: string;
+  /** The member's text stands whatever the reply says. */
+  fixed?: boolean;
+  /** The code when the reply names none. */
+  code?: string;
+  /** A reply that is not JSON is its own error text; otherwise the member's text stands for it. */
+  textIsError?: boolean;
+}
+
+/** The `ApiError` of a failing raw reply, read by the one reply reader. */
+export async function rawReplyError(response: Response, text: RawFailureText): Promise<ApiError> {
+  const read = parseReplyText(await response.text(), response.headers.get("Content-Type"));
+  const payload = isRecord(read.payload) ? read.payload : {};
+  const code = typeof payload.code === "string" ? payload.code : (text.code ?? defaultErrorCode);
+  const own = payload.error;
+  const usable = typeof own === "string" && own.trim() !== "" && (read.json || text.textIsError === true);
+  return new ApiError(!text.fixed && usable ? own : text.fallback, response.status, code);
 }

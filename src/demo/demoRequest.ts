@@ -7,6 +7,8 @@ export interface DemoRequest {
   method: string;
   query: URLSearchParams;
   body: Record<string, unknown>;
+  /** A raw file body, named by its `X-File-Name` header. */
+  file?: { name: string; type: string; size: number };
 }
 
 /**
@@ -27,6 +29,11 @@ function pageOrigin(): string {
   return origin && origin !== "null" ? origin : "http://localhost";
 }
 
+function fileOf(body: Blob, headers: HeadersInit | undefined): NonNullable<DemoRequest["file"]> {
+  const name = new Headers(headers).get("X-File-Name") ?? "";
+  return { name: decodeSegment(name), type: body.type, size: body.size };
+}
+
 export function parseDemoRequest(path: string, init?: RequestInit): DemoRequest {
   const url = new URL(path, pageOrigin());
   let pathname = url.pathname.endsWith("/") ? url.pathname.slice(0, -1) : url.pathname;
@@ -36,6 +43,7 @@ export function parseDemoRequest(path: string, init?: RequestInit): DemoRequest 
     method: (init?.method || "GET").toUpperCase(),
     query: url.searchParams,
     body: readDemoBody(init),
+    ...(init?.body instanceof Blob ? { file: fileOf(init.body, init.headers) } : {}),
   };
 }
 

@@ -28,6 +28,8 @@ describe("dispatch order", () => {
     ["DELETE", "/api/numbers/demo-number", "numbers"],
     ["POST", "/api/providers/servicem8/demo-connect", "providers"],
     ["POST", "/api/simulate/tts", "speech"],
+    ["POST", "/api/messages/whatsapp-media", "uploads"],
+    ["POST", "/api/email/attachments", "uploads"],
     ["GET", "/api/calls?cursor=1700000000000", "calls"],
     ["POST", "/api/calls/missed-ack", "calls"],
     ["POST", "/api/calls/call-1/cancel", "calls"],

@@ -28,6 +28,7 @@ import {
 } from "./setup";
 import { demoStaffResponse } from "./staff";
 import { type DemoState, loadDemoState, saveDemoState } from "./state";
+import { demoUploadResponse } from "./uploads";
 import { demoWhatsAppResponse } from "./whatsapp";
 import { demoWorkspaceResponse } from "./workspace";
 
@@ -97,6 +98,11 @@ function batchRun(request: DemoRequest, state: DemoState): DemoResult {
 
 /** The main chain, in its order; the first branch whose test matches handles the request. */
 export const demoChain: readonly DemoBranch[] = [
+  {
+    family: "uploads",
+    matches: by("POST", exactly("/api/messages/whatsapp-media", "/api/email/attachments")),
+    handle: demoUploadResponse,
+  },
   {
     family: "assistant",
     matches: exactly("/api/app-assistant/chat", "/api/app-assistant/plans/demo-voicemail/apply"),
