@@ -1,6 +1,7 @@
 // In the demo, a customer link is written into every conversation of that customer at once: its
 // own key, the customer's key and each of its numbers and addresses, as the real backend does.
 import type { ThreadState } from "../core/bootstrap";
+import { defaultThreadState } from "../messaging/threadState";
 import { demoNumbers } from "./seed";
 import type { DemoState } from "./state";
 
@@ -50,24 +51,6 @@ function addEmail(emails: OrderedSet, candidate: string | null | undefined): voi
   if (email.includes("@")) emails.add(email);
 }
 
-function newThreadState(key: string, now: string): ThreadState {
-  return {
-    key,
-    managedStatus: "unmanaged",
-    assignedStaffUuid: null,
-    readThroughAt: null,
-    replyLaterUntil: null,
-    reminderAt: null,
-    reminderNote: null,
-    trashedAt: null,
-    updatedAt: now,
-    label: null,
-    customerUuid: null,
-    customerName: null,
-    sharedStaffUuids: [],
-  };
-}
-
 export function syncCustomerThreadStates(
   state: DemoState,
   key: string,
@@ -101,7 +84,8 @@ export function syncCustomerThreadStates(
   for (const target of keys) {
     let record = threadStates.find((candidate) => candidate.key === target);
     if (!record) {
-      record = newThreadState(target, at);
+      const { aiJobMode: _, ...fresh } = defaultThreadState(target);
+      record = { ...fresh, updatedAt: at };
       threadStates.push(record);
     }
     record.customerUuid = customerUuid;

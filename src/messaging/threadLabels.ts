@@ -1,6 +1,7 @@
 // The words the inbox shows for a conversation and its messages: titles, contact lines, channel
 // tags, previews and sender names, plus the few small text helpers several inbox panels share.
 import type { MessageMediaItem, MessageRecord, ThreadState } from "../core/bootstrap";
+import { bareContentType } from "../core/safeFiles";
 import { readStorage } from "../core/storage";
 import type { MessageThread } from "./conversations";
 
@@ -26,11 +27,6 @@ export function channelLabel(message: Pick<MessageRecord, "channel" | "mediaItem
 }
 
 const audioNamePattern = /\.(aac|amr|m4a|mp3|oga|ogg|opus|wav|webm)$/i;
-
-/** The media type alone, without parameters, lower-cased. */
-export function bareContentType(contentType: string | null | undefined): string {
-  return (contentType ?? "").split(";")[0]?.trim().toLowerCase() ?? "";
-}
 
 export function isAudioAttachment(item: Pick<MessageMediaItem, "contentType" | "name">): boolean {
   return bareContentType(item.contentType).startsWith("audio/") || audioNamePattern.test(item.name ?? "");
