@@ -26,6 +26,21 @@ export {
   type ShellBridge,
 } from "./platformFlags";
 
+export type {
+  DeviceCall,
+  DeviceCallEvent,
+  DeviceCallStatus,
+  StopDevices,
+  VoiceDeviceHandlers,
+} from "./deviceCall";
+export type { ListenCallbacks, StopListening } from "./speech";
+export type { AutoReadAloudStatus, SpeechCapabilities } from "./voicePlugin";
+
+/** Placing, answering and joining browser calls; the providers' clients load only when a device starts. */
+export const loadVoiceDevices = () => import("./voiceDevices");
+/** Voice input and spoken replies, always behind the call-audio gates. */
+export const loadSpeech = () => import("./speech");
+
 export const loadDeviceCallWindow = () =>
   import("./DeviceCallWindow").then((module) => ({ default: module.DeviceCallWindow }));
 export const loadDeviceSetupChooser = () => import("./DeviceSetupChooser");

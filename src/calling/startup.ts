@@ -1,4 +1,6 @@
 // What the calling runtime sets up as the page starts: the call-audio owner's page-hide and
 // page-show listeners, which must exist before any call. Device features that outlive a session
 // (web push, the Android call bridge) register their sign-out steps here (core's `addSignOutStep`).
-import "./callAudio";
+// Loaded beside the first page rather than inside it: no call can start before it has arrived,
+// since every calling device imports it too.
+import("./callAudio").catch(() => undefined);
