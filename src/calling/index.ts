@@ -2,6 +2,13 @@
 // flags, the Android call bridge and its screens and mounted components, each loaded on first use.
 import "./startup";
 
+export type {
+  DeviceCall,
+  DeviceCallEvent,
+  DeviceCallStatus,
+  StopDevices,
+  VoiceDeviceHandlers,
+} from "./deviceCall";
 export { type LiveCallBannerProps, loadLiveCallBanner } from "./mountedSlots";
 export {
   loadNativeCallsBridge,
@@ -25,14 +32,6 @@ export {
   platformFlags,
   type ShellBridge,
 } from "./platformFlags";
-
-export type {
-  DeviceCall,
-  DeviceCallEvent,
-  DeviceCallStatus,
-  StopDevices,
-  VoiceDeviceHandlers,
-} from "./deviceCall";
 export type { ListenCallbacks, StopListening } from "./speech";
 export type { AutoReadAloudStatus, SpeechCapabilities } from "./voicePlugin";
 
