@@ -48,6 +48,31 @@ type Status = "connecting" | "connected" | "ended" | "error";
 const joinFailure = "Could not join the video session.";
 const endFailure = "The video room could not be ended — press End video again to retry.";
 
+/** Mute or camera: usable only while connected with that device published, and otherwise says why. */
+function TrackToggle({
+  available,
+  missing,
+  label,
+  onToggle,
+}: {
+  available: boolean;
+  missing: string;
+  label: string;
+  onToggle: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      className="secondary-button"
+      disabled={!available}
+      title={available ? undefined : missing}
+      onClick={onToggle}
+    >
+      {label}
+    </button>
+  );
+}
+
 export function VideoSession({ token, sessionId, shareUrl, role, onEnded, withVideo }: VideoSessionProps) {
   const [choice, setChoice] = useState<JoinChoice | null>(
     withVideo === undefined ? null : withVideo ? "camera" : "audio",
@@ -268,24 +293,18 @@ export function VideoSession({ token, sessionId, shareUrl, role, onEnded, withVi
         <div ref={previewRef} className="video-session-media" />
       </section>
       <div className="video-session-controls">
-        <button
-          type="button"
-          className="secondary-button"
-          disabled={!connected || !microphonePublished}
-          title={connected && microphonePublished ? undefined : "No microphone is connected"}
-          onClick={toggleMute}
-        >
-          {muted ? "Unmute" : "Mute"}
-        </button>
-        <button
-          type="button"
-          className="secondary-button"
-          disabled={!connected || !cameraPublished}
-          title={connected && cameraPublished ? undefined : "No camera is connected"}
-          onClick={toggleCamera}
-        >
-          {cameraOff ? "Camera on" : "Camera off"}
-        </button>
+        <TrackToggle
+          available={connected && microphonePublished}
+          missing="No microphone is connected"
+          label={muted ? "Unmute" : "Mute"}
+          onToggle={toggleMute}
+        />
+        <TrackToggle
+          available={connected && cameraPublished}
+          missing="No camera is connected"
+          label={cameraOff ? "Camera on" : "Camera off"}
+          onToggle={toggleCamera}
+        />
         {linkButton}
         {endButton}
       </div>
