@@ -1,5 +1,5 @@
-import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page, test } from "@playwright/test";
+import { expectAccessible } from "./axe";
 
 // The demo has no canvas sessions, so the customer's page is walked against stubbed backend replies.
 interface Stroke {
@@ -23,11 +23,6 @@ async function stubCanvas(page: Page) {
   return { state, posted };
 }
 
-async function seriousViolations(page: Page) {
-  const results = await new AxeBuilder({ page }).analyze();
-  return results.violations.filter((violation) => ["serious", "critical"].includes(violation.impact ?? ""));
-}
-
 test("a customer draws on the shared canvas and sees the staff member's marks arrive", async ({ page }) => {
   const { state, posted } = await stubCanvas(page);
   await page.setViewportSize({ width: 360, height: 740 });
@@ -35,7 +30,7 @@ test("a customer draws on the shared canvas and sees the staff member's marks ar
   await expect(page.getByRole("heading", { name: "Shared drawing session" })).toBeVisible();
   const canvas = page.getByRole("img", { name: "Shared canvas — draw with the selected tool" });
   await expect(canvas).toBeVisible();
-  expect(await seriousViolations(page)).toEqual([]);
+  await expectAccessible(page);
   expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(360);
 
   const box = await canvas.boundingBox();

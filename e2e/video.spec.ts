@@ -1,11 +1,7 @@
-import AxeBuilder from "@axe-core/playwright";
-import { expect, type Page, test } from "@playwright/test";
+import { expect, test } from "@playwright/test";
+import { expectAccessible } from "./axe";
 
 // The demo has no video sessions, so the customer's page is walked against stubbed backend replies.
-async function seriousViolations(page: Page) {
-  const results = await new AxeBuilder({ page }).analyze();
-  return results.violations.filter((violation) => ["serious", "critical"].includes(violation.impact ?? ""));
-}
 
 test("a customer with a blocked microphone is offered to try again or to join without it", async ({
   page,
@@ -23,7 +19,7 @@ test("a customer with a blocked microphone is offered to try again or to join wi
   await page.goto("/video/v1?t=tok");
   await expect(page.getByRole("heading", { name: "Live video with the team" })).toBeVisible();
   expect(new URL(joins[0] ?? "").searchParams.get("t")).toBe("tok");
-  expect(await seriousViolations(page)).toEqual([]);
+  await expectAccessible(page);
 
   await page.getByRole("button", { name: "Join audio only" }).click();
   await expect(page.getByText("Your microphone is shared while you are in the room.")).toBeVisible();
@@ -32,7 +28,7 @@ test("a customer with a blocked microphone is offered to try again or to join wi
   await expect(alert.getByRole("button", { name: "Try again" })).toBeVisible();
   await expect(alert.getByRole("button", { name: "Join without a microphone" })).toBeVisible();
   await expect(page.getByRole("button", { name: "Mute" })).toBeDisabled();
-  expect(await seriousViolations(page)).toEqual([]);
+  await expectAccessible(page);
   expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(360);
 });
 

@@ -1,15 +1,394 @@
-// Stand-in until this screen is built: it shows where the screen goes and offers nothing that would not work.
+// Where staff can use velto, the devices signed in (signed out one by one or all at once) and their
+// own password. The guided setup shows it without the password panel, asking where velto will run.
+import { type FormEvent, lazy, type ReactNode, Suspense, useCallback, useEffect, useState } from "react";
+import { api } from "../core/api";
 import type { StaffMember, StaffRole } from "../core/bootstrap";
+import { extensionStoreUrls, publicAppUrl } from "../core/config";
+import { sessionDeviceId, signOutPhone } from "../core/phoneSession";
+import { loadIosBetaRequest } from "../onboarding";
+import { stopRouteTracking } from "../routes";
+import {
+  AndroidIcon,
+  DevicesIcon,
+  LinkIcon,
+  PhoneTabletIcon,
+  PuzzleIcon,
+  SmartphoneIcon,
+  WebAppIcon,
+} from "../shell/icons";
 import type { ViewProps } from "../shell/kit/viewProps";
-import { PageHeading } from "../shell/widgets";
+import {
+  AndroidApkDownloadButton,
+  EmptyState,
+  errorText,
+  formatDateTime,
+  PageHeading,
+  Panel,
+  StatusPill,
+} from "../shell/widgets";
+import {
+  type ActiveDevice,
+  activeDevices,
+  deviceGroups,
+  devicesPanelTitle,
+  groupHeading,
+  signedOutCountText,
+  signedOutText,
+} from "./deviceGroups";
+import { isNativeIos } from "./platformFlags";
+import "./devices.css";
+
+const IosBetaRequest = lazy(loadIosBetaRequest);
 
 export type DevicesPageProps = Pick<ViewProps, "onNotify"> & {
   staff: StaffMember[];
   role: StaffRole;
+  setupMode?: boolean;
 };
 
-export function DevicesPage(_props: DevicesPageProps) {
-  return <PageHeading title="Devices" />;
+type Place = "web" | "dashboard" | "extension" | "android" | "ios";
+
+const loadFailure = "We could not load your signed-in devices. Try again to check their status.";
+const passwordChanged = "Password changed — sign in again with your new password.";
+const passwordFailure = "Password change failed.";
+/** Long enough for the notice to be read before the page goes. */
+const passwordReloadDelayMs = 1200;
+
+function OutsideLink({ href, children }: { href: string; children: string }) {
+  return (
+    <a className="secondary-button" href={href} target="_blank" rel="noopener noreferrer">
+      <LinkIcon size={16} />
+      {children}
+    </a>
+  );
+}
+
+function AccessCard({
+  icon,
+  title,
+  text,
+  children,
+}: {
+  icon?: ReactNode;
+  title: string;
+  text: string;
+  children?: ReactNode;
+}) {
+  return (
+    <article className="device-access-card">
+      {icon}
+      <div>
+        <h3>{title}</h3>
+        <p>{text}</p>
+        {children ? <div className="device-access-actions">{children}</div> : null}
+      </div>
+    </article>
+  );
+}
+
+function StoreCard({
+  title,
+  text,
+  href,
+  label,
+}: {
+  title: string;
+  text: string;
+  href: string;
+  label: string;
+}) {
+  return (
+    <AccessCard title={title} text={text}>
+      {href ? <OutsideLink href={href}>{label}</OutsideLink> : null}
+    </AccessCard>
+  );
+}
+
+function deviceIcon(type: string) {
+  if (type === "extension") return <PuzzleIcon size={17} />;
+  if (type === "native") return <SmartphoneIcon size={17} />;
+  return <DevicesIcon size={17} />;
+}
+
+export function DevicesPage({ staff, role, onNotify, setupMode = false }: DevicesPageProps) {
+  const nativeIos = isNativeIos();
+  const [place, setPlace] = useState<Place>(nativeIos ? "ios" : "web");
+  const [devices, setDevices] = useState<ActiveDevice[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [loadError, setLoadError] = useState<string | null>(null);
+  const [thisDeviceId, setThisDeviceId] = useState<string | null>(null);
+  const [currentPassword, setCurrentPassword] = useState("");
+  const [newPassword, setNewPassword] = useState("");
+  const [changing, setChanging] = useState(false);
+  const admin = role === "admin";
+
+  const load = useCallback(async () => {
+    setLoadError(null);
+    setLoading(true);
+    try {
+      setDevices(activeDevices(await api.devices()));
+    } catch {
+      setDevices([]);
+      setLoadError(loadFailure);
+    } finally {
+      setLoading(false);
+    }
+  }, []);
+
+  useEffect(() => {
+    let current = true;
+    void load();
+    sessionDeviceId().then(
+      (id) => {
+        if (current) setThisDeviceId(id);
+      },
+      () => {},
+    );
+    return () => {
+      current = false;
+    };
+  }, [load]);
+
+  // Sign-out failures are left to the shell's handling of unhandled failures, which shows them.
+  const signOutDevice = async (device: ActiveDevice) => {
+    await api.revokeDevice(device.id);
+    onNotify(signedOutText(device.name));
+    if (device.id === thisDeviceId) {
+      await stopRouteTracking();
+      await signOutPhone();
+      window.location.reload();
+      return;
+    }
+    await load();
+  };
+
+  const signOutAll = async (staffUuid: string | null) => {
+    const reply = await api.revokeAllDevices(staffUuid ?? undefined);
+    onNotify(signedOutCountText(Number(reply.revoked) || 0));
+    await load();
+  };
+
+  const changePassword = async (event: FormEvent) => {
+    event.preventDefault();
+    setChanging(true);
+    try {
+      await api.changePassword(currentPassword, newPassword);
+      onNotify(passwordChanged);
+      await stopRouteTracking();
+      await signOutPhone();
+      setTimeout(() => window.location.reload(), passwordReloadDelayMs);
+    } catch (failure) {
+      onNotify(errorText(failure, passwordFailure));
+    } finally {
+      setChanging(false);
+    }
+  };
+
+  const shows = (card: Place) => !setupMode || place === card;
+  const appUrl = publicAppUrl();
+  const stores = extensionStoreUrls();
+
+  const places: { value: Place; label: string }[] = [
+    { value: "web", label: "Web browser" },
+    { value: "dashboard", label: "ServiceM8 Corvane" },
+    { value: "extension", label: "velto Chrome extension" },
+    ...(nativeIos ? [] : [{ value: "android" as const, label: "Android companion" }]),
+    { value: "ios", label: nativeIos ? "This iPhone or iPad app" : "iPhone or iPad web app" },
+  ];
+
+  const groups = deviceGroups(devices);
+  let body: ReactNode;
+  if (loading) {
+    body = <EmptyState icon={<DevicesIcon />} title="Loading devices…" />;
+  } else if (loadError) {
+    body = (
+      <div className="devices-error">
+        <p role="alert">{loadError}</p>
+        <button type="button" className="secondary-button" onClick={() => void load()}>
+          Retry loading devices
+        </button>
+      </div>
+    );
+  } else if (devices.length === 0) {
+    body = (
+      <EmptyState
+        icon={<DevicesIcon />}
+        title="No active devices"
+        description="Devices appear here when someone signs in on the web, the extension or a native device."
+      />
+    );
+  } else {
+    body = groups.map((group) => (
+      <div className="device-group" key={group.staffUuid}>
+        {admin ? (
+          <div className="device-group-heading">
+            <h3>{groupHeading(staff, group.staffUuid)}</h3>
+            <button
+              type="button"
+              className="secondary-button"
+              onClick={() => void signOutAll(group.staffUuid)}
+            >
+              Sign out all
+            </button>
+          </div>
+        ) : null}
+        <ul className="device-rows">
+          {group.devices.map((device) => (
+            <li className="device-row" key={device.id}>
+              {deviceIcon(device.type)}
+              <div className="device-row-text">
+                <strong>{device.name}</strong>
+                <span>
+                  {device.type}
+                  {device.id === thisDeviceId ? " — this device" : ""}
+                  {" — last seen "}
+                  {device.lastSeenAt ? formatDateTime(device.lastSeenAt) : "—"}
+                </span>
+              </div>
+              <StatusPill tone="good">Active</StatusPill>
+              <button type="button" className="secondary-button" onClick={() => void signOutDevice(device)}>
+                Sign out
+              </button>
+            </li>
+          ))}
+        </ul>
+      </div>
+    ));
+  }
+
+  return (
+    <div className="devices-page">
+      <PageHeading title="Devices" />
+      <Panel
+        title="Use velto on your devices"
+        description="Open the web version or set up velto on a phone or tablet."
+      >
+        {setupMode ? (
+          <label className="device-place">
+            Where will you use velto?
+            <select value={place} onChange={(event) => setPlace(event.target.value as Place)}>
+              {places.map((option) => (
+                <option key={option.value} value={option.value}>
+                  {option.label}
+                </option>
+              ))}
+            </select>
+          </label>
+        ) : null}
+        <div className="device-access-cards">
+          {shows("web") ? (
+            <AccessCard
+              icon={<WebAppIcon />}
+              title="Web version"
+              text="Use velto in your browser and sign in as usual."
+            >
+              <OutsideLink href={appUrl}> Open web app</OutsideLink>
+            </AccessCard>
+          ) : null}
+          {setupMode && place === "dashboard" ? (
+            <StoreCard
+              title="ServiceM8 Corvane"
+              text="Install Corvane in Chrome, then enable velto in its tab settings. Sign in using your own staff identity."
+              href={stores.corvane}
+              label="Open Corvane installation"
+            />
+          ) : null}
+          {setupMode && place === "extension" ? (
+            <StoreCard
+              title="velto Chrome extension"
+              text="Install the velto extension in Chrome, open it and sign in as your staff account. Keep microphone and notification access allowed."
+              href={stores.velto}
+              label="Open velto extension installation"
+            />
+          ) : null}
+          {!nativeIos && shows("android") ? (
+            <AccessCard
+              icon={<AndroidIcon />}
+              title="velto Android companion"
+              text="Use velto for staff calls and messages on Android. It is separate from ServiceM8 and does not replace the official ServiceM8 mobile app."
+            >
+              <AndroidApkDownloadButton />
+            </AccessCard>
+          ) : null}
+          {shows("ios") ? (
+            nativeIos ? (
+              <AccessCard
+                icon={<PhoneTabletIcon />}
+                title="This iPhone or iPad app"
+                text="Handle calls in the foreground and use the velto inbox in this app. Calls do not alert while the app is in the background or closed."
+              />
+            ) : (
+              <AccessCard
+                icon={<PhoneTabletIcon />}
+                title="iPhone and iPad"
+                text="Open in Safari, tap Share, then choose Add to Home Screen. Safari supports the inbox and account tools. The iOS companion supports foreground calling, but calls do not alert in the background. You can register interest in the iOS beta; registration does not provide access, and an invitation is required."
+              >
+                <OutsideLink href={appUrl}> Open mobile version</OutsideLink>
+                <Suspense fallback={null}>
+                  <IosBetaRequest onNotify={onNotify} />
+                </Suspense>
+              </AccessCard>
+            )
+          ) : null}
+        </div>
+      </Panel>
+      <Panel
+        title={devicesPanelTitle(setupMode, { loading, error: loadError, count: devices.length })}
+        description={
+          admin
+            ? "Every active device across the team. Signing a device out stops it immediately."
+            : "Devices currently signed in as you. Signing out a device stops it immediately."
+        }
+        collapsed={setupMode}
+        action={
+          !admin && !loading && !loadError && devices.length > 0 ? (
+            <button type="button" className="secondary-button" onClick={() => void signOutAll(null)}>
+              Sign out all my devices
+            </button>
+          ) : undefined
+        }
+      >
+        {body}
+      </Panel>
+      {setupMode ? null : (
+        <Panel
+          title="Change your password"
+          description="Choose a new password. If one is already set, enter it first. Changing it signs out your other devices and sessions."
+        >
+          <form className="password-form" onSubmit={(event) => void changePassword(event)}>
+            <label>
+              Current password
+              <input
+                type="password"
+                autoComplete="current-password"
+                placeholder="Leave empty if none is set yet"
+                value={currentPassword}
+                onChange={(event) => setCurrentPassword(event.target.value)}
+              />
+            </label>
+            <label>
+              New password
+              <input
+                type="password"
+                autoComplete="new-password"
+                required
+                minLength={10}
+                aria-describedby="new-password-hint"
+                value={newPassword}
+                onChange={(event) => setNewPassword(event.target.value)}
+              />
+            </label>
+            <p id="new-password-hint" className="password-hint">
+              At least 10 characters with a letter and a number.
+            </p>
+            <button type="submit" className="primary-button" disabled={changing}>
+              {changing ? "Changing…" : "Change password"}
+            </button>
+          </form>
+        </Panel>
+      )}
+    </div>
+  );
 }
 
 export default DevicesPage;

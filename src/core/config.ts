@@ -106,3 +106,32 @@ export const appOrigins: readonly string[] = parseOriginList(env.VITE_APP_ORIGIN
 export function pairedClientOrigins(): string[] {
   return parseOriginList((import.meta.env as BuildEnv).VITE_PAIRED_CLIENT_ORIGINS);
 }
+
+/** An absolute http(s) address, or "" for anything else: these settings become links that staff open. */
+export function webAddressSetting(setting: unknown, allowHttp = false): string {
+  if (typeof setting !== "string" || !setting.trim()) return "";
+  try {
+    const url = new URL(setting.trim());
+    return url.protocol === "https:" || (allowHttp && url.protocol === "http:") ? url.href : "";
+  } catch {
+    return "";
+  }
+}
+
+/**
+ * The app's public web address for "Open web app" links, VITE_PUBLIC_APP_URL; the page's own origin
+ * when unset. Read at each call, so a page that moved origin links to where it now runs.
+ */
+export function publicAppUrl(): string {
+  const configured = webAddressSetting((import.meta.env as BuildEnv).VITE_PUBLIC_APP_URL, true);
+  return configured || `${globalThis.location?.origin ?? ""}/`;
+}
+
+/** Store pages of the Corvane extension (VITE_CORVANE_STORE_URL) and of velto's own (VITE_EXTENSION_STORE_URL); "" when unset. */
+export function extensionStoreUrls(): { corvane: string; velto: string } {
+  const buildEnv = import.meta.env as BuildEnv;
+  return {
+    corvane: webAddressSetting(buildEnv.VITE_CORVANE_STORE_URL),
+    velto: webAddressSetting(buildEnv.VITE_EXTENSION_STORE_URL),
+  };
+}

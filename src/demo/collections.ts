@@ -1,6 +1,7 @@
 // The plain record lists many screens manage, answered by one generic handler over the demo
 // state's collections.
 import type { DemoRequest, DemoResult } from "./demoRequest";
+import { demoDevicesResponse } from "./devices";
 import type { DemoState } from "./state";
 
 const collectionPrefixes: readonly [string, string][] = [
@@ -24,11 +25,12 @@ export function collectionForPath(path: string): string | null {
   return null;
 }
 
-/** Not served yet: acknowledged. */
+/** Not served yet, apart from the devices' own requests: acknowledged. */
 export function demoCollectionResponse(
-  _state: DemoState,
-  _collection: string,
-  _request: DemoRequest,
+  state: DemoState,
+  collection: string,
+  request: DemoRequest,
 ): DemoResult {
+  if (collection === "devices") return demoDevicesResponse(state, request);
   return null;
 }

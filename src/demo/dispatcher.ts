@@ -12,6 +12,7 @@ import { demoCallDetailResponse, demoCallsResponse } from "./calls";
 import { collectionForPath, demoCollectionResponse } from "./collections";
 import { demoCustomerRulesResponse } from "./customerRules";
 import { type DemoHandler, type DemoRequest, type DemoResult, parseDemoRequest } from "./demoRequest";
+import { demoPasswordResponse } from "./devices";
 import { demoEmailResponse } from "./email";
 import { demoMessagesResponse } from "./messages";
 import { demoNumbersResponse, demoProvidersResponse, demoSmsSenderResponse } from "./numbers";
@@ -231,6 +232,7 @@ export const demoChain: readonly DemoBranch[] = [
     ),
     handle: demoEmailResponse,
   },
+  { family: "account", matches: by("POST", exactly("/api/account/password")), handle: demoPasswordResponse },
   {
     family: "account",
     matches: any(

@@ -1,7 +1,8 @@
-// What home and onboarding offer the shell and the other subsystems: the call helpers and the
-// overview screen, loaded on first use.
+// What home and onboarding offer the shell and the other subsystems: the call helpers, the
+// overview screen and the iOS beta control, loaded on first use.
 
 export * from "./callHelpers";
 export { type GuidedSetupProps, loadGuidedSetup } from "./mountedSlots";
 
 export const loadOverviewPage = () => import("./OverviewPage");
+export const loadIosBetaRequest = () => import("./IosBetaRequest");
