@@ -1,5 +1,5 @@
 // Stand-in until this screen is built: it shows where the screen goes and offers nothing that would not work.
-import { isDemoSession } from "../core/phoneSession";
+import { demoHidesAiConnections } from "../core/demoDifferences";
 import type { ViewProps } from "../shell/kit/viewProps";
 import { PageHeading } from "../shell/widgets";
 import { ChatGptConnectionsCard } from "./ChatGptConnectionsCard";
@@ -12,7 +12,7 @@ export type ConnectionsPageProps = Pick<ViewProps, "data" | "onRefresh" | "onNot
 
 export function ConnectionsPage({ editable, setupSection, onNotify }: ConnectionsPageProps) {
   // Connecting an outside AI app needs a live account and the right to change its setup.
-  const showAiConnections = !setupSection && editable === true && !isDemoSession();
+  const showAiConnections = !setupSection && editable === true && !demoHidesAiConnections();
   return (
     <>
       <PageHeading title="Connections" />

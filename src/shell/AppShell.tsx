@@ -5,7 +5,7 @@ import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } fro
 import { api } from "../core/api";
 import type { WorkspaceGuestSession } from "../core/api/workspace";
 import type { Bootstrap, StaffRole } from "../core/bootstrap";
-import { isDemoSession } from "../core/phoneSession";
+import { demoHasNoIdentitySession, demoKeepsItsRole } from "../core/demoDifferences";
 import { GuestWorkspace, InvitationError } from "./app/GuestPages";
 import { LaunchFailed, LaunchScreen } from "./app/LaunchScreen";
 import { type OAuthGrantState, refreshedSession, roleOf, type ShellSession } from "./app/session";
@@ -51,7 +51,7 @@ export function AppShell() {
   const refreshBootstrap = useCallback(async () => {
     if (!sessionRef.current) return;
     const data = await api.bootstrap();
-    changeSession((held) => (isDemoSession() ? { ...held, data } : refreshedSession(held, data)));
+    changeSession((held) => (demoKeepsItsRole() ? { ...held, data } : refreshedSession(held, data)));
   }, [changeSession]);
 
   const duties = useShellDuties({ session, setSession, refreshBootstrap, oauth, setOAuth, setNotice });
@@ -88,7 +88,7 @@ export function AppShell() {
     [setSession, clearConsentRequest, notify],
   );
   useIdentityFollow(
-    session !== null && !isDemoSession(),
+    session !== null && !demoHasNoIdentitySession(),
     session?.data.context.accountUuid,
     session?.data.context.staffUuid,
     identityHandlers,

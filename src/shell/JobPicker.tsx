@@ -1,8 +1,8 @@
 // The "Set job" dialog: searches ServiceM8 jobs as the staff member types and hands back the one chosen.
 import { useEffect, useRef, useState } from "react";
 import { api } from "../core/api";
+import { demoRelabels } from "../core/demoDifferences";
 import { type JobSearchResult, jobLabel, jobSearchResultFrom } from "../core/jobContext";
-import { isDemoSession } from "../core/phoneSession";
 import { CloseIcon } from "./icons";
 import { errorText } from "./widgets/errorText";
 import "./jobFocus.css";
@@ -110,7 +110,7 @@ export function JobPicker({
 
   const emptyText = query.trim()
     ? "No jobs match that search."
-    : isDemoSession()
+    : demoRelabels()
       ? "No demo jobs to show."
       : "No jobs to show yet.";
 

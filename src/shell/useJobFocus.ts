@@ -3,8 +3,8 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { api } from "../core/api";
 import type { Bootstrap } from "../core/bootstrap";
+import { demoSkipsDeviceDuties } from "../core/demoDifferences";
 import type { JobContext, JobSearchResult } from "../core/jobContext";
-import { isDemoSession } from "../core/phoneSession";
 import { createJobFocus, etaFocusJobUuid, type FocusSession } from "./jobFocus";
 import { extensionOrigins, listenForWindowMessages, readPrepareCall } from "./kit/windowMessages";
 
@@ -72,7 +72,7 @@ export function useJobFocus(data: Bootstrap | null, notify: (text: string) => vo
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: a job action is checked again only for another account or staff member.
   useEffect(() => {
-    if (!signedIn || isDemoSession()) return;
+    if (!signedIn || demoSkipsDeviceDuties()) return;
     controller.checkJobLaunch(pageQuery);
   }, [signedIn, accountUuid, staffUuid]);
 

@@ -1,7 +1,7 @@
 import { useEffect, useId, useState } from "react";
 import { api } from "../../core/api";
+import { demoRefusesRealAccountActions } from "../../core/demoDifferences";
 import { mcpScopeLabel, scopeAccessKind } from "../../core/mcpScopes";
-import { isDemoSession } from "../../core/phoneSession";
 import { removeStorage } from "../../core/storage";
 import { AppIcon } from "../app/AppIcon";
 import { consentRequestKey } from "../duties/consentRequest";
@@ -41,7 +41,7 @@ export function McpConsentPage({ requestId, accountName, staffName, onCancel }: 
     let current = true;
     setRequest(null);
     setError(null);
-    if (isDemoSession()) {
+    if (demoRefusesRealAccountActions()) {
       setError(demoConsentText);
       return;
     }

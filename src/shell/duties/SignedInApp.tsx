@@ -4,14 +4,13 @@
 import { lazy, Suspense, useCallback, useEffect, useRef, useState } from "react";
 import { loadNativeCallsBridge, nativeShell } from "../../calling";
 import { api } from "../../core/api";
-import { clearReauth } from "../../core/deviceCredentials";
 import {
-  idToken,
-  isDemoSession,
-  pairedMessagingActive,
-  sessionDeviceId,
-  signOutPhone,
-} from "../../core/phoneSession";
+  demoBannerShown,
+  demoConnectsServiceM8Itself,
+  demoSkipsDeviceDuties,
+} from "../../core/demoDifferences";
+import { clearReauth } from "../../core/deviceCredentials";
+import { idToken, pairedMessagingActive, sessionDeviceId, signOutPhone } from "../../core/phoneSession";
 import { stopRouteTracking } from "../../routes";
 import { LaunchScreen } from "../app/LaunchScreen";
 import { SignedInShell } from "../app/SignedInShell";
@@ -73,7 +72,7 @@ export function SignedInApp({ duties, ...signedIn }: SignedInAppProps) {
   const [platformGrant, setPlatformGrant] = useState<PlatformAccessGrant | null>(null);
   useEffect(() => {
     setPlatformGrant(null);
-    if (isDemoSession()) return;
+    if (demoSkipsDeviceDuties()) return;
     let stopped = false;
     api.platformAccess().then(
       (answer) => {
@@ -88,7 +87,7 @@ export function SignedInApp({ duties, ...signedIn }: SignedInAppProps) {
 
   // The heartbeat restarts, with a beat at once, whenever the held session record is replaced.
   useEffect(() => {
-    if (isDemoSession()) return;
+    if (demoSkipsDeviceDuties()) return;
     const account = session.data.context.accountUuid;
     return startHeartbeat({
       deviceId: sessionDeviceId,
@@ -109,7 +108,7 @@ export function SignedInApp({ duties, ...signedIn }: SignedInAppProps) {
   const ai = scopes.ai;
   // biome-ignore lint/correctness/useExhaustiveDependencies: registration restarts for another account or staff member too.
   useEffect(() => {
-    if (isDemoSession()) return;
+    if (demoSkipsDeviceDuties()) return;
     let stopped = false;
     void runBackgroundCalling(backgroundCallingPlan({ "calls.receive": receive, "calls.make": make, ai }), {
       bridge: loadNativeCallsBridge,
@@ -149,7 +148,7 @@ export function SignedInApp({ duties, ...signedIn }: SignedInAppProps) {
   };
 
   const connectServiceM8 = () => {
-    if (!isDemoSession()) {
+    if (!demoConnectsServiceM8Itself()) {
       duties.openConnect();
       return;
     }
@@ -201,7 +200,7 @@ export function SignedInApp({ duties, ...signedIn }: SignedInAppProps) {
             </Suspense>
           )
       : undefined,
-    demoBanner: isDemoSession() ? <DemoBanner /> : undefined,
+    demoBanner: demoBannerShown() ? <DemoBanner /> : undefined,
     alwaysMounted: (frame) => (
       <>
         <FrameDuties

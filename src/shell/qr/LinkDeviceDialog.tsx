@@ -1,6 +1,6 @@
 import { useRef, useState } from "react";
 import { api } from "../../core/api";
-import { isDemoSession } from "../../core/phoneSession";
+import { demoRefusesRealAccountActions } from "../../core/demoDifferences";
 import { QrCodeIcon } from "../icons";
 import { errorText } from "../widgets/errorText";
 import { QrDialog } from "./QrDialog";
@@ -45,7 +45,8 @@ export function LinkDeviceDialog(props: { onClose: () => void }) {
     setBusy(true);
     setError(null);
     try {
-      if (isDemoSession()) throw new Error("Sign in to your real account to link another device.");
+      if (demoRefusesRealAccountActions())
+        throw new Error("Sign in to your real account to link another device.");
       const reply = await api.approveSignInQr(pendingCode);
       setSuccess(`${reply.deviceName} is approved to sign in as you.`);
     } catch (failure) {

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from "react";
 import { api } from "../../core/api";
-import { isDemoSession } from "../../core/phoneSession";
+import { demoRefusesRealAccountActions } from "../../core/demoDifferences";
 import { QrCodeIcon } from "../icons";
 import { errorText } from "../widgets/errorText";
 import { QrDialog } from "./QrDialog";
@@ -46,7 +46,7 @@ export function LoginQrDialog() {
     setError(null);
     setLoading(true);
     try {
-      if (isDemoSession()) throw new Error(demoLoginQrText);
+      if (demoRefusesRealAccountActions()) throw new Error(demoLoginQrText);
       const reply = await api.deviceLoginQr();
       const picture = await qrImageUrl(reply.url, loginQrSettings);
       if (current !== generation.current) return;

@@ -1,0 +1,46 @@
+// The few things the client itself does differently in demo mode, kept together so they are seen
+// at once. Everything else about the demo is the demo backend's answer (src/demo), which requests
+// reach through the request layer like real ones; a new difference belongs here only when the
+// client must act on its own, never to fake a reply. (The sign-in sequence's demo step and
+// sign-out, which clears the flag, read the flag itself: they are what starts and ends the demo.)
+import { isDemoSession } from "./phoneSession";
+
+/** No device heartbeat, platform-access check, Android background calling or job-launch check: the demo is no device of an account. */
+export function demoSkipsDeviceDuties(): boolean {
+  return isDemoSession();
+}
+
+/** The demo has no identity session to follow; its session is the demo flag. */
+export function demoHasNoIdentitySession(): boolean {
+  return isDemoSession();
+}
+
+/** A refreshed demo bootstrap keeps the demo's admin role. */
+export function demoKeepsItsRole(): boolean {
+  return isDemoSession();
+}
+
+/** ServiceM8 is "connected" by the demo backend instead of ServiceM8's own sign-in. */
+export function demoConnectsServiceM8Itself(): boolean {
+  return isDemoSession();
+}
+
+/** The banner that says this is the demo, with its way out. */
+export function demoBannerShown(): boolean {
+  return isDemoSession();
+}
+
+/** Signing in another device (login QR, link device) and AI-connector consent need a real account; nothing is sent. */
+export function demoRefusesRealAccountActions(): boolean {
+  return isDemoSession();
+}
+
+/** Outside AI apps cannot be connected to the demo. */
+export function demoHidesAiConnections(): boolean {
+  return isDemoSession();
+}
+
+/** Texts that name the demo's own data ("No demo jobs to show."). */
+export function demoRelabels(): boolean {
+  return isDemoSession();
+}
