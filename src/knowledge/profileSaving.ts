@@ -30,6 +30,9 @@ export interface ProfileSavingApi {
   queueSettingsSave: (settings: Partial<AccountSettings>) => Promise<AccountSettings>;
 }
 
+/** A change of the working profile; dropped while a save runs. */
+export type ProfileEdit = (change: (profile: BusinessProfile) => BusinessProfile) => void;
+
 export type ProfileNotice = { tone: "success" | "warning"; text: string };
 
 /** A profile as the backend sends it, with any missing top-level part at its empty value. */

@@ -90,6 +90,7 @@ export interface NumberFieldProps {
   placeholder?: string;
   min?: number;
   max?: number;
+  step?: number;
   read: (text: string) => number | undefined;
   onChange: (value: number | undefined) => void;
 }
@@ -101,6 +102,7 @@ export function NumberField({
   placeholder,
   min,
   max,
+  step,
   read,
   onChange,
 }: NumberFieldProps) {
@@ -114,6 +116,7 @@ export function NumberField({
           inputMode="numeric"
           min={min}
           max={max}
+          step={step}
           value={text}
           placeholder={placeholder}
           disabled={disabled}
@@ -153,9 +156,12 @@ export interface TextFieldProps {
   value: string;
   disabled: boolean;
   placeholder?: string;
-  /** Two rows of free text instead of one line. */
+  /** Free text over several rows instead of one line. */
   multiline?: boolean;
+  /** Rows of a multi-line box; 2 unless given. */
+  rows?: number;
   maxLength?: number;
+  hint?: ReactNode;
   onChange: (value: string) => void;
 }
 
@@ -165,16 +171,19 @@ export function TextField({
   disabled,
   placeholder,
   multiline,
+  rows = 2,
   maxLength,
+  hint,
   onChange,
 }: TextFieldProps) {
   return (
-    <FieldShell label={label}>
-      {({ input }) =>
+    <FieldShell label={label} hint={hint}>
+      {({ input, hint: hintId }) =>
         multiline ? (
           <textarea
             id={input}
-            rows={2}
+            rows={rows}
+            aria-describedby={hintId}
             value={value}
             placeholder={placeholder}
             disabled={disabled}
@@ -185,6 +194,7 @@ export function TextField({
           <input
             id={input}
             type="text"
+            aria-describedby={hintId}
             value={value}
             placeholder={placeholder}
             disabled={disabled}

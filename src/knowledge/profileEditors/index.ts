@@ -4,7 +4,17 @@ export { ArrivalEditor } from "./ArrivalEditor";
 export { CancellationEditor } from "./CancellationEditor";
 export { CataloguePicker, catalogueSearchDelayMs } from "./CataloguePicker";
 export { DepositEditor } from "./DepositEditor";
-export { AmountField, CheckField, RadioGroup, RangedNumberField, SelectField, TextField } from "./fields";
+export {
+  AmountField,
+  CheckField,
+  FieldShell,
+  NumberField,
+  RadioGroup,
+  RangedNumberField,
+  SelectField,
+  TextField,
+  useTypedEntry,
+} from "./fields";
 export { LineListField } from "./LineListField";
 export { numberEntryRules } from "./numberEntries";
 export { PrerequisiteEditor } from "./PrerequisiteEditor";
