@@ -239,7 +239,7 @@ export interface ThreadState {
   reminderAt?: string | null;
   reminderNote?: string | null;
   trashedAt?: string | null;
-  updatedAt?: string;
+  updatedAt?: string | null;
   label?: string | null;
   customerUuid?: string | null;
   customerName?: string | null;

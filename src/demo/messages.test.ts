@@ -1,4 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { demoJobs } from "./jobs";
+import { loadDemoState } from "./state";
 import { demoCall } from "./testing";
 
 describe("demo job search", () => {
@@ -27,5 +29,74 @@ describe("demo job search", () => {
     expect(Object.keys(first).sort()).toEqual(
       ["address", "customerName", "description", "jobNumber", "status", "uuid"].sort(),
     );
+  });
+});
+
+describe("demo conversation state, folders and job links", () => {
+  const stateOf = (key: string) => loadDemoState().bootstrap.threadStates?.find((entry) => entry.key === key);
+  const foldersOf = (key: string) =>
+    loadDemoState()
+      .bootstrap.threadFolders.filter((entry) => entry.key === key)
+      .map((entry) => entry.folderId);
+
+  it("files a conversation in the trash and brings it back through the state", async () => {
+    expect(
+      (await demoCall("/api/messages/thread-folder", "PUT", { key: "num:+1", folderId: "trash" })).body,
+    ).toEqual({
+      ok: true,
+      simulated: true,
+    });
+    expect(foldersOf("num:+1")).toEqual(["trash"]);
+    expect(stateOf("num:+1")?.trashedAt).toEqual(expect.any(String));
+    await demoCall("/api/messages/thread-state", "PATCH", { key: "num:+1", trashed: false });
+    expect(foldersOf("num:+1")).toEqual([]);
+    expect(stateOf("num:+1")?.trashedAt).toBeNull();
+  });
+
+  it("keeps one folder per conversation and files it back in the Inbox for an empty folder", async () => {
+    await demoCall("/api/messages/thread-folder", "PUT", { key: "num:+2", folderId: "done" });
+    await demoCall("/api/messages/thread-folder", "PUT", { key: "num:+2", folderId: "reply_later" });
+    expect(foldersOf("num:+2")).toEqual(["reply_later"]);
+    await demoCall("/api/messages/thread-folder", "PUT", { key: "num:+2", folderId: null });
+    expect(foldersOf("num:+2")).toEqual([]);
+  });
+
+  it("copies the fields it is sent and leaves out the ones it is not", async () => {
+    await demoCall("/api/messages/thread-state", "PATCH", {
+      key: "num:+3",
+      managedStatus: "managed",
+      reminderAt: "2026-05-01T09:00:00.000Z",
+      reminderNote: "Call back",
+    });
+    await demoCall("/api/messages/thread-state", "PATCH", {
+      key: "num:+3",
+      reminderNote: null,
+      managedStatus: "bogus",
+    });
+    expect(stateOf("num:+3")).toMatchObject({
+      managedStatus: "managed",
+      reminderAt: "2026-05-01T09:00:00.000Z",
+      reminderNote: null,
+      updatedAt: expect.any(String),
+    });
+  });
+
+  it("links a message to a demo job, and refuses an unknown job or message", async () => {
+    const job = demoJobs[0] as (typeof demoJobs)[number];
+    expect((await demoCall("/api/messages/message-3/job", "POST", { jobUuid: job.uuid })).body).toEqual({
+      jobUuid: job.uuid,
+      jobNumber: job.jobNumber,
+    });
+    expect(loadDemoState().bootstrap.messages.find((message) => message.id === "message-3")?.jobNumber).toBe(
+      job.jobNumber,
+    );
+    expect(await demoCall("/api/messages/message-3/job", "POST", { jobUuid: "nope" })).toMatchObject({
+      status: 404,
+      body: { error: "That ServiceM8 job could not be found." },
+    });
+    expect(await demoCall("/api/messages/nope/job", "POST", { jobUuid: job.uuid })).toMatchObject({
+      status: 404,
+      body: { error: "That message was not found." },
+    });
   });
 });

@@ -51,6 +51,12 @@ function addEmail(emails: OrderedSet, candidate: string | null | undefined): voi
   if (email.includes("@")) emails.add(email);
 }
 
+/** A thread state as the demo backend creates it. */
+export function newDemoThreadState(key: string, updatedAt: string | null): ThreadState {
+  const { aiJobMode: _, ...fresh } = defaultThreadState(key);
+  return { ...fresh, updatedAt };
+}
+
 export function syncCustomerThreadStates(
   state: DemoState,
   key: string,
@@ -84,8 +90,7 @@ export function syncCustomerThreadStates(
   for (const target of keys) {
     let record = threadStates.find((candidate) => candidate.key === target);
     if (!record) {
-      const { aiJobMode: _, ...fresh } = defaultThreadState(target);
-      record = { ...fresh, updatedAt: at };
+      record = newDemoThreadState(target, at);
       threadStates.push(record);
     }
     record.customerUuid = customerUuid;

@@ -14,7 +14,7 @@ export function defaultThreadState(key: ThreadKey): ThreadState {
     reminderAt: null,
     reminderNote: null,
     trashedAt: null,
-    updatedAt: undefined,
+    updatedAt: null,
     label: null,
     customerUuid: null,
     customerName: null,
@@ -27,6 +27,8 @@ export interface ThreadLookups {
   stateFor: (key: ThreadKey) => ThreadState;
   /** A folder id, or null for the Inbox. */
   folderFor: (key: ThreadKey) => string | null;
+  /** The folder filed under exactly this key, without the older key forms or the customer's. */
+  ownFolderFor: (key: ThreadKey) => string | null;
 }
 
 /** The address of an "email:" key, for the "num:" key older builds stored its records under. */
@@ -76,6 +78,9 @@ export function threadLookups(
           ? firstByCustomer.get(key.slice("cust:".length))
           : undefined;
       return fallback ? { ...fallback, key } : defaultThreadState(key);
+    },
+    ownFolderFor(key) {
+      return folders.get(key) ?? null;
     },
     folderFor(key) {
       const own = folders.get(key);

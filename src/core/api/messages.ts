@@ -149,7 +149,8 @@ export const messageMembers = {
     if (around && direction !== "around") path += `&direction=${direction}`;
     return call(path);
   },
-  async setThreadFolder(key: string, folderId: string): Promise<ApiReply> {
+  /** A null folder files the conversation back in the Inbox. */
+  async setThreadFolder(key: string, folderId: string | null): Promise<ApiReply> {
     return call("/api/messages/thread-folder", send("PUT", { key, folderId }));
   },
   async setMessageThreadState(key: string, changes: Record<string, unknown>): Promise<ApiReply> {
