@@ -1,5 +1,6 @@
 // The Android call bridge as the shell's background-calling duty drives it: register the device for
 // calls with an identity token, or unregister it.
+import { isNativeAndroid } from "./platformFlags";
 
 export interface NativeCallsRegistration {
   receiveEnabled?: boolean;
@@ -16,8 +17,11 @@ export interface NativeCallsBridge {
   nativeCallsRegistrationGeneration: () => number;
 }
 
-/** The bridge, loaded on first use; null while the page has none to register with. */
+/** The bridge, loaded on first use; null where the page has no Android call engine to register with. */
 export async function loadNativeCallsBridge(): Promise<NativeCallsBridge | null> {
-  // The Android call bridge is not built yet; until it is, there is nothing to register.
-  return null;
+  if (!isNativeAndroid()) return null;
+  const { registerNativeCalls, unregisterNativeCalls, nativeCallsRegistrationGeneration } = await import(
+    "./nativeCallBridge"
+  );
+  return { registerNativeCalls, unregisterNativeCalls, nativeCallsRegistrationGeneration };
 }
