@@ -92,6 +92,26 @@ test.describe("demo sign-in and navigation", () => {
     await expectAccessible(page);
   });
 
+  test("focus starts at the view's heading after demo login, and a fresh load starts at Skip to content", async ({
+    page,
+  }) => {
+    await page.goto("/");
+    await expect(page.getByRole("main")).toContainText("Log in to demo");
+    await page.getByRole("button", { name: "Log in to demo" }).click();
+    // The demo was launched from a job's phone action, so it opens on Calls.
+    await expect(page.getByRole("heading", { level: 1, name: "Calls" })).toBeFocused();
+    await expect(page).toHaveTitle("Calls · velto");
+
+    await page.reload();
+    await expect(mainNav(page)).toBeVisible();
+    await page.keyboard.press("Tab");
+    const skip = page.getByRole("link", { name: "Skip to content" });
+    await expect(skip).toBeFocused();
+    await page.keyboard.press("Enter");
+    await expect(page.getByRole("heading", { level: 1, name: "Calls" })).toBeFocused();
+    await expect(page).toHaveURL((url) => url.hash === "");
+  });
+
   test("an address that names a view wins over the launch's view", async ({ page }) => {
     await logInToDemo(page, "/?view=customers");
     await expect(page.getByRole("heading", { level: 1, name: "Customers" })).toBeVisible();
@@ -108,7 +128,8 @@ test.describe("demo sign-in and navigation", () => {
     for (const label of views) {
       await mainNav(page).getByRole("button", { name: "Settings" }).click();
       await page.locator("#navigation-menu").getByRole("button", { name: label, exact: true }).click();
-      await expect(page.getByRole("heading", { level: 1, name: label, exact: true })).toBeVisible();
+      await expect(page.getByRole("heading", { level: 1, name: label, exact: true })).toBeFocused();
+      await expect(page).toHaveTitle(`${label} · velto`);
       await expect(page.locator("#navigation-menu")).toBeHidden();
       await expectAccessible(page);
     }
@@ -130,7 +151,8 @@ test.describe("demo sign-in and navigation", () => {
     for (const label of labels) {
       await page.getByRole("button", { name: "Open menu" }).click();
       await sidebar.getByRole("button", { name: label, exact: true }).click();
-      await expect(page.getByRole("heading", { level: 1, name: label, exact: true })).toBeVisible();
+      await expect(page.getByRole("heading", { level: 1, name: label, exact: true })).toBeFocused();
+      await expect(page).toHaveTitle(`${label} · velto`);
       await expect(sidebar).toBeHidden();
       await expectAccessible(page);
     }

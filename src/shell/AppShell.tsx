@@ -35,6 +35,7 @@ export function AppShell() {
     initialGuestMode(new URLSearchParams(window.location.search), readGuestToken),
   );
   const [guestSession, setGuestSession] = useState<WorkspaceGuestSession | null>(null);
+  const [signedInHere, setSignedInHere] = useState(false);
 
   const setSession = useCallback((next: ShellSession | null) => {
     sessionRef.current = next;
@@ -111,7 +112,10 @@ export function AppShell() {
     const result = await runDemoLogin(demoLoginDeps, demoLoginOffered);
     setDemoLoginOffered(result.demoLoginOffered);
     setNotice(result.notice);
-    if (result.session) setSession(result.session);
+    if (result.session) {
+      setSignedInHere(true);
+      setSession(result.session);
+    }
     setLoading(false);
   }, [demoLoginOffered, setSession]);
 
@@ -119,6 +123,7 @@ export function AppShell() {
     (data: Bootstrap, role: StaffRole) => {
       setOAuth(null);
       setNotice(null);
+      setSignedInHere(true);
       setSession({ data, role: roleOf(data, role) });
     },
     [setSession],
@@ -161,6 +166,7 @@ export function AppShell() {
         refreshBootstrap={refreshBootstrap}
         updateBootstrap={updateBootstrap}
         signOutAndReload={signOutAndReload}
+        signedInHere={signedInHere}
       />
     );
   }

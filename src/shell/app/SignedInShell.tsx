@@ -4,6 +4,7 @@ import { iosDevice, nativeMobileUi } from "../../calling";
 import { type AccountSettings, scopeGranted } from "../../core/accountDefaults";
 import type { JobContext } from "../../core/jobContext";
 import { hasCallProvider } from "../../onboarding";
+import type { ViewId } from "../kit/viewIds";
 import type { SetupNavigate } from "../kit/viewProps";
 import { LinkDeviceDialog } from "../qr/LinkDeviceDialog";
 import { Notice } from "../widgets";
@@ -16,6 +17,7 @@ import { TopBar } from "./TopBar";
 import { useNarrowLayout } from "./useNarrowLayout";
 import { useViewNavigation } from "./useViewNavigation";
 import { ViewErrorBoundary } from "./ViewErrorBoundary";
+import { focusMainContent, focusViewHeading } from "./viewFocus";
 import {
   canOpenView,
   displayedView,
@@ -26,6 +28,7 @@ import {
   readOnlyNotice,
   shownViews,
   surfaceFromQuery,
+  viewLabels,
 } from "./views";
 import "./SignedInShell.css";
 
@@ -83,6 +86,52 @@ export function SignedInShell(props: SignedInShellProps) {
     if (!narrow) setSidebarOpen(false);
   }, [narrow]);
 
+  useEffect(() => {
+    document.title = `${viewLabels[displayed]} · velto`;
+  }, [displayed]);
+  useEffect(
+    () => () => {
+      document.title = "velto";
+    },
+    [],
+  );
+
+  // A view the staff member chose, or the first one after they signed in here, takes the focus at
+  // its heading, so keyboard and screen-reader users start there rather than back at the top bar.
+  // A page that merely opens signed in leaves focus alone: "Skip to content" is its first stop.
+  // While focus still rests on the heading the shell placed it on (or fell from it to the page), a
+  // change of view under it moves it on to the next view's heading.
+  const mainRef = useRef<HTMLElement>(null);
+  const focusPending = useRef(props.signedInHere === true);
+  const focusPlaced = useRef<HTMLElement | null>(null);
+  const [focusRequest, setFocusRequest] = useState(0);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs for each choice of a view and each change of the one displayed.
+  useEffect(() => {
+    const main = mainRef.current;
+    if (!main) return;
+    const active = document.activeElement;
+    const resting =
+      focusPlaced.current !== null &&
+      (active === null || active === document.body || active === focusPlaced.current);
+    if (!focusPending.current && !resting) return;
+    return focusViewHeading(main, (heading) => {
+      focusPending.current = false;
+      focusPlaced.current = heading;
+    });
+  }, [focusRequest, displayed]);
+  const { navigateTo: moveTo } = navigation;
+  const chooseView = useCallback(
+    (view: ViewId) => {
+      const moved = moveTo(view);
+      if (moved) {
+        focusPending.current = true;
+        setFocusRequest((count) => count + 1);
+      }
+      return moved;
+    },
+    [moveTo],
+  );
+
   const saveSettings = useCallback(
     (settings: AccountSettings) => updateBootstrap((held) => withSavedSettings(held, settings)),
     [updateBootstrap],
@@ -94,7 +143,7 @@ export function SignedInShell(props: SignedInShellProps) {
     notify,
     refresh: refreshBootstrap,
     saveSettings,
-    navigateTo: navigation.navigateTo,
+    navigateTo: chooseView,
     guards: navigation.guardReporters,
     focusCallId,
     setFocusCallId,
@@ -125,6 +174,10 @@ export function SignedInShell(props: SignedInShellProps) {
     clearSetupGuard: navigation.clearSetupGuard,
     narrow,
   };
+
+  // The top bar, menus and sidebar are where staff choose views; the always-mounted parts (launch
+  // event, assistants, guided setup) navigate without taking the focus from where the user is.
+  const chooser: FrameApi = { ...frame, navigateTo: chooseView };
 
   const signOut = () => {
     void signOutAndReload();
@@ -163,9 +216,20 @@ export function SignedInShell(props: SignedInShellProps) {
 
   return (
     <div className={classes}>
+      {/* biome-ignore lint/a11y/useValidAnchor: a skip link is a link to assistive technology, but following its fragment would write a history entry that the shell reads as a move between views. */}
+      <a
+        className="skip-link"
+        href="#main-content"
+        onClick={(event) => {
+          event.preventDefault();
+          if (mainRef.current) focusMainContent(mainRef.current);
+        }}
+      >
+        Skip to content
+      </a>
       {slots.reactivationWarning}
       <TopBar
-        frame={frame}
+        frame={chooser}
         slots={slots}
         nativeMobileUi={nativeMobileUi}
         isAdmin={isAdmin}
@@ -194,7 +258,7 @@ export function SignedInShell(props: SignedInShellProps) {
       {slots.jobPicker}
       {narrow && (
         <Sidebar
-          frame={frame}
+          frame={chooser}
           slots={slots}
           open={sidebarOpen}
           nativeMobileUi={nativeMobileUi}
@@ -213,7 +277,11 @@ export function SignedInShell(props: SignedInShellProps) {
           onLinkDevice={() => openLinkDevice(menuButton.current)}
         />
       )}
-      <main className={displayed === "job-routes" ? "shell-content full-width" : "shell-content"}>
+      <main
+        ref={mainRef}
+        id="main-content"
+        className={displayed === "job-routes" ? "shell-content full-width" : "shell-content"}
+      >
         {slots.demoBanner}
         {!isAdmin && readOnlyForMembers.has(displayed) && <Notice tone="warning">{readOnlyNotice}</Notice>}
         <ViewErrorBoundary key={displayed}>{renderViewScreen(displayed, screenContext)}</ViewErrorBoundary>

@@ -14,6 +14,8 @@ export interface SignedInSession {
   refreshBootstrap: () => Promise<void>;
   updateBootstrap: (change: (data: Bootstrap) => Bootstrap) => void;
   signOutAndReload: () => Promise<void>;
+  /** The staff member signed in on this page just now, so the first view takes the focus. */
+  signedInHere?: boolean;
 }
 
 /** A ServiceM8 login grant that did not become a session by itself: the user picks a staff login. */

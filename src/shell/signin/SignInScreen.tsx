@@ -114,7 +114,7 @@ export function SignInScreen({
   ) : null;
 
   return (
-    <div className="signin-screen">
+    <main className="signin-screen">
       <section className="signin-card" aria-labelledby="signin-title">
         <div className="signin-brand">
           <AppIcon size={44} />
@@ -277,6 +277,6 @@ export function SignInScreen({
           <LegalLinks className="signin-links" label="Legal" />
         </form>
       </section>
-    </div>
+    </main>
   );
 }
