@@ -100,10 +100,15 @@ module.exports = {
     {
       name: "index-loads-screens-lazily",
       comment:
-        "A subsystem's index hands out its screens and components as loaders, so the shell's first page stays small.",
+        "A subsystem's index hands out its screens and components as loaders (or view records in views.tsx, which hold them lazily), so the shell's first page stays small.",
       severity: "error",
       from: { path: `^src/[^/]+/index${ts}` },
-      to: { path: tsx, dynamic: false, dependencyTypesNot: ["exotic-require"] },
+      to: {
+        path: tsx,
+        pathNot: `^src/[^/]+/views${tsx}`,
+        dynamic: false,
+        dependencyTypesNot: ["exotic-require"],
+      },
     },
     ...Object.entries(sdkAdapters).flatMap(([name, adapters]) => [
       {

@@ -2,5 +2,5 @@
 
 export { loadSimCallWindow, type SimCallWindowProps } from "./mountedSlots";
 
-export const loadAiAgentsPage = () => import("./AiAgentsPage");
-export const loadPriceChecks = () => import("./PriceChecks");
+// Its views and setup tasks: one record each, the screens inside loaded on first use.
+export { assistantsSetupTasks, assistantsViews } from "./views";

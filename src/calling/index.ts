@@ -42,6 +42,6 @@ export const loadSpeech = () => import("./speech");
 
 export const loadDeviceCallWindow = () =>
   import("./DeviceCallWindow").then((module) => ({ default: module.DeviceCallWindow }));
-export const loadDeviceSetupChooser = () => import("./DeviceSetupChooser");
-export const loadDevicesPage = () => import("./DevicesPage");
-export const loadNotificationsPage = () => import("./NotificationsPage");
+
+// Its views and setup tasks: one record each, the screens inside loaded on first use.
+export { callingSetupTasks, callingViews } from "./views";

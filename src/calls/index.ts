@@ -37,8 +37,10 @@ export {
   videoConnectTimeoutMs,
 } from "./videoSessions";
 
-export const loadCallsPage = () => import("./CallsPage");
 export const loadPublicCanvasPage = () =>
   import("./PublicCanvasPage").then((module) => ({ default: module.PublicCanvasPage }));
 export const loadPublicVideoPage = () =>
   import("./PublicVideoPage").then((module) => ({ default: module.PublicVideoPage }));
+
+// Its views and setup tasks: one record each, the screens inside loaded on first use.
+export { callsViews } from "./views";

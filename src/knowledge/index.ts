@@ -9,6 +9,5 @@ export {
   type VoiceActionAssistantProps,
 } from "./mountedSlots";
 
-export const loadBusinessProfilePage = () => import("./BusinessProfilePage");
-export const loadDocumentsPage = () => import("./DocumentsPage");
-export const loadAutomations = () => import("./Automations");
+// Its views and setup tasks: one record each, the screens inside loaded on first use.
+export { knowledgeSetupTasks, knowledgeViews } from "./views";

@@ -2,9 +2,6 @@
 // conversation model with its labels and the shared send and draft records.
 
 export const loadMessagesPage = () => import("./MessagesPage");
-export const loadMessageSettings = () => import("./MessageSettings");
-export const loadCustomerConsentPanel = () => import("./CustomerConsentPanel");
-export const loadWhatsAppConnections = () => import("./WhatsAppConnections");
 export const loadWorkspace = () => import("./Workspace");
 
 export {
@@ -65,3 +62,6 @@ export {
   type ThreadLookups,
   threadLookups,
 } from "./threadState";
+
+// Its views and setup tasks: one record each, the screens inside loaded on first use.
+export { messagingSetupTasks, messagingViews } from "./views";

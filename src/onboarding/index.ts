@@ -4,5 +4,7 @@
 export * from "./callHelpers";
 export { type GuidedSetupProps, loadGuidedSetup } from "./mountedSlots";
 
-export const loadOverviewPage = () => import("./OverviewPage");
 export const loadIosBetaRequest = () => import("./IosBetaRequest");
+
+// Its views and setup tasks: one record each, the screens inside loaded on first use.
+export { onboardingViews, renderOverview } from "./views";

@@ -3,6 +3,8 @@
 
 export { stopRouteTracking } from "./routeTracking";
 
-export const loadJobRoutesPage = () => import("./JobRoutesPage");
 export const loadVisitTrackingPage = () =>
   import("./VisitTrackingPage").then((module) => ({ default: module.VisitTrackingPage }));
+
+// Its views and setup tasks: one record each, the screens inside loaded on first use.
+export { routesViews } from "./views";

@@ -1,9 +1,4 @@
 // What call handling settings offer the shell: their screens, each loaded on first use.
 
-export const loadNumbersPage = () => import("./NumbersPage");
-export const loadOwnTwilioNumbers = () => import("./OwnTwilioNumbers");
-export const loadRecordingSettings = () => import("./RecordingSettings");
-export const loadHoursAndCallerIdSettings = () => import("./HoursAndCallerIdSettings");
-export const loadIvrFlowEditor = () => import("./IvrFlowEditor");
-export const loadTeamPage = () => import("./TeamPage");
-export const loadCustomersPage = () => import("./CustomersPage");
+// Its views and setup tasks: one record each, the screens inside loaded on first use.
+export { settingsSetupTasks, settingsViews } from "./views";

@@ -1,9 +1,9 @@
 // Address and history rules of in-page navigation, kept apart from the shell so they can be
 // checked without a browser.
 import type { ViewId } from "../kit/viewIds";
+import type { GuardSlot } from "../kit/viewRecords";
 
 /** Slots a screen reports its unsaved-change phrase into. */
-export type GuardSlot = "page" | "schedule" | "recording";
 export type NavigationGuards = Readonly<Partial<Record<GuardSlot, string>>>;
 
 export function joinPhrases(phrases: readonly (string | null | undefined)[]): string {

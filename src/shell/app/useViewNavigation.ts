@@ -4,8 +4,8 @@ import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { readStorage, writeStorage } from "../../core/storage";
 import type { ViewId } from "../kit/viewIds";
 import type { GuardReporter } from "../kit/viewProps";
+import type { CallFlowTab, GuardSlot } from "../kit/viewRecords";
 import {
-  type GuardSlot,
   guardPhrases,
   historyState,
   joinPhrases,
@@ -18,8 +18,6 @@ import {
 import { firstView, surfaceFromQuery, viewAfterHistoryMove } from "./views";
 
 export const extensionLastViewKey = "phone.extension.lastView";
-
-export type CallFlowTab = "flow" | "settings";
 
 export interface ViewNavigation {
   activeView: ViewId;

@@ -1,35 +1,13 @@
-// The fixed table of views the signed-in shell can show, the menus they appear in, and who may
-// open them. Plain data and rules; the icons are attached in appViews.ts.
+// The views the signed-in shell can show, the menus they appear in, and who may open them: the
+// menus are the shell's, each view's label and scopes come from its record (viewTable.ts).
 import { scopeGranted } from "../../core/accountDefaults";
 import { type ViewId, viewIds } from "../kit/viewIds";
+import { viewTable } from "./viewTable";
 
 /** Menu order everywhere is the order of `viewIds`. */
-export const viewLabels: Readonly<Record<ViewId, string>> = {
-  "platform-admin": "Provider admin",
-  home: "Overview",
-  calls: "Calls",
-  messages: "Messages",
-  customers: "Customers",
-  numbers: "Numbers",
-  messaging: "Message settings",
-  business: "Your business",
-  ivrEditor: "Call flow",
-  ai: "AI agents",
-  documents: "Documents",
-  team: "Team",
-  "job-routes": "Job routes",
-  automations: "Automations",
-  "price-checks": "Price checks",
-  payments: "Payments",
-  devices: "Devices",
-  notifications: "Notifications",
-  roadmap: "Roadmap",
-  usage: "Usage",
-  billing: "Billing",
-  connections: "Connections",
-  "ai-provider": "AI provider",
-  privacy: "Data & privacy",
-};
+export const viewLabels: Readonly<Record<ViewId, string>> = Object.fromEntries(
+  viewIds.map((id) => [id, viewTable[id].label]),
+) as Record<ViewId, string>;
 
 export const primaryViews: readonly ViewId[] = ["home", "calls", "messages", "customers"];
 
@@ -60,28 +38,10 @@ export const navigationGroups: readonly NavigationGroup[] = [
   },
 ];
 
-/** A view listed here opens when at least one of its scopes is not false. */
-export const viewScopes: Readonly<Partial<Record<ViewId, readonly string[]>>> = {
-  calls: ["calls.make", "calls.receive", "calls.history"],
-  messages: ["messages", "workspace.chats", "workspace.files", "workspace.calls"],
-  ai: ["ai"],
-  documents: ["documents"],
-  usage: ["billing"],
-  billing: ["billing"],
-};
-
 /** Settings areas that non-admins may look at but not change. */
-export const readOnlyForMembers: ReadonlySet<ViewId> = new Set<ViewId>([
-  "numbers",
-  "messaging",
-  "ai",
-  "documents",
-  "team",
-  "billing",
-  "connections",
-  "ai-provider",
-  "privacy",
-]);
+export const readOnlyForMembers: ReadonlySet<ViewId> = new Set(
+  viewIds.filter((id) => viewTable[id].readOnlyForMembers === true),
+);
 
 export const readOnlyNotice = "You can view this area, but only the ServiceM8 account owner can change it.";
 
@@ -95,7 +55,7 @@ export function isViewId(value: unknown): value is ViewId {
 
 export function canOpenView(viewId: ViewId, scopes: ScopeMap, paymentsEnabled = false): boolean {
   if (viewId === "payments") return paymentsEnabled;
-  const needed = viewScopes[viewId];
+  const needed = viewTable[viewId].scopes;
   if (!needed) return true;
   return needed.some((scope) => scopeGranted(scopes, scope));
 }

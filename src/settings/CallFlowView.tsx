@@ -1,7 +1,7 @@
 // The call flow view: the flow editor and the hours and recording settings under one heading.
 import type { ReactNode } from "react";
-import { PageHeading } from "../widgets";
-import type { CallFlowTab } from "./useViewNavigation";
+import type { CallFlowTab } from "../shell/kit/viewRecords";
+import { PageHeading } from "../shell/widgets";
 import "./CallFlowView.css";
 
 const tabs: readonly { id: CallFlowTab; label: string }[] = [

@@ -1,0 +1,188 @@
+// The records of the account and billing views and of the setup tasks that embed their screens.
+import { lazy } from "react";
+import {
+  ChipIcon,
+  ConnectIcon,
+  CreditCardIcon,
+  PhonePaymentIcon,
+  PrivacyShieldIcon,
+  ProviderAdminIcon,
+  PulseIcon,
+  UsageChartIcon,
+} from "../shell/icons";
+import {
+  type SetupTaskRecord,
+  type SetupTaskState,
+  type ShellState,
+  screenBasics,
+  type ViewRecord,
+} from "../shell/kit/viewRecords";
+
+const PaymentsPage = lazy(() => import("./PaymentsPage"));
+const RoadmapPage = lazy(() => import("./RoadmapPage"));
+const UsageView = lazy(() => import("./UsageView"));
+const BillingPage = lazy(() => import("./BillingPage"));
+const ConnectionsPage = lazy(() => import("./ConnectionsPage"));
+const AiProviderPage = lazy(() => import("./AiProviderPage"));
+const PrivacyPage = lazy(() => import("./PrivacyPage"));
+const PlatformAdmin = lazy(() => import("./PlatformAdmin"));
+
+/** What the account settings screens share as views; each adds what is its own. */
+function accountPage(state: ShellState) {
+  const { data, editable } = screenBasics(state);
+  return {
+    onNavigationGuardChange: state.guards.page,
+    data,
+    editable,
+    onRefresh: state.refresh,
+    onNotify: state.notify,
+  };
+}
+
+function settingsCard(state: ShellState, editable: boolean) {
+  return {
+    settings: state.session.data.settings,
+    editable,
+    onSaved: state.saveSettings,
+    onNotify: state.notify,
+  };
+}
+
+/** The same, embedded in the guided setup: always editable. */
+function setupAccountPage({ shell }: SetupTaskState) {
+  return { editable: true, onNotify: shell.notify, data: shell.session.data, onRefresh: shell.refresh };
+}
+
+export const accountViews: readonly ViewRecord[] = [
+  {
+    id: "platform-admin",
+    label: "Provider admin",
+    icon: ProviderAdminIcon,
+    loading: { text: "Opening provider administration…", look: "launch" },
+    screen: (state) => (state.platformAccess ? <PlatformAdmin /> : null),
+  },
+  {
+    id: "payments",
+    label: "Payments",
+    icon: PhonePaymentIcon,
+    loading: { text: "Opening payments…", look: "launch" },
+    screen: (state) => (
+      <PaymentsPage
+        editable={screenBasics(state).editable}
+        onNotify={state.notify}
+        onRefresh={state.refresh}
+        onOpenTeam={() => state.navigateTo("team")}
+        onNavigationGuardChange={state.guards.page}
+      />
+    ),
+  },
+  { id: "roadmap", label: "Roadmap", icon: PulseIcon, screen: () => <RoadmapPage /> },
+  {
+    id: "usage",
+    label: "Usage",
+    icon: UsageChartIcon,
+    scopes: ["billing"],
+    loading: { text: "Loading usage…", look: "muted" },
+    screen: (state) => (
+      <UsageView
+        billing={state.session.data.billing ?? null}
+        onNavigateToBilling={() => state.navigateTo("billing")}
+        onNotify={state.notify}
+      />
+    ),
+  },
+  {
+    id: "billing",
+    label: "Billing",
+    icon: CreditCardIcon,
+    scopes: ["billing"],
+    readOnlyForMembers: true,
+    screen: (state) => {
+      const { data, editable } = screenBasics(state);
+      return data.billing ? (
+        <BillingPage
+          billing={data.billing}
+          editable={editable}
+          onNotify={state.notify}
+          onNavigateToUsage={() => state.navigateTo("usage")}
+        />
+      ) : null;
+    },
+  },
+  {
+    id: "connections",
+    label: "Connections",
+    icon: ConnectIcon,
+    readOnlyForMembers: true,
+    screen: (state) => <ConnectionsPage {...accountPage(state)} />,
+  },
+  {
+    id: "ai-provider",
+    label: "AI provider",
+    icon: ChipIcon,
+    readOnlyForMembers: true,
+    screen: (state) => <AiProviderPage {...accountPage(state)} onSaved={state.saveSettings} />,
+  },
+  {
+    id: "privacy",
+    label: "Data & privacy",
+    icon: PrivacyShieldIcon,
+    readOnlyForMembers: true,
+    screen: (state) => (
+      <PrivacyPage
+        {...settingsCard(state, screenBasics(state).editable)}
+        onNavigationGuardChange={state.guards.page}
+      />
+    ),
+  },
+];
+
+export const accountSetupTasks: readonly SetupTaskRecord[] = [
+  ...(["servicem8", "threecx"] as const).map((key) => ({
+    key,
+    screen: (task: SetupTaskState) => <ConnectionsPage {...setupAccountPage(task)} setupSection={key} />,
+  })),
+  {
+    key: "voice",
+    screen: (task) => (
+      <ConnectionsPage
+        {...setupAccountPage(task)}
+        setupSection="voice"
+        onNavigationGuardChange={task.setupGuard}
+      />
+    ),
+  },
+  {
+    key: "retention",
+    screen: ({ shell, setupGuard }) => (
+      <PrivacyPage {...settingsCard(shell, true)} retentionOnly onNavigationGuardChange={setupGuard} />
+    ),
+  },
+  {
+    key: "payments",
+    loading: "Opening payment setup…",
+    screen: ({ shell, setupGuard, setupNavigate }) =>
+      screenBasics(shell).paymentsEnabled ? (
+        <PaymentsPage
+          editable
+          setupOnly
+          onRefresh={shell.refresh}
+          onNotify={shell.notify}
+          onOpenTeam={() => setupNavigate("team")}
+          onNavigationGuardChange={setupGuard}
+        />
+      ) : (
+        <p>Customer payments are not available for this account.</p>
+      ),
+  },
+  {
+    key: "ai",
+    screen: (task) => (
+      <AiProviderPage
+        {...setupAccountPage(task)}
+        onSaved={task.shell.saveSettings}
+        onNavigationGuardChange={task.setupGuard}
+      />
+    ),
+  },
+];

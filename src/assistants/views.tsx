@@ -1,0 +1,94 @@
+// The records of the AI assistant views and of the setup tasks that embed their screens.
+import { lazy } from "react";
+import { AiAgentIcon, PriceTagIcon } from "../shell/icons";
+import {
+  type SetupTaskRecord,
+  type ShellState,
+  screenBasics,
+  type ViewRecord,
+} from "../shell/kit/viewRecords";
+
+const AiAgentsPage = lazy(() => import("./AiAgentsPage"));
+const PriceChecks = lazy(() => import("./PriceChecks"));
+
+/** What the AI agents are given alike as a view and as a setup task. */
+function agents(state: ShellState) {
+  const { data, settings, currency } = screenBasics(state);
+  return {
+    businessRegion: data.serviceM8?.defaultRegion,
+    settings,
+    currency,
+    unitsPerUsd: data.billing?.unitsPerUsd ?? null,
+    elevenLabsConnected: data.providers?.elevenlabs?.connected === true,
+    onSaved: state.saveSettings,
+  };
+}
+
+export const assistantsViews: readonly ViewRecord[] = [
+  {
+    id: "ai",
+    label: "AI agents",
+    icon: AiAgentIcon,
+    scopes: ["ai"],
+    readOnlyForMembers: true,
+    loading: { text: "Opening AI agents…", look: "launch" },
+    screen: (state) => (
+      <AiAgentsPage
+        {...agents(state)}
+        initialAgentId={state.initialAgentId}
+        editable={screenBasics(state).editable}
+        onOpenNumbers={() => state.navigateTo("numbers")}
+        onOpenBusinessProfile={() => state.navigateTo("business")}
+        onNavigationGuardChange={state.guards.page}
+        onNotify={state.notify}
+      />
+    ),
+  },
+  {
+    id: "price-checks",
+    label: "Price checks",
+    icon: PriceTagIcon,
+    loading: { text: "Opening price checks…", look: "launch" },
+    screen: (state) => (
+      <PriceChecks
+        isAdmin={screenBasics(state).editable}
+        onOpenCall={(callId) => {
+          state.setFocusCallId(callId);
+          state.navigateTo("calls");
+        }}
+      />
+    ),
+  },
+];
+
+export const assistantsSetupTasks: readonly SetupTaskRecord[] = [
+  {
+    key: "suppliers",
+    loading: "Opening supplier setup…",
+    screen: ({ shell, setupGuard, setupNavigate }) => (
+      <PriceChecks
+        isAdmin
+        setupMode
+        onNavigationGuardChange={setupGuard}
+        onOpenCall={(callId) => {
+          shell.setFocusCallId(callId);
+          setupNavigate("calls");
+        }}
+      />
+    ),
+  },
+  {
+    key: "agents",
+    loading: "Opening AI agents…",
+    screen: ({ shell, setupGuard, setupNavigate }) => (
+      <AiAgentsPage
+        editable
+        onNotify={shell.notify}
+        {...agents(shell)}
+        onOpenNumbers={() => setupNavigate("numbers")}
+        onOpenBusinessProfile={() => setupNavigate("business")}
+        onNavigationGuardChange={setupGuard}
+      />
+    ),
+  },
+];

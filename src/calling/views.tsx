@@ -1,0 +1,39 @@
+// The records of the devices and notifications views and of their setup tasks.
+import { lazy } from "react";
+import { BellIcon, DevicesIcon } from "../shell/icons";
+import type { SetupTaskRecord, ViewRecord } from "../shell/kit/viewRecords";
+
+const DevicesPage = lazy(() => import("./DevicesPage"));
+const NotificationsPage = lazy(() => import("./NotificationsPage"));
+const DeviceSetupChooser = lazy(() => import("./DeviceSetupChooser"));
+
+export const callingViews: readonly ViewRecord[] = [
+  {
+    id: "devices",
+    label: "Devices",
+    icon: DevicesIcon,
+    screen: (state) => (
+      <DevicesPage staff={state.session.data.staff} role={state.session.role} onNotify={state.notify} />
+    ),
+  },
+  {
+    id: "notifications",
+    label: "Notifications",
+    icon: BellIcon,
+    screen: (state) => <NotificationsPage onNotify={state.notify} />,
+  },
+];
+
+export const callingSetupTasks: readonly SetupTaskRecord[] = [
+  {
+    key: "devices",
+    screen: ({ shell }) => (
+      <DeviceSetupChooser
+        staff={shell.session.data.staff}
+        role={shell.session.role}
+        onNotify={shell.notify}
+      />
+    ),
+  },
+  { key: "notifications", screen: ({ shell }) => <NotificationsPage onNotify={shell.notify} setupOnly /> },
+];

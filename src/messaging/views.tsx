@@ -1,0 +1,118 @@
+// The records of the messaging views and of the setup tasks that embed message settings.
+import { lazy, Suspense } from "react";
+import { MessageIcon, MessageSettingsIcon } from "../shell/icons";
+import {
+  type SetupTaskRecord,
+  type SetupTaskState,
+  screenBasics,
+  type ViewRecord,
+} from "../shell/kit/viewRecords";
+
+const MessagesPage = lazy(() => import("./MessagesPage"));
+const MessageSettings = lazy(() => import("./MessageSettings"));
+const CustomerConsentPanel = lazy(() => import("./CustomerConsentPanel"));
+const WhatsAppConnections = lazy(() => import("./WhatsAppConnections"));
+
+export const messagingViews: readonly ViewRecord[] = [
+  {
+    id: "messages",
+    label: "Messages",
+    icon: MessageIcon,
+    scopes: ["messages", "workspace.chats", "workspace.files", "workspace.calls"],
+    screen: (state) => {
+      const { data, editable, scopes } = screenBasics(state);
+      return (
+        <MessagesPage
+          onNavigationGuardChange={state.guards.page}
+          data={data}
+          editable={editable}
+          onRefresh={state.refresh}
+          onNotify={state.notify}
+          jobContext={state.jobContext}
+          scopes={scopes}
+          onNavigate={state.navigateTo}
+          onJoinCall={state.onJoinCall}
+        />
+      );
+    },
+  },
+  {
+    id: "messaging",
+    label: "Message settings",
+    icon: MessageSettingsIcon,
+    readOnlyForMembers: true,
+    screen: (state) => {
+      const { data, editable } = screenBasics(state);
+      return (
+        <MessageSettings
+          onNavigationGuardChange={state.guards.page}
+          data={data}
+          editable={editable}
+          onRefresh={state.refresh}
+          onNotify={state.notify}
+        />
+      );
+    },
+  },
+];
+
+function messageSettings({ shell, setupGuard }: SetupTaskState) {
+  return (
+    <MessageSettings
+      editable
+      onNotify={shell.notify}
+      data={shell.session.data}
+      onRefresh={shell.refresh}
+      onNavigationGuardChange={setupGuard}
+      embedded
+    />
+  );
+}
+
+function consent({ shell }: SetupTaskState, target: "sms" | "whatsapp") {
+  return (
+    <section className="panel" data-setup-target={target}>
+      <div className="panel-heading">
+        <h2>Customer consent</h2>
+      </div>
+      <CustomerConsentPanel
+        data={shell.session.data}
+        editable
+        onNotify={shell.notify}
+        initialChannel={target === "whatsapp" ? "whatsapp" : undefined}
+      />
+    </section>
+  );
+}
+
+export const messagingSetupTasks: readonly SetupTaskRecord[] = [
+  ...["email", "inbox", "booking"].map((key) => ({ key, screen: messageSettings })),
+  {
+    key: "sms",
+    screen: (task) => (
+      <>
+        {messageSettings(task)}
+        {consent(task, "sms")}
+      </>
+    ),
+  },
+  {
+    key: "whatsapp",
+    screen: (task) => (
+      <>
+        <Suspense fallback={<p>Opening WhatsApp connections…</p>}>
+          <WhatsAppConnections
+            editable
+            onRefresh={task.shell.refresh}
+            onNotify={task.shell.notify}
+            onNavigationGuardChange={task.whatsAppGuard}
+          />
+        </Suspense>
+        <Suspense fallback={null}>
+          {messageSettings(task)}
+          {consent(task, "whatsapp")}
+        </Suspense>
+      </>
+    ),
+  },
+];

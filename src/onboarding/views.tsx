@@ -1,0 +1,30 @@
+// The home view's record: the overview, which the calls view also carries as a dialler.
+import { lazy } from "react";
+import { GridIcon } from "../shell/icons";
+import type { ShellState, ViewRecord } from "../shell/kit/viewRecords";
+
+const OverviewPage = lazy(() => import("./OverviewPage"));
+
+/** The dialler-only form on the calls view focuses an opened call without leaving the view. */
+export function renderOverview(state: ShellState, diallerOnly: boolean) {
+  return (
+    <OverviewPage
+      diallerOnly={diallerOnly}
+      loginQr={state.loginQr}
+      data={state.session.data}
+      jobContext={state.jobContext}
+      onPickJob={state.onPickJob}
+      onNavigate={state.navigateTo}
+      onNotify={state.notify}
+      onOpenCall={async (callId) => {
+        state.setFocusCallId(callId);
+        await state.refresh();
+        if (!diallerOnly) state.navigateTo("calls");
+      }}
+    />
+  );
+}
+
+export const onboardingViews: readonly ViewRecord[] = [
+  { id: "home", label: "Overview", icon: GridIcon, screen: (state) => renderOverview(state, false) },
+];

@@ -1,0 +1,189 @@
+// The records of the call handling views and of the setup tasks that embed their screens.
+import { lazy } from "react";
+import { CustomersIcon, FlowIcon, KeypadIcon, TeamIcon } from "../shell/icons";
+import {
+  type SetupTaskRecord,
+  type ShellState,
+  screenBasics,
+  type ViewRecord,
+} from "../shell/kit/viewRecords";
+import { CallFlowView } from "./CallFlowView";
+
+const CustomersPage = lazy(() => import("./CustomersPage"));
+const NumbersPage = lazy(() => import("./NumbersPage"));
+const OwnTwilioNumbers = lazy(() => import("./OwnTwilioNumbers"));
+const TeamPage = lazy(() => import("./TeamPage"));
+const IvrFlowEditor = lazy(() => import("./IvrFlowEditor"));
+const HoursAndCallerIdSettings = lazy(() => import("./HoursAndCallerIdSettings"));
+const RecordingSettings = lazy(() => import("./RecordingSettings"));
+
+/** What the flow editor is given alike as a view and as a setup task. */
+function flowEditor(state: ShellState) {
+  const { data, timezone } = screenBasics(state);
+  return {
+    timezone,
+    staff: data.staff,
+    serviceM8NotificationAccess: data.serviceM8?.scopeAccess?.create_notifications === true,
+  };
+}
+
+function settingsCard(state: ShellState, editable: boolean) {
+  return {
+    settings: state.session.data.settings,
+    editable,
+    onSaved: state.saveSettings,
+    onNotify: state.notify,
+  };
+}
+
+export const settingsViews: readonly ViewRecord[] = [
+  {
+    id: "customers",
+    label: "Customers",
+    icon: CustomersIcon,
+    screen: (state) => (
+      <CustomersPage
+        editable={screenBasics(state).editable}
+        onNotify={state.notify}
+        onNavigationGuardChange={state.guards.page}
+      />
+    ),
+  },
+  {
+    id: "numbers",
+    label: "Numbers",
+    icon: KeypadIcon,
+    readOnlyForMembers: true,
+    screen: (state) => {
+      const { data, editable } = screenBasics(state);
+      const twilio = data.providers?.twilio;
+      return (
+        <>
+          <NumbersPage
+            data={data}
+            editable={editable}
+            onRefresh={state.refresh}
+            onNotify={state.notify}
+            onOpenCallFlow={() => {
+              state.selectCallFlowTab("flow");
+              state.navigateTo("ivrEditor");
+            }}
+            onOpenAssistant={(agentId) => {
+              state.setInitialAgentId(agentId);
+              state.navigateTo("ai");
+            }}
+          />
+          {twilio?.connected && twilio.mode === "bring_your_own" && (
+            <OwnTwilioNumbers editable={editable} onNotify={state.notify} />
+          )}
+        </>
+      );
+    },
+  },
+  {
+    id: "ivrEditor",
+    label: "Call flow",
+    icon: FlowIcon,
+    loading: { text: "Opening call flow…", look: "launch" },
+    screen: (state) => {
+      const { editable } = screenBasics(state);
+      return (
+        <CallFlowView
+          tab={state.callFlowTab}
+          onSelectTab={state.selectCallFlowTab}
+          flow={
+            <IvrFlowEditor
+              {...flowEditor(state)}
+              onNavigationGuardChange={state.guards.page}
+              editable={editable}
+              onNotify={state.notify}
+            />
+          }
+          settings={
+            <>
+              <HoursAndCallerIdSettings
+                {...settingsCard(state, editable)}
+                onNavigationGuardChange={state.guards.schedule}
+              />
+              <RecordingSettings
+                {...settingsCard(state, editable)}
+                onNavigationGuardChange={state.guards.recording}
+              />
+            </>
+          }
+        />
+      );
+    },
+  },
+  {
+    id: "team",
+    label: "Team",
+    icon: TeamIcon,
+    readOnlyForMembers: true,
+    screen: (state) => {
+      const { data, editable, settings } = screenBasics(state);
+      return (
+        <TeamPage
+          onNavigationGuardChange={state.guards.page}
+          staff={data.staff}
+          availabilityProfiles={data.availabilityProfiles ?? []}
+          settings={settings}
+          editable={editable}
+          onRefresh={state.refresh}
+          onNotify={state.notify}
+        />
+      );
+    },
+  },
+];
+
+export const settingsSetupTasks: readonly SetupTaskRecord[] = [
+  {
+    key: "team",
+    screen: ({ shell, setupGuard }) => {
+      const { data, settings } = screenBasics(shell);
+      return (
+        <TeamPage
+          editable
+          onNotify={shell.notify}
+          setupMode
+          onNavigationGuardChange={setupGuard}
+          staff={data.staff}
+          availabilityProfiles={data.availabilityProfiles ?? []}
+          settings={settings}
+          onRefresh={shell.refresh}
+        />
+      );
+    },
+  },
+  {
+    key: "callflow",
+    loading: "Opening call flow…",
+    screen: ({ shell, setupGuard }) => (
+      <IvrFlowEditor
+        editable
+        onNotify={shell.notify}
+        {...flowEditor(shell)}
+        onNavigationGuardChange={setupGuard}
+      />
+    ),
+  },
+  {
+    key: "schedule",
+    screen: ({ shell, setupGuard }) => (
+      <HoursAndCallerIdSettings {...settingsCard(shell, true)} onNavigationGuardChange={setupGuard} />
+    ),
+  },
+  {
+    key: "recording",
+    screen: ({ shell, setupGuard }) => (
+      <RecordingSettings {...settingsCard(shell, true)} onNavigationGuardChange={setupGuard} />
+    ),
+  },
+  {
+    key: "customers",
+    screen: ({ shell, setupGuard }) => (
+      <CustomersPage editable onNotify={shell.notify} onNavigationGuardChange={setupGuard} />
+    ),
+  },
+];

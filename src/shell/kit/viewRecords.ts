@@ -1,0 +1,95 @@
+// One record per view and per guided-setup task. The subsystem that owns a screen keeps its
+// record (label, icon, scopes, the lazy screen and how its props come from the shell's state), so
+// adding a screen touches its own folder and one row; the shell only gathers the rows.
+import type { ComponentType, ReactNode } from "react";
+import type { AccountSettings } from "../../core/accountDefaults";
+import type { Bootstrap, StaffRole } from "../../core/bootstrap";
+import type { JobContext } from "../../core/jobContext";
+import type { ViewId } from "./viewIds";
+import type { GuardReporter, SetupNavigate, ViewProps } from "./viewProps";
+
+export type CallFlowTab = "flow" | "settings";
+/** The shell's unsaved-change slots: the page's own, and the call flow's two settings cards. */
+export type GuardSlot = "page" | "schedule" | "recording";
+export type ViewIcon = ComponentType<{ size?: number; className?: string }>;
+
+/** Everything the shell knows that a screen may be given. */
+export interface ShellState {
+  session: { data: Bootstrap; role: StaffRole };
+  jobContext: JobContext | null;
+  notify: (text: string) => void;
+  refresh: () => Promise<void>;
+  saveSettings: ViewProps["onSaved"];
+  navigateTo: (view: ViewId) => void;
+  guards: Readonly<Record<GuardSlot, GuardReporter>>;
+  focusCallId: string | null;
+  setFocusCallId: (callId: string) => void;
+  initialAgentId: string | null;
+  setInitialAgentId: (agentId: string) => void;
+  callFlowTab: CallFlowTab;
+  selectCallFlowTab: (tab: CallFlowTab) => void;
+  /** Narrow or native mobile layout: the calls view carries its own dialler. */
+  compactCalls: boolean;
+  /** The overview's dialler, which the calls view carries in the compact layout. */
+  dialler: () => ReactNode;
+  /** The shell's control that shows a login code for signing in a phone. */
+  loginQr: ReactNode;
+  platformAccess: boolean;
+  etaFocusJobUuid: string | null;
+  onPickJob: () => void;
+  onJoinCall: (teamCallId: string, joinToken: string) => Promise<void>;
+}
+
+/** What shows while a screen's module loads: the full launch screen, or a quiet line. */
+export interface ScreenLoading {
+  text: string;
+  look: "launch" | "muted";
+}
+
+export interface ViewRecord {
+  id: ViewId;
+  label: string;
+  icon: ViewIcon;
+  /** The view opens when at least one of these scopes is not false; without any it is open to all. */
+  scopes?: readonly string[];
+  /** A settings area that non-admins may look at but not change. */
+  readOnlyForMembers?: true;
+  /** Without one, "Loading…" shows. */
+  loading?: ScreenLoading;
+  screen: (state: ShellState) => ReactNode;
+}
+
+export interface SetupTaskState {
+  shell: ShellState;
+  setupNavigate: SetupNavigate;
+  /** The guided setup's own unsaved-change slot, and the WhatsApp connections' one. */
+  setupGuard: GuardReporter;
+  whatsAppGuard: GuardReporter;
+}
+
+/** A guided-setup task embeds the real settings screen, in setup mode and always editable. */
+export interface SetupTaskRecord {
+  key: string;
+  /** Without one, nothing shows while the screen loads. */
+  loading?: string;
+  screen: (task: SetupTaskState) => ReactNode;
+}
+
+export const defaultCurrency = "GBP";
+export const defaultTimezone = "Europe/London";
+
+/** What most records read from the shell's state alike. */
+export function screenBasics(state: ShellState) {
+  const { data, role } = state.session;
+  const settings: AccountSettings = data.settings;
+  return {
+    data,
+    role,
+    editable: role === "admin",
+    scopes: data.scopes ?? {},
+    settings,
+    paymentsEnabled: data.features?.customerPayments === true,
+    currency: data.billing?.currency || defaultCurrency,
+    timezone: settings?.timezone || defaultTimezone,
+  };
+}
