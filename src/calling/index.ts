@@ -40,6 +40,9 @@ export const loadVoiceDevices = () => import("./voiceDevices");
 /** Voice input and spoken replies, always behind the call-audio gates. */
 export const loadSpeech = () => import("./speech");
 
+/** The call audio settings entry the shell mounts in its top bar, sidebar and guided setup. */
+export const loadCallAudioSettingsEntry = () =>
+  import("./CallAudioSettings").then((module) => ({ default: module.CallAudioSettingsEntry }));
 export const loadDeviceCallWindow = () =>
   import("./DeviceCallWindow").then((module) => ({ default: module.DeviceCallWindow }));
 

@@ -36,6 +36,7 @@ import { handleHeartbeatFailure, startHeartbeat } from "./heartbeat";
 import {
   AppAssistant,
   type AssistantTarget,
+  CallAudioSettingsEntry,
   GuidedSetup,
   LiveCallBanner,
   SimCallWindow,
@@ -183,7 +184,11 @@ export function SignedInApp({ duties, ...signedIn }: SignedInAppProps) {
           GuidedSetup && (
             <Suspense fallback={null}>
               <GuidedSetup
-                audioSettings={null}
+                audioSettings={
+                  <Suspense fallback={null}>
+                    <CallAudioSettingsEntry inline />
+                  </Suspense>
+                }
                 data={data}
                 activeView={frame.displayedView}
                 hideTrigger={frame.displayedView !== "notifications"}
@@ -200,6 +205,11 @@ export function SignedInApp({ duties, ...signedIn }: SignedInAppProps) {
             </Suspense>
           )
       : undefined,
+    callAudioSettings: (form) => (
+      <Suspense fallback={null}>
+        <CallAudioSettingsEntry menu={form === "menu"} />
+      </Suspense>
+    ),
     demoBanner: demoBannerShown() ? <DemoBanner /> : undefined,
     alwaysMounted: (frame) => (
       <>

@@ -19,3 +19,4 @@ export const AppAssistant = mounted(knowledge.loadAppAssistant);
 export const VoiceActionAssistant = mounted(knowledge.loadVoiceActionAssistant);
 export const GuidedSetup = mounted(onboarding.loadGuidedSetup);
 export const SimCallWindow = mounted(assistants.loadSimCallWindow);
+export const CallAudioSettingsEntry = lazy(calling.loadCallAudioSettingsEntry);
