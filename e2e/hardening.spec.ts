@@ -40,3 +40,34 @@ test("a screen that fails shows its notice while the top bar still works", async
   await expect(page.getByRole("heading", { name: "Overview", level: 1 })).toBeVisible();
   await expect(notice).toBeHidden();
 });
+
+test.describe("a broken demo state in the tab", () => {
+  for (const [name, stored] of [
+    ["text that is not JSON", "{nope"],
+    [
+      "a state without calls",
+      JSON.stringify({ bootstrap: { context: { accountUuid: "x" } }, collections: {}, records: {} }),
+    ],
+    ["records of the wrong type", JSON.stringify({ bootstrap: {}, collections: [], records: 5 })],
+  ] as const) {
+    test(`opens the demo seeded after ${name}`, async ({ page }) => {
+      await page.addInitScript(
+        (text: string) => {
+          if (sessionStorage.getItem("broken-state-written")) return;
+          sessionStorage.setItem("broken-state-written", "1");
+          sessionStorage.setItem("phone.demoSession", "1");
+          sessionStorage.setItem("phone.demoState.v1", text);
+        },
+        stored,
+      );
+      await page.goto("/?view=calls");
+      await expect(mainNav(page)).toBeVisible();
+      await expect(page.getByText("velto could not open")).toHaveCount(0);
+      await expect(page.getByRole("alert").filter({ hasText: "This screen could not open" })).toHaveCount(0);
+      const kept = await page.evaluate(() =>
+        JSON.parse(sessionStorage.getItem("phone.demoState.v1") ?? "{}"),
+      );
+      expect(kept).toMatchObject({ version: 1, bootstrap: { context: { accountUuid: "demo-account" } } });
+    });
+  }
+});

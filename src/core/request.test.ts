@@ -287,6 +287,47 @@ describe("the demo route", () => {
   });
 });
 
+describe("demo failures", () => {
+  it.each<[string, Error, { message: string; name: string }]>([
+    [
+      "a fault inside a handler reads as a plain text",
+      new TypeError("Cannot read properties of undefined (reading 'calls')"),
+      { name: "ApiError", message: "The demo could not complete that request. Please try again." },
+    ],
+    [
+      "a demo refusal without a reply keeps its text",
+      new Error("Invalid setup visibility."),
+      { name: "Error", message: "Invalid setup visibility." },
+    ],
+  ])("%s", async (_name, failure, expected) => {
+    startDemoSession();
+    demoApiResponse.mockRejectedValueOnce(failure);
+    await expect(request("/api/setup", { method: "PATCH" })).rejects.toMatchObject(expected);
+  });
+
+  it("a demo chunk that does not load names no address, and the next request loads it again", async () => {
+    vi.resetModules();
+    let loads = 0;
+    vi.doMock("../demo/index", () => {
+      loads += 1;
+      if (loads === 1)
+        throw new TypeError(
+          "Failed to fetch dynamically imported module: https://app.example/assets/index-Ab.js",
+        );
+      return { demoApiResponse: async () => reply({ body: '{"ok":true}' }) };
+    });
+    const fresh = await import("./request");
+    (await import("./phoneSession")).startDemoSession();
+    await expect(fresh.request("/api/calls")).rejects.toMatchObject({
+      name: "ApiError",
+      code: "demo_unavailable",
+      message: "The demo could not be loaded. Check your connection and try again.",
+    });
+    await expect(fresh.request("/api/calls")).resolves.toEqual({ ok: true });
+    vi.doUnmock("../demo/index");
+  });
+});
+
 describe("the paired-messaging tunnel", () => {
   const credentials = { accountUUID: "acc", deviceId: "dev", secret: "sec", hostTag: "h1" };
 

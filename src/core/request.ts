@@ -187,19 +187,39 @@ export async function retryOnExpiredSession<T>(
 
 // --- Demo route
 
+export const demoUnavailableMessage = "The demo could not be loaded. Check your connection and try again.";
+const demoFaultMessage = "The demo could not complete that request. Please try again.";
+
 type DemoModule = typeof import("../demo/index");
 let demoModule: Promise<DemoModule> | null = null;
+
+/**
+ * A fault inside a demo handler (a built-in error type such as a TypeError) reads as a plain text; the
+ * demo's own refusals are plain errors whose text is meant for the user and pass unchanged.
+ */
+function demoFailure(failure: unknown): unknown {
+  if (failure instanceof ApiError || !(failure instanceof Error) || failure.constructor === Error)
+    return failure;
+  if (failure.name === "AbortError") return failure;
+  return new ApiError(demoFaultMessage, 500, defaultErrorCode);
+}
 
 export async function demoFetch(path: string, init?: RequestInit): Promise<Response> {
   demoModule ??= import("../demo/index");
   const loading = demoModule;
+  let demo: DemoModule;
   try {
-    const { demoApiResponse } = await loading;
-    return await demoApiResponse(path, init);
-  } catch (failure) {
-    // A failed chunk load must not stick: the next demo request tries again.
+    demo = await loading;
+  } catch {
+    // A failed chunk load must not stick: the next demo request tries again. Its text names the
+    // chunk's address, which means nothing to the user.
     if (demoModule === loading) demoModule = null;
-    throw failure;
+    throw new ApiError(demoUnavailableMessage, 0, "demo_unavailable");
+  }
+  try {
+    return await demo.demoApiResponse(path, init);
+  } catch (failure) {
+    throw demoFailure(failure);
   }
 }
 

@@ -472,11 +472,15 @@ function seedCollections(now: string): Record<string, unknown[]> {
   };
 }
 
+/** The number of the stored state's shape; raise it when a change makes older states unreadable. */
+export const demoStateVersion = 1;
+
 /** A new state for the page's variant; not stored by this call. */
 export function seedDemoState(): DemoState {
   const now = new Date().toISOString();
   const seed = seedBootstrap(now);
   return {
+    version: demoStateVersion,
     bootstrap: freshSetupDemo ? freshSetupBootstrap(seed) : seed,
     collections: seedCollections(now),
     records: {},

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
+import { demoBootstrap } from "./bootstrap";
 import { demoPaymentAccess } from "./payments";
 import { type DemoState, demoStateKey, loadDemoState, saveDemoState, seedDemoState } from "./state";
 import { demoCall } from "./testing";
@@ -124,6 +125,68 @@ describe("loading", () => {
     const state = loadDemoState();
     expect(state.bootstrap.messages.map((message) => message.id)).toEqual(seedMessageIds);
     expect(state.records).toEqual({});
+  });
+});
+
+describe("a stored state that does not fit", () => {
+  type Damage = (state: Record<string, unknown> & { bootstrap: Record<string, unknown> }) => unknown;
+  it.each<[string, Damage | unknown]>([
+    ["a list", []],
+    ["a number", 5],
+    [
+      "no calls",
+      (state: Parameters<Damage>[0]) => ({ ...state, bootstrap: { ...state.bootstrap, calls: undefined } }),
+    ],
+    [
+      "no context",
+      (state: Parameters<Damage>[0]) => ({ ...state, bootstrap: { ...state.bootstrap, context: undefined } }),
+    ],
+    [
+      "a context without its account",
+      (state: Parameters<Damage>[0]) => ({ ...state, bootstrap: { ...state.bootstrap, context: {} } }),
+    ],
+    [
+      "calls that are not records",
+      (state: Parameters<Damage>[0]) => ({ ...state, bootstrap: { ...state.bootstrap, calls: [null] } }),
+    ],
+    [
+      "staff that is not a list",
+      (state: Parameters<Damage>[0]) => ({ ...state, bootstrap: { ...state.bootstrap, staff: {} } }),
+    ],
+    [
+      "settings that are not a record",
+      (state: Parameters<Damage>[0]) => ({ ...state, bootstrap: { ...state.bootstrap, settings: "x" } }),
+    ],
+    [
+      "thread states that are not a list",
+      (state: Parameters<Damage>[0]) => ({ ...state, bootstrap: { ...state.bootstrap, threadStates: "x" } }),
+    ],
+    ["records that are a number", (state: Parameters<Damage>[0]) => ({ ...state, records: 5 })],
+    ["collections that are a list", (state: Parameters<Damage>[0]) => ({ ...state, collections: [] })],
+    [
+      "a collection that is not a list",
+      (state: Parameters<Damage>[0]) => ({ ...state, collections: { numbers: {} } }),
+    ],
+    ["another shape number", (state: Parameters<Damage>[0]) => ({ ...state, version: 99 })],
+  ])("is replaced by a new seed: %s", async (_case, damage) => {
+    const seeded = JSON.parse(JSON.stringify(seedDemoState())) as Parameters<Damage>[0];
+    store(typeof damage === "function" ? (damage as Damage)(seeded) : damage);
+    const state = loadDemoState();
+    expect(state.bootstrap.messages.map((message) => message.id)).toEqual(seedMessageIds);
+    expect(state.version).toBe(1);
+    // Every request of the tab works again, the bootstrap first.
+    await expect(demoCall("/api/calls")).resolves.toMatchObject({ status: 200 });
+    expect(demoBootstrap().context.accountUuid).toBe("demo-account");
+  });
+
+  it("keeps a state of an earlier build that has no shape number but fits", () => {
+    const state = seedDemoState();
+    delete state.version;
+    state.bootstrap.settings.aiMode = "off";
+    store(state);
+    const loaded = loadDemoState();
+    expect(loaded.bootstrap.settings.aiMode).toBe("off");
+    expect(loaded.version).toBe(1);
   });
 });
 

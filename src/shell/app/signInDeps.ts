@@ -56,6 +56,7 @@ export function signInDeps(setNotice: (text: string | null) => void): SignInDeps
     bootstrap: () => api.bootstrap(),
     isDemoSession,
     startDemoSession,
+    clearDemoSession,
     publicConfig: () => api.publicConfig(),
     // Read without the quiet storage helper on purpose: when this mark cannot be read, the page
     // must not risk starting ServiceM8 sign-in on every load.
@@ -73,6 +74,7 @@ export function signInDeps(setNotice: (text: string | null) => void): SignInDeps
 export const demoLoginDeps = {
   publicConfig: () => api.publicConfig(),
   startDemoSession,
+  clearDemoSession,
   bootstrap: () => api.bootstrap(),
 };
 

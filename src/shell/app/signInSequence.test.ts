@@ -58,6 +58,7 @@ function fakeDeps(query: string, overrides: Partial<SignInDeps> = {}) {
     bootstrap: vi.fn(async () => bootstrap()),
     isDemoSession: () => false,
     startDemoSession: vi.fn(),
+    clearDemoSession: vi.fn(),
     publicConfig: vi.fn(async () => ({ demoLoginEnabled: false })),
     readAutoStarted: () => storage.get("auto") ?? null,
     writeAutoStarted: () => storage.set("auto", "1"),
@@ -362,6 +363,30 @@ describe("runSignInSequence: a backend that does not answer", () => {
   });
 });
 
+const chunkFailure = new TypeError(
+  "Failed to fetch dynamically imported module: https://app.example/assets/index-Ab12Cd.js",
+);
+
+describe("runSignInSequence: a demo that cannot start", () => {
+  it("leaves demo mode and shows the sign-in screen with the demo offered again", async () => {
+    const { deps } = fakeDeps("", {
+      isDemoSession: () => true,
+      publicConfig: async () => ({ demoLoginEnabled: true }),
+      bootstrap: async () => {
+        throw chunkFailure;
+      },
+    });
+    const outcome = await runSignInSequence(deps, newSignInRun());
+    expect(outcome).toMatchObject({
+      session: null,
+      demoLoginOffered: true,
+      notice: "The demo could not open. Log in to demo to start it again.",
+    });
+    expect(deps.clearDemoSession).toHaveBeenCalledTimes(1);
+    expect(deps.openServiceM8SignIn).not.toHaveBeenCalled();
+  });
+});
+
 describe("runDemoLogin", () => {
   it.each([
     [
@@ -379,6 +404,33 @@ describe("runDemoLogin", () => {
     expect(result.demoLoginOffered).toBe(config.demoLoginEnabled);
     expect(vi.mocked(deps.startDemoSession).mock.calls.length).toBe(role ? 1 : 0);
   });
+
+  it.each<[string, Error, string]>([
+    ["a chunk that did not load", chunkFailure, "Demo sign-in is unavailable."],
+    [
+      "a fault",
+      new TypeError("Cannot read properties of undefined (reading 'calls')"),
+      "Demo sign-in is unavailable.",
+    ],
+    [
+      "the request layer's refusal",
+      new ApiError("The velto service is temporarily unavailable. Please try again.", 502, "request_failed"),
+      "The velto service is temporarily unavailable. Please try again.",
+    ],
+  ])(
+    "after %s leaves demo mode and offers the demo again, in a plain text",
+    async (_name, failure, notice) => {
+      const { deps } = fakeDeps("", {
+        publicConfig: async () => ({ demoLoginEnabled: true }),
+        bootstrap: async () => {
+          throw failure;
+        },
+      });
+      const result = await runDemoLogin(deps, true);
+      expect(result).toEqual({ session: null, notice, demoLoginOffered: true });
+      expect(deps.clearDemoSession).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it("falls back to its own text when the failure has none", async () => {
     const { deps } = fakeDeps("", {

@@ -5,7 +5,7 @@
 
 import type { WorkspaceGuestSession } from "../../core/api/workspace";
 import type { Bootstrap, StaffRole } from "../../core/bootstrap";
-import { isTimeoutError } from "../../core/request";
+import { ApiError, isTimeoutError } from "../../core/request";
 import { withoutQueryKeys } from "./navigation";
 import { type OAuthGrantState, roleOf, type ShellSession } from "./session";
 
@@ -44,6 +44,8 @@ export interface SignInDeps {
 
   isDemoSession(): boolean;
   startDemoSession(): void;
+  /** Leaves demo mode: the flag and the demo's stored state. */
+  clearDemoSession(): void;
   publicConfig(): Promise<{ demoLoginEnabled?: unknown }>;
 
   /** Session storage `phoneOauthAutoStarted`; a failing read ends the sequence like any failure. */
@@ -81,6 +83,8 @@ export const guestTokenKey = "phone.workspaceGuestToken";
 export const autoStartedKey = "phoneOauthAutoStarted";
 
 const invalidInvitation = "This invitation is invalid or has expired.";
+const demoDidNotOpen = "The demo could not open. Log in to demo to start it again.";
+const demoUnavailable = "Demo sign-in is unavailable.";
 const simulationWithoutRole = "The simulation window could not sign in — reopen it from velto.";
 
 export function errorText(error: unknown): string {
@@ -185,7 +189,15 @@ export async function runSignInSequence(deps: SignInDeps, run: SignInRun): Promi
       const data = await deps.bootstrap();
       outcome.session = { data, role: roleOf(data, role) };
     } else if (deps.isDemoSession()) {
-      outcome.session = { data: await deps.bootstrap(), role: "admin" };
+      try {
+        outcome.session = { data: await deps.bootstrap(), role: "admin" };
+      } catch (failure) {
+        // A demo that cannot start must not keep the tab in demo mode, where every request would
+        // go to it: the sign-in screen offers the demo again.
+        deps.clearDemoSession();
+        outcome.notice = isTimeoutError(failure) ? errorText(failure) : demoDidNotOpen;
+        outcome.demoLoginOffered = await demoLoginOffered(deps).catch(() => false);
+      }
     } else {
       const role = await deps.resumePhoneSession();
       if (role) {
@@ -280,19 +292,25 @@ export interface DemoLoginResult {
 
 /** "Log in to demo": asks the backend again, since demo access may have been switched off. */
 export async function runDemoLogin(
-  deps: Pick<SignInDeps, "publicConfig" | "startDemoSession" | "bootstrap">,
+  deps: Pick<SignInDeps, "publicConfig" | "startDemoSession" | "clearDemoSession" | "bootstrap">,
   offeredBefore: boolean,
 ): Promise<DemoLoginResult> {
   let offered = offeredBefore;
+  let started = false;
   try {
     const config = await deps.publicConfig();
     offered = config.demoLoginEnabled === true;
-    if (!offered) throw new Error("Demo access is currently disabled.");
+    if (!offered)
+      return { session: null, notice: "Demo access is currently disabled.", demoLoginOffered: offered };
     deps.startDemoSession();
+    started = true;
     const data = await deps.bootstrap();
     return { session: { data, role: "admin" }, notice: null, demoLoginOffered: offered };
   } catch (error) {
-    const message = error instanceof Error && error.message ? error.message : "Demo sign-in is unavailable.";
+    if (started) deps.clearDemoSession();
+    // The request layer's errors carry texts meant for the user; anything else (a chunk that did not
+    // load, a fault) would show a raw text or a chunk address.
+    const message = error instanceof ApiError && error.message ? error.message : demoUnavailable;
     return { session: null, notice: message, demoLoginOffered: offered };
   }
 }
