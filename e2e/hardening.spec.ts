@@ -51,15 +51,12 @@ test.describe("a broken demo state in the tab", () => {
     ["records of the wrong type", JSON.stringify({ bootstrap: {}, collections: [], records: 5 })],
   ] as const) {
     test(`opens the demo seeded after ${name}`, async ({ page }) => {
-      await page.addInitScript(
-        (text: string) => {
-          if (sessionStorage.getItem("broken-state-written")) return;
-          sessionStorage.setItem("broken-state-written", "1");
-          sessionStorage.setItem("phone.demoSession", "1");
-          sessionStorage.setItem("phone.demoState.v1", text);
-        },
-        stored,
-      );
+      await page.addInitScript((text: string) => {
+        if (sessionStorage.getItem("broken-state-written")) return;
+        sessionStorage.setItem("broken-state-written", "1");
+        sessionStorage.setItem("phone.demoSession", "1");
+        sessionStorage.setItem("phone.demoState.v1", text);
+      }, stored);
       await page.goto("/?view=calls");
       await expect(mainNav(page)).toBeVisible();
       await expect(page.getByText("velto could not open")).toHaveCount(0);
