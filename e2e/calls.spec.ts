@@ -103,3 +103,40 @@ test("the calls page pages through a long history, acknowledges missed calls and
     );
   expect(sideways).toBe(0);
 });
+
+test("a call's detail suggests a ServiceM8 action to review and approve, and blocks its number", async ({
+  page,
+}) => {
+  await logInToDemo(page);
+  const detail = page.locator(".call-detail");
+  await expect(
+    detail.getByText("This is a simulated demo transcript. No ServiceM8 data was accessed."),
+  ).toBeVisible();
+
+  await detail.getByRole("button", { name: "Analyse call" }).click();
+  await expect(detail.getByText("add job note — 90% confidence")).toBeVisible();
+  await expect(detail.getByRole("button", { name: /Add a follow-up note to job J-10482/ })).toBeVisible();
+  await expectAccessible(page);
+
+  await detail.getByRole("button", { name: "Review action" }).click();
+  const review = page.getByRole("dialog", { name: "Review Add a follow-up note to job J-10482" });
+  await expect(review.getByRole("textbox", { name: "note" })).toHaveValue("Demo follow-up from velto.");
+  await expectAccessible(page, ".action-drawer");
+  page.once("dialog", (prompt) => void prompt.accept());
+  await review.getByRole("button", { name: "Approve" }).click();
+  await expect(page.getByText("ServiceM8 action completed.")).toBeVisible();
+  await expect(review.getByText("Simulated — no ServiceM8 changes made")).toBeVisible();
+  await review.getByRole("button", { name: "Close" }).click();
+  await expect(review).toBeHidden();
+
+  const number = (await page.locator(".call-rows .call-row-contact span").first().textContent()) ?? "";
+  page.once("dialog", (prompt) => void prompt.accept());
+  await detail.getByRole("button", { name: "Block number" }).click();
+  await expect(page.getByText(`${number} blocked.`)).toBeVisible();
+  const blocked = page.locator(".blocked-numbers");
+  await expect(blocked.getByText(number)).toBeVisible();
+  await expect(detail.getByRole("button", { name: "Block number" })).toBeHidden();
+  await blocked.getByRole("button", { name: "Unblock" }).click();
+  await expect(page.getByText(`${number} unblocked.`)).toBeVisible();
+  await expect(detail.getByRole("button", { name: "Block number" })).toBeVisible();
+});

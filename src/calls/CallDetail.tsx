@@ -1,9 +1,18 @@
-// The selected call's detail: its heading, notices and transcript.
-import type { ReactNode } from "react";
-import type { CallDetailRecord, CallDetail as CallDetailReply } from "../core/api/calls";
-import type { CallRecord } from "../core/bootstrap";
-import { EmptyState, Notice, Panel } from "../shell/widgets";
+// The selected call's detail: heading and notices, recording, transcript with the suggested actions
+// placed in it, the improvement and copilot boxes, and the suggested actions with the analysis.
+import { type ReactNode, useEffect, useState } from "react";
+import { api } from "../core/api";
+import type { CallDetailRecord, CallDetail as CallDetailReply, SuggestedAction } from "../core/api/calls";
+import type { Bootstrap, CallRecord } from "../core/bootstrap";
+import { isDemoSession } from "../core/phoneSession";
+import { EmptyState, errorText, Notice, Panel } from "../shell/widgets";
+import { ActionChip } from "./ActionChip";
+import { CallImprovementBox } from "./CallImprovementBox";
+import { CopilotBox } from "./CopilotBox";
 import { callTitle } from "./callRecords";
+import { callTimeline, speakerLabel } from "./callTimeline";
+import { SuggestedActionCard, suggestedActionCardKey } from "./SuggestedActionCard";
+import type { ActionAnalysis, SelectedCallState } from "./useSelectedCallDetail";
 
 export const balanceSkippedNotice =
   "The assistant did not answer this call because the usage balance was empty. Add funds on Billing. The assistant answers while any balance remains, and automatic top-up can refill it when the balance drops below the amount you set.";
@@ -19,19 +28,32 @@ function detailDescription(call: CallDetailRecord): string {
   return `${source}${call.status} — ${call.jobNumber ? `Job ${call.jobNumber}` : "not linked"}`;
 }
 
-function speakerLabel(speaker: string): string {
-  return speaker === "external" ? "3CX transcript" : speaker;
+export interface CallDetailProps {
+  entry: CallRecord | null;
+  selected: SelectedCallState & {
+    update: (callId: string, change: (held: SelectedCallState) => SelectedCallState) => void;
+    reloadActions: (callId: string) => Promise<void>;
+  };
+  data: Bootstrap;
+  onNotify: (text: string) => void;
+  isSelected: (callId: string) => boolean;
+  /** Set in the heading: blocking and cancelling. */
+  headingActions?: ReactNode;
+  /** The typed test call's controls, shown above the recording. */
+  testControls?: ReactNode;
+  copilot: {
+    question: string;
+    setQuestion: (question: string) => void;
+    answer: string | null;
+    setAnswer: (callId: string, answer: string) => void;
+  };
+  openReviewId: string | null;
+  setOpenReviewId: (id: string | null) => void;
+  editable: boolean;
 }
 
-export function CallDetailPanel({
-  entry,
-  detail,
-  actions,
-}: {
-  entry: CallRecord | null;
-  detail: CallDetailReply | null;
-  actions?: ReactNode;
-}) {
+export function CallDetailPanel(props: CallDetailProps) {
+  const { entry, selected, data, onNotify } = props;
   if (!entry) {
     return (
       <Panel className="call-detail" title="Transcript">
@@ -39,41 +61,239 @@ export function CallDetailPanel({
       </Panel>
     );
   }
-  const call = mergedCallView(entry, detail);
-  const segments = detail?.segments ?? [];
-  const live = call.liveTranscript && !call.liveTranscript.final ? call.liveTranscript : null;
+  const call = mergedCallView(entry, selected.detail);
+  const segments = selected.detail?.segments ?? [];
+  const aiOn = data.settings?.aiMode !== "off";
   return (
-    <Panel className="call-detail" title={callTitle(call)} action={actions}>
-      <p className="call-detail-description">{detailDescription(call)}</p>
-      {call.assistantSkippedReason === "balance" ? (
-        <Notice tone="warning">{balanceSkippedNotice}</Notice>
+    <div className="call-detail">
+      <Panel title={callTitle(call)} action={props.headingActions}>
+        <p className="call-detail-description">{detailDescription(call)}</p>
+        {call.assistantSkippedReason === "balance" ? (
+          <Notice tone="warning">{balanceSkippedNotice}</Notice>
+        ) : null}
+        {call.flaggedForHuman ? (
+          <Notice tone="warning">{`Needs human review${call.flagReason ? ` — ${call.flagReason}` : ""}`}</Notice>
+        ) : null}
+        {call.callbackRequested ? (
+          <Notice>{`Callback requested${call.callbackReason ? ` — ${call.callbackReason}` : ""}`}</Notice>
+        ) : null}
+        {props.testControls}
+        <CallRecording call={call} scopes={data.scopes} />
+        {call.providerSummary ? (
+          <div className="provider-summary">
+            <strong>3CX call summary</strong>
+            <p>{call.providerSummary}</p>
+          </div>
+        ) : null}
+        <Transcript
+          call={call}
+          segments={segments}
+          actions={selected.actions}
+          onOpen={(id) => props.setOpenReviewId(id)}
+        />
+      </Panel>
+      {props.editable && aiOn ? (
+        <CallImprovementBox callId={call.id} isSelected={props.isSelected} onNotify={onNotify} />
       ) : null}
-      {call.flaggedForHuman ? (
-        <Notice tone="warning">{`Needs human review${call.flagReason ? ` — ${call.flagReason}` : ""}`}</Notice>
+      {aiOn ? (
+        <CopilotBox
+          callId={call.id}
+          question={props.copilot.question}
+          onQuestionChange={props.copilot.setQuestion}
+          answer={props.copilot.answer}
+          onAnswer={props.copilot.setAnswer}
+          onNotify={onNotify}
+        />
       ) : null}
-      {call.callbackRequested ? (
-        <Notice>{`Callback requested${call.callbackReason ? ` — ${call.callbackReason}` : ""}`}</Notice>
+      <SuggestedActionsPanel {...props} call={call} hasSegments={segments.length > 0} aiOn={aiOn} />
+    </div>
+  );
+}
+
+function Transcript(props: {
+  call: CallDetailRecord;
+  segments: CallDetailReply["segments"];
+  actions: readonly SuggestedAction[];
+  onOpen: (actionId: string) => void;
+}) {
+  const entries = callTimeline(props.segments, props.actions);
+  const live =
+    props.call.liveTranscript && !props.call.liveTranscript.final ? props.call.liveTranscript : null;
+  return (
+    <div className="call-transcript" aria-live="polite">
+      {entries.length === 0 ? (
+        <EmptyState
+          title="No final transcript yet"
+          description="Live utterances will appear here while transcription is enabled."
+        />
       ) : null}
-      <div className="call-transcript" aria-live="polite">
-        {segments.length === 0 && !live ? (
-          <EmptyState
-            title="No final transcript yet"
-            description="Live utterances will appear here while transcription is enabled."
+      {entries.map((entry) =>
+        entry.kind === "segment" ? (
+          <p key={`s:${entry.segment.id}`} className={`transcript-line ${entry.segment.speaker}`}>
+            <strong>{speakerLabel(entry.segment.speaker)}</strong>
+            <span>{entry.segment.text}</span>
+          </p>
+        ) : (
+          <ActionChip
+            key={`a:${entry.action.id}`}
+            action={entry.action}
+            onOpen={() => props.onOpen(entry.action.id)}
           />
-        ) : null}
-        {segments.map((segment) => (
-          <p key={segment.id} className={`transcript-line ${segment.speaker}`}>
-            <strong>{speakerLabel(segment.speaker)}</strong>
-            <span>{segment.text}</span>
-          </p>
-        ))}
-        {live ? (
-          <p className="transcript-line partial">
-            <strong>{live.speaker}</strong>
-            <span>{live.text}</span>
-          </p>
-        ) : null}
-      </div>
+        ),
+      )}
+      {live ? (
+        <p className="transcript-line partial">
+          <strong>{live.speaker}</strong>
+          <span>{live.text}</span>
+        </p>
+      ) : null}
+    </div>
+  );
+}
+
+/** Plays the recording when there is one and staff may hear it; the demo has none. */
+function CallRecording({ call, scopes }: { call: CallDetailRecord; scopes?: Bootstrap["scopes"] }) {
+  const [address, setAddress] = useState<string | null>(null);
+  const allowed = (scopes as Record<string, boolean | undefined> | undefined)?.["calls.recordings"] !== false;
+  const wanted = call.hasRecording && allowed && !isDemoSession();
+  useEffect(() => {
+    if (!wanted) return;
+    let current = true;
+    let made: string | null = null;
+    api
+      .callRecording(call.id)
+      .then((blob) => {
+        if (!current) return;
+        made = URL.createObjectURL(blob);
+        setAddress(made);
+      })
+      .catch(() => {
+        // No player and no message when the recording cannot be fetched.
+      });
+    return () => {
+      current = false;
+      if (made) URL.revokeObjectURL(made);
+      setAddress(null);
+    };
+  }, [call.id, wanted]);
+  if (!wanted || !address) return null;
+  return (
+    <div className="call-recording">
+      {/* biome-ignore lint/a11y/useMediaCaption: a call recording has no caption track; its transcript is shown below */}
+      <audio controls preload="metadata" src={address}>
+        Your browser does not support audio playback.
+      </audio>
+      <a href={address} download={`phone-${call.id}.mp3`}>
+        Download recording
+      </a>
+    </div>
+  );
+}
+
+const actionsPanelNote =
+  "Automatic call settings can execute an action immediately; other proposed changes wait for staff approval.";
+
+const duringCallTypes = new Set(["send_invoice", "create_job_checklist"]);
+
+function emptyActionsText(analysis: ActionAnalysis | null, analysing: boolean, hasSegments: boolean) {
+  const running = analysing || analysis?.status === "running";
+  const failed = analysis?.status === "failed";
+  const title = running ? "Analysing call" : failed ? "Analysis could not finish" : "No suggested actions";
+  let description: string;
+  if (running) description = "Reviewing the transcript for ServiceM8 changes.";
+  else if (failed) description = analysis?.error || "Please try analysing the call again.";
+  else if (!hasSegments || analysis?.status === "waiting_transcript")
+    description = "Suggestions need a call transcript.";
+  else if (analysis?.status === "completed")
+    description = analysis.reason || "No safe ServiceM8 change was identified in this transcript.";
+  else description = "Analyse this transcript to draft jobs, notes, follow-up tasks or customer updates.";
+  const needed = analysis?.missingInformation?.length
+    ? ` Needed: ${analysis.missingInformation.join("; ")}`
+    : "";
+  return { title, description: `${description}${needed}` };
+}
+
+function SuggestedActionsPanel(
+  props: CallDetailProps & { call: CallDetailRecord; hasSegments: boolean; aiOn: boolean },
+) {
+  const { call, selected, aiOn, hasSegments, onNotify } = props;
+  const [analysing, setAnalysing] = useState(false);
+  const actions = selected.actions;
+  const analysis = selected.analysis;
+  if (!aiOn && !actions.some((action) => duringCallTypes.has(action.type))) return null;
+
+  const jobNumbers = new Map<string, string>();
+  if (call.jobUuid && call.jobNumber) jobNumbers.set(call.jobUuid, call.jobNumber);
+  const reload = () => selected.reloadActions(call.id);
+
+  const analyse = async () => {
+    setAnalysing(true);
+    try {
+      await api.generateCallActions(call.id);
+      await reload();
+      onNotify("Call analysis updated.");
+    } catch (error) {
+      const message = errorText(error, "Call analysis failed.");
+      selected.update(call.id, (held) => ({
+        ...held,
+        analysis: {
+          status: "failed",
+          error: message,
+          summary: held.analysis?.summary ?? null,
+          reason: null,
+          missingInformation: [],
+          completedAt: null,
+        },
+      }));
+      onNotify(message);
+    } finally {
+      setAnalysing(false);
+    }
+  };
+
+  const running = analysing || analysis?.status === "running";
+  const empty = emptyActionsText(analysis, analysing, hasSegments);
+  return (
+    <Panel
+      className="suggested-actions"
+      title={aiOn ? "Suggested ServiceM8 actions" : "During-call action"}
+      action={
+        hasSegments && aiOn ? (
+          <button
+            type="button"
+            className="secondary-button"
+            disabled={running}
+            onClick={() => void analyse()}
+          >
+            {running
+              ? "Analysing…"
+              : analysis?.status === "completed" || actions.length > 0
+                ? "Analyse again"
+                : "Analyse call"}
+          </button>
+        ) : null
+      }
+    >
+      <p className="call-detail-description">{actionsPanelNote}</p>
+      {actions.length === 0 && analysis?.summary ? <p>{analysis.summary}</p> : null}
+      {actions.length > 0 && analysis?.status === "failed" ? (
+        <div role="alert" className="notice warning">
+          {analysis.error || "Call analysis failed. Please try again."}
+        </div>
+      ) : null}
+      {actions.length === 0 ? <EmptyState title={empty.title} description={empty.description} /> : null}
+      {actions.map((action) => (
+        <SuggestedActionCard
+          key={suggestedActionCardKey(action)}
+          action={action}
+          onChanged={reload}
+          onNotify={onNotify}
+          paymentsEnabled={props.data.features?.customerPayments === true}
+          open={props.openReviewId === action.id}
+          onOpenChange={(open) => props.setOpenReviewId(open ? action.id : null)}
+          jobNumberFor={(uuid) => jobNumbers.get(uuid) ?? null}
+        />
+      ))}
     </Panel>
   );
 }

@@ -39,6 +39,8 @@ describe("CallsPage", () => {
     stubLayout(false);
     vi.spyOn(api, "callDetail").mockImplementation(async (id) => ({ call: callRecord(id), segments: [] }));
     vi.spyOn(api, "acknowledgeMissedCalls").mockResolvedValue({});
+    vi.spyOn(api, "callActionsWithAnalysis").mockResolvedValue({ actions: [], analysis: null });
+    vi.spyOn(api, "blockedNumbers").mockResolvedValue([]);
   });
 
   it("acknowledges unseen missed calls, then reports them seen", async () => {

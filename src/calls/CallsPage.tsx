@@ -5,8 +5,11 @@ import { api } from "../core/api";
 import type { CallRecord } from "../core/bootstrap";
 import type { ViewProps } from "../shell/kit/viewProps";
 import { errorText, PageHeading, Panel, useMediaQuery } from "../shell/widgets";
-import { CallDetailPanel } from "./CallDetail";
+import { type BlockedNumber, BlockedNumbers, blockNumberQuestion } from "./BlockedNumbers";
+import { CallDetailPanel, mergedCallView } from "./CallDetail";
 import { CallHistoryList } from "./CallHistoryList";
+import { defaultCopilotQuestion } from "./CopilotBox";
+import { callNumber } from "./callRecords";
 import { trapCallSheetFocus } from "./callSheetFocus";
 import { initialCallsCursor, mergeCalls } from "./mergedCalls";
 import { missedCallAcknowledger } from "./missedCalls";
@@ -22,7 +25,14 @@ export const narrowCallsQuery = "(max-width: 1100px)";
 export const openCallLogEvent = "phone:open-call-log";
 export const closeCallLogEvent = "phone:close-call-log";
 
-export function CallsPage({ data, onNotify, onNavigate, focusCallId, onCallsSeen }: CallsPageProps) {
+export function CallsPage({
+  data,
+  editable,
+  onNotify,
+  onNavigate,
+  focusCallId,
+  onCallsSeen,
+}: CallsPageProps) {
   const narrow = useMediaQuery(narrowCallsQuery);
   const [selectedId, setSelectedId] = useState<string | null>(() => {
     if (focusCallId) return focusCallId;
@@ -33,7 +43,15 @@ export function CallsPage({ data, onNotify, onNavigate, focusCallId, onCallsSeen
   const [olderCalls, setOlderCalls] = useState<CallRecord[]>([]);
   const [cursor, setCursor] = useState(() => initialCallsCursor(data.calls));
   const [loadingOlder, setLoadingOlder] = useState(false);
-  const { detail, clear: clearDetail } = useSelectedCallDetail(selectedId);
+  const selectedCall = useSelectedCallDetail(selectedId);
+  const { clearDetail } = selectedCall;
+  const selectedRef = useRef(selectedId);
+  selectedRef.current = selectedId;
+  const isSelected = useCallback((callId: string) => selectedRef.current === callId, []);
+  const [copilotQuestion, setCopilotQuestion] = useState(defaultCopilotQuestion);
+  const [copilotAnswer, setCopilotAnswer] = useState<{ callId: string; answer: string } | null>(null);
+  const [openReviewId, setOpenReviewId] = useState<string | null>(null);
+  const [blocked, setBlocked] = useState<BlockedNumber[]>([]);
 
   const calls = useMemo(
     () => mergeCalls(testCalls, data.calls, olderCalls),
@@ -45,10 +63,23 @@ export function CallsPage({ data, onNotify, onNavigate, focusCallId, onCallsSeen
   const openCall = useCallback(
     (callId: string) => {
       clearDetail();
+      setCopilotAnswer(null);
       setSelectedId(callId);
     },
     [clearDetail],
   );
+
+  // The open review belongs to the call it was opened on.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: cleared whenever the selection changes
+  useEffect(() => setOpenReviewId(null), [selectedId]);
+
+  const readBlocked = useCallback(async () => {
+    setBlocked(((await api.blockedNumbers()) ?? []) as BlockedNumber[]);
+  }, []);
+  useEffect(() => {
+    // Read once when the view opens; a failure goes on to the shell's handling.
+    if (editable) void readBlocked();
+  }, [editable, readBlocked]);
   const closeCall = useCallback(() => setSelectedId(null), []);
 
   useEffect(() => {
@@ -87,7 +118,65 @@ export function CallsPage({ data, onNotify, onNavigate, focusCallId, onCallsSeen
     }
   };
 
-  const detailPanel = <CallDetailPanel entry={selected} detail={selected ? detail : null} />;
+  const shown = selected ? mergedCallView(selected, selectedCall.detail) : null;
+  const shownNumber = shown ? callNumber(shown) : "";
+  const blockNumber = async (number: string) => {
+    if (!window.confirm(blockNumberQuestion(number))) return;
+    await api.blockNumber(number);
+    await readBlocked();
+    onNotify(`${number} blocked.`);
+  };
+  const cancelCall = async (callId: string) => {
+    await api.cancelCall(callId);
+    selectedCall.update(callId, (held) =>
+      held.detail
+        ? { ...held, detail: { ...held.detail, call: { ...held.detail.call, status: "canceled" } } }
+        : held,
+    );
+    setOlderCalls((older) =>
+      older.map((call) => (call.id === callId ? { ...call, status: "canceled" } : call)),
+    );
+    onNotify("Scheduled call cancelled.");
+  };
+  const headingActions = shown ? (
+    <>
+      {shown.status === "scheduled" ? (
+        <button type="button" className="secondary-button" onClick={() => void cancelCall(shown.id)}>
+          Cancel call
+        </button>
+      ) : null}
+      {editable &&
+      shown.status !== "scheduled" &&
+      shownNumber &&
+      !blocked.some((entry) => entry.number === shownNumber) ? (
+        <button type="button" className="secondary-button" onClick={() => void blockNumber(shownNumber)}>
+          Block number
+        </button>
+      ) : null}
+    </>
+  ) : null;
+
+  const detailPanel = (
+    <CallDetailPanel
+      entry={selected}
+      selected={selectedCall}
+      data={data}
+      editable={editable}
+      onNotify={onNotify}
+      isSelected={isSelected}
+      headingActions={headingActions}
+      copilot={{
+        question: copilotQuestion,
+        setQuestion: setCopilotQuestion,
+        answer: copilotAnswer && copilotAnswer.callId === selectedId ? copilotAnswer.answer : null,
+        setAnswer: (callId, answer) => {
+          if (isSelected(callId)) setCopilotAnswer({ callId, answer });
+        },
+      }}
+      openReviewId={openReviewId}
+      setOpenReviewId={setOpenReviewId}
+    />
+  );
 
   return (
     <div className="calls-page">
@@ -100,19 +189,22 @@ export function CallsPage({ data, onNotify, onNavigate, focusCallId, onCallsSeen
         }
       />
       <div className={narrow ? "calls-layout narrow" : "calls-layout"}>
-        <Panel className="calls-history-panel">
-          <CallHistoryList calls={calls} selectedId={selectedId} onSelect={openCall} />
-          {cursor ? (
-            <button
-              type="button"
-              className="secondary-button calls-older"
-              disabled={loadingOlder}
-              onClick={loadOlder}
-            >
-              {loadingOlder ? "Loading…" : "Load older calls"}
-            </button>
-          ) : null}
-        </Panel>
+        <div className="calls-side">
+          <Panel className="calls-history-panel">
+            <CallHistoryList calls={calls} selectedId={selectedId} onSelect={openCall} />
+            {cursor ? (
+              <button
+                type="button"
+                className="secondary-button calls-older"
+                disabled={loadingOlder}
+                onClick={loadOlder}
+              >
+                {loadingOlder ? "Loading…" : "Load older calls"}
+              </button>
+            ) : null}
+          </Panel>
+          {editable ? <BlockedNumbers numbers={blocked} onChanged={readBlocked} onNotify={onNotify} /> : null}
+        </div>
         {narrow ? (
           selectedId ? (
             <CallSheet modal onClose={closeCall}>

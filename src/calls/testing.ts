@@ -1,4 +1,5 @@
-// A call record for tests: a completed inbound call unless told otherwise.
+// Records for tests: a completed inbound call and a proposed job note unless told otherwise.
+import type { SuggestedAction } from "../core/api/calls";
 import type { CallRecord } from "../core/bootstrap";
 
 export function callRecord(id: string, over: Partial<CallRecord> = {}): CallRecord {
@@ -18,6 +19,23 @@ export function callRecord(id: string, over: Partial<CallRecord> = {}): CallReco
     hasTranscript: false,
     testCall: false,
     staffUuid: null,
+    ...over,
+  };
+}
+
+export function suggestedAction(id: string, over: Partial<SuggestedAction> = {}): SuggestedAction {
+  return {
+    id,
+    parentKind: "calls",
+    parentId: "call-1",
+    type: "add_job_note",
+    title: `Action ${id}`,
+    reason: "",
+    confidence: 0.9,
+    status: "proposed",
+    payload: {},
+    error: null,
+    createdAt: "2026-03-02T09:00:30.000Z",
     ...over,
   };
 }

@@ -1,0 +1,83 @@
+// "Improve future calls": the backend reviews the call and proposes guidance staff may apply.
+import { useState } from "react";
+import { api } from "../core/api";
+import { errorText, Panel } from "../shell/widgets";
+
+export interface CallImprovement {
+  id: string;
+  summary: string;
+  /** "agent": an addition to one assistant's prompt; anything else: guidance for the account. */
+  target: string;
+  agentName: string | null;
+  guidance: string;
+}
+
+export function CallImprovementBox(props: {
+  callId: string;
+  isSelected: (callId: string) => boolean;
+  onNotify: (text: string) => void;
+}) {
+  const { callId, onNotify } = props;
+  const [busy, setBusy] = useState(false);
+  const [improvement, setImprovement] = useState<CallImprovement | null>(null);
+
+  const review = async () => {
+    setBusy(true);
+    try {
+      const reply = (await api.reviewCallImprovement(callId)) as unknown as CallImprovement;
+      if (props.isSelected(callId)) setImprovement(reply);
+    } catch (error) {
+      onNotify(errorText(error, "The call could not be reviewed."));
+    } finally {
+      setBusy(false);
+    }
+  };
+  const apply = async (held: CallImprovement) => {
+    setBusy(true);
+    try {
+      await api.applyCallImprovement(held.id);
+      setImprovement(null);
+      onNotify("Guidance saved for future calls.");
+    } catch (error) {
+      onNotify(errorText(error, "The guidance could not be saved."));
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  return (
+    <Panel className="improvement-box">
+      <button type="button" className="secondary-button" disabled={busy} onClick={() => void review()}>
+        {busy && !improvement ? "Reviewing call…" : "Improve future calls"}
+      </button>
+      {improvement ? (
+        <div className="improvement">
+          <strong>What could the AI do better?</strong>
+          <p>{improvement.summary}</p>
+          <strong>
+            {improvement.target === "agent"
+              ? `Suggested prompt addition: ${improvement.agentName || "this assistant"}`
+              : "Suggested account call guidance"}
+          </strong>
+          <p className="improvement-guidance">{improvement.guidance}</p>
+          <p className="call-detail-description">
+            Applies to future calls for your account. Existing permissions stay in place.
+          </p>
+          <div className="action-buttons">
+            <button
+              type="button"
+              className="primary-button"
+              disabled={busy}
+              onClick={() => void apply(improvement)}
+            >
+              Apply improvement
+            </button>
+            <button type="button" className="secondary-button" onClick={() => setImprovement(null)}>
+              Discard
+            </button>
+          </div>
+        </div>
+      ) : null}
+    </Panel>
+  );
+}

@@ -1,0 +1,54 @@
+// Ask the copilot about the selected call; the question is kept for the whole view.
+import { useState } from "react";
+import { api } from "../core/api";
+import { Panel } from "../shell/widgets";
+
+export const defaultCopilotQuestion = "What should I say next?";
+
+export function CopilotBox(props: {
+  callId: string;
+  question: string;
+  onQuestionChange: (question: string) => void;
+  answer: string | null;
+  onAnswer: (callId: string, answer: string) => void;
+  onNotify: (text: string) => void;
+}) {
+  const { callId, question } = props;
+  const [busy, setBusy] = useState(false);
+  const ask = async () => {
+    setBusy(true);
+    try {
+      const reply = await api.copilotAnswer(callId, question.trim());
+      props.onAnswer(callId, reply.answer);
+      props.onNotify("Copilot answer ready.");
+    } finally {
+      // A failure goes on to the shell's handling of unhandled failures.
+      setBusy(false);
+    }
+  };
+  return (
+    <Panel className="copilot-box" title="Ask velto Copilot">
+      <p className="call-detail-description">Uses this transcript and the business information tab.</p>
+      <textarea
+        aria-label="Question for velto Copilot"
+        rows={2}
+        value={question}
+        onChange={(event) => props.onQuestionChange(event.target.value)}
+      />
+      <button
+        type="button"
+        className="secondary-button"
+        disabled={busy || question.trim() === ""}
+        onClick={() => void ask()}
+      >
+        {busy ? "Thinking…" : "Get answer"}
+      </button>
+      {props.answer ? (
+        <div className="copilot-answer">
+          <strong>Suggested reply</strong>
+          <p>{props.answer}</p>
+        </div>
+      ) : null}
+    </Panel>
+  );
+}

@@ -1,0 +1,427 @@
+// One suggested ServiceM8 change with its review drawer: edit the fields, confirm the booking
+// requirements, text a deposit link, then save, approve or discard. Nothing reaches ServiceM8
+// until staff approve.
+import { type ReactNode, useEffect, useId, useRef, useState } from "react";
+import { api } from "../core/api";
+import type { ActionRequirement, SuggestedAction } from "../core/api/calls";
+import { defaultCurrency } from "../core/money";
+import { isDemoSession } from "../core/phoneSession";
+import { CheckCircleIcon, CloseIcon } from "../shell/icons";
+import { errorText, Notice, StatusPill } from "../shell/widgets";
+import { trapCallSheetFocus } from "./callSheetFocus";
+import {
+  actionFields,
+  actionResultText,
+  actionStatusTone,
+  actionSummaryLine,
+  approveLabel,
+  canReviewAction,
+  customerChangeRows,
+  depositAmount,
+  depositDescription,
+  depositRequestId,
+  hasBlockingRequirements,
+  suggestedActionApi,
+} from "./suggestedActions";
+
+export interface SuggestedActionCardProps {
+  action: SuggestedAction;
+  /** Awaited: the owner reloads its actions. */
+  onChanged: () => Promise<void> | void;
+  onNotify: (text: string) => void;
+  paymentsEnabled?: boolean;
+  /** Given together when the owner controls the drawer (a transcript chip can open it). */
+  open?: boolean;
+  onOpenChange?: (open: boolean) => void;
+  jobNumberFor?: (jobUuid: string) => string | null;
+}
+
+/** The key both owners give a card: a poll that brings a new status or payload rebuilds it. */
+export function suggestedActionCardKey(action: SuggestedAction): string {
+  return `${action.id}:${action.status}:${JSON.stringify(action.payload ?? {})}`;
+}
+
+function ActionHeading({ action }: { action: SuggestedAction }) {
+  return (
+    <div className="action-heading">
+      <div>
+        <strong>{action.title}</strong>
+        <small>{actionSummaryLine(action)}</small>
+      </div>
+      <StatusPill tone={actionStatusTone(action.status)}>{action.status}</StatusPill>
+    </div>
+  );
+}
+
+function ResultLine({ action }: { action: SuggestedAction }) {
+  const text = actionResultText(action, isDemoSession());
+  return text ? (
+    <p className="action-result">
+      <CheckCircleIcon size={16} />
+      {text}
+    </p>
+  ) : null;
+}
+
+export function SuggestedActionCard(props: SuggestedActionCardProps) {
+  const { action, onChanged, onNotify, paymentsEnabled = false, jobNumberFor } = props;
+  const [edited, setEdited] = useState<Record<string, unknown>>(() => ({ ...(action.payload ?? {}) }));
+  const [busy, setBusy] = useState(false);
+  const [ownOpen, setOwnOpen] = useState(false);
+  const controlled = props.open !== undefined && props.onOpenChange !== undefined;
+  const open = controlled ? props.open === true : ownOpen;
+  const setOpen = (next: boolean) => (controlled ? props.onOpenChange?.(next) : setOwnOpen(next));
+  const reviewable = canReviewAction(action);
+  const operations = suggestedActionApi(action.parentKind);
+
+  const run = async (step: () => Promise<unknown>, success: string) => {
+    setBusy(true);
+    try {
+      await step();
+      await onChanged();
+      onNotify(success);
+    } catch (error) {
+      onNotify(errorText(error, "The action could not be updated."));
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const save = () =>
+    run(() => operations.edit(action.parentId, action.id, edited), "Suggested action updated.");
+  const approve = () => {
+    if (!window.confirm(`Approve "${action.title}" and write it to ServiceM8?`)) return;
+    void run(async () => {
+      await operations.edit(action.parentId, action.id, edited);
+      await operations.approve(action.parentId, action.id);
+    }, "ServiceM8 action completed.");
+  };
+  const discard = () => {
+    if (!window.confirm(`Discard "${action.title}"?`)) return;
+    void run(() => operations.discard(action.parentId, action.id), "Suggested action discarded.");
+  };
+  const confirmRequirement = (key: string) =>
+    run(
+      () => api.confirmActionRequirement(action.parentKind, action.parentId, action.id, key),
+      "Requirement confirmed.",
+    );
+
+  return (
+    <article className="action-card">
+      <ActionHeading action={action} />
+      {action.reason ? <p>{action.reason}</p> : null}
+      {action.error ? <Notice tone="warning">{action.error}</Notice> : null}
+      <ResultLine action={action} />
+      <button
+        type="button"
+        className={reviewable ? "primary-button" : "secondary-button"}
+        disabled={busy}
+        onClick={() => setOpen(true)}
+      >
+        {reviewable ? "Review action" : "View details"}
+      </button>
+      {open ? (
+        <ReviewDrawer title={`Review ${action.title}`} onClose={() => setOpen(false)}>
+          <ActionHeading action={action} />
+          {action.reason ? <p>{action.reason}</p> : null}
+          {action.expectedCustomerValues ? (
+            <table className="action-changes">
+              <caption>Customer detail change</caption>
+              <thead>
+                <tr>
+                  <th scope="col">Detail</th>
+                  <th scope="col">Value when requested</th>
+                  <th scope="col">Requested value</th>
+                </tr>
+              </thead>
+              <tbody>
+                {customerChangeRows(action.expectedCustomerValues, edited).map((row) => (
+                  <tr key={row.name}>
+                    <th scope="row">{row.label}</th>
+                    <td>{row.before}</td>
+                    <td>{row.after}</td>
+                  </tr>
+                ))}
+              </tbody>
+            </table>
+          ) : null}
+          <Requirements
+            action={action}
+            busy={busy}
+            reviewable={reviewable}
+            paymentsEnabled={paymentsEnabled}
+            onConfirm={confirmRequirement}
+            onNotify={onNotify}
+            setBusy={setBusy}
+          />
+          <div className="action-fields">
+            {actionFields(edited, jobNumberFor).map((field) =>
+              field.kind === "job" ? (
+                <div key={field.name} className="action-field">
+                  <span>Job</span>
+                  <strong>{field.text}</strong>
+                </div>
+              ) : (
+                <EditableField
+                  key={field.name}
+                  label={field.label}
+                  value={field.value}
+                  rows={field.rows}
+                  disabled={busy || !reviewable}
+                  onChange={(value) => setEdited((held) => ({ ...held, [field.name]: value }))}
+                />
+              ),
+            )}
+          </div>
+          {action.error ? <Notice tone="warning">{action.error}</Notice> : null}
+          <ResultLine action={action} />
+          {reviewable ? (
+            <div className="action-buttons">
+              <button type="button" className="secondary-button" disabled={busy} onClick={discard}>
+                Discard
+              </button>
+              <button type="button" className="secondary-button" disabled={busy} onClick={save}>
+                Save changes
+              </button>
+              <button
+                type="button"
+                className="primary-button"
+                disabled={busy || hasBlockingRequirements(action)}
+                title={
+                  hasBlockingRequirements(action)
+                    ? "Resolve the booking requirements above first."
+                    : undefined
+                }
+                onClick={approve}
+              >
+                {approveLabel(action, busy)}
+              </button>
+            </div>
+          ) : null}
+        </ReviewDrawer>
+      ) : null}
+    </article>
+  );
+}
+
+function EditableField(props: {
+  label: string;
+  value: string;
+  rows: number;
+  disabled: boolean;
+  onChange: (value: string) => void;
+}) {
+  const id = useId();
+  return (
+    <div className="action-field">
+      <label htmlFor={id}>{props.label}</label>
+      {props.rows > 1 ? (
+        <textarea
+          id={id}
+          rows={props.rows}
+          value={props.value}
+          disabled={props.disabled}
+          onChange={(event) => props.onChange(event.target.value)}
+        />
+      ) : (
+        <input
+          id={id}
+          value={props.value}
+          disabled={props.disabled}
+          onChange={(event) => props.onChange(event.target.value)}
+        />
+      )}
+    </div>
+  );
+}
+
+function Requirements(props: {
+  action: SuggestedAction;
+  busy: boolean;
+  reviewable: boolean;
+  paymentsEnabled: boolean;
+  onConfirm: (key: string) => Promise<void>;
+  onNotify: (text: string) => void;
+  setBusy: (busy: boolean) => void;
+}) {
+  const { action, busy, reviewable, paymentsEnabled } = props;
+  const [depositOpen, setDepositOpen] = useState(false);
+  const blocking = action.requirements?.blocking ?? [];
+  const informational = action.requirements?.informational ?? [];
+  if (blocking.length === 0 && informational.length === 0) return null;
+  const describe = (requirement: ActionRequirement) => (
+    <>
+      <strong>{requirement.title}</strong>
+      <p>{requirement.explanation}</p>
+      {requirement.instructions ? <p>{requirement.instructions}</p> : null}
+    </>
+  );
+  return (
+    <div className="action-requirements">
+      {blocking.map((requirement) => (
+        <div key={requirement.key} className="action-requirement blocking">
+          {describe(requirement)}
+          {reviewable ? (
+            <div className="action-buttons">
+              <button
+                type="button"
+                className="secondary-button"
+                disabled={busy}
+                onClick={() => void props.onConfirm(requirement.key)}
+              >
+                Mark confirmed
+              </button>
+              {paymentsEnabled && requirement.key === "deposit" ? (
+                <button
+                  type="button"
+                  className="secondary-button"
+                  disabled={busy}
+                  aria-expanded={depositOpen}
+                  onClick={() => setDepositOpen((shown) => !shown)}
+                >
+                  Send payment link
+                </button>
+              ) : null}
+            </div>
+          ) : null}
+          {reviewable && paymentsEnabled && requirement.key === "deposit" && depositOpen ? (
+            <DepositForm
+              action={action}
+              busy={busy}
+              setBusy={props.setBusy}
+              onNotify={props.onNotify}
+              onSent={() => setDepositOpen(false)}
+            />
+          ) : null}
+        </div>
+      ))}
+      {informational.map((requirement) => (
+        <div key={requirement.key} className="action-requirement">
+          {describe(requirement)}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function DepositForm(props: {
+  action: SuggestedAction;
+  busy: boolean;
+  setBusy: (busy: boolean) => void;
+  onNotify: (text: string) => void;
+  onSent: () => void;
+}) {
+  const { action, busy, setBusy, onNotify } = props;
+  const [amount, setAmount] = useState("");
+  const [reference, setReference] = useState("");
+  const [currency, setCurrency] = useState(defaultCurrency);
+  useEffect(() => {
+    let current = true;
+    api
+      .paymentAccess()
+      .then((access) => {
+        if (current && access?.currency) setCurrency(access.currency);
+      })
+      .catch(() => {
+        // The amount is then taken in pounds, as until the account's currency is known.
+      });
+    return () => {
+      current = false;
+    };
+  }, []);
+
+  const send = async () => {
+    const checked = depositAmount(amount, navigator.language, currency);
+    if ("error" in checked) {
+      onNotify(checked.error);
+      return;
+    }
+    setBusy(true);
+    try {
+      const request = await api.createPaymentLinkRequest({
+        requestId: depositRequestId(),
+        currency,
+        amount: checked.amount,
+        reference: reference.trim(),
+        description: depositDescription(reference),
+        parent: { kind: action.parentKind, id: action.parentId },
+      });
+      await api.sendPaymentLinkRequest(request.id);
+      props.onSent();
+      onNotify("Payment link sent to the customer.");
+    } catch (error) {
+      onNotify(errorText(error, "The action could not be updated."));
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  return (
+    <div className="deposit-form">
+      <label>
+        <span>{`Amount (${currency})`}</span>
+        <input
+          inputMode="decimal"
+          placeholder="50.00"
+          value={amount}
+          onChange={(e) => setAmount(e.target.value)}
+        />
+      </label>
+      <label>
+        <span>Reference</span>
+        <input placeholder="Deposit" value={reference} onChange={(e) => setReference(e.target.value)} />
+      </label>
+      <button type="button" className="primary-button" disabled={busy} onClick={() => void send()}>
+        {busy ? "Sending…" : "Text payment link"}
+      </button>
+    </div>
+  );
+}
+
+/** The review as a modal dialog over a backdrop; a press on the backdrop itself closes it. */
+function ReviewDrawer({
+  title,
+  onClose,
+  children,
+}: {
+  title: string;
+  onClose: () => void;
+  children: ReactNode;
+}) {
+  const drawerRef = useRef<HTMLDivElement>(null);
+  const closeRef = useRef<HTMLButtonElement>(null);
+  useEffect(() => {
+    const previous = document.activeElement;
+    closeRef.current?.focus({ preventScroll: true });
+    return () => {
+      if (previous instanceof HTMLElement && previous.isConnected) previous.focus({ preventScroll: true });
+    };
+  }, []);
+  return (
+    <div className="action-drawer-layer">
+      <button
+        type="button"
+        className="action-drawer-backdrop"
+        tabIndex={-1}
+        aria-hidden="true"
+        onClick={onClose}
+      />
+      <div
+        ref={drawerRef}
+        className="action-drawer"
+        role="dialog"
+        aria-modal="true"
+        aria-label={title}
+        onKeyDown={(event) => trapCallSheetFocus(event, drawerRef.current, onClose)}
+      >
+        <div className="action-drawer-bar">
+          <button ref={closeRef} type="button" className="secondary-button" onClick={onClose}>
+            <CloseIcon size={16} />
+            Close
+          </button>
+        </div>
+        {children}
+      </div>
+    </div>
+  );
+}
