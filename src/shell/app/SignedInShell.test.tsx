@@ -37,6 +37,9 @@ vi.mock("../../settings/RecordingSettings", () => ({
 
 // A screen that fails while rendering until it is told to recover.
 const roadmapFault = vi.hoisted(() => ({ failing: true }));
+// The calls view reads its own backend calls; the shell's walks only need its heading.
+vi.mock("../../calls/CallsPage", () => ({ default: () => <h1>Calls</h1> }));
+
 vi.mock("../../account/RoadmapPage", () => ({
   default: () => {
     if (roadmapFault.failing) throw new Error("Cannot read properties of undefined (reading 'items')");
