@@ -47,3 +47,21 @@ test.describe("Your business", () => {
     await expectAccessible(page);
   });
 });
+
+test("at 360 px the sections and a service's editors fit without sideways scrolling", async ({ page }) => {
+  await page.setViewportSize({ width: 360, height: 780 });
+  await logInToDemo(page, "/", "phone");
+  await page.getByRole("banner").getByRole("button", { name: "Settings" }).click();
+  await page.locator("#settings-menu").getByRole("menuitem", { name: "Your business" }).click();
+  const sections = page.getByRole("navigation", { name: "Your business sections" }).getByRole("button");
+  await expect(sections).toHaveCount(9);
+  const scrollWidth = () => page.evaluate(() => document.scrollingElement?.scrollWidth);
+  expect(await scrollWidth()).toBe(360);
+  await sections.filter({ hasText: "Services" }).click();
+  const card = page.getByRole("article").first();
+  await card.getByRole("button", { name: /^Per-service overrides/ }).click();
+  await card.getByLabel("Deposit", { exact: true }).selectOption("override");
+  await expect(card.getByRole("group", { name: "Deposit enforcement" })).toBeVisible();
+  expect(await scrollWidth()).toBe(360);
+  await expectAccessible(page);
+});

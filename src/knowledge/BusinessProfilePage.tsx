@@ -68,6 +68,12 @@ const pageDescription =
 const revisionHelp =
   "Every save carries the revision you loaded. If someone else saves first, saving is refused so their work is not overwritten — reload and reapply your changes.";
 
+/** A stored time the browser cannot read is shown as sent rather than as "Invalid Date". */
+function localDateTime(time: string): string {
+  const date = new Date(time);
+  return Number.isNaN(date.getTime()) ? time : date.toLocaleString();
+}
+
 interface BookingLists {
   working: BookingService[];
   baseline: BookingService[];
@@ -374,7 +380,7 @@ export function BusinessProfilePage({
           <strong>{status}</strong>
           <span>
             {saved.updatedAt
-              ? `Last saved ${new Date(saved.updatedAt).toLocaleString()}`
+              ? `Last saved ${localDateTime(saved.updatedAt)}`
               : "Not saved yet — defaults apply until you save."}
           </span>
         </div>
