@@ -3,6 +3,10 @@
 import "./startup";
 
 export type {
+  ExtensionCallResult,
+  OutgoingCallWindowDetails,
+} from "./callWindows";
+export type {
   DeviceCall,
   DeviceCallEvent,
   DeviceCallStatus,
@@ -10,6 +14,7 @@ export type {
   VoiceDeviceHandlers,
 } from "./deviceCall";
 export { type LiveCallBannerProps, loadLiveCallBanner } from "./mountedSlots";
+export type { NativeAudioRoutes, NativeCallState, NativeOutgoingReceipt } from "./nativeCallBridge";
 export {
   loadNativeCallsBridge,
   type NativeCallsBridge,
@@ -32,9 +37,23 @@ export {
   platformFlags,
   type ShellBridge,
 } from "./platformFlags";
+export type { AuthorizedCall, PlanAction, ReviewedCallRequest, ReviewedCallResult } from "./reviewedCalls";
 export type { ListenCallbacks, StopListening } from "./speech";
+export {
+  type AppliedActionResult,
+  type AppliedPlanReply,
+  type ReviewedCallAttempt,
+  type ReviewedCallStatus,
+  useReviewedCalls,
+} from "./useReviewedCalls";
 export type { AutoReadAloudStatus, SpeechCapabilities } from "./voicePlugin";
 
+/** Where a call goes when this page cannot carry it: the phone, the extension or the call window. */
+export const loadCallWindows = () => import("./callWindows");
+/** The one checked entry of every reviewed device call. */
+export const loadReviewedCalls = () => import("./reviewedCalls");
+/** The Android call engine's state, mute, hang-up and audio routes for the call drawer and banner. */
+export const loadNativeCallBridge = () => import("./nativeCallBridge");
 /** Placing, answering and joining browser calls; the providers' clients load only when a device starts. */
 export const loadVoiceDevices = () => import("./voiceDevices");
 /** Voice input and spoken replies, always behind the call-audio gates. */

@@ -138,10 +138,6 @@ export class NativeCallRefusal extends Error {
   }
 }
 
-export function isQuietFailure(failure: unknown): boolean {
-  return (failure as { data?: { quiet?: unknown } } | null)?.data?.quiet === true;
-}
-
 const callCancelledText = "Call cancelled.";
 
 // --- Pairing
