@@ -1,6 +1,37 @@
-// Stand-in until this screen is built: it shows where the screen goes and offers nothing that would not work.
+// The Messages view: the inbox of customer conversations beside the open one, and the team's
+// section. Changes show at once over the bootstrap and are confirmed by the shell's refresh.
+import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import type { CallRecord, ThreadState } from "../core/bootstrap";
+import { isDemoSession } from "../core/phoneSession";
+import { writeStorage } from "../core/storage";
+import { canonicalThreadKey, contactThreadKey, customerKeyMap, type ThreadKey } from "../core/threadKeys";
+import { CloseIcon, MessageSettingsIcon, PlusIcon } from "../shell/icons";
 import type { ViewProps } from "../shell/kit/viewProps";
+import { type FrameMessage, threadStateMessage } from "../shell/kit/windowMessages";
 import { PageHeading } from "../shell/widgets";
+import { type BulkAction, ConversationList } from "./ConversationList";
+import { ConversationView, NewConversation } from "./ConversationView";
+import { createThreadBuilder, type MessageThread } from "./conversations";
+import { whatsAppRefreshPending } from "./conversationTimeline";
+import {
+  defaultInboxFilters,
+  folderCounts,
+  folderList,
+  type InboxFilters,
+  stableRows,
+  type ThreadRow,
+  threadRows,
+  visibleThreads,
+} from "./inboxList";
+import type { MediaExport } from "./messageMedia";
+import { inboxFiltersCollapsed, inboxFiltersCollapsedKey, newConversationKey } from "./threadLabels";
+import { threadLookups } from "./threadState";
+import { useThreadActions } from "./useThreadActions";
+import { useWhatsAppRefresh } from "./useWhatsAppRefresh";
+import "./inbox.css";
+
+const MessageSettings = lazy(() => import("./MessageSettings"));
+const Workspace = lazy(() => import("./Workspace"));
 
 export type MessagesPageProps = Pick<
   ViewProps,
@@ -8,10 +39,271 @@ export type MessagesPageProps = Pick<
 > & {
   onNavigationGuardChange?: ViewProps["onNavigationGuardChange"];
   onJoinCall: (teamCallId: string, joinToken: string) => Promise<void>;
+  /** Given only inside the paired-messaging page: posts to the host, at the host's own origin. */
+  onHostMessage?: (message: FrameMessage) => void;
 };
 
-export function MessagesPage(_props: MessagesPageProps) {
-  return <PageHeading title="Messages" />;
+const noExtraCalls: readonly CallRecord[] = [];
+const noThreadStates: readonly ThreadState[] = [];
+const workspaceScopes = ["workspace.chats", "workspace.files", "workspace.calls"];
+
+export function MessagesPage(props: MessagesPageProps) {
+  const { data, editable, scopes, onNotify, onRefresh, onHostMessage } = props;
+  const demo = isDemoSession();
+  const teamAllowed = workspaceScopes.some((scope) => scopes[scope] !== false);
+  const [section, setSection] = useState<"customers" | "team">(() =>
+    teamAllowed && data.context.eventName === "job_workspace" ? "team" : "customers",
+  );
+  const [explicitKey, setExplicitKey] = useState<ThreadKey | null>(null);
+  const [filters, setFilters] = useState<InboxFilters>(defaultInboxFilters);
+  const [filtersCollapsed, setFiltersCollapsed] = useState(inboxFiltersCollapsed);
+  const [selection, setSelection] = useState<ThreadKey[]>([]);
+  const [settingsOpen, setSettingsOpen] = useState(false);
+  const actions = useThreadActions({ demo, onRefresh, onNotify });
+  const { overlays } = actions;
+  const builder = useRef(createThreadBuilder());
+  const groupThreadsByJob = Boolean(data.settings.groupThreadsByJob);
+  const threadStates = data.threadStates ?? noThreadStates;
+
+  const threads = useMemo(
+    () =>
+      builder.current.build({
+        messages: data.messages,
+        calls: data.calls,
+        context: data.context,
+        threadStates,
+        groupThreadsByJob,
+        overlays,
+      }),
+    [data.messages, data.calls, data.context, threadStates, groupThreadsByJob, overlays],
+  );
+  const lookups = useMemo(
+    () => threadLookups(threadStates, data.threadFolders ?? [], overlays),
+    [threadStates, data.threadFolders, overlays],
+  );
+  const previousRows = useRef<readonly ThreadRow[]>([]);
+  const rows = useMemo(() => {
+    const next = stableRows(previousRows.current, threadRows(threads, lookups, Date.now()));
+    previousRows.current = next;
+    return next;
+  }, [threads, lookups]);
+  const folders = useMemo(() => folderList(data.settings.messageFolders), [data.settings.messageFolders]);
+  const counts = useMemo(() => folderCounts(rows), [rows]);
+  const visible = useMemo(
+    () => visibleThreads(rows, filters, lookups.ownFolderFor),
+    [rows, filters, lookups],
+  );
+  const byKey = useMemo(() => new Map(rows.map((row) => [row.thread.key, row])), [rows]);
+
+  const shownKey = explicitKey ?? visible[0]?.thread.key ?? newConversationKey;
+  const shown = byKey.get(shownKey) ?? null;
+
+  // A number or address that becomes linked to a customer moves the selection to the customer's
+  // conversation; a customer no longer linked anywhere hands it back to the contact it showed.
+  const customerMap = useMemo(
+    () => customerKeyMap(threadStates, overlays.stateOverrides),
+    [threadStates, overlays],
+  );
+  const lastShown = useRef<MessageThread | null>(null);
+  if (shown) lastShown.current = shown.thread;
+  useEffect(() => {
+    if (!explicitKey || explicitKey === newConversationKey) return;
+    if (explicitKey.startsWith("cust:")) {
+      const customer = explicitKey.slice("cust:".length);
+      const linked = customerMap.has(explicitKey) || [...customerMap.values()].includes(customer);
+      if (linked) return;
+      const seen = lastShown.current?.key === explicitKey ? lastShown.current : null;
+      const contact = seen?.phones[0] ?? seen?.emails[0];
+      setExplicitKey(contact ? contactThreadKey(contact) : null);
+      return;
+    }
+    const canonical = canonicalThreadKey(explicitKey, customerMap);
+    if (canonical !== explicitKey) setExplicitKey(canonical);
+  }, [explicitKey, customerMap]);
+
+  // The paired host learns whether a conversation is open.
+  const explicitOpen = explicitKey !== null;
+  useEffect(() => {
+    onHostMessage?.(threadStateMessage(explicitOpen));
+  }, [explicitOpen, onHostMessage]);
+  const onExport = useMemo(
+    () =>
+      onHostMessage
+        ? (announcement: MediaExport) =>
+            onHostMessage({ source: "velto-messaging", type: "export", ...announcement })
+        : undefined,
+    [onHostMessage],
+  );
+
+  const pending = useMemo(
+    () => whatsAppRefreshPending([...data.messages, ...overlays.loadedHistory], Date.now()),
+    [data.messages, overlays.loadedHistory],
+  );
+  useWhatsAppRefresh(pending && !demo, onRefresh);
+
+  const toggleFilters = useCallback(() => {
+    setFiltersCollapsed((collapsed) => {
+      writeStorage("local", inboxFiltersCollapsedKey, collapsed ? "0" : "1");
+      return !collapsed;
+    });
+  }, []);
+
+  const selectKey = useCallback((key: ThreadKey) => setExplicitKey(key), []);
+  const move = useCallback(
+    (key: ThreadKey, folderId: string | null) => void actions.moveThreadToFolder(key, folderId),
+    [actions.moveThreadToFolder],
+  );
+  const staffUuid = data.context.staffUuid;
+  const canAssignToMe = Boolean(staffUuid) && data.scopes?.["visibility.account"] !== false;
+
+  const bulk = async (action: BulkAction) => {
+    const keys = [...selection];
+    if (action === "reply_later")
+      await Promise.all(keys.map((key) => actions.moveThreadToFolder(key, "reply_later")));
+    else if (action === "manage") await actions.bulkUpdateThreads(keys, { managedStatus: "managed" });
+    else if (action === "assign") await actions.bulkUpdateThreads(keys, { assignedStaffUuid: staffUuid });
+    else await actions.bulkUpdateThreads(keys, { trashed: true });
+    setSelection([]);
+  };
+
+  const newMessage = () => setExplicitKey(newConversationKey);
+  const heading = (
+    <PageHeading
+      title="Messages"
+      actions={
+        section === "customers" ? (
+          <>
+            <button
+              type="button"
+              className="icon-button"
+              aria-label="Message settings"
+              onClick={() => setSettingsOpen(true)}
+            >
+              <MessageSettingsIcon size={18} />
+            </button>
+            <button type="button" className="primary-button" onClick={newMessage}>
+              <PlusIcon size={16} /> New message
+            </button>
+          </>
+        ) : null
+      }
+    />
+  );
+
+  return (
+    <div className="messages-page">
+      {heading}
+      {teamAllowed && (
+        <fieldset className="section-tabs">
+          <legend className="visually-hidden">Message sections</legend>
+          <button
+            type="button"
+            aria-pressed={section === "customers"}
+            onClick={() => setSection("customers")}
+          >
+            Customers
+          </button>
+          <button type="button" aria-pressed={section === "team"} onClick={() => setSection("team")}>
+            Team
+          </button>
+        </fieldset>
+      )}
+
+      {section === "team" && teamAllowed ? (
+        <Suspense fallback={<p role="status">Opening team workspace…</p>}>
+          <Workspace
+            staff={data.staff}
+            scopes={scopes}
+            isAdmin={editable}
+            context={{
+              jobUuid: props.jobContext?.jobUuid ?? null,
+              jobNumber: props.jobContext?.jobNumber ?? null,
+            }}
+            onNotify={onNotify}
+            onJoinCall={props.onJoinCall}
+          />
+        </Suspense>
+      ) : (
+        <div className={`inbox ${explicitKey ? "inbox-conversation-open" : ""}`}>
+          <ConversationList
+            rows={visible}
+            counts={counts}
+            folders={folders}
+            filters={filters}
+            onFiltersChange={setFilters}
+            filtersCollapsed={filtersCollapsed}
+            onToggleFilters={toggleFilters}
+            shownKey={shownKey}
+            onSelect={selectKey}
+            selection={selection}
+            onSelectionChange={setSelection}
+            editable={editable}
+            moving={actions.moving}
+            onMove={move}
+            staff={data.staff}
+            staffUuid={staffUuid}
+            canAssignToMe={canAssignToMe}
+            onBulk={(action) => void bulk(action)}
+            onNewMessage={newMessage}
+            onOpenSettings={() => setSettingsOpen(true)}
+          />
+          {shown ? (
+            <ConversationView
+              key={shown.thread.key}
+              thread={shown.thread}
+              state={shown.state}
+              folder={shown.folder}
+              unread={shown.unread}
+              explicit={explicitKey !== null}
+              data={data}
+              editable={editable}
+              scopes={scopes}
+              folders={folders}
+              actions={actions}
+              extraCalls={noExtraCalls}
+              onBack={() => setExplicitKey(null)}
+              onNotify={onNotify}
+              onRefresh={onRefresh}
+              onExport={onExport}
+            />
+          ) : (
+            <NewConversation />
+          )}
+        </div>
+      )}
+
+      {settingsOpen && (
+        <div className="drawer-layer">
+          <button
+            type="button"
+            className="drawer-scrim"
+            aria-label="Close message settings"
+            onClick={() => setSettingsOpen(false)}
+          />
+          <aside className="drawer" aria-label="Message settings">
+            <button
+              type="button"
+              className="icon-button drawer-close"
+              aria-label="Close message settings"
+              onClick={() => setSettingsOpen(false)}
+            >
+              <CloseIcon size={18} />
+            </button>
+            <Suspense fallback={<p role="status">Opening message settings…</p>}>
+              <MessageSettings
+                data={data}
+                editable={editable}
+                onRefresh={onRefresh}
+                onNotify={onNotify}
+                onNavigationGuardChange={() => {}}
+                embedded
+              />
+            </Suspense>
+          </aside>
+        </div>
+      )}
+    </div>
+  );
 }
 
 export default MessagesPage;

@@ -192,3 +192,29 @@ export function inboxFilterSummary(
   if (!drafts) parts.push(sortLabels[filters.sort]);
   return parts.join(" · ");
 }
+
+function sameState(a: ThreadState, b: ThreadState): boolean {
+  return a === b || JSON.stringify(a) === JSON.stringify(b);
+}
+
+/** The new rows, keeping each earlier row object whose conversation and state read the same. */
+export function stableRows(previous: readonly ThreadRow[], next: ThreadRow[]): ThreadRow[] {
+  if (previous.length === 0) return next;
+  const earlier = new Map(previous.map((row) => [row.thread.key, row]));
+  let changed = previous.length !== next.length;
+  const rows = next.map((row, index) => {
+    const old = earlier.get(row.thread.key);
+    const kept =
+      old &&
+      old.thread === row.thread &&
+      old.folder === row.folder &&
+      old.unread === row.unread &&
+      old.alert === row.alert &&
+      sameState(old.state, row.state)
+        ? old
+        : row;
+    if (kept !== previous[index]) changed = true;
+    return kept;
+  });
+  return changed ? rows : (previous as ThreadRow[]);
+}

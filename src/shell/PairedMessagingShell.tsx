@@ -10,6 +10,7 @@ import { configurePairedMessaging } from "../core/phoneSession";
 import { loadMessagesPage } from "../messaging";
 import { listenForTransferDrops } from "./kit/transferPayload";
 import {
+  type FrameMessage,
   listenForWindowMessages,
   messagingReadyMessage,
   nativeDropMessage,
@@ -32,6 +33,12 @@ export function PairedMessagingShell() {
   // Fixed by the host's first accepted message; data goes to no other origin.
   const hostOrigin = useRef<string | null>(null);
   const reads = useRef(0);
+
+  // The inbox's own messages to the host (the open conversation, attachment exports).
+  const postToHost = useCallback((message: FrameMessage) => {
+    const origin = hostOrigin.current;
+    if (origin) postFrameMessage(window.parent, message, origin);
+  }, []);
 
   const readBootstrap = useCallback(async () => {
     const read = ++reads.current;
@@ -98,6 +105,7 @@ export function PairedMessagingShell() {
           onNotify={setNotice}
           onNavigate={() => setNotice(settingsElsewhereText)}
           onJoinCall={async () => setNotice(callsElsewhereText)}
+          onHostMessage={postToHost}
         />
       </Suspense>
     </main>

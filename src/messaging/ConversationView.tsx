@@ -1,0 +1,541 @@
+// The open conversation: its header and controls, and the timeline of messages and calls with
+// paging into the saved history. The timeline draws only the entries on screen.
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { api } from "../core/api";
+import type { Bootstrap, CallRecord, MessageRecord, ThreadState } from "../core/bootstrap";
+import type { ThreadKey } from "../core/threadKeys";
+import { ArrowLeftIcon, MoreHorizontalIcon, PhoneIcon } from "../shell/icons";
+import { SandboxedHtml } from "../shell/kit/SandboxedHtml";
+import { VirtualList, type VirtualListHandle } from "../shell/kit/VirtualList";
+import { errorText, formatDateTime, formatDuration, StatusPill } from "../shell/widgets";
+import type { MessageThread } from "./conversations";
+import { type ThreadTimelineEntry, threadCalls, threadTimeline } from "./conversationTimeline";
+import type { FolderOption } from "./inboxList";
+import { JobPickerDialog } from "./JobPickerDialog";
+import type { AnnotatableImage } from "./MessageAttachment";
+import { MessageMediaRow } from "./MessageMediaRow";
+import type { MediaExport } from "./messageMedia";
+import { SenderIcon } from "./SenderIcon";
+import {
+  channelLabel,
+  messagePreview,
+  openThreadAvatar,
+  senderLabel,
+  threadContactLine,
+  threadTitle,
+} from "./threadLabels";
+import { readThroughTarget } from "./threadState";
+import { useSaveAttachmentToJob } from "./useSaveAttachmentToJob";
+import type { ThreadActions } from "./useThreadActions";
+
+export interface ConversationViewProps {
+  thread: MessageThread;
+  state: ThreadState;
+  folder: string | null;
+  unread: boolean;
+  explicit: boolean;
+  data: Bootstrap;
+  editable: boolean;
+  scopes: Readonly<Record<string, boolean | undefined>>;
+  folders: readonly FolderOption[];
+  actions: ThreadActions;
+  extraCalls: readonly CallRecord[];
+  onBack: () => void;
+  onNotify: (text: string) => void;
+  onRefresh: () => Promise<void>;
+  onAnnotate?: (image: AnnotatableImage) => void;
+  onExport?: (announcement: MediaExport) => void;
+}
+
+interface HistoryPaging {
+  threadKey: ThreadKey;
+  hasOlder: boolean;
+  hasNewer: boolean;
+  loading: "older" | "newer" | null;
+}
+
+const entryHeight = 120;
+const failedStatuses = new Set(["failed", "undelivered", "uncertain"]);
+
+function subtitle(thread: MessageThread): string {
+  const label = channelLabel(thread.last);
+  if (thread.groupParticipants) return `${thread.groupParticipants.length} participants — ${label}`;
+  if (thread.phones.length > 0 && thread.emails.length > 0) return threadContactLine(thread);
+  return `${threadContactLine(thread)} — ${label}`;
+}
+
+function jobTag(message: MessageRecord) {
+  if (message.jobUuid && message.jobNumber) {
+    return {
+      text: `Job ${message.jobNumber}`,
+      label: `Change job ${message.jobNumber}`,
+      tip: "Change linked job",
+    };
+  }
+  if (message.jobUuid)
+    return { text: "Selected job", label: "Change selected job", tip: "Change linked job" };
+  return { text: "Add job", label: "Add a job", tip: "Select a job" };
+}
+
+function deliveryLine(message: MessageRecord): string | null {
+  const status = (message.status ?? "").toLowerCase();
+  if (!message.channelStatusMessage || !failedStatuses.has(status)) return null;
+  return status === "uncertain"
+    ? `Send outcome could not be confirmed: ${message.channelStatusMessage}`
+    : `Delivery failed: ${message.channelStatusMessage}`;
+}
+
+interface MessageEntryProps {
+  message: MessageRecord;
+  thread: MessageThread;
+  severalSenders: boolean;
+  staffUuid: string | null;
+  editable: boolean;
+  jobsAllowed: boolean;
+  data: Bootstrap;
+  scopes: ConversationViewProps["scopes"];
+  savingKey: string | null;
+  onSaveToJob: (messageId: string, index: number) => void;
+  onOpenJobPicker: (message: MessageRecord) => void;
+  onCancelScheduled: (message: MessageRecord) => void;
+  onNotify: (text: string) => void;
+  onAnnotate?: ConversationViewProps["onAnnotate"];
+  onExport?: ConversationViewProps["onExport"];
+}
+
+function MessageEntry({
+  message,
+  thread,
+  severalSenders,
+  staffUuid,
+  editable,
+  jobsAllowed,
+  data,
+  scopes,
+  savingKey,
+  onSaveToJob,
+  onOpenJobPicker,
+  onCancelScheduled,
+  onNotify,
+  onAnnotate,
+  onExport,
+}: MessageEntryProps) {
+  const [menuOpen, setMenuOpen] = useState(false);
+  const outbound = message.direction === "outbound";
+  const sender = senderLabel(message, staffUuid);
+  const tag = jobTag(message);
+  const group = Boolean(thread.groupParticipants);
+  const failure = deliveryLine(message);
+  const status = (message.status ?? "").toLowerCase();
+  const copy = () => {
+    setMenuOpen(false);
+    const clipboard = globalThis.navigator?.clipboard;
+    if (!clipboard) return onNotify("Message could not be copied.");
+    clipboard.writeText(message.body ?? "").then(
+      () => onNotify("Message copied."),
+      () => onNotify("Message could not be copied."),
+    );
+  };
+  const footer = [
+    message.channel === "email" ? "Email — " : "",
+    !outbound && group ? `${message.remoteNumber} — ` : "",
+    sender ? `${sender} — ` : "",
+    formatDateTime(message.createdAt),
+    outbound ? ` — ${message.status}` : "",
+    outbound && status === "scheduled" && message.scheduledFor
+      ? ` for ${new Date(message.scheduledFor).toLocaleString()}`
+      : "",
+  ].join("");
+
+  return (
+    <article className={`timeline-message ${outbound ? "outbound" : "inbound"}`}>
+      <p className="timeline-meta">
+        <span>
+          {formatDateTime(message.createdAt)} · {channelLabel(message)}
+        </span>
+        {!outbound && severalSenders && (
+          <span className="timeline-sender">
+            <SenderIcon message={message} /> {message.remoteNumber}
+          </span>
+        )}
+        {sender && (
+          <span className="timeline-sender">
+            <SenderIcon message={message} /> {sender}
+          </span>
+        )}
+        <button
+          type="button"
+          className="tag-button"
+          aria-label={tag.label}
+          title={jobsAllowed ? tag.tip : "You do not have permission to change ServiceM8 jobs."}
+          disabled={!jobsAllowed}
+          onClick={() => onOpenJobPicker(message)}
+        >
+          {tag.text}
+        </button>
+      </p>
+      <div className="timeline-bubble">
+        {message.channel === "email" && message.subject && (
+          <strong className="timeline-subject">{message.subject}</strong>
+        )}
+        {message.channel === "email" && message.htmlBody ? (
+          <SandboxedHtml
+            html={message.htmlBody}
+            title={message.subject || "Email message"}
+            fallback={messagePreview(message)}
+          />
+        ) : (
+          <p className="timeline-text">{messagePreview(message)}</p>
+        )}
+        {(message.mediaItems ?? []).map((item) => (
+          <MessageMediaRow
+            key={item.index}
+            message={message}
+            item={item}
+            serviceM8={data.serviceM8}
+            editable={editable}
+            scopes={scopes}
+            savingKey={savingKey}
+            onSaveToJob={onSaveToJob}
+            onAnnotate={onAnnotate}
+            onExport={onExport}
+          />
+        ))}
+        {failure && <p className="timeline-failure">{failure}</p>}
+        <p className="timeline-footer">{footer}</p>
+      </div>
+      <div className="timeline-actions">
+        {editable && message.id.startsWith("scheduled_") && status === "scheduled" && (
+          <button type="button" className="text-button" onClick={() => onCancelScheduled(message)}>
+            Cancel scheduled send
+          </button>
+        )}
+        <div className="message-menu">
+          <button
+            type="button"
+            className="icon-button"
+            aria-label="Message actions"
+            aria-expanded={menuOpen}
+            aria-haspopup="menu"
+            onClick={() => setMenuOpen((open) => !open)}
+          >
+            <MoreHorizontalIcon size={16} />
+          </button>
+          {menuOpen && (
+            <div className="message-menu-items" role="menu">
+              <button type="button" role="menuitem" onClick={copy}>
+                Copy message
+              </button>
+            </div>
+          )}
+        </div>
+      </div>
+    </article>
+  );
+}
+
+function CallEntry({ call }: { call: CallRecord }) {
+  const what = `${call.direction === "inbound" ? "Inbound call" : "Outbound call"}${call.testCall ? " — test" : ""}`;
+  const length =
+    call.status === "completed" && call.durationSeconds ? formatDuration(call.durationSeconds) : call.status;
+  return (
+    <article className="timeline-call">
+      <p>
+        <PhoneIcon size={16} /> {what} · {length} — {formatDateTime(call.startedAt)}
+      </p>
+    </article>
+  );
+}
+
+export function ConversationView(props: ConversationViewProps) {
+  const { thread, state, data, editable, scopes, actions, onNotify, onRefresh } = props;
+  const staffUuid = data.context.staffUuid;
+  const messagesAllowed = scopes.messages !== false;
+  const jobsAllowed = scopes.jobs !== false;
+  const [paging, setPaging] = useState<HistoryPaging | null>(null);
+  const [pickerFor, setPickerFor] = useState<MessageRecord | null>(null);
+  const timeline = useRef<VirtualListHandle | null>(null);
+  const anchor = useRef<{ top: number; height: number; direction: "older" | "newer" } | null>(null);
+  const { savingKey, saveAttachmentToJob } = useSaveAttachmentToJob(onRefresh, onNotify);
+
+  const calls = useMemo(
+    () =>
+      threadCalls(thread, data.calls, props.extraCalls, {
+        showCallsInThreads: Boolean(data.settings.showCallsInThreads),
+        groupThreadsByJob: Boolean(data.settings.groupThreadsByJob),
+      }),
+    [thread, data.calls, props.extraCalls, data.settings.showCallsInThreads, data.settings.groupThreadsByJob],
+  );
+  const entries = useMemo(() => threadTimeline(thread.items, calls), [thread.items, calls]);
+  const severalSenders = useMemo(() => {
+    if (thread.groupParticipants) return true;
+    if (!thread.jobUuid) return false;
+    return (
+      new Set(thread.items.filter((item) => item.direction === "inbound").map((item) => item.remoteNumber))
+        .size > 1
+    );
+  }, [thread]);
+
+  // Every change of the conversation shown closes its job picker and forgets another key's paging.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: keyed on the conversation alone
+  useEffect(() => {
+    setPickerFor(null);
+  }, [thread.key]);
+
+  // Read through the newest inbound message as soon as it is on screen.
+  const readThrough = readThroughTarget(thread, state);
+  useEffect(() => {
+    if (readThrough) void actions.updateThreadState(thread.key, { readThroughAt: readThrough });
+  }, [readThrough, thread.key, actions.updateThreadState]);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: scroll when the key or the number of entries changes
+  useLayoutEffect(() => {
+    const element = timeline.current?.element();
+    const kept = anchor.current;
+    anchor.current = null;
+    if (kept && element) {
+      element.scrollTop =
+        kept.direction === "older" ? kept.top + element.scrollHeight - kept.height : kept.top;
+      return;
+    }
+    timeline.current?.scrollToEnd();
+  }, [thread.key, entries.length]);
+
+  const current = paging?.threadKey === thread.key ? paging : null;
+  const hasOlder = current?.hasOlder ?? true;
+  const hasNewer = current?.hasNewer ?? false;
+  const loading = current?.loading ?? null;
+  const shownKey = useRef(thread.key);
+  shownKey.current = thread.key;
+
+  const loadHistory = useCallback(
+    async (direction: "older" | "newer") => {
+      const key = thread.key;
+      const edge = direction === "older" ? thread.items[0] : thread.items[thread.items.length - 1];
+      if (!edge || loading) return;
+      setPaging({ threadKey: key, hasOlder, hasNewer, loading: direction });
+      try {
+        const page = await api.messageThreadHistory(key, edge.id, direction);
+        const items = Array.isArray(page.items) ? page.items : [];
+        if (items.length > 0 && shownKey.current === key) {
+          const element = timeline.current?.element();
+          if (element) anchor.current = { top: element.scrollTop, height: element.scrollHeight, direction };
+        }
+        if (items.length > 0) actions.addLoadedHistory(items);
+        setPaging({
+          threadKey: key,
+          hasOlder: direction === "older" ? page.hasOlder === true : hasOlder,
+          hasNewer: direction === "newer" ? page.hasNewer === true : hasNewer,
+          loading: null,
+        });
+      } catch (failure) {
+        setPaging({ threadKey: key, hasOlder, hasNewer, loading: null });
+        if (shownKey.current === key)
+          onNotify(errorText(failure, "Conversation history could not be loaded."));
+      }
+    },
+    [thread, loading, hasOlder, hasNewer, actions.addLoadedHistory, onNotify],
+  );
+
+  const cancelScheduled = useCallback(
+    async (message: MessageRecord) => {
+      try {
+        await api.cancelScheduledMessage(message.id);
+        await onRefresh();
+        onNotify("Scheduled message cancelled.");
+      } catch (failure) {
+        onNotify(errorText(failure, "Scheduled message could not be cancelled."));
+      }
+    },
+    [onNotify, onRefresh],
+  );
+
+  const title = threadTitle(thread, state);
+  const managed = state.managedStatus === "managed";
+  const inTrash = props.folder === "trash";
+  const replyLater = props.folder === "reply_later";
+  const assigneeLocked = data.scopes?.["visibility.account"] === false;
+
+  const renderEntry = (entry: ThreadTimelineEntry) =>
+    entry.kind === "call" ? (
+      <CallEntry call={entry.record} />
+    ) : (
+      <MessageEntry
+        message={entry.record}
+        thread={thread}
+        severalSenders={severalSenders}
+        staffUuid={staffUuid}
+        editable={editable}
+        jobsAllowed={jobsAllowed}
+        data={data}
+        scopes={scopes}
+        savingKey={savingKey}
+        onSaveToJob={(id, index) => void saveAttachmentToJob(id, index)}
+        onOpenJobPicker={setPickerFor}
+        onCancelScheduled={(message) => void cancelScheduled(message)}
+        onNotify={onNotify}
+        onAnnotate={props.onAnnotate}
+        onExport={props.onExport}
+      />
+    );
+
+  return (
+    <section className="conversation-view" aria-label={title}>
+      <header className="conversation-header">
+        {props.explicit && (
+          <button
+            type="button"
+            className="icon-button"
+            aria-label="Back to conversations"
+            onClick={props.onBack}
+          >
+            <ArrowLeftIcon size={18} />
+          </button>
+        )}
+        <span className="conversation-avatar" aria-hidden="true">
+          {openThreadAvatar(thread)}
+        </span>
+        <div className="conversation-heading">
+          <h2>{title}</h2>
+          <p>{subtitle(thread)}</p>
+        </div>
+        {thread.jobNumber && <StatusPill tone="blue">Job {thread.jobNumber}</StatusPill>}
+      </header>
+
+      {messagesAllowed && (
+        <div className="conversation-controls">
+          <select
+            aria-label="Assign conversation to team member"
+            disabled={assigneeLocked}
+            value={state.assignedStaffUuid ?? ""}
+            onChange={(event) =>
+              void actions.updateThreadState(thread.key, { assignedStaffUuid: event.target.value || null })
+            }
+          >
+            <option value="">Unassigned</option>
+            {data.staff.map((member) => (
+              <option key={member.staffUuid} value={member.staffUuid}>
+                {member.name}
+              </option>
+            ))}
+          </select>
+          <button
+            type="button"
+            className="secondary-button"
+            onClick={() =>
+              void actions.updateThreadState(thread.key, { managedStatus: managed ? "unmanaged" : "managed" })
+            }
+          >
+            {managed ? "Managed" : "Mark managed"}
+          </button>
+          <button
+            type="button"
+            className="secondary-button"
+            disabled={actions.moving}
+            onClick={() => void actions.moveThreadToFolder(thread.key, replyLater ? null : "reply_later")}
+          >
+            {replyLater ? "Remove reply later" : "Reply later"}
+          </button>
+          <button
+            type="button"
+            className="secondary-button"
+            onClick={() => void actions.updateThreadState(thread.key, { trashed: !inTrash })}
+          >
+            {inTrash ? "Restore" : "Trash"}
+          </button>
+          <button
+            type="button"
+            className="secondary-button"
+            onClick={() => {
+              const inbound = [...thread.items].reverse().find((item) => item.direction === "inbound");
+              void actions.updateThreadState(thread.key, {
+                readThroughAt: props.unread ? (inbound?.createdAt ?? null) : null,
+              });
+            }}
+          >
+            {props.unread ? "Mark read" : "Mark unread"}
+          </button>
+          {editable && (
+            <select
+              aria-label="Move conversation to folder"
+              disabled={actions.moving}
+              value={props.folder ?? ""}
+              onChange={(event) => void actions.moveThreadToFolder(thread.key, event.target.value || null)}
+            >
+              <option value="">Inbox</option>
+              {props.folders.map((folder) => (
+                <option key={folder.id} value={folder.id}>
+                  {folder.name}
+                </option>
+              ))}
+            </select>
+          )}
+        </div>
+      )}
+
+      <VirtualList
+        className="conversation-timeline"
+        label="Conversation timeline"
+        handle={timeline}
+        items={entries}
+        estimateSize={entryHeight}
+        itemKey={(entry) => entry.id}
+        renderItem={renderEntry}
+        header={
+          thread.items.length > 0 && (
+            <div className="timeline-paging">
+              <button
+                type="button"
+                className="text-button"
+                disabled={loading !== null || !hasOlder}
+                onClick={() => void loadHistory("older")}
+              >
+                {loading === "older"
+                  ? "Loading older messages…"
+                  : hasOlder
+                    ? "Load older saved messages"
+                    : "No older saved messages"}
+              </button>
+            </div>
+          )
+        }
+        footer={
+          hasNewer && (
+            <div className="timeline-paging">
+              <button
+                type="button"
+                className="text-button"
+                disabled={loading !== null}
+                onClick={() => void loadHistory("newer")}
+              >
+                {loading === "newer" ? "Loading newer messages…" : "Load newer saved messages"}
+              </button>
+            </div>
+          )
+        }
+      />
+
+      {pickerFor && (
+        <JobPickerDialog
+          message={pickerFor}
+          threadKey={thread.key}
+          onClose={() => setPickerFor(null)}
+          onJobChange={actions.setJobOverride}
+          onNotify={onNotify}
+          onRefresh={onRefresh}
+        />
+      )}
+    </section>
+  );
+}
+
+export function NewConversation() {
+  return (
+    <section className="conversation-view conversation-new" aria-label="New conversation">
+      <div className="conversation-empty">
+        <strong>New conversation</strong>
+        <p>Choose a customer above, then write your first message.</p>
+      </div>
+    </section>
+  );
+}

@@ -1,0 +1,154 @@
+// Long lists draw only the rows on screen. The virtualiser arrives with the first list that needs
+// it; until then the first rows are drawn plainly, so a list never shows empty while it loads.
+import {
+  type ComponentType,
+  type CSSProperties,
+  lazy,
+  type ReactNode,
+  type RefObject,
+  Suspense,
+  useImperativeHandle,
+  useRef,
+} from "react";
+import "./virtualList.css";
+
+export interface VirtualListHandle {
+  /** Scrolls to the last row, for timelines that open at their newest entry. */
+  scrollToEnd: () => void;
+  /** The scrolling element, for keeping a place while rows are added above it. */
+  element: () => HTMLElement | null;
+}
+
+export interface VirtualListProps<T> {
+  items: readonly T[];
+  itemKey: (item: T, index: number) => string;
+  renderItem: (item: T, index: number) => ReactNode;
+  /** A first guess of a row's height in pixels; real heights are measured as rows are drawn. */
+  estimateSize: number;
+  className?: string;
+  /** The list's own label, for the list role it carries. */
+  label?: string;
+  /** Drawn above and below the rows, inside the scrolling area. */
+  header?: ReactNode;
+  footer?: ReactNode;
+  handle?: RefObject<VirtualListHandle | null>;
+  /** Rows drawn beyond the visible ones on each side. */
+  overscan?: number;
+}
+
+const plainRowLimit = 30;
+// Before the first layout, and where none happens (tests), draw a screenful.
+const initialRect = { width: 1024, height: 900 };
+
+type Body = ComponentType<VirtualListProps<unknown>>;
+
+const VirtualBody = lazy(async (): Promise<{ default: Body }> => {
+  const { useVirtualizer } = await import("@tanstack/react-virtual");
+
+  // biome-ignore lint/correctness/noComponentHookFactories: built once, when the virtualiser has loaded
+  function VirtualListBody({
+    items,
+    itemKey,
+    renderItem,
+    estimateSize,
+    className,
+    label,
+    header,
+    footer,
+    handle,
+    overscan = 8,
+  }: VirtualListProps<unknown>) {
+    const scroller = useRef<HTMLDivElement | null>(null);
+    const virtualizer = useVirtualizer({
+      count: items.length,
+      getScrollElement: () => scroller.current,
+      estimateSize: () => estimateSize,
+      getItemKey: (index) => itemKey(items[index], index),
+      overscan,
+      initialRect,
+    });
+    useImperativeHandle(
+      handle,
+      () => ({
+        scrollToEnd: () => {
+          if (items.length > 0) virtualizer.scrollToIndex(items.length - 1, { align: "end" });
+          const element = scroller.current;
+          if (element) element.scrollTop = element.scrollHeight;
+        },
+        element: () => scroller.current,
+      }),
+      [items.length, virtualizer],
+    );
+    const rows = virtualizer.getVirtualItems();
+    const canvas: CSSProperties = { height: virtualizer.getTotalSize(), position: "relative", width: "100%" };
+    return (
+      <div ref={scroller} className={`virtual-list ${className ?? ""}`}>
+        {header}
+        <ul style={canvas} className="virtual-list-rows" aria-label={label}>
+          {rows.map((row) => (
+            <li
+              key={row.key}
+              data-index={row.index}
+              ref={virtualizer.measureElement}
+              style={{
+                position: "absolute",
+                top: 0,
+                left: 0,
+                width: "100%",
+                transform: `translateY(${row.start}px)`,
+              }}
+            >
+              {renderItem(items[row.index], row.index)}
+            </li>
+          ))}
+        </ul>
+        {footer}
+      </div>
+    );
+  }
+
+  return { default: VirtualListBody };
+});
+
+function PlainList({
+  items,
+  itemKey,
+  renderItem,
+  className,
+  label,
+  header,
+  footer,
+  handle,
+}: VirtualListProps<unknown>) {
+  const scroller = useRef<HTMLDivElement | null>(null);
+  useImperativeHandle(
+    handle,
+    () => ({
+      scrollToEnd: () => {
+        if (scroller.current) scroller.current.scrollTop = scroller.current.scrollHeight;
+      },
+      element: () => scroller.current,
+    }),
+    [],
+  );
+  return (
+    <div ref={scroller} className={`virtual-list ${className ?? ""}`}>
+      {header}
+      <ul className="virtual-list-rows" aria-label={label}>
+        {items.slice(0, plainRowLimit).map((item, index) => (
+          <li key={itemKey(item, index)}>{renderItem(item, index)}</li>
+        ))}
+      </ul>
+      {footer}
+    </div>
+  );
+}
+
+export function VirtualList<T>(props: VirtualListProps<T>) {
+  const erased = props as unknown as VirtualListProps<unknown>;
+  return (
+    <Suspense fallback={<PlainList {...erased} />}>
+      <VirtualBody {...erased} />
+    </Suspense>
+  );
+}

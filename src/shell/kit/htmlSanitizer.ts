@@ -1,0 +1,56 @@
+// HTML from outside (customers' e-mails) is cleaned here before any frame shows it: no scripts,
+// event attributes, frames, objects, forms or script and data links, and every link opens a new
+// tab that cannot reach back to this page. The sanitiser loads with the first e-mail shown.
+
+type Purifier = { sanitize: (html: string, config: Record<string, unknown>) => string };
+
+let purifier: Promise<Purifier> | null = null;
+
+const forbiddenTags = [
+  "script",
+  "style",
+  "iframe",
+  "frame",
+  "frameset",
+  "object",
+  "embed",
+  "applet",
+  "form",
+  "input",
+  "button",
+  "textarea",
+  "select",
+  "option",
+  "base",
+  "meta",
+  "link",
+  "svg",
+  "math",
+];
+
+// Links may go to web pages, mail and phone numbers only; pictures may also be inline data.
+const allowedLinks = /^(?:https?:|mailto:|tel:|#)/i;
+
+async function loadPurifier(): Promise<Purifier> {
+  const { default: createPurifier } = await import("dompurify");
+  // An instance of our own, so its hooks stay out of any other user of the library.
+  const purify = createPurifier(window);
+  purify.addHook("afterSanitizeAttributes", (node) => {
+    if (node.tagName === "A" && node.hasAttribute("href")) {
+      node.setAttribute("target", "_blank");
+      node.setAttribute("rel", "noopener noreferrer");
+    }
+  });
+  return purify as unknown as Purifier;
+}
+
+export async function sanitizeEmailHtml(html: string): Promise<string> {
+  purifier ??= loadPurifier();
+  const purify = await purifier;
+  return purify.sanitize(html, {
+    FORBID_TAGS: forbiddenTags,
+    FORBID_ATTR: ["style", "srcset", "action", "formaction"],
+    ALLOWED_URI_REGEXP: allowedLinks,
+    ALLOW_DATA_ATTR: false,
+  });
+}
