@@ -223,7 +223,7 @@ test.describe("demo sign-in and navigation", () => {
     });
   }
 
-  for (const width of [360, 390, 820]) {
+  for (const width of [360, 390, 820, 821, 1024, 1280]) {
     test(`at ${width} px neither the sign-in screen nor the shell scrolls sideways`, async ({ page }) => {
       await page.setViewportSize({ width, height: 844 });
       const scrollWidth = () => page.evaluate(() => document.scrollingElement?.scrollWidth);
@@ -233,11 +233,11 @@ test.describe("demo sign-in and navigation", () => {
       await expectAccessible(page);
 
       await page.getByRole("button", { name: "Log in to demo" }).click();
-      // The demo session comes from job J-10482; its number stays on one line beside the quick buttons.
-      const job = page.getByRole("banner").getByRole("button", { name: "Job J-10482" });
+      // The demo session comes from job J-10482; its number stays on one line beside the other controls.
+      const job = page.getByRole("banner").getByRole("button", { name: /^Job J-10482/ });
       await expect(job).toContainText("J-10482");
       const lines = await job.evaluate((button) => {
-        const number = button.querySelector("span") as HTMLElement;
+        const number = button.querySelector("span, strong") as HTMLElement;
         return number.offsetHeight / Number.parseFloat(getComputedStyle(number).fontSize);
       });
       // One line of text stands about 1.2 times its font size high; two lines twice that.
