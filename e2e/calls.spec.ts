@@ -140,3 +140,42 @@ test("a call's detail suggests a ServiceM8 action to review and approve, and blo
   await expect(page.getByText(`${number} unblocked.`)).toBeVisible();
   await expect(detail.getByRole("button", { name: "Block number" })).toBeVisible();
 });
+
+test("a typed test call takes turns beside its web view and ends", async ({ page }) => {
+  await logInToDemo(page);
+  await page.getByRole("button", { name: "Test call setup" }).click();
+  const setup = page.locator(".test-call-setup");
+  await expect(setup.getByText("Demo call · Simulated actions only")).toBeVisible();
+  await setup.getByLabel("Customer type").selectOption("new");
+  await setup.getByLabel("Customer name").fill("Rehearsal caller");
+  await setup.getByLabel("Caller number").fill("+447700900555");
+  await expectAccessible(page);
+  await setup.getByRole("button", { name: "Start test call" }).click();
+  await expect(
+    page.getByText("Test call started. Demo actions are simulated; nothing changes in ServiceM8."),
+  ).toBeVisible();
+  await expect(page.getByRole("button", { name: "Test call setup" })).toBeVisible();
+
+  const detail = page.locator(".call-detail");
+  await expect(detail.getByRole("heading", { name: "Rehearsal caller" })).toBeVisible();
+  await detail.getByRole("textbox", { name: "Test call turn" }).fill("I need a boiler service on Monday");
+  await detail.getByRole("button", { name: "Send turn" }).click();
+  await expect(
+    detail.locator(".transcript-line", { hasText: "I need a boiler service on Monday" }),
+  ).toBeVisible();
+  await expect(detail.getByRole("textbox", { name: "Test call turn" })).toHaveAttribute(
+    "placeholder",
+    "Type what the staff member says…",
+  );
+
+  await detail.getByRole("button", { name: "Show web view" }).click();
+  const webView = page.getByRole("complementary", { name: "Web during-call view" });
+  await expect(webView.getByText("Typed test · no telephone connection")).toBeVisible();
+  await expect(webView.getByText("I need a boiler service on Monday")).toBeVisible();
+  await expectAccessible(page);
+
+  await detail.getByRole("button", { name: "End test call" }).click();
+  await expect(page.getByText("Test call ended.")).toBeVisible();
+  await expect(detail.getByRole("button", { name: "End test call" })).toBeHidden();
+  await expect(detail.getByRole("button", { name: "Send turn" })).toBeDisabled();
+});

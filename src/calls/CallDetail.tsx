@@ -4,7 +4,7 @@ import { type ReactNode, useEffect, useState } from "react";
 import { api } from "../core/api";
 import type { CallDetailRecord, CallDetail as CallDetailReply, SuggestedAction } from "../core/api/calls";
 import type { Bootstrap, CallRecord } from "../core/bootstrap";
-import { isDemoSession } from "../core/phoneSession";
+import { demoHasNoRecordings } from "../core/demoDifferences";
 import { EmptyState, errorText, Notice, Panel } from "../shell/widgets";
 import { ActionChip } from "./ActionChip";
 import { CallImprovementBox } from "./CallImprovementBox";
@@ -155,7 +155,7 @@ function Transcript(props: {
 function CallRecording({ call, scopes }: { call: CallDetailRecord; scopes?: Bootstrap["scopes"] }) {
   const [address, setAddress] = useState<string | null>(null);
   const allowed = (scopes as Record<string, boolean | undefined> | undefined)?.["calls.recordings"] !== false;
-  const wanted = call.hasRecording && allowed && !isDemoSession();
+  const wanted = call.hasRecording && allowed && !demoHasNoRecordings();
   useEffect(() => {
     if (!wanted) return;
     let current = true;

@@ -13,6 +13,10 @@ import { callNumber } from "./callRecords";
 import { trapCallSheetFocus } from "./callSheetFocus";
 import { initialCallsCursor, mergeCalls } from "./mergedCalls";
 import { missedCallAcknowledger } from "./missedCalls";
+import { TestCallControls } from "./TestCallControls";
+import { TestCallSetup } from "./TestCallSetup";
+import { TestCallWebView } from "./TestCallWebView";
+import { isTypedTestCall } from "./testCalls";
 import { useSelectedCallDetail } from "./useSelectedCallDetail";
 import "./calls.css";
 
@@ -39,7 +43,9 @@ export function CallsPage({
     const wide = typeof window.matchMedia === "function" && !window.matchMedia(narrowCallsQuery).matches;
     return wide ? (data.calls[0]?.id ?? null) : null;
   });
-  const [testCalls] = useState<CallRecord[]>([]);
+  const [testCalls, setTestCalls] = useState<CallRecord[]>([]);
+  const [setupOpen, setSetupOpen] = useState(false);
+  const [webViewId, setWebViewId] = useState<string | null>(null);
   const [olderCalls, setOlderCalls] = useState<CallRecord[]>([]);
   const [cursor, setCursor] = useState(() => initialCallsCursor(data.calls));
   const [loadingOlder, setLoadingOlder] = useState(false);
@@ -156,8 +162,30 @@ export function CallsPage({
     </>
   ) : null;
 
+  const typedTest = shown !== null && isTypedTestCall(shown);
+  const webViewShown = typedTest && webViewId === selectedId;
+  const testControls =
+    shown && typedTest ? (
+      <TestCallControls
+        key={shown.id}
+        callId={shown.id}
+        status={shown.status}
+        processingError={shown.testProcessingError}
+        webViewOpen={webViewShown}
+        onToggleWebView={() => setWebViewId(webViewShown ? null : shown.id)}
+        onDetail={(callId, detail) => selectedCall.update(callId, (held) => ({ ...held, detail }))}
+        onEnded={(callId) =>
+          setTestCalls((started) =>
+            started.map((call) => (call.id === callId ? { ...call, status: "completed" } : call)),
+          )
+        }
+        onNotify={onNotify}
+      />
+    ) : null;
+
   const detailPanel = (
     <CallDetailPanel
+      testControls={testControls}
       entry={selected}
       selected={selectedCall}
       data={data}
@@ -183,11 +211,32 @@ export function CallsPage({
       <PageHeading
         title="Calls"
         actions={
-          <button type="button" className="primary-button" onClick={() => onNavigate("home")}>
-            New call
-          </button>
+          <>
+            <button type="button" className="primary-button" onClick={() => onNavigate("home")}>
+              New call
+            </button>
+            <button
+              type="button"
+              className="secondary-button"
+              aria-expanded={setupOpen}
+              onClick={() => setSetupOpen((open) => !open)}
+            >
+              {setupOpen ? "Close test setup" : "Test call setup"}
+            </button>
+          </>
         }
       />
+      {setupOpen ? (
+        <TestCallSetup
+          data={data}
+          onNotify={onNotify}
+          onStarted={(call) => {
+            setTestCalls((started) => [call, ...started.filter((held) => held.id !== call.id)]);
+            openCall(call.id);
+            setSetupOpen(false);
+          }}
+        />
+      ) : null}
       <div className={narrow ? "calls-layout narrow" : "calls-layout"}>
         <div className="calls-side">
           <Panel className="calls-history-panel">
@@ -207,13 +256,16 @@ export function CallsPage({
         </div>
         {narrow ? (
           selectedId ? (
-            <CallSheet modal onClose={closeCall}>
+            <CallSheet modal={!webViewShown} onClose={closeCall}>
               {detailPanel}
             </CallSheet>
           ) : null
         ) : (
           detailPanel
         )}
+        {webViewShown && shown ? (
+          <TestCallWebView call={shown} detail={selectedCall.detail} onClose={() => setWebViewId(null)} />
+        ) : null}
       </div>
     </div>
   );
@@ -260,7 +312,7 @@ function CallSheet({
     </>
   );
   return (
-    <div className="call-sheet-layer">
+    <div className={modal ? "call-sheet-layer" : "call-sheet-layer inline"}>
       <button type="button" className="call-sheet-scrim" aria-label="Close call details" onClick={onClose} />
       {modal ? (
         <div

@@ -4,8 +4,8 @@
 import { type ReactNode, useEffect, useId, useRef, useState } from "react";
 import { api } from "../core/api";
 import type { ActionRequirement, SuggestedAction } from "../core/api/calls";
+import { demoSimulatesServiceM8Actions } from "../core/demoDifferences";
 import { defaultCurrency } from "../core/money";
-import { isDemoSession } from "../core/phoneSession";
 import { CheckCircleIcon, CloseIcon } from "../shell/icons";
 import { errorText, Notice, StatusPill } from "../shell/widgets";
 import { trapCallSheetFocus } from "./callSheetFocus";
@@ -54,7 +54,7 @@ function ActionHeading({ action }: { action: SuggestedAction }) {
 }
 
 function ResultLine({ action }: { action: SuggestedAction }) {
-  const text = actionResultText(action, isDemoSession());
+  const text = actionResultText(action, demoSimulatesServiceM8Actions());
   return text ? (
     <p className="action-result">
       <CheckCircleIcon size={16} />

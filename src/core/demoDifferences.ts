@@ -44,3 +44,13 @@ export function demoHidesAiConnections(): boolean {
 export function demoRelabels(): boolean {
   return isDemoSession();
 }
+
+/** ServiceM8 actions are simulated: result lines and the test-call labels and report say so. */
+export function demoSimulatesServiceM8Actions(): boolean {
+  return isDemoSession();
+}
+
+/** The demo keeps no call audio, so no recording is fetched. */
+export function demoHasNoRecordings(): boolean {
+  return isDemoSession();
+}

@@ -145,3 +145,56 @@ describe("demo missed-call acknowledgement", () => {
     expect((await demoCall("/api/calls/missed-ack", "POST", { callIds: "m1" })).body).toEqual({ seen: 0 });
   });
 });
+
+describe("demo typed test calls", () => {
+  it("starts a test call, keeps each turn once and shows the typed lines, then ends it", async () => {
+    const start = await demoCall("/api/calls/test", "POST", {
+      customerType: "new",
+      callerNumber: "+447700900123",
+      customerName: "Ann",
+      businessNumber: "+442079460000",
+      staffUuid: "s1",
+    });
+    const callId: string = start.body.callId;
+    expect(callId).toMatch(/^demo-test-call-\d+$/);
+    const path = `/api/calls/${encodeURIComponent(callId)}`;
+    expect((await demoCall(path)).body).toMatchObject({
+      call: { id: callId, testCall: true, provider: null, status: "in-progress", from: "+447700900123" },
+      segments: [],
+    });
+
+    const turn = { speaker: "customer", text: "I need a boiler service on Monday", idempotencyKey: "k1" };
+    await demoCall(`${path}/test-turns`, "POST", turn);
+    await demoCall(`${path}/test-turns`, "POST", turn);
+    await demoCall(`${path}/test-turns`, "POST", {
+      speaker: "agent",
+      text: "Monday works.",
+      idempotencyKey: "k2",
+    });
+    const { segments } = (await demoCall(path)).body;
+    expect(segments.map((line: { speaker: string; text: string }) => [line.speaker, line.text])).toEqual([
+      ["customer", "I need a boiler service on Monday"],
+      ["agent", "Monday works."],
+    ]);
+
+    expect((await demoCall(`${path}/test-end`, "POST")).status).toBe(200);
+    expect((await demoCall(path)).body.call.status).toBe("completed");
+    expect((await demoCall("/api/calls/nobody/test-turns", "POST", turn)).body).toEqual({
+      error: "Demo call was not found.",
+    });
+  });
+
+  it("cancels a call and finds the two demo customers by name or digits", async () => {
+    await demoCall("/api/calls/call-2/cancel", "POST");
+    expect(loadDemoState().bootstrap.calls.find((call) => call.id === "call-2")?.status).toBe("canceled");
+    expect((await demoCall("/api/calls/customer-search?q=7700")).body.customers).toHaveLength(2);
+    expect((await demoCall("/api/calls/customer-search?q=o")).body.customers).toEqual([]);
+    expect((await demoCall("/api/calls/customer-search?q=harbour")).body.customers).toEqual([
+      expect.objectContaining({
+        customerUuid: "demo-customer-1",
+        contactUuid: "demo-contact-1",
+        kind: "mobile",
+      }),
+    ]);
+  });
+});

@@ -5,7 +5,7 @@ import type { DemoRequest, DemoResult } from "./demoRequest";
 import { decodeSegment } from "./demoRequest";
 import { demoJobs } from "./jobs";
 import { segmentsAfter } from "./paths";
-import { demoJsonReply, findDemoCall } from "./replies";
+import { demoErrorReply, demoJsonReply, findDemoCall } from "./replies";
 import type { DemoState } from "./state";
 
 /** A page of the call history holds at most this many calls. */
@@ -76,10 +76,97 @@ function acknowledgeMissedCalls(body: Record<string, unknown>, state: DemoState)
   return { seen };
 }
 
-/** Listing calls and acknowledging missed ones. Placing and cancelling: not served yet, acknowledged. */
+interface DemoTestTurn {
+  id: string;
+  speaker: string;
+  text: string;
+  sequence: number;
+  createdAt: string;
+}
+
+type DemoCall = CallRecord & { demoTestTurns?: DemoTestTurn[] };
+
+function testTurns(call: DemoCall): DemoTestTurn[] | null {
+  return call.testCall && call.provider === null ? (call.demoTestTurns ?? []) : null;
+}
+
+const text = (value: unknown) => (typeof value === "string" ? value : "");
+
+/**
+ * A typed test call. The backend's reply names the new call; the demo gives one too, or the client
+ * would have no call to type into.
+ */
+function startTestCall(body: Record<string, unknown>, state: DemoState) {
+  const now = new Date();
+  const call: DemoCall = {
+    id: `demo-test-call-${now.getTime()}`,
+    direction: "inbound",
+    from: text(body.callerNumber),
+    to: text(body.businessNumber),
+    customerName: text(body.customerName) || null,
+    status: "in-progress",
+    startedAt: now.toISOString(),
+    scheduledFor: null,
+    durationSeconds: null,
+    jobUuid: null,
+    jobNumber: null,
+    hasRecording: false,
+    hasTranscript: false,
+    testCall: true,
+    staffUuid: text(body.staffUuid) || null,
+    provider: null,
+    demoTestTurns: [],
+  };
+  state.bootstrap.calls.unshift(call);
+  return { callId: call.id };
+}
+
+/** Each idempotency key's turn is kept once, so a resent turn is not typed twice. */
+function addTestTurn(call: DemoCall, body: Record<string, unknown>) {
+  call.demoTestTurns ??= [];
+  const turns = call.demoTestTurns;
+  const key = text(body.idempotencyKey) || `turn-${turns.length + 1}`;
+  if (!turns.some((turn) => turn.id === key)) {
+    turns.push({
+      id: key,
+      speaker: body.speaker === "agent" ? "agent" : "customer",
+      text: text(body.text),
+      sequence: turns.length + 1,
+      createdAt: new Date().toISOString(),
+    });
+    call.hasTranscript = true;
+  }
+  return {};
+}
+
+function endTestCall(call: DemoCall) {
+  call.status = "completed";
+  call.durationSeconds = Math.max(
+    0,
+    Math.round((Date.now() - (Date.parse(call.startedAt) || Date.now())) / 1000),
+  );
+  return {};
+}
+
+const callNotFound = "Demo call was not found.";
+
+/** Listing calls, acknowledging missed ones, cancelling and typed test calls. Placing: not served yet. */
 export function demoCallsResponse({ path, method, query, body }: DemoRequest, state: DemoState): DemoResult {
   if (path === "/api/calls/missed-ack" && method === "POST") {
     return { body: acknowledgeMissedCalls(body, state) };
+  }
+  if (path === "/api/calls/test" && method === "POST") return { body: startTestCall(body, state) };
+  const [id, step] = segmentsAfter(path, "/api/calls") ?? [];
+  if (id && step && method === "POST") {
+    const call = findDemoCall(state, decodeSegment(id)) as DemoCall | undefined;
+    if (step === "cancel") {
+      if (call) call.status = "canceled";
+      return { body: { ok: true } };
+    }
+    if (step === "test-turns" || step === "test-end") {
+      if (!call) return { reply: demoErrorReply(404, callNotFound) };
+      return { body: step === "test-turns" ? addTestTurn(call, body) : endTestCall(call) };
+    }
   }
   if (path === "/api/calls" && method === "GET") {
     // A read: answered as it stands, without writing the whole state back.
@@ -150,14 +237,58 @@ export function demoJobContext(jobUuid: string) {
  * the live job card). Of these the detail and the job context are served so far; an unknown id is
  * not an error.
  */
-export function demoCallDetailResponse({ path, method }: DemoRequest, state: DemoState): DemoResult {
+export function demoCallDetailResponse({ path, method, query }: DemoRequest, state: DemoState): DemoResult {
   const job = method === "GET" ? /^\/api\/jobs\/([^/]+)\/context$/.exec(path) : null;
   if (job?.[1]) return { body: demoJobContext(decodeSegment(job[1])) };
   const segments = segmentsAfter(path, "/api/calls");
   const customerSearch = method === "GET" && segments?.[0] === "customer-search";
-  if (segments?.length === 1 && segments[0] && !customerSearch) {
+  if (customerSearch && segments?.length === 1) {
+    return { body: { customers: demoCallCustomers(query.get("q") ?? "") } };
+  }
+  if (segments?.length === 2 && segments[1] === "recording") {
+    return {
+      reply: new Response(new Blob([], { type: "audio/mpeg" }), {
+        status: 200,
+        headers: { "Content-Type": "audio/mpeg", "Cache-Control": "no-store" },
+      }),
+    };
+  }
+  if (segments?.length === 1 && segments[0]) {
     const call = findDemoCall(state, decodeSegment(segments[0])) ?? null;
-    return { body: { call, segments: demoTranscript(new Date().toISOString()) } };
+    // A typed test call shows the turns typed into it; every other call the demo transcript.
+    const typed = call && testTurns(call);
+    return { body: { call, segments: typed ?? demoTranscript(new Date().toISOString()) } };
   }
   return null;
+}
+
+const demoCallCustomerList = [
+  {
+    customerUuid: "demo-customer-1",
+    contactUuid: "demo-contact-1",
+    name: "Harbour View Lettings",
+    contactName: "Ines Calloway",
+    phone: "+447700900318",
+    email: "ines@example.com",
+    kind: "mobile",
+  },
+  {
+    customerUuid: "demo-customer-2",
+    contactUuid: "demo-contact-2",
+    name: "Oakridge Dental Practice",
+    contactName: "Tomas Verhoek",
+    phone: "+447700900474",
+    email: null,
+    kind: "phone",
+  },
+] as const;
+
+export function demoCallCustomers(q: string) {
+  const query = q.trim().toLowerCase();
+  if (query.length < 2) return [];
+  const digits = query.replace(/\D/g, "");
+  return demoCallCustomerList.filter((customer) => {
+    const text = `${customer.name} ${customer.contactName} ${customer.phone}`.toLowerCase();
+    return text.includes(query) || (digits.length >= 2 && customer.phone.replace(/\D/g, "").includes(digits));
+  });
 }

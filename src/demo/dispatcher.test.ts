@@ -43,8 +43,9 @@ describe("dispatch order", () => {
     ["GET", "/api/calls/call-1/recording", "callDetail"],
     ["GET", "/api/jobs/8d3e6b10/context", "callDetail"],
     ["GET", "/api/calls/customer-search?q=ma", "callDetail"],
+    ["POST", "/api/calls/test", "calls"],
+    ["POST", "/api/calls/call-1/test-turns", "calls"],
     // One segment under /api/calls that no earlier branch takes is the call detail.
-    ["POST", "/api/calls/test", "callDetail"],
     ["GET", "/api/calls/missed-ack", "callDetail"],
     ["GET", "/api/calls/threecx", "callDetail"],
     ["GET", "/api/calls/call-1/live-extras/availability", "callDetail"],
@@ -302,7 +303,7 @@ describe("the tail's own answers", () => {
 describe("call detail", () => {
   it.each([
     ["GET", "/api/calls/call-1", "call-1"],
-    ["POST", "/api/calls/test", null],
+    ["GET", "/api/calls/test", null],
     ["GET", "/api/calls/missed-ack", null],
   ])("%s %s", async (method, path, id) => {
     const { status, body } = await demoCall(path, method, {});
