@@ -88,3 +88,88 @@ test("loading older saved messages ends at No older saved messages", async ({ pa
     page.locator(".conversation-view").getByRole("button", { name: "No older saved messages" }),
   ).toBeDisabled();
 });
+
+async function changeDemoState(page: Page, change: string, argument: unknown) {
+  await page.evaluate(
+    ({ source, value }) => {
+      const key = "phone.demoState.v1";
+      const state = JSON.parse(sessionStorage.getItem(key) ?? "{}");
+      new Function("state", "value", source)(state, value);
+      sessionStorage.setItem(key, JSON.stringify(state));
+    },
+    { source: change, value: argument },
+  );
+  await page.goto("/?view=messages");
+  await expect(page.getByRole("heading", { name: "Messages", level: 1 })).toBeVisible();
+}
+
+test("an e-mail whose HTML carries an image error handler runs nothing", async ({ page }) => {
+  await logInToDemo(page);
+  await changeDemoState(
+    page,
+    `state.bootstrap.messages.unshift({
+      id: "hostile-email", channel: "email", direction: "inbound", remoteNumber: "mallory@example.com",
+      toNumber: "inbox@demo.rezavid.invalid", subject: "Invoice", body: "See the invoice",
+      htmlBody: value, status: "received", createdAt: new Date().toISOString(), customerName: "Mallory",
+    });`,
+    `<p>Invoice attached</p><img src="x" onerror="window.top.__hostile = 1; document.title = 'ran'"><script>window.top.__hostile = 2</script><a href="javascript:alert(1)">pay</a>`,
+  );
+  await page.getByRole("searchbox", { name: "Search contacts, messages" }).fill("mallory");
+  await conversationList(page).locator(".conversation-open").first().click();
+  const frame = page.frameLocator("iframe.sandboxed-html");
+  await expect(frame.getByText("Invoice attached")).toBeVisible();
+  await expect(frame.locator("img")).not.toHaveAttribute("onerror", /./);
+  await expect(frame.locator("script")).toHaveCount(0);
+  await expect(frame.getByText("pay")).not.toHaveAttribute("href", /javascript/);
+  expect(await page.evaluate(() => (window as { __hostile?: number }).__hostile)).toBeUndefined();
+  await expect(page.locator("iframe.sandboxed-html")).toHaveAttribute(
+    "sandbox",
+    "allow-popups allow-popups-to-escape-sandbox",
+  );
+});
+
+test("2,000 conversations keep at most a few hundred rows in the page", async ({ page }) => {
+  await logInToDemo(page);
+  await changeDemoState(
+    page,
+    `const now = Date.now();
+    for (let n = 0; n < value; n += 1) {
+      state.bootstrap.messages.push({
+        id: "bulk-" + n, channel: "sms", direction: "inbound", remoteNumber: "+4477009" + String(10000 + n),
+        toNumber: "+442079460458", body: "Message " + n, status: "received",
+        createdAt: new Date(now - (n + 1) * 60000).toISOString(), customerName: "Customer " + n,
+      });
+    }`,
+    2_000,
+  );
+  await expect(conversationList(page).locator(".conversation-row").first()).toBeVisible();
+  const drawn = await conversationList(page).locator(".conversation-row").count();
+  expect(drawn).toBeGreaterThan(3);
+  expect(drawn).toBeLessThan(300);
+});
+
+test("New message offers the numbers the demo already knows for 77", async ({ page }) => {
+  await openMessages(page);
+  await page.getByRole("button", { name: "New message" }).first().click();
+  await expect(page.getByText("Choose a customer above, then write your first message.")).toBeVisible();
+  await page.getByRole("textbox", { name: "Search customers or enter a number" }).fill("77");
+  const results = page.getByRole("list", { name: "ServiceM8 customer results" });
+  await expect(results.getByRole("button").first()).toBeVisible();
+  await expect(results.getByRole("button").first()).toContainText("+44770090");
+  await expectAccessible(page);
+});
+
+test("a reminder saved for the open conversation shows as set", async ({ page }) => {
+  await openMessages(page);
+  const view = page.locator(".conversation-view");
+  await view.getByRole("button", { name: "Remind" }).click();
+  await expect(view.getByText(/^Time uses your device timezone/)).toBeVisible();
+  await view.getByRole("textbox", { name: "Note" }).fill("Call back about the quote");
+  await expectAccessible(page);
+  await view.getByRole("button", { name: "Save reminder" }).click();
+  await expect(view.getByRole("button", { name: "Reminder" })).toBeVisible();
+  await view.getByRole("button", { name: "Reminder" }).click();
+  await expect(view.getByRole("textbox", { name: "Note" })).toHaveValue("Call back about the quote");
+  await view.getByRole("button", { name: "Clear reminder" }).click();
+  await expect(view.getByRole("button", { name: "Remind" })).toBeVisible();
+});

@@ -2,9 +2,10 @@
 // paging into the saved history. The timeline draws only the entries on screen.
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { api } from "../core/api";
+import type { TranscriptSegment } from "../core/api/calls";
 import type { Bootstrap, CallRecord, MessageRecord, ThreadState } from "../core/bootstrap";
 import type { ThreadKey } from "../core/threadKeys";
-import { ArrowLeftIcon, MoreHorizontalIcon, PhoneIcon } from "../shell/icons";
+import { ArrowLeftIcon, BellIcon, MoreHorizontalIcon, PhoneIcon } from "../shell/icons";
 import { SandboxedHtml } from "../shell/kit/SandboxedHtml";
 import { VirtualList, type VirtualListHandle } from "../shell/kit/VirtualList";
 import { errorText, formatDateTime, formatDuration, StatusPill } from "../shell/widgets";
@@ -15,6 +16,8 @@ import { JobPickerDialog } from "./JobPickerDialog";
 import type { AnnotatableImage } from "./MessageAttachment";
 import { MessageMediaRow } from "./MessageMediaRow";
 import type { MediaExport } from "./messageMedia";
+import { RecipientField, type RecipientFieldProps } from "./RecipientField";
+import { ReminderEditor } from "./ReminderEditor";
 import { SenderIcon } from "./SenderIcon";
 import {
   channelLabel,
@@ -99,6 +102,7 @@ interface MessageEntryProps {
   onOpenJobPicker: (message: MessageRecord) => void;
   onCancelScheduled: (message: MessageRecord) => void;
   onNotify: (text: string) => void;
+  onSetReminder: () => void;
   onAnnotate?: ConversationViewProps["onAnnotate"];
   onExport?: ConversationViewProps["onExport"];
 }
@@ -117,6 +121,7 @@ function MessageEntry({
   onOpenJobPicker,
   onCancelScheduled,
   onNotify,
+  onSetReminder,
   onAnnotate,
   onExport,
 }: MessageEntryProps) {
@@ -226,6 +231,18 @@ function MessageEntry({
               <button type="button" role="menuitem" onClick={copy}>
                 Copy message
               </button>
+              {editable && (
+                <button
+                  type="button"
+                  role="menuitem"
+                  onClick={() => {
+                    setMenuOpen(false);
+                    onSetReminder();
+                  }}
+                >
+                  Set reminder
+                </button>
+              )}
             </div>
           )}
         </div>
@@ -234,17 +251,80 @@ function MessageEntry({
   );
 }
 
-function CallEntry({ call }: { call: CallRecord }) {
+type TranscriptState = "loading" | "error" | TranscriptSegment[];
+
+function speakerLabel(segment: TranscriptSegment, call: CallRecord): string {
+  if (segment.speaker === "customer") return call.customerName || "Caller";
+  if (segment.speaker === "external") return "3CX transcript";
+  if (segment.speaker === "assistant") return "Assistant";
+  return "You";
+}
+
+function CallEntry({ call, transcript }: { call: CallRecord; transcript: TranscriptState | undefined }) {
+  const [expanded, setExpanded] = useState(false);
   const what = `${call.direction === "inbound" ? "Inbound call" : "Outbound call"}${call.testCall ? " — test" : ""}`;
   const length =
     call.status === "completed" && call.durationSeconds ? formatDuration(call.durationSeconds) : call.status;
   return (
     <article className="timeline-call">
-      <p>
+      <button
+        type="button"
+        className="timeline-call-head"
+        disabled={!call.hasTranscript}
+        aria-expanded={call.hasTranscript ? expanded : undefined}
+        onClick={() => setExpanded((open) => !open)}
+      >
         <PhoneIcon size={16} /> {what} · {length} — {formatDateTime(call.startedAt)}
-      </p>
+        {call.hasTranscript && (
+          <span className="timeline-call-toggle">{expanded ? "Hide transcript" : "Show transcript"}</span>
+        )}
+      </button>
+      {expanded && (
+        <div className="timeline-transcript">
+          {transcript === undefined || transcript === "loading" ? (
+            <p>Loading transcript…</p>
+          ) : transcript === "error" ? (
+            <p>Transcript could not be loaded.</p>
+          ) : transcript.length === 0 ? (
+            <p>No transcript saved for this call.</p>
+          ) : (
+            transcript.map((segment) => {
+              const theirs = segment.speaker === "customer" || segment.speaker === "external";
+              return (
+                <p key={segment.id} className={`transcript-line ${theirs ? "inbound" : "outbound"}`}>
+                  <strong>
+                    {speakerLabel(segment, call)}
+                    {segment.createdAt ? ` — ${formatDateTime(segment.createdAt)}` : ""}
+                  </strong>{" "}
+                  {segment.text}
+                </p>
+              );
+            })
+          )}
+        </div>
+      )}
     </article>
   );
+}
+
+/** Each call's transcript, fetched once while the screen is open; a failure is not tried again. */
+function useTranscripts(calls: readonly CallRecord[]): ReadonlyMap<string, TranscriptState> {
+  const [transcripts, setTranscripts] = useState<ReadonlyMap<string, TranscriptState>>(new Map());
+  const asked = useRef(new Set<string>());
+  useEffect(() => {
+    for (const call of calls) {
+      if (!call.hasTranscript || asked.current.has(call.id)) continue;
+      asked.current.add(call.id);
+      const set = (value: TranscriptState) =>
+        setTranscripts((current) => new Map(current).set(call.id, value));
+      set("loading");
+      api.callDetail(call.id).then(
+        (detail) => set(Array.isArray(detail.segments) ? detail.segments : []),
+        () => set("error"),
+      );
+    }
+  }, [calls]);
+  return transcripts;
 }
 
 export function ConversationView(props: ConversationViewProps) {
@@ -254,6 +334,7 @@ export function ConversationView(props: ConversationViewProps) {
   const jobsAllowed = scopes.jobs !== false;
   const [paging, setPaging] = useState<HistoryPaging | null>(null);
   const [pickerFor, setPickerFor] = useState<MessageRecord | null>(null);
+  const [reminder, setReminder] = useState<"current" | "fresh" | null>(null);
   const timeline = useRef<VirtualListHandle | null>(null);
   const anchor = useRef<{ top: number; height: number; direction: "older" | "newer" } | null>(null);
   const { savingKey, saveAttachmentToJob } = useSaveAttachmentToJob(onRefresh, onNotify);
@@ -267,6 +348,7 @@ export function ConversationView(props: ConversationViewProps) {
     [thread, data.calls, props.extraCalls, data.settings.showCallsInThreads, data.settings.groupThreadsByJob],
   );
   const entries = useMemo(() => threadTimeline(thread.items, calls), [thread.items, calls]);
+  const transcripts = useTranscripts(calls);
   const severalSenders = useMemo(() => {
     if (thread.groupParticipants) return true;
     if (!thread.jobUuid) return false;
@@ -358,7 +440,7 @@ export function ConversationView(props: ConversationViewProps) {
 
   const renderEntry = (entry: ThreadTimelineEntry) =>
     entry.kind === "call" ? (
-      <CallEntry call={entry.record} />
+      <CallEntry call={entry.record} transcript={transcripts.get(entry.record.id)} />
     ) : (
       <MessageEntry
         message={entry.record}
@@ -374,6 +456,7 @@ export function ConversationView(props: ConversationViewProps) {
         onOpenJobPicker={setPickerFor}
         onCancelScheduled={(message) => void cancelScheduled(message)}
         onNotify={onNotify}
+        onSetReminder={() => setReminder("fresh")}
         onAnnotate={props.onAnnotate}
         onExport={props.onExport}
       />
@@ -446,6 +529,14 @@ export function ConversationView(props: ConversationViewProps) {
           <button
             type="button"
             className="secondary-button"
+            aria-expanded={reminder !== null}
+            onClick={() => setReminder((open) => (open ? null : "current"))}
+          >
+            <BellIcon size={14} /> {state.reminderAt ? "Reminder" : "Remind"}
+          </button>
+          <button
+            type="button"
+            className="secondary-button"
             onClick={() => {
               const inbound = [...thread.items].reverse().find((item) => item.direction === "inbound");
               void actions.updateThreadState(thread.key, {
@@ -471,6 +562,44 @@ export function ConversationView(props: ConversationViewProps) {
             </select>
           )}
         </div>
+      )}
+
+      <div className="conversation-management">
+        <label>
+          Inbox category
+          <select
+            disabled={!editable}
+            value={managed ? "managed" : "unmanaged"}
+            onChange={(event) =>
+              void actions.updateThreadState(thread.key, {
+                managedStatus: event.target.value === "managed" ? "managed" : "unmanaged",
+              })
+            }
+          >
+            <option value="unmanaged">Not managed</option>
+            <option value="managed">Managed</option>
+          </select>
+        </label>
+        <details>
+          <summary>
+            AI auto-respond{" "}
+            {data.settings.messageAiEnabled && data.settings.messageAiAutoReply ? "on" : "off"}
+          </summary>
+          <p>
+            Automatic replies follow your account messaging settings. Booking mode and suggested replies are
+            available below when configured.
+          </p>
+        </details>
+      </div>
+      {reminder && (
+        <ReminderEditor
+          key={reminder}
+          reminderAt={state.reminderAt ?? null}
+          reminderNote={state.reminderNote ?? null}
+          fresh={reminder === "fresh"}
+          onSave={(patch) => void actions.updateThreadState(thread.key, patch)}
+          onClose={() => setReminder(null)}
+        />
       )}
 
       <VirtualList
@@ -529,9 +658,12 @@ export function ConversationView(props: ConversationViewProps) {
   );
 }
 
-export function NewConversation() {
+export function NewConversation({ data, jobContacts, demo }: RecipientFieldProps) {
   return (
     <section className="conversation-view conversation-new" aria-label="New conversation">
+      <header className="conversation-header">
+        <RecipientField data={data} jobContacts={jobContacts} demo={demo} />
+      </header>
       <div className="conversation-empty">
         <strong>New conversation</strong>
         <p>Choose a customer above, then write your first message.</p>

@@ -2,6 +2,7 @@
 // section. Changes show at once over the bootstrap and are confirmed by the shell's refresh.
 import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import type { CallRecord, ThreadState } from "../core/bootstrap";
+import type { JobContact } from "../core/jobContext";
 import { isDemoSession } from "../core/phoneSession";
 import { writeStorage } from "../core/storage";
 import { canonicalThreadKey, contactThreadKey, customerKeyMap, type ThreadKey } from "../core/threadKeys";
@@ -45,6 +46,7 @@ export type MessagesPageProps = Pick<
 
 const noExtraCalls: readonly CallRecord[] = [];
 const noThreadStates: readonly ThreadState[] = [];
+const noContacts: readonly JobContact[] = [];
 const workspaceScopes = ["workspace.chats", "workspace.files", "workspace.calls"];
 
 export function MessagesPage(props: MessagesPageProps) {
@@ -267,7 +269,7 @@ export function MessagesPage(props: MessagesPageProps) {
               onExport={onExport}
             />
           ) : (
-            <NewConversation />
+            <NewConversation data={data} jobContacts={props.jobContext?.contacts ?? noContacts} demo={demo} />
           )}
         </div>
       )}

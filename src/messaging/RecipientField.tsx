@@ -1,0 +1,194 @@
+// The recipient of a new conversation: a job's contacts and the ServiceM8 customer search (in the
+// demo, the numbers the account already knows), or a number typed in directly.
+import { type FocusEvent, type KeyboardEvent, useEffect, useMemo, useRef, useState } from "react";
+import { api } from "../core/api";
+import type { Bootstrap } from "../core/bootstrap";
+import type { JobContact } from "../core/jobContext";
+import { createLatestRequestGate } from "../core/latestRequestGate";
+import { errorText } from "../shell/widgets";
+import {
+  customerSearchDelayMs,
+  findDemoCustomers,
+  knownPhoneContacts,
+  type RecipientCandidate,
+  recipientCandidates,
+} from "./composerData";
+import { type CustomerSearchResult, customerOptionDetail, customerOptionLabel } from "./threadLabels";
+
+export interface RecipientFieldProps {
+  data: Bootstrap;
+  jobContacts: readonly JobContact[];
+  demo: boolean;
+}
+
+function candidateText(candidate: RecipientCandidate): { name: string; detail: string; usable: boolean } {
+  if (candidate.kind === "search") {
+    const { result } = candidate;
+    return {
+      name: result.name || result.contactName || "Customer",
+      detail: customerOptionDetail(result),
+      usable: Boolean(result.phone || result.email),
+    };
+  }
+  const { contact } = candidate;
+  return {
+    name: contact.contactName || contact.name || "Contact",
+    detail: contact.phone
+      ? `${contact.phone} · ${contact.kind === "mobile" ? "Mobile" : "Phone"}`
+      : "No phone number saved",
+    usable: Boolean(contact.phone || contact.email),
+  };
+}
+
+export function RecipientField({ data, jobContacts, demo }: RecipientFieldProps) {
+  const [text, setText] = useState("");
+  const [chosen, setChosen] = useState<CustomerSearchResult | JobContact | null>(null);
+  const [open, setOpen] = useState(false);
+  const [results, setResults] = useState<CustomerSearchResult[]>([]);
+  const [searching, setSearching] = useState(false);
+  const [searchError, setSearchError] = useState("");
+  const gate = useMemo(() => createLatestRequestGate(), []);
+  const field = useRef<HTMLInputElement | null>(null);
+  const list = useRef<HTMLUListElement | null>(null);
+  const group = useRef<HTMLDivElement | null>(null);
+  const known = useMemo(() => knownPhoneContacts(data.calls, data.messages), [data.calls, data.messages]);
+  const trimmed = text.trim();
+
+  useEffect(() => {
+    setResults([]);
+    setSearchError("");
+    if (!open || chosen || trimmed.length < 2) {
+      setSearching(false);
+      return;
+    }
+    const ticket = gate.begin();
+    setSearching(true);
+    const timer = setTimeout(() => {
+      const search = demo
+        ? Promise.resolve(findDemoCustomers(known, trimmed))
+        : api.searchCallCustomers(trimmed).then((found) => found as CustomerSearchResult[]);
+      search.then(
+        (found) => {
+          if (!ticket.isCurrent()) return;
+          setResults(found);
+          setSearching(false);
+        },
+        (failure: unknown) => {
+          if (!ticket.isCurrent()) return;
+          setSearching(false);
+          setSearchError(errorText(failure, "ServiceM8 customers could not be searched."));
+        },
+      );
+    }, customerSearchDelayMs);
+    return () => {
+      clearTimeout(timer);
+      gate.cancel();
+    };
+  }, [open, chosen, trimmed, demo, known, gate]);
+
+  const candidates = recipientCandidates(jobContacts, text, results);
+  const status = searching
+    ? "Searching ServiceM8 customers…"
+    : searchError ||
+      (trimmed.length < 2
+        ? jobContacts.length > 0
+          ? "Customer first, then site contacts for this job."
+          : "Type at least two characters to search by name, company or phone number."
+        : candidates.length === 0
+          ? demo
+            ? "No matching customers in this demo. You can enter a number directly."
+            : "No matching ServiceM8 customers. You can enter a number directly."
+          : "");
+
+  const choose = (candidate: RecipientCandidate) => {
+    const picked = candidate.kind === "search" ? candidate.result : candidate.contact;
+    if (!picked.phone && !picked.email) return;
+    setChosen(picked);
+    setText(picked.phone || picked.email || "");
+    setOpen(false);
+  };
+
+  const focusRow = (index: number) => {
+    const rows = list.current?.querySelectorAll<HTMLButtonElement>("button:not(:disabled)");
+    if (!rows || rows.length === 0) return;
+    if (index < 0) field.current?.focus();
+    else rows[Math.min(index, rows.length - 1)]?.focus();
+  };
+
+  const onFieldKey = (event: KeyboardEvent) => {
+    if (event.key === "Escape") setOpen(false);
+    if (event.key === "ArrowDown") {
+      event.preventDefault();
+      focusRow(0);
+    }
+  };
+
+  // Leaving the field and its suggestions closes them; moving between them does not.
+  const closeWhenLeaving = (event: FocusEvent) => {
+    if (!group.current?.contains(event.relatedTarget as Node | null)) setOpen(false);
+  };
+
+  const shownValue =
+    chosen && "customerUuid" in chosen && !("role" in chosen) ? customerOptionLabel(chosen) : text;
+
+  return (
+    <div className="recipient-field" ref={group}>
+      <label htmlFor="recipient-search" className="visually-hidden">
+        Search customers or enter a number
+      </label>
+      <input
+        id="recipient-search"
+        ref={field}
+        type="text"
+        autoComplete="off"
+        placeholder="To — name, company or number"
+        value={shownValue}
+        onBlur={closeWhenLeaving}
+        onFocus={() => setOpen(true)}
+        onKeyDown={onFieldKey}
+        onChange={(event) => {
+          setChosen(null);
+          setText(event.target.value);
+          setOpen(true);
+        }}
+      />
+      {open && !chosen && (
+        <div className="recipient-suggestions">
+          {status && <p role="status">{status}</p>}
+          <ul id="recipient-results" ref={list} aria-label="ServiceM8 customer results" aria-busy={searching}>
+            {candidates.map((candidate, index) => {
+              const { name, detail, usable } = candidateText(candidate);
+              const key =
+                candidate.kind === "search"
+                  ? `s-${candidate.result.customerUuid}-${candidate.result.phone}`
+                  : `j-${index}`;
+              return (
+                <li key={key}>
+                  <button
+                    type="button"
+                    disabled={!usable}
+                    onMouseDown={(event) => event.preventDefault()}
+                    onBlur={closeWhenLeaving}
+                    onClick={() => choose(candidate)}
+                    onKeyDown={(event) => {
+                      if (event.key === "ArrowDown") {
+                        event.preventDefault();
+                        focusRow(index + 1);
+                      } else if (event.key === "ArrowUp") {
+                        event.preventDefault();
+                        focusRow(index - 1);
+                      } else if (event.key === "Escape") setOpen(false);
+                    }}
+                  >
+                    <strong>{name}</strong>
+                    <span>{detail}</span>
+                  </button>
+                </li>
+              );
+            })}
+          </ul>
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,96 @@
+import { describe, expect, it } from "vitest";
+import type { CallRecord, MessageRecord } from "../core/bootstrap";
+import {
+  findDemoCustomers,
+  knownPhoneContacts,
+  recipientCandidates,
+  smsConsentSubject,
+} from "./composerData";
+
+describe("smsConsentSubject", () => {
+  const clock = Date.parse("2026-03-02T12:00:00Z");
+  const inbound = new Date(clock - 23 * 60 * 60_000).toISOString();
+
+  it.each([
+    ["an inbound SMS 23 h old, sent now", null, "Reply to customer-initiated SMS conversation"],
+    [
+      "the same, scheduled 2 h on",
+      new Date(clock + 2 * 60 * 60_000).toISOString(),
+      "Service and job updates",
+    ],
+    ["a scheduled time that cannot be read", "soon", "Service and job updates"],
+  ])("%s", (_case, scheduledFor, subject) => {
+    expect(smsConsentSubject(inbound, scheduledFor, clock)).toBe(subject);
+  });
+});
+
+describe("the demo's recipient search", () => {
+  const calls = [
+    { direction: "inbound", from: "+447700900771", to: "+440", customerName: null },
+    { direction: "outbound", from: "+440", to: "+447700900772", customerName: "Bea" },
+  ] as CallRecord[];
+  const messages = [
+    { channel: "sms", remoteNumber: " +447700900771 ", customerName: "Ann" },
+    { channel: "email", remoteNumber: "ann@example.com", customerName: "Ann" },
+    { channel: "sms", remoteNumber: "12345", customerName: "Short" },
+  ] as MessageRecord[];
+
+  it("knows each phone number once, with the first name seen", () => {
+    expect(knownPhoneContacts(calls, messages)).toEqual([
+      { number: "+447700900771", name: "Ann" },
+      { number: "+447700900772", name: "Bea" },
+    ]);
+  });
+
+  it("finds by digits or name, at most 12", () => {
+    const known = knownPhoneContacts(calls, messages);
+    expect(findDemoCustomers(known, "77").map((result) => result.phone)).toEqual([
+      "+447700900771",
+      "+447700900772",
+    ]);
+    expect(findDemoCustomers(known, "bea")).toEqual([
+      {
+        customerUuid: "demo:+447700900772",
+        contactUuid: null,
+        name: "Bea",
+        contactName: null,
+        phone: "+447700900772",
+        email: null,
+        kind: "mobile",
+      },
+    ]);
+    const many = Array.from({ length: 20 }, (_, n) => ({
+      number: `+4477009007${String(n).padStart(2, "0")}`,
+      name: null,
+    }));
+    expect(findDemoCustomers(many, "77")).toHaveLength(12);
+  });
+
+  it("lists the job's contacts before search results with another phone", () => {
+    const contact = {
+      role: "customer" as const,
+      customerUuid: "c",
+      contactUuid: null,
+      name: "Ann",
+      contactName: null,
+      phone: "+1",
+      email: null,
+      kind: "mobile" as const,
+    };
+    const results = [
+      { customerUuid: "c", name: "Ann", phone: "+1" },
+      { customerUuid: "d", name: "Dee", phone: "+2" },
+    ];
+    expect(recipientCandidates([contact], "", results).map((entry) => entry.kind)).toEqual(["job"]);
+    // Ann's search result shares the job contact's phone, so only Dee's joins the list.
+    expect(recipientCandidates([contact], "an", results).map((entry) => entry.kind)).toEqual([
+      "job",
+      "search",
+    ]);
+    expect(
+      recipientCandidates([], "de", results).map((entry) =>
+        entry.kind === "search" ? entry.result.name : "",
+      ),
+    ).toEqual(["Ann", "Dee"]);
+  });
+});
