@@ -65,3 +65,22 @@ test("at 360 px the sections and a service's editors fit without sideways scroll
   expect(await scrollWidth()).toBe(360);
   await expectAccessible(page);
 });
+
+test("links a call-out charge to a ServiceM8 catalogue item", async ({ page }) => {
+  await logInToDemo(page);
+  await mainNav(page).getByRole("button", { name: "Settings" }).click();
+  await page.locator("#navigation-menu").getByRole("button", { name: "Your business" }).click();
+  const sections = page.getByRole("navigation", { name: "Your business sections" }).getByRole("button");
+  await sections.filter({ hasText: "Default charges & tax" }).click();
+  await expect(sections.filter({ hasText: "Default charges & tax" })).toContainText("Defaults");
+  await page.getByRole("button", { name: "Choose catalogue item" }).click();
+  await page.getByLabel("ServiceM8 catalogue item").fill("consumer");
+  const item = page.getByRole("button", { name: /10-way consumer unit/ });
+  await expect(item).toContainText("CU-10 · £220.00 +tax");
+  await expectAccessible(page);
+  await item.click();
+  await expect(page.getByRole("button", { name: "Unlink item" })).toBeVisible();
+  await expect(page.getByText("10-way consumer unit", { exact: true })).toBeVisible();
+  await expect(sections.filter({ hasText: "Default charges & tax" })).toContainText("Set");
+  await expect(page.locator(".business-profile-save-bar").getByText("Unsaved changes")).toBeVisible();
+});
