@@ -21,17 +21,18 @@ export function DeviceSetupChooser({ staff, role, onNotify }: DeviceSetupChooser
       <label className="device-place">
         What would you like to set up on this device?
         <select value={choice} onChange={(event) => setChoice(event.target.value as SetupChoice)}>
-          <option value="install">Installation &amp; sign-in</option>
-          <option value="audio">Microphone &amp; speaker</option>
-          <option value="alerts">Call alerts &amp; notifications</option>
+          <option value="install">Installation & sign-in</option>
+          <option value="audio">Microphone & speaker</option>
+          <option value="alerts">Call alerts & notifications</option>
         </select>
       </label>
       {choice === "install" ? <DevicesPage staff={staff} role={role} onNotify={onNotify} setupMode /> : null}
       {choice === "audio" ? (
         <>
           <p>
-            Choose your microphone and speaker, then run their tests. These choices apply to this browser;
-            check audio on a real call afterwards.
+            {
+              "Choose your microphone and speaker, then run their tests. These choices apply to this browser; check audio on a real call afterwards."
+            }
           </p>
           <CallAudioSettingsEntry inline />
         </>

@@ -14,3 +14,9 @@ addSignOutStep(async () => {
   const { unregisterNativeCalls } = await import("./nativeCallBridge");
   await unregisterNativeCalls();
 });
+
+// Sign-out unsubscribes this browser, so it stops showing the account's notifications.
+addSignOutStep(async () => {
+  const { disablePush } = await import("./webPush");
+  await disablePush();
+});

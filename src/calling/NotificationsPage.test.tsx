@@ -1,0 +1,106 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { api } from "../core/api";
+import { NotificationsPage, receivedSince } from "./NotificationsPage";
+import { installShellBridge } from "./testing/fakeSpeech";
+import { enablePush, pushStatus } from "./webPush";
+
+vi.mock("./webPush", () => ({
+  pushStatus: vi.fn(async () => "unsubscribed"),
+  enablePush: vi.fn(async () => {}),
+  disablePush: vi.fn(async () => {}),
+  lastPushReceived: vi.fn(async () => null),
+}));
+
+let permission: NotificationPermission = "denied";
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval"] });
+  permission = "denied";
+  vi.stubGlobal("Notification", {
+    get permission() {
+      return permission;
+    },
+  });
+  vi.spyOn(api, "notifications").mockResolvedValue([]);
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+const settle = (ms = 0) => act(() => vi.advanceTimersByTimeAsync(ms));
+
+describe("NotificationsPage", () => {
+  it("a blocked browser granted in the address bar within two minutes turns push on without a click", async () => {
+    vi.mocked(pushStatus).mockResolvedValue("denied");
+    vi.mocked(enablePush).mockRejectedValueOnce(new Error("Notifications are blocked for this site."));
+    const onNotify = vi.fn();
+    render(<NotificationsPage onNotify={onNotify} />);
+    await settle();
+    expect(screen.getByText("Blocked by the browser")).toBeVisible();
+    fireEvent.click(screen.getByRole("button", { name: "Enable" }));
+    await settle();
+    expect(
+      screen.getByText(/This page is watching and finishes turning notifications on automatically\./),
+    ).toBeVisible();
+    expect(onNotify).not.toHaveBeenCalled();
+
+    await settle(90_000);
+    permission = "granted";
+    vi.mocked(pushStatus).mockResolvedValue("subscribed");
+    await settle(1000);
+    expect(enablePush).toHaveBeenCalledTimes(2);
+    expect(onNotify).toHaveBeenCalledWith("Browser notifications are on for this device.");
+    expect(screen.getByText("On for this device")).toBeVisible();
+  });
+
+  it("stops watching after about two minutes of a still blocked browser", async () => {
+    vi.mocked(pushStatus).mockResolvedValue("denied");
+    vi.mocked(enablePush).mockRejectedValue(new Error("blocked"));
+    render(<NotificationsPage onNotify={vi.fn()} />);
+    await settle();
+    fireEvent.click(screen.getByRole("button", { name: "Enable" }));
+    await settle(121_000);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it.each([
+    [70_000, false],
+    [30_000, true],
+  ])("a test receipt %i ms old counts as received: %s", (age, received) => {
+    const now = 1_000_000_000;
+    expect(receivedSince(now - age, now)).toBe(received);
+  });
+
+  it("shows a resolved critical alert as resolved, and activity as activity", async () => {
+    vi.mocked(api.notifications).mockResolvedValue([
+      { kind: "alert", id: "1", title: "Number lost", status: "resolved", severity: "critical" },
+      { kind: "activity", id: "1", title: "Settings changed", detail: "By Sam", occurredAt: "" },
+    ]);
+    render(<NotificationsPage onNotify={vi.fn()} />);
+    await settle();
+    expect(screen.getByText("Resolved")).toBeVisible();
+    expect(screen.getByText("Activity")).toBeVisible();
+    expect(screen.getByText("By Sam")).toBeVisible();
+  });
+
+  it("in the Android shell shows its own panel and never the browser's; the setup form has no list", async () => {
+    const remove = installShellBridge("android", {
+      NativeIncomingCalls: {
+        notificationStatus: async () => ({ enabled: false }),
+        openNotificationSettings: async () => {},
+        openFullScreenSettings: async () => {},
+      },
+    });
+    try {
+      render(<NotificationsPage onNotify={vi.fn()} setupOnly />);
+      await settle();
+      expect(screen.getByText("Blocked by Android")).toBeVisible();
+      expect(screen.queryByRole("heading", { name: "Browser notifications" })).toBeNull();
+      expect(screen.queryByRole("heading", { name: "Recent notifications" })).toBeNull();
+      expect(document.getElementById("notifications-setup-trigger")).toBeNull();
+    } finally {
+      remove();
+    }
+  });
+});
