@@ -27,7 +27,7 @@ function browser({
     register: vi.fn(async () => registration),
   };
   vi.stubGlobal("navigator", { ...navigator, serviceWorker, userAgent: "test-agent" });
-  vi.stubGlobal("PushManager", function PushManager() {});
+  vi.stubGlobal("PushManager", class {});
   vi.stubGlobal("Notification", { permission, requestPermission: vi.fn(async () => permission) });
   if (framed) vi.spyOn(window, "top", "get").mockReturnValue({} as Window);
   return { pushManager, serviceWorker };
