@@ -1,6 +1,6 @@
 // The "Calls" view: the call history with older calls, the selected call's detail (a sheet on
 // narrow screens) and the acknowledgement of missed calls.
-import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { api } from "../core/api";
 import type { CallRecord } from "../core/bootstrap";
 import type { ViewProps } from "../shell/kit/viewProps";
@@ -8,9 +8,9 @@ import { errorText, PageHeading, Panel, useMediaQuery } from "../shell/widgets";
 import { type BlockedNumber, BlockedNumbers, blockNumberQuestion } from "./BlockedNumbers";
 import { CallDetailPanel, mergedCallView } from "./CallDetail";
 import { CallHistoryList } from "./CallHistoryList";
+import { CallSheet } from "./CallSheet";
 import { defaultCopilotQuestion } from "./CopilotBox";
 import { callNumber } from "./callRecords";
-import { trapCallSheetFocus } from "./callSheetFocus";
 import { initialCallsCursor, mergeCalls } from "./mergedCalls";
 import { missedCallAcknowledger } from "./missedCalls";
 import { TestCallControls } from "./TestCallControls";
@@ -267,67 +267,6 @@ export function CallsPage({
           <TestCallWebView call={shown} detail={selectedCall.detail} onClose={() => setWebViewId(null)} />
         ) : null}
       </div>
-    </div>
-  );
-}
-
-/**
- * The narrow-screen sheet. While modal it keeps focus inside, stops the page behind it from
- * scrolling and, on closing, gives both back as they were.
- */
-function CallSheet({
-  modal,
-  onClose,
-  children,
-}: {
-  modal: boolean;
-  onClose: () => void;
-  children: ReactNode;
-}) {
-  const sheetRef = useRef<HTMLDivElement>(null);
-  const doneRef = useRef<HTMLButtonElement>(null);
-
-  useEffect(() => {
-    if (!modal) return;
-    const body = document.body;
-    const overflow = body.style.overflow;
-    const previous = document.activeElement;
-    body.style.overflow = "hidden";
-    doneRef.current?.focus({ preventScroll: true });
-    return () => {
-      body.style.overflow = overflow;
-      if (previous instanceof HTMLElement && previous.isConnected) previous.focus({ preventScroll: true });
-    };
-  }, [modal]);
-
-  const contents = (
-    <>
-      <div className="call-sheet-bar">
-        <span className="call-sheet-handle" aria-hidden="true" />
-        <button ref={doneRef} type="button" className="secondary-button" onClick={onClose}>
-          Done
-        </button>
-      </div>
-      {children}
-    </>
-  );
-  return (
-    <div className={modal ? "call-sheet-layer" : "call-sheet-layer inline"}>
-      <button type="button" className="call-sheet-scrim" aria-label="Close call details" onClick={onClose} />
-      {modal ? (
-        <div
-          ref={sheetRef}
-          className="call-sheet"
-          role="dialog"
-          aria-modal="true"
-          aria-label="Call details"
-          onKeyDown={(event) => trapCallSheetFocus(event, sheetRef.current, onClose)}
-        >
-          {contents}
-        </div>
-      ) : (
-        <div className="call-sheet">{contents}</div>
-      )}
     </div>
   );
 }

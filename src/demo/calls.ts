@@ -1,5 +1,6 @@
 // Calls, the dialler and the call detail in demo mode. Calls placed in the demo never ring anyone.
 import { isMissedInboundCall, unseenMissedCallLimit } from "../calls/missedCalls";
+import { placeholderTestCall } from "../calls/testCalls";
 import type { CallRecord } from "../core/bootstrap";
 import type { DemoRequest, DemoResult } from "./demoRequest";
 import { decodeSegment } from "./demoRequest";
@@ -98,23 +99,16 @@ const text = (value: unknown) => (typeof value === "string" ? value : "");
  */
 function startTestCall(body: Record<string, unknown>, state: DemoState) {
   const now = new Date();
+  const setup = {
+    callerNumber: text(body.callerNumber),
+    businessNumber: text(body.businessNumber),
+    customerName: text(body.customerName),
+    staffUuid: text(body.staffUuid),
+  };
   const call: DemoCall = {
-    id: `demo-test-call-${now.getTime()}`,
-    direction: "inbound",
-    from: text(body.callerNumber),
-    to: text(body.businessNumber),
-    customerName: text(body.customerName) || null,
-    status: "in-progress",
-    startedAt: now.toISOString(),
-    scheduledFor: null,
-    durationSeconds: null,
-    jobUuid: null,
-    jobNumber: null,
-    hasRecording: false,
-    hasTranscript: false,
-    testCall: true,
-    staffUuid: text(body.staffUuid) || null,
-    provider: null,
+    ...placeholderTestCall(`demo-test-call-${now.getTime()}`, setup, now),
+    customerName: setup.customerName || null,
+    staffUuid: setup.staffUuid || null,
     demoTestTurns: [],
   };
   state.bootstrap.calls.unshift(call);
