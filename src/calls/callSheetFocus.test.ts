@@ -1,0 +1,57 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { callSheetFocusables, trapCallSheetFocus } from "./callSheetFocus";
+
+function sheet() {
+  const root = document.createElement("div");
+  root.innerHTML = `
+    <button id="first">Done</button>
+    <button id="off" disabled>Off</button>
+    <a id="nowhere">No address</a>
+    <details><summary id="more">More</summary></details>
+    <button id="hidden" class="hidden">Hidden</button>
+    <textarea id="last"></textarea>`;
+  document.body.append(root);
+  // Only elements with a layout box take part; the test's "hidden" one has none.
+  vi.spyOn(HTMLElement.prototype, "getClientRects").mockImplementation(function (this: HTMLElement) {
+    return (this.classList.contains("hidden") ? [] : [{}]) as unknown as DOMRectList;
+  });
+  return root;
+}
+
+const key = (name: string, shiftKey = false) => ({
+  key: name,
+  shiftKey,
+  preventDefault: vi.fn(),
+  stopPropagation: vi.fn(),
+});
+
+describe("the call sheet's keys", () => {
+  afterEach(() => {
+    document.body.innerHTML = "";
+  });
+
+  it("wraps Tab among the visible, enabled controls", () => {
+    const root = sheet();
+    expect(callSheetFocusables(root).map((element) => element.id)).toEqual(["first", "more", "last"]);
+    const byId = (id: string) => root.querySelector<HTMLElement>(`#${id}`);
+    byId("last")?.focus();
+    const tab = key("Tab");
+    trapCallSheetFocus(tab, root, vi.fn());
+    expect(document.activeElement?.id).toBe("first");
+    expect(tab.preventDefault).toHaveBeenCalled();
+    trapCallSheetFocus(key("Tab", true), root, vi.fn());
+    expect(document.activeElement?.id).toBe("last");
+    const middle = key("Tab");
+    byId("more")?.focus();
+    trapCallSheetFocus(middle, root, vi.fn());
+    expect(middle.preventDefault).not.toHaveBeenCalled();
+  });
+
+  it("closes on Escape without letting outer handlers see it", () => {
+    const close = vi.fn();
+    const pressed = key("Escape");
+    trapCallSheetFocus(pressed, sheet(), close);
+    expect(close).toHaveBeenCalled();
+    expect(pressed.stopPropagation).toHaveBeenCalled();
+  });
+});
