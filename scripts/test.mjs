@@ -36,6 +36,7 @@ function ensureChromium() {
 run("type check", "npx", ["tsc", "--noEmit", "-p", "."]);
 run("lint", "npx", ["biome", "check", "."]);
 run("import rules", "node", ["scripts/checkLayers.mjs"]);
+run("unused files and dependencies", "npx", ["knip", "--no-progress"]);
 run("unit tests", "npx", ["vitest", "run"], { TZ: "UTC", NODE_OPTIONS: nodeCompat });
 // The browser tests frame the paired-messages page from their own host page on this origin; several
 // checkouts may test at once, each on its own ports.
