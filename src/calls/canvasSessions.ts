@@ -1,5 +1,6 @@
 // The shared drawing canvas as both sides hold it: sessions and strokes read from the backend, and the
 // rules for building a stroke from pointer input.
+import { isPlainRecord } from "../core/records";
 
 export const canvasColours = ["#e54835", "#1d4ed8", "#111827", "#059669"] as const;
 export const canvasPollMs = 450;
@@ -48,19 +49,15 @@ export interface CanvasSession {
 
 const tools: readonly string[] = ["pen", "arrow", "highlight", "note"];
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
 function finite(value: unknown): number | null {
   return typeof value === "number" && Number.isFinite(value) ? value : null;
 }
 
 function strokeFrom(value: unknown): CanvasStroke | null {
-  if (!isRecord(value) || typeof value.tool !== "string" || !tools.includes(value.tool)) return null;
+  if (!isPlainRecord(value) || typeof value.tool !== "string" || !tools.includes(value.tool)) return null;
   const points = Array.isArray(value.points)
     ? value.points.flatMap((point) => {
-        if (!isRecord(point)) return [];
+        if (!isPlainRecord(point)) return [];
         const x = finite(point.x);
         const y = finite(point.y);
         return x === null || y === null ? [] : [{ x, y }];
@@ -81,7 +78,7 @@ function optionalText(value: unknown): string | undefined {
 
 /** Reads a session reply; a stroke the client cannot draw is left out rather than failing the whole read. */
 export function canvasSessionFrom(reply: unknown, fallbackId: string): CanvasSession {
-  const record = isRecord(reply) ? reply : {};
+  const record = isPlainRecord(reply) ? reply : {};
   const strokes = Array.isArray(record.strokes)
     ? record.strokes.flatMap((stroke) => strokeFrom(stroke) ?? [])
     : [];

@@ -1,5 +1,7 @@
 // The ServiceM8 job a tab works on: the record the backend gives for a job, the per-tab stored
 // focus, and the contact helpers the composer and dialler share.
+
+import { plainRecordOf } from "./records";
 import { readStorageJson, writeStorageJson } from "./storage";
 
 export interface JobContact {
@@ -53,14 +55,8 @@ function filledText(value: unknown): string | null {
   return typeof value === "string" && value !== "" ? value : null;
 }
 
-function record(value: unknown): Record<string, unknown> | null {
-  return typeof value === "object" && value !== null && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : null;
-}
-
 function jobContactFrom(value: unknown): JobContact | null {
-  const fields = record(value);
+  const fields = plainRecordOf(value);
   if (!fields) return null;
   return {
     role: fields.role === "site" ? "site" : "customer",
@@ -76,7 +72,7 @@ function jobContactFrom(value: unknown): JobContact | null {
 
 /** A job record as the backend or a host window sent it, or null without a job UUID. */
 export function jobContextFrom(value: unknown): JobContext | null {
-  const fields = record(value);
+  const fields = plainRecordOf(value);
   const jobUuid = filledText(fields?.jobUuid);
   if (!fields || !jobUuid) return null;
   const contacts = Array.isArray(fields.contacts) ? fields.contacts : [];
@@ -113,7 +109,7 @@ export function placeholderJobContext(
 }
 
 export function jobSearchResultFrom(value: unknown): JobSearchResult | null {
-  const fields = record(value);
+  const fields = plainRecordOf(value);
   const uuid = filledText(fields?.uuid);
   if (!fields || !uuid) return null;
   return {
@@ -132,7 +128,7 @@ export function jobLabel(jobNumber: string | null | undefined): string {
 }
 
 export function loadJobContext(accountUuid: string, launchJobUuid: string | null): StoredJobContext | null {
-  const stored = record(readStorageJson("session", jobContextKey));
+  const stored = plainRecordOf(readStorageJson("session", jobContextKey));
   if (!stored || stored.accountUuid !== accountUuid) return null;
   const storedLaunch = typeof stored.launchJobUuid === "string" ? stored.launchJobUuid : null;
   if (storedLaunch !== (launchJobUuid || null)) return null;

@@ -216,10 +216,11 @@ export async function clearIosIncomingAlerts(): Promise<void> {
 
 const pendingGrantKey = "phone.pendingLoginGrant";
 export const pendingLoginGrantLifeMs = 300_000;
-const grantPattern = /^[A-Za-z0-9_-]{30,40}$/;
+/** A login grant or a staff sign-in ticket, as the backend mints them. */
+export const signInTokenPattern = /^[A-Za-z0-9_-]{30,40}$/;
 
 export function isLoginGrant(value: unknown): value is string {
-  return typeof value === "string" && grantPattern.test(value);
+  return typeof value === "string" && signInTokenPattern.test(value);
 }
 
 export function savePendingLoginGrant(grant: string): void {

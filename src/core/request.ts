@@ -9,6 +9,7 @@ import {
   pairedMessagingActive,
   pairedMessagingCredentials,
 } from "./phoneSession";
+import { isPlainRecord } from "./records";
 
 export type RequestOptions = Omit<RequestInit, "headers"> & {
   headers?: Record<string, string>;
@@ -101,16 +102,12 @@ function loadPhoneModule(): Promise<PhoneModule> {
   return phoneModule;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
 function noteRegion(payload: unknown): void {
-  if (!isRecord(payload)) return;
+  if (!isPlainRecord(payload)) return;
   const bootstrap = payload.bootstrap;
-  const serviceM8 = (isRecord(bootstrap) ? bootstrap.serviceM8 : undefined) ?? payload.serviceM8;
+  const serviceM8 = (isPlainRecord(bootstrap) ? bootstrap.serviceM8 : undefined) ?? payload.serviceM8;
   if (serviceM8 === undefined || serviceM8 === null) return;
-  const region = isRecord(serviceM8) ? serviceM8.defaultRegion : undefined;
+  const region = isPlainRecord(serviceM8) ? serviceM8.defaultRegion : undefined;
   accountDefaultRegion = typeof region === "string" ? region : "";
   if (accountDefaultRegion) void loadPhoneModule().catch(() => undefined);
 }
@@ -146,7 +143,7 @@ export async function readReply(response: Response): Promise<ReadReply> {
 }
 
 export function replyError(status: number, read: ReadReply): ApiError {
-  const payload = isRecord(read.payload) ? read.payload : {};
+  const payload = isPlainRecord(read.payload) ? read.payload : {};
   const code = typeof payload.code === "string" ? payload.code : defaultErrorCode;
   const text = payload.error;
   if (typeof text === "string" && text.trim() && !looksLikeHtml(text))
@@ -457,7 +454,7 @@ export interface RawFailureText {
 /** The `ApiError` of a failing raw reply, read by the one reply reader. */
 export async function rawReplyError(response: Response, text: RawFailureText): Promise<ApiError> {
   const read = parseReplyText(await response.text(), response.headers.get("Content-Type"));
-  const payload = isRecord(read.payload) ? read.payload : {};
+  const payload = isPlainRecord(read.payload) ? read.payload : {};
   const code = typeof payload.code === "string" ? payload.code : (text.code ?? defaultErrorCode);
   const own = payload.error;
   const usable = typeof own === "string" && own.trim() !== "" && (read.json || text.textIsError === true);

@@ -1,6 +1,7 @@
 // Rebuilds a business profile that the page saves over the stored one, field by field, as the
 // backend does: texts and lists keep to the record's limits, and a value of the wrong kind keeps
 // what was stored, so a malformed save never loses or corrupts a stored value.
+import { isPlainRecord } from "../core/records";
 
 export type ProfileJson = Record<string, unknown>;
 type Maybe<T> = T | null | undefined;
@@ -8,12 +9,8 @@ type Maybe<T> = T | null | undefined;
 const maxSafe = Number.MAX_SAFE_INTEGER;
 const maxMinor = 1_000_000_000;
 
-function isRecord(value: unknown): value is ProfileJson {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
 function read(value: unknown, key: string): unknown {
-  return isRecord(value) ? value[key] : undefined;
+  return isPlainRecord(value) ? value[key] : undefined;
 }
 
 /** Numbers, numeric text, null and empty text (both 0) convert; anything else does not. */
@@ -84,7 +81,7 @@ const str = (value: unknown, fallback = "") => (typeof value === "string" ? valu
 
 export function normaliseMoney(input: unknown, previous: Maybe<ProfileJson>): ProfileJson | null {
   const kept = previous ?? null;
-  if (!isRecord(input)) return kept;
+  if (!isPlainRecord(input)) return kept;
   if (input.source === "manual") {
     const amountMinor = toNumber(input.amountMinor);
     const currency = typeof input.currency === "string" ? input.currency.trim().toUpperCase() : "";
@@ -105,7 +102,7 @@ const priceKinds = ["fixed", "hourly", "per_unit", "from", "range", "quote_only"
 
 export function normalisePrice(input: unknown, previous: Maybe<ProfileJson>): ProfileJson | null {
   const kept = previous ?? null;
-  if (!isRecord(input)) return kept;
+  if (!isPlainRecord(input)) return kept;
   const kind = input.kind;
   if (!priceKinds.includes(kind as (typeof priceKinds)[number])) return kept;
   // Fields fall back only to a stored price of the same kind.
@@ -185,11 +182,11 @@ function ruleFields(input: ProfileJson, previous: Maybe<ProfileJson>): ProfileJs
 }
 
 export function normaliseRule(input: unknown, previous: Maybe<ProfileJson>): ProfileJson | null {
-  return isRecord(input) ? ruleFields(input, previous) : (previous ?? null);
+  return isPlainRecord(input) ? ruleFields(input, previous) : (previous ?? null);
 }
 
 function depositAmount(input: unknown, previous: unknown): ProfileJson {
-  if (isRecord(input)) {
+  if (isPlainRecord(input)) {
     if (input.kind === "percent") {
       const percent = toNumber(input.percent);
       if (input.percent !== null && Number.isFinite(percent) && percent >= 0 && percent <= 100) {
@@ -207,11 +204,11 @@ function depositAmount(input: unknown, previous: unknown): ProfileJson {
       }
     }
   }
-  return isRecord(previous) ? previous : { kind: "fixed", amountMinor: 0 };
+  return isPlainRecord(previous) ? previous : { kind: "fixed", amountMinor: 0 };
 }
 
 export function normaliseDeposit(input: unknown, previous: Maybe<ProfileJson>): ProfileJson | null {
-  if (!isRecord(input)) return previous ?? null;
+  if (!isPlainRecord(input)) return previous ?? null;
   return {
     ...ruleFields(input, previous),
     amount: depositAmount(input.amount, read(previous, "amount")),
@@ -233,7 +230,7 @@ export function normaliseDeposit(input: unknown, previous: Maybe<ProfileJson>): 
 }
 
 export function normaliseCancellation(input: unknown, previous: Maybe<ProfileJson>): ProfileJson | null {
-  if (!isRecord(input)) return previous ?? null;
+  if (!isPlainRecord(input)) return previous ?? null;
   return {
     noticeText: text(input.noticeText, 500, str(read(previous, "noticeText"))),
     chargeRule: priceOrNull(input.chargeRule, read(previous, "chargeRule")),
@@ -249,12 +246,12 @@ function arrivalWindow(input: unknown, previous: unknown): ProfileJson {
 
 export function normaliseArrival(input: unknown, previous: Maybe<ProfileJson>): ProfileJson | null {
   const kept = previous ?? null;
-  if (!isRecord(input)) return kept;
+  if (!isPlainRecord(input)) return kept;
   let rule: ProfileJson;
   if (input.kind === "exact") {
     rule = { kind: "exact" };
   } else if (input.kind === "am_pm") {
-    if (!isRecord(input.morning) || !isRecord(input.afternoon)) return kept;
+    if (!isPlainRecord(input.morning) || !isPlainRecord(input.afternoon)) return kept;
     const windows = kept?.kind === "am_pm" ? kept : null;
     const morning = arrivalWindow(input.morning, read(windows, "morning"));
     const afternoon = arrivalWindow(input.afternoon, read(windows, "afternoon"));
@@ -288,7 +285,7 @@ const overrideNormalisers: Record<
 
 /** Only the keys sent are kept: a key left out means the service uses the business default. */
 export function normaliseServiceOverrides(input: unknown, previous: Maybe<ProfileJson>): ProfileJson {
-  if (!isRecord(input)) return previous ?? {};
+  if (!isPlainRecord(input)) return previous ?? {};
   const result: ProfileJson = {};
   for (const [key, normalise] of Object.entries(overrideNormalisers)) {
     if (!Object.hasOwn(input, key) || input[key] === undefined) continue;
@@ -306,7 +303,7 @@ export function matchedStoredService(input: unknown, stored: unknown): ProfileJs
   const id = read(input, "id");
   if (typeof id !== "string" || !Array.isArray(stored)) return undefined;
   const wanted = id.trim().slice(0, 64);
-  return stored.find((service): service is ProfileJson => isRecord(service) && service.id === wanted);
+  return stored.find((service): service is ProfileJson => isPlainRecord(service) && service.id === wanted);
 }
 
 export function normaliseService(
@@ -314,7 +311,7 @@ export function normaliseService(
   position: number,
   matched: ProfileJson | undefined,
 ): ProfileJson | null {
-  if (!isRecord(input)) return null;
+  if (!isPlainRecord(input)) return null;
   const sentId = typeof input.id === "string" ? input.id.trim() : "";
   const id = serviceIdPattern.test(sentId) ? sentId : str(matched?.id) || `service_${position}`;
   const name = text(input.name, 80, str(matched?.name));
@@ -369,12 +366,12 @@ export function normaliseSection(
   startingValue: () => ProfileJson,
   normaliseValue: SectionValueNormaliser,
 ): unknown {
-  if (!isRecord(input)) return previous;
+  if (!isPlainRecord(input)) return previous;
   const state = String(input.state);
   if (state === "not_configured" || state === "not_applicable") return { state };
-  if (state !== "set" || !isRecord(input.value)) return previous;
+  if (state !== "set" || !isPlainRecord(input.value)) return previous;
   const stored = read(previous, "state") === "set" ? read(previous, "value") : undefined;
-  const base = isRecord(stored) ? stored : startingValue();
+  const base = isPlainRecord(stored) ? stored : startingValue();
   return { state: "set", value: normaliseValue(input.value, base) ?? base };
 }
 
@@ -402,7 +399,7 @@ export const sectionStartingValues = {
 
 function emergencyCover(input: unknown, previous: unknown): unknown {
   if (input === null) return null;
-  if (!isRecord(input)) return previous ?? null;
+  if (!isPlainRecord(input)) return previous ?? null;
   return {
     offered: bool(input.offered, read(previous, "offered") === true),
     hours: text(input.hours, 200, str(read(previous, "hours"))),
@@ -411,7 +408,7 @@ function emergencyCover(input: unknown, previous: unknown): unknown {
 }
 
 export function normaliseCoverage(input: unknown, previous: ProfileJson): ProfileJson {
-  const value = isRecord(input) ? input : {};
+  const value = isPlainRecord(input) ? input : {};
   return {
     areas: textList(value.areas, 20, 120, previous.areas),
     postcodes: textList(value.postcodes, 40, 16, previous.postcodes),
@@ -430,7 +427,7 @@ function orNull<T>(
 }
 
 export function normaliseBooking(input: unknown, previous: ProfileJson): ProfileJson {
-  const value = isRecord(input) ? input : {};
+  const value = isPlainRecord(input) ? input : {};
   return {
     deposit: orNull(value.deposit, previous.deposit, normaliseDeposit),
     survey: orNull(value.survey, previous.survey, normaliseRule),
@@ -440,7 +437,7 @@ export function normaliseBooking(input: unknown, previous: ProfileJson): Profile
 
 function workmanship(input: unknown, previous: unknown): unknown {
   if (input === null) return null;
-  if (!isRecord(input)) return previous ?? null;
+  if (!isPlainRecord(input)) return previous ?? null;
   return {
     durationText: text(input.durationText, 200, str(read(previous, "durationText"))),
     scope: text(input.scope, 2000, str(read(previous, "scope"))),
@@ -449,7 +446,7 @@ function workmanship(input: unknown, previous: unknown): unknown {
 }
 
 export function normaliseGuarantee(input: unknown, previous: ProfileJson): ProfileJson {
-  const value = isRecord(input) ? input : {};
+  const value = isPlainRecord(input) ? input : {};
   return {
     workmanship: workmanship(value.workmanship, previous.workmanship),
     manufacturer: text(value.manufacturer, 2000, str(previous.manufacturer)),
@@ -467,7 +464,7 @@ const policyTexts = [
 ];
 
 export function normalisePolicies(input: unknown, previous: ProfileJson): ProfileJson {
-  const value = isRecord(input) ? input : {};
+  const value = isPlainRecord(input) ? input : {};
   const policies: ProfileJson = {
     // A policy set always carries a cancellation, so an explicit null keeps the stored one.
     cancellation:
@@ -501,7 +498,7 @@ function taxPercent(input: unknown, previous: unknown): number | null {
 }
 
 export function normalisePricingDefaults(input: unknown, previous: ProfileJson): ProfileJson {
-  if (!isRecord(input)) return previous;
+  if (!isPlainRecord(input)) return previous;
   const defaults = defaultPricingDefaults();
   const number = (key: string) =>
     typeof previous[key] === "number" ? (previous[key] as number) : (defaults[key] as number);
@@ -551,7 +548,7 @@ export function emptyBusinessProfile(): ProfileJson {
 
 function websiteDraft(input: unknown, stored: unknown): unknown {
   if (input === null) return null;
-  if (!isRecord(input)) return stored ?? null;
+  if (!isPlainRecord(input)) return stored ?? null;
   return {
     text: text(input.text, 20_000, str(read(stored, "text"))),
     sources: textList(input.sources, 8, 2000, read(stored, "sources")),
@@ -563,7 +560,7 @@ function websiteDraft(input: unknown, stored: unknown): unknown {
 function normaliseFaqs(input: unknown, stored: unknown): unknown {
   if (!Array.isArray(input)) return Array.isArray(stored) ? stored : [];
   return input.slice(0, 50).flatMap((entry) => {
-    if (!isRecord(entry)) return [];
+    if (!isPlainRecord(entry)) return [];
     const q = text(entry.q, 500, "");
     const a = text(entry.a, 2000, "");
     return q && a ? [{ q, a }] : [];
@@ -571,12 +568,14 @@ function normaliseFaqs(input: unknown, stored: unknown): unknown {
 }
 
 export function mergeBusinessProfile(incoming: unknown, stored: ProfileJson): ProfileJson {
-  const sent = isRecord(incoming) ? incoming : {};
-  const information = isRecord(sent.information) ? sent.information : {};
-  const storedInformation = isRecord(stored.information) ? stored.information : {};
+  const sent = isPlainRecord(incoming) ? incoming : {};
+  const information = isPlainRecord(sent.information) ? sent.information : {};
+  const storedInformation = isPlainRecord(stored.information) ? stored.information : {};
   const section = (key: keyof typeof sectionStartingValues, normalise: SectionValueNormaliser) =>
     normaliseSection(sent[key], stored[key], sectionStartingValues[key], normalise);
-  const storedPricing = isRecord(stored.pricingDefaults) ? stored.pricingDefaults : defaultPricingDefaults();
+  const storedPricing = isPlainRecord(stored.pricingDefaults)
+    ? stored.pricingDefaults
+    : defaultPricingDefaults();
   return {
     schemaVersion: 1,
     revision: boundedNumber(

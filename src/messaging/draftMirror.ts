@@ -2,6 +2,7 @@
 // not be reached, or in the moments before it answered, is not lost. Deletions leave a tombstone
 // so an older server copy does not come back.
 import type { MessageDraft } from "../core/api/messages";
+import { isPlainRecord } from "../core/records";
 import { readStorageJson, writeStorage } from "../core/storage";
 import { instant } from "./conversations";
 
@@ -40,13 +41,9 @@ export function draftMirrorKey(accountUuid: string): string {
   return `phone.draftMirror.${accountUuid}`;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
 export function readDraftMirror(accountUuid: string): DraftMirror {
   const stored = readStorageJson("local", draftMirrorKey(accountUuid));
-  return isRecord(stored) ? (stored as DraftMirror) : {};
+  return isPlainRecord(stored) ? (stored as DraftMirror) : {};
 }
 
 function writeMirror(accountUuid: string, mirror: DraftMirror): void {
@@ -78,7 +75,7 @@ export function tombstoneDraft(accountUuid: string, key: string, now: Date = new
 }
 
 export function isLiveMirrorEntry(entry: unknown): entry is LiveMirrorEntry {
-  return isRecord(entry) && !("deletedAt" in entry);
+  return isPlainRecord(entry) && !("deletedAt" in entry);
 }
 
 function fromMirror(entry: LiveMirrorEntry, key: string): MessageDraft {
@@ -94,7 +91,7 @@ export function resolveMirroredDraft(
 ): MessageDraft | null {
   const server = serverDrafts.find((draft) => draft.key === key) ?? null;
   const entry = Object.hasOwn(mirror, key) ? mirror[key] : undefined;
-  if (!isRecord(entry)) return server;
+  if (!isPlainRecord(entry)) return server;
   if (!isLiveMirrorEntry(entry)) {
     const deletedAt = (entry as MirrorTombstone).deletedAt;
     return server && instant(server.updatedAt) > instant(deletedAt) ? server : null;

@@ -16,6 +16,7 @@ import {
 } from "../core/api/setup";
 import type { Bootstrap } from "../core/bootstrap";
 import { normaliseCountry } from "../core/phone";
+import { isPlainRecord } from "../core/records";
 import { isValidTimeZone } from "../core/timeZones";
 import type { BusinessNumber } from "./callHelpers";
 
@@ -85,23 +86,22 @@ const clockTime = /^([01]\d|2[0-3]):[0-5]\d$/;
 const staffUuidForm = /^[0-9a-fA-F-]{36}$/;
 const maxPeople = 100;
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
 function refuse(message: string): never {
   throw new SetupProgressError(message);
 }
 
 function cleanBusinessHours(value: unknown): BusinessHours {
-  if (!isRecord(value) || Object.keys(value).some((key) => !(dayNames as readonly string[]).includes(key))) {
+  if (
+    !isPlainRecord(value) ||
+    Object.keys(value).some((key) => !(dayNames as readonly string[]).includes(key))
+  ) {
     refuse("Invalid business hours.");
   }
   const hours: Record<string, { enabled: boolean; open: string; close: string }> = {};
   for (const day of dayNames) {
     const entry = value[day];
     const valid =
-      isRecord(entry) &&
+      isPlainRecord(entry) &&
       Object.keys(entry).every((key) => dayKeys.has(key)) &&
       typeof entry.enabled === "boolean" &&
       typeof entry.open === "string" &&
@@ -122,7 +122,7 @@ function cleanPeople(value: unknown): SetupPerson[] {
   if (!Array.isArray(value) || value.length > maxPeople) refuse("Choose up to 100 staff members.");
   const seen = new Set<string>();
   return value.map((entry: unknown) => {
-    if (!isRecord(entry)) refuse("Invalid staff choice.");
+    if (!isPlainRecord(entry)) refuse("Invalid staff choice.");
     if (Object.keys(entry).some((key) => !personKeys.has(key))) refuse("Unsupported staff field.");
     const { staffUuid, selected, reach, phone, extension } = entry;
     const valid =
@@ -186,7 +186,7 @@ function cleanDraft(draft: Record<string, unknown>): SetupDraft {
 
 /** Returns a cleaned copy of the patch with only the keys given, or throws the first refusal. */
 export function validateSetupProgressPatch(patch: unknown): SetupProgressPatch {
-  if (!isRecord(patch)) refuse("Setup progress must be an object.");
+  if (!isPlainRecord(patch)) refuse("Setup progress must be an object.");
   if (Object.keys(patch).some((key) => !patchKeys.has(key))) refuse("Unsupported setup field.");
   const cleaned: SetupProgressPatch = {};
   if ("path" in patch) {
@@ -201,7 +201,7 @@ export function validateSetupProgressPatch(patch: unknown): SetupProgressPatch {
     cleaned.dismissed = patch.dismissed;
   }
   if ("draft" in patch) {
-    if (!isRecord(patch.draft)) refuse("Invalid setup draft.");
+    if (!isPlainRecord(patch.draft)) refuse("Invalid setup draft.");
     cleaned.draft = cleanDraft(patch.draft);
   }
   return cleaned;

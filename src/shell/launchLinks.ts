@@ -3,6 +3,7 @@
 // on path "/", and each token is acted on once per tab.
 import { nativeShell as pageInNativeShell } from "../calling";
 import { appOrigins } from "../core/config";
+import { signInTokenPattern } from "../core/phoneSession";
 import { readStorage, writeStorage } from "../core/storage";
 import { uuidPattern } from "../core/uuid";
 import { type NativeShellAdapter, nativeShellAdapter } from "./nativeShell";
@@ -59,7 +60,6 @@ export const launchQueryKeys = [
 export type LaunchQueryKey = (typeof launchQueryKeys)[number];
 export type LaunchQuery = Partial<Record<LaunchQueryKey, string>>;
 
-export const signInTokenPattern = /^[A-Za-z0-9_-]{30,40}$/;
 export const launchTokenPattern = /^[A-Za-z0-9_-]{32}$/;
 
 export const nativeLoginGrantKey = "velto.nativeLoginGrant";

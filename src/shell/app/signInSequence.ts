@@ -6,6 +6,7 @@
 import type { WorkspaceGuestSession } from "../../core/api/workspace";
 import type { Bootstrap, StaffRole } from "../../core/bootstrap";
 import { ApiError, isTimeoutError } from "../../core/request";
+import { errorText } from "../widgets/errorText";
 import { withoutQueryKeys } from "./navigation";
 import { type OAuthGrantState, roleOf, type ShellSession } from "./session";
 
@@ -86,12 +87,6 @@ const invalidInvitation = "This invitation is invalid or has expired.";
 const demoDidNotOpen = "The demo could not open. Log in to demo to start it again.";
 const demoUnavailable = "Demo sign-in is unavailable.";
 const simulationWithoutRole = "The simulation window could not sign in — reopen it from velto.";
-
-export function errorText(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  if (error && typeof error === "object" && "message" in error) return String(error.message);
-  return String(error);
-}
 
 function errorStatus(error: unknown): number | undefined {
   if (!error || typeof error !== "object") return undefined;
@@ -195,7 +190,7 @@ export async function runSignInSequence(deps: SignInDeps, run: SignInRun): Promi
         // A demo that cannot start must not keep the tab in demo mode, where every request would
         // go to it: the sign-in screen offers the demo again.
         deps.clearDemoSession();
-        outcome.notice = isTimeoutError(failure) ? errorText(failure) : demoDidNotOpen;
+        outcome.notice = isTimeoutError(failure) ? errorText(failure, demoDidNotOpen) : demoDidNotOpen;
         outcome.demoLoginOffered = await demoLoginOffered(deps).catch(() => false);
       }
     } else {
@@ -213,7 +208,8 @@ export async function runSignInSequence(deps: SignInDeps, run: SignInRun): Promi
       const status = errorStatus(error);
       if (status === 400 || status === 410) deps.clearPendingLoginGrant();
     }
-    const message = errorText(error);
+    // The failure's message, or the value itself as text.
+    const message = errorText(error, String(error));
     outcome.notice = message;
     outcome.timedOut = isTimeoutError(error);
     if (guestStarted) {

@@ -16,7 +16,6 @@ import { LaunchScreen } from "../app/LaunchScreen";
 import { SignedInShell } from "../app/SignedInShell";
 import type { SignedInSession } from "../app/session";
 import type { FrameApi, ShellSlots } from "../app/shellSlots";
-import { errorText } from "../app/signInSequence";
 import { canOpenView, isViewId } from "../app/views";
 import { JobFocusButton } from "../JobFocusButton";
 import { JobPicker } from "../JobPicker";
@@ -29,6 +28,7 @@ import {
 } from "../jobWindow";
 import type { ViewId } from "../kit/viewIds";
 import { useJobFocus } from "../useJobFocus";
+import { errorText } from "../widgets/errorText";
 import { backgroundCallingPlan, runBackgroundCalling } from "./backgroundCalling";
 import { DemoBanner } from "./DemoBanner";
 import { FrameDuties } from "./FrameDuties";
@@ -156,7 +156,7 @@ export function SignedInApp({ duties, ...signedIn }: SignedInAppProps) {
     api
       .connectServiceM8Demo()
       .then(() => refreshBootstrap())
-      .catch((failure: unknown) => notify(errorText(failure)));
+      .catch((failure: unknown) => notify(errorText(failure, "Request failed.")));
   };
 
   const slots: ShellSlots = {

@@ -3,6 +3,7 @@
 
 import { type JobContext, jobContextFrom } from "../../core/jobContext";
 import type { PairedMessagingCredentials } from "../../core/phoneSession";
+import { plainRecordOf } from "../../core/records";
 import { type TransferPayload, transferPayloadFrom } from "./transferPayload";
 
 export const frameSources = {
@@ -185,14 +186,8 @@ export function exportMessage(fields: ExportAnnouncement): FrameMessage {
 
 // ---- Readers of incoming messages ----
 
-function recordOf(value: unknown): Record<string, unknown> | null {
-  return typeof value === "object" && value !== null && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : null;
-}
-
 function fieldsOf(data: unknown, source: FrameSource, type: string): Record<string, unknown> | null {
-  const fields = recordOf(data);
+  const fields = plainRecordOf(data);
   return fields?.source === source && fields.type === type ? fields : null;
 }
 
@@ -228,7 +223,7 @@ export interface PreparedCall {
 }
 
 export function readPrepareCall(data: unknown): PreparedCall | null {
-  const details = recordOf(fieldsOf(data, frameSources.panel, "prepare-call")?.call);
+  const details = plainRecordOf(fieldsOf(data, frameSources.panel, "prepare-call")?.call);
   if (!details) return null;
   return {
     jobUuid: textField(details.jobUuid),
@@ -238,7 +233,7 @@ export function readPrepareCall(data: unknown): PreparedCall | null {
 }
 
 export function readPairedCredentials(data: unknown): PairedMessagingCredentials | null {
-  const record = recordOf(fieldsOf(data, frameSources.pairedClient, "credentials")?.credentials);
+  const record = plainRecordOf(fieldsOf(data, frameSources.pairedClient, "credentials")?.credentials);
   if (!record) return null;
   const { accountUUID, deviceId, secret } = record;
   if (!filledText(accountUUID) || !filledText(deviceId) || !filledText(secret)) return null;
@@ -294,7 +289,7 @@ export function readResizeReply(data: unknown): ResizeWindowReply | null {
       return null;
     }
   }
-  const fields = recordOf(value);
+  const fields = plainRecordOf(value);
   if (!fields) return null;
   if (typeof fields.id !== "number" && typeof fields.id !== "string") return null;
   if (typeof fields.id === "string" && fields.id.trim() === "") return null;
