@@ -173,3 +173,20 @@ test("a reminder saved for the open conversation shows as set", async ({ page })
   await view.getByRole("button", { name: "Clear reminder" }).click();
   await expect(view.getByRole("button", { name: "Remind" })).toBeVisible();
 });
+
+test("a link to one message opens its conversation", async ({ page }) => {
+  await logInToDemo(page);
+  await page.goto("/?view=messages&message=message-3");
+  const view = page.locator(".conversation-view");
+  await expect(view.getByRole("button", { name: "Back to conversations" })).toBeVisible();
+  await expect(view.getByText("Hello, do you cover emergency call-outs in Leeds?")).toBeVisible();
+});
+
+test("Mark unread keeps the open conversation unread", async ({ page }) => {
+  await openMessages(page);
+  const view = page.locator(".conversation-view");
+  await view.getByRole("button", { name: "Mark unread" }).click();
+  await expect(view.getByRole("button", { name: "Mark read" })).toBeVisible();
+  await expect(conversationList(page).locator(".conversation-row").first()).toHaveClass(/unread/);
+  await expect(view.getByRole("button", { name: "Mark read" })).toBeVisible();
+});

@@ -1,6 +1,6 @@
 // The left side of the inbox: search, the folder and filter controls, the conversation rows and
 // the bulk actions. Rows are drawn only while on screen.
-import { memo, useEffect, useRef, useState } from "react";
+import { memo, useCallback, useEffect, useRef, useState } from "react";
 import type { StaffMember } from "../core/bootstrap";
 import type { ThreadKey } from "../core/threadKeys";
 import { MoreVerticalIcon, PlusIcon, SearchIcon, SlidersIcon } from "../shell/icons";
@@ -192,7 +192,6 @@ function FolderButton({
 export function ConversationList(props: ConversationListProps) {
   const { rows, counts, folders, filters, onFiltersChange, staff, selection } = props;
   const [menuKey, setMenuKey] = useState<ThreadKey | null>(null);
-  const listRef = useRef<HTMLDivElement | null>(null);
   const summary = inboxFilterSummary(filters, folders, staff);
   const set = (change: Partial<InboxFilters>) => onFiltersChange({ ...filters, ...change });
   const chosen = new Set(selection);
@@ -214,13 +213,20 @@ export function ConversationList(props: ConversationListProps) {
     };
   }, [menuKey]);
 
-  const check = (key: ThreadKey, on: boolean) =>
-    props.onSelectionChange(
-      on ? [...selection.filter((entry) => entry !== key), key] : selection.filter((entry) => entry !== key),
-    );
+  // Stable across renders, so a row whose own data did not change is not drawn again.
+  const latestSelection = useRef(selection);
+  latestSelection.current = selection;
+  const { onSelectionChange } = props;
+  const check = useCallback(
+    (key: ThreadKey, on: boolean) => {
+      const others = latestSelection.current.filter((entry) => entry !== key);
+      onSelectionChange(on ? [...others, key] : others);
+    },
+    [onSelectionChange],
+  );
 
   return (
-    <section className="conversation-list" aria-label="Conversations" ref={listRef}>
+    <section className="conversation-list" aria-label="Conversations">
       <div className="conversation-toolbar">
         <label className="conversation-search">
           <SearchIcon size={16} />

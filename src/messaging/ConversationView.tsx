@@ -4,6 +4,7 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } fr
 import { api } from "../core/api";
 import type { TranscriptSegment } from "../core/api/calls";
 import type { Bootstrap, CallRecord, MessageRecord, ThreadState } from "../core/bootstrap";
+import { isDemoSession } from "../core/phoneSession";
 import type { ThreadKey } from "../core/threadKeys";
 import { ArrowLeftIcon, BellIcon, MoreHorizontalIcon, PhoneIcon } from "../shell/icons";
 import { SandboxedHtml } from "../shell/kit/SandboxedHtml";
@@ -364,11 +365,35 @@ export function ConversationView(props: ConversationViewProps) {
     setPickerFor(null);
   }, [thread.key]);
 
-  // Read through the newest inbound message as soon as it is on screen.
-  const readThrough = readThroughTarget(thread, state);
+  // A customer's conversation asks the server once to gather the customer's numbers and addresses.
+  const demo = isDemoSession();
+  const customerUuid = thread.key.startsWith("cust:") ? thread.key.slice("cust:".length) : null;
+  const contactsSynced = (data.threadStates ?? []).some(
+    (entry) =>
+      Boolean(entry.contactSyncAt) && (entry.key === thread.key || entry.customerUuid === customerUuid),
+  );
+  const syncAsked = useRef(false);
   useEffect(() => {
+    if (demo || !customerUuid || contactsSynced || syncAsked.current) return;
+    syncAsked.current = true;
+    api.threadOverview(thread.key).then(
+      () => onRefresh().catch(() => {}),
+      () => {
+        // The list still works from the numbers it has.
+      },
+    );
+  }, [demo, customerUuid, contactsSynced, thread.key, onRefresh]);
+
+  // Read through the newest inbound message when the conversation opens or gains a message, not
+  // when staff mark it unread: it then stays unread until one of those happens again.
+  const readThrough = readThroughTarget(thread, state);
+  const readTrigger = `${thread.key}\n${thread.last.id}\n${thread.items.length}`;
+  const lastReadTrigger = useRef<string | null>(null);
+  useEffect(() => {
+    if (lastReadTrigger.current === readTrigger) return;
+    lastReadTrigger.current = readTrigger;
     if (readThrough) void actions.updateThreadState(thread.key, { readThroughAt: readThrough });
-  }, [readThrough, thread.key, actions.updateThreadState]);
+  }, [readTrigger, readThrough, thread.key, actions.updateThreadState]);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: scroll when the key or the number of entries changes
   useLayoutEffect(() => {

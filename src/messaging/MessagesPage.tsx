@@ -123,6 +123,29 @@ export function MessagesPage(props: MessagesPageProps) {
     if (canonical !== explicitKey) setExplicitKey(canonical);
   }, [explicitKey, customerMap]);
 
+  // A link to one message opens its conversation, once per message id, as soon as it is there.
+  const linkedMessage = useRef<string | null>(null);
+  useEffect(() => {
+    const query = new URLSearchParams(globalThis.location?.search ?? "");
+    const messageId = query.get("message");
+    if (!messageId || linkedMessage.current === messageId) return;
+    const from = (query.get("from") ?? "").trim();
+    const target =
+      threads.find((thread) => thread.items.some((item) => item.id === messageId)) ??
+      (from
+        ? threads.find(
+            (thread) =>
+              thread.remoteNumber === from ||
+              thread.phones.includes(from) ||
+              thread.emails.includes(from.toLowerCase()),
+          )
+        : undefined);
+    if (!target) return;
+    linkedMessage.current = messageId;
+    setExplicitKey(target.key);
+    setFilters((current) => ({ ...current, folder: "all", search: "" }));
+  }, [threads]);
+
   // The paired host learns whether a conversation is open.
   const explicitOpen = explicitKey !== null;
   useEffect(() => {

@@ -2,7 +2,7 @@
 // event attributes, frames, objects, forms or script and data links, and every link opens a new
 // tab that cannot reach back to this page. The sanitiser loads with the first e-mail shown.
 
-type Purifier = { sanitize: (html: string, config: Record<string, unknown>) => string };
+type Purifier = { isSupported: boolean; sanitize: (html: string, config: Record<string, unknown>) => string };
 
 let purifier: Promise<Purifier> | null = null;
 
@@ -47,6 +47,8 @@ async function loadPurifier(): Promise<Purifier> {
 export async function sanitizeEmailHtml(html: string): Promise<string> {
   purifier ??= loadPurifier();
   const purify = await purifier;
+  // Without the browser features it needs the library hands the text back as it came.
+  if (!purify.isSupported) throw new Error("This browser cannot show e-mail formatting safely.");
   return purify.sanitize(html, {
     FORBID_TAGS: forbiddenTags,
     FORBID_ATTR: ["style", "srcset", "action", "formaction"],
