@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, within } from "@testing-library/react";
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import type { AccountSettings } from "../core/accountDefaults";
 import type { BookingService } from "../core/bookingServices";
@@ -191,12 +191,20 @@ describe("BusinessProfilePage", () => {
     expect(screen.queryByRole("button", { name: /^Next section/ })).toBeNull();
   });
 
-  it("shows a load failure with a retry that loads again", async () => {
+  it("opens on a start screen, shows a load failure with a retry that loads again", async () => {
+    let fail: (error: Error) => void = () => {};
     const businessProfile = vi
       .fn()
-      .mockRejectedValueOnce(new Error(""))
+      .mockReturnValueOnce(
+        new Promise((_, reject) => {
+          fail = reject;
+        }),
+      )
       .mockResolvedValueOnce(savedProfile());
     setup({ api: { businessProfile } });
+    expect(screen.getByRole("heading", { name: "velto" })).toBeInTheDocument();
+    expect(screen.getByText("Opening Your business…")).toBeInTheDocument();
+    await act(async () => fail(new Error("")));
     expect(await screen.findByText("Your business profile could not be loaded.")).toBeInTheDocument();
     fireEvent.click(screen.getByRole("button", { name: "Retry" }));
     expect(await screen.findByText("Your business is saved")).toBeInTheDocument();
