@@ -4,7 +4,8 @@ import { findChromium } from "./scripts/chromium.mjs";
 const executablePath = findChromium();
 // Several checkouts may run their browser tests at once: each can pick its own port and build folder.
 const port = Number(process.env.VELTO_E2E_PORT || 4173);
-const outDir = process.env.VELTO_E2E_DIST || "dist";
+// `npm test` builds the walks' app into this folder, apart from dist/ (it trusts the test host).
+const outDir = process.env.VELTO_E2E_DIST || "dist-test";
 
 export default defineConfig({
   testDir: "e2e",

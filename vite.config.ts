@@ -1,16 +1,22 @@
 import react from "@vitejs/plugin-react";
+import { loadEnv } from "vite";
 import { defineConfig } from "vitest/config";
-import { backendProxy, localPublicConfig } from "./scripts/localBackend";
+import { backendProxy, localPublicConfig, securityHeadersPlugin } from "./scripts/localBackend";
 
 const backend = process.env.VELTO_BACKEND_URL || undefined;
 const host = "127.0.0.1";
 const port = 4173;
 
-export default defineConfig({
-  plugins: [react(), localPublicConfig(backend)],
+export default defineConfig(({ mode }) => ({
+  plugins: [
+    react(),
+    localPublicConfig(backend),
+    securityHeadersPlugin(loadEnv(mode, process.cwd(), "VITE_")),
+  ],
   server: { host, port, strictPort: true, proxy: backendProxy(backend) },
   preview: { host, port, strictPort: true, proxy: backendProxy(backend) },
-  build: { sourcemap: true, manifest: true, chunkSizeWarningLimit: 1200 },
+  // Maps stay beside the build for reading failures, but no served file points at them.
+  build: { sourcemap: "hidden", manifest: true, chunkSizeWarningLimit: 1200 },
   test: {
     environment: "happy-dom",
     setupFiles: ["./vitest.setup.ts"],
@@ -20,4 +26,4 @@ export default defineConfig({
     env: { TZ: "UTC" },
     benchmark: { include: ["bench/**/*.bench.ts"] },
   },
-});
+}));

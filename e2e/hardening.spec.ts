@@ -68,3 +68,72 @@ test.describe("a broken demo state in the tab", () => {
     });
   }
 });
+
+// Every view the demo admin can open; the provider admin needs the backend's platform access and
+// payments the demo's payments switch, so neither is shown here.
+const walkedViews = [
+  "home",
+  "calls",
+  "messages",
+  "customers",
+  "numbers",
+  "messaging",
+  "business",
+  "ivrEditor",
+  "ai",
+  "documents",
+  "team",
+  "job-routes",
+  "automations",
+  "price-checks",
+  "devices",
+  "notifications",
+  "roadmap",
+  "usage",
+  "billing",
+  "connections",
+  "ai-provider",
+  "privacy",
+];
+
+test("the page's security policy refuses nothing through sign-in, demo login and every view", async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  // Kept in the tab, so violations of every page load of the walk are counted.
+  await page.addInitScript(() => {
+    document.addEventListener("securitypolicyviolation", (event) => {
+      const seen = JSON.parse(sessionStorage.getItem("csp-violations") ?? "[]") as string[];
+      seen.push(`${event.effectiveDirective} ${event.blockedURI} at ${event.sourceFile}:${event.lineNumber}`);
+      sessionStorage.setItem("csp-violations", JSON.stringify(seen));
+    });
+  });
+  const violations = () => page.evaluate(() => sessionStorage.getItem("csp-violations") ?? "[]");
+
+  await logInToDemo(page);
+  for (const view of walkedViews) {
+    await page.goto(`/?view=${view}`);
+    await expect(mainNav(page)).toBeVisible();
+    await expect(page).toHaveTitle(/ · velto$/);
+    await expect(page.getByRole("status").filter({ hasText: /^Loading/ })).toHaveCount(0);
+    expect(JSON.parse(await violations()), `after opening ${view}`).toEqual([]);
+  }
+});
+
+test("the served page carries the security headers, and source maps are not served", async ({ request }) => {
+  const page = await request.get("/");
+  const headers = page.headers();
+  expect(headers["content-security-policy"]).toMatch(/default-src 'self'/);
+  expect(headers["content-security-policy"]).toMatch(/frame-ancestors 'self' https:\/\/go\.servicem8\.com/);
+  expect(headers["content-security-policy"]).toMatch(/require-trusted-types-for 'script'/);
+  expect(headers).toMatchObject({
+    "cross-origin-opener-policy": "same-origin-allow-popups",
+    "x-content-type-options": "nosniff",
+    "referrer-policy": "strict-origin-when-cross-origin",
+  });
+  const entry = (await page.text()).match(/\/assets\/index-[\w-]+\.js/)?.[0];
+  expect(entry).toBeTruthy();
+  const script = await request.get(entry ?? "");
+  expect(await script.text()).not.toContain("sourceMappingURL");
+  expect((await request.get(`${entry}.map`)).status()).toBe(404);
+});

@@ -1,7 +1,10 @@
 // The local server's stand-in for the backend's public endpoints. Without a configured
 // backend the page runs on the in-page demo backend, so the only thing the server must
 // answer is the public configuration that offers the demo login.
+import { readFileSync } from "node:fs";
+import { join, resolve } from "node:path";
 import type { Plugin, ProxyOptions } from "vite";
+import { policyMetaTag, securityHeaders } from "./securityPolicy";
 
 export const backendPrefixes = ["/api", "/mcp", "/servicem8"] as const;
 
@@ -39,6 +42,72 @@ export function localPublicConfig(target: string | undefined): Plugin {
     },
     configurePreviewServer(server) {
       server.middlewares.use(middleware);
+    },
+  };
+}
+
+interface HeaderResponse {
+  statusCode: number;
+  setHeader(name: string, value: string): void;
+  end(body?: string): void;
+}
+
+/** Beside the build manifest: the headers the build's own settings call for, for whoever serves it. */
+export const headersFile = ".vite/security-headers.json";
+
+function builtHeaders(outDir: string): Record<string, string> | null {
+  try {
+    const parsed = JSON.parse(readFileSync(join(outDir, headersFile), "utf8")) as unknown;
+    if (typeof parsed !== "object" || parsed === null) return null;
+    return Object.fromEntries(
+      Object.entries(parsed).filter((entry): entry is [string, string] => typeof entry[1] === "string"),
+    );
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The security headers on everything the local server sends, and the same policy as a meta tag in
+ * the built entry page. A served build answers with the headers its own settings gave (the frames and
+ * hosts it was built for); source maps are built without a reference and are not served either.
+ */
+export function securityHeadersPlugin(env: Record<string, string | undefined>): Plugin {
+  const headers = securityHeaders(env);
+  const middleware =
+    (sent: Record<string, string>) => (req: { url?: string }, res: HeaderResponse, next: () => void) => {
+      for (const [name, value] of Object.entries(sent)) res.setHeader(name, value);
+      if ((req.url ?? "").split("?")[0]?.endsWith(".map")) {
+        res.statusCode = 404;
+        res.end();
+        return;
+      }
+      next();
+    };
+  return {
+    name: "velto-security-headers",
+    configurePreviewServer(server) {
+      const outDir = resolve(server.config.root, server.config.build.outDir);
+      server.middlewares.use(middleware(builtHeaders(outDir) ?? headers));
+    },
+    transformIndexHtml: {
+      order: "pre",
+      handler(html, context) {
+        // The development server's own inline scripts (hot reload) would be refused by the policy.
+        if (context.server) return html;
+        // Right after the character set, before anything the policy governs.
+        const tag = policyMetaTag(env);
+        if (/<meta charset[^>]*>/i.test(html))
+          return html.replace(/<meta charset[^>]*>/i, (meta) => `${meta}\n    ${tag}`);
+        return html.replace(/<head>/i, (head) => `${head}\n    ${tag}`);
+      },
+    },
+    generateBundle() {
+      this.emitFile({
+        type: "asset",
+        fileName: headersFile,
+        source: `${JSON.stringify(headers, null, 2)}\n`,
+      });
     },
   };
 }

@@ -39,12 +39,18 @@ run("import rules", "node", ["scripts/checkLayers.mjs"]);
 run("unused files and dependencies", "npx", ["knip", "--no-progress"]);
 run("unit tests", "npx", ["vitest", "run"], { TZ: "UTC", NODE_OPTIONS: nodeCompat });
 // The browser tests frame the paired-messages page from their own host page on this origin; several
-// checkouts may test at once, each on its own ports.
+// checkouts may test at once, each on its own ports. That build trusts the test host, so it goes to a
+// folder of its own and never into dist/, which is what gets deployed.
 const pairedPort = process.env.VELTO_E2E_PAIRED_PORT || "4391";
-run("build", "npx", ["vite", "build"], {
+const testDist = process.env.VELTO_E2E_DIST || "dist-test";
+run("build", "npx", ["vite", "build", "--outDir", testDist, "--emptyOutDir"], {
   VELTO_BACKEND_URL: "",
   VITE_PAIRED_CLIENT_ORIGINS: `http://127.0.0.1:${pairedPort}`,
 });
-run("sign-in screen size budget", "node", ["scripts/checkSignInBudget.mjs"]);
+run("sign-in screen size budget", "node", ["scripts/checkSignInBudget.mjs"], { VELTO_E2E_DIST: testDist });
 const chromium = ensureChromium();
-run("end-to-end tests", "npx", ["playwright", "test"], { CHROMIUM_PATH: chromium, VELTO_BACKEND_URL: "" });
+run("end-to-end tests", "npx", ["playwright", "test"], {
+  CHROMIUM_PATH: chromium,
+  VELTO_BACKEND_URL: "",
+  VELTO_E2E_DIST: testDist,
+});

@@ -35,6 +35,38 @@ describe("functions address", () => {
     ],
     ["the placeholder project", {}, "demo", ""],
     ["no project", {}, "", ""],
+    [
+      "plain http to this machine",
+      { VITE_FUNCTIONS_BASE: "http://127.0.0.1:5001/p/r" },
+      "",
+      "http://127.0.0.1:5001/p/r",
+    ],
+    [
+      "plain http to localhost",
+      { VITE_FUNCTIONS_BASE: "http://localhost:5001" },
+      "",
+      "http://localhost:5001",
+    ],
+    [
+      "plain http to the IPv6 loopback",
+      { VITE_FUNCTIONS_BASE: "http://[::1]:5001" },
+      "",
+      "http://[::1]:5001",
+    ],
+    ["plain http elsewhere, refused", { VITE_FUNCTIONS_BASE: "http://fn.velto.example" }, "", ""],
+    [
+      "plain http elsewhere, the project's own instead",
+      { VITE_FUNCTIONS_BASE: "http://fn.velto.example" },
+      "velto-prod",
+      "https://us-central1-velto-prod.cloudfunctions.net",
+    ],
+    [
+      "a look-alike loopback host, refused",
+      { VITE_FUNCTIONS_BASE: "http://localhost.velto.example" },
+      "",
+      "",
+    ],
+    ["another scheme, refused", { VITE_FUNCTIONS_BASE: "ftp://fn.velto.example" }, "", ""],
   ])("for %s", (_name, env, projectId, expected) => {
     expect(functionsBaseFrom(env, projectId)).toBe(expected);
   });

@@ -44,19 +44,40 @@ export const placeholderFirebaseConfig: FirebaseConfig = {
   appId: "demo-app",
 };
 
+const loopbackHosts: readonly string[] = ["127.0.0.1", "localhost", "[::1]"];
+
+/** A host name that never leaves this machine. */
+export function isLoopbackHost(hostname: string): boolean {
+  return loopbackHosts.includes(hostname.toLowerCase());
+}
+
+/**
+ * Whether an address may receive a bearer token or an authorisation code: https, or plain http only
+ * to this machine, where nothing travels over a network.
+ */
+export function carriesTokensSafely(address: string): boolean {
+  try {
+    const url = new URL(address);
+    return url.protocol === "https:" || (url.protocol === "http:" && isLoopbackHost(url.hostname));
+  } catch {
+    return false;
+  }
+}
+
 /**
  * The backend's functions deployment, where assistant requests go. An explicit
  * VITE_FUNCTIONS_BASE wins; otherwise it follows from the identity project.
  */
 export function functionsBaseFrom(env: BuildEnv, projectId: string): string {
   const explicit = setting(env, "VITE_FUNCTIONS_BASE").replace(/\/+$/, "");
-  if (explicit) return explicit;
+  if (explicit && carriesTokensSafely(explicit)) return explicit;
   if (!projectId || projectId === placeholderProjectId) return "";
   const region = setting(env, "VITE_FUNCTIONS_REGION") || "us-central1";
   return `https://${region}-${projectId}.cloudfunctions.net`;
 }
 
-const env = import.meta.env as BuildEnv;
+// Empty where no bundler fills it (the local server reads these settings too).
+const env = (import.meta.env ?? {}) as BuildEnv;
 
 export const firebaseConfig: FirebaseConfig = firebaseConfigFrom(env);
 export const functionsBase: string = functionsBaseFrom(env, firebaseConfig.projectId);

@@ -70,6 +70,8 @@ function fakeDeps(query: string, overrides: Partial<SignInDeps> = {}) {
   return { deps, storage, href: () => href };
 }
 
+const grantG1 = `G1${"g".repeat(30)}`;
+
 const refused = (status: number) => async () => {
   throw new ApiFailure(status, "This sign-in link has expired.");
 };
@@ -113,12 +115,25 @@ describe("runSignInSequence: the first matching route wins", () => {
   });
 
   it("keeps a grant from the address as pending before using it", async () => {
-    const { deps, href } = fakeDeps("?login_grant=G1");
+    const { deps, href } = fakeDeps(`?login_grant=${grantG1}`);
     const outcome = await runSignInSequence(deps, newSignInRun());
-    expect(deps.savePendingLoginGrant).toHaveBeenCalledWith("G1");
-    expect(deps.signInWithLoginGrant).toHaveBeenCalledWith("G1");
+    expect(deps.savePendingLoginGrant).toHaveBeenCalledWith(grantG1);
+    expect(deps.signInWithLoginGrant).toHaveBeenCalledWith(grantG1);
     expect(outcome?.session).not.toBeNull();
     expect(href()).toBe("https://app.example/inbox#frag");
+  });
+
+  it.each([
+    ["too short", "G1"],
+    ["too long", "G".repeat(41)],
+    ["other characters", `${"G".repeat(30)}%3Cscript%3E`],
+  ])("drops a grant from the address that is %s, without posting it", async (_name, grant) => {
+    const { deps, href } = fakeDeps(`?login_grant=${grant}`);
+    const outcome = await runSignInSequence(deps, newSignInRun());
+    expect(deps.signInWithLoginGrant).not.toHaveBeenCalled();
+    expect(deps.savePendingLoginGrant).not.toHaveBeenCalled();
+    expect(href()).toBe("https://app.example/inbox#frag");
+    expect(outcome?.session).toBeNull();
   });
 
   describe("a pending grant", () => {
@@ -159,7 +174,7 @@ describe("runSignInSequence: the first matching route wins", () => {
     [410, true],
     [500, false],
   ])("forgets a grant refused with status %i: %s", async (status, cleared) => {
-    const { deps } = fakeDeps("?login_grant=G1", { signInWithLoginGrant: refused(status) });
+    const { deps } = fakeDeps(`?login_grant=${grantG1}`, { signInWithLoginGrant: refused(status) });
     const outcome = await runSignInSequence(deps, newSignInRun());
     expect(outcome?.notice).toBe("This sign-in link has expired.");
     expect(vi.mocked(deps.clearPendingLoginGrant).mock.calls.length > 0).toBe(cleared);

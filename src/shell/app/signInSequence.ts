@@ -5,6 +5,7 @@
 
 import type { WorkspaceGuestSession } from "../../core/api/workspace";
 import type { Bootstrap, StaffRole } from "../../core/bootstrap";
+import { isLoginGrant } from "../../core/phoneSession";
 import { ApiError, isTimeoutError } from "../../core/request";
 import { errorText } from "../widgets/errorText";
 import { withoutQueryKeys } from "./navigation";
@@ -128,7 +129,12 @@ export async function runSignInSequence(deps: SignInDeps, run: SignInRun): Promi
   let guestStarted = false;
 
   try {
-    const queryGrant = query.get("login_grant");
+    // A grant is posted only when it has a grant's form; anything else in its place is dropped.
+    const addressGrant = query.get("login_grant");
+    const queryGrant = addressGrant !== null && isLoginGrant(addressGrant) ? addressGrant : null;
+    if (addressGrant !== null && !queryGrant) {
+      deps.replaceAddress(withoutQueryKeys(deps.currentHref(), ["login_grant"]));
+    }
     const grant = queryGrant || deps.readPendingLoginGrant();
     grantAtHand = Boolean(grant);
     const invite = query.get("workspace_invite");

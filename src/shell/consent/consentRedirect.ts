@@ -1,6 +1,8 @@
-// The consent decision's reply names where the browser goes next. Only an http(s) address on
-// the host the staff member was shown is followed: anything else could send them, with the
-// fresh authorisation code, to a site they never agreed to.
+// The consent decision's reply names where the browser goes next. Only an https address (plain
+// http only to this machine) on the host the staff member was shown is followed: anything else
+// could send them, with the fresh authorisation code, to a site they never agreed to or over a
+// network in the clear.
+import { carriesTokensSafely } from "../../core/config";
 
 export const unverifiedRedirectText =
   "The app's return address could not be verified, so velto did not open it.";
@@ -16,7 +18,7 @@ export function verifiedConsentRedirect(redirectUrl: unknown, redirectHost: stri
   } catch {
     return null;
   }
-  if (address.protocol !== "https:" && address.protocol !== "http:") return null;
+  if (!carriesTokensSafely(address.href)) return null;
   if (address.username || address.password) return null;
   if (address.host !== expected && address.hostname !== expected) return null;
   return address.href;

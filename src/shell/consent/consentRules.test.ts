@@ -8,6 +8,8 @@ describe("verifiedConsentRedirect", () => {
     ["https://ChatGPT.com/cb", "chatgpt.com"],
     ["https://chatgpt.com/cb", "ChatGPT.com"],
     ["http://localhost:8080/cb", "localhost:8080"],
+    ["http://127.0.0.1:8080/cb", "127.0.0.1:8080"],
+    ["http://[::1]:8080/cb", "[::1]:8080"],
     ["https://app.example.com:8443/cb", "app.example.com"],
   ])("follows %s shown as %s", (url, host) => {
     expect(verifiedConsentRedirect(url, host)).toBe(new URL(url).href);
@@ -22,6 +24,12 @@ describe("verifiedConsentRedirect", () => {
     ["a script address", "javascript:alert(1)//chatgpt.com", "chatgpt.com"],
     ["a data address", "data:text/html,chatgpt.com", "chatgpt.com"],
     ["a custom scheme", "chatgpt://chatgpt.com/cb", "chatgpt.com"],
+    ["plain http over a network", "http://chatgpt.com/cb", "chatgpt.com"],
+    [
+      "plain http to a look-alike of this machine",
+      "http://localhost.evil.example/cb",
+      "localhost.evil.example",
+    ],
     ["a relative path", "/cb", "chatgpt.com"],
     ["another port than shown", "https://chatgpt.com:444/cb", "chatgpt.com:443"],
     ["no shown host", "https://chatgpt.com/cb", ""],

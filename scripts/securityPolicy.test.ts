@@ -1,0 +1,77 @@
+import { describe, expect, it } from "vitest";
+import { contentSecurityPolicy, policyMetaTag, securityHeaders } from "./securityPolicy";
+
+function directives(policy: string): Record<string, string[]> {
+  return Object.fromEntries(
+    policy.split(";").map((part) => {
+      const [name = "", ...values] = part.trim().split(/\s+/);
+      return [name, values];
+    }),
+  );
+}
+
+const configured = {
+  VITE_FIREBASE_PROJECT_ID: "velto-prod",
+  VITE_SERVICEM8_ORIGINS: "https://go.servicem8.com, https://go.servicem8.com.au",
+  VITE_EXTENSION_ORIGINS: "chrome-extension://abcdefghijklmnop",
+  VITE_PAIRED_CLIENT_ORIGINS: "https://pair.velto.example, not a url",
+};
+
+describe("the content security policy", () => {
+  it("allows only the page's origin, the identity service and the functions address", () => {
+    const policy = directives(contentSecurityPolicy(configured, { frameAncestors: true }));
+    expect(policy).toMatchObject({
+      "default-src": ["'self'"],
+      "script-src": ["'self'"],
+      "object-src": ["'none'"],
+      "base-uri": ["'none'"],
+      "require-trusted-types-for": ["'script'"],
+      "connect-src": [
+        "'self'",
+        "https://identitytoolkit.googleapis.com",
+        "https://securetoken.googleapis.com",
+        "https://us-central1-velto-prod.cloudfunctions.net",
+      ],
+    });
+  });
+
+  it("lets only the configured ServiceM8, extension and paired-client pages frame it", () => {
+    const policy = directives(contentSecurityPolicy(configured, { frameAncestors: true }));
+    expect(policy["frame-ancestors"]).toEqual([
+      "'self'",
+      "https://go.servicem8.com",
+      "https://go.servicem8.com.au",
+      "chrome-extension://abcdefghijklmnop",
+      "https://pair.velto.example",
+    ]);
+    expect(directives(contentSecurityPolicy({}, { frameAncestors: true }))["frame-ancestors"]).toEqual([
+      "'self'",
+      "https://go.servicem8.com",
+    ]);
+  });
+
+  it("takes an explicit functions address by its origin, and none that is plain http elsewhere", () => {
+    const explicit = { VITE_FUNCTIONS_BASE: "https://fn.velto.example/api/" };
+    expect(directives(contentSecurityPolicy(explicit, { frameAncestors: true }))["connect-src"]).toContain(
+      "https://fn.velto.example",
+    );
+    const plain = { VITE_FUNCTIONS_BASE: "http://fn.velto.example" };
+    expect(contentSecurityPolicy(plain, { frameAncestors: true })).not.toContain("fn.velto.example");
+  });
+
+  it("is the same in the entry page, less what only a header can say", () => {
+    const meta = policyMetaTag(configured);
+    expect(meta).toMatch(/^<meta http-equiv="Content-Security-Policy" content="[^"<]*" \/>$/);
+    expect(meta).not.toContain("frame-ancestors");
+    expect(meta).toContain(contentSecurityPolicy(configured, { frameAncestors: false }));
+  });
+
+  it("comes with the other security headers", () => {
+    expect(securityHeaders({})).toEqual({
+      "Content-Security-Policy": contentSecurityPolicy({}, { frameAncestors: true }),
+      "Cross-Origin-Opener-Policy": "same-origin-allow-popups",
+      "X-Content-Type-Options": "nosniff",
+      "Referrer-Policy": "strict-origin-when-cross-origin",
+    });
+  });
+});

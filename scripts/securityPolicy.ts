@@ -1,0 +1,79 @@
+// What the page may load, connect to and be framed by: the one Content-Security-Policy that the
+// local server sends and the built entry page carries, and the other security headers beside it.
+// A feature that talks to a new host adds it here.
+import { firebaseConfigFrom, functionsBaseFrom, parseOriginList } from "../src/core/config";
+
+type BuildEnv = Record<string, string | undefined>;
+
+/** The identity service's token endpoints, which the identity library calls from the page. */
+export const identityServiceOrigins = [
+  "https://identitytoolkit.googleapis.com",
+  "https://securetoken.googleapis.com",
+] as const;
+
+const defaultServiceM8Origins = "https://go.servicem8.com";
+
+function originOf(address: string): string | null {
+  try {
+    return new URL(address).origin;
+  } catch {
+    return null;
+  }
+}
+
+/** Pages allowed to frame the app: ServiceM8's job windows, the extension's side panel, paired clients. */
+export function framingOrigins(env: BuildEnv): string[] {
+  const origins = [
+    ...parseOriginList(env.VITE_SERVICEM8_ORIGINS || defaultServiceM8Origins),
+    ...parseOriginList(env.VITE_EXTENSION_ORIGINS),
+    ...parseOriginList(env.VITE_PAIRED_CLIENT_ORIGINS),
+  ];
+  return [...new Set(origins)];
+}
+
+/** Where the page sends requests besides its own origin. */
+export function connectOrigins(env: BuildEnv): string[] {
+  const functions = originOf(functionsBaseFrom(env, firebaseConfigFrom(env).projectId));
+  return [...identityServiceOrigins, ...(functions ? [functions] : [])];
+}
+
+export interface PolicyOptions {
+  /** Only a header can say who may frame the page; the entry page's meta tag leaves it out. */
+  frameAncestors: boolean;
+}
+
+export function contentSecurityPolicy(env: BuildEnv, { frameAncestors }: PolicyOptions): string {
+  const directives: [string, ...string[]][] = [
+    ["default-src", "'self'"],
+    ["script-src", "'self'"],
+    // QR codes are drawn as data addresses; picked photos, recordings and test recordings play from blob addresses.
+    ["img-src", "'self'", "data:", "blob:"],
+    ["media-src", "'self'", "blob:"],
+    ["connect-src", "'self'", ...connectOrigins(env)],
+    ["object-src", "'none'"],
+    ["base-uri", "'none'"],
+  ];
+  if (frameAncestors) directives.push(["frame-ancestors", "'self'", ...framingOrigins(env)]);
+  directives.push(["require-trusted-types-for", "'script'"]);
+  return directives.map((directive) => directive.join(" ")).join("; ");
+}
+
+export function securityHeaders(env: BuildEnv): Record<string, string> {
+  return {
+    "Content-Security-Policy": contentSecurityPolicy(env, { frameAncestors: true }),
+    // Sign-in and payment pop-ups still report back to the window that opened them.
+    "Cross-Origin-Opener-Policy": "same-origin-allow-popups",
+    "X-Content-Type-Options": "nosniff",
+    "Referrer-Policy": "strict-origin-when-cross-origin",
+  };
+}
+
+function escapedAttribute(text: string): string {
+  return text.replace(/&/g, "&amp;").replace(/"/g, "&quot;").replace(/</g, "&lt;");
+}
+
+/** The policy as the entry page's meta tag, for the phone shells, which load the page without headers. */
+export function policyMetaTag(env: BuildEnv): string {
+  const policy = contentSecurityPolicy(env, { frameAncestors: false });
+  return `<meta http-equiv="Content-Security-Policy" content="${escapedAttribute(policy)}" />`;
+}
