@@ -2,6 +2,7 @@ import react from "@vitejs/plugin-react";
 import { loadEnv } from "vite";
 import { defineConfig } from "vitest/config";
 import { backendProxy, localPublicConfig, securityHeadersPlugin } from "./scripts/localBackend";
+import { noStringCodePlugin } from "./scripts/noStringCode";
 
 const backend = process.env.VELTO_BACKEND_URL || undefined;
 const host = "127.0.0.1";
@@ -10,6 +11,7 @@ const port = 4173;
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
+    noStringCodePlugin(),
     localPublicConfig(backend),
     securityHeadersPlugin(loadEnv(mode, process.cwd(), "VITE_")),
   ],

@@ -46,9 +46,20 @@ test.afterAll(async () => {
   await Promise.all(servers.map((server) => new Promise((resolve) => server.close(resolve))));
 });
 
-/** Opens a host page that frames the messages page and waits for its "ready". */
-async function openHost(page: Page, port: number, baseURL: string | undefined) {
+/**
+ * Opens a host page that frames the messages page and waits for its "ready". `framePolicy: false`
+ * serves the page without its header policy, which lets only configured hosts frame it.
+ */
+async function openHost(page: Page, port: number, baseURL: string | undefined, framePolicy = true) {
   const appOrigin = new URL(baseURL ?? "").origin;
+  if (!framePolicy) {
+    await page.route(`${appOrigin}/?pairedMessages=1`, async (route) => {
+      const response = await route.fetch();
+      const headers = response.headers();
+      delete headers["content-security-policy"];
+      await route.fulfill({ response, headers });
+    });
+  }
   // The messages page runs on the in-page demo backend, as the rest of these tests do.
   await page.addInitScript(() => {
     if (new URLSearchParams(location.search).get("pairedMessages") === "1") {
@@ -107,8 +118,18 @@ test("the messages page waits for the host's credentials, ignoring incomplete on
   await expect(loading).toHaveCount(0);
 });
 
+test("a host that is not configured may not frame the messages page", async ({ page }) => {
+  await page.goto(`http://127.0.0.1:${strangerPort}/`);
+  // The browser shows its own error page in place of the refused frame.
+  await expect
+    .poll(() => page.frames().map((frame) => frame.url()))
+    .toContain("chrome-error://chromewebdata/");
+  expect(await page.evaluate(() => (window as { readyFrom?: string | null }).readyFrom)).toBeNull();
+});
+
 test("credentials from a host that is not configured are ignored", async ({ page, baseURL }) => {
-  const { app, frame } = await openHost(page, strangerPort, baseURL);
+  // Also where no frame policy is sent: the page's own check of the sender holds by itself.
+  const { app, frame } = await openHost(page, strangerPort, baseURL, false);
   await postFromHost(page, app, { source: "velto-paired-client", type: "credentials", credentials });
   await expect(frame.getByText("Loading messages…")).toBeVisible();
   await expect(frame.getByRole("heading", { name: "Messages" })).toHaveCount(0);

@@ -29,11 +29,23 @@ function harness(appAddress: string): string {
 // on the ServiceM8 site, so that the framed app keeps its browser storage.
 const appOrigin = "https://velto-app.servicem8.com";
 
-async function openJobWindow(page: Page, parentOrigin: string, baseURL: string): Promise<FrameLocator> {
+/**
+ * `framePolicy: false` serves the app without its header policy, which lets only ServiceM8 frame it:
+ * the window's own message checks must hold where no such header is sent.
+ */
+async function openJobWindow(
+  page: Page,
+  parentOrigin: string,
+  baseURL: string,
+  framePolicy = true,
+): Promise<FrameLocator> {
   await page.clock.install();
   await page.route(`${appOrigin}/**`, async (route) => {
     const { pathname, search } = new URL(route.request().url());
-    route.fulfill({ response: await route.fetch({ url: `${baseURL}${pathname}${search}` }) });
+    const response = await route.fetch({ url: `${baseURL}${pathname}${search}` });
+    const headers = response.headers();
+    if (!framePolicy) delete headers["content-security-policy"];
+    route.fulfill({ response, headers });
   });
   await page.route(`${parentOrigin}/job`, (route) =>
     route.fulfill({ contentType: "text/html", body: harness(`${appOrigin}/?popup=job`) }),
@@ -68,7 +80,7 @@ test("asks the ServiceM8 window to resize and settles each request by its reply"
 });
 
 test("ignores a reply from a window outside ServiceM8 and times out", async ({ page, baseURL }) => {
-  const app = await openJobWindow(page, "https://other.servicem8.com", baseURL ?? "");
+  const app = await openJobWindow(page, "https://other.servicem8.com", baseURL ?? "", false);
   await app.getByRole("group", { name: "Window size" }).getByRole("button", { name: "Phone" }).click();
   await expect(page.locator("#log")).toHaveText("request 1: 420x860");
   await page.clock.fastForward(3900);
