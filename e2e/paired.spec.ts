@@ -1,6 +1,7 @@
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { expect, type Frame, type Page, test } from "@playwright/test";
+import { withoutPagePolicy } from "./pagePolicy";
 
 // The build under test must allow this host: VITE_PAIRED_CLIENT_ORIGINS=http://127.0.0.1:<host port>
 // The host pages are served from this machine (the browser refuses to let a public page frame a
@@ -52,14 +53,7 @@ test.afterAll(async () => {
  */
 async function openHost(page: Page, port: number, baseURL: string | undefined, framePolicy = true) {
   const appOrigin = new URL(baseURL ?? "").origin;
-  if (!framePolicy) {
-    await page.route(`${appOrigin}/?pairedMessages=1`, async (route) => {
-      const response = await route.fetch();
-      const headers = response.headers();
-      delete headers["content-security-policy"];
-      await route.fulfill({ response, headers });
-    });
-  }
+  if (!framePolicy) await withoutPagePolicy(page, appOrigin);
   // The messages page runs on the in-page demo backend, as the rest of these tests do.
   await page.addInitScript(() => {
     if (new URLSearchParams(location.search).get("pairedMessages") === "1") {

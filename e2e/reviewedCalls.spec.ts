@@ -1,5 +1,6 @@
 import { expect, test } from "@playwright/test";
 import { logInToDemo } from "./demoLogin";
+import { withoutPagePolicy } from "./pagePolicy";
 import { buildSourceModules, type SourceModules } from "./sourceModules";
 
 // No screen places a reviewed call or asks the extension yet, so these walks drive the modules
@@ -28,6 +29,8 @@ test("the extension's answer counts only from this page's own window and origin"
       }
     });
   });
+  // The page's policy would refuse the other origin's frame outright; the answer check must hold by itself.
+  await withoutPagePolicy(page, new URL(baseURL ?? "").origin);
   await modules.serve(page);
   await logInToDemo(page);
   const callWindows = modules.url("callWindows");

@@ -1,4 +1,6 @@
+import { createHash } from "node:crypto";
 import { describe, expect, it } from "vitest";
+import { frameStyle } from "../src/shell/kit/frameDocument";
 import { contentSecurityPolicy, policyMetaTag, securityHeaders } from "./securityPolicy";
 
 function directives(policy: string): Record<string, string[]> {
@@ -48,6 +50,15 @@ describe("the content security policy", () => {
       "'self'",
       "https://go.servicem8.com",
     ]);
+  });
+
+  it("lets the sandboxed e-mail frames, which inherit it, keep their one style sheet and web pictures", () => {
+    const policy = directives(contentSecurityPolicy({}, { frameAncestors: true }));
+    expect(policy["style-src"]).toEqual([
+      "'self'",
+      `'sha256-${createHash("sha256").update(frameStyle).digest("base64")}'`,
+    ]);
+    expect(policy["img-src"]).toEqual(["'self'", "data:", "blob:", "https:"]);
   });
 
   it("takes an explicit functions address by its origin, and none that is plain http elsewhere", () => {

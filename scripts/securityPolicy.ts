@@ -1,7 +1,9 @@
 // What the page may load, connect to and be framed by: the one Content-Security-Policy that the
 // local server sends and the built entry page carries, and the other security headers beside it.
 // A feature that talks to a new host adds it here.
+import { createHash } from "node:crypto";
 import { firebaseConfigFrom, functionsBaseFrom, parseOriginList } from "../src/core/config";
+import { frameStyle } from "../src/shell/kit/frameDocument";
 
 type BuildEnv = Record<string, string | undefined>;
 
@@ -37,6 +39,11 @@ export function connectOrigins(env: BuildEnv): string[] {
   return [...identityServiceOrigins, ...(functions ? [functions] : [])];
 }
 
+/** Outside HTML is shown in frames that inherit this policy; their one fixed style sheet is allowed by its hash. */
+function frameStyleHash(): string {
+  return `'sha256-${createHash("sha256").update(frameStyle).digest("base64")}'`;
+}
+
 export interface PolicyOptions {
   /** Only a header can say who may frame the page; the entry page's meta tag leaves it out. */
   frameAncestors: boolean;
@@ -46,8 +53,10 @@ export function contentSecurityPolicy(env: BuildEnv, { frameAncestors }: PolicyO
   const directives: [string, ...string[]][] = [
     ["default-src", "'self'"],
     ["script-src", "'self'"],
-    // QR codes are drawn as data addresses; picked photos, recordings and test recordings play from blob addresses.
-    ["img-src", "'self'", "data:", "blob:"],
+    ["style-src", "'self'", frameStyleHash()],
+    // QR codes are drawn as data addresses; picked photos, recordings and test recordings play from
+    // blob addresses; e-mails show their pictures from the web inside their sandboxed frame.
+    ["img-src", "'self'", "data:", "blob:", "https:"],
     ["media-src", "'self'", "blob:"],
     ["connect-src", "'self'", ...connectOrigins(env)],
     ["object-src", "'none'"],
