@@ -5,9 +5,9 @@ import { deviceCallCancelledError } from "./cancellation";
 import { isNativeIos } from "./platformFlags";
 import { setPluginCallAudioOwned, stopPluginSpeech } from "./voicePlugin";
 
-export const callAudioRestoringText = "Call audio is still being restored. Try again in a moment.";
-export const callAudioPausedText = "Voice input and spoken replies are paused while a call owns the audio.";
-export const callOwnsAudioText = "A call owns the audio.";
+const callAudioRestoringText = "Call audio is still being restored. Try again in a moment.";
+const callAudioPausedText = "Voice input and spoken replies are paused while a call owns the audio.";
+const callOwnsAudioText = "A call owns the audio.";
 
 export type CallAudioProvider = "twilio" | "telnyx";
 

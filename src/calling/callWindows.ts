@@ -11,12 +11,12 @@ import {
 } from "../shell/kit/windowMessages";
 import { isNativeAndroid } from "./platformFlags";
 
-export const callWindowName = "phone-device-call";
-export const outgoingCallWindowFeatures = "popup=yes,width=520,height=420";
-export const answerCallWindowFeatures = "popup=yes,width=520,height=460";
+const callWindowName = "phone-device-call";
+const outgoingCallWindowFeatures = "popup=yes,width=520,height=420";
+const answerCallWindowFeatures = "popup=yes,width=520,height=460";
 
-export const popupBlockedText = "The browser blocked the call window — allow pop-ups to answer here.";
-export const callWindowClosedText = "The call window was closed before the call could start.";
+const popupBlockedText = "The browser blocked the call window — allow pop-ups to answer here.";
+const callWindowClosedText = "The call window was closed before the call could start.";
 
 const answerReplyWaitMs = 2_500;
 const callResultWaitMs = 2_000;

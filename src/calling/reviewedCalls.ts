@@ -41,7 +41,7 @@ const callCancelledText = "Call cancelled.";
 const e164Pattern = /^\+[1-9]\d{7,14}$/;
 const uuidV4Pattern = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/i;
 
-export function isE164(value: unknown): value is string {
+function isE164(value: unknown): value is string {
   return typeof value === "string" && e164Pattern.test(value);
 }
 

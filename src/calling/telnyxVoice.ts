@@ -11,10 +11,10 @@ import type { DeviceCall, DeviceCallEvent, StopDevices, VoiceDeviceHandlers } fr
 import { startRingtone } from "./ringtone";
 import type { TelnyxClient, TelnyxNotification, TelnyxSdkCall, TelnyxVoiceClient } from "./telnyxSdk";
 
-export const unusableExpiryText = "Telnyx returned an unusable credential expiry.";
-export const telnyxNotReadyText = "Telnyx browser calling is not ready yet — try again in a moment.";
-export const legNotCreatedText = "The call was cancelled before the device leg was created.";
-export const legNotReachedText =
+const unusableExpiryText = "Telnyx returned an unusable credential expiry.";
+const telnyxNotReadyText = "Telnyx browser calling is not ready yet — try again in a moment.";
+const legNotCreatedText = "The call was cancelled before the device leg was created.";
+const legNotReachedText =
   "The call did not reach this browser. Check the device connection and try again.";
 
 const readinessWaitMs = 10_000;

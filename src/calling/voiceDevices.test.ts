@@ -158,6 +158,22 @@ describe("incoming calls", () => {
   });
 });
 
+describe("page hide and show", () => {
+  it("rejects a ringing call and frees the audio on hide, and takes calls again once shown", async () => {
+    const { device, ensureSpeechAudioFree, placeDeviceCall } = await started();
+    const ringing = device.ring();
+    await settle();
+    window.dispatchEvent(new Event("pagehide"));
+    await settle();
+    expect(ringing.log).toEqual(["reject"]);
+    await expect(placeDeviceCall("+447700900999", "")).rejects.toThrow("In-browser calling is not ready yet");
+    window.dispatchEvent(new Event("pageshow"));
+    await settle();
+    await expect(ensureSpeechAudioFree()).resolves.toBeUndefined();
+    await expect(placeDeviceCall("+447700900999", "")).resolves.toBeDefined();
+  });
+});
+
 describe("placing calls", () => {
   it("selects the chosen microphone before connecting and passes the call's parameters", async () => {
     localStorage.setItem("phone.audioInputDeviceId", "mic-2");

@@ -27,12 +27,12 @@ import type { TwilioDevice, TwilioVoiceClient } from "./twilioSdk";
 
 export { deviceCallCancelledError, getAudioDevicePreference };
 
-export const callingNotReadyText = "In-browser calling is not ready yet — try again in a moment.";
-export const unavailableSessionText = "This call belongs to an unavailable calling session.";
-export const chooseTelnyxNumberText = "Choose a Telnyx business number to call from.";
-export const systemSpeakerText =
+const callingNotReadyText = "In-browser calling is not ready yet — try again in a moment.";
+const unavailableSessionText = "This call belongs to an unavailable calling session.";
+const chooseTelnyxNumberText = "Choose a Telnyx business number to call from.";
+const systemSpeakerText =
   "This browser uses the system speaker. Switch audio in your device settings.";
-export const mediaStillOpenText = "Call media has not finished disconnecting.";
+const mediaStillOpenText = "Call media has not finished disconnecting.";
 
 const tokenRefreshMs = 3_000_000;
 const heartbeatMs = 60_000;

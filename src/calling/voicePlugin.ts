@@ -134,12 +134,12 @@ function browserSpeech(): BrowserSpeechGlobals {
   return typeof window === "undefined" ? {} : (window as unknown as BrowserSpeechGlobals);
 }
 
-export function browserRecognitionOffered(): boolean {
+function browserRecognitionOffered(): boolean {
   const speech = browserSpeech();
   return typeof (speech.SpeechRecognition ?? speech.webkitSpeechRecognition) === "function";
 }
 
-export function browserSynthesisOffered(): boolean {
+function browserSynthesisOffered(): boolean {
   const speech = browserSpeech();
   return Boolean(speech.speechSynthesis) && typeof speech.SpeechSynthesisUtterance === "function";
 }
@@ -201,7 +201,7 @@ export async function stopPluginSpeech(): Promise<void> {
 // --- Android Auto read-aloud: the shell's own setting, used without the capability check.
 
 const notOffered: AutoReadAloudStatus = { supported: false, enabled: false, reason: "android_auto_only" };
-export const defaultReadAloudMuteMinutes = 30;
+const defaultReadAloudMuteMinutes = 30;
 
 export async function readAutoReadAloud(): Promise<AutoReadAloudStatus> {
   const plugin = voicePlugin();
