@@ -201,7 +201,7 @@ export async function stopPluginSpeech(): Promise<void> {
 // --- Android Auto read-aloud: the shell's own setting, used without the capability check.
 
 const notOffered: AutoReadAloudStatus = { supported: false, enabled: false, reason: "android_auto_only" };
-const defaultReadAloudMuteMinutes = 30;
+export const defaultReadAloudMuteMinutes = 30;
 
 export async function readAutoReadAloud(): Promise<AutoReadAloudStatus> {
   const plugin = voicePlugin();
