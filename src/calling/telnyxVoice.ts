@@ -14,8 +14,7 @@ import type { TelnyxClient, TelnyxNotification, TelnyxSdkCall, TelnyxVoiceClient
 const unusableExpiryText = "Telnyx returned an unusable credential expiry.";
 const telnyxNotReadyText = "Telnyx browser calling is not ready yet — try again in a moment.";
 const legNotCreatedText = "The call was cancelled before the device leg was created.";
-const legNotReachedText =
-  "The call did not reach this browser. Check the device connection and try again.";
+const legNotReachedText = "The call did not reach this browser. Check the device connection and try again.";
 
 const readinessWaitMs = 10_000;
 const deviceLegWaitMs = 45_000;

@@ -30,8 +30,7 @@ export { deviceCallCancelledError, getAudioDevicePreference };
 const callingNotReadyText = "In-browser calling is not ready yet — try again in a moment.";
 const unavailableSessionText = "This call belongs to an unavailable calling session.";
 const chooseTelnyxNumberText = "Choose a Telnyx business number to call from.";
-const systemSpeakerText =
-  "This browser uses the system speaker. Switch audio in your device settings.";
+const systemSpeakerText = "This browser uses the system speaker. Switch audio in your device settings.";
 const mediaStillOpenText = "Call media has not finished disconnecting.";
 
 const tokenRefreshMs = 3_000_000;
