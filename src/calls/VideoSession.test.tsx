@@ -63,6 +63,20 @@ describe("VideoSession", () => {
     expect(screen.getByText("Camera unavailable — you're connected with microphone only.")).toBeVisible();
   });
 
+  it("a microphone that answers after 7 s is stopped, and the session joins without it", async () => {
+    fake = fakeVideoClient({ microphone: "hold" });
+    mount({ withVideo: false });
+    await settle(7000);
+    expect(screen.getByRole("alert")).toHaveTextContent("microphone acquire timed out Join anyway?");
+    const late = fake.grantHeldTracks(false);
+    await settle();
+    expect(late.every((track) => track.stopped)).toBe(true);
+    fireEvent.click(button("Join without a microphone"));
+    await settle();
+    expect(fake.asked.connects[0]?.tracks).toEqual([]);
+    expect(screen.getByText("Listening only — your microphone isn't shared.")).toBeVisible();
+  });
+
   it("a blocked microphone offers to try again or to join listening only", async () => {
     fake = fakeVideoClient({ microphone: { fail: "Permission denied by the browser." } });
     mount({ withVideo: false });
