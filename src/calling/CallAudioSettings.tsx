@@ -1,16 +1,17 @@
 // The microphone and speaker that browser calls use, with a microphone test that plays back what
 // was said and a speaker test. On the Android shell calls use the phone's own audio instead.
-import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { HeadsetIcon } from "../shell/icons";
 import { errorText } from "../shell/widgets";
 import { AudioSettingsDialog } from "./AudioSettingsDialog";
 import { type AudioDeviceKind, getAudioDevicePreference } from "./audioDevicePreferences";
+import { openAudioSettingsEvent } from "./callAudioEvents";
 import { browserMicrophoneMedia, createMicrophoneTest, microphoneErrorText } from "./microphoneTest";
 import { isNativeAndroid } from "./platformFlags";
 import { isDeviceCallActive, setAudioDevicePreference, testSpeaker, voiceAudioReady } from "./voiceDevices";
 import "./callAudio.css";
 
-export const openAudioSettingsEvent = "phone:open-audio-settings";
+export { openAudioSettingsEvent };
 
 export interface CallAudioSettingsProps {
   /** The launcher is a labelled menu entry instead of an icon button. */
@@ -282,10 +283,17 @@ export function CallAudioSettings({ menu = false, inline = false, launcher = tru
   );
 }
 
+const NativeAudioSettings = lazy(() => import("./NativeAudioSettings"));
+
 /** What the rest of the client mounts: on the Android shell calls use the phone's audio routes instead. */
 export function CallAudioSettingsEntry(props: CallAudioSettingsProps) {
-  // The Android route chooser takes this place once it is built; the browser settings never show there.
-  if (isNativeAndroid()) return null;
+  if (isNativeAndroid()) {
+    return (
+      <Suspense fallback={null}>
+        <NativeAudioSettings {...props} />
+      </Suspense>
+    );
+  }
   return <CallAudioSettings {...props} />;
 }
 
