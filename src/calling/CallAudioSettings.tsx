@@ -3,7 +3,7 @@
 import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { HeadsetIcon } from "../shell/icons";
 import { errorText } from "../shell/widgets";
-import { AudioSettingsDialog } from "./AudioSettingsDialog";
+import { AudioSettingsDialog, AudioSettingsHeading, AudioSettingsLauncher } from "./AudioSettingsDialog";
 import { type AudioDeviceKind, getAudioDevicePreference } from "./audioDevicePreferences";
 import { openAudioSettingsEvent } from "./callAudioEvents";
 import { browserMicrophoneMedia, createMicrophoneTest, microphoneErrorText } from "./microphoneTest";
@@ -179,14 +179,7 @@ export function CallAudioSettings({ menu = false, inline = false, launcher = tru
 
   const content = (
     <div className="call-audio-settings">
-      <div className="call-audio-heading">
-        <h2>Call audio</h2>
-        {inline ? null : (
-          <button type="button" className="text-button" onClick={close}>
-            Close
-          </button>
-        )}
-      </div>
+      <AudioSettingsHeading inline={inline} onClose={close} />
       <DeviceSelect
         label="Microphone"
         options={deviceOptions(microphones, "Microphone")}
@@ -260,17 +253,12 @@ export function CallAudioSettings({ menu = false, inline = false, launcher = tru
   return (
     <>
       {!inline && launcher ? (
-        <button
-          type="button"
-          className={menu ? "nav-button" : "call-audio-launcher"}
-          aria-label="Call audio settings"
-          title="Call audio settings"
-          aria-expanded={open}
-          onClick={() => (open ? close() : setOpen(true))}
-        >
-          <HeadsetIcon size={18} />
-          {menu ? <span>Call audio settings</span> : null}
-        </button>
+        <AudioSettingsLauncher
+          menu={menu}
+          open={open}
+          icon={<HeadsetIcon size={18} />}
+          onToggle={() => (open ? close() : setOpen(true))}
+        />
       ) : null}
       {open ? (
         inline ? (

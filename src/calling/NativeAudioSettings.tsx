@@ -3,7 +3,7 @@
 import { useCallback, useEffect, useState } from "react";
 import { HeadphonesGlyph } from "../shell/icons";
 import { errorText } from "../shell/widgets";
-import { AudioSettingsDialog } from "./AudioSettingsDialog";
+import { AudioSettingsDialog, AudioSettingsHeading, AudioSettingsLauncher } from "./AudioSettingsDialog";
 import type { CallAudioSettingsProps } from "./CallAudioSettings";
 import { openAudioSettingsEvent } from "./callAudioEvents";
 import {
@@ -83,14 +83,7 @@ export function NativeAudioSettings({
 
   const content = (
     <div className="call-audio-settings">
-      <div className="call-audio-heading">
-        <h2>Call audio</h2>
-        {inline ? null : (
-          <button type="button" className="text-button" onClick={close}>
-            Close
-          </button>
-        )}
-      </div>
+      <AudioSettingsHeading inline={inline} onClose={close} />
       <p className="call-audio-hint">
         {routes?.inCall ? "Switch audio for this call." : "Choose the audio device for your next call."}
       </p>
@@ -136,17 +129,12 @@ export function NativeAudioSettings({
   return (
     <>
       {!inline && launcher ? (
-        <button
-          type="button"
-          className={menu ? "nav-button" : "call-audio-launcher"}
-          aria-label="Call audio settings"
-          title="Call audio settings"
-          aria-expanded={open}
-          onClick={() => setOpen((shown) => !shown)}
-        >
-          <HeadphonesGlyph size={18} />
-          {menu ? <span>Call audio settings</span> : null}
-        </button>
+        <AudioSettingsLauncher
+          menu={menu}
+          open={open}
+          icon={<HeadphonesGlyph size={18} />}
+          onToggle={() => setOpen((shown) => !shown)}
+        />
       ) : null}
       {open ? (
         <AudioSettingsDialog inline={inline} onClose={close}>

@@ -332,10 +332,6 @@ export function NotificationsPage({ onNotify, setupOnly = false }: Notifications
     }
   };
 
-  const openAndroidSettings = (open: () => Promise<unknown>, failureText: string) => {
-    open().catch(() => onNotify(failureText));
-  };
-
   const enableIosAlerts = async () => {
     if (!iosPlugin) return;
     setBusy(true);
@@ -399,30 +395,27 @@ export function NotificationsPage({ onNotify, setupOnly = false }: Notifications
           >
             Enable background calls
           </button>
-          <button
-            type="button"
-            className="secondary-button"
-            onClick={() =>
-              openAndroidSettings(
-                () => androidPlugin.openNotificationSettings(),
-                "Android notification settings could not be opened.",
-              )
-            }
-          >
-            Open Android settings
-          </button>
-          <button
-            type="button"
-            className="secondary-button"
-            onClick={() =>
-              openAndroidSettings(
-                () => androidPlugin.openFullScreenSettings(),
-                "Full-screen call settings could not be opened.",
-              )
-            }
-          >
-            Full-screen call alerts
-          </button>
+          {[
+            {
+              label: "Open Android settings",
+              open: () => androidPlugin.openNotificationSettings(),
+              failure: "Android notification settings could not be opened.",
+            },
+            {
+              label: "Full-screen call alerts",
+              open: () => androidPlugin.openFullScreenSettings(),
+              failure: "Full-screen call settings could not be opened.",
+            },
+          ].map((setting) => (
+            <button
+              key={setting.label}
+              type="button"
+              className="secondary-button"
+              onClick={() => setting.open().catch(() => onNotify(setting.failure))}
+            >
+              {setting.label}
+            </button>
+          ))}
         </NoticeRow>
       </Panel>
     );
