@@ -1,6 +1,7 @@
 import { fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { CallAudioSettings, openAudioSettingsEvent } from "./CallAudioSettings";
+import { CallAudioSettings } from "./CallAudioSettings";
+import { openAudioSettingsEvent } from "./callAudioEntry";
 import { isDeviceCallActive, setAudioDevicePreference, voiceAudioReady } from "./voiceDevices";
 
 vi.mock("./voiceDevices", () => ({

@@ -5,22 +5,11 @@ import { HeadsetIcon } from "../shell/icons";
 import { errorText } from "../shell/widgets";
 import { AudioSettingsDialog, AudioSettingsHeading, AudioSettingsLauncher } from "./AudioSettingsDialog";
 import { type AudioDeviceKind, getAudioDevicePreference } from "./audioDevicePreferences";
-import { openAudioSettingsEvent } from "./callAudioEvents";
+import { type CallAudioSettingsProps, openAudioSettingsEvent } from "./callAudioEntry";
 import { browserMicrophoneMedia, createMicrophoneTest, microphoneErrorText } from "./microphoneTest";
 import { isNativeAndroid } from "./platformFlags";
 import { isDeviceCallActive, setAudioDevicePreference, testSpeaker, voiceAudioReady } from "./voiceDevices";
 import "./callAudio.css";
-
-export { openAudioSettingsEvent };
-
-export interface CallAudioSettingsProps {
-  /** The launcher is a labelled menu entry instead of an icon button. */
-  menu?: boolean;
-  /** Shown in place, always open, without a launcher. */
-  inline?: boolean;
-  /** False hides the launcher where another control opens the settings through the window event. */
-  launcher?: boolean;
-}
 
 interface DeviceOption {
   id: string;

@@ -4,8 +4,7 @@ import { useCallback, useEffect, useState } from "react";
 import { HeadphonesGlyph } from "../shell/icons";
 import { errorText } from "../shell/widgets";
 import { AudioSettingsDialog, AudioSettingsHeading, AudioSettingsLauncher } from "./AudioSettingsDialog";
-import type { CallAudioSettingsProps } from "./CallAudioSettings";
-import { openAudioSettingsEvent } from "./callAudioEvents";
+import { type CallAudioSettingsProps, openAudioSettingsEvent } from "./callAudioEntry";
 import {
   closeNativeAudioSettings,
   enableNativeBluetoothAudio,
