@@ -6,6 +6,7 @@ import "./calling";
 import { lazy, Suspense } from "react";
 import { createRoot } from "react-dom/client";
 import { loadPaymentCallDemo } from "./account";
+import { pageQuery } from "./core/pageQuery";
 import { clearDemoSession } from "./core/phoneSession";
 import { restoreJobPopupSize } from "./shell/jobWindow";
 import { listenForNativeLaunchLinks, listenForSignInDeepLinks } from "./shell/launchLinks";
@@ -17,7 +18,7 @@ import { watchPreloadErrors } from "./shell/staleModules";
 const PaymentCallDemo = lazy(loadPaymentCallDemo);
 
 function start(): void {
-  const query = new URLSearchParams(window.location.search);
+  const query = pageQuery();
   // Before any sign-in, so a page opened for live setup never signs into the demo.
   if (query.get("liveSetup") === "1") clearDemoSession();
   listenForSignInDeepLinks();
@@ -25,7 +26,7 @@ function start(): void {
   watchPreloadErrors();
   restoreJobPopupSize();
 
-  const walkthrough = isPaymentWalkthrough(window.location.search);
+  const walkthrough = isPaymentWalkthrough(query);
   const rootElement = document.getElementById("root");
   if (!rootElement) return;
   createRoot(rootElement).render(

@@ -1,6 +1,7 @@
 // Customer payments in the demo: the stored-or-default payment setup and the access rule of the
 // signed-in staff member, which the bootstrap reply and the payment guard both read.
 
+import { pageQuery } from "../core/pageQuery";
 import type { DemoRequest, DemoResult } from "./demoRequest";
 import { demoCodedError } from "./replies";
 import type { DemoState } from "./state";
@@ -52,7 +53,7 @@ export interface PaymentSetup {
 /** True only while the page address carries `demoPayments=1`; read afresh every time. */
 export function demoPaymentsEnabled(): boolean {
   try {
-    return new URLSearchParams(globalThis.location?.search ?? "").get("demoPayments") === "1";
+    return pageQuery().get("demoPayments") === "1";
   } catch {
     return false;
   }

@@ -2,12 +2,13 @@
 // backend is first loaded into the page, and the clock every seeded time is measured from.
 
 import { demoStateKey, freshDemoStateKey } from "../core/demoStorageKeys";
+import { pageQuery } from "../core/pageQuery";
 
 export { demoStateKey, freshDemoStateKey };
 
 function pageAsksForFreshSetup(): boolean {
   try {
-    return new URLSearchParams(globalThis.location?.search ?? "").get("demoSetup") === "fresh";
+    return pageQuery().get("demoSetup") === "fresh";
   } catch {
     return false;
   }

@@ -6,6 +6,7 @@ import { api } from "../core/api";
 import type { WorkspaceGuestSession } from "../core/api/workspace";
 import type { Bootstrap, StaffRole } from "../core/bootstrap";
 import { demoHasNoIdentitySession, demoKeepsItsRole } from "../core/demoDifferences";
+import { pageQuery } from "../core/pageQuery";
 import { GuestWorkspace, InvitationError } from "./app/GuestPages";
 import { LaunchFailed, LaunchScreen } from "./app/LaunchScreen";
 import { type OAuthGrantState, refreshedSession, roleOf, type ShellSession } from "./app/session";
@@ -31,9 +32,7 @@ export function AppShell() {
   const [startTimedOut, setStartTimedOut] = useState(false);
   const [demoLoginOffered, setDemoLoginOffered] = useState(false);
   const [oauth, setOAuth] = useState<OAuthGrantState | null>(null);
-  const [guestMode, setGuestMode] = useState(() =>
-    initialGuestMode(new URLSearchParams(window.location.search), readGuestToken),
-  );
+  const [guestMode, setGuestMode] = useState(() => initialGuestMode(pageQuery(), readGuestToken));
   const [guestSession, setGuestSession] = useState<WorkspaceGuestSession | null>(null);
   const [signedInHere, setSignedInHere] = useState(false);
 

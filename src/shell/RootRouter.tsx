@@ -3,6 +3,7 @@
 import { lazy, type ReactNode, Suspense } from "react";
 import * as calling from "../calling";
 import * as calls from "../calls";
+import { pageQuery } from "../core/pageQuery";
 import * as routes from "../routes";
 import { appRootRoute, type RootRoute, rootRoute } from "./routeTable";
 
@@ -32,13 +33,8 @@ function Screen({ name, children }: { name: RootRoute["screen"]; children: React
   );
 }
 
-function currentAddress(): { pathname: string; search: string } {
-  return { pathname: window.location.pathname, search: window.location.search };
-}
-
 export function RootRouter() {
-  const { pathname, search } = currentAddress();
-  const route = rootRoute(pathname, search);
+  const route = rootRoute(window.location.pathname, pageQuery());
   switch (route.screen) {
     case "visitTracking":
       return (
@@ -70,7 +66,7 @@ export function RootRouter() {
 }
 
 export function AppRoot() {
-  const route = appRootRoute(currentAddress().search);
+  const route = appRootRoute(pageQuery());
   if (route.screen === "deviceCallWindow") {
     return (
       <Screen name={route.screen}>

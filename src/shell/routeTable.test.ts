@@ -18,11 +18,11 @@ describe("root route table", () => {
     ["/", "?simtoken=abc", { screen: "appShell" }],
     ["/somewhere", "", { screen: "appShell" }],
   ])("%s%s opens %o", (path, search, route) => {
-    expect(rootRoute(path, search)).toEqual(route);
+    expect(rootRoute(path, new URLSearchParams(search))).toEqual(route);
   });
 
   it("fails on a segment that is not valid percent-encoding", () => {
-    expect(() => rootRoute("/track/%E0%A4%A", "")).toThrow(URIError);
+    expect(() => rootRoute("/track/%E0%A4%A", new URLSearchParams())).toThrow(URIError);
   });
 
   it.each([
@@ -30,6 +30,6 @@ describe("root route table", () => {
     ["?paymentWalkthrough=true", false],
     ["", false],
   ])("reads the walkthrough flag in %s as %s", (search, expected) => {
-    expect(isPaymentWalkthrough(search)).toBe(expected);
+    expect(isPaymentWalkthrough(new URLSearchParams(search))).toBe(expected);
   });
 });

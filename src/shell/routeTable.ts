@@ -1,5 +1,6 @@
 // Which top-level screen a page address opens. Moving between these screens always loads a
 // new page, so the choice is made from the address alone, first match winning.
+import type { PageQuery } from "../core/pageQuery";
 
 export type RootRoute =
   | { screen: "visitTracking"; token: string }
@@ -14,8 +15,8 @@ const trackPath = /^\/track\/([^/]+)\/?$/;
 const canvasPath = /^\/canvas\/([^/]+)\/?$/;
 const videoPath = /^\/video\/([^/]+)\/?$/;
 
-export function isPaymentWalkthrough(search: string): boolean {
-  return new URLSearchParams(search).get("paymentWalkthrough") === "1";
+export function isPaymentWalkthrough(query: PageQuery): boolean {
+  return query.get("paymentWalkthrough") === "1";
 }
 
 /**
@@ -27,8 +28,7 @@ function segment(match: RegExpExecArray): string {
 }
 
 /** The page routes and the paired-messaging flag; everything else is the app root's. */
-export function rootRoute(pathname: string, search: string): RootRoute {
-  const query = new URLSearchParams(search);
+export function rootRoute(pathname: string, query: PageQuery): RootRoute {
   const track = trackPath.exec(pathname);
   if (track) return { screen: "visitTracking", token: segment(track) };
   const canvas = canvasPath.exec(pathname);
@@ -36,11 +36,10 @@ export function rootRoute(pathname: string, search: string): RootRoute {
   const video = videoPath.exec(pathname);
   if (video) return { screen: "publicVideo", sessionId: segment(video), token: query.get("t") ?? "" };
   if (query.get("pairedMessages") === "1") return { screen: "pairedMessaging" };
-  return appRootRoute(search);
+  return appRootRoute(query);
 }
 
-export function appRootRoute(search: string): RootRoute {
-  const query = new URLSearchParams(search);
+export function appRootRoute(query: PageQuery): RootRoute {
   if (query.has("devicecall") || query.has("answer")) return { screen: "deviceCallWindow" };
   return { screen: "appShell" };
 }

@@ -31,6 +31,7 @@ import {
   viewLabels,
 } from "./views";
 import "./SignedInShell.css";
+import { pageQuery } from "../../core/pageQuery";
 
 export interface SignedInShellProps extends SignedInSession {
   notify: (text: string) => void;
@@ -56,12 +57,10 @@ export function SignedInShell(props: SignedInShellProps) {
   const [settingsMenuOpen, setSettingsMenuOpen] = useState(false);
   const [linkDeviceOpen, setLinkDeviceOpen] = useState(false);
   const linkDeviceReturn = useRef<HTMLElement | null>(null);
-  const [focusCallId, setFocusCallId] = useState(() =>
-    focusCallFromQuery(new URLSearchParams(window.location.search)),
-  );
+  const [focusCallId, setFocusCallId] = useState(() => focusCallFromQuery(pageQuery()));
   const [initialAgentId, setInitialAgentId] = useState<string | null>(null);
-  const surface = useMemo(() => surfaceFromQuery(new URLSearchParams(window.location.search)), []);
-  const corvaneTab = useMemo(() => new URLSearchParams(window.location.search).has("sm8-corvane-tab"), []);
+  const surface = useMemo(() => surfaceFromQuery(pageQuery()), []);
+  const corvaneTab = useMemo(() => pageQuery().has("sm8-corvane-tab"), []);
 
   const { data, role } = session;
   const isAdmin = role === "admin";

@@ -5,6 +5,7 @@
 
 import type { WorkspaceGuestSession } from "../../core/api/workspace";
 import type { Bootstrap, StaffRole } from "../../core/bootstrap";
+import type { PageQuery } from "../../core/pageQuery";
 import { isLoginGrant } from "../../core/phoneSession";
 import { ApiError, isTimeoutError } from "../../core/request";
 import { errorText } from "../widgets/errorText";
@@ -100,7 +101,7 @@ function pathOnly(href: string): string {
 }
 
 /** Whether the page opened as a guest of a shared workspace conversation. */
-export function initialGuestMode(query: URLSearchParams, readGuestToken: () => string | null): boolean {
+export function initialGuestMode(query: PageQuery, readGuestToken: () => string | null): boolean {
   if (query.has("workspace_invite")) return true;
   try {
     return Boolean(readGuestToken());

@@ -1,6 +1,7 @@
 // The active view, its place in browser history, and the unsaved-change guard that stands in front
 // of every move away from a screen.
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { pageQuery } from "../../core/pageQuery";
 import { readStorage, writeStorage } from "../../core/storage";
 import type { ViewId } from "../kit/viewIds";
 import type { GuardReporter } from "../kit/viewProps";
@@ -39,7 +40,7 @@ const confirmLeave = (question: string): boolean => window.confirm(question);
 
 export function useViewNavigation(): ViewNavigation {
   const [activeView, setActiveView] = useState<ViewId>(() =>
-    firstView(new URLSearchParams(window.location.search), readStorage("local", extensionLastViewKey)),
+    firstView(pageQuery(), readStorage("local", extensionLastViewKey)),
   );
   const [callFlowTab, setCallFlowTab] = useState<CallFlowTab>("flow");
   const tabRef = useRef(callFlowTab);
@@ -52,7 +53,7 @@ export function useViewNavigation(): ViewNavigation {
     index: navIndexOf(window.history.state) ?? 0,
     url: window.location.href,
   });
-  const surface = useMemo(() => surfaceFromQuery(new URLSearchParams(window.location.search)), []);
+  const surface = useMemo(() => surfaceFromQuery(pageQuery()), []);
 
   useEffect(() => {
     const state = window.history.state;
@@ -92,7 +93,7 @@ export function useViewNavigation(): ViewNavigation {
 
   useEffect(() => {
     const onPop = (event: PopStateEvent) => {
-      const target = viewAfterHistoryMove(new URLSearchParams(window.location.search), activeRef.current);
+      const target = viewAfterHistoryMove(pageQuery(), activeRef.current);
       const entryIndex = navIndexOf(event.state);
       if (target === activeRef.current) {
         position.current = { index: entryIndex ?? position.current.index, url: window.location.href };

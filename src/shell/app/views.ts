@@ -1,6 +1,7 @@
 // The views the signed-in shell can show, the menus they appear in, and who may open them: the
 // menus are the shell's, each view's label and scopes come from its record (viewTable.ts).
 import { scopeGranted } from "../../core/accountDefaults";
+import type { PageQuery } from "../../core/pageQuery";
 import { type ViewId, viewIds } from "../kit/viewIds";
 import { viewTable } from "./viewTable";
 
@@ -97,14 +98,14 @@ export function displayedView(active: ViewId, shown: readonly ViewId[]): ViewId 
 const focusCallPattern = /^[A-Za-z0-9_-]{1,128}$/;
 
 /** The query's `call` when it is a safe call id; anything else is not used as the focus call. */
-export function focusCallFromQuery(query: URLSearchParams): string | null {
+export function focusCallFromQuery(query: PageQuery): string | null {
   const call = query.get("call");
   return call && focusCallPattern.test(call) ? call : null;
 }
 
 export type Surface = "extension" | "web";
 
-export function surfaceFromQuery(query: URLSearchParams): Surface {
+export function surfaceFromQuery(query: PageQuery): Surface {
   return query.get("surface") === "extension" ? "extension" : "web";
 }
 
@@ -112,14 +113,14 @@ export function surfaceFromQuery(query: URLSearchParams): Surface {
  * The view an address asks for, or null when it names none. `call` opens calls unless `view` asks
  * for another view; an unknown `view` counts as absent.
  */
-export function viewFromQuery(query: URLSearchParams): ViewId | null {
+export function viewFromQuery(query: PageQuery): ViewId | null {
   const view = query.get("view");
   if (query.get("call") && (view === null || view === "calls")) return "calls";
   return isViewId(view) ? view : null;
 }
 
 /** The initial active view. `lastExtensionView` is the stored last view of the extension surface. */
-export function firstView(query: URLSearchParams, lastExtensionView: string | null): ViewId {
+export function firstView(query: PageQuery, lastExtensionView: string | null): ViewId {
   const asked = viewFromQuery(query);
   if (asked) return asked;
   if (surfaceFromQuery(query) === "extension") {
@@ -129,7 +130,7 @@ export function firstView(query: URLSearchParams, lastExtensionView: string | nu
 }
 
 /** The view a back or forward move lands on; the extension surface keeps the active view. */
-export function viewAfterHistoryMove(query: URLSearchParams, active: ViewId): ViewId {
+export function viewAfterHistoryMove(query: PageQuery, active: ViewId): ViewId {
   const asked = viewFromQuery(query);
   if (asked) return asked;
   return surfaceFromQuery(query) === "extension" ? active : "home";

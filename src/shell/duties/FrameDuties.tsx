@@ -2,6 +2,7 @@
 // (and into a job window), and report the return from the OpenRouter and Stripe connections.
 import { useEffect, useRef } from "react";
 import type { Bootstrap } from "../../core/bootstrap";
+import { pageQuery } from "../../core/pageQuery";
 import type { FrameApi } from "../app/shellSlots";
 import { isViewId } from "../app/views";
 import { launchEventView } from "../jobFocus";
@@ -41,7 +42,7 @@ export function FrameDuties(props: FrameDutiesProps) {
     if (handledOnPage.launchEvent) return;
     handledOnPage.launchEvent = true;
     const event = data.context.eventName ?? "";
-    const query = new URLSearchParams(window.location.search);
+    const query = pageQuery();
     const view = launchEventView(event);
     if (view && !isViewId(query.get("view"))) frame.navigateTo(view);
     if (event.startsWith("job_") && insideFrame()) {
@@ -53,7 +54,7 @@ export function FrameDuties(props: FrameDutiesProps) {
   }, []);
 
   useEffect(() => {
-    const query = new URLSearchParams(window.location.search);
+    const query = new URLSearchParams(pageQuery().toString());
     if (handledOnPage.openRouterReturn || query.get("openrouter") !== "connected") return;
     handledOnPage.openRouterReturn = true;
     query.delete("openrouter");
@@ -66,7 +67,7 @@ export function FrameDuties(props: FrameDutiesProps) {
   }, []);
 
   useEffect(() => {
-    const query = new URLSearchParams(window.location.search);
+    const query = new URLSearchParams(pageQuery().toString());
     const outcome = query.get("payments");
     if (handledOnPage.stripeReturn || (outcome !== "connected" && outcome !== "refresh")) return;
     handledOnPage.stripeReturn = true;

@@ -10,6 +10,7 @@ import {
   demoSkipsDeviceDuties,
 } from "../../core/demoDifferences";
 import { clearReauth } from "../../core/deviceCredentials";
+import { pageQuery } from "../../core/pageQuery";
 import { idToken, pairedMessagingActive, sessionDeviceId, signOutPhone } from "../../core/phoneSession";
 import { stopRouteTracking } from "../../routes";
 import { LaunchScreen } from "../app/LaunchScreen";
@@ -135,7 +136,7 @@ export function SignedInApp({ duties, ...signedIn }: SignedInAppProps) {
   );
 
   const [voiceOpen, setVoiceOpen] = useState(duties.assistantCommand !== null);
-  const [mountQuery] = useState(() => new URLSearchParams(window.location.search));
+  const [mountQuery] = useState(pageQuery);
   const isAdmin = role === "admin";
   const assistantsAllowed = isAdmin || ai !== false;
   const paymentsEnabled = data.features?.customerPayments === true;

@@ -1,9 +1,10 @@
+import type { PageQuery } from "../../core/pageQuery";
 // The prepared command a page address can hand to the voice action assistant
 // (`?assistant=call|message` with `to`, `name` and `text`).
 
 export const assistantQueryKeys = ["assistant", "to", "name", "text"] as const;
 
-export function assistantLaunchCommand(query: URLSearchParams): string | null {
+export function assistantLaunchCommand(query: PageQuery): string | null {
   const mode = query.get("assistant");
   if (mode !== "call" && mode !== "message") return null;
   const to = query.get("to")?.trim() ?? "";

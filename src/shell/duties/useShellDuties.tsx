@@ -6,6 +6,7 @@ import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } fro
 import { api } from "../../core/api";
 import { oauthDeviceLogin, oauthStaffOptions, serviceM8ConnectUrl } from "../../core/api/signIn";
 import { clearReauth, reauthFor } from "../../core/deviceCredentials";
+import { pageQuery } from "../../core/pageQuery";
 import { resumePhoneSession, signOutPhone } from "../../core/phoneSession";
 import { stopRouteTracking } from "../../routes";
 import type { OAuthGrantState, ShellSession } from "../app/session";
@@ -156,7 +157,7 @@ export function useShellDuties(input: ShellDutiesInput): ShellDuties {
   }, [reconnecting, session, oauth]);
 
   // Read once at mount: the sign-in round trip returns without these keys.
-  const [mountQuery] = useState(() => new URLSearchParams(window.location.search));
+  const [mountQuery] = useState(pageQuery);
   const [consentRequest, setConsentRequest] = useState(() => initialConsentRequest(mountQuery));
   const forgetConsentRequest = useCallback(() => {
     setConsentRequest("");

@@ -16,6 +16,7 @@ import { ContactCodeSignIn } from "./ContactCodeSignIn";
 import { newPasswordProblem } from "./passwordRules";
 import { openServiceM8SignIn } from "./serviceM8SignIn";
 import "./SignInScreen.css";
+import { pageQuery } from "../../core/pageQuery";
 import { LegalLinks } from "../widgets/LegalLinks";
 
 export interface SignInScreenProps {
@@ -30,7 +31,7 @@ export const signInFailedMessage = "Sign in failed.";
 const liveSetupReturn = "/?setup=1&liveSetup=1";
 
 function liveSetupRequested(): boolean {
-  return new URLSearchParams(window.location.search).get("liveSetup") === "1";
+  return pageQuery().get("liveSetup") === "1";
 }
 
 export function SignInScreen({
