@@ -1,5 +1,9 @@
+import { mkdirSync, mkdtempSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { describe, expect, it } from "vitest";
-import { backendProxy, localPublicConfig } from "./localBackend";
+import { backendProxy, headersFile, localPublicConfig, securityHeadersPlugin } from "./localBackend";
+import { securityHeaders } from "./securityPolicy";
 
 type Middleware = (req: { url?: string }, res: FakeResponse, next: () => void) => void;
 interface FakeResponse {
@@ -53,5 +57,61 @@ describe("local server", () => {
       "/mcp",
       "/servicem8",
     ]);
+  });
+});
+
+describe("security headers of the local server", () => {
+  type HeaderMiddleware = (
+    req: { url?: string },
+    res: { statusCode: number; setHeader(name: string, value: string): void; end(): void },
+    next: () => void,
+  ) => void;
+
+  function preview(outDir: string, env: Record<string, string> = {}) {
+    let middleware: HeaderMiddleware | undefined;
+    const hook = securityHeadersPlugin(env).configurePreviewServer as unknown as (server: unknown) => void;
+    hook({
+      config: { root: "/", build: { outDir } },
+      middlewares: { use: (m: HeaderMiddleware) => (middleware = m) },
+    });
+    return (url: string) => {
+      const res = { statusCode: 200, headers: {} as Record<string, string>, ended: false };
+      let passed = false;
+      middleware?.(
+        { url },
+        {
+          get statusCode() {
+            return res.statusCode;
+          },
+          set statusCode(code) {
+            res.statusCode = code;
+          },
+          setHeader: (name, value) => {
+            res.headers[name] = value;
+          },
+          end: () => {
+            res.ended = true;
+          },
+        },
+        () => (passed = true),
+      );
+      return { ...res, passed };
+    };
+  }
+
+  it("sends the policy of the settings at hand when the build wrote none, and refuses source maps", () => {
+    const get = preview(join(tmpdir(), "velto-no-build"));
+    const page = get("/");
+    expect(page.passed).toBe(true);
+    expect(page.headers).toEqual(securityHeaders({}));
+    expect(get("/assets/index-Ab.js.map?x=1")).toMatchObject({ statusCode: 404, ended: true, passed: false });
+  });
+
+  it("sends the headers the build wrote for its own settings", () => {
+    const outDir = mkdtempSync(join(tmpdir(), "velto-build-"));
+    mkdirSync(join(outDir, ".vite"));
+    const built = securityHeaders({ VITE_PAIRED_CLIENT_ORIGINS: "https://pair.velto.example" });
+    writeFileSync(join(outDir, headersFile), JSON.stringify(built));
+    expect(preview(outDir)("/").headers).toEqual(built);
   });
 });
