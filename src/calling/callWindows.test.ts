@@ -136,6 +136,20 @@ describe("call windows", () => {
     expect(open).not.toHaveBeenCalled();
   });
 
+  it("opens the call window after 2.5 s when the extension is there but silent", async () => {
+    document.documentElement.setAttribute("data-velto-extension", "1");
+    const popup = fakePopup();
+    const open = vi.spyOn(window, "open").mockReturnValue(popup as unknown as Window);
+    const answering = openAnswerWindow("CA1");
+    await vi.advanceTimersByTimeAsync(2_499);
+    expect(open).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    await answering;
+    expect(popup.location.replace).toHaveBeenCalledWith(
+      `${window.location.origin}/?answer=CA1&simtoken=pop-1`,
+    );
+  });
+
   it("addresses an outgoing Telnyx call in the window's order, and asks for its token", async () => {
     const details = {
       to: "+447700900999",

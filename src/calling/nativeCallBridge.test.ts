@@ -1,17 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { deferred } from "./testing/deferred";
 import { type FakeNativeCalls, fakeNativeCalls, pairedIdentity } from "./testing/fakeNativeCalls";
 import { installShellBridge } from "./testing/fakeSpeech";
 
 let removeBridge: () => void = () => undefined;
 let plugin: FakeNativeCalls;
-
-function deferred<T>() {
-  let resolve: (value: T) => void = () => undefined;
-  const promise = new Promise<T>((settle) => {
-    resolve = settle;
-  });
-  return { promise, resolve };
-}
 
 function bindingReply(body: Record<string, unknown>, status = 200) {
   return new Response(JSON.stringify(body), { status, headers: { "Content-Type": "application/json" } });

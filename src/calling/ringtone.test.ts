@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { startRingtone } from "./ringtone";
+import { deferred } from "./testing/deferred";
 
 class FakeAudioContext {
   static last: FakeAudioContext | null = null;
   log: string[] = [];
   currentTime = 0;
   destination = {};
-  sink = deferredSink();
+  sink = deferred<void>();
   setSinkId = vi.fn((id: string) => {
     this.log.push(`sink:${id}`);
     return this.sink.promise;
@@ -39,14 +40,6 @@ class FakeAudioContext {
   close = vi.fn(async () => {
     this.log.push("close");
   });
-}
-
-function deferredSink() {
-  let resolve: () => void = () => undefined;
-  const promise = new Promise<void>((settle) => {
-    resolve = settle;
-  });
-  return { promise, resolve };
 }
 
 beforeEach(() => {

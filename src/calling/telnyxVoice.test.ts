@@ -1,18 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { TelnyxVoiceDeps } from "./telnyxVoice";
+import { deferred } from "./testing/deferred";
 import { FakeTelnyxCall, type FakeTelnyxClient, fakeTelnyxSdk } from "./testing/fakeTelnyx";
 
 const cancelled = { name: "AbortError", message: "The call was cancelled." };
 
-function deferred<T>() {
-  let resolve: (value: T) => void = () => undefined;
-  const promise = new Promise<T>((settle) => {
-    resolve = settle;
-  });
-  return { promise, resolve };
-}
-
-async function setup(options: { expiresInMs?: number } = {}) {
+/** A fresh instance over fakes; `expiresAt` stands in for the tokens' own expiry. */
+async function createVoice(options: { expiresInMs?: number; expiresAt?: string } = {}) {
   vi.resetModules();
   const { createTelnyxVoice } = await import("./telnyxVoice");
   const sdk = fakeTelnyxSdk();
@@ -28,7 +22,8 @@ async function setup(options: { expiresInMs?: number } = {}) {
       tokens += 1;
       return {
         token: `token-${tokens}`,
-        expiresAt: new Date(Date.now() + (options.expiresInMs ?? 3_600_000)).toISOString(),
+        expiresAt:
+          options.expiresAt ?? new Date(Date.now() + (options.expiresInMs ?? 3_600_000)).toISOString(),
       };
     }),
     deviceHeartbeat: vi.fn(async () => ({})),
@@ -52,22 +47,20 @@ async function setup(options: { expiresInMs?: number } = {}) {
     onPageHide: watch(pageHide),
     onOnline: watch(online),
   };
-  const voice = createTelnyxVoice(deps);
-  const handlers = { onIncoming: vi.fn(), onRegistered: vi.fn(), onOffline: vi.fn() };
-  const stop = await voice.start(handlers);
-  const client = sdk.clients[0] as FakeTelnyxClient;
-  client.ready();
-  return {
-    voice,
-    api,
-    handlers,
-    stop,
-    client,
-    sdk,
-    goOnline: () => {
-      for (const listener of online) listener();
-    },
+  const goOnline = () => {
+    for (const listener of online) listener();
   };
+  return { voice: createTelnyxVoice(deps), api, sdk, goOnline };
+}
+
+/** An instance whose device has started and registered. */
+async function setup(options: { expiresInMs?: number } = {}) {
+  const created = await createVoice(options);
+  const handlers = { onIncoming: vi.fn(), onRegistered: vi.fn(), onOffline: vi.fn() };
+  const stop = await created.voice.start(handlers);
+  const client = created.sdk.clients[0] as FakeTelnyxClient;
+  client.ready();
+  return { ...created, handlers, stop, client };
 }
 
 const placeOptions = { jobUuid: null, jobNumber: null };
@@ -154,6 +147,19 @@ describe("placing a call", () => {
     expect(voice.pendingRequestIds()).toEqual([]);
   });
 
+  it("hangs up at once the marked leg of a placement cancelled while it waited", async () => {
+    const { voice, client } = await setup();
+    const controller = new AbortController();
+    const placing = voice.place("+447700900999", "PN1", { ...placeOptions, signal: controller.signal });
+    const outcome = expect(placing).rejects.toMatchObject(cancelled);
+    await vi.advanceTimersByTimeAsync(0);
+    controller.abort();
+    await outcome;
+    const leg = new FakeTelnyxCall("late-leg", { "x-phone-intent": "nonce-1" });
+    client.update(leg, "ringing");
+    expect(leg.log).toEqual(["hangup"]);
+  });
+
   it("gives up when the leg never reaches this browser", async () => {
     const { voice } = await setup();
     const placing = voice.place("+447700900999", "PN1", placeOptions);
@@ -231,27 +237,7 @@ describe("registration", () => {
   });
 
   it("fails to start on an unusable credential expiry", async () => {
-    vi.resetModules();
-    const { createTelnyxVoice } = await import("./telnyxVoice");
-    const sdk = fakeTelnyxSdk();
-    const voice = createTelnyxVoice({
-      api: {
-        telnyxDeviceToken: async () => ({ token: "t", expiresAt: "soon" }),
-        deviceHeartbeat: async () => ({}),
-        startTelnyxDeviceCall: async () => ({ answerToken: "", status: "", from: "" }),
-        cancelTelnyxDeviceCall: async () => ({}),
-        revokeTelnyxDeviceToken: async () => ({}),
-      },
-      sessionDeviceId: async () => "dev-1",
-      loadSdk: async () => sdk,
-      now: () => Date.now(),
-      setTimer: (run, ms) => setTimeout(run, ms),
-      clearTimer: (timer) => clearTimeout(timer as ReturnType<typeof setTimeout>),
-      createRemoteAudio: () => document.createElement("audio"),
-      randomId: () => "r",
-      onPageHide: () => () => undefined,
-      onOnline: () => () => undefined,
-    });
+    const { voice } = await createVoice({ expiresAt: "soon" });
     await expect(voice.start({})).rejects.toThrow("Telnyx returned an unusable credential expiry.");
   });
 

@@ -363,6 +363,8 @@ export function createTelnyxVoice(deps: TelnyxVoiceDeps): TelnyxVoice {
   const placedListeners = new Set<(call: DeviceCall) => void>();
   const pending = new Map<string, PendingTelnyxPlacement>();
   const strays = new Map<TelnyxSdkCall, StrayIntentLeg>();
+  // A cancelled placement's leg may arrive after the placement is gone; it is hung up at once too.
+  const cancelledAnswerTokens = new Set<string>();
   let readinessWaiters: (() => void)[] = [];
   let handlers: VoiceDeviceHandlers | null = null;
 
@@ -450,6 +452,10 @@ export function createTelnyxVoice(deps: TelnyxVoiceDeps): TelnyxVoice {
       adapter.accept().catch(ignore);
       announce(adapter);
       giveUp(placement, adapter);
+      return;
+    }
+    if (token && cancelledAnswerTokens.has(token)) {
+      hangUpQuietly(call);
       return;
     }
     if (token) {
@@ -588,7 +594,10 @@ export function createTelnyxVoice(deps: TelnyxVoiceDeps): TelnyxVoice {
       throw failure;
     } finally {
       signal?.removeEventListener("abort", cancel);
-      if (placement.cancelled) cancelAtBackend(requestId);
+      if (placement.cancelled) {
+        cancelAtBackend(requestId);
+        if (placement.answerToken) cancelledAnswerTokens.add(placement.answerToken);
+      }
       pending.delete(requestId);
     }
   };

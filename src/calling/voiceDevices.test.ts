@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { deferred } from "./testing/deferred";
 import { FakeTwilioCall, type FakeTwilioDevice, fakeTwilioClient } from "./testing/fakeTwilio";
 
 const twilio = vi.hoisted(() => ({ client: null as ReturnType<typeof fakeTwilioClient> | null }));
@@ -27,14 +28,6 @@ vi.mock("../core/phoneSession", async (importOriginal) => ({
 }));
 
 const cancelled = { name: "AbortError", message: "The call was cancelled." };
-
-function deferred<T>() {
-  let resolve: (value: T) => void = () => undefined;
-  const promise = new Promise<T>((settle) => {
-    resolve = settle;
-  });
-  return { promise, resolve };
-}
 
 async function load() {
   vi.resetModules();
