@@ -3,6 +3,7 @@ import { loadEnv } from "vite";
 import { defineConfig } from "vitest/config";
 import { backendProxy, localPublicConfig, securityHeadersPlugin } from "./scripts/localBackend";
 import { noStringCodePlugin } from "./scripts/noStringCode";
+import { serviceWorkerScript } from "./scripts/serviceWorkerScript";
 
 const backend = process.env.VELTO_BACKEND_URL || undefined;
 const host = "127.0.0.1";
@@ -14,6 +15,7 @@ export default defineConfig(({ mode }) => ({
     noStringCodePlugin(),
     localPublicConfig(backend),
     securityHeadersPlugin(loadEnv(mode, process.cwd(), "VITE_")),
+    serviceWorkerScript(),
   ],
   server: { host, port, strictPort: true, proxy: backendProxy(backend) },
   preview: { host, port, strictPort: true, proxy: backendProxy(backend) },

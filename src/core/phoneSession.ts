@@ -189,8 +189,25 @@ export const phoneSession = {
 
 // --- iOS incoming alerts
 
-interface IncomingAlertsPlugin {
+export interface IncomingAlertAction {
+  callSid?: string;
+  actionId?: string;
+  action?: string;
+}
+
+/** The iOS shell's incoming-call alerts; only `clearAll` is sure to be there. */
+export interface IncomingAlertsPlugin {
   clearAll(): Promise<unknown>;
+  permissionStatus?: () => Promise<{ enabled?: boolean } | null | undefined>;
+  requestPermission?: () => Promise<{ enabled?: boolean } | null | undefined>;
+  showIncoming?: (options: { callSid: string; caller: string; body?: string }) => Promise<unknown>;
+  dismissIncoming?: (options: { callSid: string }) => Promise<unknown>;
+  pendingActions?: () => Promise<{ actions?: IncomingAlertAction[] } | null | undefined>;
+  completeAction?: (options: { actionId: string; handled: true }) => Promise<unknown>;
+  addListener?: (
+    event: "incomingAction",
+    handler: (action: IncomingAlertAction) => void,
+  ) => Promise<{ remove: () => unknown }> | { remove: () => unknown };
 }
 
 let alertsPlugin: IncomingAlertsPlugin | null | undefined;
