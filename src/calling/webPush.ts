@@ -32,10 +32,46 @@ export function isFramedForPush(): boolean {
   }
 }
 
+interface ScriptUrlPolicy {
+  createScriptURL(input: string): unknown;
+}
+
+let workerPolicy: ScriptUrlPolicy | null | undefined;
+
+/**
+ * The page requires trusted types, and a worker's script address is one of their sinks: this policy
+ * passes the one script the page ever registers and nothing else.
+ */
+function trustedWorkerScript(): string {
+  if (workerPolicy === undefined) {
+    const factory = (
+      globalThis as {
+        trustedTypes?: {
+          createPolicy(name: string, rules: { createScriptURL(input: string): string }): ScriptUrlPolicy;
+        };
+      }
+    ).trustedTypes;
+    workerPolicy = factory
+      ? factory.createPolicy("velto-worker", {
+          createScriptURL: (input) => {
+            if (input !== serviceWorkerPath)
+              throw new TypeError("Only the velto service worker may register.");
+            return input;
+          },
+        })
+      : null;
+  }
+  return (workerPolicy?.createScriptURL(serviceWorkerPath) ?? serviceWorkerPath) as string;
+}
+
 export function registerServiceWorker(): Promise<ServiceWorkerRegistration> {
   const workers = serviceWorkers();
   if (!workers) return Promise.reject(new Error(pushUnsupportedText));
-  return workers.register(serviceWorkerPath, { updateViaCache: "none" });
+  try {
+    return workers.register(trustedWorkerScript(), { updateViaCache: "none" });
+  } catch (failure) {
+    return Promise.reject(failure);
+  }
 }
 
 async function existingSubscription(): Promise<PushSubscription | null> {
