@@ -4,6 +4,7 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { api } from "../core/api";
 import { publicAppUrl } from "../core/config";
+import { demoSkipsDeviceDuties } from "../core/demoDifferences";
 import { nativePlugin, shellPlatform } from "../core/nativePlugin";
 import { idToken, incomingAlertsPlugin } from "../core/phoneSession";
 import { AlertCircleIcon, BellIcon, MicrophoneIcon } from "../shell/icons";
@@ -307,6 +308,8 @@ export function NotificationsPage({ onNotify, setupOnly = false }: Notifications
   };
 
   const pairBackgroundCalls = async () => {
+    // The demo is no device of an account, so there is nothing to pair it with.
+    if (demoSkipsDeviceDuties()) return;
     setBusy(true);
     const bridge = await loadNativeCallsBridge().catch(() => null);
     const generation = bridge?.nativeCallsRegistrationGeneration() ?? 0;
