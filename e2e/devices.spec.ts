@@ -18,3 +18,14 @@ test("the demo's browser is listed as signed in and can be signed out", async ({
   await page.getByRole("button", { name: "Change password" }).click();
   await expect(page.getByText("Demo accounts have no password. Nothing was changed.")).toBeVisible();
 });
+
+for (const view of ["devices", "notifications"]) {
+  test(`the ${view} screen fits a 360 px phone without sideways scrolling`, async ({ page }) => {
+    await page.setViewportSize({ width: 360, height: 740 });
+    await logInToDemo(page, `/?view=${view}`, "phone");
+    await expect(page.getByRole("heading", { level: 1 })).toHaveText(
+      view === "devices" ? "Devices" : "Notifications",
+    );
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(360);
+  });
+}
