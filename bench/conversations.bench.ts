@@ -43,26 +43,32 @@ const inputs = (list: MessageRecord[]): ThreadInputs => ({
 });
 
 const base = inputs(messages);
+const builder = createThreadBuilder();
+let grown = messages;
 let added = 0;
 
 test("conversations of a busy inbox", async ({ bench }) => {
-  const builder = createThreadBuilder();
   await bench.compare(
     bench("buildThreads: 2,000 conversations from 20,000 messages", () => {
       buildThreads(base);
     }),
-    bench("incremental builder: one new message", { beforeEach: () => void builder.build(base) }, () => {
-      added += 1;
-      builder.build(
-        inputs([
-          ...messages,
+    // Each run is the next bootstrap: the list so far and one message more.
+    bench(
+      "incremental builder: one new message",
+      { beforeAll: () => void builder.build(inputs(grown)) },
+      () => {
+        added += 1;
+        const source = messages[added % messages.length] as MessageRecord;
+        grown = [
+          ...grown,
           {
-            ...(messages[added % messages.length] as MessageRecord),
+            ...source,
             id: `new-${added}`,
-            createdAt: new Date().toISOString(),
+            createdAt: new Date(start + (20_000 + added) * 60_000).toISOString(),
           },
-        ]),
-      );
-    }),
+        ];
+        builder.build(inputs(grown));
+      },
+    ),
   );
 });

@@ -190,3 +190,18 @@ test("Mark unread keeps the open conversation unread", async ({ page }) => {
   await expect(conversationList(page).locator(".conversation-row").first()).toHaveClass(/unread/);
   await expect(view.getByRole("button", { name: "Mark read" })).toBeVisible();
 });
+
+test("the inbox and an open conversation fit a 360 px screen without sideways scrolling", async ({ page }) => {
+  await page.setViewportSize({ width: 360, height: 740 });
+  await logInToDemo(page, "/?view=messages", "phone");
+  await expect(page.getByRole("heading", { name: "Messages", level: 1 })).toBeVisible();
+  const fits = () => page.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth);
+  await expect(conversationList(page).locator(".conversation-row").first()).toBeVisible();
+  expect(await fits()).toBe(true);
+  await conversationList(page).locator(".conversation-open").first().click();
+  await expect(page.getByRole("button", { name: "Back to conversations" })).toBeVisible();
+  expect(await fits()).toBe(true);
+  await expectAccessible(page);
+  await page.getByRole("button", { name: "Back to conversations" }).click();
+  await expect(conversationList(page)).toBeVisible();
+});

@@ -437,7 +437,9 @@ const sameCustomer = (a: CustomerContacts, b: CustomerContacts) =>
 
 function sameMessages(a: readonly MessageRecord[], b: readonly MessageRecord[], upTo: number): boolean {
   for (let index = 0; index < upTo; index += 1) {
-    if (!sameMessage(a[index] as MessageRecord, b[index] as MessageRecord)) return false;
+    const x = a[index] as MessageRecord;
+    const y = b[index] as MessageRecord;
+    if (x !== y && !sameMessage(x, y)) return false;
   }
   return true;
 }
@@ -470,9 +472,23 @@ export function createThreadBuilder(): ThreadBuilder {
   let last: BuilderMemo | null = null;
   return {
     build(inputs) {
-      const map = customerMapFor(inputs);
-      const customers = customerContacts(inputs.threadStates, inputs.overlays.stateOverrides);
-      const pinned = pinnedJobs(inputs.overlays, inputs.context);
+      // What the states and local links give is worked out again only when they changed.
+      const before = last?.inputs;
+      const sameLinks =
+        last !== null &&
+        before?.threadStates === inputs.threadStates &&
+        before.overlays.stateOverrides === inputs.overlays.stateOverrides;
+      const map = sameLinks && last ? last.map : customerMapFor(inputs);
+      const customers =
+        sameLinks && last
+          ? last.customers
+          : customerContacts(inputs.threadStates, inputs.overlays.stateOverrides);
+      const samePins =
+        last !== null &&
+        before?.overlays.jobOverrides === inputs.overlays.jobOverrides &&
+        before.context.jobUuid === inputs.context.jobUuid &&
+        before.context.jobNumber === inputs.context.jobNumber;
+      const pinned = samePins && last ? last.pinned : pinnedJobs(inputs.overlays, inputs.context);
       last =
         (last && appendOnly(last, inputs, map, customers, pinned)) ??
         rebuild(last, inputs, map, customers, pinned);
@@ -545,9 +561,8 @@ function appendOnly(
     seen.add(message.id);
   }
   const callsChanged = before.calls !== inputs.calls;
-  // The earlier build's inputs now stand for these; its messages are the stable copies.
-  const stableMessages = [...before.messages, ...added];
-  const stableInputs: ThreadInputs = { ...inputs, messages: stableMessages };
+  // The messages already placed read the same, so these inputs now stand for the earlier ones.
+  const stableInputs = inputs;
   if (added.length === 0 && !callsChanged) return { ...last, inputs: stableInputs };
 
   const placement = last.placement;
@@ -580,17 +595,23 @@ function appendOnly(
   }
 
   let jobNumbers = last.jobNumbers;
+  let renamed = callsChanged;
   if (callsChanged) jobNumbers = jobNumberMap(stableInputs, pinned);
   else {
-    jobNumbers = new Map(jobNumbers);
     for (const message of added) {
-      if (!(message.jobUuid && pinned.has(message.jobUuid)))
-        setJobNumber(jobNumbers, message.jobUuid, message.jobNumber);
+      const uuid = message.jobUuid;
+      if (!uuid || pinned.has(uuid) || !message.jobNumber || jobNumbers.get(uuid) === message.jobNumber)
+        continue;
+      if (!renamed) jobNumbers = new Map(jobNumbers);
+      renamed = true;
+      setJobNumber(jobNumbers, uuid, message.jobNumber);
     }
   }
-  for (const thread of last.threads.values()) {
-    const uuid = thread.jobUuid;
-    if (uuid && jobNumbers.get(uuid) !== last.jobNumbers.get(uuid)) touched.add(thread.key);
+  if (renamed) {
+    for (const thread of last.threads.values()) {
+      const uuid = thread.jobUuid;
+      if (uuid && jobNumbers.get(uuid) !== last.jobNumbers.get(uuid)) touched.add(thread.key);
+    }
   }
 
   const context: BuildContext = { jobNumbers, customers, memo: last.memo };
