@@ -683,11 +683,11 @@ export function ConversationView(props: ConversationViewProps) {
   );
 }
 
-export function NewConversation({ data, jobContacts, demo }: RecipientFieldProps) {
+export function NewConversation({ data, jobContacts, demo, launchContacts }: RecipientFieldProps) {
   return (
     <section className="conversation-view conversation-new" aria-label="New conversation">
       <header className="conversation-header">
-        <RecipientField data={data} jobContacts={jobContacts} demo={demo} />
+        <RecipientField data={data} jobContacts={jobContacts} demo={demo} launchContacts={launchContacts} />
       </header>
       <div className="conversation-empty">
         <strong>New conversation</strong>

@@ -1,6 +1,8 @@
 import { fireEvent, render, screen, within } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import type { Bootstrap, MessageRecord } from "../core/bootstrap";
+import type { JobContact, JobContext } from "../core/jobContext";
+import type { MessagingLaunch } from "../shell/kit/viewRecords";
 import { MessagesPage } from "./MessagesPage";
 
 vi.mock("../core/api", () => ({ api: {} }));
@@ -42,11 +44,17 @@ function bootstrap(
   } as unknown as Bootstrap;
 }
 
-function page(data: Bootstrap, scopes: Record<string, boolean> = {}) {
+function page(
+  data: Bootstrap,
+  scopes: Record<string, boolean> = {},
+  launch?: MessagingLaunch,
+  jobContext?: JobContext,
+) {
   return render(
     <MessagesPage
       data={data}
-      jobContext={null}
+      launch={launch}
+      jobContext={jobContext ?? null}
       editable
       scopes={scopes}
       onNavigate={() => {}}
@@ -86,5 +94,48 @@ describe("MessagesPage", () => {
     fireEvent.click(screen.getByRole("button", { name: /^\+2/ }));
     expect(await screen.findByRole("region", { name: "+2" })).toBeInTheDocument();
     expect(screen.getByRole("button", { name: "Back to conversations" })).toBeInTheDocument();
+  });
+});
+
+describe("ServiceM8 job actions", () => {
+  const contact = (phone: string | null, name: string): JobContact => ({
+    role: "customer",
+    customerUuid: "c",
+    contactUuid: null,
+    name,
+    contactName: null,
+    phone,
+    email: null,
+    kind: "mobile",
+  });
+  const job = (contacts: JobContact[]) =>
+    ({ jobUuid: "j1", jobNumber: "J-1", customerUuid: "c", contacts }) as unknown as JobContext;
+
+  it("opens a new message to the job's first contact with a phone, once per page", async () => {
+    const launch = { action: "message" as const, key: "message:a:c:j1" };
+    const { unmount } = page(
+      bootstrap(),
+      {},
+      launch,
+      job([contact(null, "No phone"), contact("+447700900123", "Ada")]),
+    );
+    expect(await screen.findByRole("textbox", { name: "Search customers or enter a number" })).toHaveValue(
+      "+447700900123",
+    );
+    unmount();
+    page(bootstrap(), {}, launch, job([contact("+447700900123", "Ada")]));
+    expect(await screen.findByRole("region", { name: "+1" })).toBeInTheDocument();
+  });
+
+  it("leaves the recipient empty when no job contact has a phone", async () => {
+    page(bootstrap(), {}, { action: "message", key: "message:a:c:j2" }, job([contact(null, "No phone")]));
+    expect(await screen.findByRole("textbox", { name: "Search customers or enter a number" })).toHaveValue(
+      "",
+    );
+  });
+
+  it("opens the team section for a team-chat action", async () => {
+    page(bootstrap(), {}, { action: "team_chat", key: "team_chat:a:c:j1" }, job([]));
+    expect(await screen.findByRole("button", { name: "Team" })).toHaveAttribute("aria-pressed", "true");
   });
 });

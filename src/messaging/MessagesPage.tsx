@@ -8,6 +8,7 @@ import { writeStorage } from "../core/storage";
 import { canonicalThreadKey, contactThreadKey, customerKeyMap, type ThreadKey } from "../core/threadKeys";
 import { CloseIcon, MessageSettingsIcon, PlusIcon } from "../shell/icons";
 import type { ViewProps } from "../shell/kit/viewProps";
+import type { MessagingLaunch } from "../shell/kit/viewRecords";
 import { type FrameMessage, threadStateMessage } from "../shell/kit/windowMessages";
 import { PageHeading } from "../shell/widgets";
 import { type BulkAction, ConversationList } from "./ConversationList";
@@ -42,7 +43,12 @@ export type MessagesPageProps = Pick<
   onJoinCall: (teamCallId: string, joinToken: string) => Promise<void>;
   /** Given only inside the paired-messaging page: posts to the host, at the host's own origin. */
   onHostMessage?: (message: FrameMessage) => void;
+  /** A ServiceM8 message or team-chat action on the job in focus. */
+  launch?: MessagingLaunch | null;
 };
+
+// Per page, not per mount: a launch that was acted on stays handled when the view opens again.
+const handledLaunches = new Set<string>();
 
 const noExtraCalls: readonly CallRecord[] = [];
 const noThreadStates: readonly ThreadState[] = [];
@@ -122,6 +128,23 @@ export function MessagesPage(props: MessagesPageProps) {
     const canonical = canonicalThreadKey(explicitKey, customerMap);
     if (canonical !== explicitKey) setExplicitKey(canonical);
   }, [explicitKey, customerMap]);
+
+  // A ServiceM8 job action opens the team chat or a new message to the job's customer, once.
+  const { launch, jobContext } = props;
+  const [launchContacts, setLaunchContacts] = useState<readonly JobContact[] | null>(null);
+  useEffect(() => {
+    if (demo || !launch || !jobContext || handledLaunches.has(launch.key)) return;
+    if (launch.action === "team_chat" && !teamAllowed) return;
+    handledLaunches.add(launch.key);
+    if (launch.action === "team_chat") {
+      setSection("team");
+      setExplicitKey(null);
+    } else {
+      setSection("customers");
+      setExplicitKey(newConversationKey);
+      setLaunchContacts(jobContext.contacts);
+    }
+  }, [demo, launch, jobContext, teamAllowed]);
 
   // A link to one message opens its conversation, once per message id, as soon as it is there.
   const linkedMessage = useRef<string | null>(null);
@@ -292,7 +315,12 @@ export function MessagesPage(props: MessagesPageProps) {
               onExport={onExport}
             />
           ) : (
-            <NewConversation data={data} jobContacts={props.jobContext?.contacts ?? noContacts} demo={demo} />
+            <NewConversation
+              data={data}
+              jobContacts={props.jobContext?.contacts ?? noContacts}
+              demo={demo}
+              launchContacts={launchContacts}
+            />
           )}
         </div>
       )}

@@ -3,7 +3,7 @@
 import { type FocusEvent, type KeyboardEvent, useEffect, useMemo, useRef, useState } from "react";
 import { api } from "../core/api";
 import type { Bootstrap } from "../core/bootstrap";
-import type { JobContact } from "../core/jobContext";
+import { autoPickContact, type JobContact } from "../core/jobContext";
 import { createLatestRequestGate } from "../core/latestRequestGate";
 import { errorText } from "../shell/widgets";
 import {
@@ -19,6 +19,8 @@ export interface RecipientFieldProps {
   data: Bootstrap;
   jobContacts: readonly JobContact[];
   demo: boolean;
+  /** The contacts of a ServiceM8 message action: the first with a phone becomes the recipient. */
+  launchContacts?: readonly JobContact[] | null;
 }
 
 function candidateText(candidate: RecipientCandidate): { name: string; detail: string; usable: boolean } {
@@ -40,7 +42,7 @@ function candidateText(candidate: RecipientCandidate): { name: string; detail: s
   };
 }
 
-export function RecipientField({ data, jobContacts, demo }: RecipientFieldProps) {
+export function RecipientField({ data, jobContacts, demo, launchContacts }: RecipientFieldProps) {
   const [text, setText] = useState("");
   const [chosen, setChosen] = useState<CustomerSearchResult | JobContact | null>(null);
   const [open, setOpen] = useState(false);
@@ -53,6 +55,23 @@ export function RecipientField({ data, jobContacts, demo }: RecipientFieldProps)
   const group = useRef<HTMLDivElement | null>(null);
   const known = useMemo(() => knownPhoneContacts(data.calls, data.messages), [data.calls, data.messages]);
   const trimmed = text.trim();
+  const touched = useRef(false);
+
+  // Only while staff have neither typed nor chosen anything: their own choice always stands.
+  useEffect(() => {
+    if (!launchContacts) return;
+    const picked = autoPickContact(launchContacts, {
+      actionContextVerified: true,
+      ready: true,
+      touched: touched.current,
+      recipient: "",
+      hasSelectedContact: false,
+    });
+    if (!picked?.phone) return;
+    setChosen(picked);
+    setText(picked.phone);
+    setOpen(false);
+  }, [launchContacts]);
 
   useEffect(() => {
     setResults([]);
@@ -103,6 +122,7 @@ export function RecipientField({ data, jobContacts, demo }: RecipientFieldProps)
   const choose = (candidate: RecipientCandidate) => {
     const picked = candidate.kind === "search" ? candidate.result : candidate.contact;
     if (!picked.phone && !picked.email) return;
+    touched.current = true;
     setChosen(picked);
     setText(picked.phone || picked.email || "");
     setOpen(false);
@@ -147,6 +167,7 @@ export function RecipientField({ data, jobContacts, demo }: RecipientFieldProps)
         onFocus={() => setOpen(true)}
         onKeyDown={onFieldKey}
         onChange={(event) => {
+          touched.current = true;
           setChosen(null);
           setText(event.target.value);
           setOpen(true);

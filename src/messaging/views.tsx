@@ -32,6 +32,7 @@ export const messagingViews: readonly ViewRecord[] = [
           scopes={scopes}
           onNavigate={state.navigateTo}
           onJoinCall={state.onJoinCall}
+          launch={state.messagingLaunch ?? null}
         />
       );
     },

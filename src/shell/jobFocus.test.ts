@@ -1,6 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { JobContext } from "../core/jobContext";
-import { createJobFocus, etaFocusJobUuid, type FocusSession, launchEventView } from "./jobFocus";
+import {
+  createJobFocus,
+  etaFocusJobUuid,
+  type FocusSession,
+  launchEventView,
+  messagingLaunch,
+} from "./jobFocus";
 
 const account = "11111111-2222-4333-8444-555555555555";
 const customer = "aaaaaaaa-bbbb-4ccc-8ddd-eeeeeeeeeeee";
@@ -229,6 +235,29 @@ describe("etaFocusJobUuid", () => {
     ["no focus", actionQuery({ action: "eta" }), null, null],
   ])("%s", (_name, query, given, expected) => {
     expect(etaFocusJobUuid(query, given, account)).toBe(expected);
+  });
+});
+
+describe("messagingLaunch", () => {
+  const focus = job(jobA);
+  it.each([
+    ["a message action", actionQuery({ action: "message" }), focus, "message"],
+    ["a team-chat action", actionQuery({ action: "team_chat" }), focus, "team_chat"],
+    ["an ETA action", actionQuery({ action: "eta" }), focus, null],
+    ["another job", actionQuery({ action: "message", job: jobB }), focus, null],
+    ["no focus", actionQuery({ action: "message" }), null, null],
+  ])("%s", (_name, query, given, action) => {
+    expect(messagingLaunch(query, given, account)?.action ?? null).toBe(action);
+  });
+
+  it("names one action on one job alike in any letter case", () => {
+    const lower = messagingLaunch(actionQuery({ action: "message" }), job(jobA), account);
+    const upper = messagingLaunch(
+      actionQuery({ action: "message", job: jobA.toUpperCase() }),
+      job(jobA),
+      account,
+    );
+    expect(upper?.key).toBe(lower?.key);
   });
 });
 

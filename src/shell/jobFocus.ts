@@ -10,6 +10,7 @@ import {
   saveJobContext,
 } from "../core/jobContext";
 import { uuidPattern } from "../core/uuid";
+import type { MessagingLaunch } from "./kit/viewRecords";
 import { launchMatches, parseServiceM8Launch, sameUuid } from "./launchLinks";
 
 export const otherAccountText = "This ServiceM8 job action belongs to a different connected account.";
@@ -44,6 +45,24 @@ export function etaFocusJobUuid(
   if (!focus || !accountUuid) return null;
   const job = { accountUuid, companyUuid: focus.customerUuid, jobUuid: focus.jobUuid };
   return launchMatches(parseServiceM8Launch(query), "eta", job) ? focus.jobUuid : null;
+}
+
+/** A message or team-chat job action on the job in focus, or null. */
+export function messagingLaunch(
+  query: string,
+  focus: JobContext | null,
+  accountUuid: string | null,
+): MessagingLaunch | null {
+  if (!focus || !accountUuid) return null;
+  const job = { accountUuid, companyUuid: focus.customerUuid, jobUuid: focus.jobUuid };
+  const link = parseServiceM8Launch(query);
+  for (const action of ["message", "team_chat"] as const) {
+    if (link && launchMatches(link, action, job)) {
+      const key = [action, link.accountUuid, link.companyUuid, link.jobUuid].join(":").toLowerCase();
+      return { action, key };
+    }
+  }
+  return null;
 }
 
 /** The view a ServiceM8 launch event opens, or null for events that choose none. */

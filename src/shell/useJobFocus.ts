@@ -5,7 +5,8 @@ import { api } from "../core/api";
 import type { Bootstrap } from "../core/bootstrap";
 import { demoSkipsDeviceDuties } from "../core/demoDifferences";
 import type { JobContext, JobSearchResult } from "../core/jobContext";
-import { createJobFocus, etaFocusJobUuid, type FocusSession } from "./jobFocus";
+import { createJobFocus, etaFocusJobUuid, type FocusSession, messagingLaunch } from "./jobFocus";
+import type { MessagingLaunch } from "./kit/viewRecords";
 import { extensionOrigins, listenForWindowMessages, readPrepareCall } from "./kit/windowMessages";
 
 export interface JobFocusState {
@@ -16,6 +17,7 @@ export interface JobFocusState {
   pick: (job: JobSearchResult) => void;
   clear: () => void;
   etaFocusJobUuid: string | null;
+  messagingLaunch: MessagingLaunch | null;
 }
 
 /**
@@ -100,5 +102,6 @@ export function useJobFocus(data: Bootstrap | null, notify: (text: string) => vo
     pick,
     clear: useCallback(() => controller.clear(), [controller]),
     etaFocusJobUuid: etaFocusJobUuid(window.location.search, focus, accountUuid ?? null),
+    messagingLaunch: messagingLaunch(window.location.search, focus, accountUuid ?? null),
   };
 }

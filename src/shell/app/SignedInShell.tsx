@@ -6,6 +6,7 @@ import type { JobContext } from "../../core/jobContext";
 import { hasCallProvider } from "../../onboarding";
 import type { ViewId } from "../kit/viewIds";
 import type { SetupNavigate } from "../kit/viewProps";
+import type { MessagingLaunch } from "../kit/viewRecords";
 import { LinkDeviceDialog } from "../qr/LinkDeviceDialog";
 import { Notice } from "../widgets";
 import { missedCallCount, unreadConversationCount } from "./badges";
@@ -40,6 +41,7 @@ export interface SignedInShellProps extends SignedInSession {
   onPickJob?: () => void;
   platformAccess?: boolean;
   etaFocusJobUuid?: string | null;
+  messagingLaunch?: MessagingLaunch | null;
   onJoinCall?: (teamCallId: string, joinToken: string) => Promise<void>;
 }
 
@@ -153,6 +155,7 @@ export function SignedInShell(props: SignedInShellProps) {
     compactCalls: narrow || nativeMobileUi,
     platformAccess: props.platformAccess === true,
     etaFocusJobUuid: props.etaFocusJobUuid ?? null,
+    messagingLaunch: props.messagingLaunch ?? null,
     onPickJob: props.onPickJob ?? nothing,
     onJoinCall: props.onJoinCall ?? noCall,
   };

@@ -284,6 +284,7 @@ export function SignedInApp({ duties, ...signedIn }: SignedInAppProps) {
       onPickJob={jobFocus.openPicker}
       platformAccess={platformAccessAllowed(platformGrant, context)}
       etaFocusJobUuid={jobFocus.etaFocusJobUuid}
+      messagingLaunch={jobFocus.messagingLaunch}
     />
   );
 }

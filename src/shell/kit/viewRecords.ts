@@ -13,6 +13,13 @@ export type CallFlowTab = "flow" | "settings";
 export type GuardSlot = "page" | "schedule" | "recording";
 export type ViewIcon = ComponentType<{ size?: number; className?: string }>;
 
+/** A ServiceM8 job action aimed at the inbox, checked against the job in focus. */
+export interface MessagingLaunch {
+  action: "message" | "team_chat";
+  /** The action, account, company and job, lower-cased: each is acted on once per page. */
+  key: string;
+}
+
 /** Everything the shell knows that a screen may be given. */
 export interface ShellState {
   session: { data: Bootstrap; role: StaffRole };
@@ -36,6 +43,7 @@ export interface ShellState {
   loginQr: ReactNode;
   platformAccess: boolean;
   etaFocusJobUuid: string | null;
+  messagingLaunch?: MessagingLaunch | null;
   onPickJob: () => void;
   onJoinCall: (teamCallId: string, joinToken: string) => Promise<void>;
 }
