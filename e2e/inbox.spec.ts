@@ -191,7 +191,9 @@ test("Mark unread keeps the open conversation unread", async ({ page }) => {
   await expect(view.getByRole("button", { name: "Mark read" })).toBeVisible();
 });
 
-test("the inbox and an open conversation fit a 360 px screen without sideways scrolling", async ({ page }) => {
+test("the inbox and an open conversation fit a 360 px screen without sideways scrolling", async ({
+  page,
+}) => {
   await page.setViewportSize({ width: 360, height: 740 });
   await logInToDemo(page, "/?view=messages", "phone");
   await expect(page.getByRole("heading", { name: "Messages", level: 1 })).toBeVisible();

@@ -139,3 +139,48 @@ describe("ServiceM8 job actions", () => {
     expect(await screen.findByRole("button", { name: "Team" })).toHaveAttribute("aria-pressed", "true");
   });
 });
+
+describe("the message settings drawer", () => {
+  it("asks before closing over unsaved settings and holds the page meanwhile", async () => {
+    vi.doMock("./MessageSettings", () => ({
+      default: ({
+        onNavigationGuardChange,
+      }: {
+        onNavigationGuardChange: (phrase: string | null) => void;
+      }) => (
+        <button type="button" onClick={() => onNavigationGuardChange("your unsaved messaging settings")}>
+          Edit
+        </button>
+      ),
+    }));
+    const guard = vi.fn();
+    render(
+      <MessagesPage
+        data={bootstrap()}
+        jobContext={null}
+        editable
+        scopes={{}}
+        onNavigate={() => {}}
+        onRefresh={async () => {}}
+        onNotify={() => {}}
+        onJoinCall={async () => {}}
+        onNavigationGuardChange={guard}
+      />,
+    );
+    fireEvent.click(screen.getAllByRole("button", { name: "Message settings" })[0] as HTMLElement);
+    fireEvent.click(await screen.findByRole("button", { name: "Edit" }));
+    expect(guard).toHaveBeenLastCalledWith("your unsaved messaging settings");
+    const confirm = vi.fn<(text: string) => boolean>().mockReturnValueOnce(false).mockReturnValueOnce(true);
+    vi.stubGlobal("confirm", confirm);
+    const close = () => screen.getAllByRole("button", { name: "Close message settings" })[1] as HTMLElement;
+    fireEvent.click(close());
+    expect(confirm).toHaveBeenCalledWith(
+      "Close message settings and discard your unsaved messaging settings?",
+    );
+    expect(screen.getByRole("button", { name: "Edit" })).toBeInTheDocument();
+    fireEvent.click(close());
+    expect(screen.queryByRole("button", { name: "Edit" })).toBeNull();
+    expect(guard).toHaveBeenLastCalledWith(null);
+    vi.unstubAllGlobals();
+  });
+});

@@ -67,6 +67,19 @@ export function MessagesPage(props: MessagesPageProps) {
   const [filtersCollapsed, setFiltersCollapsed] = useState(inboxFiltersCollapsed);
   const [selection, setSelection] = useState<ThreadKey[]>([]);
   const [settingsOpen, setSettingsOpen] = useState(false);
+  const [settingsPhrase, setSettingsPhrase] = useState<string | null>(null);
+
+  // The settings drawer's unsaved changes hold the page; leaving the page lets go.
+  const { onNavigationGuardChange } = props;
+  useEffect(() => {
+    onNavigationGuardChange?.(settingsOpen ? settingsPhrase : null);
+  }, [settingsOpen, settingsPhrase, onNavigationGuardChange]);
+  useEffect(() => () => onNavigationGuardChange?.(null), [onNavigationGuardChange]);
+  const closeSettings = () => {
+    if (settingsPhrase && !window.confirm(`Close message settings and discard ${settingsPhrase}?`)) return;
+    setSettingsPhrase(null);
+    setSettingsOpen(false);
+  };
   const actions = useThreadActions({ demo, onRefresh, onNotify });
   const { overlays } = actions;
   const builder = useRef(createThreadBuilder());
@@ -331,14 +344,14 @@ export function MessagesPage(props: MessagesPageProps) {
             type="button"
             className="drawer-scrim"
             aria-label="Close message settings"
-            onClick={() => setSettingsOpen(false)}
+            onClick={closeSettings}
           />
           <aside className="drawer" aria-label="Message settings">
             <button
               type="button"
               className="icon-button drawer-close"
               aria-label="Close message settings"
-              onClick={() => setSettingsOpen(false)}
+              onClick={closeSettings}
             >
               <CloseIcon size={18} />
             </button>
@@ -348,7 +361,7 @@ export function MessagesPage(props: MessagesPageProps) {
                 editable={editable}
                 onRefresh={onRefresh}
                 onNotify={onNotify}
-                onNavigationGuardChange={() => {}}
+                onNavigationGuardChange={setSettingsPhrase}
                 embedded
               />
             </Suspense>

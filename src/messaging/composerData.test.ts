@@ -1,10 +1,15 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import type { CallRecord, MessageRecord } from "../core/bootstrap";
 import {
+  consentLookupKey,
   findDemoCustomers,
+  keptSender,
   knownPhoneContacts,
+  loadSendingNumbers,
   recipientCandidates,
+  sendingNumbers,
   smsConsentSubject,
+  whatsAppReplyWindowOpen,
 } from "./composerData";
 
 describe("smsConsentSubject", () => {
@@ -92,5 +97,85 @@ describe("the demo's recipient search", () => {
         entry.kind === "search" ? entry.result.name : "",
       ),
     ).toEqual(["Ann", "Dee"]);
+  });
+});
+
+describe("sending numbers", () => {
+  const bird = { sid: "bird:123", phoneNumber: "+447700900555", displayName: "Depot" };
+
+  it("asks no owned numbers of an account whose only connection is a Bird WhatsApp provider", async () => {
+    const listNumbers = vi.fn(async () => []);
+    const loaded = await loadSendingNumbers(
+      { twilio: { connected: false }, whatsapp: { connected: true } },
+      {
+        listNumbers,
+        whatsAppSenders: async () => [bird, { sid: "twilio:1", phoneNumber: "+1" }],
+        whatsAppTemplates: async () => [],
+      },
+    );
+    expect(listNumbers).not.toHaveBeenCalled();
+    expect(loaded.numbers).toEqual([
+      expect.objectContaining({
+        id: "bird:123",
+        friendlyName: "Depot",
+        capabilities: { voice: false, sms: false, mms: false },
+      }),
+    ]);
+  });
+
+  it("reports a failed number list and reads failed senders and templates as empty", async () => {
+    const loaded = await loadSendingNumbers(
+      { twilio: { connected: true } },
+      {
+        listNumbers: async () => Promise.reject(new Error("")),
+        whatsAppSenders: async () => Promise.reject(new Error("down")),
+        whatsAppTemplates: async () => Promise.reject(new Error("down")),
+      },
+    );
+    expect(loaded).toEqual({
+      numbers: [],
+      senders: [],
+      templates: [],
+      error: "Senders could not be loaded.",
+    });
+  });
+
+  it("keeps the chosen sender while listed", () => {
+    const numbers = sendingNumbers(
+      [{ id: "n1", sid: "n1", phoneNumber: "+1", friendlyName: null, capabilities: {} }],
+      [bird],
+    );
+    expect(keptSender(numbers, "bird:123")).toBe("bird:123");
+    expect(keptSender(numbers, "gone")).toBe("n1");
+    expect(keptSender([], "gone")).toBe("");
+  });
+});
+
+describe("WhatsApp reply window and consent look-ups", () => {
+  const now = Date.parse("2026-03-02T12:00:00Z");
+  const inbound = (hoursAgo: number, to = "+442079460458") =>
+    ({
+      channel: "whatsapp",
+      direction: "inbound",
+      remoteNumber: "+447700900123",
+      toNumber: to,
+      createdAt: new Date(now - hoursAgo * 60 * 60_000).toISOString(),
+    }) as MessageRecord;
+
+  it.each([
+    ["a message an hour ago to this sender", [inbound(1)], "07700 900123", true],
+    ["a message 25 hours ago", [inbound(25)], "07700 900123", false],
+    ["a message to another sender", [inbound(1, "+442079460999")], "07700 900123", false],
+    ["a recipient of six digits", [inbound(1)], "900123", false],
+  ])("%s", (_case, messages, recipient, open) => {
+    expect(whatsAppReplyWindowOpen(recipient, "+442079460458", messages, now)).toBe(open);
+  });
+
+  it("asks again only for another recipient, sender or subject", () => {
+    const key = consentLookupKey("+447700900123", "+442079460458", "  Service   updates ");
+    expect(consentLookupKey("+447700900123", "+442079460458", "SERVICE UPDATES")).toBe(key);
+    expect(consentLookupKey("+447700900123", "+442079460458", "abc")).toBeNull();
+    expect(consentLookupKey("1234567", "+442079460458", "Service updates")).toBeNull();
+    expect(consentLookupKey("+447700900123", null, "Service updates")).toBeNull();
   });
 });

@@ -93,3 +93,146 @@ export function smsConsentSubject(
   }
   return withinSmsReplyWindow(latestInboundSms, reference) ? smsReplySubject : serviceUpdatesSubject;
 }
+
+export const whatsAppReplySubject = "Reply to customer-initiated WhatsApp conversation";
+const replyWindowMs = 24 * 60 * 60_000;
+
+/** A number the composer may send from: an owned number, or a Bird or GoHighLevel WhatsApp sender. */
+export interface SendingNumber {
+  id: string;
+  sid: string;
+  phoneNumber: string;
+  friendlyName: string | null;
+  type?: string;
+  provider?: string;
+  capabilities: { voice?: boolean; sms?: boolean; mms?: boolean };
+  monthlyPriceMinor?: number | null;
+  priceCurrency?: string | null;
+  status?: string;
+}
+
+export interface SenderRecord {
+  sid: string;
+  phoneNumber: string;
+  displayName?: string | null;
+  status?: string;
+}
+
+const externalSenderPrefixes = ["bird:", "gohighlevel:"];
+
+/** The owned numbers, then the WhatsApp senders of Bird and GoHighLevel as numbers of their own. */
+export function sendingNumbers(
+  owned: readonly SendingNumber[],
+  senders: readonly SenderRecord[],
+): SendingNumber[] {
+  const external = senders
+    .filter((sender) => externalSenderPrefixes.some((prefix) => sender.sid.startsWith(prefix)))
+    .map((sender) => ({
+      id: sender.sid,
+      sid: sender.sid,
+      phoneNumber: sender.phoneNumber,
+      friendlyName: sender.displayName || sender.phoneNumber,
+      type: "mobile",
+      capabilities: { voice: false, sms: false, mms: false },
+      monthlyPriceMinor: null,
+      priceCurrency: null,
+      status: "active",
+    }));
+  return [...owned, ...external];
+}
+
+/** The chosen sender while it is still listed, else the first listed, else none. */
+export function keptSender(numbers: readonly SendingNumber[], chosen: string): string {
+  return numbers.some((number) => number.id === chosen) ? chosen : (numbers[0]?.id ?? "");
+}
+
+export interface SenderSources {
+  listNumbers: () => Promise<readonly SendingNumber[]>;
+  whatsAppSenders: () => Promise<readonly SenderRecord[]>;
+  whatsAppTemplates: () => Promise<readonly unknown[]>;
+}
+
+export interface LoadedSenders {
+  numbers: SendingNumber[];
+  senders: SenderRecord[];
+  templates: unknown[];
+  /** Only a failed number list is reported; senders and templates then read as empty. */
+  error: string | null;
+}
+
+type SenderProviders = {
+  twilio?: { connected?: boolean } | null;
+  telnyx?: { connected?: boolean } | null;
+  whatsapp?: { connected?: boolean } | null;
+};
+
+export async function loadSendingNumbers(
+  providers: SenderProviders,
+  sources: SenderSources,
+): Promise<LoadedSenders> {
+  const voice = Boolean(providers.twilio?.connected || providers.telnyx?.connected);
+  const whatsApp = Boolean(providers.twilio?.connected || providers.whatsapp?.connected);
+  if (!voice && !whatsApp) return { numbers: [], senders: [], templates: [], error: null };
+  const [owned, senders, templates] = await Promise.all([
+    voice
+      ? sources.listNumbers().then(
+          (numbers) => ({ numbers: [...numbers], error: null }),
+          (failure: unknown) => ({
+            numbers: [] as SendingNumber[],
+            error:
+              failure instanceof Error && failure.message ? failure.message : "Senders could not be loaded.",
+          }),
+        )
+      : { numbers: [] as SendingNumber[], error: null },
+    whatsApp
+      ? sources.whatsAppSenders().then(
+          (list) => [...list],
+          () => [],
+        )
+      : [],
+    whatsApp
+      ? sources.whatsAppTemplates().then(
+          (list) => [...list],
+          () => [],
+        )
+      : [],
+  ]);
+  return { numbers: sendingNumbers(owned.numbers, senders), senders, templates, error: owned.error };
+}
+
+function lastTen(number: string | null | undefined): string {
+  return (number ?? "").replace(/\D/g, "").slice(-10);
+}
+
+/** Whether the customer wrote on WhatsApp to this sender within the last day. */
+export function whatsAppReplyWindowOpen(
+  recipient: string,
+  senderNumber: string | null,
+  messages: readonly MessageRecord[],
+  now: number,
+): boolean {
+  const customer = lastTen(recipient);
+  if (customer.length < 7 || !senderNumber) return false;
+  const sender = lastTen(senderNumber);
+  return messages.some((message) => {
+    if (message.channel !== "whatsapp" || message.direction !== "inbound") return false;
+    const age = now - Date.parse(message.createdAt);
+    return (
+      age >= 0 &&
+      age <= replyWindowMs &&
+      lastTen(message.remoteNumber) === customer &&
+      lastTen(message.toNumber) === sender
+    );
+  });
+}
+
+/** What one consent look-up asks, or null when it cannot be asked yet; a new key asks again. */
+export function consentLookupKey(
+  recipient: string,
+  senderNumber: string | null,
+  subject: string,
+): string | null {
+  const cleanSubject = subject.trim().replace(/\s+/g, " ");
+  if (lastTen(recipient).length < 8 || !senderNumber || cleanSubject.length < 4) return null;
+  return [recipient, senderNumber, cleanSubject.toLocaleLowerCase("en-GB")].join("\n");
+}
