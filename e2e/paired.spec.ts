@@ -17,8 +17,10 @@ function hostPage(appUrl: string): string {
 <iframe id="app" title="velto messages" style="width:420px;height:700px" src="${appOrigin}/?pairedMessages=1"></iframe>
 <script>
   window.readyFrom = null;
+  window.fromApp = [];
   addEventListener("message", (event) => {
     if (event.data && event.data.source === "velto-messaging" && event.data.type === "ready") window.readyFrom = event.origin;
+    if (event.data && event.data.source === "velto-messaging") window.fromApp.push({ origin: event.origin, data: event.data });
   });
   window.sendToApp = (message) => document.getElementById("app").contentWindow.postMessage(message, ${JSON.stringify(appOrigin)});
 </script>`;
@@ -127,4 +129,20 @@ test("credentials from a host that is not configured are ignored", async ({ page
   await postFromHost(page, app, { source: "velto-paired-client", type: "credentials", credentials });
   await expect(frame.getByText("Loading messages…")).toBeVisible();
   await expect(frame.getByRole("heading", { name: "Messages" })).toHaveCount(0);
+});
+
+test("the host hears, at its own origin, whether a conversation is open", async ({ page, baseURL }) => {
+  const { app, frame } = await openHost(page, hostPort, baseURL);
+  await postFromHost(page, app, { source: "velto-paired-client", type: "credentials", credentials });
+  const threadStates = () =>
+    page.evaluate(() =>
+      (window as unknown as { fromApp: { origin: string; data: { type: string; open?: boolean } }[] }).fromApp
+        .filter((entry) => entry.data.type === "thread-state")
+        .map((entry) => entry.data.open),
+    );
+  await expect.poll(threadStates).toEqual([false]);
+  await frame.locator(".conversation-open").first().click();
+  await expect.poll(threadStates).toEqual([false, true]);
+  await frame.getByRole("button", { name: "Back to conversations" }).click();
+  await expect.poll(threadStates).toEqual([false, true, false]);
 });
