@@ -9,6 +9,7 @@ import {
   saveReauth,
   signInDeviceFields,
 } from "./deviceCredentials";
+import { stubFullStorage } from "./testing/fixtures";
 
 const signInWithPhoneToken = vi.hoisted(() => vi.fn(async (_token: string) => undefined));
 vi.mock("./phoneSession", () => ({ signInWithPhoneToken }));
@@ -28,15 +29,7 @@ describe("install id", () => {
   });
 
   it("is empty when storage refuses it", () => {
-    const refuse = () => {
-      throw new Error("quota");
-    };
-    vi.stubGlobal("localStorage", {
-      getItem: () => null,
-      setItem: refuse,
-      removeItem: refuse,
-      clear: () => {},
-    });
+    stubFullStorage("localStorage");
     expect(browserInstallId()).toBe("");
     expect(signInDeviceFields()).toEqual({});
   });

@@ -15,6 +15,7 @@ import {
 } from "./phoneSession";
 import { addSignOutStep } from "./signOutSteps";
 import { fakeIdentity } from "./testing/firebaseAuthFake";
+import { stubBlockedStorage } from "./testing/fixtures";
 
 vi.mock("firebase/app", () => ({ initializeApp: () => ({}) }));
 vi.mock("firebase/auth", () => import("./testing/firebaseAuthFake"));
@@ -76,15 +77,7 @@ describe("demo flag", () => {
 
   it("reads as off when storage throws", () => {
     startDemoSession();
-    const refuse = () => {
-      throw new Error("blocked");
-    };
-    vi.stubGlobal("sessionStorage", {
-      getItem: refuse,
-      setItem: refuse,
-      removeItem: refuse,
-      clear: () => {},
-    });
+    stubBlockedStorage("sessionStorage");
     expect(isDemoSession()).toBe(false);
     expect(() => clearDemoSession()).not.toThrow();
   });

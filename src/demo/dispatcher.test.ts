@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { stubFullStorage } from "../core/testing/fixtures";
 import { parseDemoRequest } from "./demoRequest";
 import { demoBranchFor } from "./dispatcher";
 import { demoCall, storedDemoText, withDemoState } from "./testing";
@@ -317,14 +318,7 @@ describe("a change the browser cannot store", () => {
   it("is refused with 507 and the stored state stays as it was", async () => {
     await demoCall("/api/bootstrap");
     const before = storedDemoText();
-    const real = sessionStorage;
-    vi.stubGlobal("sessionStorage", {
-      getItem: (key: string) => real.getItem(key),
-      clear: () => real.clear(),
-      setItem: () => {
-        throw new DOMException("full", "QuotaExceededError");
-      },
-    });
+    stubFullStorage("sessionStorage");
     const reply = await demoCall("/api/settings", "PATCH", { settings: { recordingEnabled: false } });
     expect(reply).toMatchObject({
       status: 507,

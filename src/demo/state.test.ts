@@ -1,4 +1,5 @@
-import { describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
+import { stubFullStorage } from "../core/testing/fixtures";
 import { demoBootstrap } from "./bootstrap";
 import { demoPaymentAccess } from "./payments";
 import { type DemoState, demoStateKey, loadDemoState, saveDemoState, seedDemoState } from "./state";
@@ -195,14 +196,7 @@ describe("saving", () => {
     const state = seedDemoState();
     expect(saveDemoState(state)).toBe(true);
     const stored = sessionStorage.getItem(demoStateKey);
-    const real = sessionStorage;
-    vi.stubGlobal("sessionStorage", {
-      getItem: (key: string) => real.getItem(key),
-      clear: () => real.clear(),
-      setItem: () => {
-        throw new DOMException("full", "QuotaExceededError");
-      },
-    });
+    const real = stubFullStorage("sessionStorage");
     expect(saveDemoState(state)).toBe(true);
     state.bootstrap.settings.aiMode = "off";
     expect(saveDemoState(state)).toBe(false);

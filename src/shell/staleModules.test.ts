@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { stubBlockedStorage } from "../core/testing/fixtures";
 import { recoverStaleChunk, watchPreloadErrors } from "./staleModules";
 
 const stale = new TypeError(
@@ -47,15 +48,7 @@ describe("recoverStaleChunk", () => {
   });
 
   it("does not reload when the mark cannot be written", () => {
-    const refuse = () => {
-      throw new Error("blocked");
-    };
-    vi.stubGlobal("sessionStorage", {
-      getItem: refuse,
-      setItem: refuse,
-      removeItem: refuse,
-      clear: () => {},
-    });
+    stubBlockedStorage("sessionStorage");
     expect(recoverStaleChunk(stale, true, now)).toBe(false);
     expect(reload).not.toHaveBeenCalled();
   });

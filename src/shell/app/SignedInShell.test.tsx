@@ -3,6 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { useEffect } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Bootstrap } from "../../core/bootstrap";
+import { bootstrapRecord } from "../../core/testing/fixtures";
 import type { ViewProps } from "../kit/viewProps";
 import { SignedInShell } from "./SignedInShell";
 
@@ -47,22 +48,7 @@ vi.mock("../../account/RoadmapPage", () => ({
   },
 }));
 
-function bootstrap(extra: Partial<Bootstrap> = {}): Bootstrap {
-  return {
-    context: { accountUuid: "acc", staffUuid: "st", vendorName: "Acme", jobUuid: null, jobNumber: null },
-    features: { customerPayments: false },
-    settings: { groupThreadsByJob: false, timezone: "Europe/London" },
-    providers: { twilio: { connected: true } },
-    serviceM8: { connected: true, scopeAccess: {} },
-    staff: [],
-    availabilityProfiles: [],
-    calls: [],
-    messages: [],
-    threadStates: [],
-    threadFolders: [],
-    ...extra,
-  } as unknown as Bootstrap;
-}
+const bootstrap = bootstrapRecord;
 
 function renderShell(address: string, data = bootstrap(), role: "admin" | "member" = "admin") {
   window.history.replaceState(null, "", address);

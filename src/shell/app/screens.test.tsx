@@ -2,6 +2,7 @@ import { render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import type { Bootstrap } from "../../core/bootstrap";
+import { bootstrapRecord } from "../../core/testing/fixtures";
 import type { ViewId } from "../kit/viewIds";
 import { renderSetupTask, renderViewScreen, type ScreenContext } from "./screens";
 
@@ -25,17 +26,7 @@ vi.mock("../../settings/NumbersPage", () => ({
 }));
 
 function screenContext(role: "admin" | "member", extra: Partial<Bootstrap> = {}): ScreenContext {
-  const data = {
-    context: { accountUuid: "acc", staffUuid: "st", vendorName: "Acme", jobUuid: null, jobNumber: null },
-    features: { customerPayments: false },
-    settings: { timezone: "Europe/London" },
-    providers: {},
-    serviceM8: { connected: true, scopeAccess: {} },
-    staff: [],
-    calls: [],
-    messages: [],
-    ...extra,
-  } as unknown as Bootstrap;
+  const data = bootstrapRecord({ providers: {}, ...extra } as Partial<Bootstrap>);
   const guard = vi.fn();
   return {
     session: { data, role },

@@ -1,6 +1,7 @@
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Bootstrap } from "../../core/bootstrap";
+import { bootstrapRecord } from "../../core/testing/fixtures";
 import { SignedInApp } from "./SignedInApp";
 import type { SignedInDutyState } from "./useShellDuties";
 
@@ -27,19 +28,7 @@ vi.mock("../consent/McpConsentPage", () => ({
 }));
 
 function bootstrap(): Bootstrap {
-  return {
-    context: { accountUuid: "acc", staffUuid: "st", vendorName: "Acme", jobUuid: null, jobNumber: null },
-    features: { customerPayments: false },
-    settings: { groupThreadsByJob: false, timezone: "Europe/London" },
-    providers: { twilio: { connected: true } },
-    serviceM8: { connected: true, scopeAccess: {} },
-    staff: [{ staffUuid: "st", name: "Sam" }],
-    availabilityProfiles: [],
-    calls: [],
-    messages: [],
-    threadStates: [],
-    threadFolders: [],
-  } as unknown as Bootstrap;
+  return bootstrapRecord({ staff: [{ staffUuid: "st", name: "Sam" }] as Bootstrap["staff"] });
 }
 
 function duties(extra: Partial<SignedInDutyState> = {}): SignedInDutyState {
