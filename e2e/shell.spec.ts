@@ -243,6 +243,22 @@ test.describe("demo sign-in and navigation", () => {
       // One line of text stands about 1.2 times its font size high; two lines twice that.
       expect(lines).toBeLessThan(1.8);
       expect(await scrollWidth()).toBe(width);
+
+      // Live calls put their own buttons in the top bar; the crowded bar still fits the window.
+      await page.locator("#live-calls-topbar").evaluate((slot) => {
+        slot.innerHTML = ["Live call 1", "Live call 2", "Live call 3"]
+          .map((name) => `<button type="button" class="icon-button" aria-label="${name}">☎</button>`)
+          .join("");
+      });
+      const beyond = await page
+        .getByRole("banner")
+        .locator("*")
+        .evaluateAll(
+          (elements) =>
+            elements.filter((element) => element.getBoundingClientRect().right > innerWidth + 0.5).length,
+        );
+      expect(beyond).toBe(0);
+      expect(await scrollWidth()).toBe(width);
     });
   }
 
