@@ -246,9 +246,13 @@ test.describe("demo sign-in and navigation", () => {
 
       // Live calls put their own buttons in the top bar; the crowded bar still fits the window.
       await page.locator("#live-calls-topbar").evaluate((slot) => {
-        slot.innerHTML = ["Live call 1", "Live call 2", "Live call 3"]
-          .map((name) => `<button type="button" class="icon-button" aria-label="${name}">☎</button>`)
-          .join("");
+        for (const name of ["Live call 1", "Live call 2", "Live call 3"]) {
+          const button = document.createElement("button");
+          button.className = "icon-button";
+          button.setAttribute("aria-label", name);
+          button.textContent = "☎";
+          slot.append(button);
+        }
       });
       const beyond = await page
         .getByRole("banner")
