@@ -1,0 +1,176 @@
+// The top bar's live calls: a count that opens the list of the account's live calls, and a dialog
+// that shows one of them in full. What a call shows is the banner's to say (renderCall).
+import { type ReactNode, useEffect, useRef, useState } from "react";
+import { createPortal } from "react-dom";
+import type { CallRecord } from "../core/bootstrap";
+import { PhoneIcon } from "../shell/icons";
+import { openAudioSettingsEvent } from "./callAudioEntry";
+import { isRingingCall } from "./callStatuses";
+import "./liveCalls.css";
+
+export const liveCallsSlotId = "live-calls-topbar";
+
+export interface LiveCallsHubProps {
+  calls: readonly CallRecord[];
+  renderCall: (call: CallRecord) => ReactNode;
+}
+
+function callTitle(call: CallRecord): string {
+  if (call.customerName) return call.customerName;
+  return call.direction === "inbound" ? call.from : call.to;
+}
+
+export function LiveCallsHub({ calls, renderCall }: LiveCallsHubProps) {
+  const [slot] = useState(() => document.getElementById(liveCallsSlotId));
+  const [listOpen, setListOpen] = useState(false);
+  const [selectedId, setSelectedId] = useState<string | null>(null);
+  const selected = selectedId === null ? undefined : calls.find((call) => call.id === selectedId);
+
+  // The selected call ended: its dialog goes with it.
+  useEffect(() => {
+    if (selectedId !== null && !selected) setSelectedId(null);
+  }, [selectedId, selected]);
+
+  if (!slot) return null;
+  const count = calls.length;
+  return (
+    <>
+      {createPortal(
+        <div className="live-calls-hub">
+          <button
+            type="button"
+            className="live-calls-toggle"
+            aria-label={`Live calls: ${count}`}
+            aria-expanded={listOpen}
+            onClick={() => setListOpen((open) => !open)}
+          >
+            <PhoneIcon size={18} />
+            <span aria-hidden="true">{count}</span>
+          </button>
+          {listOpen ? (
+            <>
+              <button
+                type="button"
+                className="live-calls-backdrop"
+                aria-label="Close live calls"
+                onClick={() => setListOpen(false)}
+              />
+              <section className="live-calls-list" aria-labelledby="live-calls-heading">
+                <h2 id="live-calls-heading">
+                  Live calls <span className="live-calls-count">{count}</span>
+                </h2>
+                {count === 0 ? (
+                  <p className="live-calls-empty">No calls in progress</p>
+                ) : (
+                  <ul>
+                    {calls.map((call) => (
+                      <li key={call.id}>
+                        <button
+                          type="button"
+                          className="live-calls-entry"
+                          onClick={() => {
+                            setSelectedId(call.id);
+                            setListOpen(false);
+                          }}
+                        >
+                          <PhoneIcon size={16} />
+                          <span className="live-calls-entry-text">
+                            <span className="live-calls-entry-name">{callTitle(call)}</span>
+                            <span className="live-calls-entry-state">
+                              {isRingingCall(call) ? "Ringing" : "Answered · Live transcript"}
+                            </span>
+                          </span>
+                        </button>
+                      </li>
+                    ))}
+                  </ul>
+                )}
+              </section>
+            </>
+          ) : null}
+        </div>,
+        slot,
+      )}
+      {selected ? (
+        <LiveCallDialog
+          onAllCalls={() => {
+            setSelectedId(null);
+            setListOpen(true);
+          }}
+          onClose={() => setSelectedId(null)}
+        >
+          {renderCall(selected)}
+        </LiveCallDialog>
+      ) : null}
+    </>
+  );
+}
+
+function LiveCallDialog({
+  onAllCalls,
+  onClose,
+  children,
+}: {
+  onAllCalls: () => void;
+  onClose: () => void;
+  children: ReactNode;
+}) {
+  const dialogRef = useRef<HTMLDialogElement | null>(null);
+  const closeRef = useRef(onClose);
+  closeRef.current = onClose;
+
+  useEffect(() => {
+    const dialog = dialogRef.current;
+    if (!dialog) return;
+    if (!dialog.open) {
+      try {
+        dialog.showModal();
+      } catch {
+        dialog.setAttribute("open", "");
+      }
+    }
+    return () => {
+      if (dialog.open && typeof dialog.close === "function") dialog.close();
+    };
+  }, []);
+
+  return createPortal(
+    <dialog
+      ref={dialogRef}
+      className="live-call-dialog"
+      aria-label="Live call transcript"
+      aria-modal="true"
+      onKeyDown={(event) => {
+        if (event.key !== "Escape") return;
+        event.preventDefault();
+        event.stopPropagation();
+        closeRef.current();
+      }}
+      onCancel={(event) => {
+        event.preventDefault();
+        closeRef.current();
+      }}
+    >
+      <header className="live-call-dialog-header">
+        <button type="button" className="text-button" onClick={onAllCalls}>
+          All calls
+        </button>
+        <h2>Live call</h2>
+        <div className="live-call-dialog-actions">
+          <button
+            type="button"
+            className="secondary-button"
+            onClick={() => window.dispatchEvent(new Event(openAudioSettingsEvent))}
+          >
+            Audio settings
+          </button>
+          <button type="button" className="secondary-button" onClick={onClose}>
+            Close
+          </button>
+        </div>
+      </header>
+      <div className="live-call-dialog-body">{children}</div>
+    </dialog>,
+    document.body,
+  );
+}

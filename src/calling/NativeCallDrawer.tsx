@@ -1,0 +1,173 @@
+// The Android call engine's call inside the page: a ringing banner that opens the phone's own
+// incoming-call screen, else a drawer with the call's content, mute, hang-up and audio settings.
+import { type ReactNode, useEffect, useRef, useState } from "react";
+import { createPortal } from "react-dom";
+import { errorText } from "../shell/widgets";
+import { openAudioSettingsEvent } from "./callAudioEntry";
+import {
+  endNativeCall,
+  muteNativeCall,
+  type NativeCallState,
+  openNativeIncomingCall,
+} from "./nativeCallBridge";
+import "./liveCalls.css";
+
+const callActionFailedText = "The call action failed.";
+
+export interface NativeCallDrawerControls {
+  mute?: (muted: boolean) => Promise<unknown>;
+  hangUp?: () => Promise<unknown>;
+  audioSettings?: () => void;
+}
+
+export interface NativeCallDrawerProps {
+  call: NativeCallState;
+  children?: ReactNode;
+  controls?: NativeCallDrawerControls;
+}
+
+function headline(state: NativeCallState["state"]): string {
+  if (state === "connecting") return "Connecting…";
+  if (state === "reconnecting") return "Reconnecting…";
+  return "On call";
+}
+
+/** An app-started call is ended and muted through its operation; an incoming call has none. */
+function operationOf(call: NativeCallState): string | undefined {
+  return call.direction === "outgoing" ? call.operationId : undefined;
+}
+
+export function NativeCallDrawer({ call, children, controls }: NativeCallDrawerProps) {
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState("");
+  const busyRef = useRef(false);
+
+  const act = async (action: () => Promise<unknown>) => {
+    if (busyRef.current) return;
+    busyRef.current = true;
+    setBusy(true);
+    setError("");
+    try {
+      await action();
+    } catch (failure) {
+      setError(errorText(failure, callActionFailedText));
+    } finally {
+      busyRef.current = false;
+      setBusy(false);
+    }
+  };
+
+  const failure = error ? (
+    <p className="live-call-error" role="alert">
+      {error}
+    </p>
+  ) : null;
+
+  if (call.state === "ringing") {
+    return (
+      <div className="live-call-banner native-call-ringing" role="status">
+        <div className="live-call-text">
+          <strong>Incoming call</strong>
+          <span>{call.caller}</span>
+          <span className="live-call-note">Ringing this phone</span>
+        </div>
+        <button
+          type="button"
+          className="primary-button"
+          disabled={busy}
+          onClick={() => void act(() => openNativeIncomingCall(call.callSid))}
+        >
+          View incoming call
+        </button>
+        {failure}
+      </div>
+    );
+  }
+
+  const muted = call.appMuted ?? call.muted ?? false;
+  const operationId = operationOf(call);
+  return (
+    <NativeCallDialog>
+      <header className="native-call-header">
+        <h2>{headline(call.state)}</h2>
+        <span>{call.caller}</span>
+        <span className="live-call-note">
+          {call.state === "connected" ? "Connected on this phone" : "Call audio on this phone"}
+        </span>
+        {call.systemMuted ? (
+          <p className="live-call-note">
+            The Android system microphone is muted. Unmute it in the system call controls.
+          </p>
+        ) : null}
+      </header>
+      <div className="native-call-body">{children}</div>
+      <footer className="native-call-footer">
+        <div className="live-call-controls">
+          <button
+            type="button"
+            className="secondary-button"
+            onClick={() =>
+              controls?.audioSettings
+                ? controls.audioSettings()
+                : window.dispatchEvent(new Event(openAudioSettingsEvent))
+            }
+          >
+            Audio settings
+          </button>
+          <button
+            type="button"
+            className="secondary-button"
+            disabled={busy}
+            onClick={() =>
+              void act(() => (controls?.mute ? controls.mute(!muted) : muteNativeCall(!muted, operationId)))
+            }
+          >
+            {muted ? "Unmute" : "Mute"}
+          </button>
+          <button
+            type="button"
+            className="primary-button danger-button"
+            disabled={busy}
+            onClick={() =>
+              void act(() => (controls?.hangUp ? controls.hangUp() : endNativeCall(operationId)))
+            }
+          >
+            Hang up
+          </button>
+        </div>
+        {failure}
+      </footer>
+    </NativeCallDialog>
+  );
+}
+
+/** Opens at once and stays until the call rings again or ends: Escape does not dismiss a call. */
+function NativeCallDialog({ children }: { children: ReactNode }) {
+  const dialogRef = useRef<HTMLDialogElement | null>(null);
+  useEffect(() => {
+    const dialog = dialogRef.current;
+    if (!dialog) return;
+    if (!dialog.open) {
+      try {
+        dialog.showModal();
+      } catch {
+        dialog.setAttribute("open", "");
+      }
+    }
+    return () => {
+      if (dialog.open && typeof dialog.close === "function") dialog.close();
+    };
+  }, []);
+  return createPortal(
+    <dialog
+      ref={dialogRef}
+      className="native-call-drawer"
+      aria-label="Current phone call"
+      aria-modal="true"
+      onCancel={(event) => event.preventDefault()}
+    >
+      {children}
+    </dialog>,
+    document.body,
+  );
+}
