@@ -8,7 +8,7 @@ import { frameStyle } from "../src/shell/kit/frameDocument";
 type BuildEnv = Record<string, string | undefined>;
 
 /** The identity service's token endpoints, which the identity library calls from the page. */
-export const identityServiceOrigins = [
+const identityServiceOrigins = [
   "https://identitytoolkit.googleapis.com",
   "https://securetoken.googleapis.com",
 ] as const;
@@ -24,7 +24,7 @@ function originOf(address: string): string | null {
 }
 
 /** Pages allowed to frame the app: ServiceM8's job windows, the extension's side panel, paired clients. */
-export function framingOrigins(env: BuildEnv): string[] {
+function framingOrigins(env: BuildEnv): string[] {
   const origins = [
     ...parseOriginList(env.VITE_SERVICEM8_ORIGINS || defaultServiceM8Origins),
     ...parseOriginList(env.VITE_EXTENSION_ORIGINS),
@@ -34,7 +34,7 @@ export function framingOrigins(env: BuildEnv): string[] {
 }
 
 /** Where the page sends requests besides its own origin. */
-export function connectOrigins(env: BuildEnv): string[] {
+function connectOrigins(env: BuildEnv): string[] {
   const functions = originOf(functionsBaseFrom(env, firebaseConfigFrom(env).projectId));
   return [...identityServiceOrigins, ...(functions ? [functions] : [])];
 }
@@ -44,7 +44,7 @@ function frameStyleHash(): string {
   return `'sha256-${createHash("sha256").update(frameStyle).digest("base64")}'`;
 }
 
-export interface PolicyOptions {
+interface PolicyOptions {
   /** Only a header can say who may frame the page; the entry page's meta tag leaves it out. */
   frameAncestors: boolean;
 }

@@ -47,7 +47,7 @@ export const placeholderFirebaseConfig: FirebaseConfig = {
 const loopbackHosts: readonly string[] = ["127.0.0.1", "localhost", "[::1]"];
 
 /** A host name that never leaves this machine. */
-export function isLoopbackHost(hostname: string): boolean {
+function isLoopbackHost(hostname: string): boolean {
   return loopbackHosts.includes(hostname.toLowerCase());
 }
 

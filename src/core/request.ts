@@ -184,7 +184,7 @@ export async function retryOnExpiredSession<T>(
 
 // --- Demo route
 
-export const demoUnavailableMessage = "The demo could not be loaded. Check your connection and try again.";
+const demoUnavailableMessage = "The demo could not be loaded. Check your connection and try again.";
 const demoFaultMessage = "The demo could not complete that request. Please try again.";
 
 type DemoModule = typeof import("../demo/index");

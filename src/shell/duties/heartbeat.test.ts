@@ -38,6 +38,20 @@ describe("startHeartbeat", () => {
     expect(beat).toHaveBeenCalledTimes(2);
   });
 
+  it("sends no beat while the last one is unanswered, and the next a full minute after it settled", async () => {
+    let answer: () => void = () => undefined;
+    const beat = vi.fn(() => new Promise<void>((resolve) => (answer = resolve)));
+    const stop = startHeartbeat({ deviceId: async () => "dev-1", beat, onFailure: vi.fn() });
+    await vi.advanceTimersByTimeAsync(180_000);
+    expect(beat).toHaveBeenCalledTimes(1);
+    answer();
+    await vi.advanceTimersByTimeAsync(59_999);
+    expect(beat).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(beat).toHaveBeenCalledTimes(2);
+    stop();
+  });
+
   it("does not beat without a device and drops a failure that arrives after stopping", async () => {
     const none = vi.fn();
     startHeartbeat({ deviceId: async () => null, beat: none, onFailure: none })();
