@@ -184,3 +184,27 @@ describe("the message settings drawer", () => {
     vi.unstubAllGlobals();
   });
 });
+
+describe("refreshing the inbox", () => {
+  it("draws no row again when a re-read bootstrap brings nothing new", async () => {
+    const labels = await import("./threadLabels");
+    const avatar = vi.spyOn(labels, "threadAvatar");
+    const data = bootstrap();
+    const props = {
+      jobContext: null,
+      editable: true,
+      scopes: {},
+      onNavigate: () => {},
+      onRefresh: async () => {},
+      onNotify: () => {},
+      onJoinCall: async () => {},
+    };
+    const { rerender } = render(<MessagesPage data={data} {...props} />);
+    await screen.findAllByRole("checkbox", { name: /^Select / });
+    const drawn = avatar.mock.calls.length;
+    rerender(<MessagesPage data={JSON.parse(JSON.stringify(data)) as Bootstrap} {...props} />);
+    await screen.findAllByRole("checkbox", { name: /^Select / });
+    expect(avatar.mock.calls.length).toBe(drawn);
+    avatar.mockRestore();
+  });
+});

@@ -1,6 +1,7 @@
 // The Messages view: the inbox of customer conversations beside the open one, and the team's
 // section. Changes show at once over the bootstrap and are confirmed by the shell's refresh.
 import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import type { MessageFolder } from "../core/accountDefaults";
 import type { CallRecord, ThreadState } from "../core/bootstrap";
 import type { JobContact } from "../core/jobContext";
 import { isDemoSession } from "../core/phoneSession";
@@ -108,7 +109,9 @@ export function MessagesPage(props: MessagesPageProps) {
     previousRows.current = next;
     return next;
   }, [threads, lookups]);
-  const folders = useMemo(() => folderList(data.settings.messageFolders), [data.settings.messageFolders]);
+  // Keyed on the folders' content: a re-read bootstrap brings an equal list that must not redraw every row.
+  const folderText = JSON.stringify(data.settings.messageFolders ?? []);
+  const folders = useMemo(() => folderList(JSON.parse(folderText) as MessageFolder[]), [folderText]);
   const counts = useMemo(() => folderCounts(rows), [rows]);
   const visible = useMemo(
     () => visibleThreads(rows, filters, lookups.ownFolderFor),

@@ -43,7 +43,7 @@ const initialRect = { width: 1024, height: 900 };
 type Body = ComponentType<VirtualListProps<unknown>>;
 
 const VirtualBody = lazy(async (): Promise<{ default: Body }> => {
-  const { useVirtualizer } = await import("@tanstack/react-virtual");
+  const { observeElementRect, useVirtualizer } = await import("@tanstack/react-virtual");
 
   // biome-ignore lint/correctness/noComponentHookFactories: built once, when the virtualiser has loaded
   function VirtualListBody({
@@ -66,6 +66,10 @@ const VirtualBody = lazy(async (): Promise<{ default: Body }> => {
       getItemKey: (index) => itemKey(items[index], index),
       overscan,
       initialRect,
+      // A list with no height of its own yet (hidden, or where nothing is laid out) still draws a
+      // screenful, so it is never empty when it is shown or read.
+      observeElementRect: (instance, report) =>
+        observeElementRect(instance, (rect) => report(rect.height > 0 ? rect : initialRect)),
     });
     useImperativeHandle(
       handle,
