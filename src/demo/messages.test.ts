@@ -100,3 +100,55 @@ describe("demo conversation state, folders and job links", () => {
     });
   });
 });
+
+describe("demo sends and scheduled sends", () => {
+  const first = () => loadDemoState().bootstrap.messages[0];
+
+  it("schedules a message a minute ahead and sends one in the past at once", async () => {
+    const later = Date.now() + 60_000;
+    const scheduled = await demoCall("/api/messages", "POST", {
+      channel: "sms",
+      to: "+447700900123",
+      body: "Hi",
+      scheduledFor: later,
+    });
+    expect(scheduled.body).toEqual({ id: expect.stringMatching(/^scheduled_demo-/), status: "scheduled" });
+    expect(first()).toMatchObject({
+      status: "scheduled",
+      scheduledFor: new Date(later).toISOString(),
+      direction: "outbound",
+    });
+    const now = await demoCall("/api/messages", "POST", {
+      channel: "sms",
+      to: "+447700900123",
+      body: "Hi",
+      scheduledFor: 1,
+    });
+    expect(now.body).toEqual({ id: expect.stringMatching(/^demo-message-/), status: "simulated" });
+
+    await demoCall(`/api/messages/${encodeURIComponent(scheduled.body.id)}/cancel`, "POST");
+    expect(loadDemoState().bootstrap.messages.find((entry) => entry.id === scheduled.body.id)?.status).toBe(
+      "canceled",
+    );
+  });
+
+  it.each([
+    [
+      "a template without text",
+      { channel: "whatsapp", to: "+1", body: "", contentSid: "HX1" },
+      "Template message",
+      0,
+    ],
+    [
+      "an MMS with only an attachment",
+      { channel: "sms", to: "+1", body: " ", attachments: [{ mediaId: "m", token: "t" }] },
+      "",
+      1,
+    ],
+    ["nothing at all", { channel: "email", to: "a@b.example" }, "Demo message", 0],
+  ])("stores %s", async (_case, request, body, media) => {
+    await demoCall("/api/messages", "POST", request);
+    expect(first()?.body).toBe(body);
+    expect(first()?.mediaItems).toHaveLength(media);
+  });
+});

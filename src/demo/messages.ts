@@ -1,7 +1,6 @@
-// Sending, scheduling and filing messages and the thread overview in demo mode. Served so far:
-// filing conversations, their state, the job search and linking a message to a job; the rest is
-// acknowledged.
-import type { ThreadState } from "../core/bootstrap";
+// Sending, scheduling and filing messages and the thread overview in demo mode. Sent messages
+// never leave the browser: they are stored as "simulated", and scheduled ones wait until cancelled.
+import type { MessageRecord, ThreadState } from "../core/bootstrap";
 import type { DemoRequest, DemoResult } from "./demoRequest";
 import { demoJobs } from "./jobs";
 import { demoErrorReply } from "./replies";
@@ -65,6 +64,47 @@ function linkMessageJob(state: DemoState, encodedId: string, body: Record<string
   return { body: { jobUuid: job.uuid, jobNumber: job.jobNumber } };
 }
 
+const text = (value: unknown): string | null => (typeof value === "string" ? value : null);
+
+/** Nothing is checked: no consent, readiness, recipient form or request id. */
+function sendDemoMessage(state: DemoState, body: Record<string, unknown>, clock: number): DemoResult {
+  const at = typeof body.scheduledFor === "number" ? body.scheduledFor : 0;
+  const scheduled = Number.isFinite(at) && at > clock;
+  const hasMedia =
+    typeof body.mediaId === "string" || (Array.isArray(body.attachments) && body.attachments.length > 0);
+  const written = text(body.body);
+  const template = text(body.contentSid);
+  const staffUuid = state.bootstrap.context.staffUuid ?? null;
+  const record: MessageRecord = {
+    id: `${scheduled ? "scheduled_demo-" : "demo-message-"}${clock}`,
+    channel: body.channel === "whatsapp" || body.channel === "email" ? body.channel : "sms",
+    direction: "outbound",
+    remoteNumber: String(body.to ?? ""),
+    toNumber: "",
+    customerName: null,
+    subject: text(body.subject),
+    body: written?.trim() ? written : template ? "Template message" : hasMedia ? "" : "Demo message",
+    status: scheduled ? "scheduled" : "simulated",
+    scheduledFor: scheduled ? new Date(at).toISOString() : null,
+    createdAt: new Date(clock).toISOString(),
+    senderKind: "staff",
+    senderStaffUuid: staffUuid,
+    senderName: state.bootstrap.staff.find((member) => member.staffUuid === staffUuid)?.name ?? null,
+    jobUuid: text(body.jobUuid),
+    jobNumber: text(body.jobNumber),
+    mediaItems: hasMedia ? [{ index: 0, contentType: "application/octet-stream", name: "Attachment" }] : [],
+  };
+  state.bootstrap.messages.unshift(record);
+  return { body: { id: record.id, status: record.status } };
+}
+
+function cancelDemoMessage(state: DemoState, encodedId: string): DemoResult {
+  const id = decodeURIComponent(encodedId);
+  const message = state.bootstrap.messages.find((entry) => entry.id === id);
+  if (message?.status === "scheduled") message.status = "canceled";
+  return { body: { ok: true } };
+}
+
 /** The demo jobs whose number, status, description, address and customer hold the typed words. */
 export function searchDemoJobs(query: string) {
   const wanted = query.trim().toLowerCase().replace(/^job /, "").replace(/^#/, "");
@@ -80,7 +120,11 @@ export function demoMessagesResponse(
   { path, method, query, body }: DemoRequest,
   state: DemoState,
 ): DemoResult {
-  const now = new Date().toISOString();
+  const clock = Date.now();
+  const now = new Date(clock).toISOString();
+  if (method === "POST" && path === "/api/messages") return sendDemoMessage(state, body, clock);
+  const cancel = method === "POST" ? /^\/api\/messages\/([^/]+)\/cancel$/.exec(path) : null;
+  if (cancel) return cancelDemoMessage(state, cancel[1] as string);
   if (method === "GET" && path === "/api/messages/job-search") {
     return { body: { jobs: searchDemoJobs(query.get("q") ?? "") } };
   }

@@ -24,12 +24,13 @@ export interface EmailMessageRequest {
   to: string;
   subject: string;
   body: string;
-  htmlBody?: string;
-  attachments?: MessageAttachment[];
-  scheduledFor?: string | null;
-  jobUuid?: string | null;
-  jobNumber?: string | null;
-  customerUuid?: string | null;
+  htmlBody: string;
+  attachments: MessageAttachment[];
+  /** Epoch ms of a scheduled send. */
+  scheduledFor?: number;
+  jobUuid: string | null;
+  jobNumber: string | null;
+  customerUuid?: string;
   /** Makes a repeated send harmless. */
   clientRequestId?: string;
 }
@@ -49,9 +50,18 @@ export interface TextMessageRequest {
   attachments?: MessageAttachment[];
   jobUuid?: string | null;
   jobNumber?: string | null;
-  scheduledFor?: string | null;
-  customerUuid?: string | null;
+  scheduledFor?: number;
+  customerUuid?: string;
   clientRequestId?: string;
+}
+
+/** What the backend says of a send or a retry. */
+export interface SendReply {
+  id: string;
+  /** The channel's status, such as "queued", "sent" or "scheduled". */
+  status: string;
+  /** True when the request id had been accepted before. */
+  idempotent?: boolean;
 }
 
 export type SendMessageRequest = EmailMessageRequest | TextMessageRequest;
@@ -103,13 +113,13 @@ export interface ServiceM8Filing {
 }
 
 export const messageMembers = {
-  async sendMessage(message: SendMessageRequest): Promise<MessageRecord> {
+  async sendMessage(message: SendMessageRequest): Promise<SendReply> {
     return call("/api/messages", send("POST", message));
   },
   async cancelScheduledMessage(messageId: string): Promise<ApiReply> {
     return call(apiPath`/api/messages/${messageId}/cancel`, send("POST"));
   },
-  async retryMessage(messageId: string, clientRequestId: string): Promise<MessageRecord> {
+  async retryMessage(messageId: string, clientRequestId: string): Promise<Omit<SendReply, "id">> {
     return call(apiPath`/api/messages/${messageId}/retry`, send("POST", { clientRequestId }));
   },
   async cancelScheduledMessageAiReply(messageId: string): Promise<ApiReply> {
@@ -130,7 +140,7 @@ export const messageMembers = {
     return (await call<{ rewritten: string }>("/api/messages/draft-rewrite", send("POST", rewrite)))
       .rewritten;
   },
-  async learnMessageWritingStyle(signals: unknown): Promise<unknown> {
+  async learnMessageWritingStyle(signals: readonly string[]): Promise<unknown> {
     return (await call<{ signals: unknown }>("/api/messages/learn-writing-style", send("POST", { signals })))
       .signals;
   },
