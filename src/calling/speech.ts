@@ -15,6 +15,8 @@ import {
   voicePlugin,
 } from "./voicePlugin";
 
+export { speechCapabilities } from "./voicePlugin";
+
 export interface ListenCallbacks {
   onPartial?: (text: string) => void;
   onFinal?: (text: string) => void;

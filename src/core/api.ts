@@ -1,6 +1,7 @@
 // The API client: `api` holds one named member per backend operation, and this module is the one
 // table through which screens (and the lazily loaded reviewed device call) reach every API function.
 import { accountMembers } from "./api/account";
+import { appAssistantMembers } from "./api/appAssistant";
 import { aiCatalogueMembers } from "./api/assistants";
 import { billingMembers } from "./api/billing";
 import { businessProfileMembers } from "./api/businessProfile";
@@ -44,6 +45,7 @@ export const api = {
   ...staffChatMembers,
   ...documentMembers,
   ...businessProfileMembers,
+  ...appAssistantMembers,
   ...paymentMembers,
   ...rawFileMembers,
 };

@@ -64,6 +64,7 @@ export interface MemberInit {
   body?: string;
   /** Lets a save started while the page is being hidden finish after it is gone. */
   keepalive?: boolean;
+  headers?: Record<string, string>;
 }
 
 /** Transport options a few members pass through unchanged. */

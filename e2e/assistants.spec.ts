@@ -1,0 +1,62 @@
+import { expect, test } from "@playwright/test";
+import { expectAccessible } from "./axe";
+import { logInToDemo } from "./demoLogin";
+
+test.describe("Assistants", () => {
+  test("the app assistant proposes a change and applies it once confirmed", async ({ page }) => {
+    await logInToDemo(page);
+    await page.getByRole("button", { name: "Open app assistant" }).click();
+    const panel = page.getByRole("dialog", { name: "velto app assistant" });
+    await expect(panel.getByText("What would you like to do?")).toBeVisible();
+    await expectAccessible(page);
+
+    await panel.getByLabel("Ask about velto").fill("Please enable voicemail");
+    await panel.getByRole("button", { name: "Send" }).click();
+    await expect(
+      panel.getByText("In this demonstration, I can enable voicemail. Review the change below."),
+    ).toBeVisible();
+    const plan = panel.getByRole("region", { name: "Proposed changes" });
+    await expect(plan.getByRole("heading", { name: "Proposed changes" })).toBeVisible();
+    const action = plan.locator("details");
+    await expect(action).not.toHaveAttribute("open");
+    await action.getByText("Enable voicemail").click();
+    await expect(action.getByText("In Hours Handling")).toBeVisible();
+    await expect(action.getByText("voicemail", { exact: true })).toBeVisible();
+    await expectAccessible(page);
+
+    await plan.getByRole("button", { name: "Apply changes" }).click();
+    await expect(panel.getByText(/^Your changes are saved\./)).toBeVisible();
+    await expect(panel.getByText(/Enable voicemail: Saved successfully\./)).toBeVisible();
+    await expect(plan.getByRole("button", { name: "Completed" })).toBeDisabled();
+    await expectAccessible(page);
+
+    await page.keyboard.press("Escape");
+    await expect(panel).toBeHidden();
+    await expect(page.getByRole("button", { name: "Open app assistant" })).toHaveAttribute(
+      "aria-expanded",
+      "false",
+    );
+  });
+
+  test("the voice assistant opens from the top bar and takes a prepared command unsent", async ({ page }) => {
+    await logInToDemo(page);
+    await page.getByRole("button", { name: "Voice assistant" }).click();
+    const panel = page.getByRole("dialog", { name: "Voice action assistant" });
+    await expect(panel.getByText("VOICE ACTION ASSISTANT")).toBeVisible();
+    await expect(panel.getByText("Browser speech")).toBeVisible();
+    await expectAccessible(page);
+    await panel.getByRole("button", { name: "Close voice assistant" }).click();
+    await expect(panel).toBeHidden();
+
+    // The demo session stays signed in, so the address alone opens the assistant.
+    await page.goto("/?assistant=message&name=Sam&text=Running%20late");
+    const prepared = page.getByRole("dialog", { name: "Voice action assistant" });
+    await expect(prepared.getByLabel("Ask the voice assistant")).toHaveValue(
+      "Send a message to Sam: Running late",
+    );
+    await expect(prepared.getByText("What would you like to do?")).toBeVisible();
+    const left = new URL(page.url()).searchParams;
+    expect(["assistant", "name", "text"].filter((key) => left.has(key))).toEqual([]);
+    await expectAccessible(page);
+  });
+});

@@ -1,0 +1,97 @@
+// A proposed plan under the assistant's answer: each action to read before confirming, the confirm
+// button and the reviewed calls it authorized. Everything here is AI text, shown only as text.
+import type { ReviewedCallAttempt } from "../calling";
+import {
+  type AssistantChatEntry,
+  actionKeyLabel,
+  formatActionValue,
+  isContactAction,
+  planConfirmLabel,
+  planReviewTexts,
+  type SummaryVoice,
+} from "./assistantActions";
+
+export interface PlanReviewProps {
+  entry: AssistantChatEntry;
+  voice: SummaryVoice;
+  busy: boolean;
+  attempts: readonly ReviewedCallAttempt[];
+  onConfirm: () => void;
+  onRetry: (attempt: ReviewedCallAttempt) => void;
+}
+
+export function PlanReview({ entry, voice, busy, attempts, onConfirm, onRetry }: PlanReviewProps) {
+  const actions = entry.reply?.actions ?? [];
+  if (actions.length === 0) return null;
+  const { heading, note } = planReviewTexts(actions, voice);
+  return (
+    <section className="assistant-plan" aria-label={heading}>
+      <h3 className="assistant-plan-heading">{heading}</h3>
+      {note && <p className="assistant-plan-note">{note}</p>}
+      {actions.map((action, index) => (
+        // The plan never changes once received, so its order is a stable key.
+        // biome-ignore lint/suspicious/noArrayIndexKey: a plan's actions are fixed
+        <details key={index} className="assistant-plan-action" open={isContactAction(action)}>
+          <summary>{action.description || `${action.method} ${action.path}`}</summary>
+          <dl>
+            {Object.entries(action.body).map(([key, value]) => (
+              <div key={key} className="assistant-plan-field">
+                <dt>{actionKeyLabel(key)}</dt>
+                <dd>{formatActionValue(value)}</dd>
+              </div>
+            ))}
+          </dl>
+        </details>
+      ))}
+      <button
+        type="button"
+        className="assistant-plan-confirm"
+        disabled={busy || entry.applied === true}
+        onClick={onConfirm}
+      >
+        {planConfirmLabel(entry)}
+      </button>
+      {attempts.map((attempt) => (
+        <div key={attempt.key} className="assistant-plan-attempt">
+          <p role="status">{attempt.message}</p>
+          {attempt.retryable && (
+            <button type="button" disabled={busy} onClick={() => onRetry(attempt)}>
+              Retry reviewed call
+            </button>
+          )}
+        </div>
+      ))}
+    </section>
+  );
+}
+
+export interface AssistantEntryProps {
+  entry: AssistantChatEntry;
+  voice: SummaryVoice;
+  busy: boolean;
+  attempts: readonly ReviewedCallAttempt[];
+  onConfirm: () => void;
+  onRetry: (attempt: ReviewedCallAttempt) => void;
+  onLink: (view: string) => void;
+}
+
+/** One turn of the conversation: who spoke, the text with its line breaks, its plan and links. */
+export function AssistantEntry({ entry, onLink, ...plan }: AssistantEntryProps) {
+  const links = entry.reply?.links ?? [];
+  return (
+    <li className={`assistant-entry assistant-entry-${entry.role}`}>
+      <span className="assistant-entry-author">{entry.role === "user" ? "You" : "velto assistant"}</span>
+      <p className="assistant-entry-text">{entry.content}</p>
+      <PlanReview entry={entry} {...plan} />
+      {links.length > 0 && (
+        <div className="assistant-entry-links">
+          {links.map((link) => (
+            <button key={`${link.view}:${link.label}`} type="button" onClick={() => onLink(link.view)}>
+              {link.label}
+            </button>
+          ))}
+        </div>
+      )}
+    </li>
+  );
+}
