@@ -964,6 +964,18 @@ const cases: Record<string, Case> = {
   searchBusinessCatalogue: get(`/api/business-profile/catalogue?query=${X}`, { returns: "items" })((m) =>
     m.api.searchBusinessCatalogue(x),
   ),
+  assistantChat: post(
+    "/api/app-assistant/chat",
+    { question: "Hi", history: [], currentView: "calls", timezone: "UTC" },
+    { result: { answer: "", planId: null, actions: [], links: [] } },
+  )((m) =>
+    m.api.assistantChat({ question: "Hi", history: [], currentView: "calls", timezone: "UTC" }, "web"),
+  ),
+  applyAssistantPlan: post(
+    `/api/app-assistant/plans/${X}/apply`,
+    {},
+    { result: { complete: false, results: [] } },
+  )((m) => m.api.applyAssistantPlan(x, "native")),
 
   // Payments
   paymentSetup: get("/api/payment-setup", { returns: "setup" })((m) => m.api.paymentSetup()),
@@ -1300,7 +1312,7 @@ const apiMemberNames = {
     "workspaceGuestBootstrap", "workspaceGuestLogout", "staffChat", "staffChatThread", "staffChatSend",
     "staffChatVoice", "documents", "searchDocuments", "uploadDocument", "updateDocument", "replaceDocument",
     "reprocessDocument", "deleteDocument", "businessProfile", "saveBusinessProfile", "scanBusinessWebsite",
-    "searchBusinessCatalogue", "paymentSetup", "telnyxPaymentBridge", "saveTelnyxPaymentBridge", "paymentAccess",
+    "searchBusinessCatalogue", "assistantChat", "applyAssistantPlan", "paymentSetup", "telnyxPaymentBridge", "saveTelnyxPaymentBridge", "paymentAccess",
     "setPaymentsEnabled", "paymentOnboarding", "installPaymentStripe", "savePaymentTwilio", "checkPaymentConnector",
     "verifyPaymentTwilio", "savePaymentLinks", "savePaymentThreeCx", "stripeConnectStart", "stripeConnectDisconnect",
     "listPaymentRequests", "paymentCalls", "paymentPrefill", "getPaymentRequest", "createPaymentLinkRequest",
@@ -1624,5 +1636,38 @@ describe("a reply that is not a session record", () => {
       message: "The velto service is temporarily unavailable. Please try again.",
     });
     expect(completeSignIn).not.toHaveBeenCalled();
+  });
+});
+
+describe("app assistant replies", () => {
+  it("names the surface and reads a model-written reply loosely", async () => {
+    replyWith([
+      {
+        answer: "Done",
+        planId: 7,
+        actions: [{ path: "/api/settings", body: [1], description: "Voicemail" }, "junk"],
+        links: [
+          { view: "calls", label: "Calls" },
+          { view: 3, label: "Bad" },
+        ],
+      },
+    ]);
+    const reply = await apiModule.api.assistantChat(
+      { question: "Hi", history: [], currentView: "calls", timezone: "UTC" },
+      "native",
+    );
+    expect(header(exchanges[0]!.init, "X-Velto-Surface")).toBe("native");
+    expect(reply).toEqual({
+      answer: "Done",
+      planId: null,
+      actions: [{ method: "", path: "/api/settings", body: {}, description: "Voicemail" }],
+      links: [{ view: "calls", label: "Calls" }],
+    });
+  });
+
+  it.each(["", ".", ".."])("refuses the plan id %j before anything is sent", async (planId) => {
+    replyWith([{}]);
+    await expect(apiModule.api.applyAssistantPlan(planId, "web")).rejects.toThrow();
+    expect(exchanges).toEqual([]);
   });
 });
