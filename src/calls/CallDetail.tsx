@@ -8,6 +8,7 @@ import { demoHasNoRecordings } from "../core/demoDifferences";
 import { EmptyState, errorText, Notice, Panel } from "../shell/widgets";
 import { ActionChip } from "./ActionChip";
 import { CallImprovementBox } from "./CallImprovementBox";
+import { CallLiveCard, CallNotices } from "./CallLiveCard";
 import { CopilotBox } from "./CopilotBox";
 import { callTitle } from "./callRecords";
 import { callTimeline, speakerLabel } from "./callTimeline";
@@ -85,6 +86,15 @@ export function CallDetailPanel(props: CallDetailProps) {
             <p>{call.providerSummary}</p>
           </div>
         ) : null}
+        <CallNotices call={call} selected={selected} onReview={(id) => props.setOpenReviewId(id)} />
+        <CallLiveCard
+          call={call}
+          staffUuid={selected.detail?.call.staffUuid ?? entry.staffUuid ?? null}
+          data={data}
+          selected={selected}
+          onNotify={onNotify}
+          onReview={(id) => props.setOpenReviewId(id)}
+        />
         <Transcript
           call={call}
           segments={segments}

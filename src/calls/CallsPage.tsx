@@ -264,7 +264,12 @@ export function CallsPage({
           detailPanel
         )}
         {webViewShown && shown ? (
-          <TestCallWebView call={shown} detail={selectedCall.detail} onClose={() => setWebViewId(null)} />
+          <TestCallWebView
+            call={shown}
+            data={data}
+            onReviewAction={setOpenReviewId}
+            onClose={() => setWebViewId(null)}
+          />
         ) : null}
       </div>
     </div>

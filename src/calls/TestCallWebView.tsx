@@ -1,15 +1,17 @@
 // The running typed test call as staff would see it during a real call, beside its detail.
-import type { CallDetail } from "../core/api/calls";
-import type { CallRecord } from "../core/bootstrap";
+import type { Bootstrap, CallRecord } from "../core/bootstrap";
 import { PhoneIcon } from "../shell/icons";
-import { EmptyState } from "../shell/widgets";
-import { speakerLabel } from "./callTimeline";
+import { LiveTranscriptPanel } from "./LiveTranscriptPanel";
+import { liveCallMode } from "./liveTranscript";
 import { testCallModeLabel } from "./TestCallSetup";
 
-export function TestCallWebView(props: { call: CallRecord; detail: CallDetail | null; onClose: () => void }) {
-  const { call } = props;
-  const segments = props.detail?.segments ?? [];
-  const live = props.detail?.call.liveTranscript;
+export function TestCallWebView(props: {
+  call: CallRecord;
+  data: Bootstrap;
+  onReviewAction: (actionId: string) => void;
+  onClose: () => void;
+}) {
+  const { call, data } = props;
   return (
     <aside className="test-call-web-view" aria-label="Web during-call view">
       <div className="test-call-web-view-bar">
@@ -29,26 +31,13 @@ export function TestCallWebView(props: { call: CallRecord; detail: CallDetail | 
           <small>Typed test · no telephone connection</small>
         </div>
       </div>
-      <div className="call-transcript" aria-live="polite">
-        {segments.length === 0 && !live ? (
-          <EmptyState
-            title="No final transcript yet"
-            description="Live utterances will appear here while transcription is enabled."
-          />
-        ) : null}
-        {segments.map((segment) => (
-          <p key={segment.id} className={`transcript-line ${segment.speaker}`}>
-            <strong>{speakerLabel(segment.speaker)}</strong>
-            <span>{segment.text}</span>
-          </p>
-        ))}
-        {live && !live.final ? (
-          <p className="transcript-line partial">
-            <strong>{live.speaker}</strong>
-            <span>{live.text}</span>
-          </p>
-        ) : null}
-      </div>
+      <LiveTranscriptPanel
+        callSid={call.id}
+        remoteNumber={call.from}
+        mode={liveCallMode(data, call.staffUuid)}
+        paymentsEnabled={data.features?.customerPayments === true}
+        onReviewAction={props.onReviewAction}
+      />
     </aside>
   );
 }

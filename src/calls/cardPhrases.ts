@@ -11,7 +11,8 @@ function wholePattern(source: string): RegExp {
   return new RegExp(`${before}(?:${source})${after}`, "iu");
 }
 
-function wholeAny(phrases: readonly string[]): RegExp {
+/** Any of the phrases, each as whole words, in any case. */
+export function wholeAny(phrases: readonly string[]): RegExp {
   return wholePattern(phrases.map(escapePhrase).join("|"));
 }
 

@@ -19,6 +19,9 @@ export {
   voiceNumbers,
 } from "./callMethods";
 export { canvasColours, canvasDefaultHeight, canvasDefaultWidth, canvasPollMs } from "./canvasSessions";
+export type { LiveTranscriptPanelProps } from "./LiveTranscriptPanel";
+export type { LiveCallMode } from "./liveCallCard";
+export { finalCallStatuses, liveCallMode } from "./liveTranscript";
 export {
   isMissedInboundCall,
   isUnseenMissedCall,
@@ -41,6 +44,18 @@ export const loadPublicCanvasPage = () =>
   import("./PublicCanvasPage").then((module) => ({ default: module.PublicCanvasPage }));
 export const loadPublicVideoPage = () =>
   import("./PublicVideoPage").then((module) => ({ default: module.PublicVideoPage }));
+
+// The live call's pieces, for the live-call banner to place; each loaded on first use.
+export const loadLiveTranscriptPanel = () =>
+  import("./LiveTranscriptPanel").then((module) => ({ default: module.LiveTranscriptPanel }));
+export const loadLiveJobCardView = () =>
+  import("./LiveJobCardView").then((module) => ({ default: module.LiveJobCardView }));
+export const loadInvoiceActionNotice = () =>
+  import("./ActionStateNotice").then((module) => ({ default: module.InvoiceActionNotice }));
+export const loadCallbackActionNotice = () =>
+  import("./ActionStateNotice").then((module) => ({ default: module.CallbackActionNotice }));
+export const loadLiveCallActivityList = () =>
+  import("./LiveCallActivityList").then((module) => ({ default: module.LiveCallActivityList }));
 
 // Its views and setup tasks: one record each, the screens inside loaded on first use.
 export { callsViews } from "./views";

@@ -1,10 +1,13 @@
 // Calls, the dialler and the call detail in demo mode. Calls placed in the demo never ring anyone.
+
+import { applyTurnToLiveCallCard, emptyLiveCallCard, type LiveCallMode } from "../calls/liveCallCard";
 import { isMissedInboundCall, unseenMissedCallLimit } from "../calls/missedCalls";
 import { placeholderTestCall } from "../calls/testCalls";
 import type { CallRecord } from "../core/bootstrap";
 import type { DemoRequest, DemoResult } from "./demoRequest";
 import { decodeSegment } from "./demoRequest";
 import { demoJobs } from "./jobs";
+import { type DemoLiveCall, demoCallCard, demoLiveCardResponse } from "./liveCards";
 import { segmentsAfter } from "./paths";
 import { demoErrorReply, demoJsonReply, findDemoCall } from "./replies";
 import type { DemoState } from "./state";
@@ -85,7 +88,7 @@ interface DemoTestTurn {
   createdAt: string;
 }
 
-type DemoCall = CallRecord & { demoTestTurns?: DemoTestTurn[] };
+type DemoCall = DemoLiveCall & { demoTestTurns?: DemoTestTurn[] };
 
 function testTurns(call: DemoCall): DemoTestTurn[] | null {
   return call.testCall && call.provider === null ? (call.demoTestTurns ?? []) : null;
@@ -115,20 +118,37 @@ function startTestCall(body: Record<string, unknown>, state: DemoState) {
   return { callId: call.id };
 }
 
-/** Each idempotency key's turn is kept once, so a resent turn is not typed twice. */
-function addTestTurn(call: DemoCall, body: Record<string, unknown>) {
+/** The live-call mode of the staff member on the call, else the account's. */
+function staffMode(call: DemoCall, state: DemoState): LiveCallMode {
+  const member = state.bootstrap.staff.find((entry) => entry.staffUuid === call.staffUuid);
+  return member?.liveCallActions ?? state.bootstrap.settings?.liveCallActions ?? "off";
+}
+
+/**
+ * Each idempotency key's turn is kept once, so a resent turn is not typed twice; a kept turn fills
+ * the call's live job card as a spoken one would.
+ */
+function addTestTurn(call: DemoCall, body: Record<string, unknown>, state: DemoState) {
   call.demoTestTurns ??= [];
   const turns = call.demoTestTurns;
   const key = text(body.idempotencyKey) || `turn-${turns.length + 1}`;
   if (!turns.some((turn) => turn.id === key)) {
+    const speaker = body.speaker === "agent" ? "agent" : "customer";
     turns.push({
       id: key,
-      speaker: body.speaker === "agent" ? "agent" : "customer",
+      speaker,
       text: text(body.text),
       sequence: turns.length + 1,
       createdAt: new Date().toISOString(),
     });
     call.hasTranscript = true;
+    const mode = staffMode(call, state);
+    const card = demoCallCard(call) ?? emptyLiveCallCard(mode);
+    call.liveCallCard = applyTurnToLiveCallCard(
+      card,
+      { speaker, text: text(body.text) },
+      { mode, jobs: card.candidateJobs, slots: [] },
+    );
   }
   return {};
 }
@@ -159,7 +179,7 @@ export function demoCallsResponse({ path, method, query, body }: DemoRequest, st
     }
     if (step === "test-turns" || step === "test-end") {
       if (!call) return { reply: demoErrorReply(404, callNotFound) };
-      return { body: step === "test-turns" ? addTestTurn(call, body) : endTestCall(call) };
+      return { body: step === "test-turns" ? addTestTurn(call, body, state) : endTestCall(call) };
     }
   }
   if (path === "/api/calls" && method === "GET") {
@@ -227,11 +247,11 @@ export function demoJobContext(jobUuid: string) {
 }
 
 /**
- * A call's detail and its neighbours (recording, job context, customer search, live extras and
- * the live job card). Of these the detail and the job context are served so far; an unknown id is
- * not an error.
+ * A call's detail and its neighbours: recording, job context, customer search, live extras and
+ * the live job card. An unknown id is not an error, except to the extras.
  */
-export function demoCallDetailResponse({ path, method, query }: DemoRequest, state: DemoState): DemoResult {
+export function demoCallDetailResponse(request: DemoRequest, state: DemoState): DemoResult {
+  const { path, method, query } = request;
   const job = method === "GET" ? /^\/api\/jobs\/([^/]+)\/context$/.exec(path) : null;
   if (job?.[1]) return { body: demoJobContext(decodeSegment(job[1])) };
   const segments = segmentsAfter(path, "/api/calls");
@@ -246,6 +266,11 @@ export function demoCallDetailResponse({ path, method, query }: DemoRequest, sta
         headers: { "Content-Type": "audio/mpeg", "Cache-Control": "no-store" },
       }),
     };
+  }
+  if (segments && segments.length >= 2 && segments[0] && !customerSearch) {
+    const call = findDemoCall(state, decodeSegment(segments[0])) as DemoCall | undefined;
+    const live = demoLiveCardResponse(request, segments.slice(1).join("/"), call, state);
+    if (live) return live;
   }
   if (segments?.length === 1 && segments[0]) {
     const call = findDemoCall(state, decodeSegment(segments[0])) ?? null;
