@@ -141,7 +141,11 @@ module.exports = {
         "Modules depend one way; a loop of types alone, or one through the lazy demo entry, runs fine.",
       severity: "error",
       from: { path: "^src/" },
-      to: { circular: true, dependencyTypesNot: ["exotic-require"], viaNot: "^src/demo/" },
+      to: {
+        circular: true,
+        dependencyTypesNot: ["exotic-require"],
+        viaOnly: { dependencyTypesNot: ["dynamic-import", "exotic-require"] },
+      },
     },
     {
       name: "no-file-globs",

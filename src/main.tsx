@@ -3,19 +3,30 @@
 
 import "./core/phoneSession";
 import "./calling";
-import { lazy, Suspense } from "react";
+import { Suspense } from "react";
 import { createRoot } from "react-dom/client";
 import { loadPaymentCallDemo } from "./account";
 import { pageQuery } from "./core/pageQuery";
 import { clearDemoSession } from "./core/phoneSession";
 import { restoreJobPopupSize } from "./shell/jobWindow";
+import { lazyScreen } from "./shell/kit/lazyScreen";
 import { listenForNativeLaunchLinks, listenForSignInDeepLinks } from "./shell/launchLinks";
 import { RootErrorBoundary } from "./shell/RootErrorBoundary";
 import { LaunchFallback, RootRouter } from "./shell/RootRouter";
-import { isPaymentWalkthrough } from "./shell/routeTable";
+import { isPaymentWalkthrough, rootRoute } from "./shell/routeTable";
 import { watchPreloadErrors } from "./shell/staleModules";
+import { prefetchStartupScreens } from "./shell/startupScreens";
 
-const PaymentCallDemo = lazy(loadPaymentCallDemo);
+const PaymentCallDemo = lazyScreen(loadPaymentCallDemo);
+
+function opensAppShell(query: ReturnType<typeof pageQuery>): boolean {
+  try {
+    return rootRoute(window.location.pathname, query).screen === "appShell";
+  } catch {
+    // An address the router refuses shows the root error page; nothing to fetch for it.
+    return false;
+  }
+}
 
 function start(): void {
   const query = pageQuery();
@@ -27,6 +38,7 @@ function start(): void {
   restoreJobPopupSize();
 
   const walkthrough = isPaymentWalkthrough(query);
+  if (!walkthrough && opensAppShell(query)) prefetchStartupScreens();
   const rootElement = document.getElementById("root");
   if (!rootElement) return;
   createRoot(rootElement).render(

@@ -1,5 +1,4 @@
 // The records of the account and billing views and of the setup tasks that embed their screens.
-import { lazy } from "react";
 import {
   ChipIcon,
   ConnectIcon,
@@ -10,6 +9,7 @@ import {
   PulseIcon,
   UsageChartIcon,
 } from "../shell/icons";
+import { lazyScreen } from "../shell/kit/lazyScreen";
 import {
   type SetupTaskRecord,
   type SetupTaskState,
@@ -18,14 +18,14 @@ import {
   type ViewRecord,
 } from "../shell/kit/viewRecords";
 
-const PaymentsPage = lazy(() => import("./PaymentsPage"));
-const RoadmapPage = lazy(() => import("./RoadmapPage"));
-const UsageView = lazy(() => import("./UsageView"));
-const BillingPage = lazy(() => import("./BillingPage"));
-const ConnectionsPage = lazy(() => import("./ConnectionsPage"));
-const AiProviderPage = lazy(() => import("./AiProviderPage"));
-const PrivacyPage = lazy(() => import("./PrivacyPage"));
-const PlatformAdmin = lazy(() => import("./PlatformAdmin"));
+const PaymentsPage = lazyScreen(() => import("./PaymentsPage"));
+const RoadmapPage = lazyScreen(() => import("./RoadmapPage"));
+const UsageView = lazyScreen(() => import("./UsageView"));
+const BillingPage = lazyScreen(() => import("./BillingPage"));
+const ConnectionsPage = lazyScreen(() => import("./ConnectionsPage"));
+const AiProviderPage = lazyScreen(() => import("./AiProviderPage"));
+const PrivacyPage = lazyScreen(() => import("./PrivacyPage"));
+const PlatformAdmin = lazyScreen(() => import("./PlatformAdmin"));
 
 /** What the account settings screens share as views; each adds what is its own. */
 function accountPage(state: ShellState) {
@@ -58,6 +58,7 @@ export const accountViews: readonly ViewRecord[] = [
     id: "platform-admin",
     label: "Provider admin",
     icon: ProviderAdminIcon,
+    prefetch: PlatformAdmin.prefetch,
     loading: { text: "Opening provider administration…", look: "launch" },
     screen: (state) => (state.platformAccess ? <PlatformAdmin /> : null),
   },
@@ -65,6 +66,7 @@ export const accountViews: readonly ViewRecord[] = [
     id: "payments",
     label: "Payments",
     icon: PhonePaymentIcon,
+    prefetch: PaymentsPage.prefetch,
     loading: { text: "Opening payments…", look: "launch" },
     screen: (state) => (
       <PaymentsPage
@@ -76,11 +78,18 @@ export const accountViews: readonly ViewRecord[] = [
       />
     ),
   },
-  { id: "roadmap", label: "Roadmap", icon: PulseIcon, screen: () => <RoadmapPage /> },
+  {
+    id: "roadmap",
+    label: "Roadmap",
+    icon: PulseIcon,
+    prefetch: RoadmapPage.prefetch,
+    screen: () => <RoadmapPage />,
+  },
   {
     id: "usage",
     label: "Usage",
     icon: UsageChartIcon,
+    prefetch: UsageView.prefetch,
     scopes: ["billing"],
     loading: { text: "Loading usage…", look: "muted" },
     screen: (state) => (
@@ -95,6 +104,7 @@ export const accountViews: readonly ViewRecord[] = [
     id: "billing",
     label: "Billing",
     icon: CreditCardIcon,
+    prefetch: BillingPage.prefetch,
     scopes: ["billing"],
     readOnlyForMembers: true,
     screen: (state) => {
@@ -113,6 +123,7 @@ export const accountViews: readonly ViewRecord[] = [
     id: "connections",
     label: "Connections",
     icon: ConnectIcon,
+    prefetch: ConnectionsPage.prefetch,
     readOnlyForMembers: true,
     screen: (state) => <ConnectionsPage {...accountPage(state)} />,
   },
@@ -120,6 +131,7 @@ export const accountViews: readonly ViewRecord[] = [
     id: "ai-provider",
     label: "AI provider",
     icon: ChipIcon,
+    prefetch: AiProviderPage.prefetch,
     readOnlyForMembers: true,
     screen: (state) => <AiProviderPage {...accountPage(state)} onSaved={state.saveSettings} />,
   },
@@ -127,6 +139,7 @@ export const accountViews: readonly ViewRecord[] = [
     id: "privacy",
     label: "Data & privacy",
     icon: PrivacyShieldIcon,
+    prefetch: PrivacyPage.prefetch,
     readOnlyForMembers: true,
     screen: (state) => (
       <PrivacyPage

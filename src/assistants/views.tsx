@@ -1,6 +1,6 @@
 // The records of the AI assistant views and of the setup tasks that embed their screens.
-import { lazy } from "react";
 import { AiAgentIcon, PriceTagIcon } from "../shell/icons";
+import { lazyScreen } from "../shell/kit/lazyScreen";
 import {
   type SetupTaskRecord,
   type ShellState,
@@ -8,8 +8,8 @@ import {
   type ViewRecord,
 } from "../shell/kit/viewRecords";
 
-const AiAgentsPage = lazy(() => import("./AiAgentsPage"));
-const PriceChecks = lazy(() => import("./PriceChecks"));
+const AiAgentsPage = lazyScreen(() => import("./AiAgentsPage"));
+const PriceChecks = lazyScreen(() => import("./PriceChecks"));
 
 /** What the AI agents are given alike as a view and as a setup task. */
 function agents(state: ShellState) {
@@ -29,6 +29,7 @@ export const assistantsViews: readonly ViewRecord[] = [
     id: "ai",
     label: "AI agents",
     icon: AiAgentIcon,
+    prefetch: AiAgentsPage.prefetch,
     scopes: ["ai"],
     readOnlyForMembers: true,
     loading: { text: "Opening AI agents…", look: "launch" },
@@ -48,6 +49,7 @@ export const assistantsViews: readonly ViewRecord[] = [
     id: "price-checks",
     label: "Price checks",
     icon: PriceTagIcon,
+    prefetch: PriceChecks.prefetch,
     loading: { text: "Opening price checks…", look: "launch" },
     screen: (state) => (
       <PriceChecks

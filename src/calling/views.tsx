@@ -1,17 +1,18 @@
 // The records of the devices and notifications views and of their setup tasks.
-import { lazy } from "react";
 import { BellIcon, DevicesIcon } from "../shell/icons";
+import { lazyScreen } from "../shell/kit/lazyScreen";
 import type { SetupTaskRecord, ViewRecord } from "../shell/kit/viewRecords";
 
-const DevicesPage = lazy(() => import("./DevicesPage"));
-const NotificationsPage = lazy(() => import("./NotificationsPage"));
-const DeviceSetupChooser = lazy(() => import("./DeviceSetupChooser"));
+const DevicesPage = lazyScreen(() => import("./DevicesPage"));
+const NotificationsPage = lazyScreen(() => import("./NotificationsPage"));
+const DeviceSetupChooser = lazyScreen(() => import("./DeviceSetupChooser"));
 
 export const callingViews: readonly ViewRecord[] = [
   {
     id: "devices",
     label: "Devices",
     icon: DevicesIcon,
+    prefetch: DevicesPage.prefetch,
     screen: (state) => (
       <DevicesPage staff={state.session.data.staff} role={state.session.role} onNotify={state.notify} />
     ),
@@ -20,6 +21,7 @@ export const callingViews: readonly ViewRecord[] = [
     id: "notifications",
     label: "Notifications",
     icon: BellIcon,
+    prefetch: NotificationsPage.prefetch,
     screen: (state) => <NotificationsPage onNotify={state.notify} />,
   },
 ];

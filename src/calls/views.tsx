@@ -1,9 +1,9 @@
 // The calls view's record.
-import { lazy } from "react";
 import { HeadsetIcon, PhoneIcon } from "../shell/icons";
+import { lazyScreen } from "../shell/kit/lazyScreen";
 import { screenBasics, type ViewRecord } from "../shell/kit/viewRecords";
 
-const CallsPage = lazy(() => import("./CallsPage"));
+const CallsPage = lazyScreen(() => import("./CallsPage"));
 
 function openCallsAudioSettings() {
   window.dispatchEvent(new Event("phone:open-audio-settings"));
@@ -14,6 +14,7 @@ export const callsViews: readonly ViewRecord[] = [
     id: "calls",
     label: "Calls",
     icon: PhoneIcon,
+    prefetch: CallsPage.prefetch,
     scopes: ["calls.make", "calls.receive", "calls.history"],
     screen: (state) => {
       const { data, editable } = screenBasics(state);

@@ -1,6 +1,6 @@
 // The records of the business knowledge views and of the setup tasks that embed their screens.
-import { lazy } from "react";
 import { BuildingIcon, DocumentIcon, FlowIcon } from "../shell/icons";
+import { lazyScreen } from "../shell/kit/lazyScreen";
 import {
   type SetupTaskRecord,
   type ShellState,
@@ -8,9 +8,9 @@ import {
   type ViewRecord,
 } from "../shell/kit/viewRecords";
 
-const BusinessProfilePage = lazy(() => import("./BusinessProfilePage"));
-const DocumentsPage = lazy(() => import("./DocumentsPage"));
-const Automations = lazy(() => import("./Automations"));
+const BusinessProfilePage = lazyScreen(() => import("./BusinessProfilePage"));
+const DocumentsPage = lazyScreen(() => import("./DocumentsPage"));
+const Automations = lazyScreen(() => import("./Automations"));
 
 /** What the business profile is given alike as a view and as a setup task. */
 function businessProfile(state: ShellState) {
@@ -29,6 +29,7 @@ export const knowledgeViews: readonly ViewRecord[] = [
     id: "business",
     label: "Your business",
     icon: BuildingIcon,
+    prefetch: BusinessProfilePage.prefetch,
     loading: { text: "Opening your business profile…", look: "launch" },
     screen: (state) => (
       <BusinessProfilePage
@@ -43,6 +44,7 @@ export const knowledgeViews: readonly ViewRecord[] = [
     id: "documents",
     label: "Documents",
     icon: DocumentIcon,
+    prefetch: DocumentsPage.prefetch,
     scopes: ["documents"],
     readOnlyForMembers: true,
     screen: (state) => <DocumentsPage editable={screenBasics(state).editable} onNotify={state.notify} />,
@@ -51,6 +53,7 @@ export const knowledgeViews: readonly ViewRecord[] = [
     id: "automations",
     label: "Automations",
     icon: FlowIcon,
+    prefetch: Automations.prefetch,
     loading: { text: "Loading automations…", look: "muted" },
     screen: (state) => (
       <Automations

@@ -1,6 +1,7 @@
 // The records of the messaging views and of the setup tasks that embed message settings.
-import { lazy, Suspense } from "react";
+import { Suspense } from "react";
 import { MessageIcon, MessageSettingsIcon } from "../shell/icons";
+import { lazyScreen } from "../shell/kit/lazyScreen";
 import {
   type SetupTaskRecord,
   type SetupTaskState,
@@ -8,16 +9,17 @@ import {
   type ViewRecord,
 } from "../shell/kit/viewRecords";
 
-const MessagesPage = lazy(() => import("./MessagesPage"));
-const MessageSettings = lazy(() => import("./MessageSettings"));
-const CustomerConsentPanel = lazy(() => import("./CustomerConsentPanel"));
-const WhatsAppConnections = lazy(() => import("./WhatsAppConnections"));
+const MessagesPage = lazyScreen(() => import("./MessagesPage"));
+const MessageSettings = lazyScreen(() => import("./MessageSettings"));
+const CustomerConsentPanel = lazyScreen(() => import("./CustomerConsentPanel"));
+const WhatsAppConnections = lazyScreen(() => import("./WhatsAppConnections"));
 
 export const messagingViews: readonly ViewRecord[] = [
   {
     id: "messages",
     label: "Messages",
     icon: MessageIcon,
+    prefetch: MessagesPage.prefetch,
     scopes: ["messages", "workspace.chats", "workspace.files", "workspace.calls"],
     screen: (state) => {
       const { data, editable, scopes } = screenBasics(state);
@@ -41,6 +43,7 @@ export const messagingViews: readonly ViewRecord[] = [
     id: "messaging",
     label: "Message settings",
     icon: MessageSettingsIcon,
+    prefetch: MessageSettings.prefetch,
     readOnlyForMembers: true,
     screen: (state) => {
       const { data, editable } = screenBasics(state);

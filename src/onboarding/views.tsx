@@ -1,9 +1,9 @@
 // The home view's record: the overview, which the calls view also carries as a dialler.
-import { lazy } from "react";
 import { GridIcon } from "../shell/icons";
+import { lazyScreen } from "../shell/kit/lazyScreen";
 import type { ShellState, ViewRecord } from "../shell/kit/viewRecords";
 
-const OverviewPage = lazy(() => import("./OverviewPage"));
+const OverviewPage = lazyScreen(() => import("./OverviewPage"));
 
 /** The dialler-only form on the calls view focuses an opened call without leaving the view. */
 export function renderOverview(state: ShellState, diallerOnly: boolean) {
@@ -26,5 +26,11 @@ export function renderOverview(state: ShellState, diallerOnly: boolean) {
 }
 
 export const onboardingViews: readonly ViewRecord[] = [
-  { id: "home", label: "Overview", icon: GridIcon, screen: (state) => renderOverview(state, false) },
+  {
+    id: "home",
+    label: "Overview",
+    icon: GridIcon,
+    prefetch: OverviewPage.prefetch,
+    screen: (state) => renderOverview(state, false),
+  },
 ];

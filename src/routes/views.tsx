@@ -1,15 +1,16 @@
 // The job routes view's record.
-import { lazy } from "react";
 import { RouteIcon } from "../shell/icons";
+import { lazyScreen } from "../shell/kit/lazyScreen";
 import { screenBasics, type ViewRecord } from "../shell/kit/viewRecords";
 
-const JobRoutesPage = lazy(() => import("./JobRoutesPage"));
+const JobRoutesPage = lazyScreen(() => import("./JobRoutesPage"));
 
 export const routesViews: readonly ViewRecord[] = [
   {
     id: "job-routes",
     label: "Job routes",
     icon: RouteIcon,
+    prefetch: JobRoutesPage.prefetch,
     screen: (state) => {
       const { data, editable, timezone } = screenBasics(state);
       return (

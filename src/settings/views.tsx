@@ -1,6 +1,6 @@
 // The records of the call handling views and of the setup tasks that embed their screens.
-import { lazy } from "react";
 import { CustomersIcon, FlowIcon, KeypadIcon, TeamIcon } from "../shell/icons";
+import { lazyScreen } from "../shell/kit/lazyScreen";
 import {
   type SetupTaskRecord,
   type ShellState,
@@ -9,13 +9,13 @@ import {
 } from "../shell/kit/viewRecords";
 import { CallFlowView } from "./CallFlowView";
 
-const CustomersPage = lazy(() => import("./CustomersPage"));
-const NumbersPage = lazy(() => import("./NumbersPage"));
-const OwnTwilioNumbers = lazy(() => import("./OwnTwilioNumbers"));
-const TeamPage = lazy(() => import("./TeamPage"));
-const IvrFlowEditor = lazy(() => import("./IvrFlowEditor"));
-const HoursAndCallerIdSettings = lazy(() => import("./HoursAndCallerIdSettings"));
-const RecordingSettings = lazy(() => import("./RecordingSettings"));
+const CustomersPage = lazyScreen(() => import("./CustomersPage"));
+const NumbersPage = lazyScreen(() => import("./NumbersPage"));
+const OwnTwilioNumbers = lazyScreen(() => import("./OwnTwilioNumbers"));
+const TeamPage = lazyScreen(() => import("./TeamPage"));
+const IvrFlowEditor = lazyScreen(() => import("./IvrFlowEditor"));
+const HoursAndCallerIdSettings = lazyScreen(() => import("./HoursAndCallerIdSettings"));
+const RecordingSettings = lazyScreen(() => import("./RecordingSettings"));
 
 /** What the flow editor is given alike as a view and as a setup task. */
 function flowEditor(state: ShellState) {
@@ -41,6 +41,7 @@ export const settingsViews: readonly ViewRecord[] = [
     id: "customers",
     label: "Customers",
     icon: CustomersIcon,
+    prefetch: CustomersPage.prefetch,
     screen: (state) => (
       <CustomersPage
         editable={screenBasics(state).editable}
@@ -53,6 +54,7 @@ export const settingsViews: readonly ViewRecord[] = [
     id: "numbers",
     label: "Numbers",
     icon: KeypadIcon,
+    prefetch: NumbersPage.prefetch,
     readOnlyForMembers: true,
     screen: (state) => {
       const { data, editable } = screenBasics(state);
@@ -84,6 +86,7 @@ export const settingsViews: readonly ViewRecord[] = [
     id: "ivrEditor",
     label: "Call flow",
     icon: FlowIcon,
+    prefetch: IvrFlowEditor.prefetch,
     loading: { text: "Opening call flow…", look: "launch" },
     screen: (state) => {
       const { editable } = screenBasics(state);
@@ -119,6 +122,7 @@ export const settingsViews: readonly ViewRecord[] = [
     id: "team",
     label: "Team",
     icon: TeamIcon,
+    prefetch: TeamPage.prefetch,
     readOnlyForMembers: true,
     screen: (state) => {
       const { data, editable, settings } = screenBasics(state);

@@ -1,7 +1,7 @@
 // The staff app: the one sign-in sequence of the page, the screens before a session exists
 // (launch screen, guest workspace, sign-in screen), the session it then holds, and the signed-in
 // frame, which is loaded only once someone is signed in.
-import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { Suspense, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { api } from "../core/api";
 import type { WorkspaceGuestSession } from "../core/api/workspace";
 import type { Bootstrap, StaffRole } from "../core/bootstrap";
@@ -15,11 +15,7 @@ import { initialGuestMode, newSignInRun, runDemoLogin, runSignInSequence } from 
 import { signOutAndReload as signOutSequence } from "./app/signOut";
 import { useIdentityFollow } from "./app/useIdentityFollow";
 import { useShellDuties } from "./duties/useShellDuties";
-
-const SignInScreen = lazy(() =>
-  import("./signin/SignInScreen").then((module) => ({ default: module.SignInScreen })),
-);
-const SignedInApp = lazy(() => import("./duties/SignedInApp"));
+import { prefetchSignedIn, SignedInApp, SignInScreen } from "./startupScreens";
 
 const signingIn = "Signing in securely from ServiceM8…";
 
@@ -58,8 +54,9 @@ export function AppShell() {
   const { notify, needReactivation, clearConsentRequest } = duties;
 
   const startSignIn = useCallback(() => {
-    runSignInSequence(signInDeps(setNotice), run.current).then((outcome) => {
+    runSignInSequence(signInDeps(setNotice), run.current).then(async (outcome) => {
       if (!outcome) return;
+      if (outcome.session) await prefetchSignedIn(outcome.session.data);
       setGuestMode((current) => current || outcome.guestMode);
       setGuestSession(outcome.guestSession);
       setSession(outcome.session);
@@ -112,6 +109,7 @@ export function AppShell() {
     setDemoLoginOffered(result.demoLoginOffered);
     setNotice(result.notice);
     if (result.session) {
+      await prefetchSignedIn(result.session.data);
       setSignedInHere(true);
       setSession(result.session);
     }

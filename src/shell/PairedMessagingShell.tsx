@@ -1,7 +1,7 @@
 // The messages screen alone, framed by a host page (the browser extension or the phone-pairing
 // page) that holds this device's credentials and posts them in. Every request then travels
 // through the paired-messaging tunnel instead of carrying an identity token.
-import { lazy, Suspense, useCallback, useEffect, useRef, useState } from "react";
+import { Suspense, useCallback, useEffect, useRef, useState } from "react";
 import { api } from "../core/api";
 import type { Bootstrap } from "../core/bootstrap";
 import { pairedClientOrigins } from "../core/config";
@@ -20,8 +20,9 @@ import {
 import { readHostMessage } from "./paired/pairedHost";
 import { errorText } from "./widgets/errorText";
 import "./paired/paired.css";
+import { lazyScreen } from "./kit/lazyScreen";
 
-const MessagesPage = lazy(loadMessagesPage);
+const MessagesPage = lazyScreen(loadMessagesPage);
 
 const settingsElsewhereText = "Open this setting in the main velto workspace.";
 const callsElsewhereText = "Use the Calls tab for calls.";

@@ -1,20 +1,21 @@
 // The one top-level screen of this page, picked from its address at render time.
 
-import { lazy, type ReactNode, Suspense } from "react";
+import { type ReactNode, Suspense } from "react";
 import * as calling from "../calling";
 import * as calls from "../calls";
 import { pageQuery } from "../core/pageQuery";
 import * as routes from "../routes";
+import { lazyScreen } from "./kit/lazyScreen";
 import { appRootRoute, type RootRoute, rootRoute } from "./routeTable";
+import { AppShell } from "./startupScreens";
 
-const VisitTrackingPage = lazy(routes.loadVisitTrackingPage);
-const PublicCanvasPage = lazy(calls.loadPublicCanvasPage);
-const PublicVideoPage = lazy(calls.loadPublicVideoPage);
-const PairedMessagingShell = lazy(() =>
+const VisitTrackingPage = lazyScreen(routes.loadVisitTrackingPage);
+const PublicCanvasPage = lazyScreen(calls.loadPublicCanvasPage);
+const PublicVideoPage = lazyScreen(calls.loadPublicVideoPage);
+const PairedMessagingShell = lazyScreen(() =>
   import("./PairedMessagingShell").then((module) => ({ default: module.PairedMessagingShell })),
 );
-const DeviceCallWindow = lazy(calling.loadDeviceCallWindow);
-const AppShell = lazy(() => import("./AppShell").then((module) => ({ default: module.AppShell })));
+const DeviceCallWindow = lazyScreen(calling.loadDeviceCallWindow);
 
 export function LaunchFallback({ text }: { text: string }) {
   return (

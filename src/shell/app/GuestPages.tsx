@@ -1,5 +1,5 @@
 // What a guest of one shared workspace conversation sees: the conversation, or why it cannot open.
-import { lazy, Suspense } from "react";
+import { Suspense } from "react";
 import { serviceM8LoginUrl } from "../../core/api/signIn";
 import type { WorkspaceGuestSession } from "../../core/api/workspace";
 import { loadWorkspace } from "../../messaging";
@@ -8,8 +8,9 @@ import { openServiceM8SignIn } from "../signin/serviceM8SignIn";
 import { AppIcon } from "./AppIcon";
 import { LaunchScreen } from "./LaunchScreen";
 import "./GuestPages.css";
+import { lazyScreen } from "../kit/lazyScreen";
 
-const Workspace = lazy(loadWorkspace);
+const Workspace = lazyScreen(loadWorkspace);
 
 const guestScopes = { "workspace.chats": true, "workspace.files": true };
 const noStaff: never[] = [];

@@ -33,6 +33,9 @@ import {
 } from "./views";
 import "./SignedInShell.css";
 import { pageQuery } from "../../core/pageQuery";
+import { handledOnPage } from "../duties/FrameDuties";
+import { launchEventView } from "../jobFocus";
+import { prefetchViewScreens } from "./viewTable";
 
 export interface SignedInShellProps extends SignedInSession {
   notify: (text: string) => void;
@@ -52,7 +55,10 @@ const noCall = async () => {};
 export function SignedInShell(props: SignedInShellProps) {
   const { session, notify, refreshBootstrap, updateBootstrap, signOutAndReload } = props;
   const slots = props.slots ?? noSlots;
-  const navigation = useViewNavigation();
+  const [launchView] = useState(() =>
+    handledOnPage.launchEvent ? null : launchEventView(session.data.context.eventName),
+  );
+  const navigation = useViewNavigation(launchView);
   const narrow = useNarrowLayout();
   const [sidebarOpen, setSidebarOpen] = useState(false);
   const [navMenuOpen, setNavMenuOpen] = useState(false);
@@ -75,6 +81,15 @@ export function SignedInShell(props: SignedInShellProps) {
   const quickViews = (["calls", "messages"] as const).filter((view) =>
     canOpenView(view, scopes, paymentsEnabled),
   );
+
+  // Once per signed-in frame, so a first visit finds its screen at hand.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the views shown at sign-in are the ones worth fetching.
+  useEffect(() => {
+    prefetchViewScreens(
+      mainViews,
+      shown.filter((view) => !mainViews.includes(view)),
+    );
+  }, []);
 
   useEffect(() => {
     // A new view closes the menus that led to it.

@@ -1,14 +1,15 @@
 // The screen of the displayed view, or of a guided-setup task, from its record, inside the loading
 // text its record names. Every screen module is loaded on first use, so the first page carries the
 // shell alone.
-import { lazy, type ReactNode, Suspense } from "react";
+import { type ReactNode, Suspense } from "react";
 import { renderOverview } from "../../onboarding";
+import { lazyScreen } from "../kit/lazyScreen";
 import type { ViewId } from "../kit/viewIds";
 import type { ScreenLoading, SetupTaskState, ShellState } from "../kit/viewRecords";
 import { LaunchScreen, MutedLoading } from "./LaunchScreen";
 import { setupTasks, viewTable } from "./viewTable";
 
-const LoginQrDialog = lazy(() =>
+const LoginQrDialog = lazyScreen(() =>
   import("../qr/LoginQrDialog").then((module) => ({ default: module.LoginQrDialog })),
 );
 

@@ -16,7 +16,7 @@ import {
   navIndexOf,
   viewAddress,
 } from "./navigation";
-import { firstView, surfaceFromQuery, viewAfterHistoryMove } from "./views";
+import { openingView, surfaceFromQuery, viewAfterHistoryMove, viewFromQuery } from "./views";
 
 export const extensionLastViewKey = "phone.extension.lastView";
 
@@ -38,9 +38,12 @@ export interface ViewNavigation {
 
 const confirmLeave = (question: string): boolean => window.confirm(question);
 
-export function useViewNavigation(): ViewNavigation {
+/** `launchView`: the view the session's launch event opens, decided before the first render. */
+export function useViewNavigation(launchView: ViewId | null = null): ViewNavigation {
+  // Taken once: a launch view the address does not name yet is written into it at mount.
+  const [launched] = useState(() => (viewFromQuery(pageQuery()) ? null : launchView));
   const [activeView, setActiveView] = useState<ViewId>(() =>
-    firstView(pageQuery(), readStorage("local", extensionLastViewKey)),
+    openingView(pageQuery(), readStorage("local", extensionLastViewKey), launched),
   );
   const [callFlowTab, setCallFlowTab] = useState<CallFlowTab>("flow");
   const tabRef = useRef(callFlowTab);
@@ -58,8 +61,18 @@ export function useViewNavigation(): ViewNavigation {
   useEffect(() => {
     const state = window.history.state;
     const base = state && typeof state === "object" ? state : {};
-    window.history.replaceState({ ...base, phoneNavIndex: position.current.index }, "", window.location.href);
-  }, []);
+    const index = position.current.index;
+    if (launched) {
+      window.history.replaceState(
+        historyState(base, launched, index),
+        "",
+        viewAddress(window.location.href, launched),
+      );
+      position.current = { index, url: window.location.href };
+    } else {
+      window.history.replaceState({ ...base, phoneNavIndex: index }, "", window.location.href);
+    }
+  }, [launched]);
 
   const askToLeave = useCallback((question: (phrases: string) => string): boolean => {
     const phrases = guardPhrases(guards.current);

@@ -8,6 +8,7 @@ const record = (id: ViewRecord["id"]): ViewRecord => ({
   label: id,
   icon: () => null,
   screen: () => null,
+  prefetch: async () => {},
 });
 
 describe("the view table", () => {

@@ -48,3 +48,20 @@ export const setupTasks: ReadonlyMap<string, SetupTaskRecord> = new Map(
     ...accountSetupTasks,
   ].map((task) => [task.key, task]),
 );
+
+/** After sign-in: the primary views' screens at once, every other shown view's when the page is idle. */
+export function prefetchViewScreens(
+  primary: readonly ViewId[],
+  others: readonly ViewId[],
+  whenIdle: (run: () => void) => void = idle,
+): void {
+  for (const view of primary) void viewTable[view].prefetch();
+  whenIdle(() => {
+    for (const view of others) void viewTable[view].prefetch();
+  });
+}
+
+function idle(run: () => void): void {
+  if (typeof window.requestIdleCallback === "function") window.requestIdleCallback(run);
+  else setTimeout(run, 200);
+}

@@ -129,6 +129,15 @@ export function firstView(query: PageQuery, lastExtensionView: string | null): V
   return "home";
 }
 
+/** The view a session opens on: the one the address asks for, else its launch event's, else the first view. */
+export function openingView(
+  query: PageQuery,
+  lastExtensionView: string | null,
+  launchView: ViewId | null,
+): ViewId {
+  return viewFromQuery(query) ?? launchView ?? firstView(query, lastExtensionView);
+}
+
 /** The view a back or forward move lands on; the extension surface keeps the active view. */
 export function viewAfterHistoryMove(query: PageQuery, active: ViewId): ViewId {
   const asked = viewFromQuery(query);

@@ -1,9 +1,10 @@
 // The signed-in app: the duties that need a session (platform access, device heartbeat, Android
 // background calling, job focus, the job window size) and what plugs into the frame, or, in its
 // place, the consent page or the practice-call window.
-import { lazy, Suspense, useCallback, useEffect, useRef, useState } from "react";
+import { Suspense, useCallback, useEffect, useRef, useState } from "react";
 import { loadNativeCallsBridge, nativeShell } from "../../calling";
 import { api } from "../../core/api";
+import type { Bootstrap } from "../../core/bootstrap";
 import {
   demoBannerShown,
   demoConnectsServiceM8Itself,
@@ -12,14 +13,18 @@ import {
 import { clearReauth } from "../../core/deviceCredentials";
 import { pageQuery } from "../../core/pageQuery";
 import { idToken, pairedMessagingActive, sessionDeviceId, signOutPhone } from "../../core/phoneSession";
+import { readStorage } from "../../core/storage";
 import { stopRouteTracking } from "../../routes";
 import { LaunchScreen } from "../app/LaunchScreen";
 import { SignedInShell } from "../app/SignedInShell";
 import type { SignedInSession } from "../app/session";
 import type { FrameApi, ShellSlots } from "../app/shellSlots";
-import { canOpenView, isViewId } from "../app/views";
+import { extensionLastViewKey } from "../app/useViewNavigation";
+import { canOpenView, isViewId, openingView } from "../app/views";
+import { viewTable } from "../app/viewTable";
 import { JobFocusButton } from "../JobFocusButton";
 import { JobPicker } from "../JobPicker";
+import { launchEventView } from "../jobFocus";
 import {
   isJobPopup,
   resizeServiceM8Window,
@@ -27,12 +32,13 @@ import {
   saveWindowSize,
   type WindowSize,
 } from "../jobWindow";
+import { lazyScreen } from "../kit/lazyScreen";
 import type { ViewId } from "../kit/viewIds";
 import { useJobFocus } from "../useJobFocus";
 import { errorText } from "../widgets/errorText";
 import { backgroundCallingPlan, runBackgroundCalling } from "./backgroundCalling";
 import { DemoBanner } from "./DemoBanner";
-import { FrameDuties } from "./FrameDuties";
+import { FrameDuties, handledOnPage } from "./FrameDuties";
 import { handleHeartbeatFailure, startHeartbeat } from "./heartbeat";
 import {
   AppAssistant,
@@ -48,7 +54,7 @@ import { ReactivationWarning } from "./ReactivationWarning";
 import type { SignedInDutyState } from "./useShellDuties";
 import { WindowSizeButtons, windowSizeFailures } from "./WindowSizeButtons";
 
-const McpConsentPage = lazy(() =>
+const McpConsentPage = lazyScreen(() =>
   import("../consent/McpConsentPage").then((module) => ({ default: module.McpConsentPage })),
 );
 
@@ -57,6 +63,13 @@ const notificationsSetupTriggerId = "notifications-setup-trigger";
 
 export interface SignedInAppProps extends SignedInSession {
   duties: SignedInDutyState;
+}
+
+/** Fetches the screen of the view the session opens on, so the first render does not wait for it. */
+export function prefetchOpeningView(data: Bootstrap): Promise<void> {
+  const launchView = handledOnPage.launchEvent ? null : launchEventView(data.context.eventName);
+  const view = openingView(pageQuery(), readStorage("local", extensionLastViewKey), launchView);
+  return viewTable[view].prefetch();
 }
 
 export function SignedInApp({ duties, ...signedIn }: SignedInAppProps) {

@@ -65,6 +65,8 @@ export interface ViewRecord {
   /** Without one, "Loading…" shows. */
   loading?: ScreenLoading;
   screen: (state: ShellState) => ReactNode;
+  /** Fetches the screen's module ahead of its first visit. */
+  prefetch: () => Promise<void>;
 }
 
 export interface SetupTaskState {
