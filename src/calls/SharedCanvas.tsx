@@ -39,6 +39,10 @@ const openFailure = "Could not open the canvas.";
 const noCanvasFailure = "Canvas is not available in this browser.";
 const strokeFailure = "The stroke could not be saved.";
 
+function sameShownSession(held: CanvasSession, read: CanvasSession): boolean {
+  return held.status === read.status && held.shareUrl === read.shareUrl && held.imageUrl === read.imageUrl;
+}
+
 export function SharedCanvas({ sessionId, token, onClose }: SharedCanvasProps) {
   const customer = token !== undefined;
   const [session, setSession] = useState<CanvasSession | null>(null);
@@ -93,7 +97,8 @@ export function SharedCanvas({ sessionId, token, onClose }: SharedCanvasProps) {
 
   const applyRead = useCallback(
     (read: CanvasSession) => {
-      setSession(read);
+      // The strokes live outside React state, so a read that changes nothing shown re-renders nothing.
+      setSession((held) => (held && sameShownSession(held, read) ? held : read));
       const followed = followRead(heldRef.current, read);
       heldRef.current = followed.held;
       if (followed.otherSideDrew) {
