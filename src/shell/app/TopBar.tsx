@@ -203,7 +203,7 @@ export function TopBar(props: TopBarProps) {
           </span>
         )}
         {props.isAdmin && slots.guidedSetup?.(frame)}
-        {!narrow && !props.nativeMobileUi && slots.callAudioSettings?.("launcher")}
+        {!narrow && slots.callAudioSettings?.(props.nativeMobileUi ? "hidden" : "launcher")}
         {narrow && props.groups.length > 0 && (
           <div className="menu-anchor">
             <button

@@ -32,8 +32,11 @@ export interface ShellSlots {
   windowSize?: ReactNode;
   /** For admins, in the top bar's actions. */
   guidedSetup?: (frame: FrameApi) => ReactNode;
-  /** The call audio settings entry: its own launcher button, or its menu form in the sidebar. */
-  callAudioSettings?: (form: "launcher" | "menu") => ReactNode;
+  /**
+   * The call audio settings entry: its own launcher button, its menu form in the sidebar, or hidden
+   * (the native mobile layout's wide top bar), where only the window event opens it.
+   */
+  callAudioSettings?: (form: "launcher" | "menu" | "hidden") => ReactNode;
   /** At the top of the main content. */
   demoBanner?: ReactNode;
   /** Mounted beside the views for as long as the frame is. */

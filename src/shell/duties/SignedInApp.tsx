@@ -221,7 +221,7 @@ export function SignedInApp({ duties, ...signedIn }: SignedInAppProps) {
       : undefined,
     callAudioSettings: (form) => (
       <Suspense fallback={null}>
-        <CallAudioSettingsEntry menu={form === "menu"} />
+        <CallAudioSettingsEntry menu={form === "menu"} launcher={form !== "hidden"} />
       </Suspense>
     ),
     demoBanner: demoBannerShown() ? <DemoBanner /> : undefined,
