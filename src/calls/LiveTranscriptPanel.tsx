@@ -6,6 +6,7 @@ import type { CallDetailRecord, CandidateJob, LiveCallCard, TranscriptSegment } 
 import { actionState, CallbackActionNotice, InvoiceActionNotice } from "./ActionStateNotice";
 import { CandidateJobChips } from "./CandidateJobChips";
 import { DuringCallExtras } from "./DuringCallExtras";
+import { InCallPaymentPanel } from "./InCallPaymentPanel";
 import { activityEntries, LiveCallActivityList } from "./LiveCallActivityList";
 import { LiveCallLayout } from "./LiveCallLayout";
 import { LiveJobCardView } from "./LiveJobCardView";
@@ -85,6 +86,7 @@ export function LiveTranscriptPanel(props: LiveTranscriptPanelProps) {
   const [callState, setCallState] = useState<CallState>(noCallState);
   const [confirming, setConfirming] = useState(false);
   const [full, setFull] = useState(false);
+  const [paymentsError, setPaymentsError] = useState<string | null>(null);
   const polling = !(mode === "off" && layout === "compact");
   const wantsReview = Boolean(onReviewAction);
 
@@ -228,6 +230,7 @@ export function LiveTranscriptPanel(props: LiveTranscriptPanelProps) {
       ? { label: "Review suggested action", onClick: () => onReviewAction(callState.reviewId as string) }
       : undefined;
   const selectedJobUuid = followed.card ? followed.card.jobUuid : followed.jobUuid;
+  const contextKey = shownCard.jobUuid || shownCard.jobNumber || "";
   const waitingJobs = shownCard.candidateJobs.length > 0 ? shownCard.candidateJobs : baseCard.candidateJobs;
 
   const actions = (
@@ -244,7 +247,14 @@ export function LiveTranscriptPanel(props: LiveTranscriptPanelProps) {
           onCardChange={(card) => takeCard(card)}
         />
       ) : null}
-      {/* The in-call payments panel takes its place here, under the extras. */}
+      {props.paymentsEnabled && callId ? (
+        <InCallPaymentPanel callId={callId} onError={setPaymentsError} contextKey={contextKey} />
+      ) : null}
+      {paymentsError ? (
+        <p role="alert" className="form-error">
+          {paymentsError}
+        </p>
+      ) : null}
       {shownCard.visible ? (
         <LiveJobCardView
           card={shownCard}

@@ -57,5 +57,9 @@ export const loadCallbackActionNotice = () =>
 export const loadLiveCallActivityList = () =>
   import("./LiveCallActivityList").then((module) => ({ default: module.LiveCallActivityList }));
 
+/** The payment links of a message conversation, for the inbox. */
+export const loadMessagePaymentLinks = () =>
+  import("./MessagePaymentLinks").then((module) => ({ default: module.MessagePaymentLinks }));
+
 // Its views and setup tasks: one record each, the screens inside loaded on first use.
 export { callsViews } from "./views";

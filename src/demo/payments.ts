@@ -3,6 +3,7 @@
 
 import { pageQuery } from "../core/pageQuery";
 import type { DemoRequest, DemoResult } from "./demoRequest";
+import { demoPaymentRequestsResponse } from "./paymentRequests";
 import { demoCodedError } from "./replies";
 import type { DemoState } from "./state";
 
@@ -118,13 +119,14 @@ export function demoPaymentAccess(state: DemoState): PaymentAccess {
   };
 }
 
-/** Payment access, setup and requests. Access and the refusal stand until the payment screens land. */
-export function demoPaymentsResponse({ path, method }: DemoRequest, state: DemoState): DemoResult {
+/** Payment access, setup and requests. Of the setup, only the Stripe refusal is served so far. */
+export function demoPaymentsResponse(request: DemoRequest, state: DemoState): DemoResult {
+  const { path, method } = request;
   if (path === "/api/payment-access") return { body: { access: demoPaymentAccess(state) } };
   if (method === "POST" && path === "/api/payment-setup/stripe/start") {
     return {
       reply: demoCodedError("demo_unavailable", "Stripe Connect onboarding is not available in the demo."),
     };
   }
-  return null;
+  return demoPaymentRequestsResponse(request, state);
 }

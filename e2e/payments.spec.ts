@@ -1,0 +1,68 @@
+import { expect, test } from "@playwright/test";
+import { expectAccessible } from "./axe";
+import { logInToDemo } from "./demoLogin";
+
+test("a card payment taken by keypad during a test call is charged once", async ({ page }) => {
+  await logInToDemo(page, "/?demoPayments=1");
+  // Payments switched on for the account, and the owner allowed to take them.
+  await page.evaluate(() => {
+    const key = "phone.demoState.v1";
+    const state = JSON.parse(sessionStorage.getItem(key) ?? "{}");
+    state.records.paymentSetup = {
+      enabled: true,
+      twilioPay: {
+        connectorName: "demo-connector",
+        processorLabel: "Demo processor",
+        environment: "test",
+        pciModeConfirmed: true,
+        verifiedAt: new Date().toISOString(),
+      },
+      twilioNeedsReview: false,
+      links: { provider: "stripe_connect", stripe: { chargesEnabled: true }, hostedUrl: null },
+      threecx: null,
+      threecxNeedsReview: false,
+    };
+    for (const member of state.bootstrap.staff) member.canTakePayments = true;
+    sessionStorage.setItem(key, JSON.stringify(state));
+  });
+  await page.goto("/?demoPayments=1");
+
+  await page.getByRole("button", { name: "Test call setup" }).click();
+  const setup = page.locator(".test-call-setup");
+  await setup.getByLabel("Customer type").selectOption("new");
+  await setup.getByLabel("Customer name").fill("Paying caller");
+  await setup.getByLabel("Caller number").fill("+447700900556");
+  await setup.getByRole("button", { name: "Start test call" }).click();
+  await page.locator(".call-detail").getByRole("button", { name: "Show web view" }).click();
+  const webView = page.getByRole("complementary", { name: "Web during-call view" });
+
+  // The call's job gives the invoice balance the amount is filled from.
+  await webView.getByText("More call actions").click();
+  await webView
+    .getByLabel("Customer job history, including completed work")
+    .selectOption({ label: "#J-22011 — 27 Harehills Lane, Leeds LS8 4HA (Work Order)" });
+  await webView.getByRole("button", { name: "Use this job" }).click();
+  await expect(webView.getByText("Selected in demo")).toBeVisible();
+
+  const payments = webView.getByRole("region", { name: "Payments" });
+  await payments.getByRole("button", { name: "Take payment" }).click();
+  await expect(payments.getByRole("textbox", { name: "Amount (GBP)" })).toHaveValue("50.00");
+  await expect(
+    payments.getByText("Amount filled from the ServiceM8 invoice balance. Check it with the customer."),
+  ).toBeVisible();
+  await payments
+    .getByRole("checkbox", { name: "The customer has agreed to this amount on the call" })
+    .check();
+  await payments.getByRole("button", { name: "Start keypad card capture" }).click();
+  await expect(payments.getByRole("status")).toHaveText(
+    /^Capturing .*50\.00 — · card number · expiry · security code$/,
+  );
+  await expectAccessible(page);
+
+  for (const field of ["card number", "expiry", "security code"]) {
+    await payments.getByRole("button", { name: `Capture ${field}` }).click();
+    await expect(payments.getByRole("button", { name: `Re-capture ${field}` })).toBeVisible();
+  }
+  await payments.getByRole("button", { name: /^Charge .*50\.00$/ }).click();
+  await expect(payments.getByText(/50\.00 · Job 22011 · paid$/)).toBeVisible();
+});
