@@ -56,6 +56,11 @@ export const loadCallbackActionNotice = () =>
   import("./ActionStateNotice").then((module) => ({ default: module.CallbackActionNotice }));
 export const loadLiveCallActivityList = () =>
   import("./LiveCallActivityList").then((module) => ({ default: module.LiveCallActivityList }));
+/** The shared canvas and the video session, which the call controls open in dialogs. */
+export const loadSharedCanvas = () =>
+  import("./SharedCanvas").then((module) => ({ default: module.SharedCanvas }));
+export const loadVideoSession = () =>
+  import("./VideoSession").then((module) => ({ default: module.VideoSession }));
 
 /** The payment links of a message conversation, for the inbox. */
 export const loadMessagePaymentLinks = () =>
