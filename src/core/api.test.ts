@@ -971,6 +971,28 @@ const cases: Record<string, Case> = {
   )((m) =>
     m.api.assistantChat({ question: "Hi", history: [], currentView: "calls", timezone: "UTC" }, "web"),
   ),
+  automations: get("/api/automations", { result: [] })((m) => m.api.automations()),
+  automationOptions: get("/api/automations/options", {
+    result: { agents: [], phoneNumbers: [], whatsappSenders: [], email: { configured: false } },
+  })((m) => m.api.automationOptions()),
+  createAutomation: post(
+    "/api/automations",
+    { name: "n" },
+    { result: undefined },
+  )((m) => m.api.createAutomation({ name: "n" } as never)),
+  updateAutomation: put(
+    `/api/automations/${X}`,
+    { name: "n" },
+    { result: undefined },
+  )((m) => m.api.updateAutomation(x, { name: "n" } as never)),
+  toggleAutomation: post(
+    `/api/automations/${X}/toggle`,
+    { enabled: false },
+    { result: undefined },
+  )((m) => m.api.toggleAutomation(x, false)),
+  deleteAutomation: del(`/api/automations/${X}`, undefined, { result: undefined })((m) =>
+    m.api.deleteAutomation(x),
+  ),
   applyAssistantPlan: post(
     `/api/app-assistant/plans/${X}/apply`,
     {},
@@ -1312,7 +1334,8 @@ const apiMemberNames = {
     "workspaceGuestBootstrap", "workspaceGuestLogout", "staffChat", "staffChatThread", "staffChatSend",
     "staffChatVoice", "documents", "searchDocuments", "uploadDocument", "updateDocument", "replaceDocument",
     "reprocessDocument", "deleteDocument", "businessProfile", "saveBusinessProfile", "scanBusinessWebsite",
-    "searchBusinessCatalogue", "assistantChat", "applyAssistantPlan", "paymentSetup", "telnyxPaymentBridge", "saveTelnyxPaymentBridge", "paymentAccess",
+    "searchBusinessCatalogue", "assistantChat", "applyAssistantPlan", "automations", "automationOptions",
+    "createAutomation", "updateAutomation", "toggleAutomation", "deleteAutomation", "paymentSetup", "telnyxPaymentBridge", "saveTelnyxPaymentBridge", "paymentAccess",
     "setPaymentsEnabled", "paymentOnboarding", "installPaymentStripe", "savePaymentTwilio", "checkPaymentConnector",
     "verifyPaymentTwilio", "savePaymentLinks", "savePaymentThreeCx", "stripeConnectStart", "stripeConnectDisconnect",
     "listPaymentRequests", "paymentCalls", "paymentPrefill", "getPaymentRequest", "createPaymentLinkRequest",

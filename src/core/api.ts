@@ -3,6 +3,7 @@
 import { accountMembers } from "./api/account";
 import { appAssistantMembers } from "./api/appAssistant";
 import { aiCatalogueMembers } from "./api/assistants";
+import { automationMembers } from "./api/automations";
 import { billingMembers } from "./api/billing";
 import { businessProfileMembers } from "./api/businessProfile";
 import { callMembers } from "./api/calls";
@@ -46,6 +47,7 @@ export const api = {
   ...documentMembers,
   ...businessProfileMembers,
   ...appAssistantMembers,
+  ...automationMembers,
   ...paymentMembers,
   ...rawFileMembers,
 };

@@ -62,3 +62,19 @@ export function safeFileUrl(file: Blob): SafeFile {
     },
   };
 }
+
+/** Hands the bytes to the browser as a download under `name`; the page-local address is released at once. */
+export function saveFileAs(file: Blob, name: string): void {
+  const safe = safeFileUrl(file);
+  const link = document.createElement("a");
+  link.href = safe.url;
+  link.download = name;
+  link.rel = "noopener";
+  document.body.append(link);
+  try {
+    link.click();
+  } finally {
+    link.remove();
+    safe.release();
+  }
+}

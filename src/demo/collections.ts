@@ -2,6 +2,7 @@
 // state's collections.
 import type { DemoRequest, DemoResult } from "./demoRequest";
 import { demoDevicesResponse } from "./devices";
+import { demoDocumentsResponse } from "./documents";
 import type { DemoState } from "./state";
 
 const collectionPrefixes: readonly [string, string][] = [
@@ -25,12 +26,13 @@ export function collectionForPath(path: string): string | null {
   return null;
 }
 
-/** Not served yet, apart from the devices' own requests: acknowledged. */
+/** The devices and the documents library answer their own requests; the rest are acknowledged. */
 export function demoCollectionResponse(
   state: DemoState,
   collection: string,
   request: DemoRequest,
 ): DemoResult {
   if (collection === "devices") return demoDevicesResponse(state, request);
+  if (collection === "documents") return demoDocumentsResponse(state, request);
   return null;
 }

@@ -5,6 +5,7 @@
 
 import { demoAccountResponse } from "./account";
 import { demoAgentsResponse, demoAiCatalogueResponse, demoSpeechResponse } from "./agents";
+import { demoAutomationsResponse } from "./automations";
 import { demoBootstrapReply } from "./bootstrap";
 import { demoBusinessProfileResponse } from "./businessProfile";
 import { demoCallActionsResponse, demoMessageActionsResponse } from "./callActions";
@@ -269,6 +270,11 @@ export const demoChain: readonly DemoBranch[] = [
     family: "collections",
     matches: by("POST", pattern(new RegExp(`^/api/batches/${one}/(start|retry)$`))),
     handle: batchRun,
+  },
+  {
+    family: "automations",
+    matches: ({ path }) => path === "/api/automations" || path.startsWith("/api/automations/"),
+    handle: demoAutomationsResponse,
   },
   // The tail.
   {

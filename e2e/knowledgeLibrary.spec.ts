@@ -1,0 +1,69 @@
+import { expect, type Page, test } from "@playwright/test";
+import { expectAccessible } from "./axe";
+import { logInToDemo, mainNav } from "./demoLogin";
+
+async function openBusinessView(page: Page, name: string) {
+  await mainNav(page).getByRole("button", { name: "Settings" }).click();
+  await page.locator("#navigation-menu").getByRole("button", { name }).click();
+  await expect(page.getByRole("heading", { name, level: 1 })).toBeVisible();
+}
+
+test.describe("Automations and documents", () => {
+  test("creates an automation, then pauses it", async ({ page }) => {
+    await logInToDemo(page);
+    await openBusinessView(page, "Automations");
+    await expect(page.getByText("No automations yet.")).toBeVisible();
+    await expectAccessible(page);
+
+    await page.getByRole("button", { name: "New automation" }).click();
+    const editor = page.getByRole("dialog", { name: "New automation" });
+    await editor.getByRole("button", { name: "Create automation" }).click();
+    await expect(editor.getByRole("alert")).toHaveText("Give the automation a name.");
+    await expectAccessible(page, ".automation-editor");
+    await editor.getByLabel("Name").fill("Morning job check");
+    await editor.getByRole("button", { name: "Create automation" }).click();
+    await expect(page.getByText("Automation created.")).toBeVisible();
+    await expect(editor).toBeHidden();
+
+    const card = page.getByRole("listitem").filter({ hasText: "Morning job check" });
+    await expect(card.getByText("Every day at 07:00 · checks jobs · Text message (SMS)")).toBeVisible();
+    await expect(card.getByText("Active", { exact: true })).toBeVisible();
+    await expectAccessible(page);
+    await card.getByRole("button", { name: "Pause" }).click();
+    await expect(page.getByText("Automation paused.")).toBeVisible();
+    await expect(card.getByText("Paused", { exact: true })).toBeVisible();
+    await expect(card.getByRole("button", { name: "Resume" })).toBeEnabled();
+  });
+
+  test("uploads a text document, finds a passage of it and archives it", async ({ page }) => {
+    await logInToDemo(page);
+    await openBusinessView(page, "Documents");
+    await expect(page.getByText("No documents yet")).toBeVisible();
+    await expectAccessible(page);
+
+    await page.getByLabel("Upload document").setInputFiles({
+      name: "boiler-guide.txt",
+      mimeType: "text/plain",
+      buffer: Buffer.from("Boiler servicing takes about an hour. Our engineers carry flue analysers."),
+    });
+    await expect(page.getByText("Document uploaded and indexed.")).toBeVisible();
+    const row = page.locator(".document-row").filter({ hasText: "boiler-guide.txt" });
+    await expect(row.getByText("Indexed — 1 sections")).toBeVisible();
+    await expect(row.getByText(/^v1 — 0 KB — uploaded /)).toBeVisible();
+    await expectAccessible(page);
+
+    await page.getByLabel("Search documents").fill("flue");
+    await page.getByRole("button", { name: "Search", exact: true }).click();
+    const hit = page.locator(".documents-hit");
+    await expect(hit.getByText("Relevant passage")).toBeVisible();
+    await expect(hit.getByText(/Our engineers carry flue analysers\./)).toBeVisible();
+    await expectAccessible(page);
+
+    await page.getByRole("button", { name: "Archive boiler-guide.txt" }).click();
+    await expect(page.getByText("Document archived.")).toBeVisible();
+    await expect(page.getByRole("heading", { name: "Archived (1)" })).toBeVisible();
+    await expect(page.getByText("Library (0)")).toBeVisible();
+    await expect(row.getByText("Archived", { exact: true })).toBeVisible();
+    await expectAccessible(page);
+  });
+});

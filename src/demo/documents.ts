@@ -1,0 +1,172 @@
+// The demo's documents library: uploads kept with their content in the demo state, so they can be
+// listed, searched, replaced and downloaded again. No reply carries the stored content.
+import { type DemoRequest, type DemoResult, decodeSegment } from "./demoRequest";
+import { demoCollection, demoJsonReply } from "./replies";
+import type { DemoState } from "./state";
+
+interface DemoDocument {
+  id: string;
+  title: string;
+  fileName: string;
+  mimeType: string;
+  sizeBytes: number;
+  version: number;
+  sectionCount: number;
+  archived: boolean;
+  status: string;
+  createdAt: string;
+  updatedAt?: string;
+  /** The uploaded content as base64; kept only in the demo state. */
+  _demoData: string;
+  [field: string]: unknown;
+}
+
+const octetStream = "application/octet-stream";
+const excerptRadius = 120;
+
+function text(value: unknown, fallback: string): string {
+  return typeof value === "string" ? value : fallback;
+}
+
+function randomId(): string {
+  try {
+    return crypto.randomUUID();
+  } catch {
+    return `${Date.now()}-${Math.random().toString(36).slice(2)}`;
+  }
+}
+
+/** Base64 holds three bytes in every four characters, less its padding. */
+function decodedSize(base64: string): number {
+  const padding = base64.endsWith("==") ? 2 : base64.endsWith("=") ? 1 : 0;
+  return Math.max(0, Math.floor((base64.length * 3) / 4) - padding);
+}
+
+function contentBytes(base64: string): Uint8Array<ArrayBuffer> {
+  const binary = atob(base64);
+  const bytes = new Uint8Array(binary.length);
+  for (let index = 0; index < binary.length; index += 1) bytes[index] = binary.charCodeAt(index);
+  return bytes;
+}
+
+/** The readable text of a stored file, or "" for content that is not text. */
+function contentText(document: DemoDocument): string {
+  try {
+    return new TextDecoder("utf-8", { fatal: true }).decode(contentBytes(document._demoData));
+  } catch {
+    return "";
+  }
+}
+
+function publicRecord(document: DemoDocument): Record<string, unknown> {
+  const { _demoData: _content, ...shown } = document;
+  return shown;
+}
+
+function fileFields(body: Record<string, unknown>) {
+  const name = text(body.name, "demo-document");
+  const data = text(body.dataBase64, "");
+  return {
+    title: name,
+    fileName: name,
+    mimeType: text(body.mimeType, octetStream) || octetStream,
+    sizeBytes: decodedSize(data),
+    _demoData: data,
+  };
+}
+
+/** A passage around the first match, cut at word edges where it can be. */
+function excerptAround(content: string, at: number, length: number): string {
+  const start = Math.max(0, at - excerptRadius);
+  const end = Math.min(content.length, at + length + excerptRadius);
+  const passage = content.slice(start, end).replace(/\s+/g, " ").trim();
+  return `${start > 0 ? "…" : ""}${passage}${end < content.length ? "…" : ""}`;
+}
+
+function searchHits(documents: DemoDocument[], query: string) {
+  const wanted = query.trim().toLowerCase();
+  if (!wanted) return [];
+  return documents.flatMap((document) => {
+    const content = contentText(document);
+    const at = content.toLowerCase().indexOf(wanted);
+    if (at < 0 && !document.title.toLowerCase().includes(wanted)) return [];
+    return [
+      {
+        documentId: document.id,
+        sectionIndex: 0,
+        title: document.title,
+        excerpt: at < 0 ? document.title : excerptAround(content, at, wanted.length),
+        citation: "Section 1",
+      },
+    ];
+  });
+}
+
+/** Every documents request; a path outside the library's is not served. */
+export function demoDocumentsResponse(state: DemoState, request: DemoRequest): DemoResult {
+  const documents = demoCollection<DemoDocument>(state, "documents");
+  const { method, path, body } = request;
+  const segments = path.split("/").slice(3).map(decodeSegment);
+  const [id, action] = segments;
+  const found = id ? documents.find((document) => document.id === id) : undefined;
+  const reply = (document: DemoDocument | undefined) => ({
+    body: { document: document ? publicRecord(document) : {} },
+  });
+
+  if (path === "/api/documents/search") {
+    return { reply: demoJsonReply({ hits: searchHits(documents, request.query.get("q") ?? "") }) };
+  }
+  if (path === "/api/documents") {
+    if (method === "GET") return { reply: demoJsonReply({ documents: documents.map(publicRecord) }) };
+    if (method !== "POST") return null;
+    const now = new Date().toISOString();
+    const document: DemoDocument = {
+      id: `demo-document-${randomId()}`,
+      ...fileFields(body),
+      version: 1,
+      sectionCount: 1,
+      archived: false,
+      status: "ready",
+      createdAt: now,
+    };
+    documents.push(document);
+    return reply(document);
+  }
+  if (segments.length === 2 && action === "file") {
+    const bytes = found ? contentBytes(found._demoData) : new Uint8Array();
+    const type = found?.mimeType || octetStream;
+    return {
+      reply: new Response(new Blob([bytes], { type }), { status: 200, headers: { "Content-Type": type } }),
+    };
+  }
+  if (segments.length === 2 && action === "replace" && method === "POST") {
+    // A new file renews everything read from the file and counts as the next version.
+    if (found) {
+      Object.assign(found, fileFields(body), {
+        version: (Number(found.version) || 1) + 1,
+        status: "ready",
+        sectionCount: 1,
+        updatedAt: new Date().toISOString(),
+      });
+    }
+    return reply(found);
+  }
+  if (segments.length === 2 && action === "reprocess") {
+    if (found) Object.assign(found, { status: "ready", updatedAt: new Date().toISOString() });
+    return reply(found);
+  }
+  if (segments.length !== 1 || !id) return null;
+  if (method === "GET") return { reply: demoJsonReply({ document: found ? publicRecord(found) : {} }) };
+  if (method === "DELETE") {
+    const kept = documents.filter((document) => document.id !== id);
+    documents.splice(0, documents.length, ...kept);
+    return { body: { ok: true, simulated: true } };
+  }
+  if (method === "PATCH") {
+    // Only what the library itself changes: the stored file and its version stay as they are.
+    const changes = typeof body.archived === "boolean" ? { archived: body.archived } : {};
+    if (found) Object.assign(found, changes, { updatedAt: new Date().toISOString() });
+    return reply(found);
+  }
+  return null;
+}

@@ -1,0 +1,71 @@
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { afterEach, beforeEach, expect, it, vi } from "vitest";
+import { api } from "../core/api";
+import { Automations } from "./Automations";
+
+const stored = [
+  {
+    id: "a1",
+    name: "Morning",
+    enabled: true,
+    schedule: { mode: "every_daily" },
+    actions: [{ type: "velto_text" }],
+  },
+  { id: "a2", name: "", enabled: false, schedule: { mode: "every_daily" }, actions: [] },
+];
+
+beforeEach(() => {
+  vi.spyOn(api, "automations").mockResolvedValue(stored);
+  vi.spyOn(api, "automationOptions").mockRejectedValue(new Error("no options"));
+});
+afterEach(() => vi.restoreAllMocks());
+
+async function renderList() {
+  const onNotify = vi.fn();
+  const guard = vi.fn();
+  render(<Automations editable onNotify={onNotify} onNavigationGuardChange={guard} />);
+  await act(async () => undefined);
+  const cards = screen.getAllByRole("listitem");
+  return { onNotify, guard, cards };
+}
+
+it("holds every card's pause, resume and delete while one is paused, even without the editor's choices", async () => {
+  let finish: () => void = () => undefined;
+  vi.spyOn(api, "toggleAutomation").mockReturnValue(new Promise((resolve) => (finish = () => resolve())));
+  const { onNotify, cards } = await renderList();
+  const [morning, untitled] = cards.map((card) => within(card));
+  if (!morning || !untitled) throw new Error("two cards");
+  expect(untitled.getByText("Untitled automation")).toBeTruthy();
+  fireEvent.click(morning.getByRole("button", { name: "Pause" }));
+  for (const card of [morning, untitled]) {
+    for (const button of card.getAllByRole("button").filter((item) => item.textContent !== "Edit")) {
+      expect((button as HTMLButtonElement).disabled).toBe(true);
+    }
+  }
+  await act(async () => finish());
+  expect(api.toggleAutomation).toHaveBeenCalledWith("a1", false);
+  expect(onNotify).toHaveBeenCalledWith("Automation paused.");
+  expect((morning.getByRole("button", { name: "Pause" }) as HTMLButtonElement).disabled).toBe(false);
+});
+
+it("asks before deleting, naming an untitled automation as this automation", async () => {
+  const confirm = vi.fn(() => false);
+  vi.stubGlobal("confirm", confirm);
+  const remove = vi.spyOn(api, "deleteAutomation").mockResolvedValue();
+  const { cards } = await renderList();
+  fireEvent.click(within(cards[1] as HTMLElement).getByRole("button", { name: "Delete" }));
+  expect(confirm).toHaveBeenCalledWith('Delete "this automation"? Pending scheduled runs will be cancelled.');
+  expect(remove).not.toHaveBeenCalled();
+});
+
+it("reports an existing automation's editor as unsaved until it closes, and opens a new one clean", async () => {
+  const { guard, cards } = await renderList();
+  fireEvent.click(within(cards[0] as HTMLElement).getByRole("button", { name: "Edit" }));
+  expect(guard).toHaveBeenLastCalledWith("your unsaved automation changes");
+  fireEvent.click(screen.getByRole("button", { name: "Cancel" }));
+  expect(guard).toHaveBeenLastCalledWith(null);
+  fireEvent.click(screen.getByRole("button", { name: "New automation" }));
+  expect(guard).toHaveBeenLastCalledWith(null);
+  fireEvent.change(screen.getByLabelText("Name"), { target: { value: "Evening" } });
+  expect(guard).toHaveBeenLastCalledWith("your unsaved automation changes");
+});

@@ -1,0 +1,80 @@
+// How a library document reads in its row: the status pill and the line of version, size, upload
+// time and the backend's note.
+import type { LibraryDocument } from "../core/api/documents";
+import type { StatusTone } from "../shell/widgets";
+import { formatDateTime } from "../shell/widgets/format";
+
+export const acceptedDocumentTypes = ".pdf,.docx,.txt,.md,.csv,.json,.png,.jpg,.jpeg,.webp,.gif";
+const octetStream = "application/octet-stream";
+
+export function documentStatusLabel(document: LibraryDocument): { text: string; tone: StatusTone } {
+  if (document.archived === true) return { text: "Archived", tone: "neutral" };
+  switch (document.status) {
+    case "ready":
+      return { text: `Indexed — ${numberOf(document.sectionCount)} sections`, tone: "good" };
+    case "processing":
+      return { text: "Processing…", tone: "blue" };
+    case "text_unavailable":
+      return { text: "No readable text", tone: "warn" };
+    default:
+      return { text: "Failed", tone: "warn" };
+  }
+}
+
+function numberOf(value: unknown): number {
+  return typeof value === "number" && Number.isFinite(value) ? value : 0;
+}
+
+function textOf(value: unknown): string {
+  return typeof value === "string" ? value : "";
+}
+
+/** Whole kilobytes, rounded: 1536 bytes read as 2 KB, 1535 as 1 KB. */
+export function documentSizeText(sizeBytes: unknown): string {
+  return `${Math.round(numberOf(sizeBytes) / 1024)} KB`;
+}
+
+export function documentRowLine(document: LibraryDocument): string {
+  let line = `v${numberOf(document.version)} — ${documentSizeText(document.sizeBytes)}`;
+  const createdAt = textOf(document.createdAt);
+  if (createdAt) line += ` — uploaded ${formatDateTime(createdAt)}`;
+  const detail = textOf(document.statusDetail);
+  if (detail) line += ` — ${detail}`;
+  return line;
+}
+
+/** The name a download is saved under. */
+export function documentDownloadName(document: LibraryDocument): string {
+  return textOf(document.fileName) || document.title;
+}
+
+/** The type an upload is sent with: the platform's, or plain bytes when it reports none. */
+export function uploadMimeType(file: Pick<File, "type">): string {
+  return file.type || octetStream;
+}
+
+export interface DocumentSearchHit {
+  documentId: string;
+  sectionIndex: number;
+  title: string;
+  excerpt: string;
+  citation?: string;
+}
+
+/** Hits as the search reply gives them, each identified by its document and section. */
+export function searchHitsFrom(raw: readonly unknown[]): DocumentSearchHit[] {
+  return raw.flatMap((item) => {
+    if (!item || typeof item !== "object") return [];
+    const hit = item as Record<string, unknown>;
+    const citation = textOf(hit.citation);
+    return [
+      {
+        documentId: textOf(hit.documentId),
+        sectionIndex: numberOf(hit.sectionIndex),
+        title: textOf(hit.title),
+        excerpt: textOf(hit.excerpt),
+        ...(citation ? { citation } : {}),
+      },
+    ];
+  });
+}

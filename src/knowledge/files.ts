@@ -1,0 +1,15 @@
+// Reading a chosen file for an upload that travels as base64 inside a JSON body.
+
+/** The file's content as base64: the part of its data address after the first comma. */
+export function fileToBase64(file: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => {
+      const address = typeof reader.result === "string" ? reader.result : "";
+      const comma = address.indexOf(",");
+      resolve(comma < 0 ? "" : address.slice(comma + 1));
+    };
+    reader.onerror = () => reject(reader.error ?? new Error("The file could not be read."));
+    reader.readAsDataURL(file);
+  });
+}
