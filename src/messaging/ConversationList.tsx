@@ -1,6 +1,6 @@
 // The left side of the inbox: search, the folder and filter controls, the conversation rows and
 // the bulk actions. Rows are drawn only while on screen.
-import { memo, useCallback, useEffect, useRef, useState } from "react";
+import { memo, type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import type { StaffMember } from "../core/bootstrap";
 import type { ThreadKey } from "../core/threadKeys";
 import { MoreVerticalIcon, PlusIcon, SearchIcon, SlidersIcon } from "../shell/icons";
@@ -42,6 +42,9 @@ export interface ConversationListProps {
   onBulk: (action: BulkAction) => void;
   onNewMessage: () => void;
   onOpenSettings: () => void;
+  draftCount: number;
+  /** Shown in place of the conversations while the Drafts filter is on. */
+  draftList: ReactNode;
 }
 
 const rowHeight = 96;
@@ -300,12 +303,20 @@ export function ConversationList(props: ConversationListProps) {
                 key={category}
                 type="button"
                 className="chip"
-                aria-pressed={filters.category === category}
-                onClick={() => set({ category })}
+                aria-pressed={filters.folder !== "drafts" && filters.category === category}
+                onClick={() => set({ category, ...(filters.folder === "drafts" ? { folder: "all" } : {}) })}
               >
                 {categoryLabels[category]}
               </button>
             ))}
+            <button
+              type="button"
+              className="chip"
+              aria-pressed={filters.folder === "drafts"}
+              onClick={() => set({ folder: "drafts" })}
+            >
+              Drafts {props.draftCount}
+            </button>
           </fieldset>
           <div className="conversation-selects">
             <label>
@@ -368,7 +379,9 @@ export function ConversationList(props: ConversationListProps) {
         </div>
       )}
 
-      {rows.length === 0 ? (
+      {filters.folder === "drafts" ? (
+        props.draftList
+      ) : rows.length === 0 ? (
         <EmptyState
           title={
             filters.search.trim()

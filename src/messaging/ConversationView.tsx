@@ -1,6 +1,6 @@
 // The open conversation: its header and controls, and the timeline of messages and calls with
 // paging into the saved history. The timeline draws only the entries on screen.
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { type ReactNode, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { api } from "../core/api";
 import type { TranscriptSegment } from "../core/api/calls";
 import type { Bootstrap, CallRecord, MessageRecord, ThreadState } from "../core/bootstrap";
@@ -20,6 +20,7 @@ import type { MediaExport } from "./messageMedia";
 import { RecipientField, type RecipientFieldProps } from "./RecipientField";
 import { ReminderEditor } from "./ReminderEditor";
 import { SenderIcon } from "./SenderIcon";
+import { canRetry } from "./sendMessage";
 import {
   channelLabel,
   messagePreview,
@@ -49,6 +50,10 @@ export interface ConversationViewProps {
   onRefresh: () => Promise<void>;
   onAnnotate?: (image: AnnotatableImage) => void;
   onExport?: (announcement: MediaExport) => void;
+  /** The composer, at the foot of the conversation. */
+  composer?: ReactNode;
+  onRetry?: (message: MessageRecord) => void;
+  onUseInReply?: (body: string) => void;
 }
 
 interface HistoryPaging {
@@ -106,6 +111,8 @@ interface MessageEntryProps {
   onSetReminder: () => void;
   onAnnotate?: ConversationViewProps["onAnnotate"];
   onExport?: ConversationViewProps["onExport"];
+  onRetry?: ConversationViewProps["onRetry"];
+  onUseInReply?: ConversationViewProps["onUseInReply"];
 }
 
 function MessageEntry({
@@ -125,6 +132,8 @@ function MessageEntry({
   onSetReminder,
   onAnnotate,
   onExport,
+  onRetry,
+  onUseInReply,
 }: MessageEntryProps) {
   const [menuOpen, setMenuOpen] = useState(false);
   const outbound = message.direction === "outbound";
@@ -216,6 +225,11 @@ function MessageEntry({
             Cancel scheduled send
           </button>
         )}
+        {editable && onRetry && canRetry(message) && (
+          <button type="button" className="text-button" onClick={() => onRetry(message)}>
+            Retry send
+          </button>
+        )}
         <div className="message-menu">
           <button
             type="button"
@@ -232,6 +246,18 @@ function MessageEntry({
               <button type="button" role="menuitem" onClick={copy}>
                 Copy message
               </button>
+              {editable && onUseInReply && (
+                <button
+                  type="button"
+                  role="menuitem"
+                  onClick={() => {
+                    setMenuOpen(false);
+                    onUseInReply(message.body ?? "");
+                  }}
+                >
+                  Use in reply
+                </button>
+              )}
               {editable && (
                 <button
                   type="button"
@@ -484,6 +510,8 @@ export function ConversationView(props: ConversationViewProps) {
         onSetReminder={() => setReminder("fresh")}
         onAnnotate={props.onAnnotate}
         onExport={props.onExport}
+        onRetry={props.onRetry}
+        onUseInReply={props.onUseInReply}
       />
     );
 
@@ -669,6 +697,8 @@ export function ConversationView(props: ConversationViewProps) {
         }
       />
 
+      {props.composer}
+
       {pickerFor && (
         <JobPickerDialog
           message={pickerFor}
@@ -683,16 +713,17 @@ export function ConversationView(props: ConversationViewProps) {
   );
 }
 
-export function NewConversation({ data, jobContacts, demo, launchContacts }: RecipientFieldProps) {
+export function NewConversation({ composer, ...recipient }: RecipientFieldProps & { composer?: ReactNode }) {
   return (
-    <section className="conversation-view conversation-new" aria-label="New conversation">
+    <section className="conversation-view" aria-label="New conversation">
       <header className="conversation-header">
-        <RecipientField data={data} jobContacts={jobContacts} demo={demo} launchContacts={launchContacts} />
+        <RecipientField {...recipient} />
       </header>
       <div className="conversation-empty">
         <strong>New conversation</strong>
         <p>Choose a customer above, then write your first message.</p>
       </div>
+      {composer}
     </section>
   );
 }

@@ -2,7 +2,7 @@
 // section. Changes show at once over the bootstrap and are confirmed by the shell's refresh.
 import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import type { MessageFolder } from "../core/accountDefaults";
-import type { CallRecord, ThreadState } from "../core/bootstrap";
+import type { CallRecord, MessageRecord, ThreadState } from "../core/bootstrap";
 import type { JobContact } from "../core/jobContext";
 import { isDemoSession } from "../core/phoneSession";
 import { writeStorage } from "../core/storage";
@@ -12,10 +12,12 @@ import type { ViewProps } from "../shell/kit/viewProps";
 import type { MessagingLaunch } from "../shell/kit/viewRecords";
 import { type FrameMessage, threadStateMessage } from "../shell/kit/windowMessages";
 import { PageHeading } from "../shell/widgets";
+import { Composer } from "./Composer";
 import { type BulkAction, ConversationList } from "./ConversationList";
 import { ConversationView, NewConversation } from "./ConversationView";
 import { createThreadBuilder, type MessageThread } from "./conversations";
 import { whatsAppRefreshPending } from "./conversationTimeline";
+import { DraftList } from "./DraftList";
 import {
   defaultInboxFilters,
   folderCounts,
@@ -27,8 +29,11 @@ import {
   visibleThreads,
 } from "./inboxList";
 import type { MediaExport } from "./messageMedia";
+import { retryFailedMessage } from "./sendMessage";
 import { inboxFiltersCollapsed, inboxFiltersCollapsedKey, newConversationKey } from "./threadLabels";
 import { threadLookups } from "./threadState";
+import { useComposer } from "./useComposer";
+import { useMessageDrafts } from "./useMessageDrafts";
 import { useThreadActions } from "./useThreadActions";
 import { useWhatsAppRefresh } from "./useWhatsAppRefresh";
 import "./inbox.css";
@@ -121,6 +126,34 @@ export function MessagesPage(props: MessagesPageProps) {
 
   const shownKey = explicitKey ?? visible[0]?.thread.key ?? newConversationKey;
   const shown = byKey.get(shownKey) ?? null;
+
+  const drafts = useMessageDrafts(data.context.accountUuid, demo, onNotify);
+  const composer = useComposer({
+    data,
+    jobContext: props.jobContext,
+    demo,
+    shownKey,
+    thread: shown?.thread ?? null,
+    drafts,
+    actions,
+    onNotify,
+    onRefresh,
+    onOpenConversation: setExplicitKey,
+  });
+  const deleteListedDraft = (key: ThreadKey) => {
+    drafts.deleteDraft(key).then(
+      () => {
+        if (key === shownKey) composer.clearDraftFields();
+      },
+      () => onNotify("The message draft could not be deleted."),
+    );
+  };
+  const retry = (message: MessageRecord) =>
+    void retryFailedMessage(message, {
+      confirm: (question) => window.confirm(question),
+      notify: onNotify,
+      refresh: onRefresh,
+    });
 
   // A number or address that becomes linked to a customer moves the selection to the customer's
   // conversation; a customer no longer linked anywhere hands it back to the contact it showed.
@@ -231,6 +264,15 @@ export function MessagesPage(props: MessagesPageProps) {
   };
 
   const newMessage = () => setExplicitKey(newConversationKey);
+  const composerForm = (
+    <Composer
+      composer={composer}
+      data={data}
+      demo={demo}
+      onNotify={onNotify}
+      onOpenSettings={() => setSettingsOpen(true)}
+    />
+  );
   const heading = (
     <PageHeading
       title="Messages"
@@ -310,6 +352,16 @@ export function MessagesPage(props: MessagesPageProps) {
             onBulk={(action) => void bulk(action)}
             onNewMessage={newMessage}
             onOpenSettings={() => setSettingsOpen(true)}
+            draftCount={drafts.drafts.length}
+            draftList={
+              <DraftList
+                drafts={drafts.drafts}
+                search={filters.search}
+                threadFor={(key) => byKey.get(key)?.thread ?? null}
+                onSelect={selectKey}
+                onDelete={deleteListedDraft}
+              />
+            }
           />
           {shown ? (
             <ConversationView
@@ -329,6 +381,9 @@ export function MessagesPage(props: MessagesPageProps) {
               onNotify={onNotify}
               onRefresh={onRefresh}
               onExport={onExport}
+              composer={composerForm}
+              onRetry={editable ? retry : undefined}
+              onUseInReply={editable ? composer.putText : undefined}
             />
           ) : (
             <NewConversation
@@ -336,6 +391,10 @@ export function MessagesPage(props: MessagesPageProps) {
               jobContacts={props.jobContext?.contacts ?? noContacts}
               demo={demo}
               launchContacts={launchContacts}
+              email={composer.fields.method === "email"}
+              value={{ text: composer.fields.recipient, chosen: composer.fields.chosen }}
+              onValueChange={composer.chooseRecipient}
+              composer={composerForm}
             />
           )}
         </div>

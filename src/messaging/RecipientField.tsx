@@ -21,6 +21,16 @@ export interface RecipientFieldProps {
   demo: boolean;
   /** The contacts of a ServiceM8 message action: the first with a phone becomes the recipient. */
   launchContacts?: readonly JobContact[] | null;
+  /** The composer's recipient text and chosen customer; the field keeps its own without them. */
+  value?: RecipientValue;
+  onValueChange?: (value: RecipientValue) => void;
+  /** On e-mail the field takes an address and offers no suggestions. */
+  email?: boolean;
+}
+
+export interface RecipientValue {
+  text: string;
+  chosen: CustomerSearchResult | JobContact | null;
 }
 
 function candidateText(candidate: RecipientCandidate): { name: string; detail: string; usable: boolean } {
@@ -42,10 +52,20 @@ function candidateText(candidate: RecipientCandidate): { name: string; detail: s
   };
 }
 
-export function RecipientField({ data, jobContacts, demo, launchContacts }: RecipientFieldProps) {
-  const [text, setText] = useState("");
-  const [chosen, setChosen] = useState<CustomerSearchResult | JobContact | null>(null);
-  const [open, setOpen] = useState(false);
+export function RecipientField(props: RecipientFieldProps) {
+  const { data, jobContacts, demo, launchContacts, onValueChange, email = false } = props;
+  const [own, setOwn] = useState<RecipientValue>({ text: "", chosen: null });
+  const { text, chosen } = props.value ?? own;
+  const latest = useRef({ text, chosen });
+  latest.current = { text, chosen };
+  const change = (next: Partial<RecipientValue>) => {
+    const value = { ...latest.current, ...next };
+    latest.current = value;
+    setOwn(value);
+    onValueChange?.(value);
+  };
+  const [openState, setOpen] = useState(false);
+  const open = openState && !email;
   const [results, setResults] = useState<CustomerSearchResult[]>([]);
   const [searching, setSearching] = useState(false);
   const [searchError, setSearchError] = useState("");
@@ -58,6 +78,7 @@ export function RecipientField({ data, jobContacts, demo, launchContacts }: Reci
   const touched = useRef(false);
 
   // Only while staff have neither typed nor chosen anything: their own choice always stands.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: only a new launch picks a contact
   useEffect(() => {
     if (!launchContacts) return;
     const picked = autoPickContact(launchContacts, {
@@ -68,8 +89,7 @@ export function RecipientField({ data, jobContacts, demo, launchContacts }: Reci
       hasSelectedContact: false,
     });
     if (!picked?.phone) return;
-    setChosen(picked);
-    setText(picked.phone);
+    change({ chosen: picked, text: picked.phone });
     setOpen(false);
   }, [launchContacts]);
 
@@ -123,8 +143,7 @@ export function RecipientField({ data, jobContacts, demo, launchContacts }: Reci
     const picked = candidate.kind === "search" ? candidate.result : candidate.contact;
     if (!picked.phone && !picked.email) return;
     touched.current = true;
-    setChosen(picked);
-    setText(picked.phone || picked.email || "");
+    change({ chosen: picked, text: picked.phone || picked.email || "" });
     setOpen(false);
   };
 
@@ -149,27 +168,26 @@ export function RecipientField({ data, jobContacts, demo, launchContacts }: Reci
   };
 
   const shownValue =
-    chosen && "customerUuid" in chosen && !("role" in chosen) ? customerOptionLabel(chosen) : text;
+    !email && chosen && "customerUuid" in chosen && !("role" in chosen) ? customerOptionLabel(chosen) : text;
 
   return (
     <div className="recipient-field" ref={group}>
       <label htmlFor="recipient-search" className="visually-hidden">
-        Search customers or enter a number
+        {email ? "To" : "Search customers or enter a number"}
       </label>
       <input
         id="recipient-search"
         ref={field}
         type="text"
         autoComplete="off"
-        placeholder="To — name, company or number"
+        placeholder={email ? "To — customer@example.com" : "To — name, company or number"}
         value={shownValue}
         onBlur={closeWhenLeaving}
         onFocus={() => setOpen(true)}
         onKeyDown={onFieldKey}
         onChange={(event) => {
           touched.current = true;
-          setChosen(null);
-          setText(event.target.value);
+          change({ chosen: null, text: event.target.value });
           setOpen(true);
         }}
       />

@@ -5,7 +5,12 @@ import { api } from "../core/api";
 import type { MessageRecord } from "../core/bootstrap";
 import type { ThreadKey } from "../core/threadKeys";
 import { errorText } from "../shell/widgets";
-import { emptyOverlays, type InboxOverlays, type JobOverride } from "./conversations";
+import {
+  emptyOverlays,
+  type InboxOverlays,
+  type JobOverride,
+  type ThreadStateOverride,
+} from "./conversations";
 import {
   folderBefore,
   restoreFolder,
@@ -23,7 +28,14 @@ export interface ThreadActions {
   bulkUpdateThreads: (keys: readonly ThreadKey[], patch: ThreadStatePatch) => Promise<void>;
   setJobOverride: (messageId: string, job: JobOverride) => void;
   addLoadedHistory: (messages: readonly MessageRecord[]) => void;
+  /** Lays a customer link over these conversations until the server's states carry it. */
+  linkCustomerLocally: (keys: readonly ThreadKey[], link: CustomerLink) => void;
 }
+
+export type CustomerLink = Pick<
+  ThreadStateOverride,
+  "customerUuid" | "customerName" | "phones" | "emails" | "contactSyncAt"
+>;
 
 export function useThreadActions(options: {
   demo: boolean;
@@ -105,6 +117,15 @@ export function useThreadActions(options: {
     });
   }, []);
 
+  const linkCustomerLocally = useCallback((keys: readonly ThreadKey[], link: CustomerLink) => {
+    const updatedAt = new Date().toISOString();
+    setStateOverrides((current) => {
+      const next = { ...current };
+      for (const key of keys) next[key] = { ...current[key], ...link, updatedAt };
+      return next;
+    });
+  }, []);
+
   const overlays = useMemo<InboxOverlays>(
     () => ({ stateOverrides, folderOverrides, jobOverrides, loadedHistory }),
     [stateOverrides, folderOverrides, jobOverrides, loadedHistory],
@@ -118,5 +139,6 @@ export function useThreadActions(options: {
     bulkUpdateThreads,
     setJobOverride,
     addLoadedHistory,
+    linkCustomerLocally,
   };
 }

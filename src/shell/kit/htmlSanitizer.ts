@@ -56,3 +56,21 @@ export async function sanitizeEmailHtml(html: string): Promise<string> {
     ALLOW_DATA_ATTR: false,
   });
 }
+
+// The composer's e-mail editor shows only what its own toolbar can make.
+const editorTags = ["p", "div", "br", "b", "strong", "i", "em", "u", "ul", "ol", "li", "a"];
+const editorLinks = /^(?:https?:|mailto:)/i;
+
+/** Draft HTML as nodes for the e-mail editor, built without any HTML sink of the page. */
+export async function sanitizeEditorHtml(html: string): Promise<DocumentFragment> {
+  purifier ??= loadPurifier();
+  const purify = await purifier;
+  if (!purify.isSupported) throw new Error("This browser cannot show e-mail formatting safely.");
+  return purify.sanitize(html, {
+    ALLOWED_TAGS: editorTags,
+    ALLOWED_ATTR: ["href"],
+    ALLOWED_URI_REGEXP: editorLinks,
+    ALLOW_DATA_ATTR: false,
+    RETURN_DOM_FRAGMENT: true,
+  }) as unknown as DocumentFragment;
+}

@@ -1,0 +1,258 @@
+// The form at the foot of a conversation: the message type, the text or e-mail editor, the
+// schedule, the sender, and Send with the rules that keep it off until the channel may carry it.
+import type { Bootstrap } from "../core/bootstrap";
+import { localTimeZone } from "../core/timeZones";
+import { CalendarClockIcon, CollapseIcon, ExpandIcon, SendIcon } from "../shell/icons";
+import { Notice } from "../shell/widgets";
+import {
+  bodyLimit,
+  isCaptionless,
+  isMessageMethod,
+  isSmsMethod,
+  type MessageMethod,
+  messageMethods,
+  scheduleLatestMs,
+  subjectLimit,
+  typeAvailability,
+} from "./composerRules";
+import { EmailEditor } from "./EmailEditor";
+import { toLocalDateTimeInput } from "./threadLabels";
+import type { ComposerModel } from "./useComposer";
+
+export interface ComposerProps {
+  composer: ComposerModel;
+  data: Bootstrap;
+  demo: boolean;
+  onNotify: (text: string) => void;
+  onOpenSettings: () => void;
+}
+
+const minuteMs = 60_000;
+const scheduleStartMs = 5 * minuteMs;
+
+function providerWarning(data: Bootstrap, method: MessageMethod): string | null {
+  if (method === "email") return null;
+  const { providers } = data;
+  if (providers.twilio?.connected) return null;
+  if (isSmsMethod(method) && providers.telnyx?.connected) return null;
+  if (method === "whatsapp" && providers.whatsapp?.connected) return null;
+  return providers.threecx?.connected
+    ? "3CX handles PBX calls. Connect Twilio or Telnyx as well to use SMS in this velto inbox, or Twilio for WhatsApp; 3CX chat journals are not live inbox conversations."
+    : "Connect a provider under Connections before sending messages.";
+}
+
+export function Composer({ composer, data, demo, onNotify, onOpenSettings }: ComposerProps) {
+  const { fields, edit, sending } = composer;
+  const { method } = fields;
+  const email = method === "email";
+  const senderId = data.settings.alphanumericSenderId ?? "";
+  const settingsLink = (
+    <button type="button" className="text-button" onClick={onOpenSettings}>
+      Message settings
+    </button>
+  );
+  const known = {
+    phone: composer.threadPhone ?? (composer.newConversation ? (fields.chosen?.phone ?? null) : null),
+    email: composer.threadEmail ?? (composer.newConversation ? (fields.chosen?.email ?? null) : null),
+    identified: !composer.newConversation || fields.chosen !== null,
+  };
+  const availability = typeAvailability(method, known);
+  const warning = providerWarning(data, method);
+  const approvedTemplates = composer.templates.filter(
+    (template) => (template.status ?? "").toLowerCase() === "approved",
+  );
+  const captionless = method === "whatsapp" && composer.media.some(isCaptionless);
+  const attachments = composer.media.length + composer.emailAttachments.length;
+  const now = Date.now();
+
+  const toggleSchedule = () => {
+    if (fields.scheduling) edit({ scheduling: false, scheduleText: "" });
+    else
+      edit({
+        scheduling: true,
+        scheduleText: fields.scheduleText || toLocalDateTimeInput(now + scheduleStartMs),
+      });
+  };
+
+  return (
+    <form
+      className={`composer ${composer.expanded ? "composer-expanded" : ""}`}
+      aria-label="Reply"
+      onSubmit={(event) => {
+        event.preventDefault();
+        void composer.send();
+      }}
+    >
+      {email && !data.providers.email?.connected && (
+        <Notice tone="warning">Email isn't configured yet — set up SMTP under {settingsLink}.</Notice>
+      )}
+      {warning && <Notice tone="warning">{warning}</Notice>}
+
+      {email && (
+        <label className="composer-subject">
+          <span className="visually-hidden">Subject</span>
+          <input
+            type="text"
+            placeholder="Subject"
+            maxLength={subjectLimit}
+            value={fields.subject}
+            onChange={(event) => edit({ subject: event.target.value })}
+          />
+        </label>
+      )}
+
+      {method === "whatsapp" &&
+        !fields.templateSid &&
+        !composer.replyWindowOpen &&
+        approvedTemplates.length > 0 && (
+          <p className="composer-hint">
+            Choose an approved template to send outside the 24-hour reply window.
+          </p>
+        )}
+      {method === "notify" &&
+        (senderId ? (
+          <p className="composer-hint">
+            One-way — sent as {senderId}; customers cannot reply to it. Use SMS for a conversation.
+          </p>
+        ) : (
+          <Notice tone="warning">No Sender ID is configured yet — set one under {settingsLink}.</Notice>
+        ))}
+
+      {!fields.templateSid &&
+        (email ? (
+          <EmailEditor
+            html={fields.htmlBody}
+            disabled={sending}
+            placeholder="Write your email…"
+            onNotify={onNotify}
+            onChange={(htmlBody, body) => edit({ htmlBody, body })}
+          />
+        ) : (
+          <label className="composer-text">
+            <span className="visually-hidden">Message</span>
+            <textarea
+              rows={composer.expanded ? 8 : 2}
+              maxLength={bodyLimit}
+              disabled={captionless}
+              placeholder={
+                captionless
+                  ? "This WhatsApp attachment type cannot include text"
+                  : (messageMethods.find((option) => option.value === method)?.placeholder ?? "")
+              }
+              value={fields.body}
+              onChange={(event) => edit({ body: event.target.value })}
+            />
+          </label>
+        ))}
+
+      <div className="composer-tools">
+        {availability.tag && <span className="composer-channel-tag">{availability.tag}</span>}
+        <label>
+          <span className="visually-hidden">Message type</span>
+          <select
+            aria-label="Message type"
+            value={method}
+            onChange={(event) => {
+              if (isMessageMethod(event.target.value)) composer.changeMessageType(event.target.value);
+            }}
+          >
+            {messageMethods.map((option) => (
+              <option
+                key={option.value}
+                value={option.value}
+                disabled={option.value === "email" ? !availability.email : !availability.phoneTypes}
+              >
+                {option.label}
+              </option>
+            ))}
+          </select>
+        </label>
+        <button
+          type="button"
+          className="tool-button"
+          aria-label={composer.expanded ? "Make message field compact" : "Expand message field"}
+          onClick={() => composer.setExpanded(!composer.expanded)}
+        >
+          {composer.expanded ? <CollapseIcon size={14} /> : <ExpandIcon size={14} />}{" "}
+          {composer.expanded ? "Compact" : "Full size"}
+        </button>
+        <button
+          type="button"
+          className="tool-button"
+          aria-pressed={fields.scheduling}
+          onClick={toggleSchedule}
+        >
+          <CalendarClockIcon size={14} /> {fields.scheduling ? "Send now" : "Schedule send"}
+        </button>
+      </div>
+
+      {fields.scheduling && (
+        <div className="composer-schedule">
+          <label>
+            Send at
+            <input
+              type="datetime-local"
+              min={toLocalDateTimeInput(now + minuteMs)}
+              max={toLocalDateTimeInput(now + scheduleLatestMs)}
+              value={fields.scheduleText}
+              onChange={(event) => edit({ scheduleText: event.target.value })}
+            />
+          </label>
+          <p className="composer-hint">
+            Time uses your device timezone ({localTimeZone()}). Consent, sender status and the WhatsApp reply
+            window are checked again when it sends.
+          </p>
+          {method === "whatsapp" && (
+            <p className="composer-hint">Outside the 24-hour reply window, select an approved template.</p>
+          )}
+          {attachments > 0 && (
+            <p className="composer-hint">
+              Remove attachments before scheduling this message. Scheduled sends keep the text or approved
+              template.
+            </p>
+          )}
+        </div>
+      )}
+
+      {isSmsMethod(method) && !demo && composer.smsConsent === "opted_out" && (
+        <Notice tone="warning">
+          This customer opted out of SMS from this business. velto will not send this message.
+        </Notice>
+      )}
+
+      <div className="composer-foot">
+        {email && (
+          <span className="composer-from" title="Your SMTP From address">
+            as {data.providers.email?.fromAddress || "email"}
+          </span>
+        )}
+        {method === "sms" && (
+          <label className="composer-from">
+            <span className="visually-hidden">From number</span>
+            <select
+              aria-label="From number"
+              value={composer.senderId}
+              onChange={(event) => composer.setSenderId(event.target.value)}
+            >
+              <option value="" disabled>
+                Choose a number
+              </option>
+              {composer.eligible.map((entry) => (
+                <option key={entry.id} value={entry.id}>
+                  {entry.friendlyName || entry.phoneNumber}
+                  {entry.provider === "telnyx" ? " (Telnyx)" : ""}
+                </option>
+              ))}
+            </select>
+          </label>
+        )}
+        <span className="composer-counter" aria-live="polite">
+          {fields.templateSid ? "Approved template" : `${fields.body.length} characters`}
+        </span>
+        <button type="submit" className="primary-button" disabled={!composer.canSend} aria-busy={sending}>
+          <SendIcon size={16} /> {fields.scheduling ? "Schedule send" : "Send"}
+        </button>
+      </div>
+    </form>
+  );
+}

@@ -1,0 +1,496 @@
+// The inbox's one composer: its fields for the conversation shown, restored from that
+// conversation's draft whenever another is shown and autosaved as staff type, the data the
+// channel rules read, and the send itself.
+import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import type { Bootstrap, MessageRecord } from "../core/bootstrap";
+import type { JobContact, JobContext } from "../core/jobContext";
+import { contactThreadKey, groupSenderNumber, participantsWithout, type ThreadKey } from "../core/threadKeys";
+import {
+  serviceUpdatesSubject,
+  smsConsentSubject,
+  whatsAppReplySubject,
+  whatsAppReplyWindowOpen,
+} from "./composerData";
+import {
+  channelGate,
+  checkSend,
+  contentComplete,
+  eligibleSenders,
+  isMessageMethod,
+  keptEligibleSender,
+  type MessageMethod,
+  messageTypeChange,
+  sendEnabled,
+  type UploadedAttachment,
+} from "./composerRules";
+import type { MessageThread } from "./conversations";
+import type { DraftFields, DraftStore } from "./drafts";
+import { type ComposedMessage, localEcho, sendComposedMessage } from "./sendMessage";
+import {
+  type CustomerSearchResult,
+  newConversationKey,
+  smsReplySubject,
+  textToHtml,
+  withinSmsReplyWindow,
+} from "./threadLabels";
+import { type ComposerTemplate, useComposerClock, useConsents, useSendingNumbers } from "./useComposerData";
+import type { ThreadActions } from "./useThreadActions";
+
+export type ChosenCustomer = CustomerSearchResult | JobContact;
+
+export interface ComposerFields {
+  method: MessageMethod;
+  recipient: string;
+  chosen: ChosenCustomer | null;
+  subject: string;
+  body: string;
+  htmlBody: string;
+  templateSid: string;
+  templateValues: Record<string, string>;
+  whatsAppSubject: string;
+  scheduling: boolean;
+  scheduleText: string;
+}
+
+const emptyFields: ComposerFields = {
+  method: "sms",
+  recipient: "",
+  chosen: null,
+  subject: "",
+  body: "",
+  htmlBody: "",
+  templateSid: "",
+  templateValues: {},
+  whatsAppSubject: "",
+  scheduling: false,
+  scheduleText: "",
+};
+
+const noMessages: readonly MessageRecord[] = [];
+const noUploads: readonly UploadedAttachment[] = [];
+
+export interface UseComposerOptions {
+  data: Bootstrap;
+  jobContext: JobContext | null | undefined;
+  demo: boolean;
+  shownKey: ThreadKey;
+  thread: MessageThread | null;
+  drafts: DraftStore;
+  actions: ThreadActions;
+  onNotify: (text: string) => void;
+  onRefresh: () => Promise<void>;
+  onOpenConversation: (key: ThreadKey) => void;
+}
+
+function defaultMethod(thread: MessageThread | null): MessageMethod {
+  if (!thread) return "sms";
+  if (thread.channel === "whatsapp") return "whatsapp";
+  if ((thread.emails.length > 0 && thread.phones.length === 0) || thread.channel === "email") return "email";
+  return "sms";
+}
+
+function defaultRecipient(thread: MessageThread | null, method: MessageMethod): string {
+  if (!thread) return "";
+  if (thread.groupParticipants) return thread.groupParticipants.join(", ");
+  const first = method === "email" ? thread.emails[0] : thread.phones[0];
+  return first ?? thread.remoteNumber ?? "";
+}
+
+function textOf(value: unknown): string {
+  return typeof value === "string" ? value : "";
+}
+
+function valuesOf(value: unknown): Record<string, string> {
+  if (typeof value !== "object" || value === null || Array.isArray(value)) return {};
+  return Object.fromEntries(
+    Object.entries(value).filter((entry): entry is [string, string] => typeof entry[1] === "string"),
+  );
+}
+
+const isSearchResult = (chosen: ChosenCustomer | null): chosen is CustomerSearchResult =>
+  chosen !== null && !("role" in chosen);
+
+export function useComposer(options: UseComposerOptions) {
+  const { data, demo, shownKey, thread, drafts, actions, onNotify, onRefresh } = options;
+  const [fields, setFields] = useState<ComposerFields>(emptyFields);
+  const [restoredFor, setRestoredFor] = useState<ThreadKey | null>(null);
+  const [senderId, setSenderId] = useState("");
+  const [lastRewrite, setLastRewrite] = useState("");
+  const [expanded, setExpanded] = useState(false);
+  const [sending, setSending] = useState(false);
+  const [media] = useState<readonly UploadedAttachment[]>(noUploads);
+  const [emailAttachments] = useState<readonly UploadedAttachment[]>(noUploads);
+  const sendingGuard = useRef(false);
+  const newConversation = shownKey === newConversationKey;
+
+  const edit = useCallback(
+    (change: Partial<ComposerFields>) => {
+      drafts.markEdited(shownKey);
+      setFields((current) => ({ ...current, ...change }));
+    },
+    [drafts, shownKey],
+  );
+
+  // Each conversation shown gets its own draft, or the defaults; typing that began before the
+  // drafts arrived stands.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: restores when the key shown changes or drafts load
+  useEffect(() => {
+    drafts.cancelTimer();
+    if (!drafts.loaded) return;
+    const { draft, fill } = drafts.restore(shownKey);
+    setLastRewrite("");
+    setExpanded(false);
+    if (fill) {
+      const method = isMessageMethod(draft?.method) ? draft.method : defaultMethod(thread);
+      const to = textOf(draft?.to).trim();
+      const scheduleText = textOf(draft?.scheduleDateTime);
+      setFields({
+        ...emptyFields,
+        method,
+        recipient: to || defaultRecipient(thread, method),
+        subject: textOf(draft?.subject),
+        body: textOf(draft?.body),
+        htmlBody: textOf(draft?.htmlBody),
+        templateSid: textOf(draft?.contentSid),
+        templateValues: valuesOf(draft?.contentVariables),
+        scheduling: scheduleText !== "",
+        scheduleText,
+      });
+    }
+    setRestoredFor(shownKey);
+  }, [shownKey, drafts.loaded]);
+
+  // Autosave, only for the fields restored for this very key.
+  useEffect(() => {
+    if (restoredFor !== shownKey || drafts.restoredKey !== shownKey) return;
+    const draft: DraftFields = {
+      key: shownKey,
+      method: fields.method,
+      to: fields.recipient,
+      subject: fields.subject,
+      body: fields.body,
+      htmlBody: fields.htmlBody,
+      contentSid: fields.templateSid,
+      contentVariables: fields.templateValues,
+      scheduleDateTime: fields.scheduling ? fields.scheduleText : "",
+    };
+    drafts.autosave(draft);
+  }, [
+    restoredFor,
+    shownKey,
+    drafts,
+    fields.method,
+    fields.recipient,
+    fields.subject,
+    fields.body,
+    fields.htmlBody,
+    fields.templateSid,
+    fields.templateValues,
+    fields.scheduling,
+    fields.scheduleText,
+  ]);
+
+  // Senders.
+  const loaded = useSendingNumbers(data.providers, onNotify);
+  const eligible = useMemo(
+    () => eligibleSenders(fields.method, loaded.numbers, loaded.senders),
+    [fields.method, loaded.numbers, loaded.senders],
+  );
+  const threadMessages = thread?.items ?? noMessages;
+  const groupNumber = thread?.groupParticipants ? groupSenderNumber(threadMessages) : null;
+  // A group is answered from its own number; otherwise the choice stays while it is listed.
+  useEffect(() => {
+    setSenderId((current) => {
+      const own = groupNumber
+        ? loaded.numbers.find((entry) => entry.phoneNumber === groupNumber)?.id
+        : undefined;
+      const listed =
+        own ??
+        (loaded.numbers.some((entry) => entry.id === current) ? current : (loaded.numbers[0]?.id ?? ""));
+      return keptEligibleSender(fields.method, listed, eligible);
+    });
+  }, [loaded.numbers, eligible, fields.method, groupNumber]);
+  const sender = loaded.numbers.find((entry) => entry.id === senderId) ?? null;
+
+  // The reply windows and consent.
+  const clock = useComposerClock(!newConversation, shownKey);
+  const consentRecipient = thread
+    ? thread.remoteNumber
+    : fields.method !== "email" && fields.chosen?.phone
+      ? fields.chosen.phone
+      : fields.recipient;
+  const windowMessages = useMemo(
+    () => [...data.messages, ...actions.overlays.loadedHistory],
+    [data.messages, actions.overlays.loadedHistory],
+  );
+  const replyWindowOpen = whatsAppReplyWindowOpen(
+    thread?.remoteNumber || fields.recipient,
+    sender?.phoneNumber ?? null,
+    windowMessages,
+    clock,
+  );
+  useEffect(() => {
+    if (fields.method === "whatsapp" && replyWindowOpen && fields.whatsAppSubject === "") {
+      setFields((current) => ({ ...current, whatsAppSubject: whatsAppReplySubject }));
+    }
+  }, [fields.method, replyWindowOpen, fields.whatsAppSubject]);
+  const latestInboundSms = useMemo(() => {
+    for (let index = threadMessages.length - 1; index >= 0; index -= 1) {
+      const message = threadMessages[index] as MessageRecord;
+      if (message.direction === "inbound" && message.channel === "sms") return message.createdAt;
+    }
+    return null;
+  }, [threadMessages]);
+  const scheduledIso = useMemo(() => {
+    if (!fields.scheduling || !fields.scheduleText) return null;
+    const at = new Date(fields.scheduleText).getTime();
+    return Number.isNaN(at) ? "invalid" : new Date(at).toISOString();
+  }, [fields.scheduling, fields.scheduleText]);
+  const smsSubject =
+    fields.method === "sms"
+      ? smsConsentSubject(latestInboundSms, scheduledIso, clock)
+      : serviceUpdatesSubject;
+  const { whatsAppConsent, smsConsent } = useConsents({
+    method: fields.method,
+    recipient: consentRecipient,
+    senderNumber: sender?.phoneNumber ?? null,
+    whatsAppSubject: fields.whatsAppSubject,
+    smsSubject,
+    messageCount: threadMessages.length,
+  });
+
+  const templates = loaded.templates as ComposerTemplate[];
+  const template = templates.find((entry) => entry.sid === fields.templateSid) ?? null;
+  const templateVariables = template
+    ? Object.keys(valuesOf(template.variables)).length > 0
+      ? Object.keys(valuesOf(template.variables))
+      : []
+    : null;
+
+  const gate = channelGate({
+    method: fields.method,
+    demo,
+    emailConnected: Boolean(data.providers.email?.connected),
+    senderId: data.settings.alphanumericSenderId ?? "",
+    senderChosen: senderId !== "",
+    smsConsent,
+    whatsAppConsent,
+    templateChosen: fields.templateSid !== "",
+    replyWindowOpen,
+  });
+  const complete = contentComplete({
+    method: fields.method,
+    body: fields.body,
+    htmlBody: fields.htmlBody,
+    media,
+    emailAttachments,
+    templateVariables,
+    templateValues: fields.templateValues,
+  });
+  const canSend = sendEnabled({
+    sending,
+    contentComplete: complete,
+    recipientText: fields.recipient,
+    gate,
+    scheduling: fields.scheduling,
+    scheduleText: fields.scheduleText,
+    attachmentCount: media.length + emailAttachments.length,
+  });
+
+  const threadPhone = thread ? (thread.phones[0] ?? null) : null;
+  const threadEmail = thread ? (thread.emails[0] ?? null) : null;
+
+  const changeMessageType = useCallback(
+    (method: MessageMethod) => {
+      const change = messageTypeChange({
+        method,
+        threadPhone,
+        threadEmail,
+        customerPhone: fields.chosen?.phone ?? null,
+        customerEmail: fields.chosen?.email ?? null,
+        media,
+        emailAttachments,
+      });
+      edit({
+        method,
+        templateSid: "",
+        templateValues: {},
+        ...(change.recipient ? { recipient: change.recipient } : {}),
+      });
+    },
+    [edit, threadPhone, threadEmail, fields.chosen, media, emailAttachments],
+  );
+
+  /** Text put in from outside the editor also reaches the e-mail editor. */
+  const putText = useCallback(
+    (body: string) => edit({ body, ...(fields.method === "email" ? { htmlBody: textToHtml(body) } : {}) }),
+    [edit, fields.method],
+  );
+
+  /** A typed recipient, or a chosen customer with the channel their details allow. */
+  const chooseRecipient = useCallback(
+    (value: { text: string; chosen: ChosenCustomer | null }) => {
+      const { chosen } = value;
+      let method = fields.method;
+      if (chosen?.phone && method === "email") method = "sms";
+      else if (chosen && !chosen.phone && chosen.email) method = "email";
+      edit({ recipient: value.text, chosen, method });
+    },
+    [edit, fields.method],
+  );
+
+  const clearDraftFields = useCallback(
+    () =>
+      edit({
+        body: "",
+        htmlBody: "",
+        subject: "",
+        templateSid: "",
+        templateValues: {},
+        scheduling: false,
+        scheduleText: "",
+      }),
+    [edit],
+  );
+
+  const send = async () => {
+    const check = checkSend({
+      method: fields.method,
+      now: Date.now(),
+      scheduling: fields.scheduling,
+      scheduleText: fields.scheduleText,
+      body: fields.body,
+      recipientText: fields.recipient,
+      media,
+      emailAttachments,
+      sender,
+      newConversation,
+      chosenCustomerPhone: fields.chosen?.phone ?? null,
+      region: data.serviceM8?.defaultRegion,
+      groupParticipants: thread?.groupParticipants
+        ? participantsWithout(thread.groupParticipants, groupNumber)
+        : null,
+      groupNumber,
+    });
+    if (!check.ok) return onNotify(check.notice);
+    if (sendingGuard.current) return;
+    sendingGuard.current = true;
+    setSending(true);
+    const key = shownKey;
+    const customerUuid = key.startsWith("cust:")
+      ? key.slice("cust:".length)
+      : newConversation
+        ? (fields.chosen?.customerUuid ?? null)
+        : null;
+    const focusedJob = options.jobContext?.jobUuid ? options.jobContext : null;
+    const subjectNow =
+      fields.method === "whatsapp"
+        ? fields.whatsAppSubject
+        : fields.method === "sms" && withinSmsReplyWindow(latestInboundSms, check.scheduledFor ?? Date.now())
+          ? smsReplySubject
+          : serviceUpdatesSubject;
+    const message: ComposedMessage = {
+      method: fields.method,
+      recipient: check.recipient,
+      groupRecipients: check.groupRecipients,
+      scheduledFor: check.scheduledFor,
+      subject: fields.subject,
+      body: fields.body,
+      htmlBody: fields.htmlBody,
+      media,
+      emailAttachments,
+      messageSubject: subjectNow,
+      senderId,
+      template: fields.templateSid ? { sid: fields.templateSid, values: fields.templateValues } : null,
+      jobUuid: focusedJob?.jobUuid ?? thread?.jobUuid ?? null,
+      jobNumber: focusedJob ? (focusedJob.jobNumber ?? null) : (thread?.jobNumber ?? null),
+      customerUuid,
+    };
+    const chosen = fields.chosen;
+    const customerName = thread?.customerName ?? (chosen ? chosen.contactName || chosen.name || null : null);
+    try {
+      await sendComposedMessage(message, {
+        demo,
+        notify: onNotify,
+        refresh: onRefresh,
+        deleteDraft: () => drafts.deleteDraft(key),
+        lastRewrite,
+        addEcho: (reply) =>
+          actions.addLoadedHistory([
+            localEcho(message, reply, {
+              senderPhone: sender?.phoneNumber ?? null,
+              customerName,
+              staffUuid: data.context.staffUuid ?? null,
+              templateName: template?.friendlyName ?? template?.templateName ?? null,
+            }),
+          ]),
+        onAccepted: () => {
+          if (customerUuid) {
+            const email = message.method === "email";
+            const phone = email ? (chosen?.phone ?? threadPhone) : message.recipient;
+            const address = email ? message.recipient : (chosen?.email ?? threadEmail);
+            const link = {
+              customerUuid,
+              customerName: (isSearchResult(chosen) ? chosen.name : null) ?? thread?.customerName ?? null,
+              phones: phone ? [phone] : (thread?.phones ?? []),
+              emails: address ? [address] : (thread?.emails ?? []),
+              contactSyncAt: new Date().toISOString(),
+            };
+            const keys = [`cust:${customerUuid}`];
+            if (phone) keys.push(contactThreadKey(phone));
+            if (address) keys.push(contactThreadKey(address));
+            actions.linkCustomerLocally(keys, link);
+          }
+          if (newConversation) {
+            options.onOpenConversation(
+              customerUuid ? `cust:${customerUuid}` : contactThreadKey(message.recipient),
+            );
+          }
+          drafts.markEdited(key);
+          setLastRewrite("");
+          setFields((current) => ({
+            ...current,
+            body: "",
+            htmlBody: "",
+            subject: "",
+            scheduling: false,
+            scheduleText: "",
+          }));
+        },
+      });
+    } finally {
+      sendingGuard.current = false;
+      setSending(false);
+    }
+  };
+
+  return {
+    fields,
+    edit,
+    changeMessageType,
+    putText,
+    chooseRecipient,
+    clearDraftFields,
+    senderId,
+    setSenderId: (id: string) => setSenderId(id),
+    sender,
+    eligible,
+    templates,
+    template,
+    replyWindowOpen,
+    smsConsent,
+    whatsAppConsent,
+    canSend,
+    sending,
+    send,
+    expanded,
+    setExpanded,
+    media,
+    emailAttachments,
+    threadPhone,
+    threadEmail,
+    newConversation,
+  };
+}
+
+export type ComposerModel = ReturnType<typeof useComposer>;
