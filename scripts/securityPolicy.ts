@@ -55,9 +55,10 @@ export function contentSecurityPolicy(env: BuildEnv, { frameAncestors }: PolicyO
     ["script-src", "'self'"],
     ["style-src", "'self'", frameStyleHash()],
     // QR codes are drawn as data addresses; picked photos, recordings and test recordings play from
-    // blob addresses; e-mails show their pictures from the web inside their sandboxed frame.
+    // blob addresses; e-mails show their pictures from the web inside their sandboxed frame; voice
+    // samples play from the speech providers' https addresses.
     ["img-src", "'self'", "data:", "blob:", "https:"],
-    ["media-src", "'self'", "blob:"],
+    ["media-src", "'self'", "blob:", "https:"],
     ["connect-src", "'self'", ...connectOrigins(env)],
     ["object-src", "'none'"],
     ["base-uri", "'none'"],

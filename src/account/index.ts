@@ -1,5 +1,8 @@
 // What account and billing offer the shell: its screens, each loaded on first use.
 
+/** Offered by the account-wide model pickers while the AI model catalogue is empty. */
+export { fallbackModelIds } from "./fallbackModels";
+
 export const loadPaymentCallDemo = () => import("./PaymentCallDemo");
 
 // Its views and setup tasks: one record each, the screens inside loaded on first use.
