@@ -38,9 +38,15 @@ function start(): void {
   restoreJobPopupSize();
 
   const walkthrough = isPaymentWalkthrough(query);
-  if (!walkthrough && opensAppShell(query)) prefetchStartupScreens();
   const rootElement = document.getElementById("root");
   if (!rootElement) return;
+  // The entry page already reads "Opening velto…": the first render waits for the start-up screens
+  // instead of showing React's fallback, which, once shown, holds back a ready screen.
+  const ready = !walkthrough && opensAppShell(query) ? prefetchStartupScreens() : Promise.resolve();
+  void ready.then(() => render(rootElement, walkthrough));
+}
+
+function render(rootElement: HTMLElement, walkthrough: boolean): void {
   createRoot(rootElement).render(
     <RootErrorBoundary>
       {walkthrough ? (

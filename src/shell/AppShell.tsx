@@ -15,7 +15,7 @@ import { initialGuestMode, newSignInRun, runDemoLogin, runSignInSequence } from 
 import { signOutAndReload as signOutSequence } from "./app/signOut";
 import { useIdentityFollow } from "./app/useIdentityFollow";
 import { useShellDuties } from "./duties/useShellDuties";
-import { prefetchSignedIn, SignedInApp, SignInScreen } from "./startupScreens";
+import { prefetchSignedIn, prefetchSignedInFrame, SignedInApp, SignInScreen } from "./startupScreens";
 
 const signingIn = "Signing in securely from ServiceM8…";
 
@@ -70,6 +70,11 @@ export function AppShell() {
   }, [setSession, needReactivation]);
 
   useEffect(startSignIn, [startSignIn]);
+
+  // Once the first screen after the session check stands, the signed-in frame is fetched behind it.
+  useEffect(() => {
+    if (!loading) prefetchSignedInFrame();
+  }, [loading]);
 
   // Only after the backend did not answer: every other outcome of the sequence stands for the page.
   const retrySignIn = useCallback(() => {

@@ -11,8 +11,17 @@ export const SignInScreen = lazyScreen(() =>
 );
 export const SignedInApp = lazyScreen(() => import("./duties/SignedInApp"));
 
-export function prefetchStartupScreens(): void {
-  for (const screen of [AppShell, SignInScreen, SignedInApp]) void screen.prefetch();
+/**
+ * Settles once the app shell and the sign-in screen are at hand; never fails, since a failed fetch
+ * is met again by the render. The signed-in frame is fetched once the sign-in screen stands
+ * (`prefetchSignedInFrame`), so it never competes with that screen for the connection.
+ */
+export function prefetchStartupScreens(): Promise<void> {
+  return Promise.all([AppShell.prefetch(), SignInScreen.prefetch()]).then(() => undefined);
+}
+
+export function prefetchSignedInFrame(): void {
+  void SignedInApp.prefetch();
 }
 
 /** Ahead of a session's first render: the signed-in frame and the screen of the view it opens on. */
