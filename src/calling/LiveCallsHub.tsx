@@ -1,9 +1,10 @@
 // The top bar's live calls: a count that opens the list of the account's live calls, and a dialog
 // that shows one of them in full. What a call shows is the banner's to say (renderCall).
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type ReactNode, useEffect, useState } from "react";
 import { createPortal } from "react-dom";
 import type { CallRecord } from "../core/bootstrap";
 import { PhoneIcon } from "../shell/icons";
+import { CallDialog } from "./CallDialog";
 import { openAudioSettingsEvent } from "./callAudioEntry";
 import { isRingingCall } from "./callStatuses";
 import "./liveCalls.css";
@@ -115,42 +116,8 @@ function LiveCallDialog({
   onClose: () => void;
   children: ReactNode;
 }) {
-  const dialogRef = useRef<HTMLDialogElement | null>(null);
-  const closeRef = useRef(onClose);
-  closeRef.current = onClose;
-
-  useEffect(() => {
-    const dialog = dialogRef.current;
-    if (!dialog) return;
-    if (!dialog.open) {
-      try {
-        dialog.showModal();
-      } catch {
-        dialog.setAttribute("open", "");
-      }
-    }
-    return () => {
-      if (dialog.open && typeof dialog.close === "function") dialog.close();
-    };
-  }, []);
-
-  return createPortal(
-    <dialog
-      ref={dialogRef}
-      className="live-call-dialog"
-      aria-label="Live call transcript"
-      aria-modal="true"
-      onKeyDown={(event) => {
-        if (event.key !== "Escape") return;
-        event.preventDefault();
-        event.stopPropagation();
-        closeRef.current();
-      }}
-      onCancel={(event) => {
-        event.preventDefault();
-        closeRef.current();
-      }}
-    >
+  return (
+    <CallDialog label="Live call transcript" onClose={onClose}>
       <header className="live-call-dialog-header">
         <button type="button" className="text-button" onClick={onAllCalls}>
           All calls
@@ -170,7 +137,6 @@ function LiveCallDialog({
         </div>
       </header>
       <div className="live-call-dialog-body">{children}</div>
-    </dialog>,
-    document.body,
+    </CallDialog>
   );
 }

@@ -1,8 +1,8 @@
 // The Android call engine's call inside the page: a ringing banner that opens the phone's own
 // incoming-call screen, else a drawer with the call's content, mute, hang-up and audio settings.
-import { type ReactNode, useEffect, useRef, useState } from "react";
-import { createPortal } from "react-dom";
+import { type ReactNode, useRef, useState } from "react";
 import { errorText } from "../shell/widgets";
+import { CallDialog } from "./CallDialog";
 import { openAudioSettingsEvent } from "./callAudioEntry";
 import {
   endNativeCall,
@@ -87,7 +87,7 @@ export function NativeCallDrawer({ call, children, controls }: NativeCallDrawerP
   const muted = call.appMuted ?? call.muted ?? false;
   const operationId = operationOf(call);
   return (
-    <NativeCallDialog>
+    <CallDialog label="Current phone call" className="native-call-drawer">
       <header className="native-call-header">
         <h2>{headline(call.state)}</h2>
         <span>{call.caller}</span>
@@ -137,37 +137,6 @@ export function NativeCallDrawer({ call, children, controls }: NativeCallDrawerP
         </div>
         {failure}
       </footer>
-    </NativeCallDialog>
-  );
-}
-
-/** Opens at once and stays until the call rings again or ends: Escape does not dismiss a call. */
-function NativeCallDialog({ children }: { children: ReactNode }) {
-  const dialogRef = useRef<HTMLDialogElement | null>(null);
-  useEffect(() => {
-    const dialog = dialogRef.current;
-    if (!dialog) return;
-    if (!dialog.open) {
-      try {
-        dialog.showModal();
-      } catch {
-        dialog.setAttribute("open", "");
-      }
-    }
-    return () => {
-      if (dialog.open && typeof dialog.close === "function") dialog.close();
-    };
-  }, []);
-  return createPortal(
-    <dialog
-      ref={dialogRef}
-      className="native-call-drawer"
-      aria-label="Current phone call"
-      aria-modal="true"
-      onCancel={(event) => event.preventDefault()}
-    >
-      {children}
-    </dialog>,
-    document.body,
+    </CallDialog>
   );
 }

@@ -11,7 +11,7 @@ import {
 } from "../shell/kit/windowMessages";
 import { isNativeAndroid } from "./platformFlags";
 
-const callWindowName = "phone-device-call";
+export const callWindowName = "phone-device-call";
 const outgoingCallWindowFeatures = "popup=yes,width=520,height=420";
 const answerCallWindowFeatures = "popup=yes,width=520,height=460";
 

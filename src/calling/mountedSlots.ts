@@ -7,5 +7,6 @@ export interface LiveCallBannerProps {
   testCallId: string | null;
 }
 
-/** The live-call banner; null until it is built, and its place in the shell stays empty. */
-export const loadLiveCallBanner: ComponentLoader<LiveCallBannerProps> | null = null;
+/** The live-call banner: every call this browser meets, and the account's other live calls. */
+export const loadLiveCallBanner: ComponentLoader<LiveCallBannerProps> | null = () =>
+  import("./LiveCallBanner");

@@ -1,0 +1,344 @@
+// A call in progress moved on by its staff member: to a colleague or a number, on hold, or joined by
+// the caller on a shared canvas or in a video room. The backend owns the call; the next poll shows
+// what it made of each request.
+import { lazy, type ReactNode, Suspense, useState } from "react";
+import * as calls from "../calls";
+import { api } from "../core/api";
+import type { CallTransferTarget } from "../core/api/calls";
+import type { Bootstrap } from "../core/bootstrap";
+import { errorText } from "../shell/widgets";
+import { CallDialog } from "./CallDialog";
+import {
+  canControlCall,
+  isTransferNumber,
+  type LiveCallRecord,
+  transferColleagues,
+  transferTargetName,
+} from "./transferRules";
+
+const SharedCanvas = lazy(calls.loadSharedCanvas);
+const VideoSession = lazy(calls.loadVideoSession);
+
+const transferFailedText = "The transfer action failed. Try again.";
+export const canvasImageLinkText = "Enter an image link that begins with https://, or leave it empty.";
+const settledStates = new Set(["canceled", "failed", "ended"]);
+const staffSide = "staff" as const;
+
+export interface TransferControlsProps {
+  call: LiveCallRecord;
+  data?: Bootstrap;
+}
+
+/** Only an absolute https address may be drawn under a canvas the customer opens too. */
+export function canvasImageLink(text: string): string | null {
+  const trimmed = text.trim();
+  if (trimmed === "") return "";
+  try {
+    const url = new URL(trimmed);
+    return url.protocol === "https:" ? trimmed : null;
+  } catch {
+    return null;
+  }
+}
+
+export function TransferControls({ call, data }: TransferControlsProps) {
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState("");
+  const [picking, setPicking] = useState(false);
+  const [number, setNumber] = useState("");
+  const [canvasAsk, setCanvasAsk] = useState(false);
+  const [canvasId, setCanvasId] = useState<string | null>(null);
+  const [video, setVideo] = useState<{ token: string; id: string; shareUrl: string } | null>(null);
+
+  if (!canControlCall(call, data)) return null;
+  const staff = data?.staff ?? [];
+  const colleagues = transferColleagues(call, staff);
+  const transfer = call.transfer ?? null;
+  const state = transfer?.state;
+  const other = transferTargetName(transfer, staff);
+  const capable = call.transferCapable === true;
+
+  const act = async (action: () => Promise<unknown>) => {
+    if (busy) return;
+    setBusy(true);
+    setError("");
+    try {
+      await action();
+    } catch (failure) {
+      setError(errorText(failure, transferFailedText));
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const begin = (target: CallTransferTarget) => {
+    setPicking(false);
+    setNumber("");
+    void act(() => api.beginCallTransfer(call.id, target));
+  };
+
+  let transferRow: ReactNode;
+  if (!capable) {
+    transferRow = (
+      <button
+        type="button"
+        className="secondary-button"
+        disabled
+        title="Transfers aren't available on this call — it was answered outside the velto call window."
+      >
+        Transfer
+      </button>
+    );
+  } else if (!transfer || settledStates.has(state ?? "")) {
+    transferRow = picking ? (
+      <div className="transfer-picker">
+        {colleagues.map((member) => (
+          <button
+            key={member.staffUuid}
+            type="button"
+            className="secondary-button"
+            disabled={busy}
+            onClick={() => begin({ toStaffUuid: member.staffUuid, targetName: member.name })}
+          >
+            {member.name}
+          </button>
+        ))}
+        <input
+          type="tel"
+          aria-label="Transfer to number"
+          placeholder="Or full number…"
+          value={number}
+          onChange={(event) => setNumber(event.target.value)}
+        />
+        {isTransferNumber(number) ? (
+          <button
+            type="button"
+            className="primary-button"
+            disabled={busy}
+            onClick={() => begin({ toNumber: number.trim(), targetName: number.trim() })}
+          >
+            Call
+          </button>
+        ) : null}
+        <button type="button" className="secondary-button" onClick={() => setPicking(false)}>
+          Cancel
+        </button>
+      </div>
+    ) : (
+      <>
+        {transfer?.message ? <span className="live-call-note">{transfer.message}</span> : null}
+        <button type="button" className="secondary-button" disabled={busy} onClick={() => setPicking(true)}>
+          Transfer
+        </button>
+      </>
+    );
+  } else if (state === "dialing" || state === "ringing") {
+    transferRow = (
+      <>
+        <span className="live-call-note">{`Calling ${other}…`}</span>
+        <button
+          type="button"
+          className="secondary-button"
+          disabled={busy}
+          onClick={() => void act(() => api.cancelCallTransfer(call.id))}
+        >
+          Cancel
+        </button>
+      </>
+    );
+  } else if (state === "consulting") {
+    transferRow = (
+      <>
+        <span className="live-call-note">{`Speaking privately with ${other}`}</span>
+        <button
+          type="button"
+          className="primary-button"
+          disabled={busy}
+          onClick={() => void act(() => api.joinCallTransfer(call.id))}
+        >
+          Join everyone
+        </button>
+        <button
+          type="button"
+          className="secondary-button"
+          disabled={busy}
+          onClick={() => void act(() => api.cancelCallTransfer(call.id))}
+        >
+          Cancel
+        </button>
+      </>
+    );
+  } else if (state === "joined") {
+    transferRow = (
+      <>
+        <span className="live-call-note">Everyone is connected</span>
+        <button
+          type="button"
+          className="secondary-button"
+          disabled={busy}
+          title="Leave the call — the customer and the other person keep talking"
+          onClick={() => void act(() => api.completeCallTransfer(call.id))}
+        >
+          Leave call
+        </button>
+        <button
+          type="button"
+          className="secondary-button danger-button"
+          disabled={busy}
+          onClick={() => void act(() => api.endConferenceCall(call.id))}
+        >
+          End for everyone
+        </button>
+      </>
+    );
+  } else {
+    const progress: Record<string, string> = {
+      joining: "Joining everyone…",
+      transferred: `Transferred to ${other}`,
+      canceling: "Reconnecting you…",
+      ending: "Ending call…",
+    };
+    transferRow = <span className="live-call-note">{progress[state ?? ""] ?? ""}</span>;
+  }
+
+  return (
+    <fieldset className="transfer-controls" aria-label="Call transfer">
+      {transferRow}
+      {capable && state !== "ending" ? (
+        <button
+          type="button"
+          className="secondary-button"
+          disabled={busy}
+          onClick={() => void act(() => api.setCallCustomerHold(call.id, !call.customerHeld))}
+        >
+          {call.customerHeld ? "Resume customer" : "Hold customer"}
+        </button>
+      ) : null}
+      <button
+        type="button"
+        className="secondary-button"
+        disabled={busy}
+        title="Open a shared canvas — draw together live with the caller via a link"
+        onClick={() => setCanvasAsk(true)}
+      >
+        Canvas
+      </button>
+      <button
+        type="button"
+        className="secondary-button"
+        disabled={busy}
+        title="Start a live video room — the customer joins via a link, no sign-in needed"
+        onClick={() =>
+          void act(async () => {
+            const reply = await api.videoCreate({ callId: call.id });
+            setVideo({ token: reply.token, id: reply.session.id, shareUrl: reply.session.shareUrl });
+          })
+        }
+      >
+        Video
+      </button>
+      {error ? (
+        <p className="live-call-error" role="alert">
+          {error}
+        </p>
+      ) : null}
+      {canvasAsk ? (
+        <CanvasStart
+          callId={call.id}
+          onStarted={(id) => {
+            setCanvasAsk(false);
+            setCanvasId(id);
+          }}
+          onCancel={() => setCanvasAsk(false)}
+        />
+      ) : null}
+      {canvasId ? (
+        <CallDialog label="Shared canvas" onClose={() => setCanvasId(null)}>
+          <Suspense fallback={null}>
+            <SharedCanvas sessionId={canvasId} onClose={() => setCanvasId(null)} />
+          </Suspense>
+        </CallDialog>
+      ) : null}
+      {video ? (
+        <CallDialog label="Live video">
+          <Suspense fallback={null}>
+            <VideoSession
+              token={video.token}
+              sessionId={video.id}
+              shareUrl={video.shareUrl}
+              role={staffSide}
+              onEnded={() => setVideo(null)}
+            />
+          </Suspense>
+        </CallDialog>
+      ) : null}
+    </fieldset>
+  );
+}
+
+function CanvasStart({
+  callId,
+  onStarted,
+  onCancel,
+}: {
+  callId: string;
+  onStarted: (id: string) => void;
+  onCancel: () => void;
+}) {
+  const [link, setLink] = useState("");
+  const [starting, setStarting] = useState(false);
+  const [error, setError] = useState("");
+
+  const start = async () => {
+    const imageUrl = canvasImageLink(link);
+    if (imageUrl === null) {
+      setError(canvasImageLinkText);
+      return;
+    }
+    setStarting(true);
+    setError("");
+    try {
+      const session = await api.canvasCreate({
+        callId,
+        imageUrl: imageUrl || null,
+        imageName: imageUrl ? "Shared image" : "Whiteboard",
+      });
+      onStarted(session.id);
+    } catch (failure) {
+      setError(errorText(failure, "Could not open the canvas."));
+      setStarting(false);
+    }
+  };
+
+  return (
+    <CallDialog label="Start a shared canvas" onClose={onCancel}>
+      <div className="live-call-dialog-body canvas-start">
+        <h2>Share a canvas with the caller</h2>
+        <p>
+          Start a blank whiteboard, or paste an image link to draw over it together. You get a customer link —
+          no sign-in needed on their side.
+        </p>
+        <input
+          type="url"
+          aria-label="Canvas background image link"
+          placeholder="https:// image link (optional)"
+          value={link}
+          onChange={(event) => setLink(event.target.value)}
+        />
+        {error ? (
+          <p className="live-call-error" role="alert">
+            {error}
+          </p>
+        ) : null}
+        <div className="live-call-controls">
+          <button type="button" className="primary-button" disabled={starting} onClick={() => void start()}>
+            {starting ? "Starting…" : "Start canvas"}
+          </button>
+          <button type="button" className="secondary-button" onClick={onCancel}>
+            Cancel
+          </button>
+        </div>
+      </div>
+    </CallDialog>
+  );
+}
