@@ -2,7 +2,9 @@ import { expect, test } from "@playwright/test";
 import { expectAccessible } from "./axe";
 import { logInToDemo } from "./demoLogin";
 
-test("the sample incoming call, the live calls hub and a followed test call in the demo", async ({ page }) => {
+test("the sample incoming call, the live calls hub and a followed test call in the demo", async ({
+  page,
+}) => {
   await logInToDemo(page, "/?incomingDemo=1");
   const sample = page.getByRole("status").filter({ hasText: "Incoming call · PREVIEW" });
   await expect(sample).toContainText("Sample caller · +44 7700 900123");
@@ -32,7 +34,9 @@ test("a call window velto did not open places nothing, and never signs in with a
   );
   await expectAccessible(page);
 
-  await page.goto("/?devicecall=%2B447700900123&callerid=%2B442079460458&simtoken=planted-token-0123456789abcdef");
+  await page.goto(
+    "/?devicecall=%2B447700900123&callerid=%2B442079460458&simtoken=planted-token-0123456789abcdef",
+  );
   await expect(page.getByRole("alert")).toHaveText(
     "This call window could not sign in. Close it and start the call again from velto.",
   );

@@ -307,11 +307,9 @@ export function LiveCallBanner({ autoCall, autoAnswer, data, testCallId = null }
   }, [listenTelnyx, listenTwilio, testCallId, preview, demo, attachCall]);
 
   // The account's live calls, every 4 s; a call answered elsewhere stops ringing here.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new call here starts a fresh read at once, which decides whether it still rings.
   useEffect(() => {
     if (preview || demo || autoCall) return;
-    void offered;
-    void active;
-    void autoAnswer;
     const polling = startPolling(async () => {
       try {
         const { calls } = await api.listLiveCalls();
