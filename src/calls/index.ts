@@ -44,11 +44,6 @@ export const loadPublicCanvasPage = () =>
   import("./PublicCanvasPage").then((module) => ({ default: module.PublicCanvasPage }));
 export const loadPublicVideoPage = () =>
   import("./PublicVideoPage").then((module) => ({ default: module.PublicVideoPage }));
-/** The staff side of a shared canvas and of a video room, opened from a live call. */
-export const loadSharedCanvas = () =>
-  import("./SharedCanvas").then((module) => ({ default: module.SharedCanvas }));
-export const loadVideoSession = () =>
-  import("./VideoSession").then((module) => ({ default: module.VideoSession }));
 
 // The live call's pieces, for the live-call banner to place; each loaded on first use.
 export const loadLiveTranscriptPanel = () =>
