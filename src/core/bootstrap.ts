@@ -228,6 +228,20 @@ export interface MessageRecord {
   aiSummary?: string | null;
   aiSuggestedReply?: string | null;
   aiReplyStatus?: string | null;
+  bookingAssistantStatus?: string | null;
+  /** True once staff have taken the conversation over from the booking assistant. */
+  bookingAssistantPaused?: boolean;
+  bookingAssistantDetails?: BookingAssistantDetails | null;
+}
+
+/** What the message booking assistant has gathered, for staff to review. */
+export interface BookingAssistantDetails {
+  serviceName?: string | null;
+  customerName?: string | null;
+  jobAddress?: string | null;
+  preferredDate?: string | null;
+  selectedSlotLabel?: string | null;
+  photoReceived?: boolean;
 }
 
 export interface ThreadState {

@@ -45,6 +45,8 @@ export interface ConversationListProps {
   draftCount: number;
   /** Shown in place of the conversations while the Drafts filter is on. */
   draftList: ReactNode;
+  /** The full-history search results, shown between the toolbar and the filters. */
+  historySearch?: ReactNode;
 }
 
 const rowHeight = 96;
@@ -257,6 +259,8 @@ export function ConversationList(props: ConversationListProps) {
           <PlusIcon size={18} />
         </button>
       </div>
+
+      {props.historySearch}
 
       {!props.filtersCollapsed && (
         <div className="conversation-filters">

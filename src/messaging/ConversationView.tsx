@@ -3,6 +3,7 @@
 import { type ReactNode, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { api } from "../core/api";
 import type { TranscriptSegment } from "../core/api/calls";
+import type { HistorySearchHit } from "../core/api/messages";
 import type { Bootstrap, CallRecord, MessageRecord, ThreadState } from "../core/bootstrap";
 import { isDemoSession } from "../core/phoneSession";
 import type { ThreadKey } from "../core/threadKeys";
@@ -30,6 +31,7 @@ import {
   threadTitle,
 } from "./threadLabels";
 import { readThroughTarget } from "./threadState";
+import type { SearchPaging } from "./useHistorySearch";
 import { useSaveAttachmentToJob } from "./useSaveAttachmentToJob";
 import type { ThreadActions } from "./useThreadActions";
 
@@ -45,6 +47,12 @@ export interface ConversationViewProps {
   folders: readonly FolderOption[];
   actions: ThreadActions;
   extraCalls: readonly CallRecord[];
+  /** Transcripts fetched with calls opened from the search. */
+  knownTranscripts?: ReadonlyMap<string, TranscriptSegment[]>;
+  /** What opening a search hit learnt of the saved history around it. */
+  searchPaging?: SearchPaging | null;
+  /** The transcript hit the conversation was opened from. */
+  searchMatch?: HistorySearchHit | null;
   onBack: () => void;
   onNotify: (text: string) => void;
   onRefresh: () => Promise<void>;
@@ -335,12 +343,15 @@ function CallEntry({ call, transcript }: { call: CallRecord; transcript: Transcr
 }
 
 /** Each call's transcript, fetched once while the screen is open; a failure is not tried again. */
-function useTranscripts(calls: readonly CallRecord[]): ReadonlyMap<string, TranscriptState> {
+function useTranscripts(
+  calls: readonly CallRecord[],
+  known: ReadonlyMap<string, TranscriptSegment[]> | undefined,
+): ReadonlyMap<string, TranscriptState> {
   const [transcripts, setTranscripts] = useState<ReadonlyMap<string, TranscriptState>>(new Map());
   const asked = useRef(new Set<string>());
   useEffect(() => {
     for (const call of calls) {
-      if (!call.hasTranscript || asked.current.has(call.id)) continue;
+      if (!call.hasTranscript || asked.current.has(call.id) || known?.has(call.id)) continue;
       asked.current.add(call.id);
       const set = (value: TranscriptState) =>
         setTranscripts((current) => new Map(current).set(call.id, value));
@@ -350,8 +361,13 @@ function useTranscripts(calls: readonly CallRecord[]): ReadonlyMap<string, Trans
         () => set("error"),
       );
     }
-  }, [calls]);
-  return transcripts;
+  }, [calls, known]);
+  return useMemo(() => {
+    if (!known || known.size === 0) return transcripts;
+    const merged = new Map<string, TranscriptState>(transcripts);
+    for (const [id, segments] of known) merged.set(id, segments);
+    return merged;
+  }, [transcripts, known]);
 }
 
 export function ConversationView(props: ConversationViewProps) {
@@ -375,7 +391,7 @@ export function ConversationView(props: ConversationViewProps) {
     [thread, data.calls, props.extraCalls, data.settings.showCallsInThreads, data.settings.groupThreadsByJob],
   );
   const entries = useMemo(() => threadTimeline(thread.items, calls), [thread.items, calls]);
-  const transcripts = useTranscripts(calls);
+  const transcripts = useTranscripts(calls, props.knownTranscripts);
   const severalSenders = useMemo(() => {
     if (thread.groupParticipants) return true;
     if (!thread.jobUuid) return false;
@@ -434,7 +450,8 @@ export function ConversationView(props: ConversationViewProps) {
     timeline.current?.scrollToEnd();
   }, [thread.key, entries.length]);
 
-  const current = paging?.threadKey === thread.key ? paging : null;
+  const opened = props.searchPaging?.threadKey === thread.key ? props.searchPaging : null;
+  const current = paging?.threadKey === thread.key ? paging : opened ? { ...opened, loading: null } : null;
   const hasOlder = current?.hasOlder ?? true;
   const hasNewer = current?.hasNewer ?? false;
   const loading = current?.loading ?? null;
@@ -664,22 +681,33 @@ export function ConversationView(props: ConversationViewProps) {
         itemKey={(entry) => entry.id}
         renderItem={renderEntry}
         header={
-          thread.items.length > 0 && (
-            <div className="timeline-paging">
-              <button
-                type="button"
-                className="text-button"
-                disabled={loading !== null || !hasOlder}
-                onClick={() => void loadHistory("older")}
-              >
-                {loading === "older"
-                  ? "Loading older messages…"
-                  : hasOlder
-                    ? "Load older saved messages"
-                    : "No older saved messages"}
-              </button>
-            </div>
-          )
+          <>
+            {props.searchMatch && (
+              <p className="timeline-search-match">
+                <strong>
+                  Search match from call transcript
+                  {props.searchMatch.at ? ` · ${formatDateTime(props.searchMatch.at)}` : ""}
+                </strong>{" "}
+                {props.searchMatch.preview}
+              </p>
+            )}
+            {thread.items.length > 0 && (
+              <div className="timeline-paging">
+                <button
+                  type="button"
+                  className="text-button"
+                  disabled={loading !== null || !hasOlder}
+                  onClick={() => void loadHistory("older")}
+                >
+                  {loading === "older"
+                    ? "Loading older messages…"
+                    : hasOlder
+                      ? "Load older saved messages"
+                      : "No older saved messages"}
+                </button>
+              </div>
+            )}
+          </>
         }
         footer={
           hasNewer && (

@@ -2,7 +2,7 @@
 // section. Changes show at once over the bootstrap and are confirmed by the shell's refresh.
 import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import type { MessageFolder } from "../core/accountDefaults";
-import type { CallRecord, MessageRecord, ThreadState } from "../core/bootstrap";
+import type { MessageRecord, ThreadState } from "../core/bootstrap";
 import type { JobContact } from "../core/jobContext";
 import { isDemoSession } from "../core/phoneSession";
 import { writeStorage } from "../core/storage";
@@ -18,6 +18,8 @@ import { ConversationView, NewConversation } from "./ConversationView";
 import { createThreadBuilder, type MessageThread } from "./conversations";
 import { whatsAppRefreshPending } from "./conversationTimeline";
 import { DraftList } from "./DraftList";
+import { HistorySearchResults } from "./HistorySearchResults";
+import { placeholderThread, searchesHistory } from "./historySearch";
 import {
   defaultInboxFilters,
   folderCounts,
@@ -31,8 +33,9 @@ import {
 import type { MediaExport } from "./messageMedia";
 import { retryFailedMessage } from "./sendMessage";
 import { inboxFiltersCollapsed, inboxFiltersCollapsedKey, newConversationKey } from "./threadLabels";
-import { threadLookups } from "./threadState";
+import { defaultThreadState, threadLookups } from "./threadState";
 import { useComposer } from "./useComposer";
+import { useHistorySearch } from "./useHistorySearch";
 import { useMessageDrafts } from "./useMessageDrafts";
 import { useThreadActions } from "./useThreadActions";
 import { useWhatsAppRefresh } from "./useWhatsAppRefresh";
@@ -56,7 +59,6 @@ export type MessagesPageProps = Pick<
 // Per page, not per mount: a launch that was acted on stays handled when the view opens again.
 const handledLaunches = new Set<string>();
 
-const noExtraCalls: readonly CallRecord[] = [];
 const noThreadStates: readonly ThreadState[] = [];
 const noContacts: readonly JobContact[] = [];
 const workspaceScopes = ["workspace.chats", "workspace.files", "workspace.calls"];
@@ -124,8 +126,31 @@ export function MessagesPage(props: MessagesPageProps) {
   );
   const byKey = useMemo(() => new Map(rows.map((row) => [row.thread.key, row])), [rows]);
 
+  const search = useHistorySearch({
+    text: filters.search,
+    demo,
+    onSelect: setExplicitKey,
+    onHistory: actions.addLoadedHistory,
+    onNotify,
+  });
+
   const shownKey = explicitKey ?? visible[0]?.thread.key ?? newConversationKey;
-  const shown = byKey.get(shownKey) ?? null;
+  const placeholder = useMemo(() => {
+    if (byKey.has(shownKey) || shownKey === newConversationKey) return null;
+    const thread = placeholderThread(shownKey, {
+      searchCalls: search.searchCalls,
+      lastOpened: search.lastOpened,
+      groupThreadsByJob,
+    });
+    return thread
+      ? { thread, state: defaultThreadState(shownKey), folder: null, unread: false, alert: false }
+      : null;
+  }, [byKey, shownKey, search.searchCalls, search.lastOpened, groupThreadsByJob]);
+  const shown = byKey.get(shownKey) ?? placeholder;
+  const searchMatch =
+    search.lastOpened?.kind === "transcript" && search.lastOpened.threadKey === shownKey
+      ? search.lastOpened
+      : null;
 
   const drafts = useMessageDrafts(data.context.accountUuid, demo, onNotify);
   const composer = useComposer({
@@ -362,6 +387,15 @@ export function MessagesPage(props: MessagesPageProps) {
                 onDelete={deleteListedDraft}
               />
             }
+            historySearch={
+              searchesHistory(filters.search) && (
+                <HistorySearchResults
+                  progress={search.progress}
+                  openingId={search.openingId}
+                  onOpen={(hit) => void search.openHit(hit)}
+                />
+              )
+            }
           />
           {shown ? (
             <ConversationView
@@ -376,7 +410,10 @@ export function MessagesPage(props: MessagesPageProps) {
               scopes={scopes}
               folders={folders}
               actions={actions}
-              extraCalls={noExtraCalls}
+              extraCalls={search.searchCalls}
+              knownTranscripts={search.transcripts}
+              searchPaging={search.paging}
+              searchMatch={searchMatch}
               onBack={() => setExplicitKey(null)}
               onNotify={onNotify}
               onRefresh={onRefresh}

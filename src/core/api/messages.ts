@@ -82,13 +82,24 @@ export interface DraftRewriteRequest {
   jobUuid?: string | null;
 }
 
-export interface MessageSearchHit {
+export type HistorySearchHitKind = "message" | "transcript" | "contact";
+
+/** One match of the full-history search: a saved message, a call transcript or a contact. */
+export interface HistorySearchHit {
   id: string;
-  at: string;
+  kind: HistorySearchHitKind;
+  threadKey: string;
+  messageId?: string | null;
+  callId?: string | null;
+  person?: string | null;
+  /** ISO time, absent for some contacts. */
+  at?: string | null;
+  channel?: string | null;
+  preview?: string | null;
 }
 
 export interface MessageSearchPage {
-  hits: MessageSearchHit[];
+  hits: HistorySearchHit[];
   /** Messages looked at. */
   scanned: number;
   cursor: string | null;

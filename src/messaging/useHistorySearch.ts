@@ -1,0 +1,117 @@
+// The inbox's full-history search while the page is open: the running search for the text typed,
+// and opening a hit, which loads the saved history around it and, for a transcript, the call.
+import { useCallback, useEffect, useRef, useState } from "react";
+import { api } from "../core/api";
+import type { TranscriptSegment } from "../core/api/calls";
+import type { HistorySearchHit } from "../core/api/messages";
+import type { CallRecord, MessageRecord } from "../core/bootstrap";
+import type { ThreadKey } from "../core/threadKeys";
+import { errorText } from "../shell/widgets/errorText";
+import {
+  type HistorySearchProgress,
+  historySearchDebounceMs,
+  idleHistorySearch,
+  runHistorySearch,
+  searchesHistory,
+  searchFoundCall,
+  transcriptOf,
+  withSearchCall,
+} from "./historySearch";
+
+export interface SearchPaging {
+  threadKey: ThreadKey;
+  hasOlder: boolean;
+  hasNewer: boolean;
+}
+
+export interface HistorySearch {
+  progress: HistorySearchProgress;
+  openingId: string | null;
+  lastOpened: HistorySearchHit | null;
+  /** Calls of transcripts opened from the search. */
+  searchCalls: readonly CallRecord[];
+  /** Their transcripts, already fetched with the call. */
+  transcripts: ReadonlyMap<string, TranscriptSegment[]>;
+  paging: SearchPaging | null;
+  openHit: (hit: HistorySearchHit) => Promise<void>;
+}
+
+export interface HistorySearchOptions {
+  text: string;
+  demo: boolean;
+  onSelect: (key: ThreadKey) => void;
+  onHistory: (items: readonly MessageRecord[]) => void;
+  onNotify: (text: string) => void;
+}
+
+const noCalls: readonly CallRecord[] = [];
+
+export function useHistorySearch({ text, demo, onSelect, onHistory, onNotify }: HistorySearchOptions) {
+  const [progress, setProgress] = useState<HistorySearchProgress>(idleHistorySearch);
+  const [openingId, setOpeningId] = useState<string | null>(null);
+  const [lastOpened, setLastOpened] = useState<HistorySearchHit | null>(null);
+  const [searchCalls, setSearchCalls] = useState<readonly CallRecord[]>(noCalls);
+  const [transcripts, setTranscripts] = useState<ReadonlyMap<string, TranscriptSegment[]>>(new Map());
+  const [paging, setPaging] = useState<SearchPaging | null>(null);
+
+  const query = text.trim();
+  useEffect(() => {
+    setProgress(idleHistorySearch);
+    if (!searchesHistory(query)) return;
+    // The demo keeps no history beyond what the bootstrap holds.
+    if (demo) {
+      setProgress({ ...idleHistorySearch, done: true });
+      return;
+    }
+    let run: { cancel: () => void } | null = null;
+    const timer = setTimeout(() => {
+      run = runHistorySearch(query, (q, cursor) => api.searchMessageHistory(q, cursor), setProgress);
+    }, historySearchDebounceMs);
+    return () => {
+      clearTimeout(timer);
+      run?.cancel();
+    };
+  }, [query, demo]);
+
+  const latest = useRef({ onSelect, onHistory, onNotify });
+  latest.current = { onSelect, onHistory, onNotify };
+
+  // Replies are kept even when another conversation is shown by then: they only add records.
+  const openHit = useCallback(async (hit: HistorySearchHit) => {
+    setOpeningId(hit.id);
+    setLastOpened(hit);
+    latest.current.onSelect(hit.threadKey);
+    try {
+      const [history, detail] = await Promise.all([
+        api.messageThreadHistory(hit.threadKey, hit.messageId || undefined),
+        hit.kind === "transcript" && hit.callId ? api.callDetail(hit.callId) : Promise.resolve(null),
+      ]);
+      setPaging({
+        threadKey: hit.threadKey,
+        hasOlder: history.hasOlder === true,
+        hasNewer: history.hasNewer === true,
+      });
+      const items = Array.isArray(history.items) ? history.items : [];
+      if (items.length > 0) latest.current.onHistory(items);
+      if (detail?.call) {
+        const call = searchFoundCall(detail, hit, new Date());
+        setTranscripts((current) => new Map(current).set(call.id, transcriptOf(detail)));
+        setSearchCalls((current) => withSearchCall(current, call));
+      }
+    } catch (failure) {
+      latest.current.onNotify(errorText(failure, "The saved conversation could not be opened."));
+    } finally {
+      setOpeningId((current) => (current === hit.id ? null : current));
+    }
+  }, []);
+
+  return {
+    progress,
+    openingId,
+    lastOpened,
+    searchCalls,
+    transcripts,
+    paging,
+    openHit,
+  } satisfies HistorySearch;
+}
