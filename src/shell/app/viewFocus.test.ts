@@ -32,4 +32,17 @@ describe("the view heading that takes the focus", () => {
     expect(focused).toEqual(["Team"]);
     expect(document.activeElement?.textContent).toBe("Team");
   });
+
+  it("leaves the focus where the staff member put it while the screen was loading", async () => {
+    const content = main('<p role="status">Loading…</p>');
+    const search = document.createElement("input");
+    document.body.append(search);
+    const focused: string[] = [];
+    focusViewHeading(content, (heading) => focused.push(heading.textContent ?? ""));
+    search.focus();
+    content.innerHTML = "<h1>Team</h1>";
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(focused).toEqual([]);
+    expect(document.activeElement).toBe(search);
+  });
 });

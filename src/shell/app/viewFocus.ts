@@ -30,7 +30,8 @@ const headingWait = 10_000;
 
 /**
  * Focuses the view's heading as soon as it is shown; gives up after a while (a view without a
- * heading) or when cancelled by the returned function.
+ * heading), when cancelled by the returned function, or when the staff member has put the focus
+ * somewhere else meanwhile (a dialog opened while a slow screen loads keeps it).
  */
 export function focusViewHeading(main: HTMLElement, onFocused: (heading: HTMLElement) => void): () => void {
   const focus = (heading: HTMLElement) => {
@@ -42,11 +43,13 @@ export function focusViewHeading(main: HTMLElement, onFocused: (heading: HTMLEle
     focus(now);
     return () => {};
   }
+  const waitingFrom = document.activeElement;
   const observer = new MutationObserver(() => {
     const heading = shownHeading(main);
     if (!heading) return;
     stop();
-    focus(heading);
+    const active = document.activeElement;
+    if (active === waitingFrom || active === null || active === document.body) focus(heading);
   });
   const timer = window.setTimeout(() => stop(), headingWait);
   const stop = () => {
