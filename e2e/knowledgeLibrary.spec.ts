@@ -67,3 +67,30 @@ test.describe("Automations and documents", () => {
     await expectAccessible(page);
   });
 });
+
+test("at 360 px the assistants, an automation's editor and the library fit without sideways scrolling", async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 360, height: 780 });
+  await logInToDemo(page, "/", "phone");
+  const scrollWidth = () => page.evaluate(() => document.documentElement.scrollWidth);
+
+  await page.getByRole("button", { name: "Open app assistant" }).click();
+  await expect(page.getByRole("dialog", { name: "velto app assistant" })).toBeVisible();
+  expect(await scrollWidth()).toBe(360);
+  await page.keyboard.press("Escape");
+
+  await page.goto("/?view=automations");
+  await page.getByRole("button", { name: "New automation" }).click();
+  const editor = page.getByRole("dialog", { name: "New automation" });
+  await editor.getByLabel("Repeat").selectOption("every_weekday");
+  await editor.getByRole("button", { name: "Add condition" }).click();
+  await editor.getByLabel("Action", { exact: true }).selectOption("velto_call");
+  expect(await scrollWidth()).toBe(360);
+  await expectAccessible(page, ".automation-editor");
+  await editor.getByRole("button", { name: "Cancel" }).click();
+
+  await page.goto("/?view=documents");
+  await expect(page.getByText("No documents yet")).toBeVisible();
+  expect(await scrollWidth()).toBe(360);
+});

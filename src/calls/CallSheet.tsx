@@ -1,6 +1,6 @@
 // The selected call over the list on narrow screens.
 import { type ReactNode, useEffect, useRef } from "react";
-import { trapCallSheetFocus } from "./callSheetFocus";
+import { trapDialogFocus } from "../shell/kit/dialogFocus";
 
 /**
  * The narrow-screen sheet. While modal it keeps focus inside, stops the page behind it from
@@ -52,7 +52,7 @@ export function CallSheet({
           role="dialog"
           aria-modal="true"
           aria-label="Call details"
-          onKeyDown={(event) => trapCallSheetFocus(event, sheetRef.current, onClose)}
+          onKeyDown={(event) => trapDialogFocus(event, sheetRef.current, onClose)}
         >
           {contents}
         </div>

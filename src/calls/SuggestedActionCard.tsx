@@ -7,8 +7,8 @@ import type { ActionRequirement, SuggestedAction } from "../core/api/calls";
 import { demoSimulatesServiceM8Actions } from "../core/demoDifferences";
 import { defaultCurrency } from "../core/money";
 import { CheckCircleIcon, CloseIcon } from "../shell/icons";
+import { trapDialogFocus } from "../shell/kit/dialogFocus";
 import { errorText, Notice, StatusPill } from "../shell/widgets";
-import { trapCallSheetFocus } from "./callSheetFocus";
 import {
   actionFields,
   actionResultText,
@@ -412,7 +412,7 @@ function ReviewDrawer({
         role="dialog"
         aria-modal="true"
         aria-label={title}
-        onKeyDown={(event) => trapCallSheetFocus(event, drawerRef.current, onClose)}
+        onKeyDown={(event) => trapDialogFocus(event, drawerRef.current, onClose)}
       >
         <div className="action-drawer-bar">
           <button ref={closeRef} type="button" className="secondary-button" onClick={onClose}>

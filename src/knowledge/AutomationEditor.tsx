@@ -3,6 +3,7 @@
 import { useEffect, useRef, useState } from "react";
 import { api } from "../core/api";
 import { CloseIcon } from "../shell/icons";
+import { trapDialogFocus } from "../shell/kit/dialogFocus";
 import type { GuardReporter } from "../shell/kit/viewProps";
 import { errorText } from "../shell/widgets/errorText";
 import { ActionCard } from "./ActionCard";
@@ -50,6 +51,7 @@ export function AutomationEditor({
   const [error, setError] = useState<string | null>(null);
   const [saving, setSaving] = useState(false);
   const nameField = useRef<HTMLInputElement>(null);
+  const dialog = useRef<HTMLDivElement>(null);
   const existing = automation !== null;
   const editableHere = automationEditableHere(automation);
   const readOnly = !editable || !editableHere || saving;
@@ -92,11 +94,14 @@ export function AutomationEditor({
 
   return (
     <div className="automation-editor-layer">
+      {/* Tab stays inside; Escape closes nothing, so a slip of the key loses no typed automation. */}
       <div
+        ref={dialog}
         className="automation-editor"
         role="dialog"
         aria-modal="true"
         aria-labelledby="automation-editor-title"
+        onKeyDown={(event) => trapDialogFocus(event, dialog.current, () => undefined)}
       >
         <div className="automation-editor-head">
           <h2 id="automation-editor-title">{title}</h2>

@@ -4,6 +4,7 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { assistantSurface, type SpeechCapabilities, type StopListening, useReviewedCalls } from "../calling";
 import { CloseIcon, MicrophoneIcon, MicrophoneOffIcon, SpeakerIcon, SpeakerOffIcon } from "../shell/icons";
+import { trapDialogFocus } from "../shell/kit/dialogFocus";
 import { errorText } from "../shell/widgets/errorText";
 import { voiceCommandExamples } from "./assistantActions";
 import type { VoiceActionAssistantProps } from "./assistantProps";
@@ -78,6 +79,7 @@ export function VoiceActionAssistant({
   const field = useRef<HTMLInputElement>(null);
   const end = useRef<HTMLDivElement>(null);
   const backdrop = useRef<HTMLDivElement>(null);
+  const panel = useRef<HTMLDivElement>(null);
   const speechNow = useRef(speech);
   speechNow.current = speech;
   const box = useVisibleViewport(open);
@@ -273,10 +275,12 @@ export function VoiceActionAssistant({
   return (
     <div ref={backdrop} className="voice-assistant-layer" style={layerStyle}>
       <div
+        ref={panel}
         className="voice-assistant-panel"
         role="dialog"
         aria-modal="true"
         aria-label="Voice action assistant"
+        onKeyDown={(event) => trapDialogFocus(event, panel.current, close)}
       >
         <header className="assistant-panel-header">
           <div>

@@ -1,5 +1,5 @@
-// Keyboard handling of the narrow-screen call sheet while it is a modal dialog: Escape closes it,
-// and Tab stays among the sheet's own controls.
+// Keyboard handling of a modal dialog: Escape closes it, and Tab stays among the dialog's own
+// controls.
 
 const focusableSelector = [
   "button:not([disabled])",
@@ -12,8 +12,8 @@ const focusableSelector = [
   '[tabindex="0"]',
 ].join(",");
 
-/** The sheet's focusable elements that have a layout box, in document order. */
-export function callSheetFocusables(sheet: HTMLElement): HTMLElement[] {
+/** The dialog's focusable elements that have a layout box, in document order. */
+export function dialogFocusables(sheet: HTMLElement): HTMLElement[] {
   return Array.from(sheet.querySelectorAll<HTMLElement>(focusableSelector)).filter((element) => {
     // Only disclosure summaries take focus, not a summary used elsewhere.
     if (element.tagName === "SUMMARY" && element.parentElement?.tagName !== "DETAILS") return false;
@@ -21,23 +21,23 @@ export function callSheetFocusables(sheet: HTMLElement): HTMLElement[] {
   });
 }
 
-interface SheetKey {
+interface DialogKey {
   key: string;
   shiftKey: boolean;
   preventDefault(): void;
   stopPropagation(): void;
 }
 
-export function trapCallSheetFocus(event: SheetKey, sheet: HTMLElement | null, close: () => void): void {
+export function trapDialogFocus(event: DialogKey, sheet: HTMLElement | null, close: () => void): void {
   if (event.key === "Escape") {
-    // The sheet's Escape is its own: an outer dialog or menu must not close as well.
+    // The dialog's Escape is its own: an outer dialog or menu must not close as well.
     event.stopPropagation();
     event.preventDefault();
     close();
     return;
   }
   if (event.key !== "Tab" || !sheet) return;
-  const focusables = callSheetFocusables(sheet);
+  const focusables = dialogFocusables(sheet);
   const first = focusables[0];
   const last = focusables[focusables.length - 1];
   if (!first || !last) {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { callSheetFocusables, trapCallSheetFocus } from "./callSheetFocus";
+import { dialogFocusables, trapDialogFocus } from "./dialogFocus";
 
 function sheet() {
   const root = document.createElement("div");
@@ -32,25 +32,25 @@ describe("the call sheet's keys", () => {
 
   it("wraps Tab among the visible, enabled controls", () => {
     const root = sheet();
-    expect(callSheetFocusables(root).map((element) => element.id)).toEqual(["first", "more", "last"]);
+    expect(dialogFocusables(root).map((element) => element.id)).toEqual(["first", "more", "last"]);
     const byId = (id: string) => root.querySelector<HTMLElement>(`#${id}`);
     byId("last")?.focus();
     const tab = key("Tab");
-    trapCallSheetFocus(tab, root, vi.fn());
+    trapDialogFocus(tab, root, vi.fn());
     expect(document.activeElement?.id).toBe("first");
     expect(tab.preventDefault).toHaveBeenCalled();
-    trapCallSheetFocus(key("Tab", true), root, vi.fn());
+    trapDialogFocus(key("Tab", true), root, vi.fn());
     expect(document.activeElement?.id).toBe("last");
     const middle = key("Tab");
     byId("more")?.focus();
-    trapCallSheetFocus(middle, root, vi.fn());
+    trapDialogFocus(middle, root, vi.fn());
     expect(middle.preventDefault).not.toHaveBeenCalled();
   });
 
   it("closes on Escape without letting outer handlers see it", () => {
     const close = vi.fn();
     const pressed = key("Escape");
-    trapCallSheetFocus(pressed, sheet(), close);
+    trapDialogFocus(pressed, sheet(), close);
     expect(close).toHaveBeenCalled();
     expect(pressed.stopPropagation).toHaveBeenCalled();
   });
