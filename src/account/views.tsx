@@ -15,6 +15,7 @@ import {
   type SetupTaskState,
   type ShellState,
   screenBasics,
+  settingsCard,
   type ViewRecord,
 } from "../shell/kit/viewRecords";
 
@@ -35,15 +36,6 @@ function accountPage(state: ShellState) {
     data,
     editable,
     onRefresh: state.refresh,
-    onNotify: state.notify,
-  };
-}
-
-function settingsCard(state: ShellState, editable: boolean) {
-  return {
-    settings: state.session.data.settings,
-    editable,
-    onSaved: state.saveSettings,
     onNotify: state.notify,
   };
 }

@@ -5,6 +5,7 @@ import {
   type SetupTaskRecord,
   type ShellState,
   screenBasics,
+  settingsCard,
   type ViewRecord,
 } from "../shell/kit/viewRecords";
 import { CallFlowView } from "./CallFlowView";
@@ -24,15 +25,6 @@ function flowEditor(state: ShellState) {
     timezone,
     staff: data.staff,
     serviceM8NotificationAccess: data.serviceM8?.scopeAccess?.create_notifications === true,
-  };
-}
-
-function settingsCard(state: ShellState, editable: boolean) {
-  return {
-    settings: state.session.data.settings,
-    editable,
-    onSaved: state.saveSettings,
-    onNotify: state.notify,
   };
 }
 

@@ -103,3 +103,13 @@ export function screenBasics(state: ShellState) {
     timezone: settings?.timezone || defaultTimezone,
   };
 }
+
+/** What a settings card that saves part of the account settings is given. */
+export function settingsCard(state: ShellState, editable: boolean) {
+  return {
+    settings: state.session.data.settings,
+    editable,
+    onSaved: state.saveSettings,
+    onNotify: state.notify,
+  };
+}
