@@ -28,6 +28,7 @@ import { isAbortError } from "./cancellation";
 import type { DeviceCall } from "./deviceCall";
 import { IncomingCallPrompt } from "./IncomingCallPrompt";
 import { LiveCallsHub } from "./LiveCallsHub";
+import { LiveTranscript } from "./LiveTranscript";
 import { NativeCallDrawer } from "./NativeCallDrawer";
 import { openNativeIncomingCall } from "./nativeCallBridge";
 import { isNativeAndroid } from "./platformFlags";
@@ -407,12 +408,27 @@ export function LiveCallBanner({ autoCall, autoAnswer, data, testCallId = null }
           <span>{`${testCall.customerName || testCall.from} · ${testCall.from}`}</span>
           <span className="live-call-note">Shared transcript and live job card · no phone connection</span>
         </div>
+        <LiveTranscript
+          callSid={testCall.id}
+          remoteNumber={testCall.from}
+          data={data}
+          staffUuid={testCall.staffUuid}
+        />
       </div>
     );
   }
 
   if (!demo && nativeState && nativeState.state !== "idle") {
-    return <NativeCallDrawer call={nativeState} />;
+    return (
+      <NativeCallDrawer call={nativeState}>
+        <LiveTranscript
+          callSid={nativeState.parentCallSid || nativeState.callSid || ""}
+          remoteNumber={nativeState.caller ?? ""}
+          data={data}
+          layout="drawer"
+        />
+      </NativeCallDrawer>
+    );
   }
 
   if (!offered && !active) {
@@ -493,6 +509,9 @@ export function LiveCallBanner({ autoCall, autoAnswer, data, testCallId = null }
           </button>
           {focusRecord ? <TransferControls call={focusRecord} data={data} /> : null}
         </div>
+      ) : null}
+      {active ? (
+        <LiveTranscript callSid={focusId} remoteNumber={callerNumber} data={data} layout="drawer" />
       ) : null}
     </div>
   );

@@ -10,6 +10,7 @@ import { errorText } from "../shell/widgets";
 import { callerLabel } from "./bannerRules";
 import { isRingingCall } from "./callStatuses";
 import { openAnswerWindow } from "./callWindows";
+import { LiveTranscript } from "./LiveTranscript";
 import { isNativeAndroid } from "./platformFlags";
 import { TransferControls } from "./TransferControls";
 import type { LiveCallRecord } from "./transferRules";
@@ -112,7 +113,18 @@ export function RemoteLiveCallPanel({ call, data }: RemoteLiveCallPanelProps) {
           {error}
         </p>
       ) : null}
-      {ringing ? null : <TransferControls call={call} data={data} />}
+      {ringing ? null : (
+        <>
+          <TransferControls call={call} data={data} />
+          <LiveTranscript
+            callSid={call.id}
+            remoteNumber={remote}
+            data={data}
+            layout="drawer"
+            staffUuid={call.testCall ? call.staffUuid : undefined}
+          />
+        </>
+      )}
     </section>
   );
 }

@@ -1,0 +1,38 @@
+// The live transcript panel of live calls and call records, in the places the banner gives it.
+import { lazy, Suspense } from "react";
+import * as calls from "../calls";
+import type { Bootstrap } from "../core/bootstrap";
+
+const LiveTranscriptPanel = lazy(calls.loadLiveTranscriptPanel);
+
+export type LiveCallMode = calls.LiveCallMode;
+
+/** The live-call actions of a staff member (the signed-in one by default), else the account's, else off. */
+export function liveCallActionsMode(data: Bootstrap | undefined, staffUuid?: string | null): LiveCallMode {
+  const who = staffUuid ?? data?.context.staffUuid;
+  const member = who ? data?.staff.find((entry) => entry.staffUuid === who) : undefined;
+  return member?.liveCallActions ?? data?.settings.liveCallActions ?? "off";
+}
+
+export interface LiveTranscriptProps {
+  callSid: string;
+  remoteNumber: string;
+  data?: Bootstrap;
+  layout?: "compact" | "drawer";
+  staffUuid?: string | null;
+}
+
+export function LiveTranscript({ callSid, remoteNumber, data, layout, staffUuid }: LiveTranscriptProps) {
+  return (
+    <Suspense fallback={null}>
+      <LiveTranscriptPanel
+        key={callSid}
+        callSid={callSid}
+        remoteNumber={remoteNumber}
+        mode={liveCallActionsMode(data, staffUuid)}
+        paymentsEnabled={data?.features.customerPayments === true}
+        layout={layout}
+      />
+    </Suspense>
+  );
+}
