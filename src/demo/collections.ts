@@ -1,8 +1,11 @@
 // The plain record lists many screens manage, answered by one generic handler over the demo
 // state's collections.
-import type { DemoRequest, DemoResult } from "./demoRequest";
+import { builtinToolRecord } from "../assistants/agentTools";
+import { type DemoRequest, type DemoResult, decodeSegment } from "./demoRequest";
 import { demoDevicesResponse } from "./devices";
 import { demoDocumentsResponse } from "./documents";
+import { demoClockId } from "./identifiers";
+import { asObject, demoCollection } from "./replies";
 import type { DemoState } from "./state";
 
 const collectionPrefixes: readonly [string, string][] = [
@@ -26,7 +29,92 @@ export function collectionForPath(path: string): string | null {
   return null;
 }
 
-/** The devices and the documents library answer their own requests; the rest are acknowledged. */
+/** The collections served by the plain list, read, delete and upsert below; the list key and the record key. */
+const plainCollections: Readonly<Record<string, { list: string; one: string; listPath: string }>> = {
+  agents: { list: "agents", one: "agent", listPath: "/api/agents" },
+  agentTools: { list: "tools", one: "tool", listPath: "/api/agent-tools" },
+  files: { list: "files", one: "file", listPath: "/api/files" },
+};
+
+const recordKeys = ["document", "agent", "tool", "file", "supplier", "batch"] as const;
+
+type StoredRecord = Record<string, unknown>;
+
+/** Present and not null; an empty id counts as missing, so two new records stay two. */
+function given(value: unknown): value is string | number {
+  return value !== undefined && value !== null && value !== "";
+}
+
+function inputRecord(body: Record<string, unknown>): StoredRecord {
+  for (const key of recordKeys) {
+    const value = body[key];
+    if (value !== undefined && value !== null)
+      return typeof value === "object" ? { ...(value as StoredRecord) } : {};
+  }
+  return { ...body };
+}
+
+/**
+ * A built-in tool is added as just its type and name; it is stored as the whole built-in record, so
+ * the library lists it under its own id, description and arguments.
+ */
+function toolInput(input: StoredRecord): StoredRecord {
+  if (input.type !== "builtin" || typeof input.builtin !== "string" || given(input.id)) return input;
+  return { ...builtinToolRecord(input.builtin), ...input, id: builtinToolRecord(input.builtin).id };
+}
+
+function upsert(
+  state: DemoState,
+  collection: string,
+  path: string,
+  body: Record<string, unknown>,
+): StoredRecord {
+  const records = demoCollection<StoredRecord>(state, collection);
+  const spec = plainCollections[collection];
+  let input = inputRecord(body);
+  if (collection === "agentTools") input = toolInput(input);
+  const segment = decodeSegment(path.split("/").pop() ?? "");
+  const id = String(
+    given(input.id)
+      ? input.id
+      : given(input.staffUuid)
+        ? input.staffUuid
+        : path === spec?.listPath || !segment
+          ? demoClockId("demo-")
+          : segment,
+  );
+  const now = new Date().toISOString();
+  const index = records.findIndex((record) => record.id === id || record.staffUuid === id);
+  const existing = index >= 0 ? records[index] : undefined;
+  if (existing) {
+    const merged = { ...existing, ...input, updatedAt: now };
+    records[index] = merged;
+    return merged;
+  }
+  const created = { ...input, id, createdAt: now };
+  records.push(created);
+  return created;
+}
+
+function plainCollectionResponse(state: DemoState, collection: string, request: DemoRequest): DemoResult {
+  const spec = plainCollections[collection];
+  if (!spec) return null;
+  const { path, method, body } = request;
+  const records = demoCollection<StoredRecord>(state, collection);
+  if (method === "GET" && path === spec.listPath) return { body: { [spec.list]: records } };
+  const last = decodeSegment(path.split("/").pop() ?? "");
+  if (method === "GET")
+    return { body: { [spec.list]: records.find((record) => record.id === last) ?? null } };
+  if (method === "DELETE") {
+    state.collections[collection] = records.filter(
+      (record) => record.id !== last && record.staffUuid !== last,
+    );
+    return { body: { ok: true, simulated: true } };
+  }
+  return { body: { [spec.one]: upsert(state, collection, path, asObject(body)) } };
+}
+
+/** The devices, the documents library and the plain lists; the rest are acknowledged for now. */
 export function demoCollectionResponse(
   state: DemoState,
   collection: string,
@@ -34,5 +122,5 @@ export function demoCollectionResponse(
 ): DemoResult {
   if (collection === "devices") return demoDevicesResponse(state, request);
   if (collection === "documents") return demoDocumentsResponse(state, request);
-  return null;
+  return plainCollectionResponse(state, collection, request);
 }

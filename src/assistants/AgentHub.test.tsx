@@ -1,0 +1,86 @@
+import { fireEvent, render, screen, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { describe, expect, it, vi } from "vitest";
+import { failing, stubBackend } from "../core/testing/stubBackend";
+import { AgentHub } from "./AgentHub";
+
+vi.mock("../core/phoneSession", async (original) => ({
+  ...(await original<typeof import("../core/phoneSession")>()),
+  idToken: vi.fn(async () => "identity-token"),
+}));
+
+const agents = [
+  { id: "a1", name: "Ann", purpose: "inbound" },
+  { id: "a2", name: "Bo", purpose: "outbound_customer", enabled: false },
+];
+
+function renderHub(saveAnswer: (body: Record<string, unknown>) => unknown) {
+  const backend = stubBackend({
+    "/api/agents": (body) => (body.agent ? saveAnswer(body) : { agents }),
+    "/api/files": { files: [] },
+    "/api/agent-tools": { tools: [] },
+    "/api/ai/models": { models: [] },
+    "/api/payment-access": { access: { enabled: false, twilioReady: false, linksReady: false } },
+  });
+  const onNotify = vi.fn();
+  const onNavigationGuardChange = vi.fn();
+  render(
+    <AgentHub
+      initialAgentId="missing"
+      editable
+      unitsPerUsd={null}
+      managedModel={false}
+      elevenLabsConnected={false}
+      onNotify={onNotify}
+      onNavigationGuardChange={onNavigationGuardChange}
+    />,
+  );
+  return { backend, onNotify, onNavigationGuardChange };
+}
+
+describe("AgentHub", () => {
+  it("asks before leaving unsaved changes; the dialog keeps Tab among its buttons and stays open on a failed save", async () => {
+    const { onNavigationGuardChange } = renderHub(() => failing(500, "The store is read-only."));
+    const name = await screen.findByRole("textbox", { name: "Assistant name" });
+    expect(name).toHaveValue("Ann");
+    expect(screen.getByRole("status")).toHaveTextContent("All changes saved");
+    await userEvent.type(name, " Smith");
+    expect(onNavigationGuardChange).toHaveBeenLastCalledWith("your unsaved AI assistant changes");
+
+    await userEvent.click(screen.getByRole("button", { name: /Bo/ }));
+    const dialog = screen.getByRole("alertdialog", { name: "Save assistant changes?" });
+    expect(dialog).toHaveTextContent(
+      "You have unsaved changes to Ann Smith. Save them before opening another assistant.",
+    );
+    expect(dialog).toHaveFocus();
+    const [save, keep, discard] = within(dialog).getAllByRole("button");
+    await userEvent.tab();
+    expect(save).toHaveFocus();
+    await userEvent.tab({ shift: true });
+    expect(discard).toHaveFocus();
+    await userEvent.tab();
+    expect(save).toHaveFocus();
+    await userEvent.tab();
+    expect(keep).toHaveFocus();
+
+    await userEvent.click(save as HTMLElement);
+    expect(await within(dialog).findByRole("alert")).toHaveTextContent("The store is read-only.");
+    expect(screen.getByRole("alertdialog")).toBeInTheDocument();
+
+    fireEvent.keyDown(dialog, { key: "Escape" });
+    expect(screen.queryByRole("alertdialog")).toBeNull();
+    expect(screen.getByRole("textbox", { name: "Assistant name" })).toHaveValue("Ann Smith");
+  });
+
+  it("saves a new draft at the end of the list and selects it", async () => {
+    const { onNotify } = renderHub((body) => ({ agent: { ...(body.agent as object), id: "a3" } }));
+    await screen.findByRole("textbox", { name: "Assistant name" });
+    await userEvent.click(screen.getByRole("button", { name: "New" }));
+    expect(screen.getByRole("textbox", { name: "Assistant name" })).toHaveValue("New assistant");
+    await userEvent.click(screen.getByRole("button", { name: "Create assistant" }));
+    expect(await screen.findByRole("button", { name: "Save assistant" })).toBeDisabled();
+    expect(onNotify).toHaveBeenCalledWith("New assistant saved.");
+    const rows = screen.getAllByRole("listitem").map((row) => row.textContent);
+    expect(rows).toEqual(["AnnInbound", "BoOutbound customer", "New assistantCustom"]);
+  });
+});
