@@ -1,0 +1,95 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { api } from "../core/api";
+import type { LibraryDocument } from "../core/api/documents";
+import { DocumentsPage } from "./DocumentsPage";
+
+const guide: LibraryDocument = {
+  id: "d1",
+  title: "Guide",
+  status: "ready",
+  archived: false,
+  sectionCount: 2,
+};
+
+async function renderPage(editable: boolean) {
+  const onNotify = vi.fn();
+  render(<DocumentsPage editable={editable} onNotify={onNotify} />);
+  await act(async () => undefined);
+  return onNotify;
+}
+
+beforeEach(() => {
+  vi.spyOn(api, "documents").mockResolvedValue([guide]);
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe("the documents library", () => {
+  it("uploads the same file twice in a row, as plain bytes when it has no type", async () => {
+    const upload = vi.spyOn(api, "uploadDocument").mockResolvedValue(guide);
+    const onNotify = await renderPage(true);
+    const picker = screen.getByLabelText("Upload document") as HTMLInputElement;
+    const file = new File(["hi!"], "notes");
+    for (let round = 0; round < 2; round += 1) {
+      await act(async () => {
+        fireEvent.change(picker, { target: { files: [file] } });
+      });
+      expect(picker.value).toBe("");
+    }
+    expect(upload.mock.calls).toEqual([
+      ["notes", "application/octet-stream", "aGkh"],
+      ["notes", "application/octet-stream", "aGkh"],
+    ]);
+    expect(onNotify).toHaveBeenCalledWith("Document uploaded and indexed.");
+  });
+
+  it("offers only downloads to staff who cannot change the library", async () => {
+    await renderPage(false);
+    expect(screen.getByRole("button", { name: "Download Guide" })).toBeTruthy();
+    for (const name of [
+      "Upload document",
+      "Replace Guide",
+      "Reprocess Guide",
+      "Archive Guide",
+      "Delete Guide",
+    ]) {
+      expect(screen.queryByRole("button", { name })).toBeNull();
+    }
+  });
+
+  it("clears earlier results on a blank search without asking, and says when nothing matched", async () => {
+    const search = vi
+      .spyOn(api, "searchDocuments")
+      .mockResolvedValueOnce([
+        { documentId: "d1", sectionIndex: 0, title: "Guide", excerpt: "Flue analysers", citation: "Page 2" },
+      ]);
+    await renderPage(true);
+    const field = screen.getByLabelText("Search documents");
+    fireEvent.change(field, { target: { value: "flue" } });
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "Search" })));
+    expect(screen.getByText("Flue analysers")).toBeTruthy();
+    expect(screen.getByText("Page 2")).toBeTruthy();
+    fireEvent.change(field, { target: { value: "  " } });
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "Search" })));
+    expect(screen.queryByText("Flue analysers")).toBeNull();
+    expect(search).toHaveBeenCalledTimes(1);
+    search.mockResolvedValueOnce([]);
+    fireEvent.change(field, { target: { value: "boiler" } });
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "Search" })));
+    expect(screen.getByText("No matching sections found.")).toBeTruthy();
+  });
+
+  it("deletes only once the question is answered yes", async () => {
+    const confirm = vi.fn(() => false);
+    vi.stubGlobal("confirm", confirm);
+    const remove = vi.spyOn(api, "deleteDocument").mockResolvedValue({});
+    const onNotify = await renderPage(true);
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "Delete Guide" })));
+    expect(confirm).toHaveBeenCalledWith('Delete "Guide"?');
+    expect(remove).not.toHaveBeenCalled();
+    confirm.mockReturnValue(true);
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "Delete Guide" })));
+    expect(remove).toHaveBeenCalledWith("d1");
+    expect(onNotify).toHaveBeenCalledWith('"Guide" was deleted.');
+  });
+});
