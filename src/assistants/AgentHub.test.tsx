@@ -43,7 +43,7 @@ describe("AgentHub", () => {
     const { onNavigationGuardChange } = renderHub(() => failing(500, "The store is read-only."));
     const name = await screen.findByRole("textbox", { name: "Assistant name" });
     expect(name).toHaveValue("Ann");
-    expect(screen.getByRole("status")).toHaveTextContent("All changes saved");
+    expect(screen.getByText("All changes saved")).toHaveAttribute("role", "status");
     await userEvent.type(name, " Smith");
     expect(onNavigationGuardChange).toHaveBeenLastCalledWith("your unsaved AI assistant changes");
 
@@ -80,7 +80,7 @@ describe("AgentHub", () => {
     await userEvent.click(screen.getByRole("button", { name: "Create assistant" }));
     expect(await screen.findByRole("button", { name: "Save assistant" })).toBeDisabled();
     expect(onNotify).toHaveBeenCalledWith("New assistant saved.");
-    const rows = screen.getAllByRole("listitem").map((row) => row.textContent);
+    const rows = [...document.querySelectorAll(".hub-rows li")].map((row) => row.textContent);
     expect(rows).toEqual(["AnnInbound", "BoOutbound customer", "New assistantCustom"]);
   });
 });

@@ -6,11 +6,13 @@ import {
   api,
   deleteAgent,
   deleteAgentTool,
+  deleteFile,
   listAgents,
   listAgentTools,
   listFiles,
   saveAgent,
   saveAgentTool,
+  saveFile,
   seedAgents,
 } from "../core/api";
 import type { PaymentAccess } from "../core/api/payments";
@@ -28,6 +30,20 @@ import {
   withOwnTool,
   withoutAssistantTool,
 } from "./agentTools";
+import {
+  type AssistantFile,
+  addTextDocuments,
+  documentsWith,
+  dropErrorText,
+  dropNotice,
+  sortedDocuments,
+} from "./assistantDocuments";
+import { CallQualityPanel } from "./CallQualityPanel";
+import { CostTimingStrip } from "./CostTimingStrip";
+import type { AssistantStats } from "./callEstimate";
+import { DocumentsField } from "./DocumentsField";
+import { DocumentsSection } from "./DocumentsSection";
+import { type DocumentZone, documentDropZone } from "./documentDropZone";
 import {
   agentPickerLabel,
   type HubAction,
@@ -59,13 +75,15 @@ export interface AgentHubProps {
 
 type HubTab = "assistants" | "settings";
 type EditorTab = "assistant" | "tools" | "analysis" | "quality";
-type BusyAction = "save" | "delete" | "seed" | "tool" | null;
+type BusyAction = "save" | "delete" | "seed" | "tool" | "document" | null;
 
 const unsavedPhrase = "your unsaved AI assistant changes";
 
 export function AgentHub({
   initialAgentId,
   editable,
+  currency,
+  unitsPerUsd,
   businessRegion,
   onOpenBusinessProfile,
   onNotify,
@@ -83,6 +101,11 @@ export function AgentHub({
   const [error, setError] = useState("");
   const [pending, setPending] = useState<HubAction | null>(null);
   const [catalogue, setCatalogue] = useState<CatalogueModel[]>([]);
+  const [catalogueFailed, setCatalogueFailed] = useState(false);
+  const [stats, setStats] = useState<AssistantStats | null>(null);
+  const [documents, setDocuments] = useState<AssistantFile[]>([]);
+  const [openDocument, setOpenDocument] = useState<AssistantFile | null>(null);
+  const [dropZone, setDropZone] = useState<DocumentZone | null>(null);
   const [payments, setPayments] = useState<PaymentAccess | null>(null);
   const [toolEditor, setToolEditor] = useState<ToolEditorState | null>(null);
 
@@ -95,9 +118,14 @@ export function AgentHub({
 
   const loadHubLists = useCallback(async (selection: string | null) => {
     try {
-      const [agentReply, , toolReply] = await Promise.all([listAgents(), listFiles(), listAgentTools()]);
+      const [agentReply, fileReply, toolReply] = await Promise.all([
+        listAgents(),
+        listFiles(),
+        listAgentTools(),
+      ]);
       const list = (agentReply.agents ?? []) as Agent[];
       setAgents(list);
+      setDocuments(sortedDocuments((fileReply.files ?? []) as AssistantFile[]));
       setLibrary(sortedLibrary((toolReply.tools ?? []) as AgentTool[]));
       setSelectedId((current) => selectionAfterLoad(list, selection ?? current));
     } catch (failure) {
@@ -110,7 +138,18 @@ export function AgentHub({
     let current = true;
     api.aiModels().then(
       (models) => {
-        if (current && Array.isArray(models) && models.length > 0) setCatalogue(models as CatalogueModel[]);
+        if (!current) return;
+        const list = Array.isArray(models) ? (models as CatalogueModel[]) : [];
+        if (list.length > 0) setCatalogue(list);
+        setCatalogueFailed(list.length === 0);
+      },
+      () => {
+        if (current) setCatalogueFailed(true);
+      },
+    );
+    api.aiAssistantStats().then(
+      (reply) => {
+        if (current && reply && typeof reply === "object") setStats(reply as AssistantStats);
       },
       () => {},
     );
@@ -293,6 +332,54 @@ export function AgentHub({
     setToolEditor(null);
   };
 
+  const saveDocument = () => {
+    const document = openDocument;
+    if (!document) return;
+    void libraryChange(async () => {
+      const { file } = await saveFile(document);
+      const stored = file as AssistantFile;
+      setDocuments((list) => documentsWith(list, stored));
+      setOpenDocument(null);
+      notify.current(`${stored.name} saved.`);
+    }, "The file could not be saved.");
+  };
+
+  const deleteDocument = (document: AssistantFile) => {
+    if (!window.confirm(`Delete ${document.name}? Every assistant will stop using it.`)) return;
+    void libraryChange(async () => {
+      await deleteFile(document.id);
+      setDocuments((list) => list.filter((entry) => entry.id !== document.id));
+      notify.current(`${document.name} deleted.`);
+    }, "The file could not be deleted.");
+  };
+
+  const addDroppedFiles = async (files: File[]) => {
+    if (files.length === 0 || !editable || busyRef.current) return;
+    setBusy("document");
+    setError("");
+    try {
+      const outcome = await addTextDocuments(
+        files,
+        async (document) => (await saveFile(document)).file as AssistantFile,
+        (stored) => setDocuments((list) => documentsWith(list, stored)),
+        (failure, name) => errorText(failure, `${name} could not be saved.`),
+      );
+      setError(dropErrorText(outcome));
+      const notice = dropNotice(outcome);
+      if (notice) notify.current(notice);
+    } finally {
+      setBusy(null);
+    }
+  };
+
+  const zone = (name: DocumentZone) =>
+    documentDropZone(name, {
+      editable,
+      highlighted: dropZone,
+      setHighlighted: setDropZone,
+      onFiles: (files) => void addDroppedFiles(files),
+    });
+
   const tools = useMemo(
     () => (draft ? assistantToolList(draft, library, payments) : []),
     [draft, library, payments],
@@ -426,7 +513,11 @@ export function AgentHub({
             </>
           )}
         </aside>
-        <section className="hub-editor" aria-busy={saving} inert={busy !== null && busy !== "tool"}>
+        <section
+          className="hub-editor"
+          aria-busy={saving}
+          inert={busy === "save" || busy === "delete" || busy === "seed"}
+        >
           {error ? (
             <p className="hub-error" role="alert">
               {error}
@@ -457,9 +548,19 @@ export function AgentHub({
                 onDelete={deleteTool}
                 onEdit={(tool, shared) => setToolEditor(openToolEditorState(tool, shared))}
               />
-              <section className="hub-section" aria-labelledby="documents-title">
-                <h3 id="documents-title">Documents</h3>
-              </section>
+              <DocumentsSection
+                documents={documents}
+                open={openDocument}
+                editable={editable}
+                disabled={readOnly || busy !== null}
+                highlighted={dropZone === "settings"}
+                zone={zone("settings")}
+                onOpen={setOpenDocument}
+                onChange={setOpenDocument}
+                onSave={saveDocument}
+                onCancel={() => setOpenDocument(null)}
+                onDelete={deleteDocument}
+              />
             </>
           ) : !draft ? (
             <>
@@ -524,6 +625,30 @@ export function AgentHub({
                   </button>
                 ))}
               </nav>
+              {editorTab === "assistant" ? (
+                <>
+                  <CallQualityPanel
+                    draft={draft}
+                    readOnly={readOnly}
+                    onChange={patch}
+                    catalogue={catalogue}
+                    catalogueFailed={catalogueFailed}
+                  />
+                  <DocumentsField
+                    documents={documents}
+                    highlighted={dropZone === "assistant"}
+                    zone={zone("assistant")}
+                    onOpenSettings={() => switchHubTab("settings")}
+                  />
+                  <CostTimingStrip
+                    draft={draft}
+                    catalogue={catalogue}
+                    stats={stats}
+                    currency={currency}
+                    unitsPerUsd={unitsPerUsd}
+                  />
+                </>
+              ) : null}
               {editorTab === "tools" ? (
                 <ToolsTab
                   tools={tools}
