@@ -9,6 +9,8 @@ import {
   type ViewRecord,
 } from "../shell/kit/viewRecords";
 
+import type { MessageSettingsTask } from "./MessageSettings";
+
 const MessagesPage = lazyScreen(() => import("./MessagesPage"));
 const MessageSettings = lazyScreen(() => import("./MessageSettings"));
 const CustomerConsentPanel = lazyScreen(() => import("./CustomerConsentPanel"));
@@ -60,9 +62,10 @@ export const messagingViews: readonly ViewRecord[] = [
   },
 ];
 
-function messageSettings({ shell, setupGuard }: SetupTaskState) {
+function messageSettings({ shell, setupGuard }: SetupTaskState, setupTask: MessageSettingsTask) {
   return (
     <MessageSettings
+      setupTask={setupTask}
       editable
       onNotify={shell.notify}
       data={shell.session.data}
@@ -90,12 +93,15 @@ function consent({ shell }: SetupTaskState, target: "sms" | "whatsapp") {
 }
 
 export const messagingSetupTasks: readonly SetupTaskRecord[] = [
-  ...["email", "inbox", "booking"].map((key) => ({ key, screen: messageSettings })),
+  ...(["email", "inbox", "booking"] as const).map((key) => ({
+    key,
+    screen: (task: SetupTaskState) => messageSettings(task, key),
+  })),
   {
     key: "sms",
     screen: (task) => (
       <>
-        {messageSettings(task)}
+        {messageSettings(task, "sms")}
         {consent(task, "sms")}
       </>
     ),
@@ -113,7 +119,7 @@ export const messagingSetupTasks: readonly SetupTaskRecord[] = [
           />
         </Suspense>
         <Suspense fallback={null}>
-          {messageSettings(task)}
+          {messageSettings(task, "whatsapp")}
           {consent(task, "whatsapp")}
         </Suspense>
       </>
