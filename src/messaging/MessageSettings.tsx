@@ -228,7 +228,7 @@ export function MessageSettings({
           ) : null}
         </div>
       ) : (
-        <PageHeading title="Messaging" />
+        <PageHeading title="Message settings" />
       )}
       {setupTask ? null : (
         <>
