@@ -8,7 +8,7 @@ export interface DemoRequest {
   query: URLSearchParams;
   body: Record<string, unknown>;
   /** A raw file body, named by its `X-File-Name` header. */
-  file?: { name: string; type: string; size: number };
+  file?: { name: string; type: string; size: number; blob?: Blob };
 }
 
 /**
@@ -31,7 +31,7 @@ function pageOrigin(): string {
 
 function fileOf(body: Blob, headers: HeadersInit | undefined): NonNullable<DemoRequest["file"]> {
   const name = new Headers(headers).get("X-File-Name") ?? "";
-  return { name: decodeSegment(name), type: body.type, size: body.size };
+  return { name: decodeSegment(name), type: body.type, size: body.size, blob: body };
 }
 
 export function parseDemoRequest(path: string, init?: RequestInit): DemoRequest {

@@ -165,6 +165,7 @@ export const demoChain: readonly DemoBranch[] = [
     matches: any(
       by("POST", exactly("/api/messages")),
       by("POST", messageSub("cancel")),
+      by("GET", messageSub("media/\\d+")),
       by("PUT", exactly("/api/messages/thread-folder")),
       by("PATCH", exactly("/api/messages/thread-state")),
       by("GET", exactly("/api/messages/job-search")),

@@ -6,6 +6,7 @@ import { demoJobs } from "./jobs";
 import { demoErrorReply } from "./replies";
 import type { DemoState } from "./state";
 import { newDemoThreadState } from "./threadContacts";
+import { type DemoUpload, demoUpload, keepSentMedia, sentDemoMedia } from "./uploads";
 
 function threadStateOf(state: DemoState, key: string): ThreadState {
   state.bootstrap.threadStates ??= [];
@@ -70,8 +71,9 @@ const text = (value: unknown): string | null => (typeof value === "string" ? val
 function sendDemoMessage(state: DemoState, body: Record<string, unknown>, clock: number): DemoResult {
   const at = typeof body.scheduledFor === "number" ? body.scheduledFor : 0;
   const scheduled = Number.isFinite(at) && at > clock;
-  const hasMedia =
-    typeof body.mediaId === "string" || (Array.isArray(body.attachments) && body.attachments.length > 0);
+  const attached = Array.isArray(body.attachments) ? body.attachments : [];
+  const hasMedia = typeof body.mediaId === "string" || attached.length > 0;
+  const files = attached.map((entry) => demoUpload((entry as { mediaId?: unknown } | null)?.mediaId));
   const written = text(body.body);
   const template = text(body.contentSid);
   const staffUuid = state.bootstrap.context.staffUuid ?? null;
@@ -92,10 +94,27 @@ function sendDemoMessage(state: DemoState, body: Record<string, unknown>, clock:
     senderName: state.bootstrap.staff.find((member) => member.staffUuid === staffUuid)?.name ?? null,
     jobUuid: text(body.jobUuid),
     jobNumber: text(body.jobNumber),
-    mediaItems: hasMedia ? [{ index: 0, contentType: "application/octet-stream", name: "Attachment" }] : [],
+    mediaItems: [],
   };
+  // A sent file keeps its type and name, and opens until the page reloads.
+  if (hasMedia && files.length > 0 && files.every(Boolean)) {
+    record.mediaItems = files.map((file, index) => {
+      keepSentMedia(record.id, index, file as DemoUpload);
+      return { index, contentType: (file as DemoUpload).type, name: (file as DemoUpload).name };
+    });
+  } else if (hasMedia) {
+    record.mediaItems = [{ index: 0, contentType: "application/octet-stream", name: "Attachment" }];
+  }
   state.bootstrap.messages.unshift(record);
   return { body: { id: record.id, status: record.status } };
+}
+
+function demoMessageMedia(encodedId: string, index: string): DemoResult {
+  const file = sentDemoMedia(decodeURIComponent(encodedId), Number(index));
+  if (!file) return { reply: demoErrorReply(404, "This demo attachment is no longer available.") };
+  return {
+    reply: new Response(file.blob, { headers: { "Content-Type": file.type, "Cache-Control": "no-store" } }),
+  };
 }
 
 function cancelDemoMessage(state: DemoState, encodedId: string): DemoResult {
@@ -125,6 +144,8 @@ export function demoMessagesResponse(
   if (method === "POST" && path === "/api/messages") return sendDemoMessage(state, body, clock);
   const cancel = method === "POST" ? /^\/api\/messages\/([^/]+)\/cancel$/.exec(path) : null;
   if (cancel) return cancelDemoMessage(state, cancel[1] as string);
+  const media = method === "GET" ? /^\/api\/messages\/([^/]+)\/media\/(\d+)$/.exec(path) : null;
+  if (media) return demoMessageMedia(media[1] as string, media[2] as string);
   if (method === "GET" && path === "/api/messages/job-search") {
     return { body: { jobs: searchDemoJobs(query.get("q") ?? "") } };
   }

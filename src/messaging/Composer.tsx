@@ -4,6 +4,7 @@ import type { Bootstrap } from "../core/bootstrap";
 import { localTimeZone } from "../core/timeZones";
 import { CalendarClockIcon, CollapseIcon, ExpandIcon, SendIcon } from "../shell/icons";
 import { Notice } from "../shell/widgets";
+import { AttachmentLimits, AttachmentTools, EmailAttachmentRow } from "./AttachmentTools";
 import {
   bodyLimit,
   isCaptionless,
@@ -145,7 +146,10 @@ export function Composer({ composer, data, demo, onNotify, onOpenSettings }: Com
           </label>
         ))}
 
+      {email && <EmailAttachmentRow composer={composer} />}
+
       <div className="composer-tools">
+        <AttachmentTools composer={composer} />
         {availability.tag && <span className="composer-channel-tag">{availability.tag}</span>}
         <label>
           <span className="visually-hidden">Message type</span>
@@ -185,6 +189,8 @@ export function Composer({ composer, data, demo, onNotify, onOpenSettings }: Com
           <CalendarClockIcon size={14} /> {fields.scheduling ? "Send now" : "Schedule send"}
         </button>
       </div>
+
+      <AttachmentLimits composer={composer} />
 
       {fields.scheduling && (
         <div className="composer-schedule">

@@ -30,6 +30,7 @@ import {
   threadRows,
   visibleThreads,
 } from "./inboxList";
+import type { AnnotatableImage } from "./MessageAttachment";
 import type { MediaExport } from "./messageMedia";
 import { retryFailedMessage } from "./sendMessage";
 import { inboxFiltersCollapsed, inboxFiltersCollapsedKey, newConversationKey } from "./threadLabels";
@@ -42,6 +43,7 @@ import { useWhatsAppRefresh } from "./useWhatsAppRefresh";
 import "./inbox.css";
 
 const MessageSettings = lazy(() => import("./MessageSettings"));
+const ImageAnnotator = lazy(() => import("./ImageAnnotator"));
 const Workspace = lazy(() => import("./Workspace"));
 
 export type MessagesPageProps = Pick<
@@ -173,6 +175,7 @@ export function MessagesPage(props: MessagesPageProps) {
       () => onNotify("The message draft could not be deleted."),
     );
   };
+  const [annotating, setAnnotating] = useState<AnnotatableImage | null>(null);
   const retry = (message: MessageRecord) =>
     void retryFailedMessage(message, {
       confirm: (question) => window.confirm(question),
@@ -420,6 +423,7 @@ export function MessagesPage(props: MessagesPageProps) {
               onExport={onExport}
               composer={composerForm}
               onRetry={editable ? retry : undefined}
+              onAnnotate={editable ? setAnnotating : undefined}
               onUseInReply={editable ? composer.putText : undefined}
             />
           ) : (
@@ -435,6 +439,16 @@ export function MessagesPage(props: MessagesPageProps) {
             />
           )}
         </div>
+      )}
+
+      {annotating && (
+        <Suspense fallback={<p role="status">Opening image viewer…</p>}>
+          <ImageAnnotator
+            image={annotating}
+            onClose={() => setAnnotating(null)}
+            onUse={composer.attachAnnotatedImage}
+          />
+        </Suspense>
       )}
 
       {settingsOpen && (

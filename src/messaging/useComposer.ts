@@ -2,9 +2,12 @@
 // conversation's draft whenever another is shown and autosaved as staff type, the data the
 // channel rules read, and the send itself.
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { api } from "../core/api";
 import type { Bootstrap, MessageRecord } from "../core/bootstrap";
 import type { JobContact, JobContext } from "../core/jobContext";
 import { contactThreadKey, groupSenderNumber, participantsWithout, type ThreadKey } from "../core/threadKeys";
+import { errorText } from "../shell/widgets";
+import { emailRefusal, isGroupMms, mmsRefusal, voiceNoteRoute } from "./attachmentRules";
 import {
   serviceUpdatesSubject,
   smsConsentSubject,
@@ -16,12 +19,12 @@ import {
   checkSend,
   contentComplete,
   eligibleSenders,
+  isCaptionless,
   isMessageMethod,
   keptEligibleSender,
   type MessageMethod,
   messageTypeChange,
   sendEnabled,
-  type UploadedAttachment,
 } from "./composerRules";
 import type { MessageThread } from "./conversations";
 import type { DraftFields, DraftStore } from "./drafts";
@@ -33,8 +36,10 @@ import {
   textToHtml,
   withinSmsReplyWindow,
 } from "./threadLabels";
+import { useAttachments } from "./useAttachments";
 import { type ComposerTemplate, useComposerClock, useConsents, useSendingNumbers } from "./useComposerData";
 import type { ThreadActions } from "./useThreadActions";
+import { browserVoicePlatform, startVoiceNote, type VoiceNoteSession } from "./voiceNotes";
 
 export type ChosenCustomer = CustomerSearchResult | JobContact;
 
@@ -67,7 +72,6 @@ const emptyFields: ComposerFields = {
 };
 
 const noMessages: readonly MessageRecord[] = [];
-const noUploads: readonly UploadedAttachment[] = [];
 
 export interface UseComposerOptions {
   data: Bootstrap;
@@ -118,8 +122,10 @@ export function useComposer(options: UseComposerOptions) {
   const [lastRewrite, setLastRewrite] = useState("");
   const [expanded, setExpanded] = useState(false);
   const [sending, setSending] = useState(false);
-  const [media] = useState<readonly UploadedAttachment[]>(noUploads);
-  const [emailAttachments] = useState<readonly UploadedAttachment[]>(noUploads);
+  const attachments = useAttachments(onNotify);
+  const { media, emailAttachments } = attachments;
+  const [recording, setRecording] = useState<VoiceNoteSession | null>(null);
+  const [recordedSeconds, setRecordedSeconds] = useState(0);
   const sendingGuard = useRef(false);
   const newConversation = shownKey === newConversationKey;
 
@@ -140,6 +146,7 @@ export function useComposer(options: UseComposerOptions) {
     const { draft, fill } = drafts.restore(shownKey);
     setLastRewrite("");
     setExpanded(false);
+    attachments.drop({ media: true, email: true });
     if (fill) {
       const method = isMessageMethod(draft?.method) ? draft.method : defaultMethod(thread);
       const to = textOf(draft?.to).trim();
@@ -311,6 +318,7 @@ export function useComposer(options: UseComposerOptions) {
         media,
         emailAttachments,
       });
+      attachments.drop({ media: !change.keepMedia, email: !change.keepEmailAttachments });
       edit({
         method,
         templateSid: "",
@@ -318,7 +326,7 @@ export function useComposer(options: UseComposerOptions) {
         ...(change.recipient ? { recipient: change.recipient } : {}),
       });
     },
-    [edit, threadPhone, threadEmail, fields.chosen, media, emailAttachments],
+    [edit, threadPhone, threadEmail, fields.chosen, media, emailAttachments, attachments.drop],
   );
 
   /** Text put in from outside the editor also reaches the e-mail editor. */
@@ -326,6 +334,93 @@ export function useComposer(options: UseComposerOptions) {
     (body: string) => edit({ body, ...(fields.method === "email" ? { htmlBody: textToHtml(body) } : {}) }),
     [edit, fields.method],
   );
+
+  const groupMms = isGroupMms(thread?.groupParticipants ?? null, fields.recipient);
+
+  /** Files from the picker or the camera, by what the message type may carry. */
+  const attachFiles = async (files: readonly File[]) => {
+    if (files.length === 0) return;
+    drafts.markEdited(shownKey);
+    if (fields.method === "notify") {
+      onNotify("Notification SMS is text only — attachments need a standard number.");
+      return;
+    }
+    if (fields.method === "email") {
+      await attachments.attachEmailFiles(files);
+      return;
+    }
+    if (fields.method === "sms") {
+      const refusal = mmsRefusal(media, files, groupMms);
+      if (refusal) return onNotify(refusal);
+      for (const file of files) await attachments.attachMessageMedia(file, "sms");
+      return;
+    }
+    await attachments.attachMessageMedia(files[0] as File, "whatsapp", (added) => {
+      // Such WhatsApp attachments carry no caption.
+      if (isCaptionless(added)) setFields((current) => ({ ...current, body: "" }));
+    });
+  };
+
+  /** The photo editor's marked-up image; a failure goes back to the editor, which shows it. */
+  const attachAnnotatedImage = async (file: File, target: "whatsapp" | "email") => {
+    drafts.markEdited(shownKey);
+    if (target === "email") {
+      if (emailRefusal(attachments.emailAttachments, [file])) {
+        throw new Error("Email attachments are limited to 10 files and 25 MB total.");
+      }
+      const uploaded = await api.uploadEmailAttachment(file);
+      attachments.drop({ media: true });
+      attachments.add("email", uploaded);
+    } else {
+      const uploaded = await api.uploadWhatsAppMedia(file);
+      attachments.drop({ media: true, email: true });
+      attachments.add("media", uploaded, true);
+    }
+    edit({ method: target, templateSid: "", templateValues: {} });
+    onNotify("Annotated image scanned and attached to the reply.");
+  };
+
+  const attachVoiceNote = async (file: File) => {
+    const route = voiceNoteRoute({
+      method: fields.method,
+      fileType: file.type,
+      replyWindowOpen,
+      whatsAppConsent,
+      emailConnected: Boolean(data.providers.email?.connected),
+    });
+    if (route.kind === "refused") return onNotify(route.notice);
+    if (route.changeType) changeMessageType(route.kind);
+    if (route.notice) onNotify(route.notice);
+    if (route.kind === "email") await attachments.attachEmailFiles([file]);
+    else await attachments.attachMessageMedia(file, "whatsapp");
+  };
+  const attachVoiceNoteRef = useRef(attachVoiceNote);
+  attachVoiceNoteRef.current = attachVoiceNote;
+
+  const recordingRef = useRef<VoiceNoteSession | null>(null);
+  const startRecording = async () => {
+    if (recordingRef.current) return;
+    attachments.setMediaUploading(true);
+    try {
+      const session = await startVoiceNote(browserVoicePlatform, {
+        onTick: setRecordedSeconds,
+        onFinished: (file) => {
+          recordingRef.current = null;
+          setRecording(null);
+          if (!file) onNotify("No voice audio was captured.");
+          else void attachVoiceNoteRef.current(file);
+        },
+      });
+      recordingRef.current = session;
+      setRecording(session);
+    } catch (failure) {
+      onNotify(errorText(failure, "Could not start voice-note recording."));
+    } finally {
+      attachments.setMediaUploading(false);
+    }
+  };
+  // Leaving the inbox mid-recording keeps nothing and lets the microphone go.
+  useEffect(() => () => recordingRef.current?.cancel(), []);
 
   /** A typed recipient, or a chosen customer with the channel their details allow. */
   const chooseRecipient = useCallback(
@@ -447,6 +542,7 @@ export function useComposer(options: UseComposerOptions) {
             );
           }
           drafts.markEdited(key);
+          attachments.drop({ media: true, email: true }, true);
           setLastRewrite("");
           setFields((current) => ({
             ...current,
@@ -471,6 +567,14 @@ export function useComposer(options: UseComposerOptions) {
     putText,
     chooseRecipient,
     clearDraftFields,
+    attachments,
+    attachFiles,
+    attachAnnotatedImage,
+    groupMms,
+    recording: recording !== null,
+    recordedSeconds,
+    startRecording,
+    stopRecording: () => recording?.stop(),
     senderId,
     setSenderId: (id: string) => setSenderId(id),
     sender,
