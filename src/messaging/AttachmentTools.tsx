@@ -152,28 +152,24 @@ export function EmailAttachmentRow({ composer }: { composer: ComposerModel }) {
   );
 }
 
-export function AttachmentLimits({ composer }: { composer: ComposerModel }) {
-  const { method, templateSid } = composer.fields;
-  if (method === "whatsapp" && !templateSid) {
-    return (
-      <details className="composer-options">
-        <summary>Message options</summary>
-        <details>
-          <summary>Attachment limits</summary>
-          <p>
-            JPEG/PNG up to 5 MB; PDF, DOCX, PPTX, XLSX, MP4, vCard and supported audio up to 15 MB. MP4 video
-            must use H.264 and AAC audio. Captions are available for JPEG/PNG images.
-          </p>
-        </details>
-      </details>
-    );
-  }
-  if (method !== "sms") return null;
+export function WhatsAppAttachmentLimits() {
+  return (
+    <details>
+      <summary>Attachment limits</summary>
+      <p>
+        JPEG/PNG up to 5 MB; PDF, DOCX, PPTX, XLSX, MP4, vCard and supported audio up to 15 MB. MP4 video must
+        use H.264 and AAC audio. Captions are available for JPEG/PNG images.
+      </p>
+    </details>
+  );
+}
+
+export function TextAttachmentLimits({ groupMms }: { groupMms: boolean }) {
   return (
     <details className="composer-options">
       <summary>Attachment limits</summary>
       <p>
-        {composer.groupMms
+        {groupMms
           ? "Group MMS carries one JPEG, PNG or GIF image or MP4 video (H.264 video + AAC audio) totalling under 1 MB, sent from an MMS-capable US or Canada Telnyx number to up to eight US or Canada recipients."
           : "MMS sends one JPEG or PNG photo or one MP4 video (H.264 video + AAC audio). Attachment and caption together must total less than 4.9 MB; choose a Twilio sender marked MMS. The recipient's network must also support MMS."}
       </p>

@@ -4,7 +4,12 @@ import type { Bootstrap } from "../core/bootstrap";
 import { localTimeZone } from "../core/timeZones";
 import { CalendarClockIcon, CollapseIcon, ExpandIcon, SendIcon } from "../shell/icons";
 import { Notice } from "../shell/widgets";
-import { AttachmentLimits, AttachmentTools, EmailAttachmentRow } from "./AttachmentTools";
+import {
+  AttachmentTools,
+  EmailAttachmentRow,
+  TextAttachmentLimits,
+  WhatsAppAttachmentLimits,
+} from "./AttachmentTools";
 import {
   bodyLimit,
   isCaptionless,
@@ -17,6 +22,8 @@ import {
   typeAvailability,
 } from "./composerRules";
 import { EmailEditor } from "./EmailEditor";
+import { TemplateManager } from "./TemplateManager";
+import { MessageOptionsExtras, ReplyTypeRow, TemplateFields, TemplatesMenu } from "./TemplatesMenu";
 import { toLocalDateTimeInput } from "./threadLabels";
 import type { ComposerModel } from "./useComposer";
 
@@ -26,6 +33,9 @@ export interface ComposerProps {
   demo: boolean;
   onNotify: (text: string) => void;
   onOpenSettings: () => void;
+  editable: boolean;
+  /** The account's AI message handling is on and the staff member may use AI. */
+  aiAllowed: boolean;
 }
 
 const minuteMs = 60_000;
@@ -42,7 +52,15 @@ function providerWarning(data: Bootstrap, method: MessageMethod): string | null 
     : "Connect a provider under Connections before sending messages.";
 }
 
-export function Composer({ composer, data, demo, onNotify, onOpenSettings }: ComposerProps) {
+export function Composer({
+  composer,
+  data,
+  demo,
+  onNotify,
+  onOpenSettings,
+  editable,
+  aiAllowed,
+}: ComposerProps) {
   const { fields, edit, sending } = composer;
   const { method } = fields;
   const email = method === "email";
@@ -102,6 +120,11 @@ export function Composer({ composer, data, demo, onNotify, onOpenSettings }: Com
         </label>
       )}
 
+      {method === "whatsapp" && <ReplyTypeRow composer={composer} />}
+      {method === "whatsapp" && (data.providers.whatsapp?.active ?? "twilio") === "twilio" && (
+        <TemplateManager composer={composer} data={data} editable={editable} onNotify={onNotify} />
+      )}
+      {method === "whatsapp" && <TemplateFields composer={composer} />}
       {method === "whatsapp" &&
         !fields.templateSid &&
         !composer.replyWindowOpen &&
@@ -119,7 +142,7 @@ export function Composer({ composer, data, demo, onNotify, onOpenSettings }: Com
           <Notice tone="warning">No Sender ID is configured yet — set one under {settingsLink}.</Notice>
         ))}
 
-      {!fields.templateSid &&
+      {!(method === "whatsapp" && composer.template) &&
         (email ? (
           <EmailEditor
             html={fields.htmlBody}
@@ -150,6 +173,7 @@ export function Composer({ composer, data, demo, onNotify, onOpenSettings }: Com
 
       <div className="composer-tools">
         <AttachmentTools composer={composer} />
+        <TemplatesMenu composer={composer} onNotify={onNotify} />
         {availability.tag && <span className="composer-channel-tag">{availability.tag}</span>}
         <label>
           <span className="visually-hidden">Message type</span>
@@ -190,7 +214,19 @@ export function Composer({ composer, data, demo, onNotify, onOpenSettings }: Com
         </button>
       </div>
 
-      <AttachmentLimits composer={composer} />
+      {(method === "whatsapp" || email) && (
+        <details className="composer-options">
+          <summary>Message options</summary>
+          {method === "whatsapp" && !fields.templateSid && <WhatsAppAttachmentLimits />}
+          <MessageOptionsExtras
+            composer={composer}
+            onNotify={onNotify}
+            editable={editable}
+            aiAllowed={aiAllowed}
+          />
+        </details>
+      )}
+      {method === "sms" && <TextAttachmentLimits groupMms={composer.groupMms} />}
 
       {fields.scheduling && (
         <div className="composer-schedule">

@@ -16,7 +16,7 @@ import { Composer } from "./Composer";
 import { type BulkAction, ConversationList } from "./ConversationList";
 import { ConversationView, NewConversation } from "./ConversationView";
 import { createThreadBuilder, type MessageThread } from "./conversations";
-import { whatsAppRefreshPending } from "./conversationTimeline";
+import { threadCalls, whatsAppRefreshPending } from "./conversationTimeline";
 import { DraftList } from "./DraftList";
 import { HistorySearchResults } from "./HistorySearchResults";
 import { placeholderThread, searchesHistory } from "./historySearch";
@@ -166,6 +166,14 @@ export function MessagesPage(props: MessagesPageProps) {
     onNotify,
     onRefresh,
     onOpenConversation: setExplicitKey,
+    rewriteCallIds: shown
+      ? threadCalls(shown.thread, data.calls, search.searchCalls, {
+          showCallsInThreads: Boolean(data.settings.showCallsInThreads),
+          groupThreadsByJob,
+        })
+          .filter((call) => call.hasTranscript)
+          .map((call) => call.id)
+      : [],
   });
   const deleteListedDraft = (key: ThreadKey) => {
     drafts.deleteDraft(key).then(
@@ -299,6 +307,8 @@ export function MessagesPage(props: MessagesPageProps) {
       demo={demo}
       onNotify={onNotify}
       onOpenSettings={() => setSettingsOpen(true)}
+      editable={editable}
+      aiAllowed={Boolean(data.settings.messageAiEnabled) && scopes.ai !== false}
     />
   );
   const heading = (

@@ -28,6 +28,15 @@ import {
 } from "./composerRules";
 import type { MessageThread } from "./conversations";
 import type { DraftFields, DraftStore } from "./drafts";
+import {
+  composerTemplateItems,
+  fillServiceM8MergeFields,
+  insertIntoDraft,
+  quickTexts,
+  type RewriteStyle,
+  rewriteLimit,
+  type ServiceM8SmsTemplate,
+} from "./quickMessages";
 import { type ComposedMessage, localEcho, sendComposedMessage } from "./sendMessage";
 import {
   type CustomerSearchResult,
@@ -42,6 +51,7 @@ import type { ThreadActions } from "./useThreadActions";
 import { browserVoicePlatform, startVoiceNote, type VoiceNoteSession } from "./voiceNotes";
 
 export type ChosenCustomer = CustomerSearchResult | JobContact;
+export type QuickPanel = "booking_link" | "eta" | null;
 
 export interface ComposerFields {
   method: MessageMethod;
@@ -84,6 +94,8 @@ export interface UseComposerOptions {
   onNotify: (text: string) => void;
   onRefresh: () => Promise<void>;
   onOpenConversation: (key: ThreadKey) => void;
+  /** The ids of the conversation's calls with a transcript, for the AI rewrite. */
+  rewriteCallIds?: readonly string[];
 }
 
 function defaultMethod(thread: MessageThread | null): MessageMethod {
@@ -111,6 +123,13 @@ function valuesOf(value: unknown): Record<string, string> {
   );
 }
 
+/** A template's variable names: a list, or the keys of a map of examples. */
+export function variablesOf(template: { variables?: unknown }): string[] {
+  const { variables } = template;
+  if (Array.isArray(variables)) return variables.map(String);
+  return Object.keys(valuesOf(variables));
+}
+
 const isSearchResult = (chosen: ChosenCustomer | null): chosen is CustomerSearchResult =>
   chosen !== null && !("role" in chosen);
 
@@ -127,6 +146,12 @@ export function useComposer(options: UseComposerOptions) {
   const [recording, setRecording] = useState<VoiceNoteSession | null>(null);
   const [recordedSeconds, setRecordedSeconds] = useState(0);
   const sendingGuard = useRef(false);
+  const [menuOpen, setMenuOpen] = useState(false);
+  const [quickPanel, setQuickPanel] = useState<QuickPanel>(null);
+  const [rewriteStyle, setRewriteStyle] = useState<RewriteStyle>("clear");
+  const [rewriting, setRewriting] = useState(false);
+  const [serviceM8Templates, setServiceM8Templates] = useState<ServiceM8SmsTemplate[] | null>(null);
+  const [serviceM8Loading, setServiceM8Loading] = useState(false);
   const newConversation = shownKey === newConversationKey;
 
   const edit = useCallback(
@@ -146,6 +171,8 @@ export function useComposer(options: UseComposerOptions) {
     const { draft, fill } = drafts.restore(shownKey);
     setLastRewrite("");
     setExpanded(false);
+    setQuickPanel(null);
+    setMenuOpen(false);
     attachments.drop({ media: true, email: true });
     if (fill) {
       const method = isMessageMethod(draft?.method) ? draft.method : defaultMethod(thread);
@@ -268,11 +295,7 @@ export function useComposer(options: UseComposerOptions) {
 
   const templates = loaded.templates as ComposerTemplate[];
   const template = templates.find((entry) => entry.sid === fields.templateSid) ?? null;
-  const templateVariables = template
-    ? Object.keys(valuesOf(template.variables)).length > 0
-      ? Object.keys(valuesOf(template.variables))
-      : []
-    : null;
+  const templateVariables = template ? variablesOf(template) : null;
 
   const gate = channelGate({
     method: fields.method,
@@ -422,6 +445,131 @@ export function useComposer(options: UseComposerOptions) {
   // Leaving the inbox mid-recording keeps nothing and lets the microphone go.
   useEffect(() => () => recordingRef.current?.cancel(), []);
 
+  /** A WhatsApp template, or none for a free reply; its values start empty, one per variable. */
+  const chooseTemplate = (sid: string) => {
+    const chosen = templates.find((entry) => entry.sid === sid) ?? null;
+    if (chosen && media.length > 0) attachments.drop({ media: true });
+    edit({
+      templateSid: chosen ? chosen.sid : "",
+      whatsAppSubject: chosen?.friendlyName ?? "",
+      templateValues: Object.fromEntries((chosen ? variablesOf(chosen) : []).map((name) => [name, ""])),
+    });
+  };
+
+  /** Text added to the draft for review; a chosen template gives way to it. */
+  const insertText = (text: string) => {
+    const body = insertIntoDraft(fields.body, text);
+    edit({
+      body,
+      templateSid: "",
+      templateValues: {},
+      ...(fields.method === "email" ? { htmlBody: textToHtml(body) } : {}),
+    });
+    setQuickPanel(null);
+  };
+
+  const loadServiceM8Templates = async (quiet: boolean) => {
+    if (serviceM8Loading) return;
+    setServiceM8Loading(true);
+    try {
+      const list = (await api.serviceM8SmsTemplates()) as ServiceM8SmsTemplate[] | undefined;
+      const loaded = Array.isArray(list) ? list : [];
+      setServiceM8Templates(loaded);
+      if (!quiet) {
+        onNotify(
+          loaded.length === 0
+            ? "No active ServiceM8 SMS templates found."
+            : `${loaded.length} ServiceM8 SMS template${loaded.length === 1 ? "" : "s"} loaded.`,
+        );
+      }
+    } catch (failure) {
+      if (quiet) setServiceM8Templates([]);
+      else onNotify(errorText(failure, "ServiceM8 SMS templates could not be loaded."));
+    } finally {
+      setServiceM8Loading(false);
+    }
+  };
+  const serviceM8Ready = Boolean(data.serviceM8?.connected && data.serviceM8?.templatesAccess);
+
+  const toggleMenu = () => {
+    const opening = !menuOpen;
+    setMenuOpen(opening);
+    if (opening && serviceM8Templates === null && serviceM8Ready) void loadServiceM8Templates(true);
+  };
+
+  const goHighLevel = Boolean(
+    data.providers.whatsapp?.connected && data.providers.whatsapp?.active === "gohighlevel",
+  );
+  const menuItems = composerTemplateItems({
+    whatsApp: fields.method === "whatsapp",
+    goHighLevel,
+    whatsAppTemplates: templates,
+    serviceM8Templates: serviceM8Templates ?? [],
+  });
+
+  const chooseTemplateItem = (id: string) => {
+    if (id === "quick:customer" || id === "quick:install") {
+      setMenuOpen(false);
+      insertText(id === "quick:customer" ? quickTexts.customer : quickTexts.install);
+    } else if (id === "quick:booking") setQuickPanel("booking_link");
+    else if (id === "quick:eta") setQuickPanel("eta");
+    else if (id.startsWith("sm8:")) {
+      const template = serviceM8Templates?.find((entry) => `sm8:${entry.uuid}` === id);
+      if (!template) return;
+      setMenuOpen(false);
+      insertText(
+        fillServiceM8MergeFields(template.message, {
+          jobNumber: thread?.jobNumber ?? null,
+          contextJobNumber: data.context.jobNumber ?? null,
+          customerName: thread?.customerName ?? null,
+        }),
+      );
+      onNotify(`Inserted “${template.name}”. Review it before sending.`);
+    } else if (id.startsWith("wa:")) {
+      const template = templates.find((entry) => `wa:${entry.sid}` === id);
+      if (!template) return;
+      drafts.markEdited(shownKey);
+      if (media.length > 0) attachments.drop({ media: true });
+      setFields((current) => ({
+        ...current,
+        method: "whatsapp",
+        templateSid: template.sid,
+        whatsAppSubject: template.friendlyName ?? "",
+        templateValues: Object.fromEntries(variablesOf(template).map((name) => [name, ""])),
+      }));
+      setMenuOpen(false);
+      onNotify(`WhatsApp template “${template.friendlyName ?? ""}” selected. Fill in the fields, then send.`);
+    }
+  };
+
+  const rewriteDraft = async () => {
+    const text = fields.body;
+    if (!text.trim() || text.length > rewriteLimit || fields.templateSid || rewriting) return;
+    drafts.markEdited(shownKey);
+    setRewriting(true);
+    try {
+      const callIds = (options.rewriteCallIds ?? []).slice(0, 3);
+      const rewritten = await api.rewriteMessageDraft({
+        key: shownKey,
+        text,
+        method: fields.method,
+        style: rewriteStyle,
+        callIds,
+        jobUuid: options.jobContext?.jobUuid ?? thread?.jobUuid ?? null,
+      });
+      // A reply without a text is a failure: a draft is never replaced by nothing.
+      if (typeof rewritten !== "string" || !rewritten.trim())
+        throw new Error("The draft could not be rewritten.");
+      setLastRewrite(rewritten);
+      edit({ body: rewritten, ...(fields.method === "email" ? { htmlBody: textToHtml(rewritten) } : {}) });
+      onNotify("Draft rewritten. Review it before sending.");
+    } catch (failure) {
+      onNotify(errorText(failure, "The draft could not be rewritten."));
+    } finally {
+      setRewriting(false);
+    }
+  };
+
   /** A typed recipient, or a chosen customer with the channel their details allow. */
   const chooseRecipient = useCallback(
     (value: { text: string; chosen: ChosenCustomer | null }) => {
@@ -570,6 +718,24 @@ export function useComposer(options: UseComposerOptions) {
     attachments,
     attachFiles,
     attachAnnotatedImage,
+    chooseTemplate,
+    insertText,
+    menuOpen,
+    setMenuOpen,
+    toggleMenu,
+    menuItems,
+    chooseTemplateItem,
+    quickPanel,
+    setQuickPanel,
+    serviceM8Templates,
+    serviceM8Loading,
+    serviceM8Ready,
+    loadServiceM8Templates,
+    rewriteStyle,
+    setRewriteStyle,
+    rewriting,
+    rewriteDraft,
+    reloadTemplates: loaded.reload,
     groupMms,
     recording: recording !== null,
     recordedSeconds,

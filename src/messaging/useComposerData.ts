@@ -1,7 +1,7 @@
 // What the inbox loads and keeps for the composer: the numbers and WhatsApp senders it may send
 // from, the templates, whether the customer's WhatsApp reply window is open, and the customer's
 // recorded consent for the channel and subject. Stale replies are dropped.
-import { useEffect, useMemo, useRef, useState } from "react";
+import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { api } from "../core/api";
 import type { Bootstrap } from "../core/bootstrap";
 import { createLatestRequestGate } from "../core/latestRequestGate";
@@ -24,6 +24,11 @@ export interface ComposerTemplate {
   language?: string;
   status?: string;
   variables?: unknown;
+  category?: string;
+  bodyPreview?: string;
+  headerPreview?: string;
+  headerType?: string;
+  buttonVariables?: { index: number }[];
 }
 
 const emptySenders: LoadedSenders = { numbers: [], senders: [], templates: [], error: null };
@@ -61,7 +66,17 @@ export function useSendingNumbers(providers: Bootstrap["providers"], onNotify: (
     });
     return () => gate.cancel();
   }, [twilio, telnyx, whatsApp, whatsAppProvider, whatsAppNumber, gate]);
-  return loaded;
+
+  /** Reads the template list again; a warning in the reply fails the reload once the list is in. */
+  const reload = useCallback(async () => {
+    let warning = "";
+    const templates = await api.whatsAppTemplates((text) => {
+      warning = text;
+    });
+    setLoaded((current) => ({ ...current, templates: Array.isArray(templates) ? templates : [] }));
+    if (warning) throw new Error(warning);
+  }, []);
+  return { ...loaded, reload };
 }
 
 /** Reads the 30-second clock the SMS reply window is measured by, restarted with each conversation. */

@@ -1,0 +1,286 @@
+// WhatsApp templates of a Twilio account, managed from the composer: the list with its approval
+// states, a new template's form, and a ServiceM8 SMS template copied in as a draft.
+import { useState } from "react";
+import { api } from "../core/api";
+import type { Bootstrap } from "../core/bootstrap";
+import { errorText } from "../shell/widgets";
+import type { ComposerModel } from "./useComposer";
+import {
+  copyServiceM8Template,
+  submittedTemplateName,
+  templateNameFor,
+  templatePlaceholders,
+  templateStatusAction,
+} from "./whatsAppTemplates";
+
+interface TemplateForm {
+  displayName: string;
+  name: string;
+  language: string;
+  category: "UTILITY" | "MARKETING";
+  text: string;
+  examples: Record<string, string>;
+  fieldMap: Record<string, string> | null;
+}
+
+const emptyForm: TemplateForm = {
+  displayName: "",
+  name: "",
+  language: "en_GB",
+  category: "UTILITY",
+  text: "",
+  examples: {},
+  fieldMap: null,
+};
+
+export interface TemplateManagerProps {
+  composer: ComposerModel;
+  data: Bootstrap;
+  editable: boolean;
+  onNotify: (text: string) => void;
+}
+
+export function TemplateManager({ composer, data, editable, onNotify }: TemplateManagerProps) {
+  const [open, setOpen] = useState(false);
+  const [form, setForm] = useState<TemplateForm>(emptyForm);
+  const [busy, setBusy] = useState(false);
+  const serviceM8 = data.serviceM8;
+  const placeholders = templatePlaceholders(form.text);
+  const canCreate =
+    !busy &&
+    form.displayName.trim().length >= 2 &&
+    form.name !== "" &&
+    form.text.trim() !== "" &&
+    placeholders.every((number) => (form.examples[number] ?? "").trim() !== "");
+
+  const create = async () => {
+    setBusy(true);
+    try {
+      await api.createWhatsAppTemplate({
+        friendlyName: form.displayName,
+        name: form.name,
+        language: form.language,
+        category: form.category,
+        body: form.text,
+        variables: Object.fromEntries(placeholders.map((number) => [number, form.examples[number] ?? ""])),
+      });
+      await composer.reloadTemplates();
+      setForm((current) => ({ ...emptyForm, language: current.language, category: current.category }));
+      onNotify("Template created. Submit it for WhatsApp approval when ready.");
+    } catch (failure) {
+      onNotify(errorText(failure, "Template could not be created."));
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const submit = async (template: ComposerModel["templates"][number]) => {
+    setBusy(true);
+    try {
+      const reply = await api.submitWhatsAppTemplate(template.sid, {
+        name: submittedTemplateName(template),
+        category: template.category || "UTILITY",
+      });
+      await composer.reloadTemplates();
+      onNotify(`Template sent for approval (${(reply as { status?: string }).status ?? ""}).`);
+    } catch (failure) {
+      onNotify(errorText(failure, "Template could not be submitted."));
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const copy = (uuid: string) => {
+    const template = composer.serviceM8Templates?.find((entry) => entry.uuid === uuid);
+    if (!template) return;
+    const result = copyServiceM8Template(template);
+    if (!result.ok) return onNotify(result.notice);
+    setForm((current) => ({
+      ...current,
+      displayName: result.displayName,
+      name: result.name,
+      text: result.text,
+      examples: result.examples,
+      fieldMap: result.fieldMap,
+    }));
+    onNotify(
+      "Template copied as a WhatsApp draft. Check every merge field and example before creating it; Meta approval is still required.",
+    );
+  };
+
+  return (
+    <div className="template-manager">
+      <button type="button" className="text-button" aria-expanded={open} onClick={() => setOpen(!open)}>
+        {open ? "Hide template manager" : "Create or manage templates"}
+      </button>
+      {open && (
+        <section aria-label="WhatsApp templates">
+          <h3>WhatsApp templates</h3>
+          <div className="template-import">
+            <button
+              type="button"
+              className="secondary-button"
+              disabled={
+                !editable || !serviceM8?.connected || !serviceM8?.templatesAccess || composer.serviceM8Loading
+              }
+              onClick={() => void composer.loadServiceM8Templates(false)}
+            >
+              {composer.serviceM8Loading ? "Loading ServiceM8 templates…" : "Load ServiceM8 SMS templates"}
+            </button>
+            {composer.serviceM8Templates && (
+              <select
+                aria-label="Import a ServiceM8 SMS template as a WhatsApp draft"
+                value=""
+                onChange={(event) => copy(event.target.value)}
+              >
+                <option value="">Choose a ServiceM8 template to copy</option>
+                {composer.serviceM8Templates.map((template) => (
+                  <option key={template.uuid} value={template.uuid}>
+                    {template.name}
+                  </option>
+                ))}
+              </select>
+            )}
+          </div>
+          {serviceM8?.connected && !serviceM8.templatesAccess && (
+            <p className="composer-hint">
+              Template import needs the ServiceM8 manage_templates permission. Reconnect ServiceM8 in
+              Connections to grant it.
+            </p>
+          )}
+          <p className="composer-hint">
+            Importing copies the SMS wording into a new WhatsApp draft and converts ServiceM8 merge fields to
+            numbered placeholders. Review all fields and examples; the copied template must be submitted to
+            Meta and approved before sending.
+          </p>
+          {composer.templates.length === 0 ? (
+            <p className="composer-hint">No templates found for this Twilio account.</p>
+          ) : (
+            <ul className="template-list">
+              {composer.templates.map((template) => {
+                const action = templateStatusAction(template.status);
+                return (
+                  <li key={template.sid}>
+                    <strong>{template.friendlyName}</strong>{" "}
+                    <span>
+                      {template.language} ·{" "}
+                      {template.category ? template.category.toLowerCase() : "category not set"} ·{" "}
+                      {(template.status ?? "").replace(/_/g, " ")}
+                    </span>
+                    {action.button && (
+                      <button
+                        type="button"
+                        className="text-button"
+                        disabled={busy}
+                        onClick={() => void submit(template)}
+                      >
+                        {action.button}
+                      </button>
+                    )}
+                    {action.hint && <p className="composer-hint">{action.hint}</p>}
+                  </li>
+                );
+              })}
+            </ul>
+          )}
+          <div className="template-form">
+            <label>
+              Template display name
+              <input
+                type="text"
+                maxLength={64}
+                placeholder="Appointment reminder"
+                value={form.displayName}
+                onChange={(event) =>
+                  setForm({
+                    ...form,
+                    displayName: event.target.value,
+                    name: templateNameFor(event.target.value),
+                  })
+                }
+              />
+            </label>
+            <label>
+              WhatsApp template name
+              <input
+                type="text"
+                maxLength={128}
+                placeholder="appointment_reminder"
+                value={form.name}
+                onChange={(event) => setForm({ ...form, name: event.target.value })}
+              />
+            </label>
+            <label>
+              Language
+              <input
+                type="text"
+                maxLength={8}
+                placeholder="en_GB"
+                value={form.language}
+                onChange={(event) => setForm({ ...form, language: event.target.value })}
+              />
+            </label>
+            <label>
+              Category
+              <select
+                value={form.category}
+                onChange={(event) =>
+                  setForm({ ...form, category: event.target.value === "MARKETING" ? "MARKETING" : "UTILITY" })
+                }
+              >
+                <option value="UTILITY">Utility</option>
+                <option value="MARKETING">Marketing</option>
+              </select>
+            </label>
+            <label>
+              Template text (up to 1,024 characters). Use placeholders such as {"{{1}}"}.
+              <textarea
+                rows={3}
+                maxLength={1024}
+                placeholder="Hi {{1}}, your appointment is booked for {{2}}."
+                value={form.text}
+                onChange={(event) => setForm({ ...form, text: event.target.value, fieldMap: null })}
+              />
+            </label>
+            {form.fieldMap && (
+              <p className="composer-hint">
+                {Object.entries(form.fieldMap)
+                  .map(([number, field]) => `{{${number}}} = {${field}}`)
+                  .join(" · ")}
+                . Values are entered again for each customer when staff send the approved template.
+              </p>
+            )}
+            <p className="composer-hint">
+              For a business-initiated first message, identify the business and include a clear opt-out
+              instruction in the approved template. Twilio requires template approval before sending.
+            </p>
+            {placeholders.map((number) => (
+              <label key={number}>
+                Example value for {`{{${number}}}`}
+                <input
+                  type="text"
+                  maxLength={100}
+                  value={form.examples[number] ?? ""}
+                  onChange={(event) =>
+                    setForm({ ...form, examples: { ...form.examples, [number]: event.target.value } })
+                  }
+                />
+              </label>
+            ))}
+            <button
+              type="button"
+              className="secondary-button"
+              disabled={!canCreate}
+              onClick={() => void create()}
+            >
+              {busy ? "Saving…" : "Create WhatsApp template"}
+            </button>
+            <p className="composer-hint">
+              New templates must be approved before they can start a customer conversation.
+            </p>
+          </div>
+        </section>
+      )}
+    </div>
+  );
+}
