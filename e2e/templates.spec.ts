@@ -53,3 +53,23 @@ test("quick messages check their links before they go into the draft", async ({ 
   await expect(text).toHaveValue(/please complete this form: https:\/\/book\.example\.com\/$/);
   await expect(composer.getByRole("textbox", { name: "Template value 1" })).toHaveCount(0);
 });
+
+test("choosing a template takes an attached image out of the reply", async ({ page }) => {
+  const composer = await openSolvei(page);
+  const png = Buffer.from(
+    "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==",
+    "base64",
+  );
+  await composer
+    .locator(".composer-tools > input[type=file]")
+    .setInputFiles({ name: "meter.png", mimeType: "image/png", buffer: png });
+  await expect(composer.getByRole("button", { name: "Remove meter.png" })).toBeVisible();
+  await composer
+    .getByRole("combobox", { name: "Reply type" })
+    .selectOption({ label: "Approved template: Demo visit update (en_GB)" });
+  await expect(composer.getByRole("button", { name: "Remove meter.png" })).toHaveCount(0);
+  await composer.getByRole("button", { name: /^Templates \(\d+\)$/ }).click();
+  await expect(composer.getByRole("list", { name: "Message templates" })).toBeVisible();
+  await page.getByRole("heading", { name: "Messages", level: 1 }).click();
+  await expect(composer.getByRole("list", { name: "Message templates" })).toHaveCount(0);
+});

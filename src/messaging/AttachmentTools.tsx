@@ -1,6 +1,6 @@
 // The composer's file controls: the file picker, the camera menu and the voice-note button, the
 // chips of the media attached, and the e-mail attachment row with its limits.
-import { type ChangeEvent, useRef, useState } from "react";
+import { type ChangeEvent, useRef } from "react";
 import { CameraIcon, MicrophoneIcon, PaperclipIcon } from "../shell/icons";
 import { attachmentLabel, emailAttachmentLimit, pickerFor } from "./attachmentRules";
 import type { ComposerModel } from "./useComposer";
@@ -16,13 +16,13 @@ function clock(seconds: number): string {
   return `${Math.floor(seconds / 60)}:${String(seconds % 60).padStart(2, "0")}`;
 }
 
-export function AttachmentTools({ composer, onMenu }: { composer: ComposerModel; onMenu?: () => void }) {
+export function AttachmentTools({ composer }: { composer: ComposerModel }) {
   const { fields, sending, attachments } = composer;
   const { method } = fields;
   const picker = useRef<HTMLInputElement | null>(null);
   const camera = useRef<HTMLInputElement | null>(null);
   const library = useRef<HTMLInputElement | null>(null);
-  const [cameraOpen, setCameraOpen] = useState(false);
+  const { cameraOpen, setCameraOpen } = composer;
   const uploading = attachments.mediaUploading || attachments.emailUploading;
   const busy = sending || uploading;
   if (method === "notify") return null;
@@ -38,8 +38,7 @@ export function AttachmentTools({ composer, onMenu }: { composer: ComposerModel;
         className="tool-button"
         disabled={busy}
         onClick={() => {
-          setCameraOpen(false);
-          onMenu?.();
+          composer.closeMenus();
           picker.current?.click();
         }}
       >
@@ -53,7 +52,10 @@ export function AttachmentTools({ composer, onMenu }: { composer: ComposerModel;
           disabled={busy}
           aria-expanded={cameraOpen}
           aria-haspopup="menu"
-          onClick={() => setCameraOpen((open) => !open)}
+          onClick={() => {
+            composer.setMenuOpen(false);
+            setCameraOpen(!cameraOpen);
+          }}
         >
           <CameraIcon size={14} /> Camera
         </button>
@@ -81,8 +83,7 @@ export function AttachmentTools({ composer, onMenu }: { composer: ComposerModel;
             className="tool-button"
             disabled={sending || attachments.mediaUploading}
             onClick={() => {
-              setCameraOpen(false);
-              onMenu?.();
+              composer.closeMenus();
               void composer.startRecording();
             }}
           >

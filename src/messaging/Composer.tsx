@@ -1,5 +1,6 @@
 // The form at the foot of a conversation: the message type, the text or e-mail editor, the
 // schedule, the sender, and Send with the rules that keep it off until the channel may carry it.
+import { useEffect, useRef } from "react";
 import type { Bootstrap } from "../core/bootstrap";
 import { localTimeZone } from "../core/timeZones";
 import { CalendarClockIcon, CollapseIcon, ExpandIcon, SendIcon } from "../shell/icons";
@@ -84,7 +85,20 @@ export function Composer({
   const attachments = composer.media.length + composer.emailAttachments.length;
   const now = Date.now();
 
+  // A press anywhere outside the tools row closes the Templates and Camera menus.
+  const tools = useRef<HTMLDivElement | null>(null);
+  const { menuOpen, cameraOpen, closeMenus } = composer;
+  useEffect(() => {
+    if (!menuOpen && !cameraOpen) return;
+    const closeOutside = (event: PointerEvent) => {
+      if (!tools.current?.contains(event.target as Node | null)) closeMenus();
+    };
+    document.addEventListener("pointerdown", closeOutside);
+    return () => document.removeEventListener("pointerdown", closeOutside);
+  }, [menuOpen, cameraOpen, closeMenus]);
+
   const toggleSchedule = () => {
+    closeMenus();
     if (fields.scheduling) edit({ scheduling: false, scheduleText: "" });
     else
       edit({
@@ -171,7 +185,7 @@ export function Composer({
 
       {email && <EmailAttachmentRow composer={composer} />}
 
-      <div className="composer-tools">
+      <div className="composer-tools" ref={tools}>
         <AttachmentTools composer={composer} />
         <TemplatesMenu composer={composer} onNotify={onNotify} />
         {availability.tag && <span className="composer-channel-tag">{availability.tag}</span>}

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, within } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import type { Bootstrap, MessageRecord } from "../core/bootstrap";
 import type { JobContact, JobContext } from "../core/jobContext";
@@ -199,12 +199,23 @@ describe("refreshing the inbox", () => {
       onNotify: () => {},
       onJoinCall: async () => {},
     };
+    // The page's own follow-up loads may draw rows after the first paint; count once they settle.
+    const settledDrawCount = async () => {
+      let last = -1;
+      await waitFor(() => {
+        const now = avatar.mock.calls.length;
+        const same = now === last;
+        last = now;
+        expect(same).toBe(true);
+      });
+      return last;
+    };
     const { rerender } = render(<MessagesPage data={data} {...props} />);
     await screen.findAllByRole("checkbox", { name: /^Select / });
-    const drawn = avatar.mock.calls.length;
+    const drawn = await settledDrawCount();
     rerender(<MessagesPage data={JSON.parse(JSON.stringify(data)) as Bootstrap} {...props} />);
     await screen.findAllByRole("checkbox", { name: /^Select / });
-    expect(avatar.mock.calls.length).toBe(drawn);
+    expect(await settledDrawCount()).toBe(drawn);
     avatar.mockRestore();
   });
 });

@@ -147,6 +147,7 @@ export function useComposer(options: UseComposerOptions) {
   const [recordedSeconds, setRecordedSeconds] = useState(0);
   const sendingGuard = useRef(false);
   const [menuOpen, setMenuOpen] = useState(false);
+  const [cameraOpen, setCameraOpen] = useState(false);
   const [quickPanel, setQuickPanel] = useState<QuickPanel>(null);
   const [rewriteStyle, setRewriteStyle] = useState<RewriteStyle>("clear");
   const [rewriting, setRewriting] = useState(false);
@@ -173,6 +174,7 @@ export function useComposer(options: UseComposerOptions) {
     setExpanded(false);
     setQuickPanel(null);
     setMenuOpen(false);
+    setCameraOpen(false);
     attachments.drop({ media: true, email: true });
     if (fill) {
       const method = isMessageMethod(draft?.method) ? draft.method : defaultMethod(thread);
@@ -491,8 +493,14 @@ export function useComposer(options: UseComposerOptions) {
   };
   const serviceM8Ready = Boolean(data.serviceM8?.connected && data.serviceM8?.templatesAccess);
 
+  const closeMenus = useCallback(() => {
+    setMenuOpen(false);
+    setCameraOpen(false);
+  }, []);
+
   const toggleMenu = () => {
     const opening = !menuOpen;
+    setCameraOpen(false);
     setMenuOpen(opening);
     if (opening && serviceM8Templates === null && serviceM8Ready) void loadServiceM8Templates(true);
   };
@@ -722,6 +730,9 @@ export function useComposer(options: UseComposerOptions) {
     insertText,
     menuOpen,
     setMenuOpen,
+    cameraOpen,
+    setCameraOpen,
+    closeMenus,
     toggleMenu,
     menuItems,
     chooseTemplateItem,
