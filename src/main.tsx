@@ -1,5 +1,5 @@
-// Start-up: the modules whose load sets things up come first (identity service, platform
-// flags, call-audio page listeners), then the fixed start-up sequence, then the root.
+// Start-up: the modules whose load sets things up come first (identity configuration check,
+// platform flags, call-audio page listeners), then the fixed start-up sequence, then the root.
 
 import "./core/phoneSession";
 import "./calling";

@@ -17,7 +17,13 @@ import { addSignOutStep } from "./signOutSteps";
 import { fakeIdentity } from "./testing/firebaseAuthFake";
 import { stubBlockedStorage } from "./testing/fixtures";
 
-vi.mock("firebase/app", () => ({ initializeApp: () => ({}) }));
+const sdk = vi.hoisted(() => ({ loads: 0 }));
+vi.mock("firebase/app", () => ({
+  initializeApp: () => {
+    sdk.loads += 1;
+    return {};
+  },
+}));
 vi.mock("firebase/auth", () => import("./testing/firebaseAuthFake"));
 
 const grant = "G".repeat(32);
@@ -133,6 +139,47 @@ describe("identity session", () => {
     await signOutPhone();
     expect(fakeIdentity.signOuts).toBe(1);
     expect(readPendingLoginGrant()).toBeNull();
+  });
+});
+
+describe("the stored-session check before the identity SDK loads", () => {
+  const noteKey = "phone.identitySession";
+  beforeEach(() => {
+    localStorage.clear();
+    vi.resetModules();
+    sdk.loads = 0;
+    fakeIdentity.setUser({ claims: { phoneRole: "member" } });
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each([
+    ["a signed-in note", { note: "signed-in" }, "member"],
+    ["a signed-out note", { note: "signed-out", databases: ["firebaseLocalStorageDb"] }, null],
+    ["no note and the SDK's database", { databases: ["other", "firebaseLocalStorageDb"] }, "member"],
+    ["no note and the SDK's stored user", { sdkKey: true, databases: [] }, "member"],
+    ["no note and none of the SDK's stores", { databases: ["other"] }, null],
+    ["no note and no way to list databases", {}, "member"],
+  ])(
+    "with %s, resuming answers %s",
+    async (_name, stores: { note?: string; databases?: string[]; sdkKey?: boolean }, role) => {
+      if (stores.note) localStorage.setItem(noteKey, stores.note);
+      if (stores.sdkKey) localStorage.setItem("firebase:authUser:key:[DEFAULT]", "{}");
+      const listed = stores.databases;
+      if (listed) vi.stubGlobal("indexedDB", { databases: async () => listed.map((name) => ({ name })) });
+      const fresh = await import("./phoneSession");
+      await expect(fresh.resumePhoneSession()).resolves.toBe(role);
+      // Without a possible session the page never pays for the SDK.
+      expect(sdk.loads).toBe(role ? 1 : 0);
+    },
+  );
+
+  it("notes what the service reports, so the next load can skip the SDK after a sign-out", async () => {
+    const fresh = await import("./phoneSession");
+    fresh.preloadIdentityService();
+    await vi.waitFor(() => expect(localStorage.getItem(noteKey)).toBe("signed-in"));
+    await fresh.signOutPhone();
+    expect(localStorage.getItem(noteKey)).toBe("signed-out");
+    await expect(fresh.resumePhoneSession()).resolves.toBeNull();
   });
 });
 

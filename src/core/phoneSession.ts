@@ -1,6 +1,7 @@
 // Who the client is: the identity session opened by the backend's custom tokens, the demo
 // flag, the paired-messaging credentials and the short-lived ServiceM8 login grant.
-// The identity SDK is large, so its import starts at module load without holding up paint.
+// The identity SDK is large, so it is fetched only when a session may be stored or once the
+// sign-in screen stands: a first visit shows the sign-in button without it.
 
 import type { StaffRole } from "./bootstrap";
 import { firebaseConfig, firebaseConfigComplete, functionsBase, placeholderFirebaseConfig } from "./config";
@@ -42,11 +43,20 @@ async function loadIdentityService(): Promise<IdentityService> {
   const [{ initializeApp }, authSdk] = await Promise.all([import("firebase/app"), import("firebase/auth")]);
   const app = initializeApp(configComplete ? firebaseConfig : placeholderFirebaseConfig);
   const auth = authSdk.getAuth(app);
+  // The service's first report is the restored session; every later one is a sign-in or sign-out,
+  // here or in another tab. The note lets the next page load skip the SDK when nobody is signed in.
+  authSdk.onAuthStateChanged(
+    auth,
+    (user) => writeStorage("local", sessionNoteKey, user ? "signed-in" : "signed-out"),
+    () => undefined,
+  );
   return {
     ready: () => auth.authStateReady(),
     currentUser: () => auth.currentUser,
     onUserChanged: (next, error) => authSdk.onAuthStateChanged(auth, next, error),
     signInWithCustomToken: async (token) => {
+      // Noted first: a page reloaded mid-sign-in must look for the session, not skip it.
+      writeStorage("local", sessionNoteKey, "signed-in");
       await authSdk.signInWithCustomToken(auth, token);
     },
     signOut: () => authSdk.signOut(auth),
@@ -59,12 +69,49 @@ if (!configComplete) {
   );
 }
 
-const identityService: Promise<IdentityService> = loadIdentityService();
-// A failed load surfaces through the first call that needs the service, not as a stray rejection.
-identityService.catch(() => undefined);
+/** Whether the identity service last reported someone signed in, kept across page loads. */
+export const sessionNoteKey = "phone.identitySession";
+/** Where the identity SDK keeps its session in a browser: its database, or local storage without one. */
+const sdkDatabaseName = "firebaseLocalStorageDb";
+const sdkStorageKeyPrefix = "firebase:authUser:";
+
+/**
+ * False only when no session can be stored, so a signed-in user never sees the sign-in screen
+ * first. Without the note (storage cleared or blocked) the SDK's own stores are looked for; a
+ * browser that cannot list them counts as holding one.
+ */
+export async function mayHoldStoredSession(): Promise<boolean> {
+  const note = readStorage("local", sessionNoteKey);
+  if (note === "signed-in") return true;
+  if (note === "signed-out") return false;
+  try {
+    if (Object.keys(globalThis.localStorage).some((key) => key.startsWith(sdkStorageKeyPrefix))) return true;
+    const databases = await globalThis.indexedDB.databases();
+    return databases.some((database) => database.name === sdkDatabaseName);
+  } catch {
+    return true;
+  }
+}
+
+let identityLoad: Promise<IdentityService> | null = null;
+
+function identityService(): Promise<IdentityService> {
+  if (!identityLoad) {
+    identityLoad = loadIdentityService();
+    // A failed load surfaces through the call that needs the service, not as a stray rejection.
+    identityLoad.catch(() => undefined);
+  }
+  return identityLoad;
+}
+
+/** Fetches the identity SDK ahead of a sign-in, once the screen that offers one stands. */
+export function preloadIdentityService(): void {
+  void identityService();
+}
 
 async function restoredUser(): Promise<IdentityUser | null> {
-  const service = await identityService;
+  if (!identityLoad && !(await mayHoldStoredSession())) return null;
+  const service = await identityService();
   await service.ready();
   return service.currentUser();
 }
@@ -134,7 +181,7 @@ export function onPhoneSessionChanged(
     );
   };
 
-  identityService.then(
+  identityService().then(
     (service) => {
       if (unsubscribed) return;
       stop = service.onUserChanged(changed, (failure) => {
@@ -164,7 +211,7 @@ export function requireFirebaseConfig(): void {
 export async function signInWithPhoneToken(customToken: string): Promise<void> {
   requireFirebaseConfig();
   await clearIosIncomingAlerts();
-  const service = await identityService;
+  const service = await identityService();
   await service.signInWithCustomToken(customToken);
   clearPendingLoginGrant();
 }
@@ -173,8 +220,9 @@ export async function signOutPhone(): Promise<void> {
   clearPendingLoginGrant();
   await clearIosIncomingAlerts();
   await runSignOutSteps();
-  const service = await identityService;
+  const service = await identityService();
   await service.signOut();
+  writeStorage("local", sessionNoteKey, "signed-out");
 }
 
 /** The table the reviewed device call loads lazily. */

@@ -7,6 +7,7 @@ import type { WorkspaceGuestSession } from "../core/api/workspace";
 import type { Bootstrap, StaffRole } from "../core/bootstrap";
 import { demoHasNoIdentitySession, demoKeepsItsRole } from "../core/demoDifferences";
 import { pageQuery } from "../core/pageQuery";
+import { preloadIdentityService } from "../core/phoneSession";
 import { GuestWorkspace, InvitationError } from "./app/GuestPages";
 import { LaunchFailed, LaunchScreen } from "./app/LaunchScreen";
 import { type OAuthGrantState, refreshedSession, roleOf, type ShellSession } from "./app/session";
@@ -75,6 +76,19 @@ export function AppShell() {
   useEffect(() => {
     if (!loading) prefetchSignedInFrame();
   }, [loading]);
+
+  // The identity SDK is kept off the way to the sign-in button; it is fetched once the button
+  // stands, so a ServiceM8 sign-in started from it does not wait for the SDK.
+  const signInShown = !loading && !startTimedOut && !guestMode && session === null;
+  useEffect(() => {
+    if (!signInShown) return;
+    if (typeof window.requestIdleCallback !== "function") {
+      const timer = setTimeout(preloadIdentityService, 200);
+      return () => clearTimeout(timer);
+    }
+    const handle = window.requestIdleCallback(preloadIdentityService, { timeout: 1000 });
+    return () => window.cancelIdleCallback(handle);
+  }, [signInShown]);
 
   // Only after the backend did not answer: every other outcome of the sequence stands for the page.
   const retrySignIn = useCallback(() => {
