@@ -55,6 +55,18 @@ describe("assistant documents", () => {
       "Disk full.\nquote.pdf skipped — only text files can be read as documents.",
     );
     expect(dropNotice(outcome)).toBe("2 documents added. Every assistant can read them.");
+    const unreadable = file("gone.txt", "x");
+    unreadable.text = async () => {
+      throw new DOMException("The requested file could not be read.", "NotReadableError");
+    };
+    const lost = await addTextDocuments(
+      [unreadable, file("next.txt", "n")],
+      save,
+      () => {},
+      () => "never",
+    );
+    expect(lost.failures).toEqual(["gone.txt could not be saved."]);
+    expect(lost.saved.map((document) => document.name)).toEqual(["next.txt"]);
     expect(dropNotice({ saved: [{ id: "1", name: "a.md", content: "" }], failures: [], skipped: [] })).toBe(
       "a.md added. Every assistant can read them.",
     );

@@ -63,8 +63,15 @@ export async function addTextDocuments(
       outcome.skipped.push(file.name);
       continue;
     }
+    let text: string;
     try {
-      const text = await file.text();
+      text = await file.text();
+    } catch {
+      // The browser's read error names no file; the owner needs to know which one was lost.
+      outcome.failures.push(`${file.name} could not be saved.`);
+      continue;
+    }
+    try {
       const stored = await save({ id: "", name: file.name, content: text.slice(0, documentTextLimit) });
       outcome.saved.push(stored);
       onSaved(stored);
