@@ -1,13 +1,268 @@
-// The team workspace in demo mode. Only the guest refusal stands so far; the demo sends nothing
-// to other people.
-import type { DemoRequest, DemoResult } from "./demoRequest";
-import { isUnder } from "./paths";
-import { demoErrorReply } from "./replies";
+// The team workspace in demo mode. The demo sends nothing to other people: every message is by
+// "You", and the guest routes are refused. Files, invitations, search and team calls are
+// acknowledged without a change for now.
+import { type DemoRequest, type DemoResult, decodeSegment } from "./demoRequest";
+import { type DemoJob, demoJobs } from "./jobs";
+import { isUnder, segmentsAfter } from "./paths";
+import { demoErrorReply, demoJsonReply } from "./replies";
 import type { DemoState } from "./state";
 
-export function demoWorkspaceResponse({ path }: DemoRequest, _state: DemoState): DemoResult {
+type Row = Record<string, unknown>;
+
+interface WorkspaceRecord {
+  conversations: Row[];
+  messages: Row[];
+  files: Row[];
+  calls: Row[];
+}
+
+const seededJob = demoJobs[0] as DemoJob;
+export const demoWorkspaceJobId = "demo-workspace-job";
+const contextJobUuid = "demo-job-uuid";
+const contextCustomerUuid = "demo-customer-uuid";
+const fixtureMemberName = "Team member";
+
+function memberNamesOf(state: DemoState): string[] {
+  const names = state.bootstrap.staff.slice(0, 2).map((member) => member.name);
+  return names.length ? names : [fixtureMemberName];
+}
+
+function seedWorkspace(state: DemoState, now: string): WorkspaceRecord {
+  const members = memberNamesOf(state);
+  const text = "The parts arrive on Thursday, so I have booked the visit for Friday morning.";
+  return {
+    conversations: [
+      {
+        id: demoWorkspaceJobId,
+        type: "job",
+        title: `Job ${seededJob.jobNumber}`,
+        context: {
+          jobUuid: null,
+          jobNumber: seededJob.jobNumber,
+          jobDescription: seededJob.description,
+          customerUuid: null,
+          customerName: seededJob.customerName,
+        },
+        memberNames: members,
+        memberCount: members.length,
+        guestIds: [],
+        guestNames: [],
+        guestCount: 0,
+        lastMessagePreview: text,
+        lastMessageAt: now,
+        updatedAt: now,
+      },
+    ],
+    messages: [
+      {
+        id: "demo-workspace-message",
+        conversationId: demoWorkspaceJobId,
+        authorType: "staff",
+        authorName: members[0] ?? fixtureMemberName,
+        body: text,
+        fileIds: [],
+        fileNames: [],
+        createdAt: now,
+      },
+    ],
+    files: [],
+    calls: [],
+  };
+}
+
+function isRow(value: unknown): value is Row {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+/** The stored record, the seed when there is none; a list that is not a list reads as empty. */
+function workspaceOf(state: DemoState, now: string): WorkspaceRecord {
+  const stored = state.records.workspace;
+  if (!isRow(stored)) return seedWorkspace(state, now);
+  const list = (value: unknown): Row[] => (Array.isArray(value) ? value.filter(isRow) : []);
+  return {
+    conversations: list(stored.conversations),
+    messages: list(stored.messages),
+    files: list(stored.files),
+    calls: list(stored.calls),
+  };
+}
+
+function store(state: DemoState, workspace: WorkspaceRecord, body: unknown): DemoResult {
+  state.records.workspace = workspace;
+  return { body };
+}
+
+function emptyContext(): Row {
+  return { jobUuid: null, jobNumber: null, jobDescription: null, customerUuid: null, customerName: null };
+}
+
+/**
+ * The demo's own search results are known here, so a conversation linked to one reads as the search
+ * showed it; any other UUID is kept as sent.
+ */
+function filledContext(sent: unknown): Row {
+  const context: Row = isRow(sent) ? { ...sent } : {};
+  if (context.jobUuid === contextJobUuid) {
+    context.jobNumber ??= seededJob.jobNumber;
+    context.jobDescription ??= seededJob.description;
+    context.customerName ??= seededJob.customerName;
+  }
+  if (context.customerUuid === contextCustomerUuid) context.customerName ??= seededJob.customerName;
+  return context;
+}
+
+function contextSearch(query: string): Row[] {
+  if (/\d/.test(query)) {
+    return [
+      {
+        kind: "job",
+        uuid: contextJobUuid,
+        jobUuid: contextJobUuid,
+        customerUuid: contextCustomerUuid,
+        label: `Job ${seededJob.jobNumber}`,
+        detail: [seededJob.customerName, seededJob.description].join(" · "),
+      },
+    ];
+  }
+  return [
+    {
+      kind: "customer",
+      uuid: contextCustomerUuid,
+      customerUuid: contextCustomerUuid,
+      label: seededJob.customerName,
+      detail: "Demo customer",
+    },
+  ];
+}
+
+function newConversation(state: DemoState, body: Row, now: number): Row {
+  const uuids = Array.isArray(body.memberStaffUuids) ? body.memberStaffUuids : [];
+  const names = uuids.map(
+    (uuid) => state.bootstrap.staff.find((member) => member.staffUuid === uuid)?.name ?? "Team member",
+  );
+  const title = body.title === undefined || body.title === null ? "" : String(body.title);
+  return {
+    id: `demo-workspace-${now}`,
+    type: typeof body.type === "string" && body.type ? body.type : "group",
+    title: title || "Team group",
+    context: isRow(body.context) ? filledContext(body.context) : emptyContext(),
+    memberNames: names,
+    memberCount: names.length,
+    guestIds: [],
+    guestNames: [],
+    guestCount: 0,
+    lastMessagePreview: "",
+    lastMessageAt: null,
+    updatedAt: new Date(now).toISOString(),
+  };
+}
+
+function jobConversation(
+  state: DemoState,
+  workspace: WorkspaceRecord,
+  jobUuid: string,
+  body: Row,
+  now: number,
+) {
+  const found = workspace.conversations.find(
+    (entry) => isRow(entry.context) && entry.context.jobUuid === jobUuid,
+  );
+  if (found) return found;
+  const jobNumber = typeof body.jobNumber === "string" && body.jobNumber ? body.jobNumber : null;
+  const conversation: Row = {
+    id: `demo-workspace-job-${now}`,
+    type: "job",
+    title: jobNumber ? `Job ${jobNumber}` : "ServiceM8 job",
+    context: {
+      jobUuid,
+      jobNumber,
+      jobDescription: "Demo ServiceM8 job",
+      customerUuid: null,
+      customerName: "Demo customer",
+    },
+    memberNames: memberNamesOf(state).slice(0, 1),
+    memberCount: 1,
+    guestIds: [],
+    guestNames: [],
+    guestCount: 0,
+    lastMessagePreview: "",
+    lastMessageAt: null,
+    updatedAt: new Date(now).toISOString(),
+  };
+  workspace.conversations.unshift(conversation);
+  return conversation;
+}
+
+function sendMessage(workspace: WorkspaceRecord, conversationId: string, body: Row, now: number): Row {
+  const fileIds = Array.isArray(body.fileIds) ? body.fileIds.map(String) : [];
+  const fileNames = fileIds.map((id) => {
+    const name = workspace.files.find((file) => file.id === id)?.name;
+    return typeof name === "string" ? name : "Shared file";
+  });
+  const createdAt = new Date(now).toISOString();
+  const message: Row = {
+    id: `demo-workspace-message-${now}`,
+    conversationId,
+    authorType: "staff",
+    authorName: "You",
+    body: body.body === undefined || body.body === null ? "" : String(body.body),
+    fileIds,
+    fileNames,
+    createdAt,
+  };
+  workspace.messages.push(message);
+  const conversation = workspace.conversations.find((entry) => entry.id === conversationId);
+  if (conversation) {
+    conversation.lastMessagePreview = message.body || fileNames.join(", ");
+    conversation.lastMessageAt = createdAt;
+    conversation.updatedAt = createdAt;
+  }
+  return message;
+}
+
+export function demoWorkspaceResponse(
+  { path, method, body, query }: DemoRequest,
+  state: DemoState,
+): DemoResult {
   if (isUnder(path, "/api/workspace/guest")) {
     return { reply: demoErrorReply(400, "Guest invitation flows are not available in demo mode.") };
   }
-  return null;
+  const ms = Date.now();
+  const now = new Date(ms).toISOString();
+  const workspace = workspaceOf(state, now);
+  if (path === "/api/workspace/conversations") {
+    if (method === "GET") return store(state, workspace, { conversations: workspace.conversations });
+    if (method === "POST") {
+      const conversation = newConversation(state, body, ms);
+      workspace.conversations.unshift(conversation);
+      return store(state, workspace, { conversation });
+    }
+  }
+  const [jobUuid, jobTail, ...jobRest] = segmentsAfter(path, "/api/workspace/jobs") ?? [];
+  if (jobUuid && jobTail === "conversation" && !jobRest.length && method === "POST") {
+    const conversation = jobConversation(state, workspace, decodeSegment(jobUuid), body, ms);
+    return store(state, workspace, { conversation });
+  }
+  if (path === "/api/workspace/context/search") {
+    return { reply: demoJsonReply({ results: contextSearch(query.get("q") ?? "") }) };
+  }
+  const [encodedId, tail, ...rest] = segmentsAfter(path, "/api/workspace/conversations") ?? [];
+  if (encodedId && !rest.length) {
+    const id = decodeSegment(encodedId);
+    if (tail === "messages" && method === "GET") {
+      const messages = workspace.messages.filter((message) => message.conversationId === id);
+      return { reply: demoJsonReply({ messages, olderCursor: null }) };
+    }
+    if (tail === "messages" && method === "POST") {
+      return store(state, workspace, { message: sendMessage(workspace, id, body, ms) });
+    }
+    if (tail === "context" && method === "PATCH") {
+      const conversation = workspace.conversations.find((entry) => entry.id === id);
+      if (!conversation) return store(state, workspace, {});
+      conversation.context = filledContext(body.context);
+      conversation.updatedAt = now;
+      return store(state, workspace, { conversation });
+    }
+  }
+  return { reply: demoJsonReply({ ok: true, simulated: true }) };
 }
