@@ -4,6 +4,7 @@ import { useRef, useState } from "react";
 import { api } from "../core/api";
 import type { PaymentRequest } from "../core/api/payments";
 import { parseAmountInput } from "../core/money";
+import { PaymentPanel } from "./PaymentPanel";
 import { PaymentStaffHelp } from "./PaymentStaffHelp";
 import { HeldRequestId, newCaptureCommandId, newPaymentRequestId } from "./paymentIds";
 import {
@@ -11,14 +12,12 @@ import {
   allFieldsCaptured,
   captureLine,
   cardCaptureFields,
-  requestChip,
   requestLine,
   requestMoney,
 } from "./paymentRecords";
 import { usePaymentAccess } from "./usePaymentAccess";
 import { usePaymentPrefill } from "./usePaymentPrefill";
 import { usePaymentRequests } from "./usePaymentRequests";
-import "./payments.css";
 
 export const inCallPaymentPollMs = 4000;
 
@@ -99,135 +98,116 @@ export function InCallPaymentPanel({
   const canCommand = Boolean(ready && !busy && active && !active.capturePending && collecting);
 
   return (
-    <section className="payment-panel" aria-label="Payments">
-      <div className="payment-panel-head">
-        <h4>Payments</h4>
-        {!open && requests.length > 0 ? (
-          <ul className="payment-chips">
-            {requests.slice(0, 3).map((request) => (
-              <li key={request.id} className={`payment-chip ${request.status}`}>
-                {requestChip(request)}
-              </li>
+    <PaymentPanel requests={requests} open={open} onToggle={() => setOpen(!open)} openLabel="Take payment">
+      {!ready ? (
+        <p className="hint">
+          Payments are switched off or card capture needs setup. You can still cancel an existing request.
+        </p>
+      ) : null}
+      {showHelp ? <PaymentStaffHelp access={access} /> : null}
+      {active ? (
+        <div className="payment-capture">
+          <p role="status">{captureLine(active)}</p>
+          <div className="payment-actions">
+            {cardCaptureFields.map((field) => (
+              <button
+                key={field.key}
+                type="button"
+                className="secondary-button small"
+                disabled={!canCommand}
+                onClick={() => void command(active, field.key)}
+              >
+                {`${active.capturedFields.includes(field.key) ? "Re-capture" : "Capture"} ${field.label}`}
+              </button>
             ))}
-          </ul>
-        ) : null}
-        <button type="button" className="text-button" aria-expanded={open} onClick={() => setOpen(!open)}>
-          {open ? "Hide" : "Take payment"}
-        </button>
-      </div>
-      {open ? (
-        <div className="payment-panel-body">
-          {!ready ? (
+            <button
+              type="button"
+              className="primary-button small"
+              disabled={!canCommand || !allFieldsCaptured(active)}
+              onClick={() => void command(active, "complete")}
+            >
+              {`Charge ${requestMoney(active)}`}
+            </button>
+            <button
+              type="button"
+              className="secondary-button small"
+              disabled={busy}
+              onClick={() => void command(active, "cancel")}
+            >
+              Cancel
+            </button>
+          </div>
+        </div>
+      ) : ready ? (
+        <form
+          className="payment-form"
+          onSubmit={(event) => {
+            event.preventDefault();
+            void start();
+          }}
+        >
+          {prefill.prefilled ? (
             <p className="hint">
-              Payments are switched off or card capture needs setup. You can still cancel an existing request.
+              Amount filled from the ServiceM8 invoice balance. Check it with the customer.
             </p>
           ) : null}
-          {showHelp ? <PaymentStaffHelp access={access} /> : null}
-          {active ? (
-            <div className="payment-capture">
-              <p role="status">{captureLine(active)}</p>
-              <div className="payment-actions">
-                {cardCaptureFields.map((field) => (
-                  <button
-                    key={field.key}
-                    type="button"
-                    className="secondary-button small"
-                    disabled={!canCommand}
-                    onClick={() => void command(active, field.key)}
-                  >
-                    {`${active.capturedFields.includes(field.key) ? "Re-capture" : "Capture"} ${field.label}`}
-                  </button>
-                ))}
-                <button
-                  type="button"
-                  className="primary-button small"
-                  disabled={!canCommand || !allFieldsCaptured(active)}
-                  onClick={() => void command(active, "complete")}
-                >
-                  {`Charge ${requestMoney(active)}`}
-                </button>
+          <label>
+            {`Amount (${currency})`}
+            <input
+              inputMode="decimal"
+              placeholder="0.00"
+              value={prefill.amount}
+              disabled={busy}
+              onChange={(event) => prefill.setAmount(event.target.value)}
+            />
+          </label>
+          <label>
+            Reference
+            <input
+              maxLength={80}
+              placeholder="e.g. deposit"
+              value={prefill.reference}
+              disabled={busy}
+              onChange={(event) => prefill.setReference(event.target.value)}
+            />
+          </label>
+          <label className="payment-agreed">
+            <input
+              type="checkbox"
+              checked={prefill.confirmed}
+              disabled={busy}
+              onChange={(event) => prefill.setConfirmed(event.target.checked)}
+            />
+            The customer has agreed to this amount on the call
+          </label>
+          <button
+            type="submit"
+            className="primary-button small"
+            disabled={busy || !prefill.amount.trim() || !prefill.confirmed}
+          >
+            {busy ? "Starting…" : "Start keypad card capture"}
+          </button>
+        </form>
+      ) : null}
+      {others.length > 0 ? (
+        <ul className="payment-requests">
+          {others.map((request) => (
+            <li key={request.id}>
+              <span>{requestLine(request)}</span>
+              {request.canCancel ? (
                 <button
                   type="button"
                   className="secondary-button small"
                   disabled={busy}
-                  onClick={() => void command(active, "cancel")}
+                  onClick={() => void run(() => api.cancelPaymentRequest(request.id))}
                 >
                   Cancel
                 </button>
-              </div>
-            </div>
-          ) : ready ? (
-            <form
-              className="payment-form"
-              onSubmit={(event) => {
-                event.preventDefault();
-                void start();
-              }}
-            >
-              {prefill.prefilled ? (
-                <p className="hint">
-                  Amount filled from the ServiceM8 invoice balance. Check it with the customer.
-                </p>
               ) : null}
-              <label>
-                {`Amount (${currency})`}
-                <input
-                  inputMode="decimal"
-                  placeholder="0.00"
-                  value={prefill.amount}
-                  disabled={busy}
-                  onChange={(event) => prefill.setAmount(event.target.value)}
-                />
-              </label>
-              <label>
-                Reference
-                <input
-                  maxLength={80}
-                  placeholder="e.g. deposit"
-                  value={prefill.reference}
-                  disabled={busy}
-                  onChange={(event) => prefill.setReference(event.target.value)}
-                />
-              </label>
-              <label className="payment-agreed">
-                <input
-                  type="checkbox"
-                  checked={prefill.confirmed}
-                  disabled={busy}
-                  onChange={(event) => prefill.setConfirmed(event.target.checked)}
-                />
-                The customer has agreed to this amount on the call
-              </label>
-              <button
-                type="submit"
-                className="primary-button small"
-                disabled={busy || !prefill.amount.trim() || !prefill.confirmed}
-              >
-                {busy ? "Starting…" : "Start keypad card capture"}
-              </button>
-            </form>
-          ) : null}
-          {others.length > 0 ? (
-            <ul className="payment-requests">
-              {others.map((request) => (
-                <li key={request.id}>
-                  <span>{requestLine(request)}</span>
-                  {request.canCancel ? (
-                    <button
-                      type="button"
-                      className="secondary-button small"
-                      disabled={busy}
-                      onClick={() => void run(() => api.cancelPaymentRequest(request.id))}
-                    >
-                      Cancel
-                    </button>
-                  ) : null}
-                </li>
-              ))}
-            </ul>
-          ) : null}
-        </div>
+            </li>
+          ))}
+        </ul>
       ) : null}
-    </section>
+    </PaymentPanel>
   );
 }

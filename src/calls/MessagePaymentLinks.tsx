@@ -4,11 +4,11 @@ import { useRef, useState } from "react";
 import { api } from "../core/api";
 import type { PaymentRequest } from "../core/api/payments";
 import { parseAmountInput } from "../core/money";
+import { PaymentPanel } from "./PaymentPanel";
 import { HeldRequestId, newPaymentRequestId, newResendRequestId } from "./paymentIds";
-import { requestChip, requestLine } from "./paymentRecords";
+import { requestLine } from "./paymentRecords";
 import { usePaymentAccess } from "./usePaymentAccess";
 import { usePaymentRequests } from "./usePaymentRequests";
-import "./payments.css";
 
 export const messagePaymentPollMs = 8000;
 
@@ -69,112 +69,69 @@ export function MessagePaymentLinks({
       resendIds.current.delete(request.id);
     });
 
+  const action = (label: string, press: () => Promise<unknown>) => (
+    <button type="button" className="secondary-button small" disabled={busy} onClick={() => void press()}>
+      {label}
+    </button>
+  );
+
   return (
-    <section className="payment-panel" aria-label="Payments">
-      <div className="payment-panel-head">
-        <h4>Payments</h4>
-        {!open && requests.length > 0 ? (
-          <ul className="payment-chips">
-            {requests.slice(0, 3).map((request) => (
-              <li key={request.id} className={`payment-chip ${request.status}`}>
-                {requestChip(request)}
-              </li>
-            ))}
-          </ul>
-        ) : null}
-        <button type="button" className="text-button" aria-expanded={open} onClick={() => setOpen(!open)}>
-          {open ? "Hide" : "Payment link"}
+    <PaymentPanel requests={requests} open={open} onToggle={() => setOpen(!open)} openLabel="Payment link">
+      <form
+        className="payment-form"
+        onSubmit={(event) => {
+          event.preventDefault();
+          void create();
+        }}
+      >
+        <label>
+          {`Amount (${currency})`}
+          <input
+            inputMode="decimal"
+            placeholder="0.00"
+            value={amount}
+            disabled={busy}
+            onChange={(event) => setAmount(event.target.value)}
+          />
+        </label>
+        <label>
+          Reference
+          <input
+            maxLength={80}
+            placeholder="e.g. deposit"
+            value={reference}
+            disabled={busy}
+            onChange={(event) => setReference(event.target.value)}
+          />
+        </label>
+        <button
+          type="submit"
+          className="primary-button small"
+          disabled={busy || !amount.trim() || !reference.trim()}
+        >
+          {busy ? "Sending…" : "Text a payment link"}
         </button>
-      </div>
-      {open ? (
-        <div className="payment-panel-body">
-          <form
-            className="payment-form"
-            onSubmit={(event) => {
-              event.preventDefault();
-              void create();
-            }}
-          >
-            <label>
-              {`Amount (${currency})`}
-              <input
-                inputMode="decimal"
-                placeholder="0.00"
-                value={amount}
-                disabled={busy}
-                onChange={(event) => setAmount(event.target.value)}
-              />
-            </label>
-            <label>
-              Reference
-              <input
-                maxLength={80}
-                placeholder="e.g. deposit"
-                value={reference}
-                disabled={busy}
-                onChange={(event) => setReference(event.target.value)}
-              />
-            </label>
-            <button
-              type="submit"
-              className="primary-button small"
-              disabled={busy || !amount.trim() || !reference.trim()}
-            >
-              {busy ? "Sending…" : "Text a payment link"}
-            </button>
-          </form>
-          {requests.length > 0 ? (
-            <ul className="payment-requests">
-              {requests.slice(0, 5).map((request) => (
-                <li key={request.id}>
-                  <span>{requestLine(request)}</span>
-                  {request.channel === "link" && request.status === "pending" && request.linkUrl ? (
-                    request.linkMessageId === null ? (
-                      <button
-                        type="button"
-                        className="secondary-button small"
-                        disabled={busy}
-                        onClick={() => void run(() => api.sendPaymentLinkRequest(request.id))}
-                      >
-                        Send link
-                      </button>
-                    ) : (
-                      <button
-                        type="button"
-                        className="secondary-button small"
-                        disabled={busy}
-                        onClick={() => void resend(request)}
-                      >
-                        Resend link
-                      </button>
-                    )
-                  ) : null}
-                  {request.canMarkPaid ? (
-                    <button
-                      type="button"
-                      className="secondary-button small"
-                      disabled={busy}
-                      onClick={() => void run(() => api.markPaymentRequestPaid(request.id))}
-                    >
-                      Mark paid
-                    </button>
-                  ) : null}
-                  {request.canCancel ? (
-                    <button
-                      type="button"
-                      className="secondary-button small"
-                      disabled={busy}
-                      onClick={() => void run(() => api.cancelPaymentRequest(request.id))}
-                    >
-                      Cancel
-                    </button>
-                  ) : null}
-                </li>
-              ))}
-            </ul>
-          ) : null}
-        </div>
+      </form>
+      {requests.length > 0 ? (
+        <ul className="payment-requests">
+          {requests.slice(0, 5).map((request) => (
+            <li key={request.id}>
+              <span>{requestLine(request)}</span>
+              {request.channel === "link" && request.status === "pending" && request.linkUrl
+                ? request.linkMessageId === null
+                  ? action("Send link", () => run(() => api.sendPaymentLinkRequest(request.id)))
+                  : action("Resend link", () => resend(request))
+                : null}
+              {request.canMarkPaid
+                ? action("Mark paid", () => run(() => api.markPaymentRequestPaid(request.id)))
+                : null}
+              {request.canCancel
+                ? action("Cancel", () => run(() => api.cancelPaymentRequest(request.id)))
+                : null}
+            </li>
+          ))}
+        </ul>
       ) : null}
-    </section>
+    </PaymentPanel>
   );
 }
