@@ -57,3 +57,36 @@ test("typed turns fill the live job card on the call and in its web view", async
   await expect(webView.getByText("I need a boiler service on Monday")).toBeVisible();
   await expectAccessible(page);
 });
+
+test("a page following a test call shows its live panel in the banner", async ({ page }) => {
+  await logInToDemo(page, "/?testCall=call-1");
+  const banner = page.locator(".live-call-banner", { hasText: "Shared transcript and live job card" });
+  await expect(
+    banner.getByText("This is a simulated demo transcript. No ServiceM8 data was accessed."),
+  ).toBeVisible();
+  await expect(banner.getByText("Listening for a job, customer or availability…")).toBeVisible();
+  await banner.getByText("More call actions").click();
+  await expect(
+    banner.getByText("Demo data only. No live diary, tracking or supplier data was accessed."),
+  ).toBeVisible();
+  // The call is linked to a job already: changing it is behind its own disclosure.
+  await banner.getByText("Wrong job or property? Change linked job").click();
+  await banner
+    .getByLabel("Customer job history, including completed work")
+    .selectOption({ label: "#J-22011 — 27 Harehills Lane, Leeds LS8 4HA (Work Order)" });
+  await banner.getByRole("button", { name: "Use this job" }).click();
+  await expect(
+    banner.getByRole("region", { name: "Live job card" }).getByText("Selected in demo"),
+  ).toBeVisible();
+  await expectAccessible(page);
+
+  await banner.getByText("More call actions").click();
+  await banner.getByRole("button", { name: "Repeat problem" }).click();
+  await banner.getByRole("textbox", { name: "Details to save" }).fill("Leaking again");
+  await banner.getByRole("combobox", { name: "Owner" }).selectOption({ index: 1 });
+  await banner.getByLabel("Follow-up date").fill("2026-03-09");
+  await banner.getByRole("button", { name: "Save follow-up to ServiceM8" }).click();
+  await expect(
+    banner.getByText("Repeat problem saved in this demo only. No ServiceM8 task was created."),
+  ).toBeVisible();
+});

@@ -20,6 +20,7 @@ import {
   offeredCallId,
   providerFlags,
 } from "./bannerRules";
+import { CallActionNotices } from "./CallActionNotices";
 import { CallAudioSettingsEntry } from "./CallAudioSettings";
 import { CallEndedNotice } from "./CallEndedNotice";
 import { openAudioSettingsEvent } from "./callAudioEntry";
@@ -408,6 +409,7 @@ export function LiveCallBanner({ autoCall, autoAnswer, data, testCallId = null }
           <span>{`${testCall.customerName || testCall.from} · ${testCall.from}`}</span>
           <span className="live-call-note">Shared transcript and live job card · no phone connection</span>
         </div>
+        <CallActionNotices call={testCall} />
         <LiveTranscript
           callSid={testCall.id}
           remoteNumber={testCall.from}

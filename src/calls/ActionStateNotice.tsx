@@ -84,16 +84,19 @@ const callbackTitles: Record<string, string> = {
 };
 
 interface StateNoticeProps {
-  state: ActionState | null;
+  /** The call's action state as the backend sent it; read here, so any value is safe. */
+  state: unknown;
   action?: NoticeAction;
 }
 
 export function InvoiceActionNotice({ state, action }: StateNoticeProps) {
-  const title = (state && invoiceTitles[state.status]) || "Invoice check";
-  return <ActionStateNotice state={state} title={title} action={action} />;
+  const read = actionState(state);
+  const title = (read && invoiceTitles[read.status]) || "Invoice check";
+  return <ActionStateNotice state={read} title={title} action={action} />;
 }
 
 export function CallbackActionNotice({ state, action }: StateNoticeProps) {
-  const title = (state && callbackTitles[state.status]) || "Callback check";
-  return <ActionStateNotice state={state} title={title} action={action} />;
+  const read = actionState(state);
+  const title = (read && callbackTitles[read.status]) || "Callback check";
+  return <ActionStateNotice state={read} title={title} action={action} />;
 }
