@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
+import { fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import type { Bootstrap, MessageRecord } from "../core/bootstrap";
 import type { JobContact, JobContext } from "../core/jobContext";
@@ -199,10 +199,14 @@ describe("refreshing the inbox", () => {
       onNotify: () => {},
       onJoinCall: async () => {},
     };
-    // The page's own follow-up loads may draw rows after the first paint; count once they settle.
+    // The rows are drawn plainly first and again once the virtualiser has loaded, and the page's own
+    // follow-up loads may draw them after the first paint: count only once the virtualised rows are
+    // there and the count has held across two polls.
     const settledDrawCount = async () => {
       let last = -1;
       await waitFor(() => {
+        const list = screen.getByRole("list", { name: "Conversation list" });
+        expect(list.querySelector("li[data-index]")).not.toBeNull();
         const now = avatar.mock.calls.length;
         const same = now === last;
         last = now;
@@ -211,10 +215,8 @@ describe("refreshing the inbox", () => {
       return last;
     };
     const { rerender } = render(<MessagesPage data={data} {...props} />);
-    await screen.findAllByRole("checkbox", { name: /^Select / });
     const drawn = await settledDrawCount();
     rerender(<MessagesPage data={JSON.parse(JSON.stringify(data)) as Bootstrap} {...props} />);
-    await screen.findAllByRole("checkbox", { name: /^Select / });
     expect(await settledDrawCount()).toBe(drawn);
     avatar.mockRestore();
   });
