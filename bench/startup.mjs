@@ -95,6 +95,20 @@ async function sample(browser, urls, figures) {
       window.signInShownAt = performance.now();
       observer.disconnect();
     }).observe(document, { childList: true, subtree: true, characterData: true });
+    // A view visit is timed in the page, from the click event to the first frame that shows the
+    // view's heading: the driver's own checks around a click would otherwise outweigh the view.
+    document.addEventListener("click", () => (window.clickedAt = performance.now()), true);
+    window.watchHeading = (name) => {
+      window.headingPaintedAt = null;
+      const shown = () =>
+        [...document.querySelectorAll("h1")].some((heading) => heading.textContent.trim() === name);
+      const observer = new MutationObserver(() => {
+        if (!shown()) return;
+        observer.disconnect();
+        requestAnimationFrame(() => setTimeout(() => (window.headingPaintedAt = performance.now()), 0));
+      });
+      observer.observe(document, { childList: true, subtree: true, characterData: true });
+    };
   });
   const demo = page.getByRole("button", { name: "Log in to demo" });
   figures.signIn.push(
@@ -121,12 +135,11 @@ async function sample(browser, urls, figures) {
   const nav = page.getByRole("navigation", { name: "Main navigation" });
   for (const visit of ["firstVisit", "secondVisit"]) {
     for (const name of visited) {
-      figures[visit].push(
-        await timed(async () => {
-          await nav.getByRole("button", { name: new RegExp(`^${name}`) }).click();
-          await page.getByRole("heading", { level: 1, name }).waitFor();
-        }),
-      );
+      await page.evaluate((heading) => window.watchHeading(heading), name);
+      await nav.getByRole("button", { name: new RegExp(`^${name}`) }).click();
+      await page.getByRole("heading", { level: 1, name }).waitFor();
+      await page.waitForFunction(() => window.headingPaintedAt !== null);
+      figures[visit].push(await page.evaluate(() => window.headingPaintedAt - window.clickedAt));
       await nav.getByRole("button", { name: /^Calls/ }).click();
       await page.getByRole("heading", { level: 1, name: "Calls" }).waitFor();
     }
@@ -170,5 +183,6 @@ console.log(
 );
 console.log(row("JavaScript before the sign-in button", figures.signInJs, "KiB gzip", goals.signInJsKiB));
 console.log(row("demo click → first view's heading", figures.demoToView, "ms", goals.demoToView));
-console.log(row(`first visit (${visited.join(", ")})`, figures.firstVisit, "ms", goals.firstVisit));
-console.log(row("second visit", figures.secondVisit, "ms", goals.secondVisit));
+console.log(`${"view visits: click → heading painted, in the page".padEnd(38)}`);
+console.log(row(`  first visit (${visited.join(", ")})`, figures.firstVisit, "ms", goals.firstVisit));
+console.log(row("  second visit", figures.secondVisit, "ms", goals.secondVisit));

@@ -11,7 +11,7 @@ import { LinkDeviceDialog } from "../qr/LinkDeviceDialog";
 import { Notice } from "../widgets";
 import { missedCallCount, unreadConversationCount } from "./badges";
 import { Sidebar } from "./Sidebar";
-import { renderSetupTask, renderViewScreen, type ScreenContext } from "./screens";
+import { prefetchShellParts, renderSetupTask, renderViewScreen, type ScreenContext } from "./screens";
 import { type SignedInSession, withSavedSettings } from "./session";
 import type { FrameApi, ShellSlots } from "./shellSlots";
 import { TopBar } from "./TopBar";
@@ -85,6 +85,7 @@ export function SignedInShell(props: SignedInShellProps) {
   // Once per signed-in frame, so a first visit finds its screen at hand.
   // biome-ignore lint/correctness/useExhaustiveDependencies: the views shown at sign-in are the ones worth fetching.
   useEffect(() => {
+    void prefetchShellParts();
     prefetchViewScreens(
       mainViews,
       shown.filter((view) => !mainViews.includes(view)),

@@ -15,6 +15,12 @@ const LoginQrDialog = lazyScreen(() =>
 
 export type ScreenContext = Omit<ShellState, "dialler" | "loginQr">;
 
+/** The shell's own parts a screen shows, fetched beside the primary views' screens: the overview
+ * holds the login-code control, and a part still on its way would hold the whole view back. */
+export function prefetchShellParts(): Promise<void> {
+  return LoginQrDialog.prefetch();
+}
+
 function loadingShown(loading: ScreenLoading | undefined): ReactNode {
   if (loading?.look === "launch") return <LaunchScreen text={loading.text} />;
   return <MutedLoading text={loading?.text ?? "Loading…"} />;
