@@ -12,7 +12,8 @@ import { CallLiveCard, CallNotices } from "./CallLiveCard";
 import { CopilotBox } from "./CopilotBox";
 import { callTitle } from "./callRecords";
 import { callTimeline, speakerLabel } from "./callTimeline";
-import { SuggestedActionCard, suggestedActionCardKey } from "./SuggestedActionCard";
+import { SuggestedActionCard } from "./SuggestedActionCard";
+import { suggestedActionCardKey } from "./suggestedActions";
 import type { ActionAnalysis, SelectedCallState } from "./useSelectedCallDetail";
 
 export const balanceSkippedNotice =

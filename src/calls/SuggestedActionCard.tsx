@@ -23,6 +23,7 @@ import {
   hasBlockingRequirements,
   suggestedActionApi,
 } from "./suggestedActions";
+import "./calls.css";
 
 export interface SuggestedActionCardProps {
   action: SuggestedAction;
@@ -34,11 +35,6 @@ export interface SuggestedActionCardProps {
   open?: boolean;
   onOpenChange?: (open: boolean) => void;
   jobNumberFor?: (jobUuid: string) => string | null;
-}
-
-/** The key both owners give a card: a poll that brings a new status or payload rebuilds it. */
-export function suggestedActionCardKey(action: SuggestedAction): string {
-  return `${action.id}:${action.status}:${JSON.stringify(action.payload ?? {})}`;
 }
 
 function ActionHeading({ action }: { action: SuggestedAction }) {

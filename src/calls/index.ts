@@ -62,6 +62,11 @@ export const loadSharedCanvas = () =>
 export const loadVideoSession = () =>
   import("./VideoSession").then((module) => ({ default: module.VideoSession }));
 
+/** The review of one suggested ServiceM8 change, for the inbox's AI triage; its key rebuilds it. */
+export const loadSuggestedActionCard = () =>
+  import("./SuggestedActionCard").then((module) => ({ default: module.SuggestedActionCard }));
+export { suggestedActionCardKey } from "./suggestedActions";
+
 /** The payment links of a message conversation, for the inbox. */
 export const loadMessagePaymentLinks = () =>
   import("./MessagePaymentLinks").then((module) => ({ default: module.MessagePaymentLinks }));

@@ -14,6 +14,11 @@ export interface SuggestedActionOperations {
   discard(parentId: string, actionId: string): Promise<unknown>;
 }
 
+/** The key every owner gives a card: a read that brings a new status or payload rebuilds it. */
+export function suggestedActionCardKey(action: SuggestedAction): string {
+  return `${action.id}:${action.status}:${JSON.stringify(action.payload ?? {})}`;
+}
+
 export function suggestedActionApi(parentKind: ActionParentKind | string): SuggestedActionOperations {
   if (parentKind === "messages") {
     return {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { demoCopilotAnswer } from "./callActions";
+import { demoNumbers } from "./seed";
 import { demoCall } from "./testing";
 
 describe("demo call actions", () => {
@@ -65,5 +66,51 @@ describe("demo blocked numbers", () => {
     expect((await demoCall("/api/blocked-numbers")).body.numbers).toEqual([
       expect.objectContaining({ number: "+447700900999" }),
     ]);
+  });
+});
+
+describe("demo message actions", () => {
+  const path = "/api/messages/message-3/actions";
+  const actionPath = `${path}/demo-msg-action-message-3`;
+
+  it("makes message-3's one suggestion on first read and keeps it, and simulates every decision", async () => {
+    const [first] = (await demoCall(path)).body.actions;
+    expect(first).toMatchObject({
+      parentKind: "messages",
+      type: "create_customer",
+      title: `Create customer for ${demoNumbers.unknownMobile}`,
+      payload: { name: "New customer", mobile: demoNumbers.unknownMobile },
+      status: "proposed",
+    });
+    expect((await demoCall(path)).body.actions[0].createdAt).toBe(first.createdAt);
+    expect((await demoCall("/api/messages/message-2/actions")).body.actions).toEqual([]);
+
+    await demoCall(actionPath, "PATCH", { payload: { name: "Leeds caller" } });
+    expect((await demoCall(path)).body.actions[0]).toMatchObject({
+      status: "proposed",
+      payload: { name: "Leeds caller" },
+    });
+    await demoCall(`${actionPath}/approve`, "POST");
+    expect((await demoCall(path)).body.actions[0]).toMatchObject({
+      status: "completed",
+      result: { simulated: "No change was sent to ServiceM8." },
+    });
+    await demoCall(`${actionPath}/discard`, "POST");
+    expect((await demoCall(path)).body.actions[0].status).toBe("discarded");
+  });
+
+  it("writes the demo analysis on generate and adds no action", async () => {
+    expect((await demoCall("/api/messages/message-2/actions/generate", "POST")).body).toEqual({
+      ok: true,
+      simulated: true,
+    });
+    const { body } = await demoCall("/api/bootstrap");
+    const message = body.messages.find((entry: { id: string }) => entry.id === "message-2");
+    expect(message).toMatchObject({
+      aiAnalysisStatus: "completed",
+      aiIntent: "question",
+      aiReplyStatus: "suggested",
+    });
+    expect((await demoCall("/api/messages/message-2/actions")).body.actions).toEqual([]);
   });
 });

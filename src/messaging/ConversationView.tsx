@@ -4,13 +4,15 @@ import { type ReactNode, useCallback, useEffect, useLayoutEffect, useMemo, useRe
 import { api } from "../core/api";
 import type { TranscriptSegment } from "../core/api/calls";
 import type { HistorySearchHit } from "../core/api/messages";
-import type { Bootstrap, CallRecord, MessageRecord, ThreadState } from "../core/bootstrap";
+import type { Bootstrap, CallRecord, MessageChannel, MessageRecord, ThreadState } from "../core/bootstrap";
 import { isDemoSession } from "../core/phoneSession";
 import type { ThreadKey } from "../core/threadKeys";
-import { ArrowLeftIcon, BellIcon, MoreHorizontalIcon, PhoneIcon } from "../shell/icons";
+import { ArrowLeftIcon, BellIcon, MoreHorizontalIcon, PhoneIcon, SparkleIcon } from "../shell/icons";
 import { SandboxedHtml } from "../shell/kit/SandboxedHtml";
 import { VirtualList, type VirtualListHandle } from "../shell/kit/VirtualList";
 import { errorText, formatDateTime, formatDuration, StatusPill } from "../shell/widgets";
+import { AiTriagePanel } from "./AiTriagePanel";
+import { latestInbound, showsTriage } from "./aiTriage";
 import type { MessageThread } from "./conversations";
 import { type ThreadTimelineEntry, threadCalls, threadTimeline } from "./conversationTimeline";
 import type { FolderOption } from "./inboxList";
@@ -21,6 +23,7 @@ import type { MediaExport } from "./messageMedia";
 import { RecipientField, type RecipientFieldProps } from "./RecipientField";
 import { ReminderEditor } from "./ReminderEditor";
 import { SenderIcon } from "./SenderIcon";
+import { ServiceM8FilingRow } from "./ServiceM8FilingRow";
 import { canRetry } from "./sendMessage";
 import {
   channelLabel,
@@ -62,6 +65,9 @@ export interface ConversationViewProps {
   composer?: ReactNode;
   onRetry?: (message: MessageRecord) => void;
   onUseInReply?: (body: string) => void;
+  /** A suggested reply put into the composer on the message's channel. */
+  onUseReply?: (body: string, channel: MessageChannel) => void;
+  onOpenOverview?: () => void;
 }
 
 interface HistoryPaging {
@@ -121,6 +127,7 @@ interface MessageEntryProps {
   onExport?: ConversationViewProps["onExport"];
   onRetry?: ConversationViewProps["onRetry"];
   onUseInReply?: ConversationViewProps["onUseInReply"];
+  onOpenOverview?: ConversationViewProps["onOpenOverview"];
 }
 
 function MessageEntry({
@@ -142,6 +149,7 @@ function MessageEntry({
   onExport,
   onRetry,
   onUseInReply,
+  onOpenOverview,
 }: MessageEntryProps) {
   const [menuOpen, setMenuOpen] = useState(false);
   const outbound = message.direction === "outbound";
@@ -266,6 +274,18 @@ function MessageEntry({
                   Use in reply
                 </button>
               )}
+              {onOpenOverview && (
+                <button
+                  type="button"
+                  role="menuitem"
+                  onClick={() => {
+                    setMenuOpen(false);
+                    onOpenOverview();
+                  }}
+                >
+                  Customer overview
+                </button>
+              )}
               {editable && (
                 <button
                   type="button"
@@ -378,6 +398,8 @@ export function ConversationView(props: ConversationViewProps) {
   const [paging, setPaging] = useState<HistoryPaging | null>(null);
   const [pickerFor, setPickerFor] = useState<MessageRecord | null>(null);
   const [reminder, setReminder] = useState<"current" | "fresh" | null>(null);
+  const [actionsOpen, setActionsOpen] = useState(false);
+  const latest = useMemo(() => latestInbound(thread), [thread]);
   const timeline = useRef<VirtualListHandle | null>(null);
   const anchor = useRef<{ top: number; height: number; direction: "older" | "newer" } | null>(null);
   const { savingKey, saveAttachmentToJob } = useSaveAttachmentToJob(onRefresh, onNotify);
@@ -529,6 +551,7 @@ export function ConversationView(props: ConversationViewProps) {
         onExport={props.onExport}
         onRetry={props.onRetry}
         onUseInReply={props.onUseInReply}
+        onOpenOverview={props.onOpenOverview}
       />
     );
 
@@ -549,11 +572,58 @@ export function ConversationView(props: ConversationViewProps) {
           {openThreadAvatar(thread)}
         </span>
         <div className="conversation-heading">
-          <h2>{title}</h2>
+          <h2>
+            {props.onOpenOverview ? (
+              <button
+                type="button"
+                className="conversation-title-button"
+                title="Open customer overview"
+                onClick={props.onOpenOverview}
+              >
+                {title}
+              </button>
+            ) : (
+              title
+            )}
+          </h2>
           <p>{subtitle(thread)}</p>
         </div>
         {thread.jobNumber && <StatusPill tone="blue">Job {thread.jobNumber}</StatusPill>}
+        {messagesAllowed && (
+          <button
+            type="button"
+            className="icon-button"
+            aria-label="Conversation actions"
+            aria-expanded={actionsOpen}
+            onClick={() => setActionsOpen((open) => !open)}
+          >
+            <SparkleIcon size={18} />
+          </button>
+        )}
       </header>
+      {messagesAllowed && actionsOpen && (
+        <div className="conversation-actions-panel">
+          {latest && showsTriage(latest, data.settings) ? (
+            <AiTriagePanel
+              message={latest}
+              threadKey={thread.key}
+              state={state}
+              jobUuid={thread.jobUuid}
+              jobNumber={thread.jobNumber}
+              data={data}
+              editable={editable}
+              onNotify={onNotify}
+              onRefresh={onRefresh}
+              onUseReply={(body, channel) => {
+                setActionsOpen(false);
+                props.onUseReply?.(body, channel);
+              }}
+            />
+          ) : (
+            <p className="ai-triage-muted">No customer message to triage yet.</p>
+          )}
+        </div>
+      )}
 
       {messagesAllowed && (
         <div className="conversation-controls">
@@ -661,6 +731,9 @@ export function ConversationView(props: ConversationViewProps) {
           </p>
         </details>
       </div>
+      {editable && !demo && latest && (
+        <ServiceM8FilingRow message={latest} onNotify={onNotify} onRefresh={onRefresh} />
+      )}
       {reminder && (
         <ReminderEditor
           key={reminder}

@@ -435,6 +435,7 @@ export function MessagesPage(props: MessagesPageProps) {
               onRetry={editable ? retry : undefined}
               onAnnotate={editable ? setAnnotating : undefined}
               onUseInReply={editable ? composer.putText : undefined}
+              onUseReply={editable ? composer.putReply : undefined}
             />
           ) : (
             <NewConversation

@@ -3,7 +3,7 @@
 // channel rules read, and the send itself.
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { api } from "../core/api";
-import type { Bootstrap, MessageRecord } from "../core/bootstrap";
+import type { Bootstrap, MessageChannel, MessageRecord } from "../core/bootstrap";
 import type { JobContact, JobContext } from "../core/jobContext";
 import { contactThreadKey, groupSenderNumber, participantsWithout, type ThreadKey } from "../core/threadKeys";
 import { errorText } from "../shell/widgets";
@@ -577,6 +577,21 @@ export function useComposer(options: UseComposerOptions) {
       setRewriting(false);
     }
   };
+  /** A suggested reply: the message's channel first, then its text, which also reaches the e-mail editor. */
+  const putReply = useCallback(
+    (body: string, channel: MessageChannel) => {
+      const method: MessageMethod = channel === "email" || channel === "whatsapp" ? channel : "sms";
+      changeMessageType(method);
+      edit({ body, ...(method === "email" ? { htmlBody: textToHtml(body) } : {}) });
+    },
+    [changeMessageType, edit],
+  );
+
+  /** A reply started elsewhere (the customer overview): a text to a number or an e-mail to an address. */
+  const startReplyTo = useCallback(
+    (method: "sms" | "email", to: string) => edit({ method, recipient: to, chosen: null }),
+    [edit],
+  );
 
   /** A typed recipient, or a chosen customer with the channel their details allow. */
   const chooseRecipient = useCallback(
@@ -721,6 +736,8 @@ export function useComposer(options: UseComposerOptions) {
     edit,
     changeMessageType,
     putText,
+    putReply,
+    startReplyTo,
     chooseRecipient,
     clearDraftFields,
     attachments,

@@ -1,0 +1,274 @@
+// The AI's reading of the conversation's latest inbound message, inside the conversation actions
+// menu: intent, urgency, summary, the booking assistant, the suggested reply and ServiceM8 actions.
+import { lazy, Suspense, useCallback, useEffect, useRef, useState } from "react";
+import { loadMessagePaymentLinks, loadSuggestedActionCard, suggestedActionCardKey } from "../calls";
+import { api } from "../core/api";
+import type { SuggestedAction } from "../core/api/calls";
+import type { Bootstrap, MessageChannel, MessageRecord, ThreadState } from "../core/bootstrap";
+import { errorText, StatusPill } from "../shell/widgets";
+import {
+  type AiJobMode,
+  aiJobModeNotice,
+  aiJobModes,
+  analyseLabel,
+  autoCreateTip,
+  isTextChannel,
+  loadsSuggestedActions,
+  offersAiJobWorkflow,
+  spaced,
+  suggestedReplyCaption,
+} from "./aiTriage";
+import "./aiTriage.css";
+
+const SuggestedActionCard = lazy(loadSuggestedActionCard);
+const MessagePaymentLinks = lazy(loadMessagePaymentLinks);
+
+export interface AiTriagePanelProps {
+  message: MessageRecord;
+  threadKey: string;
+  state: ThreadState;
+  /** The conversation's own job, which the action cards show by number. */
+  jobUuid: string | null;
+  jobNumber: string | null;
+  data: Bootstrap;
+  editable: boolean;
+  onNotify: (text: string) => void;
+  onRefresh: () => Promise<void>;
+  /** Puts the suggestion into the composer on the message's channel. */
+  onUseReply: (text: string, channel: MessageChannel) => void;
+}
+
+type Busy = "analyse" | "mode" | "resume" | "cancel" | null;
+
+/** The message's suggested actions, read again whenever the message or its analysis changes. */
+function useMessageActions(message: MessageRecord, wanted: boolean) {
+  const [actions, setActions] = useState<readonly SuggestedAction[]>([]);
+  const generation = useRef(0);
+  const reload = useCallback(async () => {
+    const own = ++generation.current;
+    setActions([]);
+    if (!wanted) return;
+    try {
+      const listed = await api.messageActions(message.id);
+      if (own === generation.current) setActions(Array.isArray(listed) ? listed : []);
+    } catch {
+      // A failed read leaves the list empty; the panel still shows the analysis.
+    }
+  }, [message.id, wanted]);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: read again when the analysis changes
+  useEffect(() => {
+    void reload();
+    return () => {
+      generation.current += 1;
+    };
+  }, [reload, message.aiAnalysisStatus]);
+  return { actions, reload };
+}
+
+export function AiTriagePanel(props: AiTriagePanelProps) {
+  const { message, data, editable, onNotify, onRefresh } = props;
+  const settings = data.settings;
+  const [busy, setBusy] = useState<Busy>(null);
+  const running = useRef(false);
+  const { actions, reload } = useMessageActions(message, loadsSuggestedActions(message, settings));
+  const paymentsEnabled = data.features?.customerPayments === true;
+
+  // One request at a time: the flag is set before the request leaves.
+  const run = async (kind: Exclude<Busy, null>, work: () => Promise<string>, fallback: string) => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(kind);
+    try {
+      onNotify(await work());
+    } catch (failure) {
+      onNotify(errorText(failure, fallback));
+    } finally {
+      running.current = false;
+      setBusy(null);
+    }
+  };
+
+  const analyse = () =>
+    run(
+      "analyse",
+      async () => {
+        await api.generateMessageActions(message.id);
+        await Promise.all([onRefresh(), reload()]);
+        return "Message analysed — suggestions are ready.";
+      },
+      "Analysis failed.",
+    );
+  const setMode = (mode: AiJobMode) => {
+    if (!isTextChannel(message)) return;
+    void run(
+      "mode",
+      async () => {
+        await api.setMessageThreadState(props.threadKey, { aiJobMode: mode });
+        await onRefresh();
+        return aiJobModeNotice(mode);
+      },
+      "The conversation's AI Job mode could not be changed.",
+    );
+  };
+  const resume = () => {
+    if (!isTextChannel(message)) return;
+    void run(
+      "resume",
+      async () => {
+        await api.resumeWhatsAppBookingAssistant(message.id);
+        await onRefresh();
+        return "The message booking assistant will resume on the next customer message.";
+      },
+      "The booking assistant could not be resumed.",
+    );
+  };
+  const cancelReply = () =>
+    run(
+      "cancel",
+      async () => {
+        await api.cancelScheduledMessageAiReply(message.id);
+        await onRefresh();
+        return "Scheduled AI reply cancelled. The suggestion is still available in the thread.";
+      },
+      "The scheduled AI reply could not be cancelled.",
+    );
+
+  const analysisRunning = message.aiAnalysisStatus === "running";
+  const mode = props.state.aiJobMode ?? null;
+  const autoCreateAllowed = Boolean(settings.messageAiAutoCreateJob);
+  const details = message.bookingAssistantDetails;
+  const replyStatus = message.aiReplyStatus ?? null;
+  const jobNumberFor = (jobUuid: string) => (jobUuid === props.jobUuid ? props.jobNumber : null);
+
+  return (
+    <details className="ai-triage">
+      <summary>AI triage</summary>
+      <div className="ai-triage-head">
+        <strong>AI triage</strong>
+        {message.aiIntent && <span>{spaced(message.aiIntent)}</span>}
+        {message.aiUrgency === "high" && <StatusPill tone="warn">urgent</StatusPill>}
+        {analysisRunning && <span>Analysing…</span>}
+        {message.aiAnalysisStatus === "failed" && <span>Analysis failed</span>}
+        {editable && (
+          <button
+            type="button"
+            className="secondary-button"
+            disabled={busy === "analyse" || analysisRunning}
+            onClick={() => void analyse()}
+          >
+            {analyseLabel(message, busy === "analyse")}
+          </button>
+        )}
+      </div>
+      {message.aiSummary && <p className="ai-triage-summary">{message.aiSummary}</p>}
+
+      {editable && offersAiJobWorkflow(message, settings) && (
+        <div className="ai-triage-block">
+          <p>AI Job workflow · applies to the next customer message</p>
+          {mode === null && (
+            <p className="ai-triage-muted">
+              {autoCreateAllowed
+                ? "Account default: Auto Create"
+                : "Account default: AI Job with staff review"}
+            </p>
+          )}
+          <fieldset className="ai-triage-modes">
+            <legend className="visually-hidden">AI Job mode</legend>
+            {aiJobModes.map((entry) => (
+              <button
+                key={entry.mode}
+                type="button"
+                className="secondary-button"
+                aria-pressed={mode === entry.mode}
+                title={entry.mode === "auto_create" ? autoCreateTip(autoCreateAllowed) : undefined}
+                disabled={busy === "mode" || (entry.mode === "auto_create" && !autoCreateAllowed)}
+                onClick={() => setMode(entry.mode)}
+              >
+                {entry.label}
+              </button>
+            ))}
+          </fieldset>
+        </div>
+      )}
+
+      {message.bookingAssistantStatus && (
+        <div className="ai-triage-block">
+          <p>
+            Booking assistant: {spaced(message.bookingAssistantStatus)}
+            {message.bookingAssistantPaused ? " — staff has taken over" : ""}
+          </p>
+          {editable && message.bookingAssistantPaused && (
+            <button type="button" className="secondary-button" disabled={busy === "resume"} onClick={resume}>
+              {busy === "resume" ? "Resuming…" : "Resume for next message"}
+            </button>
+          )}
+        </div>
+      )}
+
+      {details && (
+        <div className="ai-triage-block">
+          <p>
+            <strong>Details gathered for review</strong>
+          </p>
+          <ul className="ai-triage-details">
+            <li>Service: {details.serviceName || "Not confirmed"}</li>
+            <li>Customer: {details.customerName || "Not confirmed"}</li>
+            <li>Work address: {details.jobAddress || "Not confirmed"}</li>
+            <li>Preferred date: {details.preferredDate || "Not confirmed"}</li>
+            {details.selectedSlotLabel && <li>Selected slot: {details.selectedSlotLabel}</li>}
+            {details.photoReceived && <li>Customer photo: received</li>}
+          </ul>
+        </div>
+      )}
+
+      {message.aiSuggestedReply && (
+        <div className="ai-triage-block">
+          <p className="ai-triage-muted">{suggestedReplyCaption(replyStatus)}</p>
+          <p className="ai-triage-reply">{message.aiSuggestedReply}</p>
+          {editable && replyStatus === "scheduled" && (
+            <button
+              type="button"
+              className="secondary-button"
+              disabled={busy === "cancel"}
+              onClick={() => void cancelReply()}
+            >
+              Cancel scheduled reply
+            </button>
+          )}
+          {editable && (replyStatus === "suggested" || replyStatus === "failed") && (
+            <button
+              type="button"
+              className="primary-button"
+              onClick={() => props.onUseReply(message.aiSuggestedReply ?? "", message.channel)}
+            >
+              Use this reply
+            </button>
+          )}
+        </div>
+      )}
+
+      {actions.length > 0 && (
+        <Suspense fallback={<p role="status">Loading suggested actions…</p>}>
+          <div className="ai-triage-actions">
+            {actions.map((action) => (
+              <SuggestedActionCard
+                key={suggestedActionCardKey(action)}
+                action={action}
+                onChanged={reload}
+                onNotify={onNotify}
+                paymentsEnabled={paymentsEnabled}
+                jobNumberFor={jobNumberFor}
+              />
+            ))}
+          </div>
+        </Suspense>
+      )}
+
+      {editable && paymentsEnabled && (
+        <Suspense fallback={null}>
+          <MessagePaymentLinks messageId={message.id} onError={onNotify} />
+        </Suspense>
+      )}
+    </details>
+  );
+}
