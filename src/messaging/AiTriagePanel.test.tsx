@@ -111,7 +111,7 @@ describe("ServiceM8FilingRow", () => {
     "an uncertain filing asks first; confirmed %s sends %i request with the duplicate acknowledged",
     async (confirmed, sent) => {
       const confirm = vi.fn(() => confirmed);
-    vi.stubGlobal("confirm", confirm);
+      vi.stubGlobal("confirm", confirm);
       api.fileInboundMessageToServiceM8.mockResolvedValue({
         status: "sent",
         target: "inbox",
