@@ -61,3 +61,64 @@ test("message-3's AI triage shows the reading, approves its customer card, re-an
     view.getByRole("form", { name: "Reply" }).getByRole("textbox", { name: "Message", exact: true }),
   ).toHaveValue(/^Thanks for your message — one of the team will come back to you shortly\./);
 });
+
+test("the customer overview links the demo customer, starts a job, saves a note on closing, opens a file and starts a text", async ({
+  page,
+}) => {
+  await logInToDemo(page);
+  await page.goto("/?view=messages&message=message-3");
+  const view = page.locator(".conversation-view");
+  await expect(view.getByText("Hello, do you cover emergency call-outs in Leeds?")).toBeVisible();
+  await view.locator(".conversation-title-button").click();
+  const dialog = page.getByRole("dialog", { name: "Customer overview" });
+  await expect(dialog.getByRole("heading", { name: "Link a customer" })).toBeVisible();
+  await expectAccessible(page, ".overview-dialog");
+
+  await dialog.getByRole("searchbox", { name: "Search existing customers" }).fill("De");
+  await dialog.getByRole("button", { name: "Search", exact: true }).click();
+  await dialog.getByRole("button", { name: /^Demo Customer Ltd/ }).click();
+  await expect(page.getByText("Linked to Demo Customer Ltd.")).toBeVisible();
+  await expect(
+    page
+      .getByRole("list", { name: "Conversation list" })
+      .getByText(/\+447700900871 · facilities@leeds-lettings\.example/),
+  ).toBeVisible();
+  await expect(dialog.getByRole("heading", { name: "Demo Customer Ltd" })).toBeVisible();
+
+  await dialog.getByRole("button", { name: "New job" }).click();
+  await expect(page.getByText(/^Created job 9\d{3}\.$/)).toBeVisible();
+
+  await dialog.getByRole("textbox", { name: "Add a note" }).fill("Prefers mornings");
+  await dialog.getByRole("textbox", { name: "Add a note" }).press("Escape");
+  const prompt = dialog.getByRole("group", { name: "Unsaved customer overview changes" });
+  await expect(prompt.getByText("Save your changes before closing?")).toBeVisible();
+  await prompt.getByRole("button", { name: "Save and close" }).click();
+  await expect(dialog).toBeHidden();
+
+  await view.locator(".conversation-title-button").click();
+  await expect(dialog.getByText("Prefers mornings")).toBeVisible();
+  await dialog.locator("input[type=file]").setInputFiles({
+    name: "access.txt",
+    mimeType: "text/plain",
+    buffer: Buffer.from("Key under the mat"),
+  });
+  await expect(page.getByText("File attached.")).toBeVisible();
+  const opened = page.waitForEvent("popup");
+  await dialog.getByRole("button", { name: "access.txt" }).click();
+  const tab = await opened;
+  await expect.poll(() => tab.url()).toMatch(/^blob:/);
+  await expect(tab.locator("body")).toContainText("Key under the mat");
+  await tab.close();
+
+  const composerType = view
+    .getByRole("form", { name: "Reply" })
+    .getByRole("combobox", { name: "Message type" });
+  await expect(composerType).toHaveValue("email");
+  await dialog
+    .getByRole("listitem")
+    .filter({ hasText: "+447700900871" })
+    .getByRole("button", { name: "Text", exact: true })
+    .click();
+  await expect(dialog).toBeHidden();
+  await expect(composerType).toHaveValue("sms");
+});

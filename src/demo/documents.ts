@@ -37,12 +37,12 @@ function randomId(): string {
 }
 
 /** Base64 holds three bytes in every four characters, less its padding. */
-function decodedSize(base64: string): number {
+export function decodedSize(base64: string): number {
   const padding = base64.endsWith("==") ? 2 : base64.endsWith("=") ? 1 : 0;
   return Math.max(0, Math.floor((base64.length * 3) / 4) - padding);
 }
 
-function contentBytes(base64: string): Uint8Array<ArrayBuffer> {
+export function contentBytes(base64: string): Uint8Array<ArrayBuffer> {
   const binary = atob(base64);
   const bytes = new Uint8Array(binary.length);
   for (let index = 0; index < binary.length; index += 1) bytes[index] = binary.charCodeAt(index);

@@ -6,6 +6,7 @@ import { demoJobs } from "./jobs";
 import { demoErrorReply } from "./replies";
 import type { DemoState } from "./state";
 import { newDemoThreadState } from "./threadContacts";
+import { demoThreadOverviewResponse } from "./threadOverview";
 import { type DemoUpload, demoUpload, keepSentMedia, sentDemoMedia } from "./uploads";
 
 function threadStateOf(state: DemoState, key: string): ThreadState {
@@ -139,6 +140,9 @@ export function demoMessagesResponse(
   { path, method, query, body }: DemoRequest,
   state: DemoState,
 ): DemoResult {
+  if (path.startsWith("/api/messages/thread-overview")) {
+    return demoThreadOverviewResponse({ path, method, query, body }, state);
+  }
   const clock = Date.now();
   const now = new Date(clock).toISOString();
   if (method === "POST" && path === "/api/messages") return sendDemoMessage(state, body, clock);

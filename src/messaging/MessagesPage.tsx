@@ -2,6 +2,7 @@
 // section. Changes show at once over the bootstrap and are confirmed by the shell's refresh.
 import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import type { MessageFolder } from "../core/accountDefaults";
+import { api, listAgents } from "../core/api";
 import type { MessageRecord, ThreadState } from "../core/bootstrap";
 import type { JobContact } from "../core/jobContext";
 import { isDemoSession } from "../core/phoneSession";
@@ -33,7 +34,13 @@ import {
 import type { AnnotatableImage } from "./MessageAttachment";
 import type { MediaExport } from "./messageMedia";
 import { retryFailedMessage } from "./sendMessage";
-import { inboxFiltersCollapsed, inboxFiltersCollapsedKey, newConversationKey } from "./threadLabels";
+import { aiCallFromThread, callFromThread, type ThreadCallContext } from "./threadActions";
+import {
+  inboxFiltersCollapsed,
+  inboxFiltersCollapsedKey,
+  newConversationKey,
+  threadContactLine,
+} from "./threadLabels";
 import { defaultThreadState, threadLookups } from "./threadState";
 import { useComposer } from "./useComposer";
 import { useHistorySearch } from "./useHistorySearch";
@@ -44,6 +51,7 @@ import "./inbox.css";
 
 const MessageSettings = lazy(() => import("./MessageSettings"));
 const ImageAnnotator = lazy(() => import("./ImageAnnotator"));
+const ThreadOverviewPanel = lazy(() => import("./ThreadOverviewPanel"));
 const Workspace = lazy(() => import("./Workspace"));
 
 export type MessagesPageProps = Pick<
@@ -78,12 +86,17 @@ export function MessagesPage(props: MessagesPageProps) {
   const [selection, setSelection] = useState<ThreadKey[]>([]);
   const [settingsOpen, setSettingsOpen] = useState(false);
   const [settingsPhrase, setSettingsPhrase] = useState<string | null>(null);
+  const [overviewOpen, setOverviewOpen] = useState(false);
+  const [overviewPhrase, setOverviewPhrase] = useState<string | null>(null);
 
   // The settings drawer's unsaved changes hold the page; leaving the page lets go.
   const { onNavigationGuardChange } = props;
   useEffect(() => {
-    onNavigationGuardChange?.(settingsOpen ? settingsPhrase : null);
-  }, [settingsOpen, settingsPhrase, onNavigationGuardChange]);
+    const phrases = [settingsOpen ? settingsPhrase : null, overviewOpen ? overviewPhrase : null].filter(
+      Boolean,
+    );
+    onNavigationGuardChange?.(phrases.length > 0 ? phrases.join(" and ") : null);
+  }, [settingsOpen, settingsPhrase, overviewOpen, overviewPhrase, onNavigationGuardChange]);
   useEffect(() => () => onNavigationGuardChange?.(null), [onNavigationGuardChange]);
   const closeSettings = () => {
     if (settingsPhrase && !window.confirm(`Close message settings and discard ${settingsPhrase}?`)) return;
@@ -300,6 +313,28 @@ export function MessagesPage(props: MessagesPageProps) {
   };
 
   const newMessage = () => setExplicitKey(newConversationKey);
+
+  // The customer overview's calls and its jobs: a call rings from the composer's first voice number.
+  const callContext = (): ThreadCallContext => ({
+    demo,
+    providers: data.providers,
+    numbers: composer.numbers,
+    staffUuid,
+    staff: data.staff,
+    jobUuid: shown?.thread.jobUuid ?? null,
+    jobNumber: shown?.thread.jobNumber ?? null,
+    startCall: (request) => api.startCall(request),
+    startThreeCxCall: (request) => api.startThreeCxCall(request),
+    listAgents: async () => (await listAgents()).agents,
+    onNotify,
+    onNavigate: (view) => props.onNavigate(view),
+  });
+  const openJob = (jobUuid: string) => {
+    const key = `job:${jobUuid}`;
+    if (byKey.has(key)) setExplicitKey(key);
+    else
+      onNotify("That job has no conversation here yet — its messages will group under it once one arrives.");
+  };
   const composerForm = (
     <Composer
       composer={composer}
@@ -436,6 +471,7 @@ export function MessagesPage(props: MessagesPageProps) {
               onAnnotate={editable ? setAnnotating : undefined}
               onUseInReply={editable ? composer.putText : undefined}
               onUseReply={editable ? composer.putReply : undefined}
+              onOpenOverview={() => setOverviewOpen(true)}
             />
           ) : (
             <NewConversation
@@ -458,6 +494,37 @@ export function MessagesPage(props: MessagesPageProps) {
             image={annotating}
             onClose={() => setAnnotating(null)}
             onUse={composer.attachAnnotatedImage}
+          />
+        </Suspense>
+      )}
+
+      {overviewOpen && shown && section === "customers" && (
+        <Suspense
+          fallback={
+            <div className="overview-loading" role="status">
+              <strong>velto</strong> Opening conversation details…
+            </div>
+          }
+        >
+          <ThreadOverviewPanel
+            threadKey={shown.thread.key}
+            remoteNumber={threadContactLine(shown.thread)}
+            channel={shown.thread.channel}
+            initialLabel={shown.state.label ?? null}
+            staff={data.staff}
+            editable={editable}
+            onClose={() => {
+              setOverviewOpen(false);
+              setOverviewPhrase(null);
+            }}
+            onNotify={onNotify}
+            onChanged={() => void onRefresh().catch(() => {})}
+            onText={(number) => composer.startReplyTo("sms", number)}
+            onEmail={(address) => composer.startReplyTo("email", address)}
+            onCall={(number, name) => void callFromThread(callContext(), number, name)}
+            onAiCall={(number, name) => void aiCallFromThread(callContext(), number, name)}
+            onOpenJob={openJob}
+            onNavigationGuardChange={setOverviewPhrase}
           />
         </Suspense>
       )}

@@ -788,6 +788,8 @@ export function useComposer(options: UseComposerOptions) {
     threadPhone,
     threadEmail,
     newConversation,
+    /** The account's sending numbers, which calls from the conversation ring from too. */
+    numbers: loaded.numbers,
   };
 }
 

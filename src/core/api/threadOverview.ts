@@ -2,14 +2,96 @@
 // Conversations are addressed by their thread key, sent as `key`.
 import { apiPath, call, send } from "./paths";
 
+export interface OverviewCustomer {
+  uuid: string;
+  name: string;
+  address?: string | null;
+  billingAddress?: string | null;
+  website?: string | null;
+  /** The business number. */
+  abn?: string | null;
+}
+
+/** New-customer details kept on the server until the customer is created; always all nine keys. */
+export interface CustomerDraft {
+  name: string | null;
+  first: string | null;
+  last: string | null;
+  /** Another phone than the mobile. */
+  phone: string | null;
+  mobile: string | null;
+  email: string | null;
+  address: string | null;
+  billingAddress: string | null;
+  notes: string | null;
+}
+
+export interface OverviewContact {
+  id: string;
+  name?: string | null;
+  first?: string | null;
+  last?: string | null;
+  phone?: string | null;
+  mobile?: string | null;
+  email?: string | null;
+  /** "conversation" for a number or address found in the messages, "servicem8" for the customer's. */
+  source?: string | null;
+}
+
+export interface OverviewJob {
+  uuid: string;
+  jobNumber?: string | null;
+  status?: string | null;
+  description?: string | null;
+  date?: string | null;
+}
+
+export interface OverviewNote {
+  id: string;
+  text: string;
+  authorName?: string | null;
+  createdAt?: string | null;
+}
+
+export interface OverviewAttachment {
+  id: string;
+  kind: string;
+  title?: string | null;
+  url?: string | null;
+  fileName?: string | null;
+  mimeType?: string | null;
+  sizeBytes?: number | null;
+  createdAt?: string | null;
+  createdByName?: string | null;
+}
+
+/** What the business keeps about the person behind one conversation. */
 export interface ThreadOverview {
-  [field: string]: unknown;
+  key: string;
+  label?: string | null;
+  customerUuid?: string | null;
+  customerName?: string | null;
+  /** Non-null while a customer is linked. */
+  customer?: OverviewCustomer | null;
+  contacts?: OverviewContact[];
+  jobs?: OverviewJob[];
+  notes?: OverviewNote[];
+  attachments?: OverviewAttachment[];
+  /** Empty: everyone is notified. */
+  sharedStaffUuids?: string[];
+  draftCustomer?: Partial<CustomerDraft> | null;
 }
 
 export interface ThreadOverviewChanges {
   label?: string | null;
-  draftCustomer?: unknown;
+  draftCustomer?: CustomerDraft;
   sharedStaffUuids?: string[];
+}
+
+export interface ThreadRecordReply {
+  overview: ThreadOverview;
+  jobUuid?: string | null;
+  jobNumber?: string | null;
 }
 
 /** A link, or a file sent inline. */
@@ -35,29 +117,26 @@ export const threadOverviewMembers = {
   async unlinkThreadCustomer(key: string): Promise<ThreadOverview> {
     return overviewOf(call("/api/messages/thread-overview/unlink", send("POST", { key })));
   },
-  async searchThreadCustomers(query: string): Promise<unknown[]> {
-    const reply = await call<{ customers: unknown[] }>(
+  async searchThreadCustomers(query: string): Promise<OverviewCustomer[]> {
+    const reply = await call<{ customers: OverviewCustomer[] }>(
       apiPath`/api/messages/thread-overview/customer-search?q=${query}`,
     );
     return reply.customers;
   },
-  async createThreadCustomer(key: string, customer: unknown): Promise<ThreadOverview> {
+  async createThreadCustomer(key: string, customer: Partial<CustomerDraft>): Promise<ThreadOverview> {
     return overviewOf(call("/api/messages/thread-overview/customer", send("POST", { key, customer })));
   },
-  async updateThreadCustomer(key: string, customer: unknown): Promise<ThreadOverview> {
+  async updateThreadCustomer(key: string, customer: Partial<CustomerDraft>): Promise<ThreadOverview> {
     return overviewOf(call("/api/messages/thread-overview/customer", send("PATCH", { key, customer })));
   },
   async fillThreadCustomer(key: string): Promise<ThreadOverview> {
     return overviewOf(call("/api/messages/thread-overview/fill", send("POST", { key })));
   },
-  async addThreadContact(key: string, contact: unknown): Promise<ThreadOverview> {
+  async addThreadContact(key: string, contact: Partial<CustomerDraft>): Promise<ThreadOverview> {
     return overviewOf(call("/api/messages/thread-overview/contacts", send("POST", { key, contact })));
   },
   /** The reply is the ServiceM8 record made (`jobNumber` for a job). */
-  async createThreadRecord(
-    key: string,
-    kind: string,
-  ): Promise<{ jobNumber?: string; [field: string]: unknown }> {
+  async createThreadRecord(key: string, kind: string): Promise<ThreadRecordReply> {
     return call("/api/messages/thread-overview/records", send("POST", { key, kind }));
   },
   async addThreadNote(key: string, text: string): Promise<ThreadOverview> {

@@ -1,0 +1,1124 @@
+// The customer overview over a conversation: its name, the linked ServiceM8 customer or a new one,
+// contacts, jobs, notes, sharing and documents. One change runs at a time, each answered with the
+// whole overview; nothing typed is lost on closing.
+import { type KeyboardEvent, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { api } from "../core/api";
+import type {
+  CustomerDraft,
+  OverviewAttachment,
+  OverviewContact,
+  OverviewCustomer,
+  ThreadOverview,
+} from "../core/api/threadOverview";
+import type { StaffMember } from "../core/bootstrap";
+import { ApiError } from "../core/request";
+import { safeFileUrl } from "../core/safeFiles";
+import { CloseIcon } from "../shell/icons";
+import { openBlankTab } from "../shell/kit/openTab";
+import { errorText } from "../shell/widgets";
+import {
+  attachmentHref,
+  canCreateCustomer,
+  contactDetailLine,
+  contactMatches,
+  contactName,
+  contactNumber,
+  conversationContactPayload,
+  createChangeRunner,
+  customerEditValues,
+  draftFrom,
+  draftHasContent,
+  draftValue,
+  emptyDraft,
+  formatOverviewDate,
+  isDirty,
+  type OverviewForm,
+  overviewDirt,
+  overviewHeaderLine,
+  pendingCreationCodes,
+  retryNote,
+  type SaveStep,
+  saveAllSteps,
+} from "./overviewRules";
+import "./threadOverview.css";
+
+export interface ThreadOverviewPanelProps {
+  threadKey: string;
+  /** The conversation's contact line. */
+  remoteNumber: string;
+  channel: string;
+  initialLabel: string | null;
+  staff: readonly Pick<StaffMember, "staffUuid" | "name">[];
+  editable: boolean;
+  onClose: () => void;
+  onNotify: (text: string) => void;
+  onChanged: () => void;
+  onText: (number: string) => void;
+  onEmail: (address: string) => void;
+  onCall: (number: string, name: string) => void;
+  onAiCall: (number: string, name: string) => void;
+  onOpenJob: (jobUuid: string, jobNumber: string | null) => void;
+  onNavigationGuardChange?: (phrase: string | null) => void;
+}
+
+export const threadRecordKinds = [
+  { kind: "job", label: "New job" },
+  { kind: "installation", label: "New installation" },
+  { kind: "quote", label: "New quote" },
+  { kind: "invoice", label: "New invoice" },
+  { kind: "certificate", label: "New certificate" },
+] as const;
+
+const guardPhrase = "your customer overview changes";
+// A stored file's page-local address is kept long enough for the new tab to read it.
+const fileUrlLifetimeMs = 60_000;
+
+function readFileBase64(file: File): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => {
+      const text = typeof reader.result === "string" ? reader.result : "";
+      resolve(text.slice(text.indexOf(",") + 1));
+    };
+    reader.onerror = () => reject(new Error("Could not read that file."));
+    reader.readAsDataURL(file);
+  });
+}
+
+interface DraftFieldProps {
+  label: string;
+  value: string | null;
+  disabled: boolean;
+  type?: string;
+  onChange: (value: string | null) => void;
+}
+
+function DraftField({ label, value, disabled, type = "text", onChange }: DraftFieldProps) {
+  return (
+    <label className="overview-field">
+      <span>{label}</span>
+      <input
+        type={type}
+        value={value ?? ""}
+        placeholder={label}
+        disabled={disabled}
+        autoComplete="off"
+        onChange={(event) => onChange(draftValue(event.target.value))}
+      />
+    </label>
+  );
+}
+
+export function ThreadOverviewPanel(props: ThreadOverviewPanelProps) {
+  const { threadKey, editable, onNotify, onClose } = props;
+  const [overview, setOverview] = useState<ThreadOverview | null>(null);
+  const [loadError, setLoadError] = useState<string | null>(null);
+  const [busy, setBusy] = useState(false);
+  const [actionError, setActionError] = useState<string | null>(null);
+  const [status, setStatus] = useState("");
+  const [prompt, setPrompt] = useState(false);
+  const followUp = useRef<(() => void) | null>(null);
+  const [name, setName] = useState(props.initialLabel ?? "");
+  const nameTyped = useRef(false);
+  const [searchText, setSearchText] = useState("");
+  const [results, setResults] = useState<readonly OverviewCustomer[]>([]);
+  const [searched, setSearched] = useState(false);
+  const [createOpen, setCreateOpen] = useState(false);
+  const [draft, setDraft] = useState<CustomerDraft>(emptyDraft);
+  const [edit, setEdit] = useState<CustomerDraft>(emptyDraft);
+  const [editOpen, setEditOpen] = useState(false);
+  const [contact, setContact] = useState<CustomerDraft>(emptyDraft);
+  const [contactOpen, setContactOpen] = useState(false);
+  const [contactFilter, setContactFilter] = useState("");
+  const [note, setNote] = useState("");
+  const [documentName, setDocumentName] = useState("");
+  const [link, setLink] = useState("");
+  const [pending, setPending] = useState<string | null>(null);
+  const filePicker = useRef<HTMLInputElement | null>(null);
+  const closed = useRef(false);
+
+  const latest = useRef(props);
+  latest.current = props;
+  const editOpenRef = useRef(editOpen);
+  editOpenRef.current = editOpen;
+
+  const runner = useMemo(
+    () =>
+      createChangeRunner({
+        setBusy,
+        setError: setActionError,
+        setStatus,
+        onNotify: (text) => latest.current.onNotify(text),
+      }),
+    [],
+  );
+
+  useEffect(() => {
+    let current = true;
+    setOverview(null);
+    setLoadError(null);
+    setActionError(null);
+    setStatus("");
+    setPrompt(false);
+    followUp.current = null;
+    setName(latest.current.initialLabel ?? "");
+    nameTyped.current = false;
+    setSearchText("");
+    setResults([]);
+    setSearched(false);
+    setEditOpen(false);
+    setContactOpen(false);
+    setContact(emptyDraft);
+    setNote("");
+    setDocumentName("");
+    setLink("");
+    api.threadOverview(threadKey).then(
+      (loaded) => {
+        if (!current) return;
+        setOverview(loaded);
+        const saved = draftFrom(loaded.draftCustomer);
+        setDraft(saved);
+        setCreateOpen(draftHasContent(saved));
+        setEdit(customerEditValues(loaded));
+        if (!nameTyped.current) setName(loaded.label ?? "");
+      },
+      (failure) => {
+        if (current) setLoadError(errorText(failure, "Could not load the customer overview."));
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [threadKey]);
+
+  const apply = useCallback((next: ThreadOverview) => {
+    setOverview(next);
+    if (!editOpenRef.current) setEdit(customerEditValues(next));
+    latest.current.onChanged();
+  }, []);
+
+  const form: OverviewForm = { name, draft, editOpen, edit, contactOpen, contact, note, documentName, link };
+  const dirt = overviewDirt(form, overview, editable);
+  const dirty = isDirty(dirt);
+
+  const { onNavigationGuardChange } = props;
+  useEffect(() => {
+    onNavigationGuardChange?.(dirty || busy ? guardPhrase : null);
+  }, [dirty, busy, onNavigationGuardChange]);
+  useEffect(() => () => onNavigationGuardChange?.(null), [onNavigationGuardChange]);
+  useEffect(() => {
+    if (!dirty) return;
+    const hold = (event: BeforeUnloadEvent) => event.preventDefault();
+    window.addEventListener("beforeunload", hold);
+    return () => window.removeEventListener("beforeunload", hold);
+  }, [dirty]);
+
+  const closeNow = useCallback(() => {
+    if (closed.current) return;
+    closed.current = true;
+    const then = followUp.current;
+    followUp.current = null;
+    onClose();
+    then?.();
+  }, [onClose]);
+
+  const requestClose = (then?: () => void) => {
+    followUp.current = then ?? null;
+    if (runner.busy() || dirty) {
+      setPrompt(true);
+      return;
+    }
+    closeNow();
+  };
+
+  // The prompt closes the dialog by itself once the change that held it has succeeded.
+  useEffect(() => {
+    if (prompt && !busy && !dirty && !actionError) closeNow();
+  }, [prompt, busy, dirty, actionError, closeNow]);
+
+  const runStep = async (step: SaveStep) => {
+    switch (step.kind) {
+      case "overview":
+        apply(await api.updateThreadOverview(threadKey, step.changes));
+        if (step.changes.label !== undefined) nameTyped.current = false;
+        return;
+      case "customer":
+        apply(await api.updateThreadCustomer(threadKey, step.customer));
+        setEditOpen(false);
+        return;
+      case "contact":
+        apply(await api.addThreadContact(threadKey, step.contact));
+        setContact(emptyDraft);
+        setContactOpen(false);
+        return;
+      case "note":
+        apply(await api.addThreadNote(threadKey, step.text));
+        setNote("");
+        return;
+      case "link":
+        apply(await api.addThreadAttachment(threadKey, { title: step.title, url: step.url }));
+        setLink("");
+        setDocumentName("");
+        return;
+      case "refuse":
+        throw new Error(step.error);
+    }
+  };
+
+  const saveAllAndClose = async () => {
+    if (runner.busy()) return;
+    const steps = saveAllSteps(form, dirt);
+    const saved = await runner.run(async () => {
+      for (const step of steps) await runStep(step);
+    });
+    if (saved) closeNow();
+  };
+
+  const rename = () => {
+    if (!overview || runner.busy()) return;
+    const text = name.trim();
+    if (text === (overview.label ?? "")) return;
+    void runner.run(async () => {
+      apply(await api.updateThreadOverview(threadKey, { label: text || null }));
+      nameTyped.current = false;
+      onNotify("Thread renamed.");
+    });
+  };
+
+  const search = () => {
+    const query = searchText.trim();
+    if (query.length < 2) return;
+    void runner.run(async () => {
+      const found = await api.searchThreadCustomers(query);
+      setResults(Array.isArray(found) ? found : []);
+      setSearched(true);
+    }, null);
+  };
+
+  const linkCustomer = (customer: OverviewCustomer) =>
+    void runner.run(async () => {
+      if (dirt.draft) apply(await api.updateThreadOverview(threadKey, { draftCustomer: draft }));
+      apply(await api.linkThreadCustomer(threadKey, customer.uuid));
+      setResults([]);
+      setSearchText("");
+      onNotify(`Linked to ${customer.name}.`);
+    });
+
+  const createCustomer = () =>
+    void runner.run(async () => {
+      try {
+        apply(await api.createThreadCustomer(threadKey, draft));
+        setPending(null);
+        onNotify("Customer created and linked to this thread.");
+      } catch (failure) {
+        const code = failure instanceof ApiError ? failure.code : "";
+        setPending(
+          pendingCreationCodes.has(code) ? errorText(failure, "Customer creation did not finish.") : null,
+        );
+        throw failure;
+      }
+    });
+
+  const createRecord = (kind: string) =>
+    void runner.run(async () => {
+      const reply = await api.createThreadRecord(threadKey, kind);
+      apply(reply.overview ?? (reply as unknown as ThreadOverview));
+      onNotify(reply.jobNumber ? `Created job ${reply.jobNumber}.` : "Record created in ServiceM8.");
+    });
+
+  const fillDraft = () =>
+    void runner.run(async () => {
+      const filled = await api.fillThreadCustomer(threadKey);
+      apply(filled);
+      setDraft(draftFrom(filled.draftCustomer));
+      onNotify("Draft details filled from the conversation — review before saving.");
+    });
+
+  const saveDraft = () =>
+    void runner.run(async () => {
+      apply(await api.updateThreadOverview(threadKey, { draftCustomer: draft }));
+      onNotify("Draft saved.");
+    }, "Draft saved.");
+
+  const saveContact = () =>
+    void runner.run(async () => {
+      apply(await api.addThreadContact(threadKey, contact));
+      setContact(emptyDraft);
+      setContactOpen(false);
+      onNotify("Contact added to the customer.");
+    });
+
+  const saveConversationContact = (entry: OverviewContact) =>
+    void runner.run(async () => {
+      apply(await api.addThreadContact(threadKey, conversationContactPayload(entry)));
+      onNotify("Contact added to the customer.");
+    });
+
+  const addNote = () =>
+    void runner.run(async () => {
+      apply(await api.addThreadNote(threadKey, note.trim()));
+      setNote("");
+    });
+
+  const attachLink = () =>
+    void runner.run(async () => {
+      apply(await api.addThreadAttachment(threadKey, { title: documentName.trim(), url: link.trim() }));
+      setDocumentName("");
+      setLink("");
+    });
+
+  const attachFile = (file: File) =>
+    void runner.run(async () => {
+      const dataBase64 = await readFileBase64(file);
+      apply(
+        await api.addThreadAttachment(threadKey, {
+          title: documentName.trim() || file.name,
+          fileName: file.name,
+          mimeType: file.type || "application/octet-stream",
+          dataBase64,
+        }),
+      );
+      setDocumentName("");
+      onNotify("File attached.");
+    });
+
+  const toggleShare = (staffUuid: string, on: boolean) => {
+    const current = overview?.sharedStaffUuids ?? [];
+    const next = on ? [...current, staffUuid] : current.filter((entry) => entry !== staffUuid);
+    void runner.run(async () => apply(await api.updateThreadOverview(threadKey, { sharedStaffUuids: next })));
+  };
+
+  // A stored file opens only as a type the browser shows without running it; anything else downloads.
+  const openFile = async (attachment: OverviewAttachment) => {
+    let tab: Window | null = null;
+    try {
+      tab = openBlankTab();
+      tab.opener = null;
+      const blob = await api.threadAttachmentFile(threadKey, attachment.id);
+      const file = safeFileUrl(blob);
+      setTimeout(file.release, fileUrlLifetimeMs);
+      if (file.opensInTab) {
+        tab.location.href = file.url;
+        return;
+      }
+      tab.close();
+      const anchor = document.createElement("a");
+      anchor.href = file.url;
+      anchor.download = attachment.fileName || attachment.title || "attachment";
+      anchor.rel = "noopener noreferrer";
+      anchor.click();
+    } catch (failure) {
+      tab?.close();
+      onNotify(errorText(failure, "Could not open the attachment."));
+    }
+  };
+
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key !== "Escape") return;
+    event.preventDefault();
+    event.stopPropagation();
+    requestClose();
+  };
+
+  const customer = overview?.customer ?? null;
+  const linked = customer !== null;
+  const disabled = busy;
+  const contacts = (overview?.contacts ?? []).filter((entry) => contactMatches(entry, contactFilter));
+  const title = editable ? null : overview?.label || overview?.customerName || props.remoteNumber;
+  const statusLine = busy || actionError ? status : dirty ? "Unsaved changes" : status;
+  const setDraftField = (field: keyof CustomerDraft) => (value: string | null) =>
+    setDraft((current) => ({ ...current, [field]: value }));
+  const setContactField = (field: keyof CustomerDraft) => (value: string | null) =>
+    setContact((current) => ({ ...current, [field]: value }));
+  const setEditField = (field: keyof CustomerDraft) => (value: string | null) =>
+    setEdit((current) => ({ ...current, [field]: value }));
+
+  return (
+    <div className="overview-layer">
+      <button
+        type="button"
+        className="overview-scrim"
+        aria-label="Close customer overview"
+        tabIndex={-1}
+        onClick={() => requestClose()}
+      />
+      <div
+        className="overview-dialog"
+        role="dialog"
+        aria-modal="true"
+        aria-label="Customer overview"
+        onKeyDown={onKeyDown}
+      >
+        <header className="overview-header">
+          <div className="overview-title">
+            {editable ? (
+              <label>
+                <span className="visually-hidden">Thread name</span>
+                <input
+                  type="text"
+                  aria-label="Thread name"
+                  value={name}
+                  placeholder={overview?.customerName || props.remoteNumber}
+                  disabled={busy || !overview}
+                  onChange={(event) => {
+                    nameTyped.current = true;
+                    setName(event.target.value);
+                  }}
+                  onBlur={rename}
+                  onKeyDown={(event) => {
+                    if (event.key === "Enter") event.currentTarget.blur();
+                  }}
+                />
+              </label>
+            ) : (
+              <h2>{title}</h2>
+            )}
+            <p>{overviewHeaderLine(props.remoteNumber, props.channel, overview?.label, overview !== null)}</p>
+          </div>
+          <button type="button" className="icon-button" aria-label="Close" onClick={() => requestClose()}>
+            <CloseIcon size={18} />
+          </button>
+        </header>
+        {(status || dirty) && (
+          <p className="overview-status" role="status">
+            {statusLine}
+          </p>
+        )}
+        {loadError && <p className="overview-error">{loadError}</p>}
+        {actionError && (
+          <p className="overview-error" role="alert">
+            {actionError}
+          </p>
+        )}
+        {prompt && (
+          <fieldset className="overview-prompt" aria-label="Unsaved customer overview changes">
+            <strong>{busy ? "Saving your changes…" : "Save your changes before closing?"}</strong>
+            <div className="overview-row">
+              <button
+                type="button"
+                className="primary-button"
+                disabled={busy}
+                onClick={() => void saveAllAndClose()}
+              >
+                Save and close
+              </button>
+              <button type="button" className="secondary-button" disabled={busy} onClick={closeNow}>
+                Discard and close
+              </button>
+              <button
+                type="button"
+                className="secondary-button"
+                onClick={() => {
+                  setPrompt(false);
+                  followUp.current = null;
+                }}
+              >
+                Keep editing
+              </button>
+            </div>
+          </fieldset>
+        )}
+
+        <div className="overview-body">
+          {!overview && !loadError && <p role="status">Loading…</p>}
+          {overview && (
+            <>
+              {linked && customer ? (
+                <section className="overview-card" aria-label="Customer">
+                  <div className="overview-card-head">
+                    <h3>{customer.name}</h3>
+                    {editable && (
+                      <div className="overview-row">
+                        <button
+                          type="button"
+                          className="secondary-button"
+                          disabled={disabled}
+                          onClick={() => {
+                            if (!editOpen) setEdit(customerEditValues(overview));
+                            setEditOpen((open) => !open);
+                          }}
+                        >
+                          {editOpen ? "Cancel" : "Edit"}
+                        </button>
+                        <button
+                          type="button"
+                          className="secondary-button"
+                          disabled={disabled}
+                          onClick={() =>
+                            void runner.run(async () => apply(await api.unlinkThreadCustomer(threadKey)))
+                          }
+                        >
+                          Unlink
+                        </button>
+                      </div>
+                    )}
+                  </div>
+                  {editOpen ? (
+                    <div className="overview-form">
+                      <DraftField
+                        label="Customer name"
+                        value={edit.name}
+                        disabled={disabled}
+                        onChange={setEditField("name")}
+                      />
+                      <DraftField
+                        label="Site address"
+                        value={edit.address}
+                        disabled={disabled}
+                        onChange={setEditField("address")}
+                      />
+                      <DraftField
+                        label="Billing address"
+                        value={edit.billingAddress}
+                        disabled={disabled}
+                        onChange={setEditField("billingAddress")}
+                      />
+                      <button
+                        type="button"
+                        className="primary-button"
+                        disabled={disabled || !edit.name?.trim()}
+                        onClick={() =>
+                          void runner.run(async () => {
+                            apply(await api.updateThreadCustomer(threadKey, edit));
+                            setEditOpen(false);
+                          })
+                        }
+                      >
+                        Save customer
+                      </button>
+                    </div>
+                  ) : (
+                    <dl className="overview-details">
+                      {customer.address && (
+                        <>
+                          <dt>Site</dt>
+                          <dd>{customer.address}</dd>
+                        </>
+                      )}
+                      {customer.billingAddress && (
+                        <>
+                          <dt>Billing</dt>
+                          <dd>{customer.billingAddress}</dd>
+                        </>
+                      )}
+                      {customer.abn && (
+                        <>
+                          <dt>ABN</dt>
+                          <dd>{customer.abn}</dd>
+                        </>
+                      )}
+                      {customer.website && (
+                        <>
+                          <dt>Web</dt>
+                          <dd>{customer.website}</dd>
+                        </>
+                      )}
+                    </dl>
+                  )}
+                  {!editOpen && !customer.address && !customer.abn && (
+                    <p className="overview-muted">No extra details on file.</p>
+                  )}
+                  {editable && (
+                    <div className="overview-row">
+                      {threadRecordKinds.map((entry) => (
+                        <button
+                          key={entry.kind}
+                          type="button"
+                          className="secondary-button"
+                          disabled={disabled}
+                          onClick={() => createRecord(entry.kind)}
+                        >
+                          {entry.label}
+                        </button>
+                      ))}
+                    </div>
+                  )}
+                </section>
+              ) : (
+                <section className="overview-card" aria-label="Link a customer">
+                  <h3>Link a customer</h3>
+                  <div className="overview-row">
+                    <input
+                      type="search"
+                      aria-label="Search existing customers"
+                      placeholder="Search existing customers by name"
+                      value={searchText}
+                      onChange={(event) => {
+                        setSearchText(event.target.value);
+                        setResults([]);
+                        setSearched(false);
+                      }}
+                      onKeyDown={(event) => {
+                        if (event.key === "Enter") {
+                          event.preventDefault();
+                          search();
+                        }
+                      }}
+                    />
+                    <button
+                      type="button"
+                      className="secondary-button"
+                      disabled={disabled || searchText.trim().length < 2}
+                      onClick={search}
+                    >
+                      {busy ? "Searching…" : "Search"}
+                    </button>
+                  </div>
+                  {searched && results.length === 0 && (
+                    <p className="overview-muted">
+                      No matching customers. Try another name or create a customer below.
+                    </p>
+                  )}
+                  {results.length > 0 && (
+                    <ul className="overview-list">
+                      {results.map((entry) => (
+                        <li key={entry.uuid}>
+                          <button
+                            type="button"
+                            className="overview-choice"
+                            disabled={disabled || !editable}
+                            onClick={() => linkCustomer(entry)}
+                          >
+                            <strong>{entry.name}</strong>
+                            <span>{entry.address || "No address"}</span>
+                          </button>
+                        </li>
+                      ))}
+                    </ul>
+                  )}
+                  <details open={createOpen} onToggle={(event) => setCreateOpen(event.currentTarget.open)}>
+                    <summary>Create a new customer</summary>
+                    <p className="overview-muted">
+                      Creates a new ServiceM8 customer record and links it to this conversation.
+                    </p>
+                    <div className="overview-form">
+                      <DraftField
+                        label="Customer / company name"
+                        value={draft.name}
+                        disabled={!editable || disabled}
+                        onChange={setDraftField("name")}
+                      />
+                      <DraftField
+                        label="First name"
+                        value={draft.first}
+                        disabled={!editable || disabled}
+                        onChange={setDraftField("first")}
+                      />
+                      <DraftField
+                        label="Last name"
+                        value={draft.last}
+                        disabled={!editable || disabled}
+                        onChange={setDraftField("last")}
+                      />
+                      <DraftField
+                        label="Mobile"
+                        type="tel"
+                        value={draft.mobile}
+                        disabled={!editable || disabled}
+                        onChange={setDraftField("mobile")}
+                      />
+                      <DraftField
+                        label="Email"
+                        type="email"
+                        value={draft.email}
+                        disabled={!editable || disabled}
+                        onChange={setDraftField("email")}
+                      />
+                      <details>
+                        <summary>Address, billing and other details</summary>
+                        <DraftField
+                          label="Phone"
+                          type="tel"
+                          value={draft.phone}
+                          disabled={!editable || disabled}
+                          onChange={setDraftField("phone")}
+                        />
+                        <DraftField
+                          label="Site address"
+                          value={draft.address}
+                          disabled={!editable || disabled}
+                          onChange={setDraftField("address")}
+                        />
+                        <DraftField
+                          label="Billing address"
+                          value={draft.billingAddress}
+                          disabled={!editable || disabled}
+                          onChange={setDraftField("billingAddress")}
+                        />
+                        <label className="overview-field">
+                          <span>Notes</span>
+                          <textarea
+                            rows={2}
+                            value={draft.notes ?? ""}
+                            disabled={!editable || disabled}
+                            onChange={(event) => setDraftField("notes")(draftValue(event.target.value))}
+                          />
+                        </label>
+                      </details>
+                    </div>
+                    {pending && (
+                      <p className="overview-muted" role="status">
+                        {pending}
+                        {retryNote}
+                      </p>
+                    )}
+                    {editable && (
+                      <div className="overview-row">
+                        <button
+                          type="button"
+                          className="secondary-button"
+                          disabled={disabled}
+                          onClick={fillDraft}
+                        >
+                          Fill from messages
+                        </button>
+                        <button
+                          type="button"
+                          className="secondary-button"
+                          disabled={disabled}
+                          onClick={saveDraft}
+                        >
+                          Save draft
+                        </button>
+                        <button
+                          type="button"
+                          className="primary-button"
+                          disabled={disabled || !canCreateCustomer(draft)}
+                          onClick={createCustomer}
+                        >
+                          {pending ? "Retry" : "Create customer"}
+                        </button>
+                      </div>
+                    )}
+                  </details>
+                </section>
+              )}
+
+              <section className="overview-card" aria-label="Contacts">
+                <div className="overview-card-head">
+                  <h3>Contacts</h3>
+                  {linked && editable && (
+                    <button
+                      type="button"
+                      className="secondary-button"
+                      disabled={disabled}
+                      onClick={() => setContactOpen((open) => !open)}
+                    >
+                      {contactOpen ? "Cancel" : "Add contact"}
+                    </button>
+                  )}
+                </div>
+                {contactOpen && (
+                  <div className="overview-form">
+                    <DraftField
+                      label="Contact first name"
+                      value={contact.first}
+                      disabled={disabled}
+                      onChange={setContactField("first")}
+                    />
+                    <DraftField
+                      label="Contact last name"
+                      value={contact.last}
+                      disabled={disabled}
+                      onChange={setContactField("last")}
+                    />
+                    <DraftField
+                      label="Contact mobile"
+                      type="tel"
+                      value={contact.mobile}
+                      disabled={disabled}
+                      onChange={setContactField("mobile")}
+                    />
+                    <DraftField
+                      label="Contact email"
+                      type="email"
+                      value={contact.email}
+                      disabled={disabled}
+                      onChange={setContactField("email")}
+                    />
+                    <button
+                      type="button"
+                      className="primary-button"
+                      disabled={disabled}
+                      onClick={saveContact}
+                    >
+                      Save contact
+                    </button>
+                  </div>
+                )}
+                <input
+                  type="search"
+                  aria-label="Search contacts"
+                  placeholder="Search contacts"
+                  value={contactFilter}
+                  onChange={(event) => setContactFilter(event.target.value)}
+                />
+                {contacts.length === 0 ? (
+                  <p className="overview-muted">No contacts to show.</p>
+                ) : (
+                  <ul className="overview-list">
+                    {contacts.map((entry) => {
+                      const number = contactNumber(entry);
+                      const label = contactName(entry);
+                      return (
+                        <li key={entry.id} className="overview-contact">
+                          <div>
+                            <strong>{label}</strong>
+                            <span>{contactDetailLine(entry)}</span>
+                            {entry.source === "conversation" && (
+                              <span className="overview-tag">Found in conversation</span>
+                            )}
+                          </div>
+                          <div className="overview-row">
+                            {number && (
+                              <button
+                                type="button"
+                                className="secondary-button"
+                                onClick={() => props.onCall(number, label)}
+                              >
+                                Call
+                              </button>
+                            )}
+                            {number && (
+                              <button
+                                type="button"
+                                className="secondary-button"
+                                onClick={() => requestClose(() => latest.current.onText(number))}
+                              >
+                                Text
+                              </button>
+                            )}
+                            {number && (
+                              <button
+                                type="button"
+                                className="secondary-button"
+                                onClick={() => props.onAiCall(number, label)}
+                              >
+                                AI call
+                              </button>
+                            )}
+                            {entry.email && (
+                              <button
+                                type="button"
+                                className="secondary-button"
+                                onClick={() => {
+                                  const address = entry.email ?? "";
+                                  requestClose(() => latest.current.onEmail(address));
+                                }}
+                              >
+                                Email
+                              </button>
+                            )}
+                            {entry.source === "conversation" && linked && editable && (
+                              <button
+                                type="button"
+                                className="secondary-button"
+                                title="Add as customer contact"
+                                disabled={disabled}
+                                onClick={() => saveConversationContact(entry)}
+                              >
+                                Save
+                              </button>
+                            )}
+                          </div>
+                        </li>
+                      );
+                    })}
+                  </ul>
+                )}
+              </section>
+
+              {(overview.jobs ?? []).length > 0 && (
+                <section className="overview-card" aria-label="Jobs">
+                  <h3>Jobs</h3>
+                  <ul className="overview-list">
+                    {(overview.jobs ?? []).map((job) => (
+                      <li key={job.uuid}>
+                        <button
+                          type="button"
+                          className="overview-choice"
+                          disabled={disabled}
+                          onClick={() =>
+                            requestClose(() => latest.current.onOpenJob(job.uuid, job.jobNumber ?? null))
+                          }
+                        >
+                          <strong>{job.jobNumber ? `Job ${job.jobNumber}` : "Job"}</strong>
+                          {job.status && <span className="overview-tag">{job.status}</span>}
+                          <span>
+                            {[formatOverviewDate(job.date), job.description].filter(Boolean).join(" — ")}
+                          </span>
+                        </button>
+                      </li>
+                    ))}
+                  </ul>
+                </section>
+              )}
+
+              <section className="overview-card" aria-label="Notes">
+                <h3>Notes</h3>
+                {(overview.notes ?? []).length === 0 ? (
+                  <p className="overview-muted">No notes yet.</p>
+                ) : (
+                  <ul className="overview-list">
+                    {(overview.notes ?? []).map((entry) => (
+                      <li key={entry.id}>
+                        <p className="overview-note">{entry.text}</p>
+                        <span className="overview-muted">
+                          {[entry.authorName, formatOverviewDate(entry.createdAt)]
+                            .filter(Boolean)
+                            .join(" · ")}
+                        </span>
+                      </li>
+                    ))}
+                  </ul>
+                )}
+                {editable && (
+                  <>
+                    <label className="overview-field">
+                      <span>Add a note</span>
+                      <textarea
+                        rows={2}
+                        value={note}
+                        disabled={disabled}
+                        onChange={(event) => setNote(event.target.value)}
+                      />
+                    </label>
+                    <button
+                      type="button"
+                      className="secondary-button"
+                      disabled={disabled || !note.trim()}
+                      onClick={addNote}
+                    >
+                      Add note
+                    </button>
+                  </>
+                )}
+              </section>
+
+              {editable && props.staff.length > 0 && (
+                <section className="overview-card" aria-label="Shared with">
+                  <h3>Shared with</h3>
+                  <p className="overview-muted">
+                    Shared team members get this thread's inbound notifications. With none selected everyone
+                    is notified.
+                  </p>
+                  {props.staff.map((member) => (
+                    <label key={member.staffUuid} className="overview-check">
+                      <input
+                        type="checkbox"
+                        checked={(overview.sharedStaffUuids ?? []).includes(member.staffUuid)}
+                        disabled={disabled}
+                        onChange={(event) => toggleShare(member.staffUuid, event.target.checked)}
+                      />
+                      {member.name}
+                    </label>
+                  ))}
+                </section>
+              )}
+
+              <section className="overview-card" aria-label="Documents">
+                <h3>Documents</h3>
+                {(overview.attachments ?? []).length === 0 ? (
+                  <p className="overview-muted">No documents attached.</p>
+                ) : (
+                  <ul className="overview-list">
+                    {(overview.attachments ?? []).map((attachment) => {
+                      const label = attachment.title || attachment.fileName || "Attachment";
+                      return (
+                        <li key={attachment.id} className="overview-contact">
+                          <div>
+                            {attachment.kind === "link" ? (
+                              <a href={attachmentHref(attachment)} target="_blank" rel="noopener noreferrer">
+                                {label}
+                              </a>
+                            ) : (
+                              <button
+                                type="button"
+                                className="text-button"
+                                onClick={() => void openFile(attachment)}
+                              >
+                                {label}
+                              </button>
+                            )}
+                            <span className="overview-muted">
+                              {[attachment.createdByName, formatOverviewDate(attachment.createdAt)]
+                                .filter(Boolean)
+                                .join(" · ")}
+                            </span>
+                          </div>
+                          {editable && (
+                            <button
+                              type="button"
+                              className="secondary-button"
+                              disabled={disabled}
+                              onClick={() =>
+                                void runner.run(async () =>
+                                  apply(await api.removeThreadAttachment(threadKey, attachment.id)),
+                                )
+                              }
+                            >
+                              Remove
+                            </button>
+                          )}
+                        </li>
+                      );
+                    })}
+                  </ul>
+                )}
+                {editable && (
+                  <div className="overview-form">
+                    <input
+                      type="text"
+                      aria-label="Attachment name"
+                      placeholder="Name for link or file"
+                      value={documentName}
+                      onChange={(event) => setDocumentName(event.target.value)}
+                    />
+                    <input
+                      type="url"
+                      aria-label="Attachment link"
+                      placeholder="https://…"
+                      value={link}
+                      onChange={(event) => setLink(event.target.value)}
+                    />
+                    <div className="overview-row">
+                      <button
+                        type="button"
+                        className="secondary-button"
+                        disabled={disabled || !link.trim() || !documentName.trim()}
+                        onClick={attachLink}
+                      >
+                        Attach link
+                      </button>
+                      <button
+                        type="button"
+                        className="secondary-button"
+                        disabled={disabled}
+                        onClick={() => filePicker.current?.click()}
+                      >
+                        Attach file
+                      </button>
+                      <input
+                        ref={filePicker}
+                        type="file"
+                        hidden
+                        aria-label="Attach file"
+                        onChange={(event) => {
+                          const file = event.target.files?.[0];
+                          event.target.value = "";
+                          if (file) attachFile(file);
+                        }}
+                      />
+                    </div>
+                  </div>
+                )}
+              </section>
+            </>
+          )}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+export default ThreadOverviewPanel;
