@@ -122,3 +122,21 @@ test("the customer overview links the demo customer, starts a job, saves a note 
   await expect(dialog).toBeHidden();
   await expect(composerType).toHaveValue("sms");
 });
+
+test("at 360 px the AI triage and the customer overview fit without sideways scrolling", async ({ page }) => {
+  await page.setViewportSize({ width: 360, height: 740 });
+  await logInToDemo(page, "/?view=messages&message=message-3", "phone");
+  const view = page.locator(".conversation-view");
+  await expect(view.getByText("Hello, do you cover emergency call-outs in Leeds?")).toBeVisible();
+  const fits = () => page.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth);
+  await view.getByRole("button", { name: "Conversation actions" }).click();
+  await view.locator(".conversation-actions-panel summary", { hasText: "AI triage" }).click();
+  await expect(view.getByRole("button", { name: "Use this reply" })).toBeVisible();
+  expect(await fits()).toBe(true);
+  await view.getByRole("button", { name: "Conversation actions" }).click();
+  await view.locator(".conversation-title-button").click();
+  const dialog = page.getByRole("dialog", { name: "Customer overview" });
+  await expect(dialog.getByRole("heading", { name: "Link a customer" })).toBeVisible();
+  expect(await fits()).toBe(true);
+  await expectAccessible(page, ".overview-dialog");
+});
