@@ -76,3 +76,30 @@ test("closing the inbox's settings drawer with an edit asks before discarding", 
   await expect.poll(() => asked).toBe("Close message settings and discard your unsaved messaging settings?");
   await expect(drawer).toBeVisible();
 });
+
+test("consent shows the demo's refusal, and the sending identities are read and provisioned", async ({
+  page,
+}) => {
+  await openMessageSettings(page);
+  const consent = page.locator("#msg-sec-consent");
+  await expect(consent.getByText("Demo mode — consent records cannot be saved.")).toBeVisible();
+  const smsSender = consent.getByRole("combobox", { name: "SMS sender" });
+  await expect(smsSender).toBeDisabled();
+  await expect(smsSender.locator("option")).toHaveText(["No SMS-capable numbers"]);
+
+  const channels = page.locator("#msg-sec-channels");
+  await channels.getByRole("button", { name: "Refresh WhatsApp senders" }).click();
+  const senders = channels.getByRole("list", { name: "WhatsApp senders" });
+  await expect(senders.getByText("velto demo")).toBeVisible();
+  await expect(senders.getByText("ONLINE")).toBeVisible();
+
+  await channels.getByRole("textbox", { name: /^Alphanumeric Sender ID/ }).fill("DEMOCO");
+  await channels.getByRole("button", { name: "Save & provision in Twilio" }).click();
+  await expect(page.getByText("Alphanumeric Sender ID provisioned in Twilio.")).toBeVisible();
+  await expect(channels.getByText(/Provisioned for [A-Z]{2} SMS/)).toBeVisible();
+  await expectAccessible(page);
+  const country = channels.getByRole("combobox", { name: "Sender ID country" });
+  const current = await country.inputValue();
+  await country.selectOption(current === "FR" ? "DE" : "FR");
+  await expect(channels.getByText("Not provisioned")).toBeVisible();
+});

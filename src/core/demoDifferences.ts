@@ -50,6 +50,21 @@ export function demoSimulatesServiceM8Actions(): boolean {
   return isDemoSession();
 }
 
+/** The demo keeps no consent records: the consent recorder reads no sender list, asks no look-up and saves nothing. */
+export function demoSkipsConsentRecords(): boolean {
+  return isDemoSession();
+}
+
+/** Message settings read no WhatsApp senders or sender ID status on opening; a refresh asks the demo backend. */
+export function demoSkipsSenderReads(): boolean {
+  return isDemoSession();
+}
+
+/** The WhatsApp sender signup registers nothing with Meta in the demo. */
+export function demoSignsUpNoSender(): boolean {
+  return isDemoSession();
+}
+
 /** The demo keeps no call audio, so no recording is fetched. */
 export function demoHasNoRecordings(): boolean {
   return isDemoSession();

@@ -75,7 +75,7 @@ describe("MessageSettings", () => {
 
     await userEvent.click(screen.getByRole("button", { name: "Save changes" }));
     expect(await screen.findByText("Inbox and AI settings saved")).toBeInTheDocument();
-    expect(backend.sent[0]?.body).toEqual({
+    expect(backend.sent.find((entry) => entry.path === "/api/settings")?.body).toEqual({
       settings: { messageAiAutoReplyChannels: ["whatsapp", "email", "sms"], whatsappSessionEnforced: true },
     });
     expect(screen.getByText("90%")).toBeInTheDocument();
@@ -91,7 +91,7 @@ describe("MessageSettings", () => {
     await userEvent.click(screen.getByRole("button", { name: "Save changes" }));
     const problems = screen.getAllByText('"done" is a built-in folder name.');
     expect(problems).toHaveLength(2);
-    expect(backend.sent).toHaveLength(0);
+    expect(backend.paths()).not.toContain("/api/settings");
 
     await userEvent.clear(screen.getByRole("textbox", { name: "Folder 1 name" }));
     await userEvent.type(screen.getByRole("textbox", { name: "Folder 1 name" }), "Quotes");
@@ -101,6 +101,7 @@ describe("MessageSettings", () => {
   });
 
   it("read-only: the save stays disabled and the e-mail tabs still switch", async () => {
+    stubBackend({ "/api/whatsapp/senders": { senders: [] }, "/api/sms/alphanumeric-sender": { configured: false } });
     render(<MessageSettings data={data()} editable={false} onRefresh={vi.fn()} onNotify={vi.fn()} />);
     expect(screen.getByRole("button", { name: "Save changes" })).toBeDisabled();
     expect(screen.getByRole("checkbox", { name: "Group threads by job" })).toBeDisabled();

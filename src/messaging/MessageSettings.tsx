@@ -39,7 +39,9 @@ import {
   updateService,
   validateFolderName,
 } from "./messageSettingsDraft";
+import { SmsSenderIdPanel } from "./SmsSenderIdPanel";
 import { messageSettingsSections, scrollToSection } from "./threadLabels";
+import { WhatsAppSendersPanel } from "./WhatsAppSendersPanel";
 import "./messageSettings.css";
 
 /** The guided setup's tasks that show a part of this screen. */
@@ -84,6 +86,7 @@ export function MessageSettings({
   const [justSaved, setJustSaved] = useState(false);
   const [alert, setAlert] = useState<SaveAlert | null>(null);
   const [emailUnsaved, setEmailUnsaved] = useState(false);
+  const [senderIdUnsaved, setSenderIdUnsaved] = useState(false);
   const latestSettings = useRef(data.settings);
   latestSettings.current = data.settings;
 
@@ -95,7 +98,7 @@ export function MessageSettings({
   const guided = onNavigationGuardChange !== undefined;
   const locked = !editable || saving;
 
-  const phrase = dirty || emailUnsaved ? unsavedMessagingPhrase : null;
+  const phrase = dirty || emailUnsaved || senderIdUnsaved ? unsavedMessagingPhrase : null;
   useEffect(() => {
     onNavigationGuardChange?.(phrase);
   }, [phrase, onNavigationGuardChange]);
@@ -549,6 +552,15 @@ export function MessageSettings({
         <section {...sectionProps(2)}>
           {sectionHead(2, "Where outbound messages come from — SMS sender identity, email and WhatsApp.")}
           {twilioWarning}
+          {show("sms") ? (
+            <SmsSenderIdPanel
+              data={data}
+              editable={editable}
+              onRefresh={onRefresh}
+              onNotify={onNotify}
+              onUnsavedChange={setSenderIdUnsaved}
+            />
+          ) : null}
           {show("email") ? (
             <EmailSettingsPanel
               data={data}
@@ -558,6 +570,9 @@ export function MessageSettings({
               onUnsavedChange={setEmailUnsaved}
               guided={guided}
             />
+          ) : null}
+          {show("whatsapp") ? (
+            <WhatsAppSendersPanel data={data} editable={editable} onNotify={onNotify} />
           ) : null}
         </section>
       ) : null}

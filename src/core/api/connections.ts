@@ -82,6 +82,8 @@ export interface AlphanumericSenderStatus {
   messagingServiceSid: string | null;
   configuredAt: string | null;
   lastError: string | null;
+  /** The country it was provisioned for; absent means GB. */
+  isoCountryCode?: string;
 }
 
 export const connectionMembers = {

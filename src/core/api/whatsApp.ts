@@ -52,8 +52,12 @@ export interface GhlOperatorCheck {
 export interface WhatsAppSender {
   sid: string;
   phoneNumber: string;
-  /** Such as "ONLINE". */
+  displayName?: string | null;
+  /** Such as "ONLINE" or "CONFIGURED". */
   status: string;
+  /** False when the provider's status could not be confirmed. */
+  statusVerified?: boolean;
+  offlineReasons?: { code: string; message: string }[];
 }
 
 export interface WhatsAppTemplateDraft {
