@@ -101,7 +101,10 @@ describe("MessageSettings", () => {
   });
 
   it("read-only: the save stays disabled and the e-mail tabs still switch", async () => {
-    stubBackend({ "/api/whatsapp/senders": { senders: [] }, "/api/sms/alphanumeric-sender": { configured: false } });
+    stubBackend({
+      "/api/whatsapp/senders": { senders: [] },
+      "/api/sms/alphanumeric-sender": { configured: false },
+    });
     render(<MessageSettings data={data()} editable={false} onRefresh={vi.fn()} onNotify={vi.fn()} />);
     expect(screen.getByRole("button", { name: "Save changes" })).toBeDisabled();
     expect(screen.getByRole("checkbox", { name: "Group threads by job" })).toBeDisabled();
