@@ -36,8 +36,10 @@ function seedWorkspace(state: DemoState, now: string): WorkspaceRecord {
         id: demoWorkspaceJobId,
         type: "job",
         title: `Job ${seededJob.jobNumber}`,
+        // Linked to the demo's focused job, so opening the workspace from that job finds this
+        // conversation rather than starting an empty second one.
         context: {
-          jobUuid: null,
+          jobUuid: seededJob.uuid,
           jobNumber: seededJob.jobNumber,
           jobDescription: seededJob.description,
           customerUuid: null,

@@ -400,6 +400,8 @@ export function MessagesPage(props: MessagesPageProps) {
             }}
             onNotify={onNotify}
             onJoinCall={props.onJoinCall}
+            embedded
+            draftStorageKey={`${data.context.accountUuid}:${data.context.staffUuid ?? "null"}`}
           />
         </Suspense>
       ) : (

@@ -1,8 +1,48 @@
-// Stand-in until this screen is built: it shows where the screen goes and offers nothing that would not work.
-
-import type { WorkspaceGuestSession } from "../core/api/workspace";
+// The team workspace: staff chats about jobs, groups and direct messages, and a guest's one
+// shared conversation. Every reply that fills the message area checks that the same load of the
+// same conversation is still showing, so a late reply never lands in the wrong thread.
+import { type FormEvent, type KeyboardEvent, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { api } from "../core/api";
+import type { WorkspaceConversation, WorkspaceGuestSession, WorkspaceMessage } from "../core/api/workspace";
 import type { StaffMember } from "../core/bootstrap";
+import {
+  ArrowLeftIcon,
+  BriefcaseIcon,
+  ChatsIcon,
+  CloseIcon,
+  MessageIcon,
+  MoreHorizontalIcon,
+  SendIcon,
+  SpinnerIcon,
+  TeamIcon,
+} from "../shell/icons";
 import type { ViewProps } from "../shell/kit/viewProps";
+import { errorText, formatDateTime, Notice } from "../shell/widgets";
+import {
+  emptyNewConversationForm,
+  type NewConversationForm,
+  NewWorkspaceConversation,
+} from "./NewWorkspaceConversation";
+import { useWorkspaceDrafts } from "./useWorkspaceDrafts";
+import { WorkspaceContextPanel } from "./WorkspaceContextPanel";
+import {
+  conversationTitle,
+  conversationType,
+  filterWorkspaceConversations,
+  hasVisibleContext,
+  putConversationFirst,
+  type WorkspaceFilter,
+  workspaceContextDetail,
+  workspaceContextTitle,
+  workspaceMemberLine,
+  workspaceMessageFiles,
+  workspaceMessageStyle,
+  workspaceRowLine,
+  workspaceRowTime,
+} from "./workspaceConversations";
+import { canSendWorkspaceDraft, clearSentWorkspaceDraft, patchWorkspaceDraft } from "./workspaceDrafts";
+import { loadWorkspaceHistory, mergeLatestWorkspacePage, prependWorkspacePage } from "./workspaceHistory";
+import "./workspace.css";
 
 export type WorkspaceProps = {
   staff: StaffMember[];
@@ -13,10 +53,600 @@ export type WorkspaceProps = {
   onNotify: ViewProps["onNotify"];
   onJoinCall: (teamCallId: string, joinToken: string) => Promise<void>;
   onGuestLogout?: () => void;
+  embedded?: boolean;
+  draftStorageKey?: string;
 };
 
-export function Workspace(_props: WorkspaceProps) {
-  return null;
+type Section = "chats" | "more";
+
+const pollIntervalMs = 6000;
+const filters: { id: WorkspaceFilter; label: string }[] = [
+  { id: "all", label: "All" },
+  { id: "job", label: "Jobs" },
+  { id: "group", label: "Groups" },
+  { id: "guests", label: "Guests" },
+];
+const noFileIds: string[] = [];
+
+function TypeIcon({ conversation }: { conversation: WorkspaceConversation }) {
+  const type = conversationType(conversation);
+  if (type === "job") return <BriefcaseIcon size={18} />;
+  if (type === "group") return <TeamIcon size={18} />;
+  return <MessageIcon size={18} />;
+}
+
+function timeText(iso: string): string {
+  return iso ? formatDateTime(iso) : "";
+}
+
+export function Workspace(props: WorkspaceProps) {
+  const { guest, scopes, context } = props;
+  const guestToken = guest?.token;
+  const isGuest = Boolean(guest);
+  const chatsAllowed = isGuest || scopes["workspace.chats"] !== false;
+  const filesAllowed = isGuest || scopes["workspace.files"] !== false;
+  const callsAllowed = !isGuest && scopes["workspace.calls"] !== false;
+
+  const [conversations, setConversations] = useState<WorkspaceConversation[]>(() =>
+    guest?.conversation ? [guest.conversation] : [],
+  );
+  const [selectedId, setSelectedId] = useState<string | null>(guest?.conversation?.id ?? null);
+  const selected = useRef(selectedId);
+  const generation = useRef(0);
+  const mounted = useRef(true);
+  const [messages, setMessages] = useState<WorkspaceMessage[]>(guest?.messages ?? []);
+  const [olderCursor, setOlderCursor] = useState<string | null>(guest?.olderCursor ?? null);
+  const olderPages = useRef(false);
+  const [firstLoading, setFirstLoading] = useState(false);
+  const firstLoadRunning = useRef(false);
+  const [olderLoading, setOlderLoading] = useState(false);
+  const [messagesError, setMessagesError] = useState<string | null>(null);
+  const [target, setTarget] = useState<{ conversationId: string; messageId: string } | null>(null);
+  const [retries, setRetries] = useState(0);
+  const [busy, setBusy] = useState(false);
+  const inFlight = useRef(false);
+  const [error, setError] = useState<string | null>(null);
+  const [section, setSection] = useState<Section>("chats");
+  const [filter, setFilter] = useState<WorkspaceFilter>("all");
+  const [formOpen, setFormOpen] = useState(false);
+  const [form, setForm] = useState<NewConversationForm>(emptyNewConversationForm);
+  const { drafts, updateWorkspaceDrafts } = useWorkspaceDrafts(isGuest ? undefined : props.draftStorageKey);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const notify = useRef(props.onNotify);
+  notify.current = props.onNotify;
+
+  const selectWorkspaceConversation = useCallback((id: string | null) => {
+    if (id === selected.current) return;
+    generation.current += 1;
+    setMessages([]);
+    setOlderCursor(null);
+    setOlderLoading(false);
+    setMessagesError(null);
+    olderPages.current = false;
+    selected.current = id;
+    setSelectedId(id);
+  }, []);
+
+  const openWorkspaceConversation = useCallback(
+    (conversation: WorkspaceConversation, messageId?: string) => {
+      selectWorkspaceConversation(conversation.id);
+      setTarget(messageId ? { conversationId: conversation.id, messageId } : null);
+      setFormOpen(false);
+      setSection("chats");
+      setError(null);
+    },
+    [selectWorkspaceConversation],
+  );
+
+  // Load at start.
+  const { jobUuid, jobNumber } = context;
+  useEffect(() => {
+    let live = true;
+    const current = () => live && mounted.current;
+    (async () => {
+      try {
+        if (guestToken) {
+          const reply = await api.workspaceGuestBootstrap(guestToken);
+          if (!current()) return;
+          setConversations([reply.conversation]);
+          if (selected.current !== reply.conversation.id) selectWorkspaceConversation(reply.conversation.id);
+          setMessages(reply.messages);
+          setOlderCursor(reply.olderCursor ?? null);
+          return;
+        }
+        let list = chatsAllowed ? await api.workspaceConversations() : [];
+        if (!current()) return;
+        if (chatsAllowed && jobUuid) {
+          const conversation = await api.workspaceOpenJobConversation(jobUuid, jobNumber);
+          if (!current()) return;
+          list = putConversationFirst(list, conversation);
+          setConversations(list);
+          selectWorkspaceConversation(conversation.id);
+        } else {
+          setConversations(list);
+          const first = list[0];
+          if (first && !selected.current) selectWorkspaceConversation(first.id);
+        }
+      } catch (failure) {
+        if (current()) setError(errorText(failure, "velto could not open chats."));
+      }
+    })();
+    return () => {
+      live = false;
+    };
+  }, [guestToken, jobUuid, jobNumber, chatsAllowed, selectWorkspaceConversation]);
+
+  // Loading the open conversation, then polling its latest page.
+  const targetMessageId = target && target.conversationId === selectedId ? target.messageId : null;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a Retry press starts the load again.
+  useEffect(() => {
+    if (!selectedId) return;
+    generation.current += 1;
+    const own = generation.current;
+    olderPages.current = false;
+    const stillCurrent = () =>
+      mounted.current && generation.current === own && selected.current === selectedId;
+    const fetchPage = (before?: string) => api.workspaceMessages(selectedId, guestToken, before);
+    firstLoadRunning.current = true;
+    setFirstLoading(true);
+    setMessagesError(null);
+    void (async () => {
+      try {
+        const history = await loadWorkspaceHistory(fetchPage, targetMessageId);
+        if (!stillCurrent()) return;
+        setMessages(history.messages);
+        setOlderCursor(history.olderCursor);
+        olderPages.current = history.olderPagesLoaded;
+        if (!history.targetFound) {
+          setMessagesError("That message is no longer in this conversation. Search again or retry.");
+        }
+      } catch (failure) {
+        if (stillCurrent()) setMessagesError(errorText(failure, "Messages are unavailable."));
+      } finally {
+        if (generation.current === own) firstLoadRunning.current = false;
+        if (stillCurrent()) setFirstLoading(false);
+      }
+    })();
+    const timer = window.setInterval(() => {
+      if (firstLoadRunning.current) return;
+      void fetchPage()
+        .then((page) => {
+          if (!stillCurrent()) return;
+          setMessages((shown) => {
+            const merged = mergeLatestWorkspacePage(shown, page, olderPages.current);
+            return sameMessages(shown, merged) ? shown : merged;
+          });
+          if (!olderPages.current) setOlderCursor(page.olderCursor);
+        })
+        .catch(() => {
+          // The next tick tries again.
+        });
+    }, pollIntervalMs);
+    return () => window.clearInterval(timer);
+  }, [selectedId, guestToken, targetMessageId, retries]);
+
+  const loadOlder = async () => {
+    const id = selected.current;
+    if (!id || !olderCursor || olderLoading || firstLoading) return;
+    const own = generation.current;
+    const current = () => mounted.current && generation.current === own && selected.current === id;
+    setOlderLoading(true);
+    setError(null);
+    try {
+      const page = await api.workspaceMessages(id, guestToken, olderCursor);
+      if (!current()) return;
+      olderPages.current = true;
+      setMessages((shown) => prependWorkspacePage(shown, page.messages));
+      setOlderCursor(page.olderCursor);
+    } catch (failure) {
+      if (current()) setError(errorText(failure, "Older messages could not be loaded."));
+    } finally {
+      if (current()) setOlderLoading(false);
+    }
+  };
+
+  const refreshWorkspaceMessages = async (id: string) => {
+    const own = generation.current;
+    const page = await api.workspaceMessages(id, guestToken);
+    if (!mounted.current || selected.current !== id || generation.current !== own) return;
+    setMessages((shown) => mergeLatestWorkspacePage(shown, page, olderPages.current));
+    if (!olderPages.current) setOlderCursor(page.olderCursor);
+  };
+
+  const refreshWorkspaceConversations = async () => {
+    if (guestToken) {
+      const reply = await api.workspaceGuestBootstrap(guestToken);
+      if (!mounted.current) return;
+      setConversations([reply.conversation]);
+      setMessages((shown) =>
+        mergeLatestWorkspacePage(shown, { messages: reply.messages, olderCursor: null }, olderPages.current),
+      );
+      if (!olderPages.current) setOlderCursor(reply.olderCursor ?? null);
+      return;
+    }
+    const list = await api.workspaceConversations();
+    if (!mounted.current) return;
+    setConversations(list);
+    if (selected.current && !list.some((entry) => entry.id === selected.current))
+      selectWorkspaceConversation(null);
+  };
+
+  const open = conversations.find((entry) => entry.id === selectedId) ?? null;
+  const draft = open ? drafts[open.id] : undefined;
+  const body = draft?.body ?? "";
+  const fileIds = draft?.fileIds ?? noFileIds;
+
+  const send = async () => {
+    const id = selected.current;
+    if (!id || !canSendWorkspaceDraft({ body, fileIds }) || busy || inFlight.current) return;
+    const sent = { body, fileIds: [...fileIds] };
+    inFlight.current = true;
+    setBusy(true);
+    setError(null);
+    try {
+      await api.workspaceSendMessage(id, sent.body, sent.fileIds, guestToken);
+      updateWorkspaceDrafts((all) => clearSentWorkspaceDraft(all, id, sent));
+      const refreshed = await Promise.allSettled([
+        refreshWorkspaceMessages(id),
+        refreshWorkspaceConversations(),
+      ]);
+      if (refreshed.some((result) => result.status === "rejected")) {
+        notify.current("Message sent. The conversation will refresh when the connection recovers.");
+      }
+    } catch (failure) {
+      if (mounted.current) setError(errorText(failure, "Message could not be sent."));
+    } finally {
+      inFlight.current = false;
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  const onComposerKey = (event: KeyboardEvent<HTMLTextAreaElement>) => {
+    if (event.key !== "Enter" || event.shiftKey || event.nativeEvent.isComposing) return;
+    event.preventDefault();
+    void send();
+  };
+
+  const onSubmit = (event: FormEvent) => {
+    event.preventDefault();
+    void send();
+  };
+
+  // A search target is brought into view once its page is shown.
+  const messageArea = useRef<HTMLDivElement>(null);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the target is looked for again once its page shows.
+  useEffect(() => {
+    if (!targetMessageId || firstLoading) return;
+    const node = messageArea.current?.querySelector<HTMLElement>(
+      `[data-message-id="${CSS.escape(targetMessageId)}"]`,
+    );
+    node?.scrollIntoView({ block: "center" });
+    node?.focus();
+  }, [targetMessageId, firstLoading, messages]);
+
+  const visible = useMemo(() => filterWorkspaceConversations(conversations, filter), [conversations, filter]);
+
+  if (!chatsAllowed && !filesAllowed && !callsAllowed) {
+    return (
+      <p className="workspace-none">
+        Your velto access does not include any team workspace features. Ask the account owner to enable access
+        under Team.
+      </p>
+    );
+  }
+
+  const showThread = section === "chats" && (formOpen || Boolean(open));
+  const sectionBar = chatsAllowed && (
+    <nav className="workspace-sections" aria-label="Workspace sections">
+      <button type="button" aria-pressed={section === "chats"} onClick={() => setSection("chats")}>
+        <ChatsIcon size={16} /> Chats
+      </button>
+      <button type="button" aria-pressed={section === "more"} onClick={() => setSection("more")}>
+        <MoreHorizontalIcon size={16} /> More
+      </button>
+    </nav>
+  );
+
+  const openNewChat = () => {
+    setFormOpen(true);
+    setSection("chats");
+    setError(null);
+  };
+
+  return (
+    <div className={`workspace ${showThread ? "workspace-thread-open" : ""}`}>
+      {error && (
+        <Notice tone="warning">
+          <span>{error}</span>
+          <button
+            type="button"
+            className="icon-button"
+            aria-label="Dismiss error"
+            onClick={() => setError(null)}
+          >
+            <CloseIcon size={16} />
+          </button>
+        </Notice>
+      )}
+      <div className="workspace-panes">
+        <section className="workspace-list-pane" aria-label="Conversations">
+          {sectionBar}
+          {section === "chats" && (
+            <>
+              {!isGuest && props.embedded && (
+                <button type="button" className="primary-button" onClick={openNewChat}>
+                  New chat
+                </button>
+              )}
+              <fieldset className="workspace-filters">
+                <legend className="visually-hidden">Filter conversations</legend>
+                {filters.map((entry) => (
+                  <button
+                    key={entry.id}
+                    type="button"
+                    aria-pressed={filter === entry.id}
+                    onClick={() => setFilter(entry.id)}
+                  >
+                    {entry.label}
+                  </button>
+                ))}
+              </fieldset>
+              {visible.length ? (
+                <ul className="workspace-conversations">
+                  {visible.map((conversation) => (
+                    <li key={conversation.id}>
+                      <button
+                        type="button"
+                        className="workspace-row"
+                        aria-current={conversation.id === selectedId ? "true" : undefined}
+                        onClick={() => openWorkspaceConversation(conversation)}
+                      >
+                        <TypeIcon conversation={conversation} />
+                        <span className="workspace-row-text">
+                          <strong>{conversationTitle(conversation)}</strong>
+                          <span className="muted">
+                            {workspaceRowLine(conversation, drafts[conversation.id])}
+                          </span>
+                        </span>
+                        <time className="muted">{timeText(workspaceRowTime(conversation))}</time>
+                      </button>
+                    </li>
+                  ))}
+                </ul>
+              ) : (
+                <div className="workspace-empty">
+                  <strong>No conversations yet</strong>
+                  <p className="muted">Start a chat or open one from a ServiceM8 job.</p>
+                </div>
+              )}
+            </>
+          )}
+          {section === "more" && (
+            <div className="workspace-card">
+              <strong>Private team workspace</strong>
+              <p>
+                Conversation members control what they can read. Files are scanned and encrypted before
+                download.
+              </p>
+              {isGuest ? (
+                <button type="button" className="secondary-button" onClick={props.onGuestLogout}>
+                  Leave conversation
+                </button>
+              ) : (
+                <>
+                  <p className="muted">
+                    Guests can only open the single conversation they were invited to. Invitations expire
+                    after seven days and can be revoked by the account owner.
+                  </p>
+                  <button type="button" className="secondary-button" onClick={() => setSection("chats")}>
+                    Back to chats
+                  </button>
+                </>
+              )}
+            </div>
+          )}
+        </section>
+
+        {section === "chats" && (
+          <section className="workspace-thread-pane" aria-label="Conversation">
+            {formOpen && !isGuest ? (
+              <NewWorkspaceConversation
+                staff={props.staff}
+                form={form}
+                onFormChange={setForm}
+                busy={busy}
+                setBusy={setBusy}
+                onError={setError}
+                onClose={() => setFormOpen(false)}
+                onCreated={(conversation) => {
+                  setConversations((list) => putConversationFirst(list, conversation));
+                  openWorkspaceConversation(conversation);
+                }}
+              />
+            ) : open ? (
+              <>
+                <header className="workspace-thread-header">
+                  <button
+                    type="button"
+                    className="icon-button"
+                    aria-label="Back to conversations"
+                    onClick={() => {
+                      selectWorkspaceConversation(null);
+                      setTarget(null);
+                    }}
+                  >
+                    <ArrowLeftIcon size={18} />
+                  </button>
+                  <TypeIcon conversation={open} />
+                  <div>
+                    <h2>{conversationTitle(open)}</h2>
+                    <p className="muted">{workspaceMemberLine(open)}</p>
+                  </div>
+                </header>
+                {(!isGuest || hasVisibleContext(open)) && (
+                  <div className="workspace-context-card">
+                    <BriefcaseIcon size={16} />
+                    <div>
+                      <strong>{workspaceContextTitle(open)}</strong>
+                      <p className="muted">{workspaceContextDetail(open)}</p>
+                    </div>
+                    {!isGuest && chatsAllowed && (
+                      <button
+                        type="button"
+                        className="secondary-button"
+                        onClick={() => {
+                          setForm((current) => ({
+                            ...current,
+                            contextSearch: "",
+                            results: [],
+                            chosenResult: null,
+                          }));
+                          setFormOpen(false);
+                          setSection("more");
+                        }}
+                      >
+                        Set context
+                      </button>
+                    )}
+                  </div>
+                )}
+                <div
+                  className="workspace-messages"
+                  ref={messageArea}
+                  aria-live="polite"
+                  aria-busy={firstLoading}
+                >
+                  {firstLoading && (
+                    <p role="status">
+                      {targetMessageId ? "Opening the matching message…" : "Loading messages…"}
+                    </p>
+                  )}
+                  {messagesError && (
+                    <Notice tone="warning">
+                      <span>{messagesError}</span>
+                      <button
+                        type="button"
+                        className="secondary-button"
+                        onClick={() => setRetries((n) => n + 1)}
+                      >
+                        Retry
+                      </button>
+                    </Notice>
+                  )}
+                  {olderCursor && (
+                    <button
+                      type="button"
+                      className="secondary-button"
+                      disabled={olderLoading || firstLoading}
+                      onClick={() => void loadOlder()}
+                    >
+                      {olderLoading ? "Loading older messages…" : "Load older messages"}
+                    </button>
+                  )}
+                  {messages.map((message) => (
+                    <MessageItem key={message.id} message={message} match={message.id === targetMessageId} />
+                  ))}
+                  {!messages.length && !firstLoading && !messagesError && (
+                    <div className="workspace-empty">
+                      <strong>This is the start of the conversation</strong>
+                      <p className="muted">Messages stay with the velto account and conversation members.</p>
+                    </div>
+                  )}
+                </div>
+                <form className="workspace-composer" onSubmit={onSubmit}>
+                  <textarea
+                    aria-label={`Message ${conversationTitle(open)}`}
+                    placeholder={isGuest ? "Write a reply…" : `Message ${conversationTitle(open)}…`}
+                    maxLength={isGuest ? 2000 : 5000}
+                    rows={2}
+                    value={body}
+                    onChange={(event) => {
+                      const id = open.id;
+                      const value = event.target.value;
+                      updateWorkspaceDrafts((all) => patchWorkspaceDraft(all, id, { body: value }));
+                    }}
+                    onKeyDown={onComposerKey}
+                  />
+                  <button
+                    type="submit"
+                    className="primary-button"
+                    aria-label="Send message"
+                    disabled={busy || !canSendWorkspaceDraft({ body, fileIds })}
+                  >
+                    {busy ? <SpinnerIcon size={16} /> : <SendIcon size={16} />}
+                  </button>
+                </form>
+              </>
+            ) : (
+              <div className="workspace-empty">
+                <strong>Select a conversation</strong>
+                <p className="muted">Your team chats, files and ServiceM8 job context appear here.</p>
+              </div>
+            )}
+          </section>
+        )}
+      </div>
+      {section === "more" && !isGuest && open && (
+        <WorkspaceContextPanel
+          conversation={open}
+          form={form}
+          onFormChange={setForm}
+          busy={busy}
+          setBusy={setBusy}
+          onError={setError}
+          onLinked={(conversation) =>
+            setConversations((list) =>
+              list.map((entry) => (entry.id === conversation.id ? conversation : entry)),
+            )
+          }
+        />
+      )}
+    </div>
+  );
+}
+
+function sameMessages(a: WorkspaceMessage[], b: WorkspaceMessage[]): boolean {
+  return (
+    a.length === b.length && a.every((message, index) => JSON.stringify(message) === JSON.stringify(b[index]))
+  );
+}
+
+function MessageItem({ message, match }: { message: WorkspaceMessage; match: boolean }) {
+  const style = workspaceMessageStyle(message);
+  const body = typeof message.body === "string" ? message.body : "";
+  const author = typeof message.authorName === "string" ? message.authorName : "";
+  const createdAt = typeof message.createdAt === "string" ? message.createdAt : "";
+  return (
+    <article
+      className={`workspace-message workspace-message-${style} ${match ? "workspace-message-match" : ""}`}
+      data-message-id={message.id}
+      tabIndex={-1}
+      aria-label={match ? "Search match" : undefined}
+    >
+      {style === "system" ? (
+        <p>{body}</p>
+      ) : (
+        <>
+          <p className="workspace-message-meta">
+            {author} · {timeText(createdAt)}
+          </p>
+          {body && <p className="workspace-message-body">{body}</p>}
+          {workspaceMessageFiles(message).map((file) => (
+            <span key={file.id} className="workspace-file">
+              {file.name}
+            </span>
+          ))}
+        </>
+      )}
+    </article>
+  );
 }
 
 export default Workspace;

@@ -20,7 +20,8 @@ export interface WorkspaceNewConversation {
   type: string;
   title: string;
   memberStaffUuids: string[];
-  context: WorkspaceContext;
+  /** Only when a job or customer was chosen. */
+  context?: WorkspaceContext;
 }
 
 export interface WorkspaceMessage {

@@ -1,0 +1,93 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { api } from "../core/api";
+import type { WorkspaceConversation, WorkspaceMessagePage } from "../core/api/workspace";
+import { Workspace } from "./Workspace";
+
+const conversation = (id: string, title: string): WorkspaceConversation => ({
+  id,
+  title,
+  type: "direct",
+  context: { jobUuid: null },
+  memberNames: [],
+});
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((done) => {
+    resolve = done;
+  });
+  return { promise, resolve };
+}
+
+const page = (id: string, body: string): WorkspaceMessagePage => ({
+  messages: [{ id, body, authorName: "Sam", authorType: "staff", createdAt: "2026-01-01T10:00:00Z" }],
+  olderCursor: null,
+});
+
+function mount() {
+  return render(
+    <Workspace
+      staff={[]}
+      scopes={{ "workspace.calls": false, "workspace.files": false }}
+      isAdmin={false}
+      context={{ jobUuid: null, jobNumber: null }}
+      onNotify={() => {}}
+      onJoinCall={async () => {}}
+      draftStorageKey="acct:staff"
+    />,
+  );
+}
+
+beforeEach(() => {
+  vi.restoreAllMocks();
+  sessionStorage.clear();
+});
+
+describe("Workspace", () => {
+  it("never shows a reply for a conversation that was left", async () => {
+    vi.spyOn(api, "workspaceConversations").mockResolvedValue([
+      conversation("a", "Alpha"),
+      conversation("b", "Beta"),
+    ]);
+    const slow = deferred<WorkspaceMessagePage>();
+    vi.spyOn(api, "workspaceMessages").mockImplementation(async (id) =>
+      id === "a" ? slow.promise : page("b1", "from beta"),
+    );
+    mount();
+    await screen.findByRole("heading", { name: "Alpha" });
+    fireEvent.click(screen.getByRole("button", { name: /Beta/ }));
+    await screen.findByText("from beta");
+    await act(async () => slow.resolve(page("a1", "from alpha")));
+    expect(screen.queryByText("from alpha")).toBeNull();
+  });
+
+  it.each([
+    ["Enter", {}, 1],
+    ["Shift+Enter", { shiftKey: true }, 0],
+    ["Enter while composing", { isComposing: true }, 0],
+  ])("%s sends %i message", async (_case, keys, sends) => {
+    vi.spyOn(api, "workspaceConversations").mockResolvedValue([conversation("a", "Alpha")]);
+    vi.spyOn(api, "workspaceMessages").mockResolvedValue({ messages: [], olderCursor: null });
+    const send = vi.spyOn(api, "workspaceSendMessage").mockResolvedValue({ id: "m" });
+    mount();
+    const box = await screen.findByRole("textbox", { name: "Message Alpha" });
+    fireEvent.change(box, { target: { value: " hi " } });
+    fireEvent.keyDown(box, { key: "Enter", ...keys });
+    await act(async () => {});
+    expect(send).toHaveBeenCalledTimes(sends);
+    if (sends) expect(send).toHaveBeenCalledWith("a", " hi ", [], undefined);
+  });
+
+  it("cannot send a body of spaces", async () => {
+    vi.spyOn(api, "workspaceConversations").mockResolvedValue([conversation("a", "Alpha")]);
+    vi.spyOn(api, "workspaceMessages").mockResolvedValue({ messages: [], olderCursor: null });
+    const send = vi.spyOn(api, "workspaceSendMessage");
+    mount();
+    const box = await screen.findByRole("textbox", { name: "Message Alpha" });
+    fireEvent.change(box, { target: { value: "   " } });
+    fireEvent.keyDown(box, { key: "Enter" });
+    expect(screen.getByRole("button", { name: "Send message" })).toBeDisabled();
+    expect(send).not.toHaveBeenCalled();
+  });
+});

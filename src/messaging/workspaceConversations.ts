@@ -1,0 +1,133 @@
+// How a workspace conversation reads in the list and the thread header. Replies are the backend's,
+// so every field is read defensively: a missing one reads as absent, never as a crash.
+import type { WorkspaceConversation, WorkspaceMessage } from "../core/api/workspace";
+import type { WorkspaceDraft } from "./workspaceDrafts";
+
+export type WorkspaceFilter = "all" | "job" | "group" | "guests";
+
+export interface WorkspaceContextResult {
+  kind: "job" | "customer";
+  uuid: string;
+  label: string;
+  detail: string;
+  jobUuid?: string | null;
+  customerUuid?: string | null;
+}
+
+function text(value: unknown): string {
+  return typeof value === "string" ? value : "";
+}
+
+function texts(value: unknown): string[] {
+  return Array.isArray(value) ? value.filter((entry): entry is string => typeof entry === "string") : [];
+}
+
+function contextOf(conversation: WorkspaceConversation): Record<string, unknown> {
+  const context = conversation.context as unknown;
+  return typeof context === "object" && context !== null ? (context as Record<string, unknown>) : {};
+}
+
+export function conversationType(conversation: WorkspaceConversation): "job" | "group" | "direct" {
+  const type = conversation.type;
+  return type === "job" || type === "group" ? type : "direct";
+}
+
+export const conversationTitle = (conversation: WorkspaceConversation) => text(conversation.title);
+
+export function guestCountOf(conversation: WorkspaceConversation): number {
+  return typeof conversation.guestCount === "number" ? conversation.guestCount : 0;
+}
+
+export function workspaceRowLine(
+  conversation: WorkspaceConversation,
+  draft: WorkspaceDraft | undefined,
+): string {
+  if (draft) return `Draft: ${draft.body || "Attachment"}`;
+  return (
+    text(conversation.lastMessagePreview) ||
+    text(contextOf(conversation).customerName) ||
+    texts(conversation.memberNames).join(", ") ||
+    "Start a conversation"
+  );
+}
+
+export function workspaceRowTime(conversation: WorkspaceConversation): string {
+  return text(conversation.lastMessageAt) || text(conversation.updatedAt);
+}
+
+/** The member names, and the number of guests when there are any. */
+export function workspaceMemberLine(conversation: WorkspaceConversation): string {
+  const names = texts(conversation.memberNames).join(", ");
+  const guests = guestCountOf(conversation);
+  return guests ? `${names} · ${guests} guest${guests === 1 ? "" : "s"}` : names;
+}
+
+export function workspaceContextTitle(
+  conversation: WorkspaceConversation,
+  none = "No ServiceM8 context",
+): string {
+  const context = contextOf(conversation);
+  const jobNumber = text(context.jobNumber);
+  return jobNumber ? `Job ${jobNumber}` : text(context.customerName) || none;
+}
+
+export function workspaceContextDetail(conversation: WorkspaceConversation): string {
+  const context = contextOf(conversation);
+  const parts = [text(context.customerName), text(context.jobDescription)].filter(Boolean);
+  return parts.join(" · ") || "Link a job or customer to keep the conversation with the work.";
+}
+
+export function hasVisibleContext(conversation: WorkspaceConversation): boolean {
+  const context = contextOf(conversation);
+  return Boolean(text(context.jobNumber) || text(context.customerName));
+}
+
+export function filterWorkspaceConversations(
+  conversations: WorkspaceConversation[],
+  filter: WorkspaceFilter,
+): WorkspaceConversation[] {
+  if (filter === "all") return conversations;
+  if (filter === "guests") return conversations.filter((entry) => guestCountOf(entry) > 0);
+  return conversations.filter((entry) => conversationType(entry) === filter);
+}
+
+/** The conversation first, without a second entry of the same id. */
+export function putConversationFirst(
+  conversations: WorkspaceConversation[],
+  conversation: WorkspaceConversation,
+): WorkspaceConversation[] {
+  return [conversation, ...conversations.filter((entry) => entry.id !== conversation.id)];
+}
+
+export type MessageStyle = "system" | "guest" | "own" | "staff";
+
+export function workspaceMessageStyle(message: WorkspaceMessage): MessageStyle {
+  if (message.authorType === "system") return "system";
+  if (message.authorType === "guest") return "guest";
+  return message.authorName === "You" ? "own" : "staff";
+}
+
+export function workspaceMessageFiles(message: WorkspaceMessage): { id: string; name: string }[] {
+  const names = texts(message.fileNames);
+  return texts(message.fileIds).map((id, index) => ({ id, name: names[index] || "Shared file" }));
+}
+
+export function contextResultsFrom(value: unknown[]): WorkspaceContextResult[] {
+  return value.flatMap((entry) => {
+    if (typeof entry !== "object" || entry === null) return [];
+    const row = entry as Record<string, unknown>;
+    const kind = row.kind === "job" ? "job" : "customer";
+    const uuid = text(row.uuid);
+    if (!uuid) return [];
+    return [
+      {
+        kind,
+        uuid,
+        label: text(row.label),
+        detail: text(row.detail),
+        jobUuid: text(row.jobUuid) || null,
+        customerUuid: text(row.customerUuid) || null,
+      },
+    ];
+  });
+}
