@@ -9,9 +9,7 @@ export type LiveCallMode = calls.LiveCallMode;
 
 /** The live-call actions of a staff member (the signed-in one by default), else the account's, else off. */
 export function liveCallActionsMode(data: Bootstrap | undefined, staffUuid?: string | null): LiveCallMode {
-  const who = staffUuid ?? data?.context.staffUuid;
-  const member = who ? data?.staff.find((entry) => entry.staffUuid === who) : undefined;
-  return member?.liveCallActions ?? data?.settings.liveCallActions ?? "off";
+  return data ? calls.liveCallMode(data, staffUuid ?? data.context.staffUuid ?? null) : "off";
 }
 
 export interface LiveTranscriptProps {

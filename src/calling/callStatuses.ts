@@ -1,4 +1,5 @@
 // The call statuses the backend reports, grouped the way the live-call screens read them.
+import { finalCallStatuses as finalCallStatusList } from "../calls";
 import type { CallRecord } from "../core/bootstrap";
 
 /** Still ringing somewhere: nobody has answered yet. */
@@ -12,16 +13,7 @@ export const ringingCallStatuses: ReadonlySet<string> = new Set([
 ]);
 
 /** Over: the call is no longer live, whatever else the record says. */
-export const finalCallStatuses: ReadonlySet<string> = new Set([
-  "completed",
-  "canceled",
-  "cancelled",
-  "busy",
-  "failed",
-  "no-answer",
-  "voicemail",
-  "scheduled",
-]);
+export const finalCallStatuses: ReadonlySet<string> = new Set(finalCallStatusList);
 
 export function isRingingCall(call: Pick<CallRecord, "status">): boolean {
   return ringingCallStatuses.has(call.status);
