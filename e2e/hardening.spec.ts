@@ -13,8 +13,11 @@ test("a public configuration that never answers ends in the timeout text, and Tr
     if (hold) return; // left unanswered, as a stalled proxy would
     await route.continue();
   });
+  // The deadline runs from the request's start, so the clock moves on only once it has been sent.
+  const asked = page.waitForRequest("**/api/public-config");
   await page.goto("/");
   await expect(page.getByText("Signing in securely from ServiceM8…")).toBeVisible();
+  await asked;
   await page.clock.fastForward(31_000);
   await expect(page.getByRole("alert")).toHaveText(
     "The velto service did not answer in time. Please try again.",
