@@ -491,7 +491,13 @@ export function MessagesPage(props: MessagesPageProps) {
       )}
 
       {annotating && (
-        <Suspense fallback={<p role="status">Opening image viewer…</p>}>
+        <Suspense
+          fallback={
+            <p role="status">
+              <strong>velto</strong> Opening photo editor…
+            </p>
+          }
+        >
           <ImageAnnotator
             image={annotating}
             onClose={() => setAnnotating(null)}
