@@ -109,6 +109,32 @@ function DraftField({ label, value, disabled, type = "text", onChange }: DraftFi
   );
 }
 
+interface DraftFieldSpec {
+  field: keyof CustomerDraft;
+  label: string;
+  type?: string;
+}
+
+interface DraftFieldsProps {
+  fields: readonly DraftFieldSpec[];
+  draft: CustomerDraft;
+  disabled: boolean;
+  onChange: (field: keyof CustomerDraft) => (value: string | null) => void;
+}
+
+function DraftFields({ fields, draft, disabled, onChange }: DraftFieldsProps) {
+  return fields.map(({ field, label, type }) => (
+    <DraftField
+      key={field}
+      label={label}
+      type={type}
+      value={draft[field]}
+      disabled={disabled}
+      onChange={onChange(field)}
+    />
+  ));
+}
+
 export function ThreadOverviewPanel(props: ThreadOverviewPanelProps) {
   const { threadKey, editable, onNotify, onClose } = props;
   const [overview, setOverview] = useState<ThreadOverview | null>(null);
@@ -555,23 +581,15 @@ export function ThreadOverviewPanel(props: ThreadOverviewPanelProps) {
                   </div>
                   {editOpen ? (
                     <div className="overview-form">
-                      <DraftField
-                        label="Customer name"
-                        value={edit.name}
+                      <DraftFields
+                        fields={[
+                          { field: "name", label: "Customer name" },
+                          { field: "address", label: "Site address" },
+                          { field: "billingAddress", label: "Billing address" },
+                        ]}
+                        draft={edit}
                         disabled={disabled}
-                        onChange={setEditField("name")}
-                      />
-                      <DraftField
-                        label="Site address"
-                        value={edit.address}
-                        disabled={disabled}
-                        onChange={setEditField("address")}
-                      />
-                      <DraftField
-                        label="Billing address"
-                        value={edit.billingAddress}
-                        disabled={disabled}
-                        onChange={setEditField("billingAddress")}
+                        onChange={setEditField}
                       />
                       <button
                         type="button"
@@ -692,58 +710,29 @@ export function ThreadOverviewPanel(props: ThreadOverviewPanelProps) {
                       Creates a new ServiceM8 customer record and links it to this conversation.
                     </p>
                     <div className="overview-form">
-                      <DraftField
-                        label="Customer / company name"
-                        value={draft.name}
+                      <DraftFields
+                        fields={[
+                          { field: "name", label: "Customer / company name" },
+                          { field: "first", label: "First name" },
+                          { field: "last", label: "Last name" },
+                          { field: "mobile", label: "Mobile", type: "tel" },
+                          { field: "email", label: "Email", type: "email" },
+                        ]}
+                        draft={draft}
                         disabled={!editable || disabled}
-                        onChange={setDraftField("name")}
-                      />
-                      <DraftField
-                        label="First name"
-                        value={draft.first}
-                        disabled={!editable || disabled}
-                        onChange={setDraftField("first")}
-                      />
-                      <DraftField
-                        label="Last name"
-                        value={draft.last}
-                        disabled={!editable || disabled}
-                        onChange={setDraftField("last")}
-                      />
-                      <DraftField
-                        label="Mobile"
-                        type="tel"
-                        value={draft.mobile}
-                        disabled={!editable || disabled}
-                        onChange={setDraftField("mobile")}
-                      />
-                      <DraftField
-                        label="Email"
-                        type="email"
-                        value={draft.email}
-                        disabled={!editable || disabled}
-                        onChange={setDraftField("email")}
+                        onChange={setDraftField}
                       />
                       <details>
                         <summary>Address, billing and other details</summary>
-                        <DraftField
-                          label="Phone"
-                          type="tel"
-                          value={draft.phone}
+                        <DraftFields
+                          fields={[
+                            { field: "phone", label: "Phone", type: "tel" },
+                            { field: "address", label: "Site address" },
+                            { field: "billingAddress", label: "Billing address" },
+                          ]}
+                          draft={draft}
                           disabled={!editable || disabled}
-                          onChange={setDraftField("phone")}
-                        />
-                        <DraftField
-                          label="Site address"
-                          value={draft.address}
-                          disabled={!editable || disabled}
-                          onChange={setDraftField("address")}
-                        />
-                        <DraftField
-                          label="Billing address"
-                          value={draft.billingAddress}
-                          disabled={!editable || disabled}
-                          onChange={setDraftField("billingAddress")}
+                          onChange={setDraftField}
                         />
                         <label className="overview-field">
                           <span>Notes</span>
@@ -810,31 +799,16 @@ export function ThreadOverviewPanel(props: ThreadOverviewPanelProps) {
                 </div>
                 {contactOpen && (
                   <div className="overview-form">
-                    <DraftField
-                      label="Contact first name"
-                      value={contact.first}
+                    <DraftFields
+                      fields={[
+                        { field: "first", label: "Contact first name" },
+                        { field: "last", label: "Contact last name" },
+                        { field: "mobile", label: "Contact mobile", type: "tel" },
+                        { field: "email", label: "Contact email", type: "email" },
+                      ]}
+                      draft={contact}
                       disabled={disabled}
-                      onChange={setContactField("first")}
-                    />
-                    <DraftField
-                      label="Contact last name"
-                      value={contact.last}
-                      disabled={disabled}
-                      onChange={setContactField("last")}
-                    />
-                    <DraftField
-                      label="Contact mobile"
-                      type="tel"
-                      value={contact.mobile}
-                      disabled={disabled}
-                      onChange={setContactField("mobile")}
-                    />
-                    <DraftField
-                      label="Contact email"
-                      type="email"
-                      value={contact.email}
-                      disabled={disabled}
-                      onChange={setContactField("email")}
+                      onChange={setContactField}
                     />
                     <button
                       type="button"
