@@ -5,6 +5,7 @@ import { type DemoRequest, type DemoResult, decodeSegment } from "./demoRequest"
 import { demoDevicesResponse } from "./devices";
 import { demoDocumentsResponse } from "./documents";
 import { demoClockId } from "./identifiers";
+import { demoBatchRunResponse } from "./priceChecks";
 import { asObject, demoCollection } from "./replies";
 import type { DemoState } from "./state";
 
@@ -34,6 +35,8 @@ const plainCollections: Readonly<Record<string, { list: string; one: string; lis
   agents: { list: "agents", one: "agent", listPath: "/api/agents" },
   agentTools: { list: "tools", one: "tool", listPath: "/api/agent-tools" },
   files: { list: "files", one: "file", listPath: "/api/files" },
+  batches: { list: "batches", one: "batch", listPath: "/api/batches" },
+  suppliers: { list: "suppliers", one: "supplier", listPath: "/api/suppliers" },
 };
 
 const recordKeys = ["document", "agent", "tool", "file", "supplier", "batch"] as const;
@@ -73,6 +76,9 @@ function upsert(
   const spec = plainCollections[collection];
   let input = inputRecord(body);
   if (collection === "agentTools") input = toolInput(input);
+  // The backend stores a new run as a draft, which is what asks for its parts.
+  if (collection === "batches" && !given(input.id) && input.status === undefined)
+    input = { ...input, status: "draft" };
   const segment = decodeSegment(path.split("/").pop() ?? "");
   const id = String(
     given(input.id)
@@ -103,8 +109,10 @@ function plainCollectionResponse(state: DemoState, collection: string, request: 
   const records = demoCollection<StoredRecord>(state, collection);
   if (method === "GET" && path === spec.listPath) return { body: { [spec.list]: records } };
   const last = decodeSegment(path.split("/").pop() ?? "");
-  if (method === "GET")
-    return { body: { [spec.list]: records.find((record) => record.id === last) ?? null } };
+  if (method === "GET") {
+    const key = collection === "batches" ? spec.one : spec.list;
+    return { body: { [key]: records.find((record) => record.id === last) ?? null } };
+  }
   if (method === "DELETE") {
     state.collections[collection] = records.filter(
       (record) => record.id !== last && record.staffUuid !== last,
@@ -122,5 +130,9 @@ export function demoCollectionResponse(
 ): DemoResult {
   if (collection === "devices") return demoDevicesResponse(state, request);
   if (collection === "documents") return demoDocumentsResponse(state, request);
+  if (collection === "batches" && request.method === "POST") {
+    const run = demoBatchRunResponse(state, request);
+    if (run) return run;
+  }
   return plainCollectionResponse(state, collection, request);
 }
