@@ -1,6 +1,15 @@
-// Stand-in until this screen is built: it shows where the screen goes and offers nothing that would not work.
+// Supplier price checks: runs that have AI calls ring suppliers for quotes, the supplier directory,
+// and a form for a new run. Also the guided setup's supplier task.
+import { useCallback, useEffect, useState } from "react";
+import { getBatch, listBatches, listSuppliers, retryBatch, startBatch } from "../core/api";
 import type { ViewProps } from "../shell/kit/viewProps";
-import { PageHeading } from "../shell/widgets";
+import { errorText, PageHeading } from "../shell/widgets";
+import { NewPriceCheckForm } from "./NewPriceCheckForm";
+import type { PriceCheckBatch, Supplier } from "./priceCheckRules";
+import { RunDetail } from "./RunDetail";
+import { runSummary, runTime } from "./runView";
+import { SupplierDirectory } from "./SupplierDirectory";
+import "./priceChecks.css";
 
 export type PriceChecksProps = {
   isAdmin: boolean;
@@ -9,8 +18,221 @@ export type PriceChecksProps = {
   onNavigationGuardChange?: ViewProps["onNavigationGuardChange"];
 };
 
-export function PriceChecks(_props: PriceChecksProps) {
-  return <PageHeading title="Price checks" />;
+type Tab = "runs" | "suppliers" | "new";
+
+/** How often an open run is read again while its calls go on. */
+export const runPollMs = 5000;
+
+const supplierPhrase = "your unsaved supplier details";
+const listPhrase = "your unsaved price-check list";
+
+export function PriceChecks({
+  isAdmin,
+  onOpenCall,
+  setupMode = false,
+  onNavigationGuardChange,
+}: PriceChecksProps) {
+  const [tab, setTab] = useState<Tab>(setupMode ? "suppliers" : "runs");
+  const [runs, setRuns] = useState<PriceCheckBatch[]>([]);
+  const [suppliers, setSuppliers] = useState<Supplier[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [openId, setOpenId] = useState<string | null>(null);
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState("");
+  const [supplierDirty, setSupplierDirty] = useState(false);
+  const [listDirty, setListDirty] = useState(false);
+
+  const load = useCallback(async () => {
+    const [runReply, supplierReply] = await Promise.all([listBatches(), listSuppliers()]);
+    setRuns((runReply.batches ?? []) as PriceCheckBatch[]);
+    setSuppliers((supplierReply.suppliers ?? []) as Supplier[]);
+  }, []);
+
+  useEffect(() => {
+    let current = true;
+    load()
+      .catch(() => current && setError("Could not load price checks."))
+      .finally(() => current && setLoading(false));
+    return () => {
+      current = false;
+    };
+  }, [load]);
+
+  const phrase = setupMode ? (supplierDirty ? supplierPhrase : listDirty ? listPhrase : null) : null;
+  useEffect(() => {
+    onNavigationGuardChange?.(phrase);
+  }, [phrase, onNavigationGuardChange]);
+  useEffect(() => () => onNavigationGuardChange?.(null), [onNavigationGuardChange]);
+
+  const replaceRun = useCallback((run: PriceCheckBatch) => {
+    setRuns((list) => list.map((entry) => (entry.id === run.id ? run : entry)));
+  }, []);
+
+  // The next read is scheduled only once the last one settled; closing the run, changing the tab or
+  // leaving the page stops it and drops a reply still on its way.
+  useEffect(() => {
+    if (tab !== "runs" || !openId) return;
+    let active = true;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const schedule = () => {
+      timer = setTimeout(() => {
+        getBatch(openId)
+          .then(
+            (reply) => {
+              const run = (reply as { batch?: PriceCheckBatch }).batch;
+              if (active && run) replaceRun(run);
+            },
+            () => {},
+          )
+          .finally(() => {
+            if (active) schedule();
+          });
+      }, runPollMs);
+    };
+    schedule();
+    return () => {
+      active = false;
+      clearTimeout(timer);
+    };
+  }, [tab, openId, replaceRun]);
+
+  const runWork = async (work: () => Promise<unknown>, fallback: string) => {
+    setBusy(true);
+    setError("");
+    try {
+      await work();
+      await load();
+    } catch (failure) {
+      setError(errorText(failure, fallback));
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const refresh = async (id: string) => {
+    setBusy(true);
+    setError("");
+    try {
+      const run = ((await getBatch(id)) as { batch?: PriceCheckBatch }).batch;
+      if (run) replaceRun(run);
+    } catch {
+      setError("Could not refresh.");
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const tabsLocked = setupMode && (supplierDirty || listDirty);
+  const tabs: [Tab, string][] = [
+    ["runs", `Runs (${runs.length})`],
+    ["suppliers", `Suppliers (${suppliers.length})`],
+    ...(isAdmin ? ([["new", "New price check"]] as [Tab, string][]) : []),
+  ];
+
+  return (
+    <div className="price-checks">
+      <PageHeading
+        title="Supplier price check"
+        description="Keep a directory of suppliers — a price check picks who to ring, and the parts to quote are entered each time you run it."
+      />
+      <div role="tablist" aria-label="Price checks" className="price-tabs">
+        {tabs.map(([id, label]) => (
+          <button
+            key={id}
+            type="button"
+            role="tab"
+            id={`price-tab-${id}`}
+            aria-selected={tab === id}
+            aria-controls="price-tab-panel"
+            disabled={tabsLocked}
+            onClick={() => setTab(id)}
+          >
+            {label}
+          </button>
+        ))}
+      </div>
+      {tabsLocked ? (
+        <p className="price-note">
+          Save or clear this draft before changing tabs. Leaving setup will ask whether to discard it.
+        </p>
+      ) : null}
+      {error ? (
+        <p role="alert" className="price-error">
+          {error}
+        </p>
+      ) : null}
+      <div role="tabpanel" id="price-tab-panel" aria-labelledby={`price-tab-${tab}`}>
+        {tab === "runs" ? (
+          loading ? (
+            <p>Loading…</p>
+          ) : runs.length === 0 ? (
+            <p>No price checks yet.{isAdmin ? " Choose New price check to get started." : ""}</p>
+          ) : (
+            <ul className="price-runs">
+              {runs.map((run) => {
+                const open = run.id === openId;
+                return (
+                  <li key={run.id} className="price-run">
+                    <button
+                      type="button"
+                      className="price-run-row"
+                      aria-expanded={open}
+                      onClick={() => setOpenId(open ? null : (run.id ?? null))}
+                    >
+                      <strong>{run.name?.trim() || "Price check"}</strong>
+                      <span>{runTime(run)}</span>
+                      <span>{runSummary(run)}</span>
+                    </button>
+                    {open && run.id ? (
+                      <RunDetail
+                        run={run}
+                        isAdmin={isAdmin}
+                        busy={busy}
+                        onOpenCall={onOpenCall}
+                        onRefresh={() => void refresh(run.id as string)}
+                        onStart={(items) =>
+                          void runWork(() => startBatch(run.id as string, items), "Could not start calls.")
+                        }
+                        onRetry={(labels) =>
+                          void runWork(
+                            () => retryBatch(run.id as string, labels),
+                            "Could not retry supplier calls.",
+                          )
+                        }
+                      />
+                    ) : null}
+                  </li>
+                );
+              })}
+            </ul>
+          )
+        ) : null}
+        {tab === "suppliers" ? (
+          <SupplierDirectory
+            suppliers={suppliers}
+            isAdmin={isAdmin}
+            setupMode={setupMode}
+            onSuppliersChange={setSuppliers}
+            onError={setError}
+            onDirtyChange={setSupplierDirty}
+          />
+        ) : null}
+        {tab === "new" && isAdmin ? (
+          <NewPriceCheckForm
+            suppliers={suppliers}
+            setupMode={setupMode}
+            onManageSuppliers={() => setTab("suppliers")}
+            onDirtyChange={setListDirty}
+            onSaved={(run) => {
+              setRuns((list) => [run, ...list.filter((entry) => entry.id !== run.id)]);
+              setOpenId(run.id ?? null);
+              setTab("runs");
+            }}
+          />
+        ) : null}
+      </div>
+    </div>
+  );
 }
 
 export default PriceChecks;

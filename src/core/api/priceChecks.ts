@@ -17,8 +17,9 @@ export async function startBatch(batchId: string, items: unknown[]): Promise<Api
   return call(apiPath`/api/batches/${batchId}/start`, send("POST", { items }));
 }
 
-export async function retryBatch(batchId: string, suppliers: unknown[]): Promise<ApiReply> {
-  return call(apiPath`/api/batches/${batchId}/retry`, send("POST", { suppliers }));
+/** Without labels the backend rings every supplier that still needs a call. */
+export async function retryBatch(batchId: string, suppliers?: string[]): Promise<ApiReply> {
+  return call(apiPath`/api/batches/${batchId}/retry`, send("POST", suppliers ? { suppliers } : {}));
 }
 
 export async function listSuppliers(): Promise<{ suppliers: unknown[] }> {

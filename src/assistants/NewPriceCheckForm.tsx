@@ -1,0 +1,135 @@
+// A new price check: its name and which directory suppliers to ring; the parts come when it starts.
+import { useEffect, useState } from "react";
+import { saveBatch } from "../core/api";
+import { errorText } from "../shell/widgets";
+import { type PriceCheckBatch, type Supplier, supplierLabel } from "./priceCheckRules";
+import { sharedLabel } from "./supplierForm";
+
+export const sharedLabelRefusal =
+  "Two chosen suppliers have the same name. Rename one in the supplier directory first.";
+
+export type NewPriceCheckFormProps = {
+  suppliers: Supplier[];
+  setupMode: boolean;
+  onSaved: (run: PriceCheckBatch) => void;
+  onManageSuppliers: () => void;
+  onDirtyChange: (dirty: boolean) => void;
+};
+
+export function NewPriceCheckForm({
+  suppliers,
+  setupMode,
+  onSaved,
+  onManageSuppliers,
+  onDirtyChange,
+}: NewPriceCheckFormProps) {
+  const [name, setName] = useState("");
+  const [chosen, setChosen] = useState<readonly Supplier[]>([]);
+  const [saving, setSaving] = useState(false);
+  const [error, setError] = useState("");
+  const dirty = name !== "" || chosen.length > 0;
+
+  useEffect(() => onDirtyChange(dirty), [dirty, onDirtyChange]);
+
+  const toggle = (supplier: Supplier) =>
+    setChosen((current) =>
+      current.includes(supplier) ? current.filter((entry) => entry !== supplier) : [...current, supplier],
+    );
+
+  const clear = () => {
+    setName("");
+    setChosen([]);
+    setError("");
+  };
+
+  const save = async () => {
+    const picked = suppliers.filter((supplier) => chosen.includes(supplier));
+    if (sharedLabel(picked.map(supplierLabel))) {
+      setError(sharedLabelRefusal);
+      return;
+    }
+    setSaving(true);
+    setError("");
+    try {
+      const reply = await saveBatch({
+        name: name.trim(),
+        items: [],
+        suppliers: picked.map(({ id, name, phone, email, address, supplies }) => ({
+          id,
+          name,
+          phone,
+          email,
+          address,
+          supplies,
+        })),
+      });
+      const run = (reply as { batch?: PriceCheckBatch }).batch;
+      clear();
+      if (run) onSaved(run);
+    } catch (failure) {
+      setError(errorText(failure, "Could not save the price check."));
+    } finally {
+      setSaving(false);
+    }
+  };
+
+  return (
+    <form
+      className="price-form"
+      aria-label="New price check"
+      onSubmit={(event) => {
+        event.preventDefault();
+        if (chosen.length > 0 && !saving) void save();
+      }}
+    >
+      <h2>1. Name this check</h2>
+      <label htmlFor="price-check-name">Name</label>
+      <input
+        id="price-check-name"
+        value={name}
+        onChange={(event) => setName(event.target.value)}
+        placeholder="e.g. Electrical parts and replacement motor"
+      />
+      <h2>2. Choose suppliers</h2>
+      <p className="price-note">Parts are added when you run the check — here you only choose who to ring.</p>
+      <ul className="price-cards">
+        {suppliers.map((supplier) => {
+          const active = chosen.includes(supplier);
+          return (
+            <li
+              key={supplier.id ?? supplierLabel(supplier)}
+              className={`price-card${active ? " active" : ""}`}
+            >
+              <label>
+                <input type="checkbox" checked={active} onChange={() => toggle(supplier)} />
+                <strong>{supplier.name || supplier.phone}</strong>
+              </label>
+              <span>{supplier.phone || "No phone number"}</span>
+              {supplier.supplies?.length ? <span>Supplies: {supplier.supplies.join(", ")}</span> : null}
+            </li>
+          );
+        })}
+      </ul>
+      <span className="price-actions">
+        <button type="button" onClick={onManageSuppliers} disabled={setupMode && dirty}>
+          Manage suppliers
+        </button>
+        {setupMode ? (
+          <button type="button" onClick={clear}>
+            Clear draft list
+          </button>
+        ) : null}
+      </span>
+      {error ? (
+        <p role="alert" className="price-error">
+          {error}
+        </p>
+      ) : null}
+      <button type="submit" disabled={chosen.length === 0 || saving}>
+        {saving ? "Saving…" : "Save price check"}
+      </button>
+    </form>
+  );
+}
+
+export default NewPriceCheckForm;

@@ -1,0 +1,133 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { PriceCheckBatch, Supplier } from "./priceCheckRules";
+
+const backend = vi.hoisted(() => ({
+  listBatches: vi.fn(),
+  listSuppliers: vi.fn(),
+  getBatch: vi.fn(),
+  saveBatch: vi.fn(),
+  startBatch: vi.fn(),
+  retryBatch: vi.fn(),
+  saveSupplier: vi.fn(),
+  deleteSupplier: vi.fn(),
+}));
+vi.mock("../core/api", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../core/api")>()),
+  ...backend,
+}));
+
+const { PriceChecks, runPollMs } = await import("./PriceChecks");
+
+const collecting: PriceCheckBatch = {
+  id: "b1",
+  name: "Boards",
+  status: "collecting",
+  items: ["32A RCBO"],
+  suppliers: [{ id: "s1", name: "CEF", phone: "+441" }],
+  calls: [{ supplier: "CEF", status: "in-progress", attempt: 1, callId: "c1" }],
+  results: {},
+};
+
+function serve(runs: PriceCheckBatch[], suppliers: Supplier[]) {
+  backend.listBatches.mockResolvedValue({ batches: runs });
+  backend.listSuppliers.mockResolvedValue({ suppliers });
+  backend.getBatch.mockResolvedValue({ batch: runs[0] });
+}
+
+beforeEach(() => vi.clearAllMocks());
+afterEach(() => vi.useRealTimers());
+
+async function flush() {
+  await act(async () => {
+    await Promise.resolve();
+  });
+}
+
+describe("PriceChecks", () => {
+  it("shows a call still going as waiting, with no retry", async () => {
+    serve([collecting], []);
+    render(<PriceChecks isAdmin onOpenCall={() => {}} />);
+    fireEvent.click(await screen.findByRole("button", { name: /Boards/ }));
+    expect(screen.getByText("Call in-progress")).toBeTruthy();
+    expect(screen.getByRole("cell", { name: "Waiting" })).toBeTruthy();
+    expect(screen.queryByRole("button", { name: "Retry supplier" })).toBeNull();
+    expect(screen.queryByRole("button", { name: "Retry unanswered suppliers" })).toBeNull();
+  });
+
+  it("polls the open run only while it is open on the Runs tab, each read after the last settled", async () => {
+    serve([collecting], []);
+    render(<PriceChecks isAdmin onOpenCall={() => {}} />);
+    const row = await screen.findByRole("button", { name: /Boards/ });
+    vi.useFakeTimers();
+    fireEvent.click(row);
+    await act(async () => vi.advanceTimersByTimeAsync(runPollMs * 2));
+    expect(backend.getBatch).toHaveBeenCalledTimes(2);
+    fireEvent.click(screen.getByRole("tab", { name: "Suppliers (0)" }));
+    await act(async () => vi.advanceTimersByTimeAsync(runPollMs * 3));
+    expect(backend.getBatch).toHaveBeenCalledTimes(2);
+    fireEvent.click(screen.getByRole("tab", { name: "Runs (1)" }));
+    fireEvent.click(screen.getByRole("button", { name: /Boards/ }));
+    await act(async () => vi.advanceTimersByTimeAsync(runPollMs * 3));
+    expect(backend.getBatch).toHaveBeenCalledTimes(2);
+  });
+
+  it("keeps Call all suppliers disabled for blank lines", async () => {
+    serve([{ ...collecting, status: "draft", items: [], calls: [] }], []);
+    render(<PriceChecks isAdmin onOpenCall={() => {}} />);
+    fireEvent.click(await screen.findByRole("button", { name: /Boards/ }));
+    const parts = screen.getByLabelText("One part per line, including quantity and specification");
+    fireEvent.change(parts, { target: { value: " \n  \n" } });
+    expect(screen.getByRole("button", { name: "Call all suppliers" })).toHaveProperty("disabled", true);
+  });
+
+  it("refuses to save a check whose chosen suppliers share a name", async () => {
+    serve(
+      [],
+      [
+        { id: "s1", name: "CEF", phone: "+441" },
+        { id: "s2", name: "cef", phone: "+442" },
+      ],
+    );
+    render(<PriceChecks isAdmin onOpenCall={() => {}} />);
+    fireEvent.click(await screen.findByRole("tab", { name: "New price check" }));
+    for (const box of screen.getAllByRole("checkbox")) fireEvent.click(box);
+    fireEvent.click(screen.getByRole("button", { name: "Save price check" }));
+    expect(
+      await screen.findByText(
+        "Two chosen suppliers have the same name. Rename one in the supplier directory first.",
+      ),
+    ).toBeTruthy();
+    expect(backend.saveBatch).not.toHaveBeenCalled();
+  });
+
+  it("in setup mode locks the tabs and reports unsaved supplier input", async () => {
+    serve([], []);
+    const guard = vi.fn();
+    render(<PriceChecks isAdmin setupMode onOpenCall={() => {}} onNavigationGuardChange={guard} />);
+    await flush();
+    fireEvent.change(await screen.findByLabelText("Supplier name"), { target: { value: "CEF" } });
+    expect(guard).toHaveBeenLastCalledWith("your unsaved supplier details");
+    for (const tab of screen.getAllByRole("tab")) expect(tab).toHaveProperty("disabled", true);
+    expect(screen.getByText(/Save or clear this draft before changing tabs/)).toBeTruthy();
+    fireEvent.click(screen.getByRole("button", { name: "Cancel edit" }));
+    expect(guard).toHaveBeenLastCalledWith(null);
+  });
+
+  it("retries one card by its label and the whole run with no list", async () => {
+    const ended = { ...collecting, calls: [{ supplier: "CEF", status: "no-answer", attempt: 1 }] };
+    serve([ended], []);
+    backend.retryBatch.mockResolvedValue({});
+    render(<PriceChecks isAdmin onOpenCall={() => {}} />);
+    fireEvent.click(await screen.findByRole("button", { name: /Boards/ }));
+    expect(screen.getByText("Call ended without a quote")).toBeTruthy();
+    fireEvent.click(screen.getByRole("button", { name: "Retry supplier" }));
+    await flush();
+    fireEvent.click(await screen.findByRole("button", { name: "Retry unanswered suppliers" }));
+    await flush();
+    expect(backend.retryBatch.mock.calls).toEqual([
+      ["b1", ["CEF"]],
+      ["b1", undefined],
+    ]);
+  });
+});

@@ -1,0 +1,166 @@
+// The account's supplier directory: one card per supplier and, for admins, the add and edit form.
+import { useEffect, useState } from "react";
+import { deleteSupplier, saveSupplier } from "../core/api";
+import { errorText } from "../shell/widgets";
+import { type Supplier, supplierLabel } from "./priceCheckRules";
+import {
+  emptySupplierDraft,
+  type SupplierDraft,
+  supplierDraftDirty,
+  supplierDraftFrom,
+  supplierFromDraft,
+} from "./supplierForm";
+
+export type SupplierDirectoryProps = {
+  suppliers: Supplier[];
+  isAdmin: boolean;
+  setupMode: boolean;
+  onSuppliersChange: (suppliers: Supplier[]) => void;
+  onError: (text: string) => void;
+  onDirtyChange: (dirty: boolean) => void;
+};
+
+const fieldIds = {
+  name: "supplier-name",
+  phone: "supplier-phone",
+  email: "supplier-email",
+  address: "supplier-address",
+  supplies: "supplier-supplies",
+} as const;
+
+export function SupplierDirectory({
+  suppliers,
+  isAdmin,
+  setupMode,
+  onSuppliersChange,
+  onError,
+  onDirtyChange,
+}: SupplierDirectoryProps) {
+  const [editing, setEditing] = useState<Supplier | null>(null);
+  const [draft, setDraft] = useState<SupplierDraft>(emptySupplierDraft);
+  const [saving, setSaving] = useState(false);
+  const dirty = supplierDraftDirty(draft, editing);
+
+  useEffect(() => onDirtyChange(dirty), [dirty, onDirtyChange]);
+
+  const field = (key: keyof SupplierDraft) => ({
+    id: fieldIds[key],
+    value: draft[key],
+    onChange: (event: { target: { value: string } }) => setDraft({ ...draft, [key]: event.target.value }),
+  });
+
+  const clear = () => {
+    setEditing(null);
+    setDraft(emptySupplierDraft);
+  };
+
+  const save = async () => {
+    setSaving(true);
+    onError("");
+    try {
+      const reply = await saveSupplier(supplierFromDraft(draft, editing?.id));
+      const saved = (reply as { supplier?: Supplier }).supplier;
+      if (saved) onSuppliersChange([...suppliers.filter((entry) => entry.id !== saved.id), saved]);
+      clear();
+    } catch (error) {
+      onError(errorText(error, "Could not save the supplier."));
+    } finally {
+      setSaving(false);
+    }
+  };
+
+  const remove = async (supplier: Supplier) => {
+    if (!window.confirm(`Delete ${supplier.name || supplier.phone} from the supplier directory?`)) return;
+    onError("");
+    try {
+      if (supplier.id) await deleteSupplier(supplier.id);
+      onSuppliersChange(suppliers.filter((entry) => entry !== supplier));
+      if (editing === supplier) clear();
+    } catch (error) {
+      onError(errorText(error, "Could not delete the supplier."));
+    }
+  };
+
+  const blank = draft.name.trim() === "" && draft.phone.trim() === "";
+
+  return (
+    <section className="price-section" aria-labelledby="supplier-directory-heading">
+      <h2 id="supplier-directory-heading">Supplier directory</h2>
+      <p className="price-note">
+        Suppliers are saved here once — a price check just picks who to ring, and the parts are entered when
+        each run starts.
+      </p>
+      {suppliers.length === 0 ? (
+        <p>No suppliers yet — add the first one below.</p>
+      ) : (
+        <ul className="price-cards">
+          {suppliers.map((supplier) => (
+            <li key={supplier.id ?? supplierLabel(supplier)} className="price-card">
+              <strong>{supplier.name || supplier.phone}</strong>
+              <span>{supplier.phone || "No phone number"}</span>
+              {supplier.email ? <span>{supplier.email}</span> : null}
+              {supplier.address ? <span>{supplier.address}</span> : null}
+              {supplier.supplies?.length ? <span>Supplies: {supplier.supplies.join("; ")}</span> : null}
+              {isAdmin ? (
+                <span className="price-actions">
+                  <button
+                    type="button"
+                    onClick={() => {
+                      setEditing(supplier);
+                      setDraft(supplierDraftFrom(supplier));
+                    }}
+                  >
+                    Edit
+                  </button>
+                  <button type="button" onClick={() => void remove(supplier)}>
+                    Delete
+                  </button>
+                </span>
+              ) : null}
+            </li>
+          ))}
+        </ul>
+      )}
+      {isAdmin ? (
+        <form
+          className="price-form"
+          aria-labelledby="supplier-form-heading"
+          onSubmit={(event) => {
+            event.preventDefault();
+            if (!blank && !saving) void save();
+          }}
+        >
+          <h3 id="supplier-form-heading">{editing ? "Edit supplier" : "Add a supplier"}</h3>
+          <label htmlFor={fieldIds.name}>Supplier name</label>
+          <input {...field("name")} placeholder="e.g. CEF electrical wholesaler" />
+          <label htmlFor={fieldIds.phone}>Phone number</label>
+          <input {...field("phone")} type="tel" placeholder="+44…" />
+          <label htmlFor={fieldIds.email}>Email (optional)</label>
+          <input {...field("email")} type="email" placeholder="orders@example.com" />
+          <label htmlFor={fieldIds.address}>Address (optional)</label>
+          <input {...field("address")} placeholder="Unit, street, town" />
+          <label htmlFor={fieldIds.supplies}>What they supply (optional — one per line)</label>
+          <textarea
+            {...field("supplies")}
+            rows={3}
+            placeholder={
+              "Makes or models, e.g. Hager, Stanley, Dimplex\n— or specific parts, e.g. 32A RCBO, 1.5kW motor"
+            }
+          />
+          <span className="price-actions">
+            <button type="submit" disabled={saving || blank}>
+              {saving ? "Saving…" : editing ? "Save supplier" : "Add supplier"}
+            </button>
+            {editing || (setupMode && dirty) ? (
+              <button type="button" onClick={clear}>
+                Cancel edit
+              </button>
+            ) : null}
+          </span>
+        </form>
+      ) : null}
+    </section>
+  );
+}
+
+export default SupplierDirectory;
