@@ -131,10 +131,13 @@ export function PriceChecks({
 
   return (
     <div className="price-checks">
-      <PageHeading
-        title="Supplier price check"
-        description="Keep a directory of suppliers — a price check picks who to ring, and the parts to quote are entered each time you run it."
-      />
+      {/* The shell names every screen's top heading after its view and moves focus to it. */}
+      <PageHeading title="Price checks" />
+      <h2>Supplier price check</h2>
+      <p className="price-note">
+        Keep a directory of suppliers — a price check picks who to ring, and the parts to quote are entered
+        each time you run it.
+      </p>
       <div role="tablist" aria-label="Price checks" className="price-tabs">
         {tabs.map(([id, label]) => (
           <button
