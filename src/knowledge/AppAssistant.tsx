@@ -24,7 +24,7 @@ import {
   saveAssistantPosition,
 } from "./assistantPosition";
 import type { AppAssistantProps } from "./assistantProps";
-import { AssistantEntry } from "./PlanReview";
+import { AssistantEntries } from "./PlanReview";
 import { useAssistantConversation } from "./useAssistantConversation";
 import "./assistants.css";
 
@@ -221,21 +221,15 @@ export function AppAssistant({ model, currentView, onNavigate, onRefresh }: AppA
                 </div>
               </div>
             ) : (
-              <ol className="assistant-entries">
-                {chat.entries.map((entry, index) => (
-                  <AssistantEntry
-                    // biome-ignore lint/suspicious/noArrayIndexKey: entries are only ever appended
-                    key={index}
-                    entry={entry}
-                    voice="app"
-                    busy={chat.busy}
-                    attempts={entry.reply?.planId ? reviewed.forPlan(entry.reply.planId) : []}
-                    onConfirm={() => void chat.apply(entry)}
-                    onRetry={(attempt) => void reviewed.retry(attempt)}
-                    onLink={followLink}
-                  />
-                ))}
-              </ol>
+              <AssistantEntries
+                entries={chat.entries}
+                voice="app"
+                busy={chat.busy}
+                attemptsFor={reviewed.forPlan}
+                onConfirm={(entry) => void chat.apply(entry)}
+                onRetry={(attempt) => void reviewed.retry(attempt)}
+                onLink={followLink}
+              />
             )}
             {chat.busy && (
               <p className="assistant-busy" role="status">

@@ -95,3 +95,31 @@ export function AssistantEntry({ entry, onLink, ...plan }: AssistantEntryProps) 
     </li>
   );
 }
+
+export interface AssistantEntriesProps {
+  entries: readonly AssistantChatEntry[];
+  voice: SummaryVoice;
+  busy: boolean;
+  attemptsFor: (planId: string) => readonly ReviewedCallAttempt[];
+  onConfirm: (entry: AssistantChatEntry) => void;
+  onRetry: (attempt: ReviewedCallAttempt) => void;
+  onLink: (view: string) => void;
+}
+
+/** The conversation so far, oldest first, each turn with the calls its plan authorized. */
+export function AssistantEntries({ entries, attemptsFor, onConfirm, ...turn }: AssistantEntriesProps) {
+  return (
+    <ol className="assistant-entries">
+      {entries.map((entry, index) => (
+        <AssistantEntry
+          // biome-ignore lint/suspicious/noArrayIndexKey: entries are only ever appended
+          key={index}
+          entry={entry}
+          attempts={entry.reply?.planId ? attemptsFor(entry.reply.planId) : []}
+          onConfirm={() => onConfirm(entry)}
+          {...turn}
+        />
+      ))}
+    </ol>
+  );
+}

@@ -8,7 +8,7 @@ import { trapDialogFocus } from "../shell/kit/dialogFocus";
 import { errorText } from "../shell/widgets/errorText";
 import { voiceCommandExamples } from "./assistantActions";
 import type { VoiceActionAssistantProps } from "./assistantProps";
-import { AssistantEntry } from "./PlanReview";
+import { AssistantEntries } from "./PlanReview";
 import { useAssistantConversation } from "./useAssistantConversation";
 import { ListenCounter, type SpeechPort, speechLayer } from "./voiceListen";
 import "./assistants.css";
@@ -326,21 +326,15 @@ export function VoiceActionAssistant({
               {noRecognition && <p>Voice input is not supported on this device — typing works as usual.</p>}
             </div>
           ) : (
-            <ol className="assistant-entries">
-              {chat.entries.map((entry, index) => (
-                <AssistantEntry
-                  // biome-ignore lint/suspicious/noArrayIndexKey: entries are only ever appended
-                  key={index}
-                  entry={entry}
-                  voice="voice"
-                  busy={chat.busy}
-                  attempts={entry.reply?.planId ? reviewed.forPlan(entry.reply.planId) : []}
-                  onConfirm={() => void chat.apply(entry)}
-                  onRetry={(attempt) => void reviewed.retry(attempt)}
-                  onLink={followLink}
-                />
-              ))}
-            </ol>
+            <AssistantEntries
+              entries={chat.entries}
+              voice="voice"
+              busy={chat.busy}
+              attemptsFor={reviewed.forPlan}
+              onConfirm={(entry) => void chat.apply(entry)}
+              onRetry={(attempt) => void reviewed.retry(attempt)}
+              onLink={followLink}
+            />
           )}
           {chat.busy && (
             <p className="assistant-busy" role="status">
