@@ -2,6 +2,10 @@
 // backend does: texts and lists keep to the record's limits, and a value of the wrong kind keeps
 // what was stored, so a malformed save never loses or corrupts a stored value.
 import { isPlainRecord } from "../core/records";
+import {
+  emptyBusinessProfile as emptyProfileOfModel,
+  defaultPricingDefaults as pricingDefaultsOfModel,
+} from "../knowledge/businessProfile";
 
 export type ProfileJson = Record<string, unknown>;
 type Maybe<T> = T | null | undefined;
@@ -476,17 +480,7 @@ export function normalisePolicies(input: unknown, previous: ProfileJson): Profil
 }
 
 export function defaultPricingDefaults(): ProfileJson {
-  return {
-    callOut: null,
-    includedMinutes: 60,
-    incrementMinutes: 15,
-    minimumMinor: null,
-    materialsNote: "",
-    travelNote: "",
-    emergencyNote: "",
-    taxMode: "none",
-    defaultTaxPercent: null,
-  };
+  return { ...pricingDefaultsOfModel() };
 }
 
 function taxPercent(input: unknown, previous: unknown): number | null {
@@ -529,21 +523,7 @@ export function normalisePricingDefaults(input: unknown, previous: ProfileJson):
 }
 
 export function emptyBusinessProfile(): ProfileJson {
-  return {
-    schemaVersion: 1,
-    revision: 0,
-    updatedAt: null,
-    updatedByUid: null,
-    information: { brief: "", websiteDraft: null },
-    coverage: { state: "not_configured" },
-    services: [],
-    pricingDefaults: defaultPricingDefaults(),
-    arrival: { state: "not_configured" },
-    booking: { state: "not_configured" },
-    guarantee: { state: "not_configured" },
-    policies: { state: "not_configured" },
-    faqs: [],
-  };
+  return { ...emptyProfileOfModel() };
 }
 
 function websiteDraft(input: unknown, stored: unknown): unknown {
