@@ -9,7 +9,7 @@ import {
   modelOrderOptions,
   modelPriceLabel,
 } from "./modelCatalogue";
-import { CustomRowText, PickerInput, PickerOption } from "./PickerParts";
+import { PickerInput, PickerLeadingRows, PickerOption } from "./PickerParts";
 import { usePickerList } from "./usePickerList";
 import "./pickers.css";
 
@@ -79,16 +79,14 @@ export function ModelPicker({
         <div className="picker-popup">
           {(defaultLabel || custom || shown.length > 0) && (
             <div role="listbox" id={listId} aria-label="Models" className="picker-listbox">
-              {defaultLabel && (
-                <PickerOption key="default" list={list} selected={query === ""} onChoose={() => choose("")}>
-                  <span className="picker-name">{defaultLabel}</span>
-                </PickerOption>
-              )}
-              {custom && (
-                <PickerOption key="custom" list={list} selected={false} onChoose={() => choose(query)}>
-                  <CustomRowText query={query} note="Not in the catalogue — keep this model ID" />
-                </PickerOption>
-              )}
+              <PickerLeadingRows
+                list={list}
+                query={query}
+                defaultLabel={defaultLabel}
+                custom={custom}
+                customNote="Not in the catalogue — keep this model ID"
+                onChoose={choose}
+              />
               {shown.map((model) => {
                 const facts = [modelPriceLabel(model), modelContextLabel(model.contextLength)]
                   .filter(Boolean)

@@ -89,3 +89,35 @@ export function CustomRowText({ query, note }: { query: string; note: string }) 
     </>
   );
 }
+
+/** The rows above the catalogue: the default, when there is one, and the typed id it lacks. */
+export function PickerLeadingRows({
+  list,
+  query,
+  defaultLabel,
+  custom,
+  customNote,
+  onChoose,
+}: {
+  list: PickerList;
+  query: string;
+  defaultLabel?: string;
+  custom: boolean;
+  customNote: string;
+  onChoose: (id: string) => void;
+}) {
+  return (
+    <>
+      {defaultLabel && (
+        <PickerOption key="default" list={list} selected={query === ""} onChoose={() => onChoose("")}>
+          <span className="picker-name">{defaultLabel}</span>
+        </PickerOption>
+      )}
+      {custom && (
+        <PickerOption key="custom" list={list} selected={false} onChoose={() => onChoose(query)}>
+          <CustomRowText query={query} note={customNote} />
+        </PickerOption>
+      )}
+    </>
+  );
+}

@@ -1,7 +1,7 @@
 // The searchable voice box of the assistant editor: any typed id is kept, catalogue voices are
 // offered below it, and each voice with a sample has its own play button beside its option.
 import { useCallback, useEffect, useId, useMemo, useRef, useState } from "react";
-import { CustomRowText, PickerInput, PickerOption } from "./PickerParts";
+import { PickerInput, PickerLeadingRows, PickerOption } from "./PickerParts";
 import { createAudioSamplePlayer, type SamplePlayer, type SamplePlayerFactory } from "./samplePlayer";
 import { usePickerList } from "./usePickerList";
 import type { VoiceOption } from "./voiceCatalogues";
@@ -106,16 +106,14 @@ export function VoicePicker({
           <div className="picker-rows">
             {(leading > 0 || shown.length > 0) && (
               <div role="listbox" id={listId} aria-label="Voices" className="picker-listbox">
-                {defaultLabel && (
-                  <PickerOption key="default" list={list} selected={query === ""} onChoose={() => choose("")}>
-                    <span className="picker-name">{defaultLabel}</span>
-                  </PickerOption>
-                )}
-                {custom && (
-                  <PickerOption key="custom" list={list} selected={false} onChoose={() => choose(query)}>
-                    <CustomRowText query={query} note="Not in the catalogue — keep this voice ID" />
-                  </PickerOption>
-                )}
+                <PickerLeadingRows
+                  list={list}
+                  query={query}
+                  defaultLabel={defaultLabel}
+                  custom={custom}
+                  customNote="Not in the catalogue — keep this voice ID"
+                  onChoose={choose}
+                />
                 {shown.map((voice) => (
                   <PickerOption
                     key={voice.id}
