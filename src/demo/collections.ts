@@ -73,7 +73,7 @@ function upsert(
   body: Record<string, unknown>,
 ): StoredRecord {
   const records = demoCollection<StoredRecord>(state, collection);
-  const spec = plainCollections[collection];
+  const shape = plainCollections[collection];
   let input = inputRecord(body);
   if (collection === "agentTools") input = toolInput(input);
   // The backend stores a new run as a draft, which is what asks for its parts.
@@ -85,7 +85,7 @@ function upsert(
       ? input.id
       : given(input.staffUuid)
         ? input.staffUuid
-        : path === spec?.listPath || !segment
+        : path === shape?.listPath || !segment
           ? demoClockId("demo-")
           : segment,
   );
@@ -103,14 +103,14 @@ function upsert(
 }
 
 function plainCollectionResponse(state: DemoState, collection: string, request: DemoRequest): DemoResult {
-  const spec = plainCollections[collection];
-  if (!spec) return null;
+  const shape = plainCollections[collection];
+  if (!shape) return null;
   const { path, method, body } = request;
   const records = demoCollection<StoredRecord>(state, collection);
-  if (method === "GET" && path === spec.listPath) return { body: { [spec.list]: records } };
+  if (method === "GET" && path === shape.listPath) return { body: { [shape.list]: records } };
   const last = decodeSegment(path.split("/").pop() ?? "");
   if (method === "GET") {
-    const key = collection === "batches" ? spec.one : spec.list;
+    const key = collection === "batches" ? shape.one : shape.list;
     return { body: { [key]: records.find((record) => record.id === last) ?? null } };
   }
   if (method === "DELETE") {
@@ -119,7 +119,7 @@ function plainCollectionResponse(state: DemoState, collection: string, request: 
     );
     return { body: { ok: true, simulated: true } };
   }
-  return { body: { [spec.one]: upsert(state, collection, path, asObject(body)) } };
+  return { body: { [shape.one]: upsert(state, collection, path, asObject(body)) } };
 }
 
 /** The devices, the documents library and the plain lists; the rest are acknowledged for now. */
