@@ -1,6 +1,7 @@
 // Walks through the failures the foundation must survive: a backend that never answers, a screen
 // that crashes, a broken demo state, and the page's own security policy.
 import { expect, test } from "@playwright/test";
+import { viewIds } from "../src/shell/kit/viewIds";
 import { expectAccessible } from "./axe";
 import { logInToDemo, mainNav } from "./demoLogin";
 
@@ -74,30 +75,7 @@ test.describe("a broken demo state in the tab", () => {
 
 // Every view the demo admin can open; the provider admin needs the backend's platform access and
 // payments the demo's payments switch, so neither is shown here.
-const walkedViews = [
-  "home",
-  "calls",
-  "messages",
-  "customers",
-  "numbers",
-  "messaging",
-  "business",
-  "ivrEditor",
-  "ai",
-  "documents",
-  "team",
-  "job-routes",
-  "automations",
-  "price-checks",
-  "devices",
-  "notifications",
-  "roadmap",
-  "usage",
-  "billing",
-  "connections",
-  "ai-provider",
-  "privacy",
-];
+const walkedViews = viewIds.filter((view) => view !== "platform-admin" && view !== "payments");
 
 test("the page's security policy refuses nothing through sign-in, demo login and every view", async ({
   page,
