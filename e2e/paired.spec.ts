@@ -146,3 +146,38 @@ test("the host hears, at its own origin, whether a conversation is open", async 
   await frame.getByRole("button", { name: "Back to conversations" }).click();
   await expect.poll(threadStates).toEqual([false, true, false]);
 });
+
+test("files dropped by the host are refused until a message conversation is open, and jobs always", async ({
+  page,
+  baseURL,
+}) => {
+  const { app, frame } = await openHost(page, hostPort, baseURL);
+  await postFromHost(page, app, { source: "velto-paired-client", type: "credentials", credentials });
+  const drop = (kind: "job" | "attachment") =>
+    postFromHost(page, app, {
+      source: "velto-paired-client",
+      type: "drop",
+      payload: {
+        version: 1,
+        kind,
+        jobUuid: "0f8fad5b-d9cb-469f-a165-70867728950e",
+        jobNumber: "J-10482",
+        ...(kind === "attachment" ? { attachmentUuid: "7c9e6679-7425-40de-944b-e07fc1f90ae7" } : {}),
+      },
+    });
+  const notice = frame.locator(".paired-notice");
+  await expect(frame.locator(".conversation-open").first()).toBeVisible();
+
+  await drop("attachment");
+  await expect(notice).toHaveText("Open a message conversation before dropping files.");
+
+  await frame.locator(".conversation-open").first().click();
+  await drop("job");
+  await expect(notice).toHaveText("Drop attachments here; use the header for job context.");
+
+  // A new conversation's composer has no conversation to take the file yet.
+  await frame.getByRole("button", { name: "New message" }).first().click();
+  await expect(frame.getByRole("region", { name: "New conversation" })).toBeVisible();
+  await drop("attachment");
+  await expect(notice).toHaveText("Open a message conversation before dropping files.");
+});

@@ -5,7 +5,7 @@ import type { MessageFolder } from "../core/accountDefaults";
 import { api, listAgents } from "../core/api";
 import type { MessageRecord, ThreadState } from "../core/bootstrap";
 import type { JobContact } from "../core/jobContext";
-import { isDemoSession } from "../core/phoneSession";
+import { isDemoSession, pairedMessagingActive } from "../core/phoneSession";
 import { writeStorage } from "../core/storage";
 import { canonicalThreadKey, contactThreadKey, customerKeyMap, type ThreadKey } from "../core/threadKeys";
 import { CloseIcon, MessageSettingsIcon, PlusIcon } from "../shell/icons";
@@ -45,6 +45,7 @@ import { defaultThreadState, threadLookups } from "./threadState";
 import { useComposer } from "./useComposer";
 import { useHistorySearch } from "./useHistorySearch";
 import { useMessageDrafts } from "./useMessageDrafts";
+import { usePairedDrops } from "./usePairedDrops";
 import { useThreadActions } from "./useThreadActions";
 import { useWhatsAppRefresh } from "./useWhatsAppRefresh";
 import "./inbox.css";
@@ -280,6 +281,14 @@ export function MessagesPage(props: MessagesPageProps) {
         : undefined,
     [onHostMessage],
   );
+
+  usePairedDrops({
+    active: pairedMessagingActive(),
+    composer,
+    explicit: explicitKey !== null,
+    shownKey,
+    onNotify,
+  });
 
   const pending = useMemo(
     () => whatsAppRefreshPending([...data.messages, ...overlays.loadedHistory], Date.now()),
