@@ -10,14 +10,17 @@ vi.mock("../core/phoneSession", async (original) => ({
   idToken: vi.fn(async () => "identity-token"),
 }));
 
-describe("ConnectionsPage and the ChatGPT card", () => {
-  it.each<[string, Partial<ConnectionsPageProps>, boolean, boolean]>([
-    ["the full page for an editor", { editable: true }, false, true],
-    ["a member who may not edit", { editable: false }, false, false],
-    ["a setup section", { editable: true, setupSection: "servicem8" }, false, false],
-    ["demo mode", { editable: true }, true, false],
-  ])("%s", async (_case, props, demo, shown) => {
-    stubBackend({ "/mcp/oauth/clients": { clients: [] } });
+describe("ConnectionsPage, its WhatsApp group and the ChatGPT card", () => {
+  it.each<[string, Partial<ConnectionsPageProps>, boolean, boolean, boolean]>([
+    ["the full page for an editor", { editable: true }, false, true, true],
+    ["a member who may not edit", { editable: false }, false, false, true],
+    ["a setup section", { editable: true, setupSection: "servicem8" }, false, false, false],
+    ["demo mode", { editable: true }, true, false, true],
+  ])("%s", async (_case, props, demo, shown, whatsApp) => {
+    stubBackend({
+      "/mcp/oauth/clients": { clients: [] },
+      "/api/whatsapp/connections": { active: "twilio", connections: [] },
+    });
     if (demo) startDemoSession();
     render(
       <ConnectionsPage
@@ -30,5 +33,9 @@ describe("ConnectionsPage and the ChatGPT card", () => {
     expect(screen.getByRole("heading", { name: "Connections" })).toBeInTheDocument();
     if (shown) expect(await screen.findByText("No apps are connected yet.")).toBeInTheDocument();
     expect(screen.queryByRole("region", { name: "ChatGPT" }) !== null).toBe(shown);
+    if (whatsApp) expect(await screen.findByText("Active provider: Twilio")).toBeInTheDocument();
+    expect(screen.queryByRole("region", { name: "WhatsApp Twilio or your own provider" }) !== null).toBe(
+      whatsApp,
+    );
   });
 });

@@ -156,3 +156,70 @@ export function extensionStoreUrls(): { corvane: string; velto: string } {
     velto: webAddressSetting(buildEnv.VITE_EXTENSION_STORE_URL),
   };
 }
+
+/** A comma-separated list of host names, lower case; entries that are not bare host names allow nothing. */
+export function parseHostList(setting: unknown): string[] {
+  if (typeof setting !== "string") return [];
+  const hosts: string[] = [];
+  for (const entry of setting.split(",")) {
+    const host = entry.trim().toLowerCase();
+    if (
+      /^[a-z0-9]([a-z0-9-]*[a-z0-9])?(\.[a-z0-9]([a-z0-9-]*[a-z0-9])?)+$/.test(host) &&
+      !hosts.includes(host)
+    )
+      hosts.push(host);
+  }
+  return hosts;
+}
+
+export interface MetaSdkSettings {
+  /** Meta's browser SDK script, https only; "" when the setting is not a usable address. */
+  scriptUrl: string;
+  /** Meta's web domain: its embedded signup posts from it or from one of its subdomains. */
+  webDomain: string;
+}
+
+/** VITE_META_SDK_URL and VITE_META_WEB_DOMAIN, read by the page and by the page's security policy. */
+export function metaSdkSettingsFrom(env: BuildEnv): MetaSdkSettings {
+  return {
+    scriptUrl: webAddressSetting(
+      setting(env, "VITE_META_SDK_URL") || "https://connect.facebook.net/en_US/sdk.js",
+    ),
+    webDomain: parseHostList(setting(env, "VITE_META_WEB_DOMAIN") || "facebook.com")[0] ?? "",
+  };
+}
+
+export const metaSdkSettings: MetaSdkSettings = metaSdkSettingsFrom(env);
+
+/** The outside addresses the WhatsApp provider connections show or send staff to. */
+export interface WhatsAppProviderSettings {
+  /** GoHighLevel's marketplace sign-in hosts, VITE_GHL_SIGNIN_HOSTS. */
+  ghlSignInHosts: readonly string[];
+  /** Bird's web app, shown beside its Channels API choice, VITE_BIRD_APP_HOST. */
+  birdAppHost: string;
+  /** "Provider documentation" for each platform. */
+  birdChannelsGuideUrl: string;
+  birdRegionalGuideUrl: string;
+  ghlOAuthGuideUrl: string;
+  /** The example number in the business-number field, VITE_WHATSAPP_EXAMPLE_NUMBER. */
+  exampleNumber: string;
+}
+
+export function whatsAppProviderSettingsFrom(env: BuildEnv): WhatsAppProviderSettings {
+  const address = (name: string, fallback: string) => webAddressSetting(setting(env, name) || fallback);
+  return {
+    ghlSignInHosts: parseHostList(
+      setting(env, "VITE_GHL_SIGNIN_HOSTS") || "marketplace.gohighlevel.com,marketplace.leadconnectorhq.com",
+    ),
+    birdAppHost: parseHostList(setting(env, "VITE_BIRD_APP_HOST") || "app.bird.com")[0] ?? "",
+    birdChannelsGuideUrl: address("VITE_BIRD_CHANNELS_GUIDE_URL", "https://docs.bird.com/api/channels-api"),
+    birdRegionalGuideUrl: address("VITE_BIRD_REGIONAL_GUIDE_URL", "https://docs.bird.com/api"),
+    ghlOAuthGuideUrl: address(
+      "VITE_GHL_OAUTH_GUIDE_URL",
+      "https://marketplace.gohighlevel.com/docs/Authorization/OAuth2.0",
+    ),
+    exampleNumber: setting(env, "VITE_WHATSAPP_EXAMPLE_NUMBER") || "+447700900123",
+  };
+}
+
+export const whatsAppProviderSettings: WhatsAppProviderSettings = whatsAppProviderSettingsFrom(env);

@@ -12,6 +12,17 @@ describe("demo sending numbers, WhatsApp senders and templates", () => {
     });
   });
 
+  it("lists no provider connection, with Twilio active, and refuses every connection change", async () => {
+    expect((await demoCall("/api/whatsapp/connections")).body).toEqual({
+      active: "twilio",
+      oauthAvailable: false,
+      connections: [],
+    });
+    await expect(demoCall("/api/whatsapp/connections/bird/webhook-secret", "PUT", {})).rejects.toThrow(
+      "Provider credentials and connections are unavailable in the demo. Use a live admin account.",
+    );
+  });
+
   it("adds a new sender as online, and keeps no new template", async () => {
     const added = await demoCall("/api/whatsapp/senders", "POST", {
       phoneNumber: "+447700900999",

@@ -14,6 +14,9 @@ const refusedExactly = new Set([
   "/api/whatsapp/external-templates",
 ]);
 
+/** No provider account: Twilio carries WhatsApp and there is nothing to sign in to. */
+const demoWhatsAppConnections = { active: "twilio", oauthAvailable: false, connections: [] };
+
 export function isRefusedWhatsAppPath(path: string): boolean {
   return path.startsWith("/api/whatsapp/connections/") || refusedExactly.has(path);
 }
@@ -21,6 +24,7 @@ export function isRefusedWhatsAppPath(path: string): boolean {
 export function demoWhatsAppResponse({ path, method, body }: DemoRequest, state: DemoState): DemoResult {
   // A failed request rather than a reply: the screens show the text as it stands.
   if (isRefusedWhatsAppPath(path)) throw new Error(whatsappProviderRefusal);
+  if (path === "/api/whatsapp/connections") return { body: demoWhatsAppConnections };
   if (path === "/api/whatsapp/senders") {
     const senders = demoCollection(state, "whatsappSenders");
     if (method === "GET") return { body: { senders } };

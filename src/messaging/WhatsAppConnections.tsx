@@ -1,13 +1,337 @@
-// Stand-in until this screen is built: it shows where the screen goes and offers nothing that would not work.
+// The WhatsApp provider connections: which provider carries the account's WhatsApp, the Bird and
+// GoHighLevel credentials with their webhooks and setup steps, the GoHighLevel sender check and
+// templates approved at the provider. One change at a time; the list is read again after each.
+import { useCallback, useEffect, useRef, useState } from "react";
+import { api } from "../core/api";
+import type { WhatsAppConnectionList } from "../core/api/whatsApp";
+import type { WhatsAppProvider } from "../core/bootstrap";
+import { whatsAppProviderSettings } from "../core/config";
+import { openVerifiedTab } from "../shell/kit/openTab";
 import type { ViewProps } from "../shell/kit/viewProps";
+import { errorText, Notice } from "../shell/widgets";
+import { GhlSenderCheck } from "./GhlSenderCheck";
+import { WhatsAppProviderBlock } from "./WhatsAppProviderBlock";
+import { WhatsAppTemplateForm } from "./WhatsAppTemplateForm";
+import {
+  type ConnectionForm,
+  connectionFor,
+  connectionStatusLine,
+  emptyTemplateForm,
+  formFromConnection,
+  providerSelectable,
+  type TemplateForm,
+  templateHasHeader,
+  templateReference,
+  unsavedWhatsAppChange,
+} from "./whatsAppConnectionRules";
+import "./messageSettings.css";
+import "./whatsAppConnections.css";
 
-export type WhatsAppConnectionsProps = Pick<
-  ViewProps,
-  "onRefresh" | "onNotify" | "onNavigationGuardChange"
-> & { editable?: boolean };
+export type WhatsAppConnectionsProps = Pick<ViewProps, "onRefresh" | "onNotify"> & {
+  editable?: boolean;
+  /** Only a host that guards navigation locks the provider choice while a draft is unsaved. */
+  onNavigationGuardChange?: ViewProps["onNavigationGuardChange"];
+};
 
-export function WhatsAppConnections(_props: WhatsAppConnectionsProps) {
-  return null;
+const loadFailedText = "WhatsApp connections could not be loaded.";
+const changeFailedText = "WhatsApp connection could not be updated.";
+
+const providerChoices: readonly [WhatsAppProvider, string][] = [
+  ["twilio", "Twilio WhatsApp"],
+  ["bird", "Bring your own Bird WhatsApp"],
+  ["gohighlevel", "Bring your own GoHighLevel WhatsApp"],
+];
+
+interface ChangeOptions {
+  /** Refill the form from the stored connection and empty the secrets. */
+  refill?: boolean;
+  clearTemplate?: boolean;
+}
+
+export function WhatsAppConnections({
+  editable = false,
+  onRefresh,
+  onNotify,
+  onNavigationGuardChange,
+}: WhatsAppConnectionsProps) {
+  const [list, setList] = useState<WhatsAppConnectionList | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [loadError, setLoadError] = useState("");
+  const [provider, setProvider] = useState<WhatsAppProvider>("twilio");
+  const [form, setForm] = useState<ConnectionForm>(() => formFromConnection(undefined));
+  const [operatorConfirmed, setOperatorConfirmed] = useState(false);
+  const [template, setTemplate] = useState<TemplateForm>(emptyTemplateForm);
+  const [busy, setBusy] = useState(false);
+  // Set before the request leaves, so a second click in the same frame starts nothing.
+  const busyRef = useRef(false);
+  const userChose = useRef(false);
+
+  const choose = useCallback((next: WhatsAppProvider, from: WhatsAppConnectionList | null) => {
+    setProvider(next);
+    setOperatorConfirmed(false);
+    setForm(formFromConnection(connectionFor(from, next)));
+    setTemplate(emptyTemplateForm);
+  }, []);
+
+  useEffect(() => {
+    let open = true;
+    api.whatsAppConnections().then(
+      (reply) => {
+        if (!open) return;
+        setList(reply);
+        if (!userChose.current) choose(reply.active, reply);
+        setLoading(false);
+      },
+      (failure: unknown) => {
+        if (!open) return;
+        setLoadError(errorText(failure, loadFailedText));
+        setLoading(false);
+      },
+    );
+    return () => {
+      open = false;
+    };
+  }, [choose]);
+
+  const connection = connectionFor(list, provider);
+  const unsaved = unsavedWhatsAppChange(provider, form, connection, template);
+  useEffect(() => {
+    onNavigationGuardChange?.(unsaved);
+  }, [unsaved, onNavigationGuardChange]);
+  useEffect(() => () => onNavigationGuardChange?.(null), [onNavigationGuardChange]);
+  // The connections screen passes no guard: there switching providers simply drops what was typed.
+  const locked = onNavigationGuardChange !== undefined && unsaved !== null;
+
+  async function reload(): Promise<WhatsAppConnectionList> {
+    setLoading(true);
+    try {
+      const reply = await api.whatsAppConnections();
+      setList(reply);
+      setLoadError("");
+      return reply;
+    } catch (failure) {
+      setLoadError(errorText(failure, loadFailedText));
+      throw failure;
+    } finally {
+      setLoading(false);
+    }
+  }
+
+  async function runConnectionChange(
+    successText: string,
+    change: (() => Promise<unknown>) | null,
+    { refill = false, clearTemplate = false }: ChangeOptions = {},
+  ) {
+    if (busyRef.current) return;
+    busyRef.current = true;
+    setBusy(true);
+    try {
+      if (change) await change();
+      const reply = await reload();
+      if (refill) setForm(formFromConnection(connectionFor(reply, provider)));
+      if (clearTemplate) setTemplate(emptyTemplateForm);
+      await onRefresh();
+      onNotify(successText);
+    } catch (failure) {
+      onNotify(errorText(failure, changeFailedText));
+    } finally {
+      busyRef.current = false;
+      setBusy(false);
+    }
+  }
+
+  async function retry() {
+    try {
+      await reload();
+    } catch {
+      // The warning notice already shows the new failure.
+    }
+  }
+
+  async function connectWithGhl() {
+    if (busyRef.current) return;
+    busyRef.current = true;
+    setBusy(true);
+    try {
+      await openVerifiedTab(
+        () => api.startGhlOAuth(form.phoneNumber),
+        whatsAppProviderSettings.ghlSignInHosts,
+        "GoHighLevel sign-in could not be opened securely.",
+      );
+    } catch (failure) {
+      onNotify(errorText(failure, "GoHighLevel sign-in could not be started."));
+    } finally {
+      busyRef.current = false;
+      setBusy(false);
+    }
+  }
+
+  const idle = !busy && !loading;
+  const ready = idle && list !== null;
+  const external = provider === "bird" || provider === "gohighlevel" ? provider : null;
+  const active = list?.active;
+  const activeConnection = list ? connectionFor(list, list.active) : undefined;
+  const withHeader = templateHasHeader(provider, form.birdApi);
+
+  return (
+    <section className="panel whatsapp-connections" aria-label="WhatsApp connections">
+      <div className="panel-heading">
+        <h2>WhatsApp</h2>
+      </div>
+      <p className="settings-muted">
+        Use Twilio or connect your own Bird or GoHighLevel account. Provider and Meta charges are billed by
+        your provider.
+      </p>
+      {loadError ? (
+        <div role="alert" className="whatsapp-load-error">
+          <Notice tone="warning">{loadError}</Notice>
+          <button type="button" className="secondary-button" disabled={!idle} onClick={() => void retry()}>
+            Retry
+          </button>
+        </div>
+      ) : null}
+      <p className="whatsapp-status-line">{connectionStatusLine(list, loading)}</p>
+      {active === "gohighlevel" && activeConnection?.phoneNumber ? (
+        <Notice tone="warning">Live WhatsApp availability is not checked here.</Notice>
+      ) : null}
+      {editable && provider === "gohighlevel" && active === "gohighlevel" && connection ? (
+        <GhlSenderCheck
+          connection={connection}
+          confirmed={operatorConfirmed}
+          onConfirmedChange={setOperatorConfirmed}
+          disabled={!idle}
+          onSave={(confirmed) =>
+            void runConnectionChange(
+              confirmed
+                ? "GoHighLevel sender check saved as administrator-confirmed."
+                : "GoHighLevel sender check revoked.",
+              () => {
+                setOperatorConfirmed(false);
+                return api.setGhlWhatsAppOperatorCheck({
+                  confirmed,
+                  expectedGeneration: connection.generation,
+                  locationId: connection.locationId ?? "",
+                  phoneNumber: connection.phoneNumber,
+                });
+              },
+            )
+          }
+        />
+      ) : null}
+      <label className="settings-field">
+        <span>Provider</span>
+        <select
+          value={provider}
+          disabled={!editable || !ready || locked}
+          onChange={(event) => {
+            userChose.current = true;
+            choose(event.currentTarget.value as WhatsAppProvider, list);
+          }}
+        >
+          {providerChoices.map(([value, label]) => (
+            <option key={value} value={value}>
+              {label}
+            </option>
+          ))}
+        </select>
+      </label>
+      {locked ? (
+        <Notice tone="warning">
+          <p>Save or cancel this draft before switching providers.</p>
+          <button
+            type="button"
+            className="secondary-button"
+            disabled={!idle}
+            onClick={() => choose(provider, list)}
+          >
+            Cancel WhatsApp draft
+          </button>
+        </Notice>
+      ) : null}
+      {external ? (
+        <WhatsAppProviderBlock
+          provider={external}
+          list={list}
+          connection={connection}
+          form={form}
+          onFormChange={(fields) => setForm((current) => ({ ...current, ...fields }))}
+          editable={editable}
+          busy={!idle}
+          onConnect={() =>
+            void runConnectionChange(
+              "WhatsApp connected. Configure its incoming webhook below.",
+              () => api.connectWhatsAppProvider(external, form),
+              { refill: true },
+            )
+          }
+          onSaveSigningKey={() =>
+            void runConnectionChange("Bird webhook signing secret saved.", async () => {
+              await api.updateBirdWebhookSecret(form.webhookSecret);
+              setForm((current) => ({ ...current, webhookSecret: "" }));
+            })
+          }
+          onConnectWithGhl={() => void connectWithGhl()}
+          onNotify={onNotify}
+        />
+      ) : (
+        <p>Use the existing Twilio connection and WhatsApp sender setup in Message settings.</p>
+      )}
+      {editable ? (
+        <div className="settings-actions">
+          <button
+            type="button"
+            className="primary-button"
+            disabled={!ready || locked || !providerSelectable(provider, connection)}
+            onClick={() =>
+              void runConnectionChange("WhatsApp provider selected.", () =>
+                api.selectWhatsAppProvider(provider),
+              )
+            }
+          >
+            Use this provider
+          </button>
+          <button
+            type="button"
+            className="secondary-button"
+            disabled={!ready}
+            onClick={() => void runConnectionChange("WhatsApp connection status refreshed.", null)}
+          >
+            Refresh status
+          </button>
+          {connection ? (
+            <button
+              type="button"
+              className="secondary-button danger"
+              disabled={!ready || locked}
+              onClick={() =>
+                void runConnectionChange("WhatsApp disconnected; Twilio is now selected.", () =>
+                  api.disconnectWhatsAppProvider(provider),
+                )
+              }
+            >
+              Disconnect
+            </button>
+          ) : null}
+        </div>
+      ) : null}
+      {editable && external && connection && active === provider ? (
+        <WhatsAppTemplateForm
+          provider={external}
+          form={template}
+          onFormChange={setTemplate}
+          withHeader={withHeader}
+          disabled={!ready}
+          onSave={() =>
+            void runConnectionChange(
+              "Template reference saved.",
+              () => api.saveExternalWhatsAppTemplate(templateReference(external, template, withHeader)),
+              { clearTemplate: true },
+            )
+          }
+        />
+      ) : null}
+    </section>
+  );
 }
 
 export default WhatsAppConnections;

@@ -3,6 +3,7 @@
 
 export const loadMessagesPage = () => import("./MessagesPage");
 export const loadWorkspace = () => import("./Workspace");
+export const loadWhatsAppConnections = () => import("./WhatsAppConnections");
 
 export {
   buildThreads,
