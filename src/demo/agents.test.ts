@@ -103,3 +103,43 @@ describe("demo tool library and files", () => {
     expect((await demoCall(`/api/files/${saved.id}`)).body.files).toEqual(saved);
   });
 });
+
+describe("demo practice calls", () => {
+  it("keeps a session's assistant for the window, and answers unknown sessions with none", async () => {
+    const agent = { id: "", name: "New assistant", voice: "bf_alice" };
+    const created = await demoCall("/api/agents/simulate-session", "POST", {
+      agentId: "",
+      agent,
+      liveServiceM8Test: true,
+    });
+    expect(created.body).toEqual({
+      sessionId: expect.stringMatching(/^demo-sim-session-\d+$/),
+      popupToken: "",
+    });
+    const read = await demoCall(`/api/agents/simulate-session/${created.body.sessionId}`);
+    expect(read.body).toEqual({ agent, agentId: "" });
+    expect((await demoCall("/api/agents/simulate-session/unknown")).body).toEqual({
+      agent: null,
+      agentId: "",
+    });
+  });
+
+  it("greets a new practice call, then answers every turn with the stored call's id", async () => {
+    const first = await demoCall("/api/agents/new/simulate", "POST", { message: "", agent: { id: "" } });
+    expect(first.body).toEqual({
+      callId: expect.stringMatching(/^demo-agent-call-\d+$/),
+      greeting: "Hello, this is the velto demo assistant. ServiceM8 lookups and updates are simulated.",
+    });
+    const turn = await demoCall("/api/agents/new/simulate", "POST", { callId: "elsewhere", message: "Hi" });
+    expect(turn.body).toEqual({
+      callId: first.body.callId,
+      reply: "Thanks. I have noted that in this demo; no ServiceM8 or provider action was made.",
+    });
+    expect(loadDemoState().records.simCall).toEqual({ id: first.body.callId, messages: [] });
+  });
+
+  it("refuses server speech so the window speaks with its own voices", async () => {
+    const reply = await demoCall("/api/simulate/tts", "POST", { callId: "c", text: "Hi" });
+    expect(reply).toMatchObject({ status: 409, body: { error: "Demo mode uses the browser voice." } });
+  });
+});

@@ -2,7 +2,8 @@
 // their version history, and the refusals of what needs a live AI account.
 import { googleVoiceSuggestions, pollyVoiceSuggestions } from "../assistants/voiceCatalogues";
 import { demoReceptionist, saveAgentVersion } from "./agentVersions";
-import type { DemoRequest, DemoResult } from "./demoRequest";
+import { type DemoRequest, type DemoResult, decodeSegment } from "./demoRequest";
+import { demoClockId } from "./identifiers";
 import { asObject, demoCodedError, demoCollection, demoErrorReply } from "./replies";
 import type { DemoState } from "./state";
 
@@ -87,8 +88,39 @@ export function demoSpeechResponse(_request: DemoRequest, _state: DemoState): De
 }
 
 const scenarioRun = /^\/api\/agents\/[^/]+\/scenarios\/[^/]+\/run$/;
+const simSessionRead = /^\/api\/agents\/simulate-session\/([^/]+)$/;
+const practiceTurn = /^\/api\/agents\/[^/]+\/simulate$/;
 
-export function demoAgentsResponse({ path, method, body }: DemoRequest, state: DemoState): DemoResult {
+const demoGreeting = "Hello, this is the velto demo assistant. ServiceM8 lookups and updates are simulated.";
+const demoReply = "Thanks. I have noted that in this demo; no ServiceM8 or provider action was made.";
+
+/** Practice calls never reach a model: fixed lines, and the caller's words are neither read nor kept. */
+function demoPracticeResponse({ path, method, body }: DemoRequest, state: DemoState): DemoResult {
+  const sessions = asObject(state.records.simSessionAgents);
+  if (path === "/api/agents/simulate-session" && method === "POST") {
+    const sessionId = demoClockId("demo-sim-session-");
+    const agent = body.agent && typeof body.agent === "object" ? body.agent : null;
+    state.records.simSessionAgents = { ...sessions, [sessionId]: agent };
+    return { body: { sessionId, popupToken: "" } };
+  }
+  const read = simSessionRead.exec(path);
+  if (read && method === "GET") {
+    const stored = sessions[decodeSegment(read[1] ?? "")];
+    const agent = stored && typeof stored === "object" ? (stored as Record<string, unknown>) : null;
+    return { body: { agent, agentId: typeof agent?.id === "string" ? agent.id : "" } };
+  }
+  if (method !== "POST" || !practiceTurn.test(path)) return null;
+  if (typeof body.callId !== "string" || !body.callId) {
+    const callId = demoClockId("demo-agent-call-");
+    state.records.simCall = { id: callId, messages: [] };
+    return { body: { callId, greeting: demoGreeting } };
+  }
+  const stored = asObject(state.records.simCall).id;
+  return { body: { callId: typeof stored === "string" && stored ? stored : body.callId, reply: demoReply } };
+}
+
+export function demoAgentsResponse(request: DemoRequest, state: DemoState): DemoResult {
+  const { path, method, body } = request;
   if (method === "POST" && scenarioRun.test(path)) {
     return {
       reply: demoCodedError(
@@ -109,5 +141,5 @@ export function demoAgentsResponse({ path, method, body }: DemoRequest, state: D
     saveAgentVersion(state, demoReceptionist());
     return { body: { created: 1, agents: demoCollection(state, "agents") } };
   }
-  return null;
+  return demoPracticeResponse(request, state);
 }
