@@ -44,6 +44,7 @@ import type { AssistantStats } from "./callEstimate";
 import { DocumentsField } from "./DocumentsField";
 import { DocumentsSection } from "./DocumentsSection";
 import { type DocumentZone, documentDropZone } from "./documentDropZone";
+import { useHubPractice } from "./HubPractice";
 import {
   agentPickerLabel,
   type HubAction,
@@ -85,6 +86,7 @@ export function AgentHub({
   currency,
   unitsPerUsd,
   businessRegion,
+  elevenLabsConnected,
   onOpenBusinessProfile,
   onNotify,
   onViewChange,
@@ -413,6 +415,13 @@ export function AgentHub({
   ) : null;
 
   const pickerValue = draft && !draft.id ? "__new" : (selectedId ?? "");
+  const practice = useHubPractice({
+    draft,
+    editable,
+    elevenLabsConnected,
+    setHubError: setError,
+    notify: onNotify,
+  });
 
   return (
     <>
@@ -599,6 +608,7 @@ export function AgentHub({
                 <span className="hub-status" role="status">
                   {saving ? "Saving…" : unsaved ? "Unsaved changes" : "All changes saved"}
                 </span>
+                {practice.head}
                 {draft.id ? (
                   <button type="button" disabled={!editable || busy !== null} onClick={() => void remove()}>
                     {busy === "delete" ? "Deleting…" : "Delete"}
@@ -665,6 +675,7 @@ export function AgentHub({
           )}
         </section>
       </div>
+      {practice.panel}
       {pending ? (
         <UnsavedAssistantDialog
           action={pending}

@@ -69,3 +69,11 @@ export function demoSignsUpNoSender(): boolean {
 export function demoHasNoRecordings(): boolean {
   return isDemoSession();
 }
+
+/**
+ * No voice device registers in the demo, and a pop-up copies session storage as it opens, before
+ * its practice session exists: hub practice stays typed and the practice window runs its speech loop.
+ */
+export function demoPractisesWithoutVoiceDevice(): boolean {
+  return isDemoSession();
+}

@@ -1,0 +1,411 @@
+// The practice panel over the hub: the caller as an existing ServiceM8 customer, the in-page call or
+// the typed (and hands-free) conversation, and the spoken-reply controls in its foot.
+import { type KeyboardEvent, useEffect, useRef, useSyncExternalStore } from "react";
+import {
+  CloseIcon,
+  MicrophoneIcon,
+  MicrophoneOffIcon,
+  PhoneIcon,
+  SendIcon,
+  SpeakerIcon,
+  SpeakerOffIcon,
+} from "../shell/icons";
+import { trapDialogFocus } from "../shell/kit/dialogFocus";
+import { HelpTip } from "../shell/widgets";
+import type { Agent } from "./agent";
+import { liveClock, type PracticeState, type PracticeStore, type SimulatedAction } from "./practice";
+import "./practice.css";
+
+export interface PracticePanelProps {
+  store: PracticeStore;
+  agent: Agent;
+  /** The live ServiceM8 test writes to ServiceM8: only staff who may edit the hub are offered it. */
+  editable: boolean;
+  elevenLabsConnected: boolean;
+  voiceLabel: string;
+}
+
+const actionResultLength = 360;
+
+const callStatusText: Record<PracticeState["callStatus"], string> = {
+  idle: "…",
+  connecting: "Connecting…",
+  ringing: "Ringing the assistant…",
+  live: "",
+  ended: "Call ended",
+  failed: "Could not start",
+};
+
+export function actionResultText(result: unknown): string {
+  let text: string;
+  try {
+    text = JSON.stringify(result) ?? "null";
+  } catch {
+    text = String(result);
+  }
+  return text.slice(0, actionResultLength);
+}
+
+export function PracticeActions({ actions, live }: { actions: SimulatedAction[]; live: boolean }) {
+  if (actions.length === 0) return null;
+  return (
+    <section
+      className="practice-actions"
+      aria-label={live ? "Live ServiceM8 results" : "Simulated tool actions"}
+    >
+      <h3>{live ? "Live ServiceM8 results" : "Simulated tool actions"}</h3>
+      <ul>
+        {actions.map((action, index) => (
+          // Actions are appended and never reordered, so their place is their identity.
+          // biome-ignore lint/suspicious/noArrayIndexKey: see above
+          <li key={index}>
+            <strong>{action.tool}</strong>
+            <code>{actionResultText(action.result)}</code>
+          </li>
+        ))}
+      </ul>
+    </section>
+  );
+}
+
+function voiceHelp(agent: Agent, name: string, live: boolean): string {
+  const provider = agent.ttsProvider?.trim();
+  const voice = agent.voice?.trim();
+  const detail = provider ? ` (${provider}${voice ? ` · ${voice}` : ""})` : "";
+  return [
+    `Talk normally — ${name} answers in your browser with the voice${detail}, transcriber, model, prompt, files and tools shown in the editor, including unsaved edits.`,
+    live
+      ? "Speak in the full voice window to test live ServiceM8 actions. The receptionist must read back the exact change and get your clear yes on a later turn."
+      : "Actions like texts, bookings and transfers are simulated — nothing changes in ServiceM8.",
+    "The transcript lands in call history tagged “Test”.",
+  ].join(" ");
+}
+
+function textHelp(agent: Agent, name: string, live: boolean, elevenLabsConnected: boolean): string {
+  return [
+    `Talk as if you are on the phone. Tap the mic once to speak; your words send automatically, ${name} answers aloud, and the mic listens again for your next turn. Or type a caller line and press send.`,
+    live
+      ? "This call reads live ServiceM8 data. The receptionist must repeat the exact write and ask; your clear yes on the next turn is required before it changes ServiceM8. Messaging, webhooks and staff calls remain off."
+      : "Tools use fictional fixtures, so no message, booking, webhook or staff call is made and ServiceM8 is not changed.",
+    agent.ttsProvider === "ElevenLabs" && elevenLabsConnected
+      ? "Replies are spoken with the real ElevenLabs voice."
+      : "Replies are spoken by a free on-device preview voice matched to the language — connect ElevenLabs to hear the exact call voice here.",
+  ].join(" ");
+}
+
+const liveSafeguards = [
+  "The selected ServiceM8 record is linked to this velto test call. The AI sees only a generic existing-customer marker; customer details are not sent to the model. Your spoken or typed lines go to this assistant's configured AI provider, so use fictional caller details.",
+];
+
+function safeguardsHelp(live: boolean): string {
+  return [
+    ...liveSafeguards,
+    live
+      ? "Reads use your connected ServiceM8 account. Writes require the receptionist to repeat the exact action and ask, then wait for your clear yes on the next turn. Only confirmed, verified actions are written. Messages, webhooks and staff transfers stay disabled."
+      : "Actions use fictional fixtures and ServiceM8 is not changed.",
+  ].join(" ");
+}
+
+function textStatus(state: PracticeState): string {
+  if (!state.handsFree) return "Tap the mic for a hands-free phone conversation, or type a caller line.";
+  if (state.listening) return "Listening — speak naturally as the caller.";
+  if (state.busy || state.turnInFlight) {
+    return state.voiceLoading ? "The receptionist is speaking…" : "The receptionist is responding…";
+  }
+  return "Hands-free call practice is ready. Tap the mic to pause.";
+}
+
+export function PracticePanel({
+  store,
+  agent,
+  editable,
+  elevenLabsConnected,
+  voiceLabel,
+}: PracticePanelProps) {
+  const state = useSyncExternalStore(store.subscribe, store.getState);
+  const dialog = useRef<HTMLDivElement>(null);
+  const transcript = useRef<HTMLDivElement>(null);
+  const lineField = useRef<HTMLTextAreaElement>(null);
+  const name = agent.name?.trim() || "New assistant";
+  const live = state.liveTest;
+  const { search } = state;
+
+  useEffect(() => {
+    const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    dialog.current?.focus();
+    return () => before?.focus();
+  }, []);
+
+  const lineCount = state.transcript.length;
+  useEffect(() => {
+    if (lineCount === 0) return;
+    const frame = requestAnimationFrame(() => {
+      const box = transcript.current;
+      if (box) box.scrollTop = box.scrollHeight;
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [lineCount]);
+
+  const textMode = state.mode === "text";
+  useEffect(() => {
+    if (textMode) lineField.current?.focus();
+  }, [textMode]);
+
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) =>
+    trapDialogFocus(event, dialog.current, () => store.hangUpPractice());
+
+  const noSession = !state.callId;
+  const highlightedIsCaller = search.highlighted !== null && search.highlighted.uuid === state.caller?.uuid;
+
+  return (
+    <div className="hub-dialog-backdrop">
+      <div
+        ref={dialog}
+        className="practice-panel"
+        role="dialog"
+        aria-modal="true"
+        aria-label={`Simulated call with ${name}`}
+        tabIndex={-1}
+        onKeyDown={onKeyDown}
+      >
+        <header className="practice-head">
+          <PhoneIcon size={20} />
+          <div>
+            <h2>{name}</h2>
+            <p>{live ? "Live ServiceM8 practice call" : "velto conversation practice"}</p>
+          </div>
+          <button
+            type="button"
+            className="practice-icon-button"
+            aria-label="Close"
+            onClick={store.hangUpPractice}
+          >
+            <CloseIcon size={18} />
+          </button>
+        </header>
+
+        <section className="practice-caller" aria-label="Practice caller">
+          <p className="practice-label">Test as an existing ServiceM8 customer</p>
+          {state.caller ? (
+            <p>
+              Current practice caller: {state.caller.name}
+              {state.caller.address ? <small> {state.caller.address}</small> : null}
+            </p>
+          ) : null}
+          <input
+            type="search"
+            aria-label="Search existing ServiceM8 customers"
+            placeholder="Search customers by name…"
+            value={search.text}
+            disabled={state.busy}
+            onChange={(event) => store.setSearchText(event.target.value)}
+          />
+          {search.searching ? <p role="status">Searching ServiceM8…</p> : null}
+          {search.error ? <p className="hub-error">{search.error}</p> : null}
+          {search.matches.length > 0 ? (
+            <ul className="practice-matches" aria-label="ServiceM8 customers">
+              {search.matches.map((match) => (
+                <li key={match.uuid}>
+                  <button type="button" disabled={state.busy} onClick={() => store.highlightMatch(match)}>
+                    <span>{match.name}</span>
+                    <small>{match.address || "No saved address"}</small>
+                  </button>
+                </li>
+              ))}
+            </ul>
+          ) : null}
+          {search.highlighted ? (
+            <div className="practice-selected">
+              <p>
+                Selected: {search.highlighted.name}
+                {search.highlighted.address ? <small> {search.highlighted.address}</small> : null}
+              </p>
+              <button
+                type="button"
+                disabled={state.busy}
+                onClick={() => void store.chooseHighlightedCaller()}
+              >
+                {highlightedIsCaller ? "Restart as this customer" : "Use as caller"}
+              </button>
+            </div>
+          ) : null}
+          {state.caller ? (
+            <button type="button" disabled={state.busy} onClick={() => void store.chooseGenericCaller()}>
+              Use a generic caller instead
+            </button>
+          ) : null}
+          {editable ? (
+            <div className="practice-live">
+              <label className="hub-check">
+                <input
+                  type="checkbox"
+                  checked={live}
+                  disabled={state.busy}
+                  onChange={(event) => void store.setLiveTest(event.target.checked)}
+                />
+                Run a live ServiceM8 test
+              </label>
+              <HelpTip label="About live ServiceM8 test safeguards" text={safeguardsHelp(live)} />
+            </div>
+          ) : null}
+        </section>
+
+        {textMode ? (
+          <section className="practice-body" aria-label="Typed practice">
+            <div className="practice-row">
+              <HelpTip
+                label="How to use the phone practice call"
+                text={textHelp(agent, name, live, elevenLabsConnected)}
+              />
+              <button type="button" onClick={() => void store.openPracticeWindow()}>
+                {live ? "Open voice window for live ServiceM8 practice" : "Open full voice window"}
+              </button>
+            </div>
+            {state.error ? (
+              <p className="hub-error" role="alert">
+                {state.error}
+              </p>
+            ) : null}
+            <div ref={transcript} className="practice-transcript" role="log" aria-label="Practice transcript">
+              {state.busy && lineCount === 0 ? <p className="practice-pending">Connecting…</p> : null}
+              {state.transcript.map((line, index) => (
+                // Lines are only appended or the last one replaced: their place is their identity.
+                // biome-ignore lint/suspicious/noArrayIndexKey: see above
+                <div key={index} className={`practice-line ${line.speaker}${line.failed ? " failed" : ""}`}>
+                  <span className="practice-speaker">
+                    {line.failed ? "Call test" : line.speaker === "assistant" ? name : "You (caller)"}
+                  </span>
+                  <p>{line.text}</p>
+                  {line.failed && line.retryText ? (
+                    <button
+                      type="button"
+                      disabled={state.busy}
+                      onClick={() => void store.sendCallerTurn(line.retryText)}
+                    >
+                      Retry caller turn
+                    </button>
+                  ) : null}
+                </div>
+              ))}
+              {state.busy && lineCount > 0 ? (
+                <div className="practice-line assistant pending">
+                  <span className="practice-speaker">{name}</span>
+                  <p>…</p>
+                </div>
+              ) : null}
+            </div>
+            <PracticeActions actions={state.actions} live={live} />
+            {state.actions.length > 0 ? (
+              <p className="practice-note">
+                {live
+                  ? "Live ServiceM8 results are read back after writes. Review the verified record identifiers above."
+                  : "No ServiceM8, messaging, webhook or staff call was made."}
+              </p>
+            ) : null}
+            <div className="practice-input">
+              <button
+                type="button"
+                className="practice-icon-button"
+                aria-label={
+                  state.handsFree ? "Stop hands-free phone conversation" : "Talk hands-free as the caller"
+                }
+                title={
+                  state.handsFree ? "End hands-free phone conversation" : "Talk hands-free as the caller"
+                }
+                aria-pressed={state.handsFree}
+                disabled={noSession || (state.busy && !state.handsFree)}
+                onClick={store.toggleHandsFree}
+              >
+                {state.handsFree ? <MicrophoneOffIcon size={18} /> : <MicrophoneIcon size={18} />}
+              </button>
+              <textarea
+                ref={lineField}
+                rows={1}
+                aria-label="Caller line"
+                placeholder="Say something as the caller…"
+                value={state.typed}
+                disabled={state.busy || noSession}
+                onChange={(event) => store.setTyped(event.target.value)}
+                onKeyDown={(event) => {
+                  if (event.key !== "Enter" || event.shiftKey) return;
+                  event.preventDefault();
+                  void store.sendCallerTurn();
+                }}
+              />
+              <button
+                type="button"
+                className="practice-icon-button"
+                aria-label="Send caller line"
+                disabled={state.busy || noSession || state.typed.trim() === ""}
+                onClick={() => void store.sendCallerTurn()}
+              >
+                <SendIcon size={18} />
+              </button>
+            </div>
+            <p className="practice-status" role="status">
+              {textStatus(state)}
+            </p>
+          </section>
+        ) : (
+          <section className="practice-body" aria-label="Voice practice">
+            <p className="practice-status" role="status">
+              {state.callStatus === "live"
+                ? `Live · ${liveClock(state.liveSeconds)}`
+                : callStatusText[state.callStatus]}
+            </p>
+            <HelpTip label="About voice practice" text={voiceHelp(agent, name, live)} />
+            {state.error ? (
+              <p className="hub-error" role="alert">
+                {state.error}
+              </p>
+            ) : null}
+            <div className="practice-row">
+              {state.callStatus === "live" ? (
+                <>
+                  <button type="button" aria-pressed={state.muted} onClick={store.toggleMute}>
+                    {state.muted ? "Unmute" : "Mute"}
+                  </button>
+                  <button type="button" onClick={store.endCall}>
+                    End call
+                  </button>
+                </>
+              ) : null}
+              {state.callStatus === "connecting" || state.callStatus === "ringing" ? (
+                <button type="button" onClick={store.endCall}>
+                  Cancel
+                </button>
+              ) : null}
+              {state.callStatus === "ended" || state.callStatus === "failed" ? (
+                <button type="button" onClick={() => void store.startBrowserPracticeCall()}>
+                  Call again
+                </button>
+              ) : null}
+              <button type="button" onClick={() => void store.startTextPractice()}>
+                Type instead
+              </button>
+            </div>
+          </section>
+        )}
+
+        <footer className="practice-foot">
+          <button
+            type="button"
+            aria-pressed={state.spokenReplies}
+            onClick={() => store.setSpokenReplies(!state.spokenReplies)}
+          >
+            {state.spokenReplies ? <SpeakerIcon size={16} /> : <SpeakerOffIcon size={16} />}
+            {state.spokenReplies ? "Voice on" : "Voice off"}
+          </button>
+          <span className="practice-voice">{voiceLabel}</span>
+          {state.voiceLoading ? <span role="status">Loading voice…</span> : null}
+          <button type="button" disabled={state.busy} onClick={() => void store.startTextPractice()}>
+            Restart
+          </button>
+          <button type="button" className="danger" onClick={store.hangUpPractice}>
+            Hang up
+          </button>
+        </footer>
+      </div>
+    </div>
+  );
+}
