@@ -3,7 +3,7 @@
 import { asObject, demoCollection, demoRandomId } from "./replies";
 import type { DemoState } from "./state";
 
-interface VersionEntry {
+export interface VersionEntry {
   versionId: string;
   revision: number;
   name: string;
@@ -47,7 +47,7 @@ export function agentChangedFields(previous: AgentInput | null, next: AgentInput
   return [...labels].sort(byLabel.compare);
 }
 
-function historyOf(state: DemoState, id: string): VersionEntry[] {
+export function historyOf(state: DemoState, id: string): VersionEntry[] {
   const all = asObject(state.records.agentVersionHistory);
   const list = all[id];
   return Array.isArray(list)
@@ -55,7 +55,7 @@ function historyOf(state: DemoState, id: string): VersionEntry[] {
     : [];
 }
 
-function snapshotsOf(state: DemoState, id: string): Record<string, unknown> {
+export function snapshotsOf(state: DemoState, id: string): Record<string, unknown> {
   const all = asObject(state.records.agentVersionSnapshots);
   const map = all[id];
   return map && typeof map === "object" && !Array.isArray(map) ? { ...(map as Record<string, unknown>) } : {};

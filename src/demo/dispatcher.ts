@@ -5,6 +5,7 @@
 
 import { demoAccountResponse } from "./account";
 import { demoAgentsResponse, demoAiCatalogueResponse, demoSpeechResponse } from "./agents";
+import { demoAgentTestsResponse } from "./agentTests";
 import { demoAutomationsResponse } from "./automations";
 import { demoBootstrapReply } from "./bootstrap";
 import { demoBusinessProfileResponse } from "./businessProfile";
@@ -256,7 +257,7 @@ export const demoChain: readonly DemoBranch[] = [
       agentSub("simulate"),
       agentSub("test"),
     ),
-    handle: demoAgentsResponse,
+    handle: (request, state) => demoAgentTestsResponse(request, state) ?? demoAgentsResponse(request, state),
   },
   {
     family: "staff",
