@@ -1,7 +1,7 @@
 // The assistant hub: lists, creates, edits, saves, deletes and seeds the account's AI assistants,
 // and keeps the tool library and documents every assistant shares. Nothing of it is stored in the
 // browser: leaving the view drops the draft, after the shell has asked about unsaved changes.
-import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import {
   api,
   deleteAgent,
@@ -79,6 +79,8 @@ type EditorTab = "assistant" | "tools" | "analysis" | "quality";
 type BusyAction = "save" | "delete" | "seed" | "tool" | "document" | null;
 
 const unsavedPhrase = "your unsaved AI assistant changes";
+
+const TestsHistoryPanel = lazy(() => import("./TestsHistoryPanel"));
 
 export function AgentHub({
   initialAgentId,
@@ -252,6 +254,13 @@ export function AgentHub({
     } finally {
       setBusy(null);
     }
+  };
+
+  /** The restored record is the assistant's new saved version; the draft follows it. */
+  const takeRestored = (restored: Agent) => {
+    setAgents((list) => listWithSaved(list ?? [], restored));
+    setSelectedId(restored.id);
+    notify.current("Assistant version restored. A new version was saved.");
   };
 
   const remove = async () => {
@@ -670,6 +679,16 @@ export function AgentHub({
                   onEdit={(tool) => setToolEditor(openToolEditorState(tool, false))}
                   onRemove={(tool) => patch(withoutAssistantTool(draft, tool))}
                 />
+              ) : null}
+              {editorTab === "quality" ? (
+                <Suspense fallback={<p className="hub-note">Loading…</p>}>
+                  <TestsHistoryPanel
+                    agent={draft}
+                    dirty={unsaved}
+                    editable={editable && !saving}
+                    onRestored={takeRestored}
+                  />
+                </Suspense>
               ) : null}
             </>
           )}

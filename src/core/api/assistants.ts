@@ -15,7 +15,7 @@ export interface AgentRecord {
 }
 
 export interface AgentVersion {
-  id: string;
+  versionId: string;
   [field: string]: unknown;
 }
 
@@ -56,23 +56,28 @@ export const agentTestsApi = {
   async scenarios(agentId: string): Promise<{ scenarios: unknown[] }> {
     return call(apiPath`/api/agents/${agentId}/scenarios`);
   },
-  async saveScenario(agentId: string, scenario: unknown): Promise<ApiReply> {
+  async saveScenario(agentId: string, scenario: unknown): Promise<{ scenario: unknown }> {
     return call(apiPath`/api/agents/${agentId}/scenarios`, send("PUT", { scenario }));
   },
   async runs(agentId: string): Promise<{ runs: unknown[] }> {
     return call(apiPath`/api/agents/${agentId}/test-runs`);
   },
-  async run(agentId: string, scenarioId: string): Promise<ApiReply> {
+  async run(agentId: string, scenarioId: string): Promise<{ run: unknown }> {
     return call(apiPath`/api/agents/${agentId}/scenarios/${scenarioId}/run`, send("POST"));
   },
   async versions(agentId: string): Promise<{ versions: AgentVersion[] }> {
     return call(apiPath`/api/agents/${agentId}/versions`);
   },
-  async version(agentId: string, versionId: string): Promise<AgentVersion> {
+  /** The version with `agent`, its record as saved, in which the backend has blanked credentials. */
+  async version(agentId: string, versionId: string): Promise<{ version: AgentVersion }> {
     return call(apiPath`/api/agents/${agentId}/versions/${versionId}`);
   },
   /** `expectedVersionId` is the assistant's current version; the backend refuses a stale restore. */
-  async restore(agentId: string, versionId: string, expectedVersionId: string): Promise<ApiReply> {
+  async restore(
+    agentId: string,
+    versionId: string,
+    expectedVersionId: string,
+  ): Promise<{ agent: AgentRecord }> {
     return call(
       apiPath`/api/agents/${agentId}/versions/${versionId}/restore`,
       send("POST", { expectedVersionId }),

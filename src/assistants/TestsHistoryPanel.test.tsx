@@ -1,0 +1,120 @@
+import { render, screen, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { describe, expect, it, vi } from "vitest";
+import { stubBackend } from "../core/testing/stubBackend";
+import { TestsHistoryPanel, type TestsHistoryPanelProps } from "./TestsHistoryPanel";
+
+vi.mock("../core/phoneSession", async (original) => ({
+  ...(await original<typeof import("../core/phoneSession")>()),
+  idToken: vi.fn(async () => "identity-token"),
+}));
+
+function renderPanel(props: Partial<TestsHistoryPanelProps> = {}) {
+  stubBackend({
+    "/api/agents/a1/scenarios": {
+      scenarios: [
+        {
+          id: "test_one",
+          name: "Price question",
+          callerGoal: "Get a price.",
+          criteria: [{ id: "c1", description: "No invented price" }],
+          maxTurns: 2,
+          revision: 3,
+        },
+      ],
+    },
+    "/api/agents/a1/test-runs": {
+      runs: [
+        {
+          id: "r1",
+          status: "failed",
+          scenarioId: "test_one",
+          agentRevision: "version:abcdefghij",
+          scenarioSnapshot: {
+            name: "Price question",
+            criteria: [{ id: "c1", description: "No invented price" }],
+          },
+          criteria: [{ id: "c1", passed: false, evidence: "Quoted £90." }],
+          observedTools: ["check_customer"],
+          turns: [
+            { turn: 1, callerText: "How much?", assistantText: "£90", timingsMs: { caller: 5 }, tools: [] },
+          ],
+        },
+      ],
+    },
+    "/api/agents/a1/versions": {
+      versions: [
+        { versionId: "v2", revision: 2, name: "Ann", summary: "Changed instructions", restoredFrom: "v0" },
+        { versionId: "v1", revision: 1, name: "", changedFields: [] },
+      ],
+    },
+    "/api/agents/a1/versions/v1": { version: { versionId: "v1", agent: { name: "Ann", enabled: false } } },
+    "/api/agents/a1/versions/v2": {
+      version: { versionId: "v2", agent: { name: "Ann", model: "demo/budget" } },
+    },
+  });
+  render(
+    <TestsHistoryPanel
+      agent={{ id: "a1", versionId: "v2" }}
+      dirty={false}
+      editable
+      onRestored={vi.fn()}
+      {...props}
+    />,
+  );
+}
+
+describe("TestsHistoryPanel", () => {
+  it.each([
+    [{ editable: false }, "An account administrator can manage caller tests and version history."],
+    [{ agent: { id: "" } }, "Save this assistant to add caller tests and start its version history."],
+  ])("shows only one text for %o", (props, text) => {
+    renderPanel(props);
+    expect(screen.getByText(text)).toBeInTheDocument();
+    expect(screen.queryByRole("button")).toBeNull();
+  });
+
+  it("with unsaved edits keeps tests editable but blocks running and restoring, and says why", async () => {
+    renderPanel({ dirty: true });
+    const row = (await screen.findByText("Price question", { selector: "strong" })).closest(
+      "li",
+    ) as HTMLElement;
+    expect(
+      screen.getByText(/^Save your assistant changes first\. Tests use its saved version;/),
+    ).toBeInTheDocument();
+    expect(within(row).getByText("1 criteria · up to 2 turns · scenario revision 3")).toBeInTheDocument();
+    expect(within(row).getByRole("button", { name: "Run test" })).toBeDisabled();
+    expect(screen.getByRole("button", { name: "Run all (1)" })).toBeDisabled();
+    await userEvent.click(within(row).getByRole("button", { name: "Edit test" }));
+    expect(screen.getByLabelText("Pass criteria — one per line")).toHaveValue("No invented price");
+    expect(screen.getByLabelText("Maximum caller turns")).toHaveValue(2);
+
+    await userEvent.click(screen.getByRole("button", { name: "Version history" }));
+    await userEvent.click((await screen.findAllByRole("button", { name: "View version" }))[1] as HTMLElement);
+    expect(await screen.findByText("Ann · Disabled")).toBeInTheDocument();
+    expect(screen.getByRole("button", { name: "Restore this version" })).toBeDisabled();
+  });
+
+  it("lists results and versions as saved, and keeps the current version from being restored", async () => {
+    renderPanel();
+    const result = await screen.findByRole("button", { name: /FAILED/ });
+    expect(result).toHaveTextContent("Agent revision version:abcd");
+    await userEvent.click(result);
+    const detail = screen.getByRole("region", { name: "Selected result" });
+    expect(detail).toHaveTextContent("Failed — No invented price");
+    expect(detail).toHaveTextContent("Expected: none · Forbidden: none · Observed: check_customer");
+    expect(detail).toHaveTextContent("Caller 5 ms · Assistant 0 ms · Judge 0 ms");
+    expect(within(detail).queryByText("Simulated tool results")).toBeNull();
+
+    await userEvent.click(screen.getByRole("button", { name: "Version history" }));
+    const [current, first] = screen.getAllByRole("listitem");
+    expect(current).toHaveTextContent("Version 2 · Ann");
+    expect(current).toHaveTextContent("· Current · Restored version");
+    expect(first).toHaveTextContent("Version 1 · Assistant version");
+    expect(first).toHaveTextContent("Initial snapshot");
+    await userEvent.click(within(current as HTMLElement).getByRole("button", { name: "View version" }));
+    expect(await screen.findByText("Model: demo/budget · Voice: Account default")).toBeInTheDocument();
+    expect(screen.getByText("Greeting: Caller speaks first")).toBeInTheDocument();
+    expect(screen.getByRole("button", { name: "Restore this version" })).toBeDisabled();
+  });
+});
