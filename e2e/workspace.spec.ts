@@ -11,7 +11,7 @@ async function openWorkspace(page: Page) {
   await expect(page.getByRole("heading", { name: /^Job / })).toBeVisible();
 }
 
-const thread = (page: Page) => page.getByRole("region", { name: "Conversation" });
+const thread = (page: Page) => page.getByRole("region", { name: "Conversation", exact: true });
 
 test("the seeded job conversation opens, and a sent message shows under You and in its row", async ({
   page,
@@ -58,4 +58,74 @@ test("a group needs two members, is created and opened; a conversation is linked
   await expectAccessible(page);
   await page.getByRole("button", { name: "Chats", exact: true }).click();
   await expect(thread(page).locator(".workspace-context-card strong")).toHaveText(/^Job /);
+});
+
+test("a long conversation draws only the messages on screen and opens at its newest", async ({ page }) => {
+  await openWorkspace(page);
+  const composer = thread(page).getByRole("textbox", { name: /^Message Job / });
+  await composer.fill("first");
+  await composer.press("Enter");
+  await expect(thread(page).locator(".workspace-message-own")).toContainText("first");
+  await page.evaluate((count) => {
+    const key = "phone.demoState.v1";
+    const state = JSON.parse(sessionStorage.getItem(key) ?? "{}");
+    const workspace = state.records.workspace;
+    const conversationId = workspace.conversations[0].id;
+    const start = Date.parse("2026-01-01T08:00:00Z");
+    for (let n = 0; n < count; n += 1) {
+      workspace.messages.push({
+        id: `bulk-${n}`,
+        conversationId,
+        authorType: "staff",
+        authorName: "You",
+        body: `Note ${n}${n % 7 === 0 ? "\nwith a second line" : ""}`,
+        fileIds: [],
+        fileNames: [],
+        createdAt: new Date(start + n * 60_000).toISOString(),
+      });
+    }
+    sessionStorage.setItem(key, JSON.stringify(state));
+  }, 400);
+  await page.reload();
+  await mainNav(page)
+    .getByRole("button", { name: /^Messages/ })
+    .click();
+  await page.getByRole("button", { name: "Team", exact: true }).click();
+  await expect(thread(page).getByText("first", { exact: true })).toBeVisible();
+  const list = thread(page).locator(".workspace-messages");
+  await expect
+    .poll(() => list.evaluate((element) => element.scrollHeight - element.scrollTop - element.clientHeight))
+    .toBeLessThan(2);
+  await expect(thread(page).getByText("Note 0", { exact: true })).toHaveCount(0);
+  const drawn = await thread(page).locator(".workspace-message").count();
+  expect(drawn).toBeGreaterThan(3);
+  expect(drawn).toBeLessThan(100);
+});
+
+test("on a phone the sections sit in a compact bar at the foot of the pane shown", async ({ page }) => {
+  await page.setViewportSize({ width: 360, height: 780 });
+  await logInToDemo(page, "/", "phone");
+  await page.goto("/?view=messages");
+  await page.getByRole("button", { name: "Team", exact: true }).click();
+  await expect(thread(page).getByRole("heading", { name: /^Job / })).toBeVisible();
+  const bar = page.getByRole("navigation", { name: "Workspace sections" });
+  await expect(bar).toHaveCount(1);
+  await expect(thread(page).getByRole("navigation", { name: "Workspace sections" })).toBeVisible();
+  const scrollWidth = () => page.evaluate(() => document.scrollingElement?.scrollWidth);
+  expect(await scrollWidth()).toBe(360);
+  await expectAccessible(page);
+
+  await bar.getByRole("button", { name: "More" }).click();
+  await expect(page.getByText("Private team workspace")).toBeVisible();
+  await expect(thread(page)).toHaveCount(0);
+  await expect(bar).toHaveCount(1);
+  await bar.getByRole("button", { name: "Chats" }).click();
+  await thread(page).getByRole("button", { name: "Back to conversations" }).click();
+  await expect(page.locator(".workspace-row").first()).toBeVisible();
+  await expect(
+    page
+      .getByRole("region", { name: "Conversations" })
+      .getByRole("navigation", { name: "Workspace sections" }),
+  ).toBeVisible();
+  expect(await scrollWidth()).toBe(360);
 });

@@ -66,7 +66,7 @@ describe("Workspace", () => {
     ["Enter", {}, 1],
     ["Shift+Enter", { shiftKey: true }, 0],
     ["Enter while composing", { isComposing: true }, 0],
-  ])("%s sends %i message", async (_case, keys, sends) => {
+  ])("%s: %o sends %i", async (_case, keys, sends) => {
     vi.spyOn(api, "workspaceConversations").mockResolvedValue([conversation("a", "Alpha")]);
     vi.spyOn(api, "workspaceMessages").mockResolvedValue({ messages: [], olderCursor: null });
     const send = vi.spyOn(api, "workspaceSendMessage").mockResolvedValue({ id: "m" });
@@ -77,6 +77,27 @@ describe("Workspace", () => {
     await act(async () => {});
     expect(send).toHaveBeenCalledTimes(sends);
     if (sends) expect(send).toHaveBeenCalledWith("a", " hi ", [], undefined);
+  });
+
+  it("a poll reply that arrives after Retry is never shown", async () => {
+    const ticks: (() => void)[] = [];
+    vi.spyOn(window, "setInterval").mockImplementation(((tick: () => void) => {
+      ticks.push(tick);
+      return 0;
+    }) as never);
+    vi.spyOn(api, "workspaceConversations").mockResolvedValue([conversation("a", "Alpha")]);
+    const poll = deferred<WorkspaceMessagePage>();
+    vi.spyOn(api, "workspaceMessages")
+      .mockRejectedValueOnce(new Error("Messages are unavailable."))
+      .mockReturnValueOnce(poll.promise)
+      .mockResolvedValue(page("a2", "after retry"));
+    mount();
+    const retry = await screen.findByRole("button", { name: "Retry" });
+    act(() => ticks[ticks.length - 1]?.());
+    fireEvent.click(retry);
+    await screen.findByText("after retry");
+    await act(async () => poll.resolve(page("a1", "stale poll")));
+    expect(screen.queryByText("stale poll")).toBeNull();
   });
 
   it("cannot send a body of spaces", async () => {

@@ -1,7 +1,16 @@
 // The team workspace: staff chats about jobs, groups and direct messages, and a guest's one
 // shared conversation. Every reply that fills the message area checks that the same load of the
 // same conversation is still showing, so a late reply never lands in the wrong thread.
-import { type FormEvent, type KeyboardEvent, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import {
+  type FormEvent,
+  type KeyboardEvent,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
 import { api } from "../core/api";
 import type { WorkspaceConversation, WorkspaceGuestSession, WorkspaceMessage } from "../core/api/workspace";
 import type { StaffMember } from "../core/bootstrap";
@@ -16,6 +25,7 @@ import {
   SpinnerIcon,
   TeamIcon,
 } from "../shell/icons";
+import { VirtualList, type VirtualListHandle } from "../shell/kit/VirtualList";
 import type { ViewProps } from "../shell/kit/viewProps";
 import { errorText, formatDateTime, Notice } from "../shell/widgets";
 import {
@@ -67,6 +77,11 @@ const filters: { id: WorkspaceFilter; label: string }[] = [
   { id: "guests", label: "Guests" },
 ];
 const noFileIds: string[] = [];
+const messageHeight = 72;
+/** How close to the newest message the reader must be for an arriving one to scroll into view. */
+const followEndPx = 120;
+/** Frames to wait for a search target's row to be drawn before giving up on focusing it. */
+const targetFrames = 60;
 
 function TypeIcon({ conversation }: { conversation: WorkspaceConversation }) {
   const type = conversationType(conversation);
@@ -101,6 +116,9 @@ export function Workspace(props: WorkspaceProps) {
   const firstLoadRunning = useRef(false);
   const [olderLoading, setOlderLoading] = useState(false);
   const [messagesError, setMessagesError] = useState<string | null>(null);
+  const messageList = useRef<VirtualListHandle | null>(null);
+  const olderAnchor = useRef<{ top: number; height: number } | null>(null);
+  const targetShown = useRef(false);
   const [target, setTarget] = useState<{ conversationId: string; messageId: string } | null>(null);
   const [retries, setRetries] = useState(0);
   const [busy, setBusy] = useState(false);
@@ -195,6 +213,7 @@ export function Workspace(props: WorkspaceProps) {
       mounted.current && generation.current === own && selected.current === selectedId;
     const fetchPage = (before?: string) => api.workspaceMessages(selectedId, guestToken, before);
     firstLoadRunning.current = true;
+    targetShown.current = false;
     setFirstLoading(true);
     setMessagesError(null);
     void (async () => {
@@ -243,6 +262,8 @@ export function Workspace(props: WorkspaceProps) {
       const page = await api.workspaceMessages(id, guestToken, olderCursor);
       if (!current()) return;
       olderPages.current = true;
+      const element = messageList.current?.element();
+      if (element) olderAnchor.current = { top: element.scrollTop, height: element.scrollHeight };
       setMessages((shown) => prependWorkspacePage(shown, page.messages));
       setOlderCursor(page.olderCursor);
     } catch (failure) {
@@ -319,17 +340,56 @@ export function Workspace(props: WorkspaceProps) {
     void send();
   };
 
-  // A search target is brought into view once its page is shown.
+  // A search target is brought into view and focused once, when its load has shown it. Its row may
+  // be off screen and not drawn yet, so the list is scrolled to it until the row appears.
   const messageArea = useRef<HTMLDivElement>(null);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the target is looked for again once its page shows.
   useEffect(() => {
-    if (!targetMessageId || firstLoading) return;
-    const node = messageArea.current?.querySelector<HTMLElement>(
-      `[data-message-id="${CSS.escape(targetMessageId)}"]`,
-    );
-    node?.scrollIntoView({ block: "center" });
-    node?.focus();
+    if (!targetMessageId || firstLoading || targetShown.current) return;
+    const index = messages.findIndex((message) => message.id === targetMessageId);
+    if (index < 0) return;
+    let frames = 0;
+    let frame = 0;
+    const focusTarget = () => {
+      const node = messageArea.current?.querySelector<HTMLElement>(
+        `[data-message-id="${CSS.escape(targetMessageId)}"]`,
+      );
+      if (node) {
+        targetShown.current = true;
+        node.scrollIntoView?.({ block: "center" });
+        node.focus({ preventScroll: true });
+        return;
+      }
+      frames += 1;
+      if (frames > targetFrames) return;
+      messageList.current?.scrollToIndex(index);
+      frame = requestAnimationFrame(focusTarget);
+    };
+    focusTarget();
+    return () => cancelAnimationFrame(frame);
   }, [targetMessageId, firstLoading, messages]);
+
+  // An older page keeps the reader's place; a newer message is followed only by a reader who was at
+  // the end already, and a conversation starts at its newest message (selecting one empties the list).
+  const firstMessageId = messages[0]?.id;
+  const lastMessageId = messages[messages.length - 1]?.id;
+  const seenHeight = useRef(0);
+  const followedId = useRef<string | undefined>(undefined);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: placed again whenever either end of the list changes
+  useLayoutEffect(() => {
+    const element = messageList.current?.element();
+    const kept = olderAnchor.current;
+    olderAnchor.current = null;
+    if (!element) return;
+    if (kept) {
+      element.scrollTop = kept.top + element.scrollHeight - kept.height;
+    } else if (lastMessageId !== followedId.current && !targetMessageId) {
+      const opening = followedId.current === undefined;
+      const atEnd = seenHeight.current - element.scrollTop - element.clientHeight < followEndPx;
+      if (opening || atEnd) messageList.current?.scrollToEnd();
+    }
+    followedId.current = lastMessageId;
+    seenHeight.current = element.scrollHeight;
+  }, [firstMessageId, lastMessageId]);
 
   const visible = useMemo(() => filterWorkspaceConversations(conversations, filter), [conversations, filter]);
 
@@ -361,7 +421,9 @@ export function Workspace(props: WorkspaceProps) {
   };
 
   return (
-    <div className={`workspace ${showThread ? "workspace-thread-open" : ""}`}>
+    <div
+      className={`workspace ${showThread ? "workspace-thread-open" : ""} ${isGuest ? "workspace-guest" : ""}`}
+    >
       {error && (
         <Notice tone="warning">
           <span>{error}</span>
@@ -377,7 +439,7 @@ export function Workspace(props: WorkspaceProps) {
       )}
       <div className="workspace-panes">
         <section className="workspace-list-pane" aria-label="Conversations">
-          {sectionBar}
+          {!isGuest && <div className="workspace-sections-tabs">{sectionBar}</div>}
           {section === "chats" && (
             <>
               {!isGuest && props.embedded && (
@@ -452,6 +514,7 @@ export function Workspace(props: WorkspaceProps) {
               )}
             </div>
           )}
+          <div className="workspace-sections-compact">{sectionBar}</div>
         </section>
 
         {section === "chats" && (
@@ -518,47 +581,65 @@ export function Workspace(props: WorkspaceProps) {
                   </div>
                 )}
                 <div
-                  className="workspace-messages"
+                  className="workspace-message-area"
                   ref={messageArea}
                   aria-live="polite"
                   aria-busy={firstLoading}
                 >
-                  {firstLoading && (
-                    <p role="status">
-                      {targetMessageId ? "Opening the matching message…" : "Loading messages…"}
-                    </p>
-                  )}
-                  {messagesError && (
-                    <Notice tone="warning">
-                      <span>{messagesError}</span>
-                      <button
-                        type="button"
-                        className="secondary-button"
-                        onClick={() => setRetries((n) => n + 1)}
-                      >
-                        Retry
-                      </button>
-                    </Notice>
-                  )}
-                  {olderCursor && (
-                    <button
-                      type="button"
-                      className="secondary-button"
-                      disabled={olderLoading || firstLoading}
-                      onClick={() => void loadOlder()}
-                    >
-                      {olderLoading ? "Loading older messages…" : "Load older messages"}
-                    </button>
-                  )}
-                  {messages.map((message) => (
-                    <MessageItem key={message.id} message={message} match={message.id === targetMessageId} />
-                  ))}
-                  {!messages.length && !firstLoading && !messagesError && (
-                    <div className="workspace-empty">
-                      <strong>This is the start of the conversation</strong>
-                      <p className="muted">Messages stay with the velto account and conversation members.</p>
-                    </div>
-                  )}
+                  <VirtualList
+                    className="workspace-messages"
+                    label="Messages"
+                    handle={messageList}
+                    items={messages}
+                    estimateSize={messageHeight}
+                    itemKey={(message) => message.id}
+                    renderItem={(message) => (
+                      <MessageItem message={message} match={message.id === targetMessageId} />
+                    )}
+                    header={
+                      <>
+                        {firstLoading && (
+                          <p role="status">
+                            {targetMessageId ? "Opening the matching message…" : "Loading messages…"}
+                          </p>
+                        )}
+                        {messagesError && (
+                          <Notice tone="warning">
+                            <span>{messagesError}</span>
+                            <button
+                              type="button"
+                              className="secondary-button"
+                              onClick={() => setRetries((n) => n + 1)}
+                            >
+                              Retry
+                            </button>
+                          </Notice>
+                        )}
+                        {olderCursor && (
+                          <button
+                            type="button"
+                            className="secondary-button"
+                            disabled={olderLoading || firstLoading}
+                            onClick={() => void loadOlder()}
+                          >
+                            {olderLoading ? "Loading older messages…" : "Load older messages"}
+                          </button>
+                        )}
+                      </>
+                    }
+                    footer={
+                      !messages.length &&
+                      !firstLoading &&
+                      !messagesError && (
+                        <div className="workspace-empty">
+                          <strong>This is the start of the conversation</strong>
+                          <p className="muted">
+                            Messages stay with the velto account and conversation members.
+                          </p>
+                        </div>
+                      )
+                    }
+                  />
                 </div>
                 <form className="workspace-composer" onSubmit={onSubmit}>
                   <textarea
@@ -590,6 +671,7 @@ export function Workspace(props: WorkspaceProps) {
                 <p className="muted">Your team chats, files and ServiceM8 job context appear here.</p>
               </div>
             )}
+            <div className="workspace-sections-compact workspace-sections-thread">{sectionBar}</div>
           </section>
         )}
       </div>

@@ -15,6 +15,8 @@ import "./virtualList.css";
 export interface VirtualListHandle {
   /** Scrolls to the last row, for timelines that open at their newest entry. */
   scrollToEnd: () => void;
+  /** Brings one row into view, drawing it first when it is off screen. */
+  scrollToIndex: (index: number) => void;
   /** The scrolling element, for keeping a place while rows are added above it. */
   element: () => HTMLElement | null;
 }
@@ -79,6 +81,9 @@ const VirtualBody = lazy(async (): Promise<{ default: Body }> => {
           const element = scroller.current;
           if (element) element.scrollTop = element.scrollHeight;
         },
+        scrollToIndex: (index) => {
+          if (index >= 0 && index < items.length) virtualizer.scrollToIndex(index, { align: "center" });
+        },
         element: () => scroller.current,
       }),
       [items.length, virtualizer],
@@ -130,6 +135,9 @@ function PlainList({
     () => ({
       scrollToEnd: () => {
         if (scroller.current) scroller.current.scrollTop = scroller.current.scrollHeight;
+      },
+      scrollToIndex: (index) => {
+        scroller.current?.querySelectorAll(":scope > ul > li")[index]?.scrollIntoView?.({ block: "center" });
       },
       element: () => scroller.current,
     }),
