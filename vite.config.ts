@@ -1,9 +1,11 @@
 import react from "@vitejs/plugin-react";
 import { loadEnv } from "vite";
 import { defineConfig } from "vitest/config";
+import { signInModules } from "./scripts/checkSignInBudget.mjs";
 import { backendProxy, localPublicConfig, securityHeadersPlugin } from "./scripts/localBackend";
 import { noStringCodePlugin } from "./scripts/noStringCode";
 import { serviceWorkerScript } from "./scripts/serviceWorkerScript";
+import { startupPreload } from "./scripts/startupPreload";
 
 const backend = process.env.VELTO_BACKEND_URL || undefined;
 const host = "127.0.0.1";
@@ -16,6 +18,7 @@ export default defineConfig(({ mode }) => ({
     localPublicConfig(backend),
     securityHeadersPlugin(loadEnv(mode, process.cwd(), "VITE_")),
     serviceWorkerScript(),
+    startupPreload(signInModules),
   ],
   server: { host, port, strictPort: true, proxy: backendProxy(backend) },
   preview: { host, port, strictPort: true, proxy: backendProxy(backend) },
