@@ -8,6 +8,7 @@ import { createRoot } from "react-dom/client";
 import { loadPaymentCallDemo } from "./account";
 import { pageQuery } from "./core/pageQuery";
 import { clearDemoSession } from "./core/phoneSession";
+import { startSignInReads } from "./shell/app/earlyReads";
 import { restoreJobPopupSize } from "./shell/jobWindow";
 import { lazyScreen } from "./shell/kit/lazyScreen";
 import { listenForNativeLaunchLinks, listenForSignInDeepLinks } from "./shell/launchLinks";
@@ -42,7 +43,9 @@ function start(): void {
   if (!rootElement) return;
   // The entry page already reads "Opening velto…": the first render waits for the start-up screens
   // instead of showing React's fallback, which, once shown, holds back a ready screen.
-  const ready = !walkthrough && opensAppShell(query) ? prefetchStartupScreens() : Promise.resolve();
+  const appShell = !walkthrough && opensAppShell(query);
+  if (appShell) startSignInReads();
+  const ready = appShell ? prefetchStartupScreens() : Promise.resolve();
   void ready.then(() => render(rootElement, walkthrough));
 }
 

@@ -173,6 +173,20 @@ describe("the stored-session check before the identity SDK loads", () => {
     },
   );
 
+  it("the look started as the page opens serves the first check only; every later check looks again", async () => {
+    const databases = vi.fn(async () => [{ name: "other" }]);
+    vi.stubGlobal("indexedDB", { databases });
+    const fresh = await import("./phoneSession");
+    fresh.lookForStoredSession();
+    expect(databases).toHaveBeenCalledTimes(1);
+    await expect(fresh.resumePhoneSession()).resolves.toBeNull();
+    expect(databases).toHaveBeenCalledTimes(1);
+    // Signed in elsewhere since: the next check must not reuse the first look.
+    databases.mockResolvedValue([{ name: "firebaseLocalStorageDb" }]);
+    await expect(fresh.resumePhoneSession()).resolves.toBe("member");
+    expect(databases).toHaveBeenCalledTimes(2);
+  });
+
   it("notes what the service reports, so the next load can skip the SDK after a sign-out", async () => {
     const fresh = await import("./phoneSession");
     fresh.preloadIdentityService();

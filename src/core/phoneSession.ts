@@ -75,6 +75,11 @@ export const sessionNoteKey = "phone.identitySession";
 const sdkDatabaseName = "firebaseLocalStorageDb";
 const sdkStorageKeyPrefix = "firebase:authUser:";
 
+/** The identity service last reported someone signed in, so the page will resume a session. */
+export function identitySessionNoted(): boolean {
+  return readStorage("local", sessionNoteKey) === "signed-in";
+}
+
 /**
  * False only when no session can be stored, so a signed-in user never sees the sign-in screen
  * first. Without the note (storage cleared or blocked) the SDK's own stores are looked for; a
@@ -94,6 +99,21 @@ export async function mayHoldStoredSession(): Promise<boolean> {
 }
 
 let identityLoad: Promise<IdentityService> | null = null;
+let earlyLook: Promise<boolean> | null = null;
+
+/**
+ * Starts the stored-session look-up as the page opens, so it runs while the start-up screens load;
+ * the first session check takes it, every later one looks again.
+ */
+export function lookForStoredSession(): void {
+  earlyLook ??= mayHoldStoredSession();
+}
+
+function storedSessionLook(): Promise<boolean> {
+  const look = earlyLook ?? mayHoldStoredSession();
+  earlyLook = null;
+  return look;
+}
 
 function identityService(): Promise<IdentityService> {
   if (!identityLoad) {
@@ -110,7 +130,7 @@ export function preloadIdentityService(): void {
 }
 
 async function restoredUser(): Promise<IdentityUser | null> {
-  if (!identityLoad && !(await mayHoldStoredSession())) return null;
+  if (!identityLoad && !(await storedSessionLook())) return null;
   const service = await identityService();
   await service.ready();
   return service.currentUser();

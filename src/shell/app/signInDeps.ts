@@ -18,6 +18,7 @@ import { readStorage, removeStorage, writeStorage } from "../../core/storage";
 import { stopRouteTracking } from "../../routes";
 import { signInWithLoginGrant } from "../signin/loginGrant";
 import { isFramed, openServiceM8SignIn } from "../signin/serviceM8SignIn";
+import { takeEarlyPublicConfig } from "./earlyReads";
 import { autoStartedKey, guestTokenKey, type SignInDeps } from "./signInSequence";
 import type { SignOutDeps } from "./signOut";
 
@@ -29,7 +30,9 @@ export function removeGuestToken(): void {
   removeStorage("session", guestTokenKey);
 }
 
+/** Made for each run of the sequence: the page's first run takes the read the entry started. */
 export function signInDeps(setNotice: (text: string | null) => void): SignInDeps {
+  let earlyPublicConfig = takeEarlyPublicConfig();
   return {
     currentHref: () => window.location.href,
     replaceAddress: (path) => window.history.replaceState(window.history.state, "", path),
@@ -57,7 +60,11 @@ export function signInDeps(setNotice: (text: string | null) => void): SignInDeps
     isDemoSession,
     startDemoSession,
     clearDemoSession,
-    publicConfig: () => api.publicConfig(),
+    publicConfig: () => {
+      const read = earlyPublicConfig ?? api.publicConfig();
+      earlyPublicConfig = null;
+      return read;
+    },
     // Read without the quiet storage helper on purpose: when this mark cannot be read, the page
     // must not risk starting ServiceM8 sign-in on every load.
     readAutoStarted: () => window.sessionStorage.getItem(autoStartedKey),
