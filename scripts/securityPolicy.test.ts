@@ -20,11 +20,12 @@ const configured = {
 };
 
 describe("the content security policy", () => {
-  it("allows only the page's origin, the identity service and the functions address", () => {
+  it("allows only the page's origin, the identity service, the functions address and Meta's SDK", () => {
     const policy = directives(contentSecurityPolicy(configured, { frameAncestors: true }));
     expect(policy).toMatchObject({
       "default-src": ["'self'"],
-      "script-src": ["'self'"],
+      "script-src": ["'self'", "https://connect.facebook.net"],
+      "frame-src": ["'self'", "https://facebook.com", "https://*.facebook.com"],
       "object-src": ["'none'"],
       "base-uri": ["'none'"],
       "require-trusted-types-for": ["'script'"],
@@ -35,6 +36,23 @@ describe("the content security policy", () => {
         "https://us-central1-velto-prod.cloudfunctions.net",
       ],
     });
+  });
+
+  it("takes Meta's SDK script and frames from the build settings, and no address that is not https", () => {
+    const meta = {
+      VITE_META_SDK_URL: "https://sdk.meta.example/en_US/sdk.js",
+      VITE_META_WEB_DOMAIN: "meta.example",
+    };
+    const policy = directives(contentSecurityPolicy(meta, { frameAncestors: true }));
+    expect(policy["script-src"]).toEqual(["'self'", "https://sdk.meta.example"]);
+    expect(policy["frame-src"]).toEqual(["'self'", "https://meta.example", "https://*.meta.example"]);
+    const plain = directives(
+      contentSecurityPolicy(
+        { VITE_META_SDK_URL: "http://sdk.meta.example/sdk.js" },
+        { frameAncestors: true },
+      ),
+    );
+    expect(plain["script-src"]).toEqual(["'self'"]);
   });
 
   it("lets only the configured ServiceM8, extension and paired-client pages frame it", () => {

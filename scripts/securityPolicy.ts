@@ -2,7 +2,12 @@
 // local server sends and the built entry page carries, and the other security headers beside it.
 // A feature that talks to a new host adds it here.
 import { createHash } from "node:crypto";
-import { firebaseConfigFrom, functionsBaseFrom, parseOriginList } from "../src/core/config";
+import {
+  firebaseConfigFrom,
+  functionsBaseFrom,
+  metaSdkSettingsFrom,
+  parseOriginList,
+} from "../src/core/config";
 import { frameStyle } from "../src/shell/kit/frameDocument";
 
 type BuildEnv = Record<string, string | undefined>;
@@ -39,6 +44,18 @@ function connectOrigins(env: BuildEnv): string[] {
   return [...identityServiceOrigins, ...(functions ? [functions] : [])];
 }
 
+/** Meta's SDK script, which only the WhatsApp sender signup loads. */
+function scriptOrigins(env: BuildEnv): string[] {
+  const sdk = originOf(metaSdkSettingsFrom(env).scriptUrl);
+  return sdk ? [sdk] : [];
+}
+
+/** The frames Meta's SDK puts in the page, on Meta's web domain and its subdomains. */
+function frameOrigins(env: BuildEnv): string[] {
+  const domain = metaSdkSettingsFrom(env).webDomain;
+  return domain ? [`https://${domain}`, `https://*.${domain}`] : [];
+}
+
 /** Outside HTML is shown in frames that inherit this policy; their one fixed style sheet is allowed by its hash. */
 function frameStyleHash(): string {
   return `'sha256-${createHash("sha256").update(frameStyle).digest("base64")}'`;
@@ -52,7 +69,7 @@ interface PolicyOptions {
 export function contentSecurityPolicy(env: BuildEnv, { frameAncestors }: PolicyOptions): string {
   const directives: [string, ...string[]][] = [
     ["default-src", "'self'"],
-    ["script-src", "'self'"],
+    ["script-src", "'self'", ...scriptOrigins(env)],
     ["style-src", "'self'", frameStyleHash()],
     // QR codes are drawn as data addresses; picked photos, recordings and test recordings play from
     // blob addresses; e-mails show their pictures from the web inside their sandboxed frame; voice
@@ -60,6 +77,7 @@ export function contentSecurityPolicy(env: BuildEnv, { frameAncestors }: PolicyO
     ["img-src", "'self'", "data:", "blob:", "https:"],
     ["media-src", "'self'", "blob:", "https:"],
     ["connect-src", "'self'", ...connectOrigins(env)],
+    ["frame-src", "'self'", ...frameOrigins(env)],
     ["object-src", "'none'"],
     ["base-uri", "'none'"],
   ];

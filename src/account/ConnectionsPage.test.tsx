@@ -1,7 +1,8 @@
 import { render, screen } from "@testing-library/react";
-import { describe, expect, it, vi } from "vitest";
+import { beforeAll, describe, expect, it, vi } from "vitest";
 import { startDemoSession } from "../core/phoneSession";
 import { stubBackend } from "../core/testing/stubBackend";
+import { loadWhatsAppConnections } from "../messaging";
 import type { ViewProps } from "../shell/kit/viewProps";
 import { ConnectionsPage, type ConnectionsPageProps } from "./ConnectionsPage";
 
@@ -11,6 +12,9 @@ vi.mock("../core/phoneSession", async (original) => ({
 }));
 
 describe("ConnectionsPage, its WhatsApp group and the ChatGPT card", () => {
+  // The WhatsApp panel arrives lazily; fetched once here, a busy machine cannot outlast the waits below.
+  beforeAll(loadWhatsAppConnections);
+
   it.each<[string, Partial<ConnectionsPageProps>, boolean, boolean, boolean]>([
     ["the full page for an editor", { editable: true }, false, true, true],
     ["a member who may not edit", { editable: false }, false, false, true],

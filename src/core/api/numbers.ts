@@ -14,6 +14,7 @@ export interface NumberRecord {
   /** "telnyx" for Telnyx numbers. */
   provider?: string;
   phoneNumber: string;
+  friendlyName?: string;
   /** Such as "active". */
   status: string;
   capabilities: NumberCapabilities;

@@ -61,8 +61,12 @@ export { extensionOrigins, parseOriginList, serviceM8Origins } from "../../core/
 
 // ---- The one acceptance check ----
 
-/** "parent": the window that frames this page; "self": this page's own window (the extension's injected script). */
-export type SenderRule = "parent" | "self";
+/**
+ * "parent": the window that frames this page; "self": this page's own window (the extension's
+ * injected script); "any": any window, for a sign-in window an outside SDK opened, which this page
+ * holds no handle to, so its origin alone identifies it.
+ */
+export type SenderRule = "parent" | "self" | "any";
 /** "self": this page's own origin; a list: exactly one of those; a function: the caller's own test. */
 export type OriginRule = "self" | readonly string[] | ((origin: string) => boolean);
 
@@ -80,6 +84,7 @@ export interface AcceptedMessage<T> {
 
 function senderMatches(event: MessageEvent, rule: SenderRule, view: Window): boolean {
   if (!event.source) return false;
+  if (rule === "any") return true;
   if (rule === "self") return event.source === view;
   return view.parent !== view && event.source === view.parent;
 }
