@@ -40,6 +40,7 @@ test.describe("assistant call quality and documents", () => {
     await expect(
       panel.getByText("Your budget limits the choices available for this quality target."),
     ).toBeVisible();
+    await page.getByText("Advanced settings", { exact: true }).click();
     await expect(page.getByText("Model cost estimate")).toBeVisible();
     await expectAccessible(page);
   });

@@ -20,6 +20,7 @@ function renderHub(saveAnswer: (body: Record<string, unknown>) => unknown) {
     "/api/files": { files: [] },
     "/api/agent-tools": { tools: [] },
     "/api/ai/models": { models: [] },
+    "/api/ai/voices": { voices: [] },
     "/api/payment-access": { access: { enabled: false, twilioReady: false, linksReady: false } },
   });
   const onNotify = vi.fn();
@@ -82,5 +83,33 @@ describe("AgentHub", () => {
     expect(onNotify).toHaveBeenCalledWith("New assistant saved.");
     const rows = [...document.querySelectorAll(".hub-rows li")].map((row) => row.textContent);
     expect(rows).toEqual(["AnnInbound", "BoOutbound customer", "New assistantCustom"]);
+  });
+
+  it("refreshes the catalogues as side panes open and close, and closes the pane on a new selection or the Settings tab", async () => {
+    const { backend } = renderHub(() => ({}));
+    await screen.findByRole("textbox", { name: "Assistant name" });
+    const count = (path: string) => backend.paths().filter((sent) => sent === path).length;
+    const models = () => count("/api/ai/models");
+    const voices = () => count("/api/ai/voices");
+    await vi.waitFor(() => expect(voices()).toBe(1));
+    expect(models()).toBe(1);
+
+    await userEvent.click(screen.getByRole("button", { name: /^MODEL/ }));
+    expect(screen.getByRole("dialog", { name: "Model" })).toBeInTheDocument();
+    await vi.waitFor(() => expect(models()).toBe(2));
+    await userEvent.click(screen.getByRole("button", { name: "Close" }));
+    await vi.waitFor(() => expect(models()).toBe(3));
+    await vi.waitFor(() => expect(voices()).toBe(2));
+
+    await userEvent.click(screen.getByRole("button", { name: /^TRANSCRIBER/ }));
+    await userEvent.click(screen.getByRole("button", { name: /Bo/ }));
+    expect(await screen.findByRole("textbox", { name: "Assistant name" })).toHaveValue("Bo");
+    expect(screen.queryByRole("dialog")).toBeNull();
+
+    await userEvent.click(screen.getByRole("button", { name: /^VOICE/ }));
+    const hubTabs = within(document.querySelector(".hub-tabs") as HTMLElement);
+    await userEvent.click(hubTabs.getByRole("button", { name: "Settings" }));
+    await userEvent.click(hubTabs.getByRole("button", { name: "Assistants" }));
+    expect(screen.queryByRole("dialog")).toBeNull();
   });
 });

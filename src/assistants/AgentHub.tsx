@@ -2,6 +2,7 @@
 // and keeps the tool library and documents every assistant shares. Nothing of it is stored in the
 // browser: leaving the view drops the draft, after the shell has asked about unsaved changes.
 import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { usePaymentAccess } from "../calls";
 import {
   api,
   deleteAgent,
@@ -15,8 +16,9 @@ import {
   saveFile,
   seedAgents,
 } from "../core/api";
-import type { PaymentAccess } from "../core/api/payments";
 import { errorText } from "../shell/widgets";
+import { AnalysisTab } from "./AnalysisTab";
+import { AssistantTab } from "./AssistantTab";
 import type { Agent } from "./agent";
 import { type AgentPatch, agentDraftFrom, hasUnsavedAgentChanges, patchAgentDraft } from "./agentDraft";
 import { agentRoleShortLabel, assistantLanguageForRegion, newAgentDraft } from "./agentRecord";
@@ -38,10 +40,7 @@ import {
   dropNotice,
   sortedDocuments,
 } from "./assistantDocuments";
-import { CallQualityPanel } from "./CallQualityPanel";
-import { CostTimingStrip } from "./CostTimingStrip";
 import type { AssistantStats } from "./callEstimate";
-import { DocumentsField } from "./DocumentsField";
 import { DocumentsSection } from "./DocumentsSection";
 import { type DocumentZone, documentDropZone } from "./documentDropZone";
 import { useHubPractice } from "./HubPractice";
@@ -53,11 +52,11 @@ import {
   routingStrip,
   selectionAfterLoad,
 } from "./hubActions";
-import type { CatalogueModel } from "./modelCatalogue";
 import { SharedTools } from "./SharedTools";
 import { openToolEditorState, ToolEditor, type ToolEditorState } from "./ToolEditor";
 import { ToolsTab } from "./ToolsTab";
 import { UnsavedAssistantDialog } from "./UnsavedAssistantDialog";
+import { useAssistantCatalogues } from "./useAssistantCatalogues";
 import "./hub.css";
 
 export interface AgentHubProps {
@@ -88,6 +87,7 @@ export function AgentHub({
   currency,
   unitsPerUsd,
   businessRegion,
+  managedModel,
   elevenLabsConnected,
   onOpenBusinessProfile,
   onNotify,
@@ -104,13 +104,15 @@ export function AgentHub({
   const busyRef = useRef<BusyAction>(null);
   const [error, setError] = useState("");
   const [pending, setPending] = useState<HubAction | null>(null);
-  const [catalogue, setCatalogue] = useState<CatalogueModel[]>([]);
-  const [catalogueFailed, setCatalogueFailed] = useState(false);
   const [stats, setStats] = useState<AssistantStats | null>(null);
   const [documents, setDocuments] = useState<AssistantFile[]>([]);
   const [openDocument, setOpenDocument] = useState<AssistantFile | null>(null);
   const [dropZone, setDropZone] = useState<DocumentZone | null>(null);
-  const [payments, setPayments] = useState<PaymentAccess | null>(null);
+  const { access: payments } = usePaymentAccess();
+  const { pane, setPane, catalogue, catalogueFailed, voiceCatalogue } = useAssistantCatalogues({
+    assistantKey: draft ? draft.id || "new" : null,
+    voiceProvider: draft?.ttsProvider,
+  });
   const [toolEditor, setToolEditor] = useState<ToolEditorState | null>(null);
 
   const setBusy = (next: BusyAction) => {
@@ -140,26 +142,9 @@ export function AgentHub({
   useEffect(() => {
     void loadHubLists(null);
     let current = true;
-    api.aiModels().then(
-      (models) => {
-        if (!current) return;
-        const list = Array.isArray(models) ? (models as CatalogueModel[]) : [];
-        if (list.length > 0) setCatalogue(list);
-        setCatalogueFailed(list.length === 0);
-      },
-      () => {
-        if (current) setCatalogueFailed(true);
-      },
-    );
     api.aiAssistantStats().then(
       (reply) => {
         if (current && reply && typeof reply === "object") setStats(reply as AssistantStats);
-      },
-      () => {},
-    );
-    api.paymentAccess().then(
-      (access) => {
-        if (current) setPayments(access);
       },
       () => {},
     );
@@ -175,7 +160,8 @@ export function AgentHub({
     setDraft((current) => (selected ? agentDraftFrom(selected) : current && !current.id ? current : null));
     setError("");
     setToolEditor(null);
-  }, [selected]);
+    setPane(null);
+  }, [selected, setPane]);
 
   const unsaved = hasUnsavedAgentChanges(draft, selected);
   const guard = useRef(onNavigationGuardChange);
@@ -189,6 +175,7 @@ export function AgentHub({
 
   const switchHubTab = (tab: HubTab) => {
     setHubTab(tab);
+    if (tab === "settings") setPane(null);
     onViewChange?.(tab);
   };
 
@@ -645,28 +632,31 @@ export function AgentHub({
                 ))}
               </nav>
               {editorTab === "assistant" ? (
-                <>
-                  <CallQualityPanel
-                    draft={draft}
-                    readOnly={readOnly}
-                    onChange={patch}
-                    catalogue={catalogue}
-                    catalogueFailed={catalogueFailed}
-                  />
-                  <DocumentsField
-                    documents={documents}
-                    highlighted={dropZone === "assistant"}
-                    zone={zone("assistant")}
-                    onOpenSettings={() => switchHubTab("settings")}
-                  />
-                  <CostTimingStrip
-                    draft={draft}
-                    catalogue={catalogue}
-                    stats={stats}
-                    currency={currency}
-                    unitsPerUsd={unitsPerUsd}
-                  />
-                </>
+                <AssistantTab
+                  draft={draft}
+                  readOnly={readOnly}
+                  saving={saving}
+                  onChange={patch}
+                  catalogue={catalogue}
+                  catalogueFailed={catalogueFailed}
+                  voices={voiceCatalogue}
+                  stats={stats}
+                  currency={currency}
+                  unitsPerUsd={unitsPerUsd}
+                  managedModel={managedModel}
+                  elevenLabsConnected={elevenLabsConnected}
+                  payments={payments}
+                  tools={tools}
+                  documents={documents}
+                  documentsHighlighted={dropZone === "assistant"}
+                  documentsZone={zone("assistant")}
+                  onOpenSettings={() => switchHubTab("settings")}
+                  pane={pane}
+                  onPaneChange={setPane}
+                />
+              ) : null}
+              {editorTab === "analysis" ? (
+                <AnalysisTab draft={draft} readOnly={readOnly} onChange={patch} />
               ) : null}
               {editorTab === "tools" ? (
                 <ToolsTab

@@ -67,6 +67,9 @@ export const loadSuggestedActionCard = () =>
   import("./SuggestedActionCard").then((module) => ({ default: module.SuggestedActionCard }));
 export { suggestedActionCardKey } from "./suggestedActions";
 
+/** The staff member's payment access, kept fresh while a screen that offers payments is shown. */
+export { usePaymentAccess } from "./usePaymentAccess";
+
 /** The payment links of a message conversation, for the inbox. */
 export const loadMessagePaymentLinks = () =>
   import("./MessagePaymentLinks").then((module) => ({ default: module.MessagePaymentLinks }));

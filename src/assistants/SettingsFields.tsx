@@ -1,0 +1,251 @@
+// The labelled controls of the assistant editor's call settings. Fields whose stored form differs
+// from what is typed (clamped numbers, lists typed as text, the language shown when none is stored)
+// keep the typed text while they have focus, so a half-typed entry is never rewritten under the
+// caret, and show the stored value once focus leaves.
+import { type ReactNode, useId, useState } from "react";
+
+export interface FieldFrameProps {
+  label: ReactNode;
+  help?: ReactNode;
+  children: (ids: { control: string; help: string | undefined }) => ReactNode;
+}
+
+export function FieldFrame({ label, help, children }: FieldFrameProps) {
+  const control = useId();
+  const helpId = useId();
+  return (
+    <div className="hub-field">
+      <label htmlFor={control}>{label}</label>
+      {children({ control, help: help ? helpId : undefined })}
+      {help ? <small id={helpId}>{help}</small> : null}
+    </div>
+  );
+}
+
+/** The typed text while the field has focus; the stored value's text otherwise. */
+function useEditBuffer(shown: string) {
+  const [typed, setTyped] = useState<string | null>(null);
+  return {
+    value: typed ?? shown,
+    onFocus: () => setTyped(shown),
+    onBlur: () => setTyped(null),
+    edit: (text: string) => setTyped((current) => (current === null ? null : text)),
+  };
+}
+
+interface EntryProps {
+  label: ReactNode;
+  help?: ReactNode;
+  shown: string;
+  onText: (text: string) => void;
+  disabled: boolean;
+  placeholder?: string;
+}
+
+export function NumberField({
+  min,
+  max,
+  step,
+  ...props
+}: EntryProps & { min: number; max: number; step: number }) {
+  const buffer = useEditBuffer(props.shown);
+  return (
+    <FieldFrame label={props.label} help={props.help}>
+      {(ids) => (
+        <input
+          id={ids.control}
+          type="number"
+          inputMode="numeric"
+          min={min}
+          max={max}
+          step={step}
+          value={buffer.value}
+          placeholder={props.placeholder}
+          disabled={props.disabled}
+          aria-describedby={ids.help}
+          onFocus={buffer.onFocus}
+          onBlur={buffer.onBlur}
+          onChange={(event) => {
+            const { value, validity } = event.target;
+            buffer.edit(value);
+            // A number field reports unreadable text as empty; it counts as 0, not as cleared.
+            props.onText(value === "" && validity?.badInput ? "not a number" : value);
+          }}
+        />
+      )}
+    </FieldFrame>
+  );
+}
+
+export function BufferedTextField({ rows, list, ...props }: EntryProps & { rows?: number; list?: string }) {
+  const buffer = useEditBuffer(props.shown);
+  return (
+    <FieldFrame label={props.label} help={props.help}>
+      {(ids) => {
+        const common = {
+          id: ids.control,
+          value: buffer.value,
+          placeholder: props.placeholder,
+          disabled: props.disabled,
+          "aria-describedby": ids.help,
+          onFocus: buffer.onFocus,
+          onBlur: buffer.onBlur,
+        };
+        return rows ? (
+          <textarea
+            {...common}
+            rows={rows}
+            onChange={(event) => {
+              buffer.edit(event.target.value);
+              props.onText(event.target.value);
+            }}
+          />
+        ) : (
+          <input
+            {...common}
+            type="text"
+            list={list}
+            onChange={(event) => {
+              buffer.edit(event.target.value);
+              props.onText(event.target.value);
+            }}
+          />
+        );
+      }}
+    </FieldFrame>
+  );
+}
+
+export function TextField({
+  rows,
+  type = "text",
+  list,
+  maxLength,
+  autoComplete,
+  ...props
+}: EntryProps & {
+  rows?: number;
+  type?: "text" | "url" | "tel";
+  list?: string;
+  maxLength?: number;
+  autoComplete?: string;
+}) {
+  return (
+    <FieldFrame label={props.label} help={props.help}>
+      {(ids) =>
+        rows ? (
+          <textarea
+            id={ids.control}
+            rows={rows}
+            maxLength={maxLength}
+            value={props.shown}
+            placeholder={props.placeholder}
+            disabled={props.disabled}
+            aria-describedby={ids.help}
+            onChange={(event) => props.onText(event.target.value)}
+          />
+        ) : (
+          <input
+            id={ids.control}
+            type={type}
+            inputMode={type === "url" ? "url" : undefined}
+            list={list}
+            autoComplete={autoComplete}
+            value={props.shown}
+            placeholder={props.placeholder}
+            disabled={props.disabled}
+            aria-describedby={ids.help}
+            onChange={(event) => props.onText(event.target.value)}
+          />
+        )
+      }
+    </FieldFrame>
+  );
+}
+
+export interface SelectChoice {
+  value: string;
+  label: string;
+}
+
+export function SelectField({
+  label,
+  help,
+  value,
+  options,
+  onSelect,
+  disabled,
+}: {
+  label: ReactNode;
+  help?: ReactNode;
+  value: string;
+  options: readonly SelectChoice[];
+  onSelect: (value: string) => void;
+  disabled: boolean;
+}) {
+  // A stored value that no option names stays stored, and the box shows no option as chosen.
+  const unmatched = !options.some((option) => option.value === value);
+  return (
+    <FieldFrame label={label} help={help}>
+      {(ids) => (
+        <select
+          id={ids.control}
+          value={value}
+          disabled={disabled}
+          aria-describedby={ids.help}
+          onChange={(event) => onSelect(event.target.value)}
+        >
+          {unmatched ? <option value={value} disabled hidden /> : null}
+          {options.map((option) => (
+            <option key={option.value} value={option.value}>
+              {option.label}
+            </option>
+          ))}
+        </select>
+      )}
+    </FieldFrame>
+  );
+}
+
+export function CheckField({
+  label,
+  note,
+  checked,
+  onCheck,
+  disabled,
+}: {
+  label: ReactNode;
+  note?: ReactNode;
+  checked: boolean;
+  onCheck: (checked: boolean) => void;
+  disabled: boolean;
+}) {
+  const noteId = useId();
+  return (
+    <div className="hub-field">
+      <label className="hub-check">
+        <input
+          type="checkbox"
+          checked={checked}
+          disabled={disabled}
+          aria-describedby={note ? noteId : undefined}
+          onChange={(event) => onCheck(event.target.checked)}
+        />
+        {label}
+      </label>
+      {note ? <small id={noteId}>{note}</small> : null}
+    </div>
+  );
+}
+
+/** A heading row of a group of fields inside a disclosure. */
+export function FieldGroup({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <fieldset className="hub-group">
+      <legend>
+        <strong>{title}</strong>
+      </legend>
+      {children}
+    </fieldset>
+  );
+}
