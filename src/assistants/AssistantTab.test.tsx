@@ -15,41 +15,49 @@ const catalogue = [
   { id: "a/model:batch", name: "Batch model" },
 ];
 
+interface HostProps {
+  record: Agent;
+  pane?: SidePaneKind;
+  props?: Partial<AssistantTabProps>;
+  seen: { draft: Agent };
+}
+
 /** The tab over a draft held the way the hub holds it: every edit goes through `patchAgentDraft`. */
+function Host({ record, pane: firstPane, props, seen }: HostProps) {
+  const [draft, setDraft] = useState(record);
+  const [pane, setPane] = useState<SidePaneKind | null>(firstPane ?? null);
+  seen.draft = draft;
+  const onChange = (patch: AgentPatch) =>
+    setDraft((current) => patchAgentDraft(current, patch, catalogue) ?? current);
+  return (
+    <AssistantTab
+      draft={draft}
+      readOnly={false}
+      saving={false}
+      onChange={onChange}
+      catalogue={catalogue}
+      catalogueFailed={false}
+      voices={{ offered: elevenLabsDefaultVoices, loaded: [], loadedProvider: null, failed: false }}
+      stats={null}
+      unitsPerUsd={null}
+      managedModel={false}
+      elevenLabsConnected
+      payments={null}
+      tools={[]}
+      documents={[]}
+      documentsHighlighted={false}
+      documentsZone={{}}
+      onOpenSettings={() => {}}
+      pane={pane}
+      onPaneChange={setPane}
+      {...props}
+    />
+  );
+}
+
 function renderTab(record: Agent, options: { pane?: SidePaneKind; props?: Partial<AssistantTabProps> } = {}) {
   const seen = { draft: record };
-  function Host() {
-    const [draft, setDraft] = useState(record);
-    const [pane, setPane] = useState<SidePaneKind | null>(options.pane ?? null);
-    seen.draft = draft;
-    const onChange = (patch: AgentPatch) =>
-      setDraft((current) => patchAgentDraft(current, patch, catalogue) ?? current);
-    return (
-      <AssistantTab
-        draft={draft}
-        readOnly={false}
-        saving={false}
-        onChange={onChange}
-        catalogue={catalogue}
-        catalogueFailed={false}
-        voices={{ offered: elevenLabsDefaultVoices, loaded: [], loadedProvider: null, failed: false }}
-        stats={null}
-        unitsPerUsd={null}
-        managedModel={false}
-        elevenLabsConnected
-        payments={null}
-        tools={[]}
-        documents={[]}
-        documentsHighlighted={false}
-        documentsZone={{}}
-        onOpenSettings={() => {}}
-        pane={pane}
-        onPaneChange={setPane}
-        {...options.props}
-      />
-    );
-  }
-  const view = render(<Host />);
+  const view = render(<Host record={record} pane={options.pane} props={options.props} seen={seen} />);
   return { seen, ...view };
 }
 
