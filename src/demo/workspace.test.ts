@@ -1,7 +1,9 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { demoApiResponse } from "./dispatcher";
 import { demoCall } from "./testing";
 
 beforeEach(() => sessionStorage.clear());
+afterEach(() => vi.useRealTimers());
 
 describe("demo team workspace", () => {
   it("seeds one job conversation with one message and stores it on the first list", async () => {
@@ -78,5 +80,81 @@ describe("demo team workspace", () => {
     });
     const revoke = await demoCall("/api/workspace/conversations/demo-workspace-job/guests/g1", "DELETE");
     expect(revoke.body).toEqual({ ok: true, simulated: true });
+  });
+
+  it("keeps an upload's bytes for its download and never sends them", async () => {
+    const sent = await demoCall("/api/workspace/conversations/demo-workspace-job/files", "POST", {
+      name: "note.txt",
+      mimeType: "text/plain",
+      dataBase64: btoa("hello!"),
+    });
+    expect(sent.body.file).toMatchObject({
+      name: "note.txt",
+      sizeBytes: 6,
+      status: "clean",
+      uploadedBy: "You",
+    });
+    expect(JSON.stringify(sent.body)).not.toContain(btoa("hello!"));
+    const list = await demoCall("/api/workspace/files");
+    expect(list.body.files).toEqual([sent.body.file]);
+    const download = await demoApiResponse(`/api/workspace/files/${sent.body.file.id}/download`);
+    expect(download.headers.get("Content-Type")).toBe("text/plain");
+    expect(await download.text()).toBe("hello!");
+    const missing = await demoApiResponse("/api/workspace/files/nothing/download");
+    expect(missing.status).toBe(404);
+    expect(await missing.text()).toBe("");
+  });
+
+  it.each([
+    ["a word of a body in capitals", "VISIT", { messages: 1 }],
+    ["a title in another case", "job ", { conversations: 1 }],
+    ["a file name in capitals", "QUOTE", { files: 1 }],
+    ["an empty text", "", { conversations: 1, messages: 1, files: 1 }],
+  ])("search finds %s", async (_case, q, found: Record<string, number>) => {
+    await demoCall("/api/workspace/conversations");
+    await demoCall("/api/workspace/conversations/demo-workspace-job/files", "POST", {
+      name: "quote.pdf",
+      dataBase64: "AAAA",
+    });
+    const { body } = await demoCall(`/api/workspace/search?q=${encodeURIComponent(q)}`);
+    for (const list of ["conversations", "messages", "files"] as const) {
+      expect(body[list], list).toHaveLength(found[list] ?? 0);
+    }
+    if (found.messages) expect(body.messages[0].conversationTitle).toMatch(/^Job /);
+  });
+
+  it("starts, lists, joins and ends a team call with the demo join token", async () => {
+    // Ids come from the millisecond clock, so each call gets a moment of its own.
+    vi.useFakeTimers({ toFake: ["Date"], now: Date.parse("2026-03-02T09:00:00Z") });
+    await demoCall("/api/workspace/conversations");
+    const started = await demoCall("/api/workspace/calls", "POST", { conversationId: "demo-workspace-job" });
+    vi.setSystemTime(Date.parse("2026-03-02T09:00:01Z"));
+    expect(started.body).toMatchObject({
+      joinToken: "crew-call-pass1",
+      title: expect.stringMatching(/^Job /),
+    });
+    const unknown = await demoCall("/api/workspace/calls", "POST", { conversationId: "gone" });
+    expect(unknown.body.title).toBe("Team call");
+    const join = await demoCall("/api/workspace/calls/anything/join", "POST");
+    expect(join.body).toEqual({ token: "crew-call-pass1" });
+    await demoCall(`/api/workspace/calls/${started.body.id}/end`, "POST");
+    const ended = await demoCall("/api/workspace/calls/nothing/end", "POST");
+    expect(ended.body).toEqual({ ok: true, simulated: true });
+    const { body } = await demoCall("/api/workspace/calls");
+    const byId = Object.fromEntries(
+      body.calls.map((call: { id: string; status: string }) => [call.id, call.status]),
+    );
+    expect(byId[started.body.id]).toBe("ended");
+    expect(byId[unknown.body.id]).toBe("active");
+  });
+
+  it("answers an invitation with a link that leads nowhere, adding no guest", async () => {
+    const { body } = await demoCall("/api/workspace/conversations/demo-workspace-job/guest-invites", "POST", {
+      guestName: "Gus",
+    });
+    expect(new URL(body.url).hostname).toMatch(/\.invalid$/);
+    expect(Date.parse(body.expiresAt) - Date.now()).toBeGreaterThan(6 * 24 * 3600 * 1000);
+    const list = await demoCall("/api/workspace/conversations");
+    expect(list.body.conversations[0].guestCount).toBe(0);
   });
 });

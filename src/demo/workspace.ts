@@ -1,7 +1,8 @@
 // The team workspace in demo mode. The demo sends nothing to other people: every message is by
-// "You", and the guest routes are refused. Files, invitations, search and team calls are
-// acknowledged without a change for now.
+// "You", invitations lead nowhere, team calls carry a fixed join token and the guest routes are
+// refused. Shared files keep their bytes in the demo state so a download gives them back.
 import { type DemoRequest, type DemoResult, decodeSegment } from "./demoRequest";
+import { contentBytes } from "./documents";
 import { type DemoJob, demoJobs } from "./jobs";
 import { isUnder, segmentsAfter } from "./paths";
 import { demoErrorReply, demoJsonReply } from "./replies";
@@ -21,6 +22,12 @@ export const demoWorkspaceJobId = "demo-workspace-job";
 const contextJobUuid = "demo-job-uuid";
 const contextCustomerUuid = "demo-customer-uuid";
 const fixtureMemberName = "Team member";
+const demoJoinToken = "crew-call-pass1";
+const demoInviteUrl = "https://velto-demo.invalid/guest-invite";
+const inviteLifetimeMs = 7 * 24 * 60 * 60 * 1000;
+const callLifetimeMs = 4 * 60 * 60 * 1000;
+/** The stored upload's base64; it never leaves this handler. */
+const fileDataField = "_demoData";
 
 function memberNamesOf(state: DemoState): string[] {
   const names = state.bootstrap.staff.slice(0, 2).map((member) => member.name);
@@ -222,10 +229,113 @@ function sendMessage(workspace: WorkspaceRecord, conversationId: string, body: R
   return message;
 }
 
-export function demoWorkspaceResponse(
-  { path, method, body, query }: DemoRequest,
+/** A file as it goes out: without the bytes it keeps here. */
+function sentFile(file: Row): Row {
+  const { [fileDataField]: _data, ...rest } = file;
+  return rest;
+}
+
+function cleanFiles(workspace: WorkspaceRecord): Row[] {
+  return workspace.files.filter((file) => file.status === "clean").map(sentFile);
+}
+
+function uploadFile(workspace: WorkspaceRecord, conversationId: string, body: Row, now: number): Row {
+  const data = typeof body.dataBase64 === "string" ? body.dataBase64 : "";
+  const file: Row = {
+    id: `demo-workspace-file-${now}`,
+    conversationId,
+    name: typeof body.name === "string" && body.name ? body.name : "Demo file",
+    mimeType: typeof body.mimeType === "string" && body.mimeType ? body.mimeType : "application/octet-stream",
+    sizeBytes: Math.floor(data.length * 0.75),
+    uploadedBy: "You",
+    status: "clean",
+    createdAt: new Date(now).toISOString(),
+    [fileDataField]: data,
+  };
+  workspace.files.unshift(file);
+  return sentFile(file);
+}
+
+function fileDownload(workspace: WorkspaceRecord, fileId: string): DemoResult {
+  const found = workspace.files.find((file) => file.id === fileId);
+  if (!found) return { reply: new Response(null, { status: 404 }) };
+  const type =
+    typeof found.mimeType === "string" && found.mimeType ? found.mimeType : "application/octet-stream";
+  let bytes: Uint8Array<ArrayBuffer>;
+  try {
+    bytes = contentBytes(typeof found[fileDataField] === "string" ? found[fileDataField] : "");
+  } catch {
+    bytes = new Uint8Array();
+  }
+  return {
+    reply: new Response(new Blob([bytes], { type }), { status: 200, headers: { "Content-Type": type } }),
+  };
+}
+
+function lower(value: unknown): string {
+  return typeof value === "string" ? value.toLowerCase() : "";
+}
+
+// Bodies and file names are compared without regard to case too, as titles are: a word typed in
+// capitals finds the message that holds it.
+function search(workspace: WorkspaceRecord, query: string): Row {
+  const text = query.toLowerCase();
+  const titleOf = (id: unknown) => {
+    const title = workspace.conversations.find((entry) => entry.id === id)?.title;
+    return typeof title === "string" && title ? title : "Conversation";
+  };
+  return {
+    conversations: workspace.conversations.filter((entry) => lower(entry.title).includes(text)),
+    messages: workspace.messages
+      .filter((message) => lower(message.body).includes(text))
+      .map((message) => ({ ...message, conversationTitle: titleOf(message.conversationId) })),
+    files: cleanFiles(workspace).filter((file) => lower(file.name).includes(text)),
+  };
+}
+
+function startCall(state: DemoState, workspace: WorkspaceRecord, body: Row, now: number): Row {
+  const conversationId = typeof body.conversationId === "string" ? body.conversationId : "";
+  const title = workspace.conversations.find((entry) => entry.id === conversationId)?.title;
+  const conversationTitle = typeof title === "string" && title ? title : "Team call";
+  const expiresAt = new Date(now + callLifetimeMs).toISOString();
+  const call: Row = {
+    id: `demo-workspace-call-${now}`,
+    conversationId,
+    conversationTitle,
+    startedBy: "You",
+    status: "active",
+    startedAt: new Date(now).toISOString(),
+    expiresAt,
+    participantNames: ["You", memberNamesOf(state)[1] ?? fixtureMemberName],
+  };
+  workspace.calls.unshift(call);
+  return { id: call.id, joinToken: demoJoinToken, title: conversationTitle, expiresAt };
+}
+
+function callsResponse(
   state: DemoState,
+  workspace: WorkspaceRecord,
+  { path, method, body }: DemoRequest,
+  ms: number,
 ): DemoResult {
+  if (path === "/api/workspace/calls") {
+    if (method === "GET") return store(state, workspace, { calls: workspace.calls });
+    if (method === "POST") return store(state, workspace, startCall(state, workspace, body, ms));
+  }
+  const [encodedId, tail, ...rest] = segmentsAfter(path, "/api/workspace/calls") ?? [];
+  if (!encodedId || rest.length) return null;
+  if (tail === "join") return { reply: demoJsonReply({ token: demoJoinToken }) };
+  if (tail === "end") {
+    const id = decodeSegment(encodedId);
+    const call = workspace.calls.find((entry) => entry.id === id);
+    if (call) call.status = "ended";
+    return store(state, workspace, { ok: true, simulated: true });
+  }
+  return null;
+}
+
+export function demoWorkspaceResponse(request: DemoRequest, state: DemoState): DemoResult {
+  const { path, method, body, query } = request;
   if (isUnder(path, "/api/workspace/guest")) {
     return { reply: demoErrorReply(400, "Guest invitation flows are not available in demo mode.") };
   }
@@ -265,6 +375,29 @@ export function demoWorkspaceResponse(
       conversation.updatedAt = now;
       return store(state, workspace, { conversation });
     }
+    if (tail === "files" && method === "POST") {
+      return store(state, workspace, { file: uploadFile(workspace, id, body, ms) });
+    }
+    if (tail === "guest-invites" && method === "POST") {
+      return {
+        reply: demoJsonReply({
+          url: demoInviteUrl,
+          expiresAt: new Date(ms + inviteLifetimeMs).toISOString(),
+        }),
+      };
+    }
   }
+  if (path === "/api/workspace/search") {
+    return { reply: demoJsonReply(search(workspace, query.get("q") ?? "")) };
+  }
+  if (path === "/api/workspace/files" && method === "GET") {
+    return store(state, workspace, { files: cleanFiles(workspace) });
+  }
+  const [fileId, fileTail, ...fileRest] = segmentsAfter(path, "/api/workspace/files") ?? [];
+  if (fileId && fileTail === "download" && !fileRest.length) {
+    return fileDownload(workspace, decodeSegment(fileId));
+  }
+  const call = callsResponse(state, workspace, request, ms);
+  if (call) return call;
   return { reply: demoJsonReply({ ok: true, simulated: true }) };
 }
