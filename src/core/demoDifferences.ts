@@ -70,6 +70,11 @@ export function demoHasNoRecordings(): boolean {
   return isDemoSession();
 }
 
+/** A demo team call is listed and joined on the demo backend, but no call audio is connected. */
+export function demoConnectsNoTeamCallAudio(): boolean {
+  return isDemoSession();
+}
+
 /**
  * No voice device registers in the demo, and a pop-up copies session storage as it opens, before
  * its practice session exists: hub practice stays typed and the practice window runs its speech loop.

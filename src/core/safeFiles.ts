@@ -63,8 +63,11 @@ export function safeFileUrl(file: Blob): SafeFile {
   };
 }
 
-/** Hands the bytes to the browser as a download under `name`; the page-local address is released at once. */
-export function saveFileAs(file: Blob, name: string): void {
+/**
+ * Hands the bytes to the browser as a download under `name`. The page-local address is released at
+ * once, or after `releaseAfterMs` for a caller that keeps it for a slow save.
+ */
+export function saveFileAs(file: Blob, name: string, releaseAfterMs = 0): void {
   const safe = safeFileUrl(file);
   const link = document.createElement("a");
   link.href = safe.url;
@@ -75,6 +78,7 @@ export function saveFileAs(file: Blob, name: string): void {
     link.click();
   } finally {
     link.remove();
-    safe.release();
+    if (releaseAfterMs > 0) setTimeout(safe.release, releaseAfterMs);
+    else safe.release();
   }
 }

@@ -4,6 +4,7 @@
 import { type ChangeEvent, type FormEvent, useCallback, useEffect, useRef, useState } from "react";
 import { api } from "../core/api";
 import type { LibraryDocument } from "../core/api/documents";
+import { fileToBase64 } from "../core/fileBase64";
 import { saveFileAs } from "../core/safeFiles";
 import {
   ArchiveIcon,
@@ -25,7 +26,6 @@ import {
   searchHitsFrom,
   uploadMimeType,
 } from "./documentsLibrary";
-import { fileToBase64 } from "./files";
 import "./documentsPage.css";
 
 export type DocumentsPageProps = Pick<ViewProps, "onNotify"> & { editable?: boolean };

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { LibraryDocument } from "../core/api/documents";
+import { fileToBase64 } from "../core/fileBase64";
 import { documentRowLine, documentSizeText, documentStatusLabel, uploadMimeType } from "./documentsLibrary";
-import { fileToBase64 } from "./files";
 
 const document = (fields: Partial<LibraryDocument>): LibraryDocument => ({
   id: "d1",

@@ -12,33 +12,56 @@ import {
   useState,
 } from "react";
 import { api } from "../core/api";
-import type { WorkspaceConversation, WorkspaceGuestSession, WorkspaceMessage } from "../core/api/workspace";
+import type {
+  WorkspaceConversation,
+  WorkspaceFile,
+  WorkspaceGuestSession,
+  WorkspaceMessage,
+} from "../core/api/workspace";
 import type { StaffMember } from "../core/bootstrap";
 import {
   ArrowLeftIcon,
   BriefcaseIcon,
   ChatsIcon,
   CloseIcon,
+  FilesIcon,
   MessageIcon,
   MoreHorizontalIcon,
+  PhoneIcon,
   SendIcon,
   SpinnerIcon,
   TeamIcon,
 } from "../shell/icons";
 import { VirtualList, type VirtualListHandle } from "../shell/kit/VirtualList";
 import type { ViewProps } from "../shell/kit/viewProps";
-import { errorText, formatDateTime, Notice } from "../shell/widgets";
+import { errorText, Notice } from "../shell/widgets";
 import {
   emptyNewConversationForm,
   type NewConversationForm,
   NewWorkspaceConversation,
 } from "./NewWorkspaceConversation";
 import { useWorkspaceDrafts } from "./useWorkspaceDrafts";
+import {
+  canStartTeamCall,
+  WorkspaceCallButton,
+  type WorkspaceCallRecord,
+  WorkspaceCallsSection,
+  workspaceCallsFrom,
+} from "./WorkspaceCalls";
 import { WorkspaceContextPanel } from "./WorkspaceContextPanel";
+import {
+  downloadWorkspaceFile,
+  WorkspaceAttachButton,
+  WorkspaceFilesSection,
+  WorkspacePendingFiles,
+} from "./WorkspaceFiles";
+import { WorkspaceGuests } from "./WorkspaceGuests";
+import { WorkspaceSearch } from "./WorkspaceSearch";
 import {
   conversationTitle,
   conversationType,
   filterWorkspaceConversations,
+  formatWorkspaceTime,
   hasVisibleContext,
   putConversationFirst,
   type WorkspaceFilter,
@@ -51,7 +74,9 @@ import {
   workspaceRowTime,
 } from "./workspaceConversations";
 import { canSendWorkspaceDraft, clearSentWorkspaceDraft, patchWorkspaceDraft } from "./workspaceDrafts";
+import { putWorkspaceFileLast } from "./workspaceFiles";
 import { loadWorkspaceHistory, mergeLatestWorkspacePage, prependWorkspacePage } from "./workspaceHistory";
+import type { WorkspaceWork } from "./workspaceWork";
 import "./workspace.css";
 
 export type WorkspaceProps = {
@@ -67,7 +92,7 @@ export type WorkspaceProps = {
   draftStorageKey?: string;
 };
 
-type Section = "chats" | "more";
+type Section = "chats" | "calls" | "files" | "more";
 
 const pollIntervalMs = 6000;
 const filters: { id: WorkspaceFilter; label: string }[] = [
@@ -90,9 +115,7 @@ function TypeIcon({ conversation }: { conversation: WorkspaceConversation }) {
   return <MessageIcon size={18} />;
 }
 
-function timeText(iso: string): string {
-  return iso ? formatDateTime(iso) : "";
-}
+const timeText = formatWorkspaceTime;
 
 export function Workspace(props: WorkspaceProps) {
   const { guest, scopes, context } = props;
@@ -101,6 +124,7 @@ export function Workspace(props: WorkspaceProps) {
   const chatsAllowed = isGuest || scopes["workspace.chats"] !== false;
   const filesAllowed = isGuest || scopes["workspace.files"] !== false;
   const callsAllowed = !isGuest && scopes["workspace.calls"] !== false;
+  const callsMake = scopes["calls.make"] !== false;
 
   const [conversations, setConversations] = useState<WorkspaceConversation[]>(() =>
     guest?.conversation ? [guest.conversation] : [],
@@ -124,7 +148,12 @@ export function Workspace(props: WorkspaceProps) {
   const [busy, setBusy] = useState(false);
   const inFlight = useRef(false);
   const [error, setError] = useState<string | null>(null);
-  const [section, setSection] = useState<Section>("chats");
+  const [section, setSection] = useState<Section>(() =>
+    chatsAllowed ? "chats" : filesAllowed ? "files" : "calls",
+  );
+  const [files, setFiles] = useState<WorkspaceFile[]>(guest?.files ?? []);
+  const [calls, setCalls] = useState<WorkspaceCallRecord[]>([]);
+  const [searchText, setSearchText] = useState("");
   const [filter, setFilter] = useState<WorkspaceFilter>("all");
   const [formOpen, setFormOpen] = useState(false);
   const [form, setForm] = useState<NewConversationForm>(emptyNewConversationForm);
@@ -139,6 +168,29 @@ export function Workspace(props: WorkspaceProps) {
 
   const notify = useRef(props.onNotify);
   notify.current = props.onNotify;
+  const work: WorkspaceWork = {
+    busy,
+    setBusy: (value) => {
+      if (mounted.current) setBusy(value);
+    },
+    inFlight,
+    setError: (text) => {
+      if (mounted.current) setError(text);
+    },
+    notify: (text) => notify.current(text),
+    guestToken,
+  };
+
+  const refreshWorkspaceFiles = useCallback(async () => {
+    const list = await api.workspaceFiles(guestToken);
+    if (mounted.current) setFiles(list);
+  }, [guestToken]);
+
+  const refreshWorkspaceCalls = useCallback(async () => {
+    if (!callsAllowed) return;
+    const list = workspaceCallsFrom(await api.workspaceCalls());
+    if (mounted.current) setCalls(list);
+  }, [callsAllowed]);
 
   const selectWorkspaceConversation = useCallback((id: string | null) => {
     if (id === selected.current) return;
@@ -177,6 +229,7 @@ export function Workspace(props: WorkspaceProps) {
           if (selected.current !== reply.conversation.id) selectWorkspaceConversation(reply.conversation.id);
           setMessages(reply.messages);
           setOlderCursor(reply.olderCursor ?? null);
+          setFiles(reply.files ?? []);
           return;
         }
         let list = chatsAllowed ? await api.workspaceConversations() : [];
@@ -195,11 +248,26 @@ export function Workspace(props: WorkspaceProps) {
       } catch (failure) {
         if (current()) setError(errorText(failure, "velto could not open chats."));
       }
+      // The lists of the Files and Calls sections; they are read again when their section is chosen.
+      await Promise.allSettled([
+        filesAllowed ? refreshWorkspaceFiles() : undefined,
+        callsAllowed ? refreshWorkspaceCalls() : undefined,
+      ]);
     })();
     return () => {
       live = false;
     };
-  }, [guestToken, jobUuid, jobNumber, chatsAllowed, selectWorkspaceConversation]);
+  }, [
+    guestToken,
+    jobUuid,
+    jobNumber,
+    chatsAllowed,
+    filesAllowed,
+    callsAllowed,
+    selectWorkspaceConversation,
+    refreshWorkspaceFiles,
+    refreshWorkspaceCalls,
+  ]);
 
   // Loading the open conversation, then polling its latest page.
   const targetMessageId = target && target.conversationId === selectedId ? target.messageId : null;
@@ -290,6 +358,7 @@ export function Workspace(props: WorkspaceProps) {
         mergeLatestWorkspacePage(shown, { messages: reply.messages, olderCursor: null }, olderPages.current),
       );
       if (!olderPages.current) setOlderCursor(reply.olderCursor ?? null);
+      setFiles(reply.files ?? []);
       return;
     }
     const list = await api.workspaceConversations();
@@ -327,6 +396,15 @@ export function Workspace(props: WorkspaceProps) {
       inFlight.current = false;
       if (mounted.current) setBusy(false);
     }
+  };
+
+  const attachUploaded = (conversationId: string, file: WorkspaceFile) => {
+    updateWorkspaceDrafts((all) =>
+      patchWorkspaceDraft(all, conversationId, {
+        fileIds: [...(all[conversationId]?.fileIds ?? []), file.id],
+      }),
+    );
+    setFiles((list) => putWorkspaceFileLast(list, file));
   };
 
   const onComposerKey = (event: KeyboardEvent<HTMLTextAreaElement>) => {
@@ -403,18 +481,44 @@ export function Workspace(props: WorkspaceProps) {
   }
 
   const showThread = section === "chats" && (formOpen || Boolean(open));
-  const sectionBar = chatsAllowed && (
+  // A failing reload from choosing a section reaches the shell's handler of unhandled failures.
+  const chooseSection = (next: Section) => {
+    setSection(next);
+    if (next === "calls") void refreshWorkspaceCalls();
+    if (next === "files") void refreshWorkspaceFiles();
+  };
+  const sectionBar = (
     <nav className="workspace-sections" aria-label="Workspace sections">
-      <button type="button" aria-pressed={section === "chats"} onClick={() => setSection("chats")}>
-        <ChatsIcon size={16} /> Chats
-      </button>
-      <button type="button" aria-pressed={section === "more"} onClick={() => setSection("more")}>
-        <MoreHorizontalIcon size={16} /> More
-      </button>
+      {chatsAllowed && (
+        <button type="button" aria-pressed={section === "chats"} onClick={() => chooseSection("chats")}>
+          <ChatsIcon size={16} /> Chats
+        </button>
+      )}
+      {callsAllowed && (
+        <button type="button" aria-pressed={section === "calls"} onClick={() => chooseSection("calls")}>
+          <PhoneIcon size={16} /> Calls
+        </button>
+      )}
+      {filesAllowed && (
+        <button type="button" aria-pressed={section === "files"} onClick={() => chooseSection("files")}>
+          <FilesIcon size={16} /> Files
+        </button>
+      )}
+      {chatsAllowed && (
+        <button type="button" aria-pressed={section === "more"} onClick={() => chooseSection("more")}>
+          <MoreHorizontalIcon size={16} /> More
+        </button>
+      )}
     </nav>
   );
+  const download = (file: WorkspaceFile) => void downloadWorkspaceFile(file, work);
+  const downloadShared = (fileId: string) => {
+    const file = files.find((entry) => entry.id === fileId);
+    if (file) download(file);
+  };
 
   const openNewChat = () => {
+    setSearchText("");
     setFormOpen(true);
     setSection("chats");
     setError(null);
@@ -447,48 +551,76 @@ export function Workspace(props: WorkspaceProps) {
                   New chat
                 </button>
               )}
-              <fieldset className="workspace-filters">
-                <legend className="visually-hidden">Filter conversations</legend>
-                {filters.map((entry) => (
-                  <button
-                    key={entry.id}
-                    type="button"
-                    aria-pressed={filter === entry.id}
-                    onClick={() => setFilter(entry.id)}
-                  >
-                    {entry.label}
-                  </button>
-                ))}
-              </fieldset>
-              {visible.length ? (
-                <ul className="workspace-conversations">
-                  {visible.map((conversation) => (
-                    <li key={conversation.id}>
-                      <button
-                        type="button"
-                        className="workspace-row"
-                        aria-current={conversation.id === selectedId ? "true" : undefined}
-                        onClick={() => openWorkspaceConversation(conversation)}
-                      >
-                        <TypeIcon conversation={conversation} />
-                        <span className="workspace-row-text">
-                          <strong>{conversationTitle(conversation)}</strong>
-                          <span className="muted">
-                            {workspaceRowLine(conversation, drafts[conversation.id])}
-                          </span>
-                        </span>
-                        <time className="muted">{timeText(workspaceRowTime(conversation))}</time>
-                      </button>
-                    </li>
+              <WorkspaceSearch
+                searchText={searchText}
+                onSearchTextChange={setSearchText}
+                guestToken={guestToken}
+                conversations={conversations}
+                onReplaceConversations={setConversations}
+                onOpen={openWorkspaceConversation}
+                onFile={(file) => {
+                  download(file);
+                  setSection("files");
+                }}
+              >
+                <fieldset className="workspace-filters">
+                  <legend className="visually-hidden">Filter conversations</legend>
+                  {filters.map((entry) => (
+                    <button
+                      key={entry.id}
+                      type="button"
+                      aria-pressed={filter === entry.id}
+                      onClick={() => setFilter(entry.id)}
+                    >
+                      {entry.label}
+                    </button>
                   ))}
-                </ul>
-              ) : (
-                <div className="workspace-empty">
-                  <strong>No conversations yet</strong>
-                  <p className="muted">Start a chat or open one from a ServiceM8 job.</p>
-                </div>
-              )}
+                </fieldset>
+                {visible.length ? (
+                  <ul className="workspace-conversations">
+                    {visible.map((conversation) => (
+                      <li key={conversation.id}>
+                        <button
+                          type="button"
+                          className="workspace-row"
+                          aria-current={conversation.id === selectedId ? "true" : undefined}
+                          onClick={() => openWorkspaceConversation(conversation)}
+                        >
+                          <TypeIcon conversation={conversation} />
+                          <span className="workspace-row-text">
+                            <strong>{conversationTitle(conversation)}</strong>
+                            <span className="muted">
+                              {workspaceRowLine(conversation, drafts[conversation.id])}
+                            </span>
+                          </span>
+                          <time className="muted">{timeText(workspaceRowTime(conversation))}</time>
+                        </button>
+                      </li>
+                    ))}
+                  </ul>
+                ) : (
+                  <div className="workspace-empty">
+                    <strong>No conversations yet</strong>
+                    <p className="muted">Start a chat or open one from a ServiceM8 job.</p>
+                  </div>
+                )}
+              </WorkspaceSearch>
             </>
+          )}
+          {section === "files" && (
+            <WorkspaceFilesSection
+              files={files}
+              onRefresh={() => void refreshWorkspaceFiles()}
+              onDownload={download}
+            />
+          )}
+          {section === "calls" && (
+            <WorkspaceCallsSection
+              calls={calls}
+              work={work}
+              onJoinCall={props.onJoinCall}
+              refreshCalls={refreshWorkspaceCalls}
+            />
           )}
           {section === "more" && (
             <div className="workspace-card">
@@ -552,6 +684,15 @@ export function Workspace(props: WorkspaceProps) {
                     <h2>{conversationTitle(open)}</h2>
                     <p className="muted">{workspaceMemberLine(open)}</p>
                   </div>
+                  {canStartTeamCall(open, { callsAllowed, callsMake }) && (
+                    <WorkspaceCallButton
+                      conversationId={open.id}
+                      work={work}
+                      onJoinCall={props.onJoinCall}
+                      refreshCalls={refreshWorkspaceCalls}
+                      showCalls={() => setSection("calls")}
+                    />
+                  )}
                 </header>
                 {(!isGuest || hasVisibleContext(open)) && (
                   <div className="workspace-context-card">
@@ -594,7 +735,11 @@ export function Workspace(props: WorkspaceProps) {
                     estimateSize={messageHeight}
                     itemKey={(message) => message.id}
                     renderItem={(message) => (
-                      <MessageItem message={message} match={message.id === targetMessageId} />
+                      <MessageItem
+                        message={message}
+                        match={message.id === targetMessageId}
+                        onFile={downloadShared}
+                      />
                     )}
                     header={
                       <>
@@ -641,7 +786,29 @@ export function Workspace(props: WorkspaceProps) {
                     }
                   />
                 </div>
+                {filesAllowed && (
+                  <WorkspacePendingFiles
+                    fileIds={fileIds}
+                    files={files}
+                    onRemove={(fileId) => {
+                      const id = open.id;
+                      updateWorkspaceDrafts((all) =>
+                        patchWorkspaceDraft(all, id, {
+                          fileIds: (all[id]?.fileIds ?? []).filter((entry) => entry !== fileId),
+                        }),
+                      );
+                    }}
+                  />
+                )}
                 <form className="workspace-composer" onSubmit={onSubmit}>
+                  {filesAllowed && (
+                    <WorkspaceAttachButton
+                      conversationId={open.id}
+                      draftFileIds={fileIds}
+                      work={work}
+                      onUploaded={attachUploaded}
+                    />
+                  )}
                   <textarea
                     aria-label={`Message ${conversationTitle(open)}`}
                     placeholder={isGuest ? "Write a reply…" : `Message ${conversationTitle(open)}…`}
@@ -664,6 +831,14 @@ export function Workspace(props: WorkspaceProps) {
                     {busy ? <SpinnerIcon size={16} /> : <SendIcon size={16} />}
                   </button>
                 </form>
+                {!isGuest && props.isAdmin && (
+                  <WorkspaceGuests
+                    key={open.id}
+                    conversation={open}
+                    work={work}
+                    refreshConversations={refreshWorkspaceConversations}
+                  />
+                )}
               </>
             ) : (
               <div className="workspace-empty">
@@ -700,7 +875,15 @@ function sameMessages(a: WorkspaceMessage[], b: WorkspaceMessage[]): boolean {
   );
 }
 
-function MessageItem({ message, match }: { message: WorkspaceMessage; match: boolean }) {
+function MessageItem({
+  message,
+  match,
+  onFile,
+}: {
+  message: WorkspaceMessage;
+  match: boolean;
+  onFile: (fileId: string) => void;
+}) {
   const style = workspaceMessageStyle(message);
   const body = typeof message.body === "string" ? message.body : "";
   const author = typeof message.authorName === "string" ? message.authorName : "";
@@ -721,9 +904,14 @@ function MessageItem({ message, match }: { message: WorkspaceMessage; match: boo
           </p>
           {body && <p className="workspace-message-body">{body}</p>}
           {workspaceMessageFiles(message).map((file) => (
-            <span key={file.id} className="workspace-file">
-              {file.name}
-            </span>
+            <button
+              key={file.id}
+              type="button"
+              className="secondary-button workspace-file"
+              onClick={() => onFile(file.id)}
+            >
+              <FilesIcon size={14} /> {file.name}
+            </button>
           ))}
         </>
       )}

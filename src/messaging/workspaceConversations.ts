@@ -1,6 +1,7 @@
 // How a workspace conversation reads in the list and the thread header. Replies are the backend's,
 // so every field is read defensively: a missing one reads as absent, never as a crash.
 import type { WorkspaceConversation, WorkspaceMessage } from "../core/api/workspace";
+import { formatDateTime } from "../shell/widgets/format";
 import type { WorkspaceDraft } from "./workspaceDrafts";
 
 export type WorkspaceFilter = "all" | "job" | "group" | "guests";
@@ -49,6 +50,11 @@ export function workspaceRowLine(
     texts(conversation.memberNames).join(", ") ||
     "Start a conversation"
   );
+}
+
+/** A time as the workspace shows it; empty for none. */
+export function formatWorkspaceTime(iso: string): string {
+  return iso ? formatDateTime(iso) : "";
 }
 
 export function workspaceRowTime(conversation: WorkspaceConversation): string {

@@ -2,7 +2,7 @@
 // background calling, job focus, the job window size) and what plugs into the frame, or, in its
 // place, the consent page or the practice-call window.
 import { Suspense, useCallback, useEffect, useRef, useState } from "react";
-import { loadNativeCallsBridge, nativeShell } from "../../calling";
+import { loadNativeCallsBridge, loadVoiceDevices, nativeShell } from "../../calling";
 import { api } from "../../core/api";
 import type { Bootstrap } from "../../core/bootstrap";
 import {
@@ -298,8 +298,16 @@ export function SignedInApp({ duties, ...signedIn }: SignedInAppProps) {
       platformAccess={platformAccessAllowed(platformGrant, context)}
       etaFocusJobUuid={jobFocus.etaFocusJobUuid}
       messagingLaunch={jobFocus.messagingLaunch}
+      onJoinCall={joinTeamCall}
     />
   );
+}
+
+// The connected call belongs to the calling runtime: its live-call banner takes it over like any
+// other call this device places, and hanging up there leaves the team call.
+async function joinTeamCall(teamCallId: string, joinToken: string): Promise<void> {
+  const devices = await loadVoiceDevices();
+  await devices.joinWorkspaceCall(teamCallId, joinToken);
 }
 
 export default SignedInApp;

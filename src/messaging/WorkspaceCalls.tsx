@@ -1,0 +1,184 @@
+// Team voice calls of the workspace: the header's "Call", and the Calls section with join and end.
+// Once the host's `onJoinCall` has connected this device, the call belongs to the calling runtime,
+// whose live-call banner takes it over; the demo connects no audio.
+import { api } from "../core/api";
+import "./workspaceTools.css";
+import type { WorkspaceConversation } from "../core/api/workspace";
+import { demoConnectsNoTeamCallAudio } from "../core/demoDifferences";
+import { PhoneIcon, PhoneOffIcon, RefreshIcon } from "../shell/icons";
+import { errorText } from "../shell/widgets";
+import { formatWorkspaceTime } from "./workspaceConversations";
+import type { WorkspaceWork } from "./workspaceWork";
+
+export type JoinTeamCall = (teamCallId: string, joinToken: string) => Promise<void>;
+
+export interface WorkspaceCallRecord {
+  id: string;
+  conversationTitle: string;
+  startedBy: string;
+  startedAt: string;
+  status: string;
+}
+
+function text(value: unknown): string {
+  return typeof value === "string" ? value : "";
+}
+
+export function workspaceCallsFrom(value: unknown[]): WorkspaceCallRecord[] {
+  return value.flatMap((entry) => {
+    if (typeof entry !== "object" || entry === null) return [];
+    const row = entry as Record<string, unknown>;
+    const id = text(row.id);
+    if (!id) return [];
+    return [
+      {
+        id,
+        conversationTitle: text(row.conversationTitle),
+        startedBy: text(row.startedBy),
+        startedAt: text(row.startedAt),
+        status: text(row.status),
+      },
+    ];
+  });
+}
+
+/** Starting needs team calls, `calls.make` and someone to call: a conversation of one has no one. */
+export function canStartTeamCall(
+  conversation: WorkspaceConversation,
+  access: { callsAllowed: boolean; callsMake: boolean },
+): boolean {
+  const members = typeof conversation.memberCount === "number" ? conversation.memberCount : 0;
+  return access.callsAllowed && access.callsMake && members > 1;
+}
+
+async function joinUnlessDemo(onJoinCall: JoinTeamCall, teamCallId: string, token: string) {
+  if (!demoConnectsNoTeamCallAudio()) await onJoinCall(teamCallId, token);
+}
+
+export function WorkspaceCallButton(props: {
+  conversationId: string;
+  work: WorkspaceWork;
+  onJoinCall: JoinTeamCall;
+  refreshCalls: () => Promise<void>;
+  showCalls: () => void;
+}) {
+  const { work } = props;
+  const start = async () => {
+    work.setBusy(true);
+    work.setError(null);
+    try {
+      const started = await api.workspaceStartCall(props.conversationId);
+      await props.refreshCalls();
+      props.showCalls();
+      // A call that started but could not be joined stays for the others; it is not ended here.
+      await joinUnlessDemo(props.onJoinCall, started.id, started.joinToken);
+      work.notify("Team call started.");
+    } catch (failure) {
+      work.setError(errorText(failure, "Team call could not start."));
+    } finally {
+      work.setBusy(false);
+    }
+  };
+  return (
+    <button type="button" className="secondary-button" disabled={work.busy} onClick={() => void start()}>
+      <PhoneIcon size={16} /> Call
+    </button>
+  );
+}
+
+export function WorkspaceCallsSection(props: {
+  calls: WorkspaceCallRecord[];
+  work: WorkspaceWork;
+  onJoinCall: JoinTeamCall;
+  refreshCalls: () => Promise<void>;
+}) {
+  const { work } = props;
+
+  const join = async (call: WorkspaceCallRecord) => {
+    work.setBusy(true);
+    work.setError(null);
+    try {
+      const { token } = await api.workspaceJoinCall(call.id);
+      await joinUnlessDemo(props.onJoinCall, call.id, token);
+      work.notify("Joined the team call.");
+    } catch (failure) {
+      work.setError(errorText(failure, "Team call could not be joined."));
+    } finally {
+      work.setBusy(false);
+    }
+  };
+
+  const end = async (call: WorkspaceCallRecord) => {
+    work.setBusy(true);
+    work.setError(null);
+    try {
+      await api.workspaceEndCall(call.id);
+      await props.refreshCalls();
+    } catch (failure) {
+      work.setError(errorText(failure, "Team call could not end."));
+    } finally {
+      work.setBusy(false);
+    }
+  };
+
+  return (
+    <div className="workspace-section">
+      <div className="workspace-section-heading">
+        <h2>Team calls</h2>
+        <button
+          type="button"
+          className="icon-button"
+          aria-label="Refresh calls"
+          // A failing reload reaches the shell's handler of unhandled failures.
+          onClick={() => void props.refreshCalls()}
+        >
+          <RefreshIcon size={16} />
+        </button>
+      </div>
+      {props.calls.length ? (
+        <ul className="workspace-conversations">
+          {props.calls.map((call) => {
+            const active = call.status === "active";
+            return (
+              <li key={call.id} className="workspace-call">
+                <PhoneIcon size={18} className={active ? "workspace-call-live" : undefined} />
+                <span className="workspace-row-text">
+                  <strong>{call.conversationTitle}</strong>
+                  <span className="muted">
+                    {call.startedBy} · {formatWorkspaceTime(call.startedAt)} · {call.status}
+                  </span>
+                </span>
+                {active && (
+                  <>
+                    <button
+                      type="button"
+                      className="secondary-button"
+                      disabled={work.busy}
+                      onClick={() => void join(call)}
+                    >
+                      Join
+                    </button>
+                    <button
+                      type="button"
+                      className="icon-button"
+                      title="End team call"
+                      aria-label="End team call"
+                      onClick={() => void end(call)}
+                    >
+                      <PhoneOffIcon size={16} />
+                    </button>
+                  </>
+                )}
+              </li>
+            );
+          })}
+        </ul>
+      ) : (
+        <div className="workspace-empty">
+          <strong>No team calls</strong>
+          <p className="muted">Start a call from a group or job conversation.</p>
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,192 @@
+// Search across the workspace's conversations, messages and files, at the top of the Chats section.
+// It waits 250 ms after the last keystroke and drops a reply whose text has since changed, so a
+// slow answer for "pa" never replaces the results for "par".
+import { type ReactNode, useEffect, useState } from "react";
+import "./workspaceTools.css";
+import { api } from "../core/api";
+import type { WorkspaceConversation, WorkspaceFile, WorkspaceMessage } from "../core/api/workspace";
+import { FilesIcon, MessageIcon, SearchIcon } from "../shell/icons";
+import { errorText, Notice } from "../shell/widgets";
+import { conversationTitle, formatWorkspaceTime, workspaceMessageFiles } from "./workspaceConversations";
+import { workspaceFileName } from "./workspaceFiles";
+
+export const workspaceSearchDelayMs = 250;
+const minSearchLength = 2;
+
+interface SearchResults {
+  conversations: WorkspaceConversation[];
+  messages: WorkspaceMessage[];
+  files: WorkspaceFile[];
+}
+
+function rows<T extends { id: string }>(value: unknown): T[] {
+  return Array.isArray(value)
+    ? value.filter((entry): entry is T => typeof entry === "object" && entry !== null && "id" in entry)
+    : [];
+}
+
+function resultsFrom(reply: Record<string, unknown>): SearchResults {
+  return {
+    conversations: rows<WorkspaceConversation>(reply.conversations),
+    messages: rows<WorkspaceMessage>(reply.messages),
+    files: rows<WorkspaceFile>(reply.files),
+  };
+}
+
+function text(value: unknown): string {
+  return typeof value === "string" ? value : "";
+}
+
+/** The body, or the names of its files when the body is empty. */
+function messageResultText(message: WorkspaceMessage): string {
+  return (
+    text(message.body) ||
+    workspaceMessageFiles(message)
+      .map((file) => file.name)
+      .join(", ")
+  );
+}
+
+export function isWorkspaceSearchActive(searchText: string): boolean {
+  return searchText.trim().length >= minSearchLength;
+}
+
+export function WorkspaceSearch(props: {
+  searchText: string;
+  onSearchTextChange: (text: string) => void;
+  guestToken?: string;
+  conversations: WorkspaceConversation[];
+  onReplaceConversations: (list: WorkspaceConversation[]) => void;
+  onOpen: (conversation: WorkspaceConversation, messageId?: string) => void;
+  onFile: (file: WorkspaceFile) => void;
+  /** The filters and the conversation list, shown while no search runs. */
+  children: ReactNode;
+}) {
+  const { searchText, guestToken } = props;
+  const [results, setResults] = useState<SearchResults | null>(null);
+  const [searching, setSearching] = useState(false);
+  const [searchError, setSearchError] = useState<string | null>(null);
+  const [retries, setRetries] = useState(0);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: "Retry search" sends the same text again.
+  useEffect(() => {
+    setResults(null);
+    setSearchError(null);
+    if (!isWorkspaceSearchActive(searchText)) {
+      setSearching(false);
+      return;
+    }
+    setSearching(true);
+    let current = true;
+    const timer = window.setTimeout(() => {
+      api
+        .workspaceSearch(searchText, guestToken)
+        .then((reply) => {
+          if (current) setResults(resultsFrom(reply));
+        })
+        .catch((failure) => {
+          if (current) setSearchError(errorText(failure, "Search is unavailable. Please try again."));
+        })
+        .finally(() => {
+          if (current) setSearching(false);
+        });
+    }, workspaceSearchDelayMs);
+    return () => {
+      current = false;
+      window.clearTimeout(timer);
+    };
+  }, [searchText, guestToken, retries]);
+
+  const openMessage = async (message: WorkspaceMessage) => {
+    const id = text(message.conversationId);
+    const find = (list: WorkspaceConversation[]) => list.find((entry) => entry.id === id);
+    try {
+      let conversation = find(props.conversations);
+      if (!conversation && !guestToken) {
+        const list = await api.workspaceConversations();
+        props.onReplaceConversations(list);
+        conversation = find(list);
+      }
+      if (!conversation) {
+        setSearchError("This conversation is no longer available to you.");
+        return;
+      }
+      props.onOpen(conversation, message.id);
+    } catch (failure) {
+      setSearchError(errorText(failure, "That search result could not be opened."));
+    }
+  };
+
+  const active = isWorkspaceSearchActive(searchText);
+  const empty = results && !results.conversations.length && !results.messages.length && !results.files.length;
+
+  return (
+    <>
+      <div className="workspace-search-row">
+        <SearchIcon size={16} />
+        <input
+          type="search"
+          aria-label="Search chats, messages and files"
+          placeholder="Search messages and files"
+          value={searchText}
+          onChange={(event) => props.onSearchTextChange(event.target.value)}
+        />
+      </div>
+      {!active ? (
+        props.children
+      ) : (
+        <div className="workspace-search-results" aria-live="polite">
+          {searching && <p role="status">Searching…</p>}
+          {searchError && (
+            <Notice tone="warning">
+              <span>{searchError}</span>
+              <button type="button" className="secondary-button" onClick={() => setRetries((n) => n + 1)}>
+                Retry search
+              </button>
+            </Notice>
+          )}
+          {results && (
+            <ul className="workspace-conversations">
+              {results.conversations.map((conversation) => (
+                <li key={`c-${conversation.id}`}>
+                  <button type="button" className="workspace-row" onClick={() => props.onOpen(conversation)}>
+                    <MessageIcon size={18} />
+                    <span className="workspace-row-text">
+                      <strong>{conversationTitle(conversation)}</strong>
+                      <span className="muted">Conversation</span>
+                    </span>
+                  </button>
+                </li>
+              ))}
+              {results.messages.map((message) => (
+                <li key={`m-${message.id}`}>
+                  <button type="button" className="workspace-row" onClick={() => void openMessage(message)}>
+                    <MessageIcon size={18} />
+                    <span className="workspace-row-text">
+                      <strong>{messageResultText(message)}</strong>
+                      <span className="muted">
+                        {text(message.conversationTitle)} · {formatWorkspaceTime(text(message.createdAt))}
+                      </span>
+                    </span>
+                  </button>
+                </li>
+              ))}
+              {results.files.map((file) => (
+                <li key={`f-${file.id}`}>
+                  <button type="button" className="workspace-row" onClick={() => props.onFile(file)}>
+                    <FilesIcon size={18} />
+                    <span className="workspace-row-text">
+                      <strong>{workspaceFileName(file)}</strong>
+                      <span className="muted">Shared file</span>
+                    </span>
+                  </button>
+                </li>
+              ))}
+            </ul>
+          )}
+          {empty && !searching && !searchError && <p className="muted">No matches found.</p>}
+        </div>
+      )}
+    </>
+  );
+}
