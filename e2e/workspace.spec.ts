@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import { expect, type Page, test } from "@playwright/test";
 import { expectAccessible } from "./axe";
 import { logInToDemo, mainNav } from "./demoLogin";
@@ -128,4 +129,46 @@ test("on a phone the sections sit in a compact bar at the foot of the pane shown
       .getByRole("navigation", { name: "Workspace sections" }),
   ).toBeVisible();
   expect(await scrollWidth()).toBe(360);
+});
+
+test("a shared file is scanned, sent and downloaded; a team call starts; search finds a word in capitals", async ({
+  page,
+}) => {
+  await openWorkspace(page);
+  await thread(page)
+    .locator('input[type="file"]')
+    .setInputFiles({
+      name: "parts-list.txt",
+      mimeType: "text/plain",
+      buffer: Buffer.from("Two fittings, one switch."),
+    });
+  await expect(
+    page.getByText("parts-list.txt passed the security scan and is ready to share."),
+  ).toBeVisible();
+  await expect(thread(page).getByRole("list", { name: "Attached files" })).toContainText("parts-list.txt");
+  await thread(page).getByRole("button", { name: "Send message" }).click();
+  const fileButton = thread(page)
+    .locator(".workspace-message-own")
+    .getByRole("button", { name: "parts-list.txt" });
+  await expect(fileButton).toBeVisible();
+  const [download] = await Promise.all([page.waitForEvent("download"), fileButton.click()]);
+  expect(download.suggestedFilename()).toBe("parts-list.txt");
+  expect(readFileSync(await download.path(), "utf8")).toBe("Two fittings, one switch.");
+
+  await thread(page).getByRole("button", { name: "Call", exact: true }).click();
+  await expect(page.getByText("Team call started.")).toBeVisible();
+  const calls = page.getByRole("region", { name: "Conversations" });
+  await expect(calls.getByRole("heading", { name: "Team calls" })).toBeVisible();
+  await expect(calls.getByRole("button", { name: "Join" })).toBeVisible();
+  await expectAccessible(page);
+
+  await page.getByRole("button", { name: "Files", exact: true }).click();
+  await expect(calls.getByRole("button", { name: /parts-list\.txt/ })).toBeVisible();
+  await page.getByRole("button", { name: "Chats", exact: true }).click();
+  await page.getByRole("searchbox", { name: "Search chats, messages and files" }).fill("VISIT");
+  const found = calls.getByRole("button", { name: /visit/ });
+  await expect(found).toBeVisible();
+  await expectAccessible(page);
+  await found.click();
+  await expect(thread(page).getByRole("article", { name: "Search match" })).toBeFocused();
 });
