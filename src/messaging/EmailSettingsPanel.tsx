@@ -21,6 +21,7 @@ import {
   testOutcome,
   withMailboxChoice,
 } from "./emailSettingsRules";
+import { SecretField, TextField } from "./SettingsFields";
 
 export type EmailSettingsPanelProps = Pick<ViewProps, "data" | "editable" | "onRefresh" | "onNotify"> & {
   /** Told at every change whether any of the panel's drafts holds unsaved edits. */
@@ -347,7 +348,8 @@ export function EmailSettingsPanel({
                   autoComplete="off"
                   onChange={(user) => setOutgoing({ ...outgoing, user })}
                 />
-                <PasswordField
+                <SecretField
+                  label="Password"
                   value={outgoing.password}
                   placeholder={
                     saved?.passwordSet ? "Saved — enter a new one to replace" : "SMTP password or API token"
@@ -500,7 +502,8 @@ export function EmailSettingsPanel({
               autoComplete="off"
               onChange={(user) => setIncoming({ ...incoming, user })}
             />
-            <PasswordField
+            <SecretField
+              label="Password"
               value={incoming.password}
               placeholder={
                 incomingSaved.passwordSet
@@ -592,68 +595,6 @@ export function EmailSettingsPanel({
         </div>
       )}
     </Panel>
-  );
-}
-
-function TextField({
-  label,
-  value,
-  onChange,
-  placeholder,
-  hint,
-  disabled,
-  type = "text",
-  autoComplete,
-}: {
-  label: string;
-  value: string;
-  onChange: (value: string) => void;
-  placeholder?: string;
-  hint?: string;
-  disabled?: boolean;
-  type?: "text" | "email";
-  autoComplete?: string;
-}) {
-  return (
-    <label className="settings-field">
-      <span>{label}</span>
-      <input
-        type={type}
-        value={value}
-        placeholder={placeholder}
-        disabled={disabled}
-        autoComplete={autoComplete}
-        onChange={(event) => onChange(event.currentTarget.value)}
-      />
-      {hint ? <small>{hint}</small> : null}
-    </label>
-  );
-}
-
-/** Write-only: starts empty, is never filled from saved browser passwords and sends nothing when left empty. */
-function PasswordField({
-  value,
-  onChange,
-  placeholder,
-  disabled,
-}: {
-  value: string;
-  onChange: (value: string) => void;
-  placeholder: string;
-  disabled?: boolean;
-}) {
-  return (
-    <label className="settings-field">
-      <span>Password</span>
-      <input
-        type="password"
-        autoComplete="new-password"
-        value={value}
-        placeholder={placeholder}
-        disabled={disabled}
-        onChange={(event) => onChange(event.currentTarget.value)}
-      />
-    </label>
   );
 }
 

@@ -7,9 +7,11 @@ import type { WhatsAppConnectionList } from "../core/api/whatsApp";
 import type { WhatsAppProvider } from "../core/bootstrap";
 import { whatsAppProviderSettings } from "../core/config";
 import { openVerifiedTab } from "../shell/kit/openTab";
+import { useExclusiveWork } from "../shell/kit/useExclusiveWork";
 import type { ViewProps } from "../shell/kit/viewProps";
 import { errorText, Notice } from "../shell/widgets";
 import { GhlSenderCheck } from "./GhlSenderCheck";
+import { ChoiceField } from "./SettingsFields";
 import { WhatsAppProviderBlock } from "./WhatsAppProviderBlock";
 import { WhatsAppTemplateForm } from "./WhatsAppTemplateForm";
 import {
@@ -61,9 +63,7 @@ export function WhatsAppConnections({
   const [form, setForm] = useState<ConnectionForm>(() => formFromConnection(undefined));
   const [operatorConfirmed, setOperatorConfirmed] = useState(false);
   const [template, setTemplate] = useState<TemplateForm>(emptyTemplateForm);
-  const [busy, setBusy] = useState(false);
-  // Set before the request leaves, so a second click in the same frame starts nothing.
-  const busyRef = useRef(false);
+  const { busy, exclusive } = useExclusiveWork();
   const userChose = useRef(false);
 
   const choose = useCallback((next: WhatsAppProvider, from: WhatsAppConnectionList | null) => {
@@ -117,27 +117,24 @@ export function WhatsAppConnections({
     }
   }
 
-  async function runConnectionChange(
+  function runConnectionChange(
     successText: string,
     change: (() => Promise<unknown>) | null,
     { refill = false, clearTemplate = false }: ChangeOptions = {},
   ) {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    try {
-      if (change) await change();
-      const reply = await reload();
-      if (refill) setForm(formFromConnection(connectionFor(reply, provider)));
-      if (clearTemplate) setTemplate(emptyTemplateForm);
-      await onRefresh();
-      onNotify(successText);
-    } catch (failure) {
-      onNotify(errorText(failure, changeFailedText));
-    } finally {
-      busyRef.current = false;
-      setBusy(false);
-    }
+    return exclusive(async () => {
+      try {
+        if (change) await change();
+        const reply = await reload();
+        if (refill) setForm(formFromConnection(connectionFor(reply, provider)));
+        if (clearTemplate) setTemplate(emptyTemplateForm);
+        await onRefresh();
+        onNotify(successText);
+      } catch (failure) {
+        // What was typed stays, secrets included, so the user can correct it and try again.
+        onNotify(errorText(failure, changeFailedText));
+      }
+    });
   }
 
   async function retry() {
@@ -148,23 +145,19 @@ export function WhatsAppConnections({
     }
   }
 
-  async function connectWithGhl() {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    try {
-      await openVerifiedTab(
-        () => api.startGhlOAuth(form.phoneNumber),
-        whatsAppProviderSettings.ghlSignInHosts,
-        "GoHighLevel sign-in could not be opened securely.",
-      );
-    } catch (failure) {
-      onNotify(errorText(failure, "GoHighLevel sign-in could not be started."));
-    } finally {
-      busyRef.current = false;
-      setBusy(false);
-    }
-  }
+  // The panel does not wait for the sign-in itself: staff press "Refresh status" afterwards.
+  const connectWithGhl = () =>
+    exclusive(async () => {
+      try {
+        await openVerifiedTab(
+          () => api.startGhlOAuth(form.phoneNumber),
+          whatsAppProviderSettings.ghlSignInHosts,
+          "GoHighLevel sign-in could not be opened securely.",
+        );
+      } catch (failure) {
+        onNotify(errorText(failure, "GoHighLevel sign-in could not be started."));
+      }
+    });
 
   const idle = !busy && !loading;
   const ready = idle && list !== null;
@@ -218,23 +211,16 @@ export function WhatsAppConnections({
           }
         />
       ) : null}
-      <label className="settings-field">
-        <span>Provider</span>
-        <select
-          value={provider}
-          disabled={!editable || !ready || locked}
-          onChange={(event) => {
-            userChose.current = true;
-            choose(event.currentTarget.value as WhatsAppProvider, list);
-          }}
-        >
-          {providerChoices.map(([value, label]) => (
-            <option key={value} value={value}>
-              {label}
-            </option>
-          ))}
-        </select>
-      </label>
+      <ChoiceField
+        label="Provider"
+        value={provider}
+        choices={providerChoices}
+        disabled={!editable || !ready || locked}
+        onChange={(next) => {
+          userChose.current = true;
+          choose(next, list);
+        }}
+      />
       {locked ? (
         <Notice tone="warning">
           <p>Save or cancel this draft before switching providers.</p>

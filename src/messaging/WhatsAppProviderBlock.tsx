@@ -8,6 +8,7 @@ import type {
 } from "../core/api/whatsApp";
 import { whatsAppProviderSettings } from "../core/config";
 import { formatDateTime, Notice } from "../shell/widgets";
+import { ChoiceField, SecretField, TextField } from "./SettingsFields";
 import { type ConnectionForm, credentialsComplete, credentialText } from "./whatsAppConnectionRules";
 import { whatsAppConsentText, whatsAppSetupSteps } from "./whatsAppSetupSteps";
 
@@ -32,31 +33,10 @@ function guideUrl(provider: ExternalWhatsAppProvider, birdApi: string): string {
   return birdApi === "regional" ? settings.birdRegionalGuideUrl : settings.birdChannelsGuideUrl;
 }
 
-function SecretField({
-  label,
-  value,
-  placeholder,
-  onChange,
-}: {
-  label: string;
-  value: string;
-  placeholder?: string;
-  onChange: (value: string) => void;
-}) {
-  return (
-    <label className="settings-field">
-      <span>{label}</span>
-      <input
-        type="password"
-        value={value}
-        placeholder={placeholder}
-        autoComplete="new-password"
-        spellCheck={false}
-        onChange={(event) => onChange(event.currentTarget.value)}
-      />
-    </label>
-  );
-}
+const birdRegions = [
+  ["eu1", "Europe (eu1)"],
+  ["us1", "United States (us1)"],
+] as const;
 
 function ReadOnlyAddress({
   label,
@@ -130,53 +110,44 @@ export function WhatsAppProviderBlock({
       ) : null}
       {editable ? (
         <div className="settings-form">
-          <label className="settings-field">
-            <span>
-              {bird
+          <TextField
+            label={
+              bird
                 ? "WhatsApp business number"
-                : "WhatsApp business number (optional until messaging is enabled)"}
-            </span>
-            <input
-              type="tel"
-              value={form.phoneNumber}
-              placeholder={settings.exampleNumber}
-              autoComplete="off"
-              onChange={(event) => onFormChange({ phoneNumber: event.currentTarget.value })}
-            />
-          </label>
+                : "WhatsApp business number (optional until messaging is enabled)"
+            }
+            type="tel"
+            value={form.phoneNumber}
+            placeholder={settings.exampleNumber}
+            autoComplete="off"
+            onChange={(phoneNumber) => onFormChange({ phoneNumber })}
+          />
           {bird ? (
             <>
-              <label className="settings-field">
-                <span>Bird platform</span>
-                <select
-                  value={form.birdApi}
-                  onChange={(event) => onFormChange({ birdApi: event.currentTarget.value })}
-                >
-                  <option value="channels">
-                    {settings.birdAppHost ? `Bird app (${settings.birdAppHost})` : "Bird app"}
-                  </option>
-                  <option value="regional">Bird regional API</option>
-                </select>
-              </label>
+              <ChoiceField
+                label="Bird platform"
+                value={form.birdApi}
+                choices={[
+                  ["channels", settings.birdAppHost ? `Bird app (${settings.birdAppHost})` : "Bird app"],
+                  ["regional", "Bird regional API"],
+                ]}
+                onChange={(birdApi) => onFormChange({ birdApi })}
+              />
               {channels ? (
                 <>
                   <div className="settings-grid">
-                    <label className="settings-field">
-                      <span>Bird workspace ID</span>
-                      <input
-                        value={form.workspaceId}
-                        autoComplete="off"
-                        onChange={(event) => onFormChange({ workspaceId: event.currentTarget.value })}
-                      />
-                    </label>
-                    <label className="settings-field">
-                      <span>WhatsApp channel ID</span>
-                      <input
-                        value={form.channelId}
-                        autoComplete="off"
-                        onChange={(event) => onFormChange({ channelId: event.currentTarget.value })}
-                      />
-                    </label>
+                    <TextField
+                      label="Bird workspace ID"
+                      value={form.workspaceId}
+                      autoComplete="off"
+                      onChange={(workspaceId) => onFormChange({ workspaceId })}
+                    />
+                    <TextField
+                      label="WhatsApp channel ID"
+                      value={form.channelId}
+                      autoComplete="off"
+                      onChange={(channelId) => onFormChange({ channelId })}
+                    />
                   </div>
                   <p className="settings-muted">
                     Both IDs are in the address of the WhatsApp channel in the Bird app. API keys use Bird's
@@ -184,16 +155,12 @@ export function WhatsAppProviderBlock({
                   </p>
                 </>
               ) : (
-                <label className="settings-field">
-                  <span>Bird API region</span>
-                  <select
-                    value={form.region}
-                    onChange={(event) => onFormChange({ region: event.currentTarget.value })}
-                  >
-                    <option value="eu1">Europe (eu1)</option>
-                    <option value="us1">United States (us1)</option>
-                  </select>
-                </label>
+                <ChoiceField
+                  label="Bird API region"
+                  value={form.region}
+                  choices={birdRegions}
+                  onChange={(region) => onFormChange({ region })}
+                />
               )}
               <SecretField
                 label={channels ? "Bird workspace access key" : "Bird regional API key"}
@@ -242,14 +209,12 @@ export function WhatsAppProviderBlock({
               )}
               <details className="settings-disclosure">
                 <summary>Connect using a private integration token</summary>
-                <label className="settings-field">
-                  <span>Sub-account (Location) ID</span>
-                  <input
-                    value={form.locationId}
-                    autoComplete="off"
-                    onChange={(event) => onFormChange({ locationId: event.currentTarget.value })}
-                  />
-                </label>
+                <TextField
+                  label="Sub-account (Location) ID"
+                  value={form.locationId}
+                  autoComplete="off"
+                  onChange={(locationId) => onFormChange({ locationId })}
+                />
                 <SecretField
                   label="Private integration token"
                   value={form.token}

@@ -2,10 +2,11 @@
 // sender through Meta's embedded signup. The backend prepares a session, Meta's window creates or
 // picks the business account, and its finishing message's ids go back to register the sender.
 // Every outcome is told in the one status line; a failed signup always cancels its session.
-import { useEffect, useId, useRef, useState } from "react";
+import { useEffect, useId, useState } from "react";
 import { api } from "../core/api";
 import type { NumberRecord } from "../core/api/numbers";
 import type { WhatsAppSender } from "../core/api/whatsApp";
+import { useExclusiveWork } from "../shell/kit/useExclusiveWork";
 import { errorText } from "../shell/widgets";
 import {
   type EmbeddedSignupConfig,
@@ -47,9 +48,7 @@ export function WhatsAppSenderSetup({
   const [sdkLoading, setSdkLoading] = useState(false);
   const [numberSid, setNumberSid] = useState("");
   const [displayName, setDisplayName] = useState(() => defaultDisplayName.slice(0, displayNameLimit));
-  const [busy, setBusy] = useState(false);
-  // Set before a request leaves, so a second click in the same frame starts nothing.
-  const busyRef = useRef(false);
+  const { busy, exclusive: whileBusy } = useExclusiveWork();
   const [session, setSession] = useState<SignupSession | null>(null);
   const [status, setStatus] = useState("");
   const ids = useId();
@@ -96,18 +95,6 @@ export function WhatsAppSenderSetup({
       setSdkLoading(false);
     };
   }, [config, running]);
-
-  async function whileBusy(work: () => Promise<void>) {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    try {
-      await work();
-    } finally {
-      busyRef.current = false;
-      setBusy(false);
-    }
-  }
 
   const prepare = () =>
     whileBusy(async () => {

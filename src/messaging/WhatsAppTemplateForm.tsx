@@ -1,6 +1,7 @@
 // "Add an approved template": registers a template already approved at Bird or GoHighLevel, typed
 // exactly as approved, so the composer can send it.
 import type { ExternalWhatsAppProvider } from "../core/api/whatsApp";
+import { ChoiceField, TextField } from "./SettingsFields";
 import {
   buttonVariableInput,
   type TemplateCategory,
@@ -54,35 +55,24 @@ export function WhatsAppTemplateForm({
         URL-button variables are available for Bird regional API templates.
       </p>
       <div className="settings-grid">
-        <label className="settings-field">
-          <span>{ghl ? "GoHighLevel template name" : "Bird template slug"}</span>
-          <input
-            value={form.name}
-            autoComplete="off"
-            onChange={(event) => change({ name: event.currentTarget.value })}
-          />
-        </label>
-        <label className="settings-field">
-          <span>Language code</span>
-          <input
-            value={form.language}
-            autoComplete="off"
-            onChange={(event) => change({ language: event.currentTarget.value })}
-          />
-        </label>
-        <label className="settings-field">
-          <span>Exact provider category</span>
-          <select
-            value={form.category}
-            onChange={(event) => change({ category: event.currentTarget.value as TemplateCategory })}
-          >
-            {categories.map(([value, label]) => (
-              <option key={value} value={value}>
-                {label}
-              </option>
-            ))}
-          </select>
-        </label>
+        <TextField
+          label={ghl ? "GoHighLevel template name" : "Bird template slug"}
+          value={form.name}
+          autoComplete="off"
+          onChange={(name) => change({ name })}
+        />
+        <TextField
+          label="Language code"
+          value={form.language}
+          autoComplete="off"
+          onChange={(language) => change({ language })}
+        />
+        <ChoiceField
+          label="Exact provider category"
+          value={form.category}
+          choices={categories}
+          onChange={(category) => change({ category })}
+        />
       </div>
       <label className="settings-field">
         <span>Exact approved body</span>
@@ -95,42 +85,29 @@ export function WhatsAppTemplateForm({
       {withHeader ? (
         <>
           <div className="settings-grid">
-            <label className="settings-field">
-              <span>Approved header type</span>
-              <select
-                value={form.headerType}
-                onChange={(event) => change({ headerType: event.currentTarget.value as TemplateHeaderType })}
-              >
-                {headerTypes.map(([value, label]) => (
-                  <option key={value} value={value}>
-                    {label}
-                  </option>
-                ))}
-              </select>
-            </label>
+            <ChoiceField
+              label="Approved header type"
+              value={form.headerType}
+              choices={headerTypes}
+              onChange={(headerType) => change({ headerType })}
+            />
             {form.headerType === "text" ? (
-              <label className="settings-field">
-                <span>Exact approved header text</span>
-                <input
-                  value={form.headerText}
-                  maxLength={60}
-                  autoComplete="off"
-                  onChange={(event) => change({ headerText: event.currentTarget.value })}
-                />
-              </label>
-            ) : null}
-            <label className="settings-field">
-              <span>Numbered variable for first URL button (optional)</span>
-              <input
-                value={form.buttonVariable}
-                inputMode="numeric"
-                placeholder="Leave blank if none"
+              <TextField
+                label="Exact approved header text"
+                value={form.headerText}
+                maxLength={60}
                 autoComplete="off"
-                onChange={(event) =>
-                  change({ buttonVariable: buttonVariableInput(event.currentTarget.value) })
-                }
+                onChange={(headerText) => change({ headerText })}
               />
-            </label>
+            ) : null}
+            <TextField
+              label="Numbered variable for first URL button (optional)"
+              value={form.buttonVariable}
+              inputMode="numeric"
+              placeholder="Leave blank if none"
+              autoComplete="off"
+              onChange={(value) => change({ buttonVariable: buttonVariableInput(value) })}
+            />
           </div>
           <p className="settings-muted">
             Register one URL button only when the approved template has a dynamic URL. Button position is zero
