@@ -19,11 +19,13 @@ import {
 import { ModelPicker } from "./ModelPicker";
 import type { CatalogueModel } from "./modelCatalogue";
 import {
-  BufferedTextField,
   CheckField,
   FieldFrame,
   FieldGroup,
   NumberField,
+  type PairColumn,
+  PairRows,
+  pairRowsOf,
   TextField,
 } from "./SettingsFields";
 
@@ -77,21 +79,17 @@ export const webhookEventOptions = [
   { value: "transcript.turn", label: "Each transcript turn" },
 ] as const;
 
-interface WebhookHeader {
-  name: string;
-  value: string;
-  [key: string]: unknown;
-}
-
-function headerRows(value: unknown): WebhookHeader[] {
-  if (!Array.isArray(value)) return [];
-  // Any other key of a row is the backend's, and goes back as it came.
-  return value.map((row) => ({
-    ...(row && typeof row === "object" ? row : {}),
-    name: typeof row?.name === "string" ? row.name : "",
-    value: typeof row?.value === "string" ? row.value : "",
-  }));
-}
+const headerColumns = [
+  { key: "name", label: "Header name", placeholder: "Authorization", autoComplete: "off" },
+  // Header values are usually credentials: masked, and never filled from saved passwords.
+  {
+    key: "value",
+    label: "Header value",
+    placeholder: "Bearer …",
+    type: "password",
+    autoComplete: "new-password",
+  },
+] as const satisfies readonly [PairColumn<"name" | "value">, PairColumn<"name" | "value">];
 
 function text(value: unknown): string {
   return typeof value === "string" ? value : "";
@@ -122,8 +120,6 @@ export function AdvancedCallHandling({ draft, readOnly, onChange, catalogue }: A
       />
     );
   };
-  const headers = headerRows(draft.webhookHeaders);
-  const setHeaders = (rows: WebhookHeader[]) => onChange({ webhookHeaders: rows });
   const events = Array.isArray(draft.webhookEvents) ? draft.webhookEvents : [];
   const webhookRange = optionalSecondsRanges.webhookTimeoutSec;
 
@@ -132,7 +128,8 @@ export function AdvancedCallHandling({ draft, readOnly, onChange, catalogue }: A
       <summary>Advanced call handling</summary>
       <FieldGroup title="Timing">{timingRows.map(seconds)}</FieldGroup>
       <FieldGroup title="Idle prompts">
-        <BufferedTextField
+        <TextField
+          buffered
           label="Idle messages — one per line"
           rows={3}
           placeholder={"Are you still there?\nTake your time — I'm here when you're ready."}
@@ -143,7 +140,8 @@ export function AdvancedCallHandling({ draft, readOnly, onChange, catalogue }: A
         {idleRows.map(seconds)}
       </FieldGroup>
       <FieldGroup title="Ending calls">
-        <BufferedTextField
+        <TextField
+          buffered
           label="End-call phrases — comma separated"
           help="When the assistant says one of these, the call hangs up after the sentence. Prefer multi-word phrases to avoid false positives."
           placeholder="have a good day, goodbye for now"
@@ -252,53 +250,13 @@ export function AdvancedCallHandling({ draft, readOnly, onChange, catalogue }: A
             </fieldset>
             <fieldset className="hub-subgroup">
               <legend>HTTP headers</legend>
-              {headers.map((header, index) => (
-                // biome-ignore lint/suspicious/noArrayIndexKey: rows have no identity beyond their place
-                <div key={index} className="hub-pair-row">
-                  <input
-                    aria-label="Header name"
-                    placeholder="Authorization"
-                    autoComplete="off"
-                    value={header.name}
-                    disabled={readOnly}
-                    onChange={(event) =>
-                      setHeaders(
-                        headers.map((row, at) => (at === index ? { ...row, name: event.target.value } : row)),
-                      )
-                    }
-                  />
-                  {/* Header values are usually credentials: masked, and never filled from saved passwords. */}
-                  <input
-                    type="password"
-                    aria-label="Header value"
-                    placeholder="Bearer …"
-                    autoComplete="new-password"
-                    value={header.value}
-                    disabled={readOnly}
-                    onChange={(event) =>
-                      setHeaders(
-                        headers.map((row, at) =>
-                          at === index ? { ...row, value: event.target.value } : row,
-                        ),
-                      )
-                    }
-                  />
-                  <button
-                    type="button"
-                    disabled={readOnly}
-                    onClick={() => setHeaders(headers.filter((_, at) => at !== index))}
-                  >
-                    Remove
-                  </button>
-                </div>
-              ))}
-              <button
-                type="button"
+              <PairRows
+                rows={pairRowsOf(draft.webhookHeaders, ["name", "value"])}
+                columns={headerColumns}
+                addLabel="+ Add header"
                 disabled={readOnly}
-                onClick={() => setHeaders([...headers, { name: "", value: "" }])}
-              >
-                + Add header
-              </button>
+                onRows={(rows) => onChange({ webhookHeaders: rows })}
+              />
             </fieldset>
           </>
         ) : null}

@@ -77,51 +77,17 @@ export function NumberField({
   );
 }
 
-export function BufferedTextField({ rows, list, ...props }: EntryProps & { rows?: number; list?: string }) {
-  const buffer = useEditBuffer(props.shown);
-  return (
-    <FieldFrame label={props.label} help={props.help}>
-      {(ids) => {
-        const common = {
-          id: ids.control,
-          value: buffer.value,
-          placeholder: props.placeholder,
-          disabled: props.disabled,
-          "aria-describedby": ids.help,
-          onFocus: buffer.onFocus,
-          onBlur: buffer.onBlur,
-        };
-        return rows ? (
-          <textarea
-            {...common}
-            rows={rows}
-            onChange={(event) => {
-              buffer.edit(event.target.value);
-              props.onText(event.target.value);
-            }}
-          />
-        ) : (
-          <input
-            {...common}
-            type="text"
-            list={list}
-            onChange={(event) => {
-              buffer.edit(event.target.value);
-              props.onText(event.target.value);
-            }}
-          />
-        );
-      }}
-    </FieldFrame>
-  );
-}
-
+/**
+ * A one-line or multi-line text field. `buffered` keeps the typed text while it has focus, for
+ * fields whose stored form differs from what is typed.
+ */
 export function TextField({
   rows,
   type = "text",
   list,
   maxLength,
   autoComplete,
+  buffered = false,
   ...props
 }: EntryProps & {
   rows?: number;
@@ -129,38 +95,118 @@ export function TextField({
   list?: string;
   maxLength?: number;
   autoComplete?: string;
+  buffered?: boolean;
 }) {
+  const buffer = useEditBuffer(props.shown);
+  const edit = (text: string) => {
+    buffer.edit(text);
+    props.onText(text);
+  };
   return (
     <FieldFrame label={props.label} help={props.help}>
-      {(ids) =>
-        rows ? (
-          <textarea
-            id={ids.control}
-            rows={rows}
-            maxLength={maxLength}
-            value={props.shown}
-            placeholder={props.placeholder}
-            disabled={props.disabled}
-            aria-describedby={ids.help}
-            onChange={(event) => props.onText(event.target.value)}
-          />
+      {(ids) => {
+        const common = {
+          id: ids.control,
+          value: buffered ? buffer.value : props.shown,
+          placeholder: props.placeholder,
+          disabled: props.disabled,
+          maxLength,
+          "aria-describedby": ids.help,
+          onFocus: buffered ? buffer.onFocus : undefined,
+          onBlur: buffered ? buffer.onBlur : undefined,
+        };
+        return rows ? (
+          <textarea {...common} rows={rows} onChange={(event) => edit(event.target.value)} />
         ) : (
           <input
-            id={ids.control}
+            {...common}
             type={type}
             inputMode={type === "url" ? "url" : undefined}
             list={list}
             autoComplete={autoComplete}
-            value={props.shown}
-            placeholder={props.placeholder}
-            disabled={props.disabled}
-            aria-describedby={ids.help}
-            onChange={(event) => props.onText(event.target.value)}
+            onChange={(event) => edit(event.target.value)}
           />
-        )
-      }
+        );
+      }}
     </FieldFrame>
   );
+}
+
+/** One editable row of a list of pairs, such as a header's name and value. */
+export interface PairColumn<Key extends string> {
+  key: Key;
+  label: string;
+  placeholder: string;
+  type?: "text" | "password";
+  autoComplete?: string;
+}
+
+/**
+ * Rows of two text fields with "Remove" on each and an add button under them. Any other key of a
+ * row is kept as it came, for the backend.
+ */
+export function PairRows<Key extends string>({
+  rows,
+  columns,
+  separator,
+  addLabel,
+  disabled,
+  onRows,
+}: {
+  rows: readonly Record<Key, string>[];
+  columns: readonly [PairColumn<Key>, PairColumn<Key>];
+  separator?: string;
+  addLabel: string;
+  disabled: boolean;
+  onRows: (rows: Record<Key, string>[]) => void;
+}) {
+  const blank = Object.fromEntries(columns.map((column) => [column.key, ""])) as Record<Key, string>;
+  const cell = (index: number, column: PairColumn<Key>) => (
+    <input
+      key={column.key}
+      type={column.type ?? "text"}
+      aria-label={column.label}
+      placeholder={column.placeholder}
+      autoComplete={column.autoComplete}
+      value={rows[index]?.[column.key] ?? ""}
+      disabled={disabled}
+      onChange={(event) =>
+        onRows(rows.map((row, at) => (at === index ? { ...row, [column.key]: event.target.value } : row)))
+      }
+    />
+  );
+  return (
+    <>
+      {rows.map((_, index) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: rows have no identity beyond their place
+        <div key={index} className="hub-pair-row">
+          {cell(index, columns[0])}
+          {separator ? <span aria-hidden="true">{separator}</span> : null}
+          {cell(index, columns[1])}
+          <button
+            type="button"
+            disabled={disabled}
+            onClick={() => onRows(rows.filter((__, at) => at !== index))}
+          >
+            Remove
+          </button>
+        </div>
+      ))}
+      <button type="button" disabled={disabled} onClick={() => onRows([...rows, { ...blank }])}>
+        {addLabel}
+      </button>
+    </>
+  );
+}
+
+/** Rows of a stored list of pairs, each key read as text. */
+export function pairRowsOf<Key extends string>(value: unknown, keys: readonly Key[]): Record<Key, string>[] {
+  if (!Array.isArray(value)) return [];
+  return value.map((row) => {
+    const fields: Record<string, unknown> = row && typeof row === "object" ? { ...row } : {};
+    for (const key of keys) fields[key] = typeof fields[key] === "string" ? fields[key] : "";
+    return fields as Record<Key, string>;
+  });
 }
 
 export interface SelectChoice {

@@ -4,7 +4,7 @@ import { useId } from "react";
 import type { Agent } from "./agent";
 import type { AgentPatch } from "./agentDraft";
 import { languageShown } from "./callSettingsRules";
-import { BufferedTextField, CheckField, SelectField, TextField } from "./SettingsFields";
+import { CheckField, SelectField, TextField } from "./SettingsFields";
 import { languageSuggestions, speechModelSuggestions, transcriptionProviderOptions } from "./voiceCatalogues";
 
 export function TranscriberPane({
@@ -58,7 +58,8 @@ export function TranscriberPane({
           </datalist>
         </>
       ) : null}
-      <BufferedTextField
+      <TextField
+        buffered
         label="Language"
         list={languagesId}
         placeholder="en-GB"

@@ -6,7 +6,15 @@ import type { Agent } from "./agent";
 import type { AgentPatch } from "./agentDraft";
 import { usesDirectSpeech } from "./agentRecord";
 import { voiceWithEngine } from "./callSettingsRules";
-import { CheckField, FieldFrame, type SelectChoice, SelectField } from "./SettingsFields";
+import {
+  CheckField,
+  FieldFrame,
+  type PairColumn,
+  PairRows,
+  pairRowsOf,
+  type SelectChoice,
+  SelectField,
+} from "./SettingsFields";
 import { VoicePicker } from "./VoicePicker";
 import {
   elevenLabsEngines,
@@ -52,20 +60,10 @@ const normalizationOptions: readonly SelectChoice[] = [
   { value: "off", label: "Off — lower latency, reads text as written" },
 ];
 
-interface Pronunciation {
-  from: string;
-  to: string;
-  [key: string]: unknown;
-}
-
-function pronunciationRows(value: unknown): Pronunciation[] {
-  if (!Array.isArray(value)) return [];
-  return value.map((row) => ({
-    ...(row && typeof row === "object" ? row : {}),
-    from: typeof row?.from === "string" ? row.from : "",
-    to: typeof row?.to === "string" ? row.to : "",
-  }));
-}
+const pronunciationColumns = [
+  { key: "from", label: "Word as written", placeholder: "Written as" },
+  { key: "to", label: "Spoken as", placeholder: "Say it as" },
+] as const satisfies readonly [PairColumn<"from" | "to">, PairColumn<"from" | "to">];
 
 function text(value: unknown): string {
   return typeof value === "string" ? value : "";
@@ -115,8 +113,6 @@ export function VoicePane({
     voices.loadedProvider === "ElevenLabs" &&
     voices.loaded.length > 0 &&
     !voices.loaded.some((entry) => entry.id === voiceId);
-  const pronunciations = pronunciationRows(draft.pronunciations);
-  const setPronunciations = (rows: Pronunciation[]) => onChange({ pronunciations: rows });
 
   return (
     <div className="side-pane-body">
@@ -202,52 +198,14 @@ export function VoicePane({
       ) : null}
       <fieldset className="hub-subgroup">
         <legend>Pronunciation dictionary</legend>
-        {pronunciations.map((row, index) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: rows have no identity beyond their place
-          <div key={index} className="hub-pair-row">
-            <input
-              aria-label="Word as written"
-              placeholder="Written as"
-              value={row.from}
-              disabled={readOnly}
-              onChange={(event) =>
-                setPronunciations(
-                  pronunciations.map((entry, at) =>
-                    at === index ? { ...entry, from: event.target.value } : entry,
-                  ),
-                )
-              }
-            />
-            <span aria-hidden="true">→</span>
-            <input
-              aria-label="Spoken as"
-              placeholder="Say it as"
-              value={row.to}
-              disabled={readOnly}
-              onChange={(event) =>
-                setPronunciations(
-                  pronunciations.map((entry, at) =>
-                    at === index ? { ...entry, to: event.target.value } : entry,
-                  ),
-                )
-              }
-            />
-            <button
-              type="button"
-              disabled={readOnly}
-              onClick={() => setPronunciations(pronunciations.filter((_, at) => at !== index))}
-            >
-              Remove
-            </button>
-          </div>
-        ))}
-        <button
-          type="button"
+        <PairRows
+          rows={pairRowsOf(draft.pronunciations, ["from", "to"])}
+          columns={pronunciationColumns}
+          separator="→"
+          addLabel="+ Add word"
           disabled={readOnly}
-          onClick={() => setPronunciations([...pronunciations, { from: "", to: "" }])}
-        >
-          + Add word
-        </button>
+          onRows={(rows) => onChange({ pronunciations: rows })}
+        />
         <small className="hub-help">
           Respell words the voice mispronounces (e.g. ServiceM8 → “Service Mate”, Xero → “Zero”). Works on
           every provider — the welcome message and replies.
