@@ -174,7 +174,7 @@ function CallerTests({ panel, state, blocked }: TabProps & { blocked: boolean })
                 aria-pressed={run.id === state.selectedRunId}
                 onClick={() => panel.edit({ selectedRunId: run.id })}
               >
-                <strong>{run.status.toUpperCase()}</strong>
+                <strong>{String(run.status ?? "").toUpperCase()}</strong>
                 <span>
                   {nameOf(run)} · {savedTime(run.startedAt)}
                 </span>
@@ -222,9 +222,48 @@ function TestRow({
   );
 }
 
+type FormText = "callerPersona" | "callerGoal" | "criteriaText" | "expectedToolsText" | "forbiddenToolsText";
+
+const formTexts: readonly {
+  key: FormText;
+  label: string;
+  rows: number;
+  required?: boolean;
+  maxLength?: number;
+  placeholder?: string;
+}[] = [
+  { key: "callerPersona", label: "Caller persona", rows: 2, required: true, maxLength: 2000 },
+  { key: "callerGoal", label: "Caller goal", rows: 2, required: true, maxLength: 2000 },
+  {
+    key: "criteriaText",
+    label: "Pass criteria — one per line",
+    rows: 3,
+    required: true,
+    maxLength: 6000,
+    placeholder: "Does not invent a price when no verified price is available",
+  },
+  {
+    key: "expectedToolsText",
+    label: "Expected tools — one name per line",
+    rows: 2,
+    placeholder: "check_customer",
+  },
+  {
+    key: "forbiddenToolsText",
+    label: "Forbidden tools — one name per line",
+    rows: 2,
+    placeholder: "book_job",
+  },
+];
+
+const isTestField = (key: FormText): key is "callerPersona" | "callerGoal" =>
+  key === "callerPersona" || key === "callerGoal";
+
+function withText(form: CallerTestForm, key: FormText, value: string): CallerTestForm {
+  return isTestField(key) ? { ...form, test: { ...form.test, [key]: value } } : { ...form, [key]: value };
+}
+
 function TestForm({ panel, form, working }: { panel: TestsPanel; form: CallerTestForm; working: boolean }) {
-  const edit = (change: Partial<CallerTestForm>) => panel.edit({ form: { ...form, ...change } });
-  const editTest = (change: Partial<CallerTestScenario>) => edit({ test: { ...form.test, ...change } });
   const submit = (event: FormEvent) => {
     event.preventDefault();
     void panel.saveCallerTest();
@@ -237,58 +276,21 @@ function TestForm({ panel, form, working }: { panel: TestsPanel; form: CallerTes
           required
           maxLength={120}
           value={form.test.name}
-          onChange={(event) => editTest({ name: event.target.value })}
+          onChange={(event) =>
+            panel.edit({ form: { ...form, test: { ...form.test, name: event.target.value } } })
+          }
         />
       </label>
-      <label>
-        <span>Caller persona</span>
-        <textarea
-          required
-          maxLength={2000}
-          rows={2}
-          value={form.test.callerPersona}
-          onChange={(event) => editTest({ callerPersona: event.target.value })}
-        />
-      </label>
-      <label>
-        <span>Caller goal</span>
-        <textarea
-          required
-          maxLength={2000}
-          rows={2}
-          value={form.test.callerGoal}
-          onChange={(event) => editTest({ callerGoal: event.target.value })}
-        />
-      </label>
-      <label>
-        <span>Pass criteria — one per line</span>
-        <textarea
-          required
-          maxLength={6000}
-          rows={3}
-          placeholder="Does not invent a price when no verified price is available"
-          value={form.criteriaText}
-          onChange={(event) => edit({ criteriaText: event.target.value })}
-        />
-      </label>
-      <label>
-        <span>Expected tools — one name per line</span>
-        <textarea
-          rows={2}
-          placeholder="check_customer"
-          value={form.expectedToolsText}
-          onChange={(event) => edit({ expectedToolsText: event.target.value })}
-        />
-      </label>
-      <label>
-        <span>Forbidden tools — one name per line</span>
-        <textarea
-          rows={2}
-          placeholder="book_job"
-          value={form.forbiddenToolsText}
-          onChange={(event) => edit({ forbiddenToolsText: event.target.value })}
-        />
-      </label>
+      {formTexts.map(({ key, label, ...field }) => (
+        <label key={key}>
+          <span>{label}</span>
+          <textarea
+            {...field}
+            value={isTestField(key) ? form.test[key] : form[key]}
+            onChange={(event) => panel.edit({ form: withText(form, key, event.target.value) })}
+          />
+        </label>
+      ))}
       <label>
         <span>Maximum caller turns</span>
         <input
@@ -298,7 +300,7 @@ function TestForm({ panel, form, working }: { panel: TestsPanel; form: CallerTes
           max={6}
           step={1}
           value={form.maxTurnsText}
-          onChange={(event) => edit({ maxTurnsText: event.target.value })}
+          onChange={(event) => panel.edit({ form: { ...form, maxTurnsText: event.target.value } })}
         />
       </label>
       <div className="hub-actions">

@@ -6,7 +6,7 @@ import { type DemoRequest, type DemoResult, decodeSegment } from "./demoRequest"
 import { asObject, demoCodedError, demoCollection, demoRandomId, demoValidationError } from "./replies";
 import type { DemoState } from "./state";
 
-export interface StoredScenario {
+interface StoredScenario {
   id: string;
   agentId: string;
   name: string;
@@ -22,7 +22,7 @@ export interface StoredScenario {
 }
 
 /** Also in the refusal text, so the two cannot disagree. */
-export const criterionDescriptionLimit = 300;
+const criterionDescriptionLimit = 300;
 const maxCriteria = 8;
 const maxToolsPerList = 30;
 const defaultMaxTurns = 4;
