@@ -59,4 +59,19 @@ test.describe("Assistants", () => {
     expect(["assistant", "name", "text"].filter((key) => left.has(key))).toEqual([]);
     await expectAccessible(page);
   });
+
+  test("over an open conversation the launcher rests just above the composer", async ({ page }) => {
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await logInToDemo(page);
+    await page.goto("/?view=messages");
+    const composer = page.getByRole("form", { name: "Reply" });
+    await expect(composer).toBeVisible();
+    const launcher = page.getByRole("button", { name: "Open app assistant" });
+    const gap = async () => {
+      const [own, reply] = await Promise.all([launcher.boundingBox(), composer.boundingBox()]);
+      return (reply?.y ?? 0) - ((own?.y ?? 0) + (own?.height ?? 0));
+    };
+    await expect.poll(gap).toBe(12);
+    await expect(page.locator(".conversation-timeline")).toHaveCSS("padding-bottom", "80px");
+  });
 });

@@ -1,7 +1,10 @@
-import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { act, fireEvent, render, renderHook, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { api } from "../core/api";
 import type { AssistantReply } from "../core/api/appAssistant";
+import { registerInboxComposer } from "../shell/kit/launcherClearance";
+import { useLauncherResting } from "../shell/kit/useLauncherClearance";
+import type { ViewId } from "../shell/kit/viewIds";
 import { AppAssistant } from "./AppAssistant";
 import { assistantPositionKey } from "./assistantPosition";
 
@@ -19,9 +22,9 @@ const settingsPlan: AssistantReply = {
   links: [],
 };
 
-function renderAssistant() {
+function renderAssistant(currentView: ViewId = "calls") {
   const onRefresh = vi.fn(async () => undefined);
-  render(<AppAssistant model="gpt" currentView="calls" onNavigate={vi.fn()} onRefresh={onRefresh} />);
+  render(<AppAssistant model="gpt" currentView={currentView} onNavigate={vi.fn()} onRefresh={onRefresh} />);
   return { onRefresh, launcher: () => screen.getByRole("button", { name: /^(Open|Hide) app assistant$/ }) };
 }
 
@@ -129,6 +132,24 @@ describe("the launcher", () => {
     });
     expect(stored()).toEqual({ left: 320, top: window.innerHeight });
     window.innerWidth = width;
+  });
+
+  it.each([
+    ["over an open conversation", "messages", null, "180px", true],
+    ["in another view", "calls", null, "", false],
+    ["once dragged", "messages", { left: 10, top: 10 }, "", false],
+  ] as const)("rests just above the inbox composer %s", (_case, view, stored, bottom, resting) => {
+    if (stored) localStorage.setItem(assistantPositionKey, JSON.stringify(stored));
+    const composer = document.createElement("form");
+    vi.spyOn(composer, "getBoundingClientRect").mockReturnValue({ top: window.innerHeight - 168 } as DOMRect);
+    registerInboxComposer(composer);
+    try {
+      const { launcher } = renderAssistant(view);
+      expect(launcher().parentElement?.style.bottom).toBe(bottom);
+      expect(renderHook(() => useLauncherResting()).result.current).toBe(resting);
+    } finally {
+      registerInboxComposer(null);
+    }
   });
 
   it("closes the panel on Escape and keeps the conversation for reopening", async () => {

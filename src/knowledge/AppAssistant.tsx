@@ -11,6 +11,7 @@ import {
 } from "react";
 import { useReviewedCalls } from "../calling";
 import { CloseIcon, SparkleIcon } from "../shell/icons";
+import { setLauncherResting } from "../shell/kit/launcherClearance";
 import {
   type AssistantPosition,
   clampAssistantPosition,
@@ -26,6 +27,7 @@ import {
 import type { AppAssistantProps } from "./assistantProps";
 import { AssistantEntries } from "./PlanReview";
 import { useAssistantConversation } from "./useAssistantConversation";
+import { useComposerLift } from "./useComposerLift";
 import "./assistants.css";
 
 const suggestions = [
@@ -65,6 +67,12 @@ export function AppAssistant({ model, currentView, onNavigate, onRefresh }: AppA
     reviewedCalls: reviewed,
     onRefresh,
   });
+
+  // Undragged over the inbox, the launcher rests above the composer and the conversation leaves it room.
+  const resting = currentView === "messages" && position === null;
+  const lift = useComposerLift(resting);
+  useEffect(() => setLauncherResting(resting), [resting]);
+  useEffect(() => () => setLauncherResting(false), []);
 
   const close = useCallback(() => {
     reviewed.cancel();
@@ -183,8 +191,14 @@ export function AppAssistant({ model, currentView, onNavigate, onRefresh }: AppA
 
   return (
     <div
-      className={`app-assistant${position ? " app-assistant-dragged" : ""}`}
-      style={position ? { left: position.left, top: position.top } : undefined}
+      className={`app-assistant${position ? " app-assistant-dragged" : ""}${lift !== null ? " app-assistant-lifted" : ""}`}
+      style={
+        position
+          ? { left: position.left, top: position.top }
+          : lift !== null
+            ? ({ bottom: lift, "--assistant-lift": `${lift}px` } as CSSProperties)
+            : undefined
+      }
     >
       {open && (
         <div

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import {
   assistantPositionKey,
+  composerLift,
   dragPosition,
   panelPlacement,
   readAssistantPosition,
@@ -62,5 +63,14 @@ describe("dragPosition", () => {
   it("keeps the launcher inside the viewport", () => {
     expect(dragPosition(drag, 900, -400, viewport, launcher)).toEqual({ left: 300, top: 0 });
     expect(dragPosition(drag, 900, 900, { width: 50, height: 20 }, launcher)).toEqual({ left: 0, top: 0 });
+  });
+});
+
+describe("composerLift", () => {
+  it.each([
+    ["composer on screen", 700, 600, 112],
+    ["composer below the visible screen, as under a keyboard", 400, 600, 12],
+  ])("%s", (_case, visibleHeight, composerTop, lift) => {
+    expect(composerLift(visibleHeight, composerTop)).toBe(lift);
   });
 });

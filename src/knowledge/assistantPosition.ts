@@ -122,3 +122,11 @@ export function dragPosition(
     launcher.height,
   );
 }
+
+/** The launcher's gap above the inbox composer, and its least distance from the screen's foot. */
+const composerClearancePx = 12;
+
+/** The resting launcher's distance from the foot of the visible screen: just above the composer. */
+export function composerLift(visibleHeight: number, composerTop: number): number {
+  return Math.max(composerClearancePx, visibleHeight - composerTop + composerClearancePx);
+}

@@ -4,6 +4,7 @@ import { useEffect, useRef } from "react";
 import type { Bootstrap } from "../core/bootstrap";
 import { localTimeZone } from "../core/timeZones";
 import { CalendarClockIcon, CollapseIcon, ExpandIcon, SendIcon } from "../shell/icons";
+import { registerInboxComposer } from "../shell/kit/launcherClearance";
 import { Notice } from "../shell/widgets";
 import {
   AttachmentTools,
@@ -109,6 +110,7 @@ export function Composer({
 
   return (
     <form
+      ref={registerInboxComposer}
       className={`composer ${composer.expanded ? "composer-expanded" : ""}`}
       aria-label="Reply"
       onSubmit={(event) => {

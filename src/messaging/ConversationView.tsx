@@ -9,6 +9,7 @@ import { isDemoSession } from "../core/phoneSession";
 import type { ThreadKey } from "../core/threadKeys";
 import { ArrowLeftIcon, BellIcon, MoreHorizontalIcon, PhoneIcon, SparkleIcon } from "../shell/icons";
 import { SandboxedHtml } from "../shell/kit/SandboxedHtml";
+import { useLauncherResting } from "../shell/kit/useLauncherClearance";
 import { VirtualList, type VirtualListHandle } from "../shell/kit/VirtualList";
 import { errorText, formatDateTime, formatDuration, StatusPill } from "../shell/widgets";
 import { AiTriagePanel } from "./AiTriagePanel";
@@ -403,6 +404,8 @@ export function ConversationView(props: ConversationViewProps) {
   const timeline = useRef<VirtualListHandle | null>(null);
   const anchor = useRef<{ top: number; height: number; direction: "older" | "newer" } | null>(null);
   const { savingKey, saveAttachmentToJob } = useSaveAttachmentToJob(onRefresh, onNotify);
+  // The assistant's launcher rests over the foot of the timeline; the newest entry stays clear of it.
+  const launcherRoom = useLauncherResting();
 
   const calls = useMemo(
     () =>
@@ -746,7 +749,7 @@ export function ConversationView(props: ConversationViewProps) {
       )}
 
       <VirtualList
-        className="conversation-timeline"
+        className={`conversation-timeline ${launcherRoom ? "conversation-timeline-launcher-room" : ""}`}
         label="Conversation timeline"
         handle={timeline}
         items={entries}

@@ -1,0 +1,48 @@
+// Keeps the resting launcher just above the inbox composer while the messages view shows one:
+// the composer grows with its text, the on-screen keyboard shrinks the visible screen, and the
+// page scrolls, so the distance is measured again on each of those, at most once a frame.
+import { useEffect, useState } from "react";
+import { useInboxComposer } from "../shell/kit/useLauncherClearance";
+import { composerLift } from "./assistantPosition";
+
+/** The launcher's distance from the foot of the screen, or null for its default place. */
+export function useComposerLift(active: boolean): number | null {
+  const composer = useInboxComposer();
+  const [lift, setLift] = useState<number | null>(null);
+  const target = active ? composer : null;
+
+  useEffect(() => {
+    if (!target) {
+      setLift(null);
+      return;
+    }
+    const viewport = window.visualViewport;
+    let frame = 0;
+    const measure = () => {
+      frame = 0;
+      const visibleHeight = viewport?.height ?? window.innerHeight;
+      setLift(composerLift(visibleHeight, target.getBoundingClientRect().top));
+    };
+    const schedule = () => {
+      if (!frame) frame = requestAnimationFrame(measure);
+    };
+    measure();
+    const resized = typeof ResizeObserver === "undefined" ? null : new ResizeObserver(schedule);
+    resized?.observe(target);
+    const changed = new MutationObserver(schedule);
+    changed.observe(document.body, { childList: true, subtree: true, characterData: true });
+    window.addEventListener("resize", schedule);
+    document.addEventListener("scroll", schedule, { capture: true, passive: true });
+    viewport?.addEventListener("resize", schedule);
+    return () => {
+      if (frame) cancelAnimationFrame(frame);
+      resized?.disconnect();
+      changed.disconnect();
+      window.removeEventListener("resize", schedule);
+      document.removeEventListener("scroll", schedule, { capture: true });
+      viewport?.removeEventListener("resize", schedule);
+    };
+  }, [target]);
+
+  return target ? lift : null;
+}
