@@ -24,7 +24,7 @@ const sdkAdapters = {
   "twilio-video": ["src/calls/twilioVideo.ts"],
   dompurify: ["src/shell/kit/htmlSanitizer.ts"],
   "@tanstack/react-virtual": ["src/shell/kit/VirtualList.tsx"],
-  "kokoro-js": ["src/assistants/kokoroSpeech.ts"],
+  "kokoro-js": ["src/assistants/onDeviceEngine.ts"],
 };
 
 const escapeRegExp = (text) => text.replace(/[.*+?^${}()|[\]\\/]/g, "\\$&");
@@ -168,6 +168,11 @@ module.exports = {
     preserveSymlinks: true,
     exoticRequireStrings: ["typeOnly"],
     // Imports were reduced to JavaScript beside the source names (see scripts/checkLayers.mjs).
-    enhancedResolveOptions: { extensions: [".ts.js", ".tsx.js", ".js"] },
+    // Package exports are read as the bundler reads them: kokoro-js names its entry nowhere else.
+    enhancedResolveOptions: {
+      extensions: [".ts.js", ".tsx.js", ".js"],
+      exportsFields: ["exports"],
+      conditionNames: ["import", "browser", "default"],
+    },
   },
 };

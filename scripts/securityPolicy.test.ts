@@ -20,11 +20,11 @@ const configured = {
 };
 
 describe("the content security policy", () => {
-  it("allows only the page's origin, the identity service, the functions address and Meta's SDK", () => {
+  it("allows only the page's origin, the identity service, the functions address, Meta's SDK and the voice model's files", () => {
     const policy = directives(contentSecurityPolicy(configured, { frameAncestors: true }));
     expect(policy).toMatchObject({
       "default-src": ["'self'"],
-      "script-src": ["'self'", "https://connect.facebook.net"],
+      "script-src": ["'self'", "'wasm-unsafe-eval'", "https://connect.facebook.net"],
       "frame-src": ["'self'", "https://facebook.com", "https://*.facebook.com"],
       "object-src": ["'none'"],
       "base-uri": ["'none'"],
@@ -34,6 +34,8 @@ describe("the content security policy", () => {
         "https://identitytoolkit.googleapis.com",
         "https://securetoken.googleapis.com",
         "https://us-central1-velto-prod.cloudfunctions.net",
+        "https://huggingface.co",
+        "https://*.hf.co",
       ],
     });
   });
@@ -44,7 +46,7 @@ describe("the content security policy", () => {
       VITE_META_WEB_DOMAIN: "meta.example",
     };
     const policy = directives(contentSecurityPolicy(meta, { frameAncestors: true }));
-    expect(policy["script-src"]).toEqual(["'self'", "https://sdk.meta.example"]);
+    expect(policy["script-src"]).toEqual(["'self'", "'wasm-unsafe-eval'", "https://sdk.meta.example"]);
     expect(policy["frame-src"]).toEqual(["'self'", "https://meta.example", "https://*.meta.example"]);
     const plain = directives(
       contentSecurityPolicy(
@@ -52,7 +54,7 @@ describe("the content security policy", () => {
         { frameAncestors: true },
       ),
     );
-    expect(plain["script-src"]).toEqual(["'self'"]);
+    expect(plain["script-src"]).toEqual(["'self'", "'wasm-unsafe-eval'"]);
   });
 
   it("lets only the configured ServiceM8, extension and paired-client pages frame it", () => {

@@ -38,10 +38,14 @@ function framingOrigins(env: BuildEnv): string[] {
   return [...new Set(origins)];
 }
 
+/** The on-device voice's model and voice files: data from the model's repository, whose downloads
+ * redirect to its storage hosts. Its code is never fetched from there: the app carries it. */
+const onDeviceModelOrigins = ["https://huggingface.co", "https://*.hf.co"] as const;
+
 /** Where the page sends requests besides its own origin. */
 function connectOrigins(env: BuildEnv): string[] {
   const functions = originOf(functionsBaseFrom(env, firebaseConfigFrom(env).projectId));
-  return [...identityServiceOrigins, ...(functions ? [functions] : [])];
+  return [...identityServiceOrigins, ...(functions ? [functions] : []), ...onDeviceModelOrigins];
 }
 
 /** Meta's SDK script, which only the WhatsApp sender signup loads. */
@@ -69,7 +73,8 @@ interface PolicyOptions {
 export function contentSecurityPolicy(env: BuildEnv, { frameAncestors }: PolicyOptions): string {
   const directives: [string, ...string[]][] = [
     ["default-src", "'self'"],
-    ["script-src", "'self'", ...scriptOrigins(env)],
+    // The on-device voice runs its engine as WebAssembly, compiled from the app's own copy.
+    ["script-src", "'self'", "'wasm-unsafe-eval'", ...scriptOrigins(env)],
     ["style-src", "'self'", frameStyleHash()],
     // QR codes are drawn as data addresses; picked photos, recordings and test recordings play from
     // blob addresses; e-mails show their pictures from the web inside their sandboxed frame; voice

@@ -47,6 +47,16 @@ describe("browser recognition", () => {
     expect(heard.onEnd).not.toHaveBeenCalled();
   });
 
+  it("listens in the language asked for, else the browser's", async () => {
+    const { listenForSpeech } = await load();
+    await listenForSpeech(callbacks(), undefined, "cy-GB");
+    await listenForSpeech(callbacks());
+    expect(FakeRecognition.instances.map((recogniser) => recogniser.lang)).toEqual([
+      "cy-GB",
+      navigator.language,
+    ]);
+  });
+
   it("ignores an empty final result and ends on the end event", async () => {
     const { listenForSpeech } = await load();
     const heard = callbacks();

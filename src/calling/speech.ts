@@ -15,6 +15,7 @@ import {
   voicePlugin,
 } from "./voicePlugin";
 
+export { addSpeechStopHook, ensureSpeechAudioFree, runWhenAudioFree } from "./callAudio";
 export { speechCapabilities } from "./voicePlugin";
 
 export interface ListenCallbacks {
@@ -104,9 +105,11 @@ function settledQuietly(task: Promise<void>): Promise<void> {
   return task;
 }
 
+/** `lang` picks the browser recogniser's language; the shells' plugins listen in their own. */
 export async function listenForSpeech(
   callbacks: ListenCallbacks,
   signal?: AbortSignal,
+  lang?: string,
 ): Promise<StopListening> {
   const controller = new AbortController();
   const forget = () => {
@@ -136,6 +139,7 @@ export async function listenForSpeech(
         },
       },
       controller.signal,
+      lang,
     );
     if (controller.signal.aborted) void stopRecognition();
     return () => {
@@ -153,10 +157,11 @@ export async function listenForSpeech(
 export async function startSpeechRecognition(
   callbacks: ListenCallbacks,
   signal: AbortSignal,
+  lang?: string,
 ): Promise<StopListening> {
   const plugin = await ensureVoicePlugin().catch(() => undefined);
   if (plugin && typeof plugin.listen === "function") return startNativeRecognition(plugin, callbacks, signal);
-  return startBrowserRecognition(callbacks, signal);
+  return startBrowserRecognition(callbacks, signal, lang);
 }
 
 function operationId(): string {
@@ -297,6 +302,7 @@ async function startNativeRecognition(
 async function startBrowserRecognition(
   callbacks: ListenCallbacks,
   signal: AbortSignal,
+  lang: string | undefined,
 ): Promise<StopListening> {
   if (inNativeShell()) throw new Error("Native voice input is unavailable. Update the velto app.");
   const speech = speechWindow();
@@ -304,7 +310,7 @@ async function startBrowserRecognition(
   if (typeof Recogniser !== "function")
     throw new Error("Speech recognition is not supported in this browser.");
   const recogniser = new Recogniser();
-  recogniser.lang = (typeof navigator !== "undefined" && navigator.language) || "en-US";
+  recogniser.lang = lang || (typeof navigator !== "undefined" && navigator.language) || "en-US";
   recogniser.interimResults = true;
   recogniser.continuous = false;
   recogniser.maxAlternatives = 1;
