@@ -3,12 +3,18 @@ import { expect, type Page, test } from "@playwright/test";
 import { expectAccessible } from "./axe";
 import { logInToDemo, mainNav } from "./demoLogin";
 
+/** The Team section opens on staff chat; the workspace is its other tab. */
+async function openTeamWorkspace(page: Page) {
+  await page.getByRole("button", { name: "Team", exact: true }).click();
+  await page.getByRole("button", { name: "Workspace", exact: true }).click();
+}
+
 async function openWorkspace(page: Page) {
   await logInToDemo(page);
   await mainNav(page)
     .getByRole("button", { name: /^Messages/ })
     .click();
-  await page.getByRole("button", { name: "Team", exact: true }).click();
+  await openTeamWorkspace(page);
   await expect(page.getByRole("heading", { name: /^Job / })).toBeVisible();
 }
 
@@ -91,7 +97,7 @@ test("a long conversation draws only the messages on screen and opens at its new
   await mainNav(page)
     .getByRole("button", { name: /^Messages/ })
     .click();
-  await page.getByRole("button", { name: "Team", exact: true }).click();
+  await openTeamWorkspace(page);
   await expect(thread(page).getByText("first", { exact: true })).toBeVisible();
   const list = thread(page).locator(".workspace-messages");
   await expect
@@ -107,7 +113,7 @@ test("on a phone the sections sit in a compact bar at the foot of the pane shown
   await page.setViewportSize({ width: 360, height: 780 });
   await logInToDemo(page, "/", "phone");
   await page.goto("/?view=messages");
-  await page.getByRole("button", { name: "Team", exact: true }).click();
+  await openTeamWorkspace(page);
   await expect(thread(page).getByRole("heading", { name: /^Job / })).toBeVisible();
   const bar = page.getByRole("navigation", { name: "Workspace sections" });
   await expect(bar).toHaveCount(1);
@@ -171,4 +177,34 @@ test("a shared file is scanned, sent and downloaded; a team call starts; search 
   await expectAccessible(page);
   await found.click();
   await expect(thread(page).getByRole("article", { name: "Search match" })).toBeFocused();
+});
+
+test("staff chat in the demo opens the colleague's thread and shows a sent text under You and in the row", async ({
+  page,
+}) => {
+  await logInToDemo(page);
+  await mainNav(page)
+    .getByRole("button", { name: /^Messages/ })
+    .click();
+  await page.getByRole("button", { name: "Team", exact: true }).click();
+  await expect(page.getByRole("button", { name: "Staff chat", exact: true })).toHaveAttribute(
+    "aria-pressed",
+    "true",
+  );
+  const conversation = page.getByRole("region", { name: "Staff conversation" });
+  await expect(
+    conversation.getByText(
+      "Demo mode keeps this conversation in the browser. A live account uses ServiceM8 staff messages.",
+    ),
+  ).toBeVisible();
+  await expectAccessible(page);
+  await conversation.getByRole("textbox", { name: "Staff message" }).fill("Heading to the Friday visit now.");
+  await conversation.getByRole("button", { name: "Send message" }).click();
+  const sent = conversation.locator(".staff-chat-message-own");
+  await expect(sent).toContainText("You ·");
+  await expect(sent).toContainText("Heading to the Friday visit now.");
+  await expect(page.getByRole("region", { name: "Staff" }).locator(".staff-chat-row").first()).toContainText(
+    "Heading to the Friday visit now.",
+  );
+  await expectAccessible(page);
 });

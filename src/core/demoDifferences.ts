@@ -82,3 +82,8 @@ export function demoConnectsNoTeamCallAudio(): boolean {
 export function demoPractisesWithoutVoiceDevice(): boolean {
   return isDemoSession();
 }
+
+/** Staff chat has no ServiceM8 staff messages in the demo: one local conversation lives in the page. */
+export function demoKeepsStaffChatInPage(): boolean {
+  return isDemoSession();
+}

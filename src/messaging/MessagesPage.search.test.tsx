@@ -48,6 +48,7 @@ function page() {
       onRefresh={async () => {}}
       onNotify={() => {}}
       onJoinCall={async () => {}}
+      onReconnect={() => {}}
     />,
   );
 }

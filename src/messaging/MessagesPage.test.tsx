@@ -61,6 +61,7 @@ function page(
       onRefresh={async () => {}}
       onNotify={() => {}}
       onJoinCall={async () => {}}
+      onReconnect={() => {}}
     />,
   );
 }
@@ -164,6 +165,7 @@ describe("the message settings drawer", () => {
         onRefresh={async () => {}}
         onNotify={() => {}}
         onJoinCall={async () => {}}
+        onReconnect={() => {}}
         onNavigationGuardChange={guard}
       />,
     );
@@ -198,6 +200,7 @@ describe("refreshing the inbox", () => {
       onRefresh: async () => {},
       onNotify: () => {},
       onJoinCall: async () => {},
+      onReconnect: () => {},
     };
     // The rows are drawn plainly first and again once the virtualiser has loaded, and the page's own
     // follow-up loads may draw them after the first paint: count only once the virtualised rows are

@@ -34,6 +34,7 @@ import {
 import type { AnnotatableImage } from "./MessageAttachment";
 import type { MediaExport } from "./messageMedia";
 import { retryFailedMessage } from "./sendMessage";
+import { TeamChatSwitch, TeamSection, type TeamTab } from "./TeamSection";
 import { aiCallFromThread, callFromThread, type ThreadCallContext } from "./threadActions";
 import {
   inboxFiltersCollapsed,
@@ -53,7 +54,6 @@ import "./inbox.css";
 const MessageSettings = lazy(() => import("./MessageSettings"));
 const ImageAnnotator = lazy(() => import("./ImageAnnotator"));
 const ThreadOverviewPanel = lazy(() => import("./ThreadOverviewPanel"));
-const Workspace = lazy(() => import("./Workspace"));
 
 export type MessagesPageProps = Pick<
   ViewProps,
@@ -61,6 +61,8 @@ export type MessagesPageProps = Pick<
 > & {
   onNavigationGuardChange?: ViewProps["onNavigationGuardChange"];
   onJoinCall: (teamCallId: string, joinToken: string) => Promise<void>;
+  /** Reconnects the business to ServiceM8 when staff messages need more access. */
+  onReconnect: () => void;
   /** Given only inside the paired-messaging page: posts to the host, at the host's own origin. */
   onHostMessage?: (message: FrameMessage) => void;
   /** A ServiceM8 message or team-chat action on the job in focus. */
@@ -81,6 +83,7 @@ export function MessagesPage(props: MessagesPageProps) {
   const [section, setSection] = useState<"customers" | "team">(() =>
     teamAllowed && data.context.eventName === "job_workspace" ? "team" : "customers",
   );
+  const [teamTab, setTeamTab] = useState<TeamTab>("staff");
   const [explicitKey, setExplicitKey] = useState<ThreadKey | null>(null);
   const [filters, setFilters] = useState<InboxFilters>(defaultInboxFilters);
   const [filtersCollapsed, setFiltersCollapsed] = useState(inboxFiltersCollapsed);
@@ -237,6 +240,7 @@ export function MessagesPage(props: MessagesPageProps) {
     handledLaunches.add(launch.key);
     if (launch.action === "team_chat") {
       setSection("team");
+      setTeamTab("staff");
       setExplicitKey(null);
     } else {
       setSection("customers");
@@ -373,7 +377,9 @@ export function MessagesPage(props: MessagesPageProps) {
               <PlusIcon size={16} /> New message
             </button>
           </>
-        ) : null
+        ) : (
+          <TeamChatSwitch tab={teamTab} onChange={setTeamTab} />
+        )
       }
     />
   );
@@ -398,21 +404,16 @@ export function MessagesPage(props: MessagesPageProps) {
       )}
 
       {section === "team" && teamAllowed ? (
-        <Suspense fallback={<p role="status">Opening team workspace…</p>}>
-          <Workspace
-            staff={data.staff}
-            scopes={scopes}
-            isAdmin={editable}
-            context={{
-              jobUuid: props.jobContext?.jobUuid ?? null,
-              jobNumber: props.jobContext?.jobNumber ?? null,
-            }}
-            onNotify={onNotify}
-            onJoinCall={props.onJoinCall}
-            embedded
-            draftStorageKey={`${data.context.accountUuid}:${data.context.staffUuid ?? "null"}`}
-          />
-        </Suspense>
+        <TeamSection
+          tab={teamTab}
+          data={data}
+          scopes={scopes}
+          editable={editable}
+          jobContext={props.jobContext}
+          onNotify={onNotify}
+          onJoinCall={props.onJoinCall}
+          onReconnect={props.onReconnect}
+        />
       ) : (
         <div className={`inbox ${explicitKey ? "inbox-conversation-open" : ""}`}>
           <ConversationList

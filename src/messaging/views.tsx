@@ -36,6 +36,7 @@ export const messagingViews: readonly ViewRecord[] = [
           scopes={scopes}
           onNavigate={state.navigateTo}
           onJoinCall={state.onJoinCall}
+          onReconnect={state.reconnectServiceM8}
           launch={state.messagingLaunch ?? null}
         />
       );

@@ -3,6 +3,7 @@
 // through the paired-messaging tunnel instead of carrying an identity token.
 import { Suspense, useCallback, useEffect, useRef, useState } from "react";
 import { api } from "../core/api";
+import { serviceM8ConnectUrl } from "../core/api/signIn";
 import type { Bootstrap } from "../core/bootstrap";
 import { pairedClientOrigins } from "../core/config";
 import { type JobContext, jobContextFrom } from "../core/jobContext";
@@ -18,6 +19,7 @@ import {
   readPairedCredentials,
 } from "./kit/windowMessages";
 import { readHostMessage } from "./paired/pairedHost";
+import { openServiceM8SignIn } from "./signin/serviceM8SignIn";
 import { errorText } from "./widgets/errorText";
 import "./paired/paired.css";
 import { lazyScreen } from "./kit/lazyScreen";
@@ -106,6 +108,7 @@ export function PairedMessagingShell() {
           onNotify={setNotice}
           onNavigate={() => setNotice(settingsElsewhereText)}
           onJoinCall={async () => setNotice(callsElsewhereText)}
+          onReconnect={() => openServiceM8SignIn(serviceM8ConnectUrl(), setNotice, true)}
           onHostMessage={postToHost}
         />
       </Suspense>

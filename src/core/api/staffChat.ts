@@ -16,7 +16,7 @@ export interface StaffChatOverview {
 export const staffChatScopeRequiredCode = "servicem8_scope_required";
 
 /** The recording's type without parameters, "audio/webm" when empty. */
-function voiceNoteType(mimeType: string): string {
+export function staffChatVoiceType(mimeType: string): string {
   return mimeType.split(";")[0]?.trim() || "audio/webm";
 }
 
@@ -38,7 +38,7 @@ export const staffChatMembers = {
   async staffChatVoice(toStaffUuid: string, dataBase64: string, mimeType: string): Promise<StaffChatMessage> {
     const reply = await call<{ message: StaffChatMessage }>(
       "/api/staff-chat/voice",
-      send("POST", { toStaffUuid, dataBase64, mimeType: voiceNoteType(mimeType) }),
+      send("POST", { toStaffUuid, dataBase64, mimeType: staffChatVoiceType(mimeType) }),
     );
     return reply.message;
   },

@@ -32,9 +32,11 @@ import {
   viewLabels,
 } from "./views";
 import "./SignedInShell.css";
+import { serviceM8ConnectUrl } from "../../core/api/signIn";
 import { pageQuery } from "../../core/pageQuery";
 import { handledOnPage } from "../duties/FrameDuties";
 import { launchEventView } from "../jobFocus";
+import { openServiceM8SignIn } from "../signin/serviceM8SignIn";
 import { prefetchViewScreens } from "./viewTable";
 
 export interface SignedInShellProps extends SignedInSession {
@@ -174,6 +176,7 @@ export function SignedInShell(props: SignedInShellProps) {
     messagingLaunch: props.messagingLaunch ?? null,
     onPickJob: props.onPickJob ?? nothing,
     onJoinCall: props.onJoinCall ?? noCall,
+    reconnectServiceM8: () => openServiceM8SignIn(serviceM8ConnectUrl(), notify, true),
   };
 
   const renderTask = (taskKey: string, setupNavigate: SetupNavigate) =>

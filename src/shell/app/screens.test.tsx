@@ -47,6 +47,7 @@ function screenContext(role: "admin" | "member", extra: Partial<Bootstrap> = {})
     etaFocusJobUuid: null,
     onPickJob: vi.fn(),
     onJoinCall: vi.fn(async () => {}),
+    reconnectServiceM8: vi.fn(),
   };
 }
 

@@ -46,6 +46,8 @@ export interface ShellState {
   messagingLaunch?: MessagingLaunch | null;
   onPickJob: () => void;
   onJoinCall: (teamCallId: string, joinToken: string) => Promise<void>;
+  /** Reconnects the business to ServiceM8 in a pop-up, for screens that found its access lacking. */
+  reconnectServiceM8: () => void;
 }
 
 /** What shows while a screen's module loads: the full launch screen, or a quiet line. */

@@ -1,0 +1,141 @@
+import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { api } from "../core/api";
+import { ApiError } from "../core/request";
+import { StaffChat } from "./StaffChat";
+import type { RecorderLike, VoicePlatform } from "./voiceNotes";
+
+const staff = [
+  { staffUuid: "me", name: "Owner" },
+  { staffUuid: "sam", name: "Sam" },
+] as never[];
+
+function fakeVoice(format: string, bytes: number) {
+  const track = { stop: vi.fn() };
+  const recorder: RecorderLike = {
+    start: vi.fn(),
+    stop() {
+      this.ondataavailable?.({ data: new Blob([new Uint8Array(bytes)]) });
+      this.onstop?.();
+    },
+    ondataavailable: null,
+    onstop: null,
+  };
+  const platform: VoicePlatform = {
+    isTypeSupported: (type) => type === format,
+    hasMicrophone: () => true,
+    openMicrophone: async () => ({ getTracks: () => [track] }),
+    createRecorder: () => recorder,
+  };
+  return { platform, track };
+}
+
+function mount(voicePlatform?: VoicePlatform) {
+  const notify = vi.fn();
+  const reconnect = vi.fn();
+  render(
+    <StaffChat
+      onNotify={notify}
+      onReconnect={reconnect}
+      ownStaffUuid="me"
+      staff={staff}
+      voicePlatform={voicePlatform}
+    />,
+  );
+  return { notify, reconnect };
+}
+
+async function recordAndStop() {
+  await act(async () => fireEvent.click(screen.getByRole("button", { name: "Record voice note" })));
+  await act(async () => fireEvent.click(screen.getByRole("button", { name: "Stop and send voice note" })));
+}
+
+beforeEach(() => {
+  vi.restoreAllMocks();
+  sessionStorage.clear();
+});
+
+describe("staff chat on a live account", () => {
+  const overview = {
+    me: "me",
+    people: [{ uuid: "sam", name: "Sam" }],
+    threads: [],
+  };
+
+  it("offers to reconnect ServiceM8 when the overview needs more access", async () => {
+    vi.spyOn(api, "staffChat").mockRejectedValue(
+      new ApiError("ServiceM8 needs staff message access.", 403, "servicem8_scope_required"),
+    );
+    const { reconnect } = mount();
+    expect(await screen.findByText("ServiceM8 needs staff message access.")).toBeVisible();
+    fireEvent.click(screen.getByRole("button", { name: "Reconnect ServiceM8" }));
+    expect(reconnect).toHaveBeenCalledTimes(1);
+  });
+
+  it("sends a recording of webm with codecs as audio/webm, then reads the thread and overview again", async () => {
+    vi.spyOn(api, "staffChat").mockResolvedValue(overview);
+    const thread = vi.spyOn(api, "staffChatThread").mockResolvedValue([]);
+    const voice = vi.spyOn(api, "staffChatVoice").mockResolvedValue({ id: "v" });
+    const { platform, track } = fakeVoice("audio/webm;codecs=opus", 900);
+    mount(platform);
+    fireEvent.click(await screen.findByRole("button", { name: /Sam/ }));
+    await recordAndStop();
+    await waitFor(() => expect(voice).toHaveBeenCalledWith("sam", expect.any(String), "audio/webm"));
+    expect(track.stop).toHaveBeenCalled();
+    await waitFor(() => expect(thread).toHaveBeenCalledTimes(2));
+    expect(api.staffChat).toHaveBeenCalledTimes(2);
+  });
+
+  it("refuses a recording under 800 bytes", async () => {
+    vi.spyOn(api, "staffChat").mockResolvedValue(overview);
+    vi.spyOn(api, "staffChatThread").mockResolvedValue([]);
+    const voice = vi.spyOn(api, "staffChatVoice");
+    mount(fakeVoice("audio/mp4", 799).platform);
+    fireEvent.click(await screen.findByRole("button", { name: /Sam/ }));
+    await recordAndStop();
+    expect(
+      await screen.findByText("Hold the microphone a little longer to send a voice note."),
+    ).toBeVisible();
+    expect(voice).not.toHaveBeenCalled();
+  });
+
+  it("keeps the text and shows the failure when a send fails", async () => {
+    vi.spyOn(api, "staffChat").mockResolvedValue(overview);
+    vi.spyOn(api, "staffChatThread").mockResolvedValue([]);
+    vi.spyOn(api, "staffChatSend").mockRejectedValue(new ApiError("", 500, "request_failed"));
+    mount();
+    fireEvent.click(await screen.findByRole("button", { name: /Sam/ }));
+    const box = screen.getByRole("textbox", { name: "Staff message" });
+    fireEvent.change(box, { target: { value: "  on my way  " } });
+    fireEvent.click(screen.getByRole("button", { name: "Send message" }));
+    expect(await screen.findByText("Staff chat is unavailable.")).toBeVisible();
+    expect(api.staffChatSend).toHaveBeenCalledWith("sam", "on my way");
+    expect(box).toHaveValue("  on my way  ");
+    expect(screen.queryByRole("button", { name: "Reconnect ServiceM8" })).toBeNull();
+  });
+});
+
+describe("staff chat in the demo", () => {
+  beforeEach(() => sessionStorage.setItem("phone.demoSession", "1"));
+
+  it("opens the colleague with the demo message, shows a sent text under You and sends no voice note", async () => {
+    const overview = vi.spyOn(api, "staffChat");
+    const { notify } = mount(fakeVoice("audio/webm", 2000).platform);
+    const thread = screen.getByRole("region", { name: "Staff conversation" });
+    expect(
+      within(thread).getByText(
+        "Demo mode keeps this conversation in the browser. A live account uses ServiceM8 staff messages.",
+      ),
+    ).toBeVisible();
+    fireEvent.change(within(thread).getByRole("textbox", { name: "Staff message" }), {
+      target: { value: "See you at 9" },
+    });
+    fireEvent.click(within(thread).getByRole("button", { name: "Send message" }));
+    const own = await within(thread).findByText("See you at 9");
+    expect(own.closest("article")).toHaveTextContent(/^You · /);
+    expect(screen.getByRole("button", { name: /Sam/ })).toHaveTextContent("See you at 9");
+    await recordAndStop();
+    expect(notify).toHaveBeenCalledWith("Voice notes are sent through ServiceM8 on a live account.");
+    expect(overview).not.toHaveBeenCalled();
+  });
+});

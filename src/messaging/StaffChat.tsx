@@ -1,0 +1,454 @@
+// Staff chat: one-to-one messages and voice notes with colleagues, kept as the staff message threads
+// ServiceM8 holds, so what is written here also shows in ServiceM8. Only the open thread is polled.
+// In the demo one local conversation lives in the page and nothing is sent.
+import { type FormEvent, useCallback, useEffect, useRef, useState } from "react";
+import { api } from "../core/api";
+import { staffChatScopeRequiredCode, staffChatVoiceType } from "../core/api/staffChat";
+import type { StaffMember } from "../core/bootstrap";
+import { demoKeepsStaffChatInPage } from "../core/demoDifferences";
+import { fileToBase64 } from "../core/fileBase64";
+import { ApiError } from "../core/request";
+import { type SafeFile, safeFileUrl } from "../core/safeFiles";
+import { ArrowLeftIcon, CloseIcon, MicrophoneIcon, SendIcon, SpinnerIcon, UserIcon } from "../shell/icons";
+import type { ViewProps } from "../shell/kit/viewProps";
+import { errorText, Notice } from "../shell/widgets";
+import {
+  demoStaffChatBody,
+  formatStaffChatTime,
+  isStaffChatAudio,
+  minVoiceNoteBytes,
+  type StaffChatAttachment,
+  type StaffChatMessage,
+  type StaffChatPerson,
+  type StaffChatThreadSummary,
+  staffChatMessagesFrom,
+  staffChatOverviewFrom,
+  staffChatPollMs,
+  staffChatRecordingType,
+  staffChatRows,
+  staffChatUnavailable,
+  voiceNoteLimitMs,
+  withSentSummary,
+} from "./staffChatRules";
+import { browserVoicePlatform, type RecorderLike, type VoicePlatform } from "./voiceNotes";
+import "./staffChat.css";
+
+export interface StaffChatProps {
+  onNotify: ViewProps["onNotify"];
+  /** Starts reconnecting the business to ServiceM8 when staff messages need more access. */
+  onReconnect: () => void;
+  /** The signed-in staff member and the team: the demo's one conversation is between the two. */
+  ownStaffUuid: string | null;
+  staff: StaffMember[];
+  voicePlatform?: VoicePlatform;
+}
+
+interface Recording {
+  recorder: RecorderLike;
+  stream: { getTracks(): { stop(): void }[] };
+  chunks: Blob[];
+  format: string;
+  timer: number;
+}
+
+const recordingTimeslice = 1000;
+const tooShortText = "Hold the microphone a little longer to send a voice note.";
+
+function demoStart(ownStaffUuid: string | null, staff: StaffMember[]) {
+  const me = ownStaffUuid ?? "";
+  const colleague = staff.find((member) => member.staffUuid && member.staffUuid !== me);
+  const people: StaffChatPerson[] = colleague ? [{ uuid: colleague.staffUuid, name: colleague.name }] : [];
+  const messages: StaffChatMessage[] = colleague
+    ? [
+        {
+          uuid: "demo-welcome",
+          fromStaffUuid: colleague.staffUuid,
+          toStaffUuid: me,
+          sentAt: new Date().toISOString(),
+          readAt: null,
+          body: demoStaffChatBody,
+          jobUuid: null,
+          kind: "text",
+          files: [],
+          extra: null,
+        },
+      ]
+    : [];
+  return { me, people, messages, open: colleague?.staffUuid ?? null };
+}
+
+function failureCode(failure: unknown): string {
+  return failure instanceof ApiError ? failure.code : "";
+}
+
+export function StaffChat(props: StaffChatProps) {
+  const platform = props.voicePlatform ?? browserVoicePlatform;
+  const [demo] = useState(demoKeepsStaffChatInPage);
+  const [start] = useState(() => (demo ? demoStart(props.ownStaffUuid, props.staff) : null));
+  const [me, setMe] = useState(start?.me ?? "");
+  const [people, setPeople] = useState<StaffChatPerson[]>(start?.people ?? []);
+  const [threads, setThreads] = useState<StaffChatThreadSummary[]>([]);
+  const [openUuid, setOpenUuid] = useState<string | null>(start?.open ?? null);
+  const open = useRef(openUuid);
+  open.current = openUuid;
+  const [messages, setMessages] = useState<StaffChatMessage[]>(start?.messages ?? []);
+  const [text, setText] = useState("");
+  const [sending, setSending] = useState(false);
+  const [recording, setRecording] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [reconnect, setReconnect] = useState(false);
+  const recorder = useRef<Recording | null>(null);
+  const mounted = useRef(true);
+  const notify = useRef(props.onNotify);
+  notify.current = props.onNotify;
+
+  const fail = useCallback((failure: unknown) => {
+    if (!mounted.current) return;
+    setReconnect(failureCode(failure) === staffChatScopeRequiredCode);
+    setError(errorText(failure, staffChatUnavailable));
+  }, []);
+
+  const loadOverview = useCallback(async () => {
+    const overview = staffChatOverviewFrom(await api.staffChat());
+    if (!mounted.current) return;
+    setMe(overview.me);
+    setPeople(overview.people);
+    setThreads(overview.threads);
+    setReconnect(false);
+  }, []);
+
+  const loadThread = useCallback(async (colleague: string) => {
+    const list = staffChatMessagesFrom(await api.staffChatThread(colleague));
+    if (mounted.current && open.current === colleague) setMessages(list);
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      const held = recorder.current;
+      recorder.current = null;
+      if (held) {
+        window.clearTimeout(held.timer);
+        held.recorder.onstop = null;
+        held.recorder.stop();
+        for (const track of held.stream.getTracks()) track.stop();
+      }
+    };
+  }, []);
+
+  useEffect(() => {
+    if (demo) return;
+    loadOverview().catch(fail);
+  }, [demo, loadOverview, fail]);
+
+  useEffect(() => {
+    if (demo || !openUuid) return;
+    loadThread(openUuid).catch((failure) => {
+      if (mounted.current && open.current === openUuid) setError(errorText(failure, staffChatUnavailable));
+    });
+    const timer = window.setInterval(() => {
+      // The next tick retries whatever failed.
+      loadThread(openUuid)
+        .then(loadOverview)
+        .catch(() => undefined);
+    }, staffChatPollMs);
+    return () => window.clearInterval(timer);
+  }, [demo, openUuid, loadThread, loadOverview]);
+
+  const openColleague = (uuid: string | null) => {
+    if (uuid === open.current) return;
+    open.current = uuid;
+    setMessages([]);
+    setOpenUuid(uuid);
+  };
+
+  const send = async (event: FormEvent) => {
+    event.preventDefault();
+    const body = text.trim();
+    const colleague = open.current;
+    if (!colleague || !body || sending) return;
+    setSending(true);
+    setError(null);
+    try {
+      if (demo) {
+        const sentAt = new Date().toISOString();
+        setMessages((shown) => [
+          ...shown,
+          {
+            uuid: `demo-${Date.now()}`,
+            fromStaffUuid: me,
+            toStaffUuid: colleague,
+            sentAt,
+            readAt: null,
+            body,
+            jobUuid: null,
+            kind: "text",
+            files: [],
+            extra: null,
+          },
+        ]);
+        setThreads((summaries) => withSentSummary(summaries, people, colleague, body, sentAt));
+        setText("");
+        return;
+      }
+      await api.staffChatSend(colleague, body);
+      await loadThread(colleague);
+      await loadOverview();
+      if (mounted.current) setText("");
+    } catch (failure) {
+      fail(failure);
+    } finally {
+      if (mounted.current) setSending(false);
+    }
+  };
+
+  // The stop timer and the button share this path; it takes the recorder first, so a note goes once.
+  const stopAndSend = async () => {
+    const held = recorder.current;
+    recorder.current = null;
+    if (!held) {
+      setRecording(false);
+      return;
+    }
+    window.clearTimeout(held.timer);
+    const audio = await new Promise<Blob>((resolve) => {
+      held.recorder.onstop = () => resolve(new Blob(held.chunks, { type: held.format || "audio/webm" }));
+      held.recorder.stop();
+    });
+    for (const track of held.stream.getTracks()) track.stop();
+    if (!mounted.current) return;
+    setRecording(false);
+    const colleague = open.current;
+    if (!colleague || audio.size < minVoiceNoteBytes) {
+      setError(tooShortText);
+      return;
+    }
+    setSending(true);
+    try {
+      const type = staffChatVoiceType(audio.type);
+      if (demo) {
+        notify.current("Voice notes are sent through ServiceM8 on a live account.");
+        return;
+      }
+      const data = await fileToBase64(audio, "The voice note could not be read.");
+      await api.staffChatVoice(colleague, data, type);
+      await loadThread(colleague);
+      await loadOverview();
+    } catch (failure) {
+      fail(failure);
+    } finally {
+      if (mounted.current) setSending(false);
+    }
+  };
+
+  // A refused microphone is not caught here: the shell shows the browser's own message.
+  const toggleRecording = async () => {
+    if (recorder.current) return stopAndSend();
+    if (!open.current) return;
+    const format = staffChatRecordingType(platform.isTypeSupported);
+    if (!format || !platform.hasMicrophone()) {
+      setError("This browser cannot record a voice note.");
+      return;
+    }
+    setError(null);
+    const stream = await platform.openMicrophone();
+    const created = platform.createRecorder(stream, format);
+    const held: Recording = {
+      recorder: created,
+      stream,
+      chunks: [],
+      format,
+      timer: window.setTimeout(() => void stopAndSend(), voiceNoteLimitMs),
+    };
+    created.ondataavailable = (event) => {
+      if (event.data.size > 0) held.chunks.push(event.data);
+    };
+    recorder.current = held;
+    created.start(recordingTimeslice);
+    setRecording(true);
+  };
+
+  const rows = staffChatRows(people, threads);
+  const colleague = rows.find((row) => row.staffUuid === openUuid);
+  const list = useRef<HTMLDivElement>(null);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the end is shown again whenever the thread changes.
+  useEffect(() => {
+    const node = list.current;
+    if (node) node.scrollTop = node.scrollHeight;
+  }, [messages, openUuid]);
+
+  return (
+    <div className={`staff-chat ${openUuid ? "staff-chat-thread-open" : ""}`}>
+      {error && (
+        <Notice tone="warning">
+          <span>{error}</span>
+          {reconnect && (
+            <button type="button" className="secondary-button" onClick={props.onReconnect}>
+              Reconnect ServiceM8
+            </button>
+          )}
+          <button type="button" className="icon-button" aria-label="Dismiss" onClick={() => setError(null)}>
+            <CloseIcon size={16} />
+          </button>
+        </Notice>
+      )}
+      <div className="staff-chat-panes">
+        <section className="staff-chat-list" aria-label="Staff">
+          <h2>
+            Staff <span className="staff-chat-tag">ServiceM8</span>
+          </h2>
+          {rows.length ? (
+            <ul>
+              {rows.map((row) => (
+                <li key={row.staffUuid}>
+                  <button
+                    type="button"
+                    className="staff-chat-row"
+                    aria-current={row.staffUuid === openUuid ? "true" : undefined}
+                    onClick={() => openColleague(row.staffUuid)}
+                  >
+                    <UserIcon size={18} />
+                    <span className="staff-chat-row-text">
+                      <strong>{row.name}</strong>
+                      <span className="muted">{row.lastBody}</span>
+                    </span>
+                    {row.unread > 0 && <span className="staff-chat-unread">{row.unread}</span>}
+                    <time className="muted">{formatStaffChatTime(row.lastAt)}</time>
+                  </button>
+                </li>
+              ))}
+            </ul>
+          ) : (
+            <div className="workspace-empty">
+              <strong>No staff yet</strong>
+              <p className="muted">Active staff with an email address appear here.</p>
+            </div>
+          )}
+        </section>
+        <section className="staff-chat-thread" aria-label="Staff conversation">
+          {openUuid ? (
+            <>
+              <header className="staff-chat-header">
+                <button
+                  type="button"
+                  className="icon-button"
+                  aria-label="Back to staff"
+                  onClick={() => openColleague(null)}
+                >
+                  <ArrowLeftIcon size={18} />
+                </button>
+                <div>
+                  <h3>{colleague?.name ?? "Staff"}</h3>
+                  <p className="muted">Staff message in ServiceM8</p>
+                </div>
+              </header>
+              <div className="staff-chat-messages" ref={list}>
+                {messages.length ? (
+                  messages.map((message, index) => (
+                    <StaffChatMessageItem
+                      key={message.uuid || index}
+                      message={message}
+                      own={message.fromStaffUuid === me}
+                      colleagueName={colleague?.name ?? "Staff"}
+                    />
+                  ))
+                ) : (
+                  <div className="workspace-empty">
+                    <strong>No messages yet</strong>
+                    <p className="muted">Messages and voice notes are stored as ServiceM8 staff messages.</p>
+                  </div>
+                )}
+              </div>
+              <form className="staff-chat-composer" onSubmit={(event) => void send(event)}>
+                <button
+                  type="button"
+                  className={`icon-button ${recording ? "staff-chat-recording" : ""}`}
+                  aria-label={recording ? "Stop and send voice note" : "Record voice note"}
+                  aria-pressed={recording}
+                  disabled={sending}
+                  onClick={() => void toggleRecording()}
+                >
+                  <MicrophoneIcon size={18} />
+                </button>
+                <textarea
+                  aria-label="Staff message"
+                  placeholder={recording ? "Recording a voice note…" : "Message"}
+                  rows={2}
+                  value={text}
+                  onChange={(event) => setText(event.target.value)}
+                />
+                <button
+                  type="submit"
+                  className="primary-button"
+                  aria-label="Send message"
+                  disabled={sending || recording || !text.trim()}
+                >
+                  {sending ? <SpinnerIcon size={16} /> : <SendIcon size={16} />}
+                </button>
+              </form>
+            </>
+          ) : (
+            <div className="workspace-empty">
+              <strong>Choose a staff member</strong>
+              <p className="muted">
+                The conversation is the same staff message thread ServiceM8 keeps for that person.
+              </p>
+            </div>
+          )}
+        </section>
+      </div>
+    </div>
+  );
+}
+
+function StaffChatMessageItem(props: { message: StaffChatMessage; own: boolean; colleagueName: string }) {
+  const { message } = props;
+  return (
+    <article className={`staff-chat-message ${props.own ? "staff-chat-message-own" : ""}`}>
+      <p className="staff-chat-meta">
+        {props.own ? "You" : props.colleagueName} · {formatStaffChatTime(message.sentAt)}
+      </p>
+      {message.body && <p className="staff-chat-body">{message.body}</p>}
+      {message.files.map((file, index) =>
+        isStaffChatAudio(message, file) ? (
+          <StaffChatVoiceNote key={file.uuid || index} file={file} />
+        ) : (
+          <p key={file.uuid || index} className="muted">
+            {file.name}
+          </p>
+        ),
+      )}
+    </article>
+  );
+}
+
+/** Plays only as audio, from a page-local address made by `safeFileUrl` and released when it goes. */
+export function StaffChatVoiceNote({ file }: { file: StaffChatAttachment }) {
+  const [address, setAddress] = useState<SafeFile | null>(null);
+  const [failed, setFailed] = useState(false);
+  useEffect(() => {
+    let live = true;
+    let made: SafeFile | null = null;
+    api.staffChatFile(file.uuid).then(
+      (bytes) => {
+        if (!live) return;
+        made = safeFileUrl(bytes);
+        setAddress(made);
+      },
+      () => {
+        if (live) setFailed(true);
+      },
+    );
+    return () => {
+      live = false;
+      made?.release();
+    };
+  }, [file.uuid]);
+  if (failed) return <p className="muted">{file.name} could not be opened.</p>;
+  if (!address) return <p className="muted">Opening voice note…</p>;
+  // biome-ignore lint/a11y/useMediaCaption: a colleague's recorded voice note has no captions to offer.
+  return <audio controls preload="none" src={address.url} aria-label={file.name || "Voice note"} />;
+}
+
+export default StaffChat;

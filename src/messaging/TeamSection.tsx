@@ -1,0 +1,71 @@
+// The inbox's Team section: staff chat through ServiceM8's staff messages, or the team workspace.
+// Each screen loads on first use.
+import { lazy, Suspense } from "react";
+import type { Bootstrap } from "../core/bootstrap";
+import type { JobContext } from "../core/jobContext";
+import type { ViewProps } from "../shell/kit/viewProps";
+
+const StaffChat = lazy(() => import("./StaffChat"));
+const Workspace = lazy(() => import("./Workspace"));
+
+export type TeamTab = "staff" | "workspace";
+
+export function TeamChatSwitch(props: { tab: TeamTab; onChange: (tab: TeamTab) => void }) {
+  return (
+    <fieldset className="section-tabs">
+      <legend className="visually-hidden">Team chat</legend>
+      <button type="button" aria-pressed={props.tab === "staff"} onClick={() => props.onChange("staff")}>
+        Staff chat
+      </button>
+      <button
+        type="button"
+        aria-pressed={props.tab === "workspace"}
+        onClick={() => props.onChange("workspace")}
+      >
+        Workspace
+      </button>
+    </fieldset>
+  );
+}
+
+export function TeamSection(props: {
+  tab: TeamTab;
+  data: Bootstrap;
+  scopes: ViewProps["scopes"];
+  editable: boolean;
+  jobContext: JobContext | null | undefined;
+  onNotify: ViewProps["onNotify"];
+  onJoinCall: (teamCallId: string, joinToken: string) => Promise<void>;
+  onReconnect: () => void;
+}) {
+  const { data } = props;
+  if (props.tab === "staff") {
+    return (
+      <Suspense fallback={<p role="status">Opening staff chat…</p>}>
+        <StaffChat
+          onNotify={props.onNotify}
+          onReconnect={props.onReconnect}
+          ownStaffUuid={data.context.staffUuid}
+          staff={data.staff}
+        />
+      </Suspense>
+    );
+  }
+  return (
+    <Suspense fallback={<p role="status">Opening team workspace…</p>}>
+      <Workspace
+        staff={data.staff}
+        scopes={props.scopes}
+        isAdmin={props.editable}
+        context={{
+          jobUuid: props.jobContext?.jobUuid ?? null,
+          jobNumber: props.jobContext?.jobNumber ?? null,
+        }}
+        onNotify={props.onNotify}
+        onJoinCall={props.onJoinCall}
+        embedded
+        draftStorageKey={`${data.context.accountUuid}:${data.context.staffUuid ?? "null"}`}
+      />
+    </Suspense>
+  );
+}
