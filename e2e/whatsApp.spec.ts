@@ -37,3 +37,20 @@ test("the demo's WhatsApp connections refuse Bird credentials and keep what was 
   await expect(page.getByRole("button", { name: "Prepare WhatsApp signup" })).toHaveCount(0);
   await expect(page.getByRole("combobox", { name: "Business number" })).toHaveCount(0);
 });
+
+test("at 360 px the WhatsApp connections and their setup steps fit without sideways scrolling", async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 360, height: 780 });
+  await logInToDemo(page, "/", "phone");
+  await page.getByRole("banner").getByRole("button", { name: "Settings" }).click();
+  await page.locator("#settings-menu").getByRole("menuitem", { name: "Connections" }).click();
+  const panel = page.getByRole("region", { name: "WhatsApp connections" });
+  await expect(panel.getByText("Active provider: Twilio")).toBeVisible();
+  await panel.getByRole("combobox", { name: "Provider" }).selectOption("gohighlevel");
+  await panel.getByText("Connect using a private integration token").click();
+  await panel.getByText("Setup and incoming webhook instructions").click();
+  await expect(panel.getByText(/Map the actual inbound event/)).toBeVisible();
+  expect(await page.evaluate(() => document.scrollingElement?.scrollWidth)).toBe(360);
+  await expectAccessible(page);
+});
