@@ -37,7 +37,9 @@ describe("ConnectionsPage, its WhatsApp group and the ChatGPT card", () => {
     expect(screen.getByRole("heading", { name: "Connections" })).toBeInTheDocument();
     if (shown) expect(await screen.findByText("No apps are connected yet.")).toBeInTheDocument();
     expect(screen.queryByRole("region", { name: "ChatGPT" }) !== null).toBe(shown);
-    if (whatsApp) expect(await screen.findByText("Active provider: Twilio")).toBeInTheDocument();
+    // In demo mode the list comes from the demo backend, whose module a busy machine loads slowly.
+    if (whatsApp)
+      expect(await screen.findByText("Active provider: Twilio", {}, { timeout: 5000 })).toBeInTheDocument();
     expect(screen.queryByRole("region", { name: "WhatsApp Twilio or your own provider" }) !== null).toBe(
       whatsApp,
     );
