@@ -3,8 +3,9 @@
 import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from "react";
 import type { Agent } from "./agent";
 import { PracticePanel } from "./PracticePanel";
-import { createPracticeStore, type PracticeSpeech } from "./practice";
-import { browserPracticeDeps } from "./practiceBrowser";
+import { createPracticeStore } from "./practice";
+import { browserPracticeDeps, browserPracticeSpeech } from "./practiceBrowser";
+import { practiceVoiceLabel } from "./practiceSpeech";
 
 export interface HubPracticeOptions {
   draft: Agent | null;
@@ -13,13 +14,6 @@ export interface HubPracticeOptions {
   setHubError: (text: string) => void;
   notify: (text: string) => void;
 }
-
-const silentSpeech: PracticeSpeech = {
-  speakPracticeReply: async () => {},
-  stopPracticeSpeech: () => {},
-  listenForCallerTurn: () => {},
-  stopListening: () => {},
-};
 
 export function useHubPractice({
   draft,
@@ -42,7 +36,7 @@ export function useHubPractice({
           setHubError: (text) => latest.current.setHubError(text),
           notify: (text) => latest.current.notify(text),
         },
-        () => silentSpeech,
+        browserPracticeSpeech,
       ),
     ),
   );
@@ -86,7 +80,7 @@ export function useHubPractice({
         agent={draft}
         editable={editable}
         elevenLabsConnected={elevenLabsConnected}
-        voiceLabel=""
+        voiceLabel={practiceVoiceLabel(draft, elevenLabsConnected)}
       />
     ) : null;
 

@@ -13,7 +13,8 @@ import {
 import { trapDialogFocus } from "../shell/kit/dialogFocus";
 import { HelpTip } from "../shell/widgets";
 import type { Agent } from "./agent";
-import { liveClock, type PracticeState, type PracticeStore, type SimulatedAction } from "./practice";
+import { PracticeActions } from "./PracticeActions";
+import { liveClock, type PracticeState, type PracticeStore } from "./practice";
 import "./practice.css";
 
 export interface PracticePanelProps {
@@ -25,8 +26,6 @@ export interface PracticePanelProps {
   voiceLabel: string;
 }
 
-const actionResultLength = 360;
-
 const callStatusText: Record<PracticeState["callStatus"], string> = {
   idle: "…",
   connecting: "Connecting…",
@@ -35,38 +34,6 @@ const callStatusText: Record<PracticeState["callStatus"], string> = {
   ended: "Call ended",
   failed: "Could not start",
 };
-
-export function actionResultText(result: unknown): string {
-  let text: string;
-  try {
-    text = JSON.stringify(result) ?? "null";
-  } catch {
-    text = String(result);
-  }
-  return text.slice(0, actionResultLength);
-}
-
-export function PracticeActions({ actions, live }: { actions: SimulatedAction[]; live: boolean }) {
-  if (actions.length === 0) return null;
-  return (
-    <section
-      className="practice-actions"
-      aria-label={live ? "Live ServiceM8 results" : "Simulated tool actions"}
-    >
-      <h3>{live ? "Live ServiceM8 results" : "Simulated tool actions"}</h3>
-      <ul>
-        {actions.map((action, index) => (
-          // Actions are appended and never reordered, so their place is their identity.
-          // biome-ignore lint/suspicious/noArrayIndexKey: see above
-          <li key={index}>
-            <strong>{action.tool}</strong>
-            <code>{actionResultText(action.result)}</code>
-          </li>
-        ))}
-      </ul>
-    </section>
-  );
-}
 
 function voiceHelp(agent: Agent, name: string, live: boolean): string {
   const provider = agent.ttsProvider?.trim();
@@ -147,14 +114,16 @@ export function PracticePanel({
   }, [lineCount]);
 
   const textMode = state.mode === "text";
+  const noSession = !state.callId;
+  const lineEnabled = textMode && !state.busy && !noSession;
+  // A disabled field loses the focus; the caller line takes it back as soon as it can be typed in.
   useEffect(() => {
-    if (textMode) lineField.current?.focus();
-  }, [textMode]);
+    if (lineEnabled) lineField.current?.focus();
+  }, [lineEnabled]);
 
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) =>
     trapDialogFocus(event, dialog.current, () => store.hangUpPractice());
 
-  const noSession = !state.callId;
   const highlightedIsCaller = search.highlighted !== null && search.highlighted.uuid === state.caller?.uuid;
 
   return (

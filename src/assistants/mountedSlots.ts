@@ -7,5 +7,5 @@ export interface SimCallWindowProps {
   simSession: string | null;
 }
 
-/** Null until the practice-call window is built; `sim=` then opens the views as usual. */
-export const loadSimCallWindow: ComponentLoader<SimCallWindowProps> | null = null;
+/** Its own chunk: only the pop-up loads the speech loop and the call. */
+export const loadSimCallWindow: ComponentLoader<SimCallWindowProps> | null = () => import("./SimCallWindow");

@@ -46,6 +46,8 @@ function setup(change: Partial<PracticeDeps> = {}) {
     stopPracticeSpeech: vi.fn(),
     listenForCallerTurn: vi.fn(),
     stopListening: vi.fn(),
+    toggleHandsFree: vi.fn(),
+    switchOff: vi.fn(),
   };
   let hubError = "";
   const notices: string[] = [];

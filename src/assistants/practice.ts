@@ -267,8 +267,12 @@ export interface PracticeSpeech {
   speakPracticeReply(text: string, callId: string): Promise<void>;
   stopPracticeSpeech(): void;
   listenForCallerTurn(): void;
-  /** Stops the recogniser without changing hands-free. */
+  /** Stops the recogniser and leaves hands-free as it is: a caller turn has started. */
   stopListening(): void;
+  /** The mic button. */
+  toggleHandsFree(): void;
+  /** Hands-free off without a message. */
+  switchOff(): void;
 }
 
 /** What the speech layer reads and changes of the practice. */
@@ -387,7 +391,7 @@ export function createPracticeStore(deps: PracticeDeps) {
     const live = start.live ?? state.liveTest;
     session += 1;
     const own = session;
-    speech.stopListening();
+    speech.switchOff();
     dropCall();
     dispatch({ type: "sessionStarting", customerUuid });
     speech.stopPracticeSpeech();
@@ -554,7 +558,7 @@ export function createPracticeStore(deps: PracticeDeps) {
   function hangUpPractice(): void {
     session += 1;
     dropCall();
-    speech.stopListening();
+    speech.switchOff();
     speech.stopPracticeSpeech();
     cancelSearch();
     dispatch({ type: "hungUp" });
@@ -630,13 +634,7 @@ export function createPracticeStore(deps: PracticeDeps) {
   }
 
   function toggleHandsFree(): void {
-    if (state.handsFree || state.listening) {
-      speech.stopListening();
-      set({ handsFree: false, listening: false });
-      return;
-    }
-    set({ error: "", handsFree: true });
-    speech.listenForCallerTurn();
+    speech.toggleHandsFree();
   }
 
   /** The hub closed or replaced the assistant: nothing of the practice may outlive it. */

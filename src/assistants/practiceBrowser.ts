@@ -4,7 +4,16 @@ import { loadVoiceDevices } from "../calling";
 import { api, createAgentSimSession, simulateAgent } from "../core/api";
 import { demoPractisesWithoutVoiceDevice } from "../core/demoDifferences";
 import type { Agent } from "./agent";
-import { browserClock, type PracticeApi, type PracticeDeps, type SimulateReply } from "./practice";
+import { createHandsFree } from "./handsFree";
+import {
+  browserClock,
+  type PracticeApi,
+  type PracticeDeps,
+  type PracticeSpeech,
+  type PracticeSpeechHost,
+  type SimulateReply,
+} from "./practice";
+import { speakPracticeReply, stopPracticeSpeech } from "./practiceSpeech";
 
 export const practiceWindowName = "phone-sim";
 export const practiceWindowFeatures = "popup=yes,width=480,height=620";
@@ -53,5 +62,35 @@ export function browserPracticeDeps(host: PracticeHost, speech: PracticeDeps["sp
     placeSimulationCall: async (agentId, sessionId) =>
       (await loadVoiceDevices()).placeSimulationCall(agentId, sessionId),
     speech,
+  };
+}
+
+/** The panel's spoken replies and hands-free listening, reading the practice as it is at each step. */
+export function browserPracticeSpeech(host: PracticeSpeechHost): PracticeSpeech {
+  const handsFree = createHandsFree({
+    language: () => host.agent()?.language,
+    sessionCallId: () => host.state().callId,
+    turnInFlight: () => host.state().turnInFlight,
+    onCallerLine: (text) => {
+      host.set({ typed: text });
+      void host.sendCallerTurn(text);
+    },
+    onError: (text) => host.set({ error: text }),
+    onChange: ({ handsFree: on, listening }) => host.set({ handsFree: on, listening }),
+  });
+  return {
+    speakPracticeReply: (text, callId) =>
+      speakPracticeReply(text, callId, {
+        agent: host.agent() ?? {},
+        elevenLabsConnected: host.elevenLabsConnected(),
+        spokenReplies: () => host.state().spokenReplies,
+        sessionCallId: () => host.state().callId,
+        onVoiceLoading: (voiceLoading) => host.set({ voiceLoading }),
+      }),
+    stopPracticeSpeech,
+    listenForCallerTurn: () => void handsFree.listenForCallerTurn(),
+    stopListening: handsFree.stopListening,
+    toggleHandsFree: handsFree.toggleHandsFree,
+    switchOff: handsFree.switchOff,
   };
 }
