@@ -3,6 +3,7 @@
 // The state changes in one reducer; the requests, the call and the speech are its effects, run by
 // the store below with every outside service injected.
 import type { DeviceCall } from "../calling";
+import { errorText as message } from "../shell/widgets/errorText";
 import type { Agent } from "./agent";
 
 export interface PracticeLine {
@@ -304,10 +305,6 @@ export interface PracticeDeps {
 export const customerSearchDelayMs = 250;
 const minimumSearchLength = 2;
 
-function message(failure: unknown, fallback: string): string {
-  return failure instanceof Error && failure.message.trim() !== "" ? failure.message : fallback;
-}
-
 function callerOf(value: unknown): PracticeCaller | null {
   if (!value || typeof value !== "object") return null;
   const record = value as Record<string, unknown>;
@@ -317,7 +314,8 @@ function callerOf(value: unknown): PracticeCaller | null {
   return { uuid: record.uuid, name, ...(address ? { address } : {}) };
 }
 
-function actionsOf(value: unknown): SimulatedAction[] {
+/** The tool calls a practice reply reports. */
+export function actionsOf(value: unknown): SimulatedAction[] {
   if (!Array.isArray(value)) return [];
   return value.flatMap((entry) => {
     if (!entry || typeof entry !== "object") return [];

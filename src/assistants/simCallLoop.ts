@@ -2,8 +2,9 @@
 // turn, speak the reply, listen again) or a real simulation call with its transcript polled from
 // the call record. Speech, clock, calling and the backend are injected, so every path runs on fakes.
 import type { DeviceCall } from "../calling";
+import { errorText as message } from "../shell/widgets/errorText";
 import type { Agent } from "./agent";
-import type { PracticeClock, SimulatedAction, SimulateReply } from "./practice";
+import { actionsOf, type PracticeClock, type SimulatedAction, type SimulateReply } from "./practice";
 
 export type SimCallStatus = "connecting" | "ringing" | "live" | "ended" | "failed";
 
@@ -120,21 +121,8 @@ export interface SimCallOptions {
   simSession: string | null;
 }
 
-function message(failure: unknown, fallback: string): string {
-  return failure instanceof Error && failure.message.trim() !== "" ? failure.message : fallback;
-}
-
 function text(value: unknown): string {
   return typeof value === "string" ? value : "";
-}
-
-function actionsOf(value: unknown): SimulatedAction[] {
-  if (!Array.isArray(value)) return [];
-  return value.flatMap((entry) => {
-    if (!entry || typeof entry !== "object") return [];
-    const record = entry as Record<string, unknown>;
-    return [{ tool: text(record.tool), result: record.result ?? null }];
-  });
 }
 
 const spokenBy = (speaker: unknown): speaker is "customer" | "assistant" =>
