@@ -170,7 +170,7 @@ export function PracticePanel({
             onChange={(event) => store.setSearchText(event.target.value)}
           />
           {search.searching ? <p role="status">Searching ServiceM8…</p> : null}
-          {search.error ? <p className="hub-error">{search.error}</p> : null}
+          {search.error ? <p className="practice-error">{search.error}</p> : null}
           {search.matches.length > 0 ? (
             <ul className="practice-matches" aria-label="ServiceM8 customers">
               {search.matches.map((match) => (
@@ -231,7 +231,7 @@ export function PracticePanel({
               </button>
             </div>
             {state.error ? (
-              <p className="hub-error" role="alert">
+              <p className="practice-error" role="alert">
                 {state.error}
               </p>
             ) : null}
@@ -324,7 +324,7 @@ export function PracticePanel({
             </p>
             <HelpTip label="About voice practice" text={voiceHelp(agent, name, live)} />
             {state.error ? (
-              <p className="hub-error" role="alert">
+              <p className="practice-error" role="alert">
                 {state.error}
               </p>
             ) : null}
@@ -370,7 +370,7 @@ export function PracticePanel({
           <button type="button" disabled={state.busy} onClick={() => void store.startTextPractice()}>
             Restart
           </button>
-          <button type="button" className="danger" onClick={store.hangUpPractice}>
+          <button type="button" onClick={store.hangUpPractice}>
             Hang up
           </button>
         </footer>

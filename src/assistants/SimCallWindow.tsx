@@ -118,7 +118,7 @@ function SimCallView({
           <p className="practice-note">Writes are reported only after ServiceM8 read-back verification.</p>
         ) : null}
         {state.error ? (
-          <p className="hub-error" role="alert">
+          <p className="practice-error" role="alert">
             {state.error}
           </p>
         ) : null}
@@ -128,7 +128,7 @@ function SimCallView({
               <button type="button" aria-pressed={state.muted} onClick={loop.toggleMute}>
                 {state.muted ? "Unmute" : "Mute"}
               </button>
-              <button type="button" className="danger" onClick={loop.endCall}>
+              <button type="button" onClick={loop.endCall}>
                 End call
               </button>
             </>
