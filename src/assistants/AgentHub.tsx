@@ -421,7 +421,7 @@ export function AgentHub({
 
   return (
     <>
-      <div className="agent-hub" inert={pending !== null}>
+      <div className="agent-hub" inert={pending !== null || practice.open}>
         <aside className="hub-list">
           <div className="hub-tabs">
             {(["assistants", "settings"] as const).map((tab) => (
