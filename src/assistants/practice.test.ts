@@ -117,10 +117,11 @@ describe("starting a practice", () => {
 
   it("opens the window at its encoded address as the chosen caller and closes the panel", async () => {
     const opened = fakeWindow();
-    const { store, deps, notices } = setup({ openWindow: () => opened });
+    const { store, deps, notices, speech } = setup({ openWindow: () => opened });
     store.highlightMatch(ann);
     await store.chooseHighlightedCaller();
     vi.mocked(deps.api.createAgentSimSession).mockResolvedValueOnce({ sessionId: "s 1", popupToken: "t&k" });
+    vi.mocked(speech.switchOff).mockClear();
     await store.startPractice();
     expect(opened.location.href).toBe(
       "https://app.example/?sim=agent-1&simsession=s%201&name=Front%20desk&simtoken=t%26k",
@@ -128,6 +129,7 @@ describe("starting a practice", () => {
     expect(deps.api.createAgentSimSession).toHaveBeenCalledWith("agent-1", agent, ann.uuid, false);
     expect(store.getState().open).toBe(false);
     expect(notices).toEqual([practiceTexts.openedAsCustomer]);
+    expect(speech.switchOff).toHaveBeenCalledTimes(1);
   });
 
   it("closes the window when the session cannot be created, and shows why", async () => {

@@ -477,6 +477,9 @@ export function createPracticeStore(deps: PracticeDeps) {
       if (opened.closed) return false;
       opened.location.href = address;
       opened.focus();
+      // The window takes over: a closed panel must not go on listening or speaking.
+      speech.switchOff();
+      speech.stopPracticeSpeech();
       set({ open: false });
       return true;
     } catch (failure) {
