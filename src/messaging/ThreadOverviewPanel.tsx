@@ -1,7 +1,16 @@
 // The customer overview over a conversation: its name, the linked ServiceM8 customer or a new one,
 // contacts, jobs, notes, sharing and documents. One change runs at a time, each answered with the
 // whole overview; nothing typed is lost on closing.
-import { type KeyboardEvent, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import {
+  Fragment,
+  type KeyboardEvent,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
 import { api } from "../core/api";
 import type {
   CustomerDraft,
@@ -33,6 +42,7 @@ import {
   formatOverviewDate,
   isDirty,
   type OverviewForm,
+  overviewByline,
   overviewDirt,
   overviewHeaderLine,
   pendingCreationCodes,
@@ -133,6 +143,107 @@ function DraftFields({ fields, draft, disabled, onChange }: DraftFieldsProps) {
       onChange={onChange(field)}
     />
   ));
+}
+
+type DraftChange = (change: (current: CustomerDraft) => CustomerDraft) => void;
+
+function draftFieldSetter(change: DraftChange) {
+  return (field: keyof CustomerDraft) => (value: string | null) =>
+    change((current) => ({ ...current, [field]: value }));
+}
+
+interface ActionButtonProps {
+  children: ReactNode;
+  onClick: () => void;
+  disabled?: boolean;
+  /** The button that completes a form; every other action is a secondary button. */
+  primary?: boolean;
+  title?: string;
+}
+
+function ActionButton({ children, onClick, disabled, primary = false, title }: ActionButtonProps) {
+  return (
+    <button
+      type="button"
+      className={primary ? "primary-button" : "secondary-button"}
+      title={title}
+      disabled={disabled}
+      onClick={onClick}
+    >
+      {children}
+    </button>
+  );
+}
+
+interface DraftFormProps extends DraftFieldsProps {
+  saveLabel: string;
+  canSave: boolean;
+  onSave: () => void;
+}
+
+function DraftForm({ saveLabel, canSave, onSave, ...fields }: DraftFormProps) {
+  return (
+    <div className="overview-form">
+      <DraftFields {...fields} />
+      <ActionButton primary disabled={fields.disabled || !canSave} onClick={onSave}>
+        {saveLabel}
+      </ActionButton>
+    </div>
+  );
+}
+
+interface NoteFieldProps {
+  label: string;
+  value: string;
+  disabled: boolean;
+  onChange: (text: string) => void;
+}
+
+function NoteField({ label, value, disabled, onChange }: NoteFieldProps) {
+  return (
+    <label className="overview-field">
+      <span>{label}</span>
+      <textarea
+        rows={2}
+        value={value}
+        disabled={disabled}
+        onChange={(event) => onChange(event.target.value)}
+      />
+    </label>
+  );
+}
+
+interface TextEntryProps {
+  type: "text" | "url" | "search";
+  label: string;
+  placeholder: string;
+  value: string;
+  onChange: (value: string) => void;
+}
+
+function TextEntry({ type, label, placeholder, value, onChange }: TextEntryProps) {
+  return (
+    <input
+      type={type}
+      aria-label={label}
+      placeholder={placeholder}
+      value={value}
+      onChange={(event) => onChange(event.target.value)}
+    />
+  );
+}
+
+interface OverviewListProps<T> {
+  items: readonly T[] | undefined;
+  /** Shown in place of an empty list. */
+  empty: string;
+  children: (item: T) => ReactNode;
+}
+
+function OverviewList<T>({ items, empty, children }: OverviewListProps<T>) {
+  const shown = items ?? [];
+  if (shown.length === 0) return <p className="overview-muted">{empty}</p>;
+  return <ul className="overview-list">{shown.map(children)}</ul>;
 }
 
 export function ThreadOverviewPanel(props: ThreadOverviewPanelProps) {
@@ -305,8 +416,7 @@ export function ThreadOverviewPanel(props: ThreadOverviewPanelProps) {
     const text = name.trim();
     if (text === (overview.label ?? "")) return;
     void runner.run(async () => {
-      apply(await api.updateThreadOverview(threadKey, { label: text || null }));
-      nameTyped.current = false;
+      await runStep({ kind: "overview", changes: { label: text || null } });
       onNotify("Thread renamed.");
     });
   };
@@ -323,7 +433,7 @@ export function ThreadOverviewPanel(props: ThreadOverviewPanelProps) {
 
   const linkCustomer = (customer: OverviewCustomer) =>
     void runner.run(async () => {
-      if (dirt.draft) apply(await api.updateThreadOverview(threadKey, { draftCustomer: draft }));
+      if (dirt.draft) await runStep({ kind: "overview", changes: { draftCustomer: draft } });
       apply(await api.linkThreadCustomer(threadKey, customer.uuid));
       setResults([]);
       setSearchText("");
@@ -362,15 +472,15 @@ export function ThreadOverviewPanel(props: ThreadOverviewPanelProps) {
 
   const saveDraft = () =>
     void runner.run(async () => {
-      apply(await api.updateThreadOverview(threadKey, { draftCustomer: draft }));
+      await runStep({ kind: "overview", changes: { draftCustomer: draft } });
       onNotify("Draft saved.");
     }, "Draft saved.");
 
+  const saveCustomer = () => void runner.run(() => runStep({ kind: "customer", customer: edit }));
+
   const saveContact = () =>
     void runner.run(async () => {
-      apply(await api.addThreadContact(threadKey, contact));
-      setContact(emptyDraft);
-      setContactOpen(false);
+      await runStep({ kind: "contact", contact });
       onNotify("Contact added to the customer.");
     });
 
@@ -380,18 +490,10 @@ export function ThreadOverviewPanel(props: ThreadOverviewPanelProps) {
       onNotify("Contact added to the customer.");
     });
 
-  const addNote = () =>
-    void runner.run(async () => {
-      apply(await api.addThreadNote(threadKey, note.trim()));
-      setNote("");
-    });
+  const addNote = () => void runner.run(() => runStep({ kind: "note", text: note.trim() }));
 
   const attachLink = () =>
-    void runner.run(async () => {
-      apply(await api.addThreadAttachment(threadKey, { title: documentName.trim(), url: link.trim() }));
-      setDocumentName("");
-      setLink("");
-    });
+    void runner.run(() => runStep({ kind: "link", title: documentName.trim(), url: link.trim() }));
 
   const attachFile = (file: File) =>
     void runner.run(async () => {
@@ -411,7 +513,7 @@ export function ThreadOverviewPanel(props: ThreadOverviewPanelProps) {
   const toggleShare = (staffUuid: string, on: boolean) => {
     const current = overview?.sharedStaffUuids ?? [];
     const next = on ? [...current, staffUuid] : current.filter((entry) => entry !== staffUuid);
-    void runner.run(async () => apply(await api.updateThreadOverview(threadKey, { sharedStaffUuids: next })));
+    void runner.run(() => runStep({ kind: "overview", changes: { sharedStaffUuids: next } }));
   };
 
   // A stored file opens only as a type the browser shows without running it; anything else downloads.
@@ -452,12 +554,9 @@ export function ThreadOverviewPanel(props: ThreadOverviewPanelProps) {
   const contacts = (overview?.contacts ?? []).filter((entry) => contactMatches(entry, contactFilter));
   const title = editable ? null : overview?.label || overview?.customerName || props.remoteNumber;
   const statusLine = busy || actionError ? status : dirty ? "Unsaved changes" : status;
-  const setDraftField = (field: keyof CustomerDraft) => (value: string | null) =>
-    setDraft((current) => ({ ...current, [field]: value }));
-  const setContactField = (field: keyof CustomerDraft) => (value: string | null) =>
-    setContact((current) => ({ ...current, [field]: value }));
-  const setEditField = (field: keyof CustomerDraft) => (value: string | null) =>
-    setEdit((current) => ({ ...current, [field]: value }));
+  const setDraftField = draftFieldSetter(setDraft);
+  const setContactField = draftFieldSetter(setContact);
+  const setEditField = draftFieldSetter(setEdit);
 
   return (
     <div className="overview-layer">
@@ -520,27 +619,20 @@ export function ThreadOverviewPanel(props: ThreadOverviewPanelProps) {
           <fieldset className="overview-prompt" aria-label="Unsaved customer overview changes">
             <strong>{busy ? "Saving your changes…" : "Save your changes before closing?"}</strong>
             <div className="overview-row">
-              <button
-                type="button"
-                className="primary-button"
-                disabled={busy}
-                onClick={() => void saveAllAndClose()}
-              >
+              <ActionButton primary disabled={busy} onClick={() => void saveAllAndClose()}>
                 Save and close
-              </button>
-              <button type="button" className="secondary-button" disabled={busy} onClick={closeNow}>
+              </ActionButton>
+              <ActionButton disabled={busy} onClick={closeNow}>
                 Discard and close
-              </button>
-              <button
-                type="button"
-                className="secondary-button"
+              </ActionButton>
+              <ActionButton
                 onClick={() => {
                   setPrompt(false);
                   followUp.current = null;
                 }}
               >
                 Keep editing
-              </button>
+              </ActionButton>
             </div>
           </fieldset>
         )}
@@ -555,9 +647,7 @@ export function ThreadOverviewPanel(props: ThreadOverviewPanelProps) {
                     <h3>{customer.name}</h3>
                     {editable && (
                       <div className="overview-row">
-                        <button
-                          type="button"
-                          className="secondary-button"
+                        <ActionButton
                           disabled={disabled}
                           onClick={() => {
                             if (!editOpen) setEdit(customerEditValues(overview));
@@ -565,71 +655,49 @@ export function ThreadOverviewPanel(props: ThreadOverviewPanelProps) {
                           }}
                         >
                           {editOpen ? "Cancel" : "Edit"}
-                        </button>
-                        <button
-                          type="button"
-                          className="secondary-button"
+                        </ActionButton>
+                        <ActionButton
                           disabled={disabled}
                           onClick={() =>
                             void runner.run(async () => apply(await api.unlinkThreadCustomer(threadKey)))
                           }
                         >
                           Unlink
-                        </button>
+                        </ActionButton>
                       </div>
                     )}
                   </div>
                   {editOpen ? (
-                    <div className="overview-form">
-                      <DraftFields
-                        fields={[
-                          { field: "name", label: "Customer name" },
-                          { field: "address", label: "Site address" },
-                          { field: "billingAddress", label: "Billing address" },
-                        ]}
-                        draft={edit}
-                        disabled={disabled}
-                        onChange={setEditField}
-                      />
-                      <button
-                        type="button"
-                        className="primary-button"
-                        disabled={disabled || !edit.name?.trim()}
-                        onClick={() =>
-                          void runner.run(async () => {
-                            apply(await api.updateThreadCustomer(threadKey, edit));
-                            setEditOpen(false);
-                          })
-                        }
-                      >
-                        Save customer
-                      </button>
-                    </div>
+                    <DraftForm
+                      fields={[
+                        { field: "name", label: "Customer name" },
+                        { field: "address", label: "Site address" },
+                        { field: "billingAddress", label: "Billing address" },
+                      ]}
+                      draft={edit}
+                      disabled={disabled}
+                      onChange={setEditField}
+                      saveLabel="Save customer"
+                      canSave={Boolean(edit.name?.trim())}
+                      onSave={saveCustomer}
+                    />
                   ) : (
                     <dl className="overview-details">
-                      {customer.address && (
-                        <>
-                          <dt>Site</dt>
-                          <dd>{customer.address}</dd>
-                        </>
-                      )}
-                      {customer.billingAddress && (
-                        <>
-                          <dt>Billing</dt>
-                          <dd>{customer.billingAddress}</dd>
-                        </>
-                      )}
-                      {customer.abn && (
-                        <>
-                          <dt>ABN</dt>
-                          <dd>{customer.abn}</dd>
-                        </>
-                      )}
-                      {customer.website && (
-                        <>
-                          <dt>Web</dt>
-                          <dd>{customer.website}</dd>
-                        </>
+                      {(
+                        [
+                          ["Site", customer.address],
+                          ["Billing", customer.billingAddress],
+                          ["ABN", customer.abn],
+                          ["Web", customer.website],
+                        ] as const
+                      ).map(
+                        ([term, detail]) =>
+                          detail && (
+                            <Fragment key={term}>
+                              <dt>{term}</dt>
+                              <dd>{detail}</dd>
+                            </Fragment>
+                          ),
                       )}
                     </dl>
                   )}
@@ -639,15 +707,13 @@ export function ThreadOverviewPanel(props: ThreadOverviewPanelProps) {
                   {editable && (
                     <div className="overview-row">
                       {threadRecordKinds.map((entry) => (
-                        <button
+                        <ActionButton
                           key={entry.kind}
-                          type="button"
-                          className="secondary-button"
                           disabled={disabled}
                           onClick={() => createRecord(entry.kind)}
                         >
                           {entry.label}
-                        </button>
+                        </ActionButton>
                       ))}
                     </div>
                   )}
@@ -673,14 +739,9 @@ export function ThreadOverviewPanel(props: ThreadOverviewPanelProps) {
                         }
                       }}
                     />
-                    <button
-                      type="button"
-                      className="secondary-button"
-                      disabled={disabled || searchText.trim().length < 2}
-                      onClick={search}
-                    >
+                    <ActionButton disabled={disabled || searchText.trim().length < 2} onClick={search}>
                       {busy ? "Searching…" : "Search"}
-                    </button>
+                    </ActionButton>
                   </div>
                   {searched && results.length === 0 && (
                     <p className="overview-muted">
@@ -734,15 +795,12 @@ export function ThreadOverviewPanel(props: ThreadOverviewPanelProps) {
                           disabled={!editable || disabled}
                           onChange={setDraftField}
                         />
-                        <label className="overview-field">
-                          <span>Notes</span>
-                          <textarea
-                            rows={2}
-                            value={draft.notes ?? ""}
-                            disabled={!editable || disabled}
-                            onChange={(event) => setDraftField("notes")(draftValue(event.target.value))}
-                          />
-                        </label>
+                        <NoteField
+                          label="Notes"
+                          value={draft.notes ?? ""}
+                          disabled={!editable || disabled}
+                          onChange={(text) => setDraftField("notes")(draftValue(text))}
+                        />
                       </details>
                     </div>
                     {pending && (
@@ -753,30 +811,19 @@ export function ThreadOverviewPanel(props: ThreadOverviewPanelProps) {
                     )}
                     {editable && (
                       <div className="overview-row">
-                        <button
-                          type="button"
-                          className="secondary-button"
-                          disabled={disabled}
-                          onClick={fillDraft}
-                        >
+                        <ActionButton disabled={disabled} onClick={fillDraft}>
                           Fill from messages
-                        </button>
-                        <button
-                          type="button"
-                          className="secondary-button"
-                          disabled={disabled}
-                          onClick={saveDraft}
-                        >
+                        </ActionButton>
+                        <ActionButton disabled={disabled} onClick={saveDraft}>
                           Save draft
-                        </button>
-                        <button
-                          type="button"
-                          className="primary-button"
+                        </ActionButton>
+                        <ActionButton
+                          primary
                           disabled={disabled || !canCreateCustomer(draft)}
                           onClick={createCustomer}
                         >
                           {pending ? "Retry" : "Create customer"}
-                        </button>
+                        </ActionButton>
                       </div>
                     )}
                   </details>
@@ -787,119 +834,83 @@ export function ThreadOverviewPanel(props: ThreadOverviewPanelProps) {
                 <div className="overview-card-head">
                   <h3>Contacts</h3>
                   {linked && editable && (
-                    <button
-                      type="button"
-                      className="secondary-button"
-                      disabled={disabled}
-                      onClick={() => setContactOpen((open) => !open)}
-                    >
+                    <ActionButton disabled={disabled} onClick={() => setContactOpen((open) => !open)}>
                       {contactOpen ? "Cancel" : "Add contact"}
-                    </button>
+                    </ActionButton>
                   )}
                 </div>
                 {contactOpen && (
-                  <div className="overview-form">
-                    <DraftFields
-                      fields={[
-                        { field: "first", label: "Contact first name" },
-                        { field: "last", label: "Contact last name" },
-                        { field: "mobile", label: "Contact mobile", type: "tel" },
-                        { field: "email", label: "Contact email", type: "email" },
-                      ]}
-                      draft={contact}
-                      disabled={disabled}
-                      onChange={setContactField}
-                    />
-                    <button
-                      type="button"
-                      className="primary-button"
-                      disabled={disabled}
-                      onClick={saveContact}
-                    >
-                      Save contact
-                    </button>
-                  </div>
+                  <DraftForm
+                    fields={[
+                      { field: "first", label: "Contact first name" },
+                      { field: "last", label: "Contact last name" },
+                      { field: "mobile", label: "Contact mobile", type: "tel" },
+                      { field: "email", label: "Contact email", type: "email" },
+                    ]}
+                    draft={contact}
+                    disabled={disabled}
+                    onChange={setContactField}
+                    saveLabel="Save contact"
+                    canSave
+                    onSave={saveContact}
+                  />
                 )}
-                <input
+                <TextEntry
                   type="search"
-                  aria-label="Search contacts"
+                  label="Search contacts"
                   placeholder="Search contacts"
                   value={contactFilter}
-                  onChange={(event) => setContactFilter(event.target.value)}
+                  onChange={setContactFilter}
                 />
-                {contacts.length === 0 ? (
-                  <p className="overview-muted">No contacts to show.</p>
-                ) : (
-                  <ul className="overview-list">
-                    {contacts.map((entry) => {
-                      const number = contactNumber(entry);
-                      const label = contactName(entry);
-                      return (
-                        <li key={entry.id} className="overview-contact">
-                          <div>
-                            <strong>{label}</strong>
-                            <span>{contactDetailLine(entry)}</span>
-                            {entry.source === "conversation" && (
-                              <span className="overview-tag">Found in conversation</span>
-                            )}
-                          </div>
-                          <div className="overview-row">
-                            {number && (
-                              <button
-                                type="button"
-                                className="secondary-button"
-                                onClick={() => props.onCall(number, label)}
-                              >
-                                Call
-                              </button>
-                            )}
-                            {number && (
-                              <button
-                                type="button"
-                                className="secondary-button"
-                                onClick={() => requestClose(() => latest.current.onText(number))}
-                              >
+                <OverviewList items={contacts} empty="No contacts to show.">
+                  {(entry) => {
+                    const number = contactNumber(entry);
+                    const label = contactName(entry);
+                    return (
+                      <li key={entry.id} className="overview-contact">
+                        <div>
+                          <strong>{label}</strong>
+                          <span>{contactDetailLine(entry)}</span>
+                          {entry.source === "conversation" && (
+                            <span className="overview-tag">Found in conversation</span>
+                          )}
+                        </div>
+                        <div className="overview-row">
+                          {number && (
+                            <>
+                              <ActionButton onClick={() => props.onCall(number, label)}>Call</ActionButton>
+                              <ActionButton onClick={() => requestClose(() => latest.current.onText(number))}>
                                 Text
-                              </button>
-                            )}
-                            {number && (
-                              <button
-                                type="button"
-                                className="secondary-button"
-                                onClick={() => props.onAiCall(number, label)}
-                              >
+                              </ActionButton>
+                              <ActionButton onClick={() => props.onAiCall(number, label)}>
                                 AI call
-                              </button>
-                            )}
-                            {entry.email && (
-                              <button
-                                type="button"
-                                className="secondary-button"
-                                onClick={() => {
-                                  const address = entry.email ?? "";
-                                  requestClose(() => latest.current.onEmail(address));
-                                }}
-                              >
-                                Email
-                              </button>
-                            )}
-                            {entry.source === "conversation" && linked && editable && (
-                              <button
-                                type="button"
-                                className="secondary-button"
-                                title="Add as customer contact"
-                                disabled={disabled}
-                                onClick={() => saveConversationContact(entry)}
-                              >
-                                Save
-                              </button>
-                            )}
-                          </div>
-                        </li>
-                      );
-                    })}
-                  </ul>
-                )}
+                              </ActionButton>
+                            </>
+                          )}
+                          {entry.email && (
+                            <ActionButton
+                              onClick={() => {
+                                const address = entry.email ?? "";
+                                requestClose(() => latest.current.onEmail(address));
+                              }}
+                            >
+                              Email
+                            </ActionButton>
+                          )}
+                          {entry.source === "conversation" && linked && editable && (
+                            <ActionButton
+                              title="Add as customer contact"
+                              disabled={disabled}
+                              onClick={() => saveConversationContact(entry)}
+                            >
+                              Save
+                            </ActionButton>
+                          )}
+                        </div>
+                      </li>
+                    );
+                  }}
+                </OverviewList>
               </section>
 
               {(overview.jobs ?? []).length > 0 && (
@@ -930,41 +941,22 @@ export function ThreadOverviewPanel(props: ThreadOverviewPanelProps) {
 
               <section className="overview-card" aria-label="Notes">
                 <h3>Notes</h3>
-                {(overview.notes ?? []).length === 0 ? (
-                  <p className="overview-muted">No notes yet.</p>
-                ) : (
-                  <ul className="overview-list">
-                    {(overview.notes ?? []).map((entry) => (
-                      <li key={entry.id}>
-                        <p className="overview-note">{entry.text}</p>
-                        <span className="overview-muted">
-                          {[entry.authorName, formatOverviewDate(entry.createdAt)]
-                            .filter(Boolean)
-                            .join(" · ")}
-                        </span>
-                      </li>
-                    ))}
-                  </ul>
-                )}
+                <OverviewList items={overview.notes} empty="No notes yet.">
+                  {(entry) => (
+                    <li key={entry.id}>
+                      <p className="overview-note">{entry.text}</p>
+                      <span className="overview-muted">
+                        {overviewByline(entry.authorName, entry.createdAt)}
+                      </span>
+                    </li>
+                  )}
+                </OverviewList>
                 {editable && (
                   <>
-                    <label className="overview-field">
-                      <span>Add a note</span>
-                      <textarea
-                        rows={2}
-                        value={note}
-                        disabled={disabled}
-                        onChange={(event) => setNote(event.target.value)}
-                      />
-                    </label>
-                    <button
-                      type="button"
-                      className="secondary-button"
-                      disabled={disabled || !note.trim()}
-                      onClick={addNote}
-                    >
+                    <NoteField label="Add a note" value={note} disabled={disabled} onChange={setNote} />
+                    <ActionButton disabled={disabled || !note.trim()} onClick={addNote}>
                       Add note
-                    </button>
+                    </ActionButton>
                   </>
                 )}
               </section>
@@ -992,86 +984,71 @@ export function ThreadOverviewPanel(props: ThreadOverviewPanelProps) {
 
               <section className="overview-card" aria-label="Documents">
                 <h3>Documents</h3>
-                {(overview.attachments ?? []).length === 0 ? (
-                  <p className="overview-muted">No documents attached.</p>
-                ) : (
-                  <ul className="overview-list">
-                    {(overview.attachments ?? []).map((attachment) => {
-                      const label = attachment.title || attachment.fileName || "Attachment";
-                      return (
-                        <li key={attachment.id} className="overview-contact">
-                          <div>
-                            {attachment.kind === "link" ? (
-                              <a href={attachmentHref(attachment)} target="_blank" rel="noopener noreferrer">
-                                {label}
-                              </a>
-                            ) : (
-                              <button
-                                type="button"
-                                className="text-button"
-                                onClick={() => void openFile(attachment)}
-                              >
-                                {label}
-                              </button>
-                            )}
-                            <span className="overview-muted">
-                              {[attachment.createdByName, formatOverviewDate(attachment.createdAt)]
-                                .filter(Boolean)
-                                .join(" · ")}
-                            </span>
-                          </div>
-                          {editable && (
+                <OverviewList items={overview.attachments} empty="No documents attached.">
+                  {(attachment) => {
+                    const label = attachment.title || attachment.fileName || "Attachment";
+                    return (
+                      <li key={attachment.id} className="overview-contact">
+                        <div>
+                          {attachment.kind === "link" ? (
+                            <a href={attachmentHref(attachment)} target="_blank" rel="noopener noreferrer">
+                              {label}
+                            </a>
+                          ) : (
                             <button
                               type="button"
-                              className="secondary-button"
-                              disabled={disabled}
-                              onClick={() =>
-                                void runner.run(async () =>
-                                  apply(await api.removeThreadAttachment(threadKey, attachment.id)),
-                                )
-                              }
+                              className="text-button"
+                              onClick={() => void openFile(attachment)}
                             >
-                              Remove
+                              {label}
                             </button>
                           )}
-                        </li>
-                      );
-                    })}
-                  </ul>
-                )}
+                          <span className="overview-muted">
+                            {overviewByline(attachment.createdByName, attachment.createdAt)}
+                          </span>
+                        </div>
+                        {editable && (
+                          <ActionButton
+                            disabled={disabled}
+                            onClick={() =>
+                              void runner.run(async () =>
+                                apply(await api.removeThreadAttachment(threadKey, attachment.id)),
+                              )
+                            }
+                          >
+                            Remove
+                          </ActionButton>
+                        )}
+                      </li>
+                    );
+                  }}
+                </OverviewList>
                 {editable && (
                   <div className="overview-form">
-                    <input
+                    <TextEntry
                       type="text"
-                      aria-label="Attachment name"
+                      label="Attachment name"
                       placeholder="Name for link or file"
                       value={documentName}
-                      onChange={(event) => setDocumentName(event.target.value)}
+                      onChange={setDocumentName}
                     />
-                    <input
+                    <TextEntry
                       type="url"
-                      aria-label="Attachment link"
+                      label="Attachment link"
                       placeholder="https://…"
                       value={link}
-                      onChange={(event) => setLink(event.target.value)}
+                      onChange={setLink}
                     />
                     <div className="overview-row">
-                      <button
-                        type="button"
-                        className="secondary-button"
+                      <ActionButton
                         disabled={disabled || !link.trim() || !documentName.trim()}
                         onClick={attachLink}
                       >
                         Attach link
-                      </button>
-                      <button
-                        type="button"
-                        className="secondary-button"
-                        disabled={disabled}
-                        onClick={() => filePicker.current?.click()}
-                      >
+                      </ActionButton>
+                      <ActionButton disabled={disabled} onClick={() => filePicker.current?.click()}>
                         Attach file
-                      </button>
+                      </ActionButton>
                       <input
                         ref={filePicker}
                         type="file"

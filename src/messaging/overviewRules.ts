@@ -288,3 +288,8 @@ export function formatOverviewDate(value: string | null | undefined, locale?: st
   }
   return value.slice(0, 10);
 }
+
+/** Who added a note or document and when, as the overview lists them. */
+export function overviewByline(name: string | null | undefined, at: string | null | undefined): string {
+  return [name, formatOverviewDate(at)].filter(Boolean).join(" · ");
+}
