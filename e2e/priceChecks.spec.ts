@@ -14,6 +14,11 @@ test("adds a supplier, saves a price check, calls it and retries, then deletes t
   await page.getByRole("tab", { name: "Suppliers (0)" }).click();
   await page.getByLabel("Supplier name").fill("CEF");
   await page.getByLabel("Phone number").fill("+441234567890");
+  // Outside setup the tabs switch freely; what was typed waits in its tab.
+  await page.getByRole("tab", { name: "Runs (0)" }).click();
+  await page.getByRole("tab", { name: "Suppliers (0)" }).click();
+  await expect(page.getByLabel("Supplier name")).toHaveValue("CEF");
+  await expect(page.getByLabel("Phone number")).toHaveValue("+441234567890");
   await page.getByRole("button", { name: "Add supplier" }).click();
   await expect(page.getByRole("tab", { name: "Suppliers (1)" })).toBeVisible();
   await expectAccessible(page);

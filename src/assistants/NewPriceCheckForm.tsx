@@ -1,5 +1,5 @@
 // A new price check: its name and which directory suppliers to ring; the parts come when it starts.
-import { useEffect, useState } from "react";
+import { type Dispatch, type SetStateAction, useEffect, useState } from "react";
 import { saveBatch } from "../core/api";
 import { errorText } from "../shell/widgets";
 import { type PriceCheckBatch, type Supplier, supplierLabel } from "./priceCheckRules";
@@ -8,12 +8,28 @@ import { sharedLabel } from "./supplierForm";
 export const sharedLabelRefusal =
   "Two chosen suppliers have the same name. Rename one in the supplier directory first.";
 
+/**
+ * The form as typed. Suppliers are held by their key, not as records: the directory is read again
+ * after a run starts, and a choice must still name the same supplier then.
+ */
+export type NewPriceCheckDraft = { name: string; chosen: readonly string[] };
+
+export const emptyNewPriceCheckDraft: NewPriceCheckDraft = { name: "", chosen: [] };
+
+/** The key a supplier is listed and chosen by. */
+export function supplierKey(supplier: Supplier): string {
+  return supplier.id ?? supplierLabel(supplier);
+}
+
 export type NewPriceCheckFormProps = {
   suppliers: Supplier[];
   setupMode: boolean;
   onSaved: (run: PriceCheckBatch) => void;
   onManageSuppliers: () => void;
   onDirtyChange: (dirty: boolean) => void;
+  /** Held by the page, so what was typed outlives a switch to another tab. */
+  form: NewPriceCheckDraft;
+  onFormChange: Dispatch<SetStateAction<NewPriceCheckDraft>>;
 };
 
 export function NewPriceCheckForm({
@@ -22,28 +38,33 @@ export function NewPriceCheckForm({
   onSaved,
   onManageSuppliers,
   onDirtyChange,
+  form,
+  onFormChange,
 }: NewPriceCheckFormProps) {
-  const [name, setName] = useState("");
-  const [chosen, setChosen] = useState<readonly Supplier[]>([]);
+  const { name, chosen } = form;
   const [saving, setSaving] = useState(false);
   const [error, setError] = useState("");
-  const dirty = name !== "" || chosen.length > 0;
+  const picked = suppliers.filter((supplier) => chosen.includes(supplierKey(supplier)));
+  const dirty = name !== "" || picked.length > 0;
 
   useEffect(() => onDirtyChange(dirty), [dirty, onDirtyChange]);
 
-  const toggle = (supplier: Supplier) =>
-    setChosen((current) =>
-      current.includes(supplier) ? current.filter((entry) => entry !== supplier) : [...current, supplier],
-    );
+  const toggle = (supplier: Supplier) => {
+    const key = supplierKey(supplier);
+    onFormChange((current) => ({
+      ...current,
+      chosen: current.chosen.includes(key)
+        ? current.chosen.filter((entry) => entry !== key)
+        : [...current.chosen, key],
+    }));
+  };
 
   const clear = () => {
-    setName("");
-    setChosen([]);
+    onFormChange(emptyNewPriceCheckDraft);
     setError("");
   };
 
   const save = async () => {
-    const picked = suppliers.filter((supplier) => chosen.includes(supplier));
     if (sharedLabel(picked.map(supplierLabel))) {
       setError(sharedLabelRefusal);
       return;
@@ -79,7 +100,7 @@ export function NewPriceCheckForm({
       aria-label="New price check"
       onSubmit={(event) => {
         event.preventDefault();
-        if (chosen.length > 0 && !saving) void save();
+        if (picked.length > 0 && !saving) void save();
       }}
     >
       <h2>1. Name this check</h2>
@@ -87,19 +108,19 @@ export function NewPriceCheckForm({
       <input
         id="price-check-name"
         value={name}
-        onChange={(event) => setName(event.target.value)}
+        onChange={(event) => {
+          const text = event.target.value;
+          onFormChange((current) => ({ ...current, name: text }));
+        }}
         placeholder="e.g. Electrical parts and replacement motor"
       />
       <h2>2. Choose suppliers</h2>
       <p className="price-note">Parts are added when you run the check — here you only choose who to ring.</p>
       <ul className="price-cards">
         {suppliers.map((supplier) => {
-          const active = chosen.includes(supplier);
+          const active = chosen.includes(supplierKey(supplier));
           return (
-            <li
-              key={supplier.id ?? supplierLabel(supplier)}
-              className={`price-card${active ? " active" : ""}`}
-            >
+            <li key={supplierKey(supplier)} className={`price-card${active ? " active" : ""}`}>
               <label>
                 <input type="checkbox" checked={active} onChange={() => toggle(supplier)} />
                 <strong>{supplier.name || supplier.phone}</strong>
@@ -125,7 +146,7 @@ export function NewPriceCheckForm({
           {error}
         </p>
       ) : null}
-      <button type="submit" disabled={chosen.length === 0 || saving}>
+      <button type="submit" disabled={picked.length === 0 || saving}>
         {saving ? "Saving…" : "Save price check"}
       </button>
     </form>

@@ -114,6 +114,43 @@ describe("PriceChecks", () => {
     expect(guard).toHaveBeenLastCalledWith(null);
   });
 
+  it("keeps what was typed in each tab across tab switches, a closed run and a fresh read of the directory", async () => {
+    const draftRun = { ...collecting, status: "draft", items: [], calls: [] };
+    serve([draftRun], []);
+    // Each read of the directory answers with new records, as the backend does.
+    backend.listSuppliers.mockImplementation(async () => ({
+      suppliers: [{ id: "s1", name: "CEF", phone: "+441" }],
+    }));
+    backend.startBatch.mockResolvedValue({});
+    render(<PriceChecks isAdmin onOpenCall={() => {}} />);
+    const openTab = (name: RegExp) => fireEvent.click(screen.getByRole("tab", { name }));
+    const parts = () => screen.getByLabelText("One part per line, including quantity and specification");
+
+    const run = await screen.findByRole("button", { name: /Boards/ });
+    fireEvent.click(run);
+    fireEvent.change(parts(), { target: { value: "32A RCBO" } });
+    fireEvent.click(run);
+    openTab(/^Suppliers/);
+    fireEvent.change(screen.getByLabelText("Supplier name"), { target: { value: "Wholesale" } });
+    openTab(/^New price check/);
+    fireEvent.change(screen.getByLabelText("Name"), { target: { value: "Boards again" } });
+    fireEvent.click(screen.getByRole("checkbox", { name: "CEF" }));
+
+    openTab(/^Runs/);
+    fireEvent.click(screen.getByRole("button", { name: /Boards/ }));
+    expect(parts()).toHaveProperty("value", "32A RCBO");
+    // Starting reads the directory again: a choice made before must still name the same supplier.
+    fireEvent.click(screen.getByRole("button", { name: "Call all suppliers" }));
+    await flush();
+    expect(backend.listSuppliers).toHaveBeenCalledTimes(2);
+    openTab(/^Suppliers/);
+    expect(screen.getByLabelText("Supplier name")).toHaveProperty("value", "Wholesale");
+    openTab(/^New price check/);
+    expect(screen.getByLabelText("Name")).toHaveProperty("value", "Boards again");
+    expect(screen.getByRole("checkbox", { name: "CEF" })).toHaveProperty("checked", true);
+    expect(screen.getByRole("button", { name: "Save price check" })).toHaveProperty("disabled", false);
+  });
+
   it("retries one card by its label and the whole run with no list", async () => {
     const ended = { ...collecting, calls: [{ supplier: "CEF", status: "no-answer", attempt: 1 }] };
     serve([ended], []);

@@ -4,11 +4,12 @@ import { useCallback, useEffect, useState } from "react";
 import { getBatch, listBatches, listSuppliers, retryBatch, startBatch } from "../core/api";
 import type { ViewProps } from "../shell/kit/viewProps";
 import { errorText, PageHeading } from "../shell/widgets";
-import { NewPriceCheckForm } from "./NewPriceCheckForm";
+import { emptyNewPriceCheckDraft, type NewPriceCheckDraft, NewPriceCheckForm } from "./NewPriceCheckForm";
 import type { PriceCheckBatch, Supplier } from "./priceCheckRules";
 import { RunDetail } from "./RunDetail";
 import { runSummary, runTime } from "./runView";
 import { SupplierDirectory } from "./SupplierDirectory";
+import { emptySupplierForm, type SupplierFormState } from "./supplierForm";
 import "./priceChecks.css";
 
 export type PriceChecksProps = {
@@ -41,6 +42,11 @@ export function PriceChecks({
   const [error, setError] = useState("");
   const [supplierDirty, setSupplierDirty] = useState(false);
   const [listDirty, setListDirty] = useState(false);
+  // What is typed lives here rather than in the tab that shows it: outside setup the tabs switch
+  // freely, and a switch must not throw away a half-typed supplier, check or parts list.
+  const [supplierForm, setSupplierForm] = useState<SupplierFormState>(emptySupplierForm);
+  const [newCheck, setNewCheck] = useState<NewPriceCheckDraft>(emptyNewPriceCheckDraft);
+  const [partsTexts, setPartsTexts] = useState<Readonly<Record<string, string>>>({});
 
   const load = useCallback(async () => {
     const [runReply, supplierReply] = await Promise.all([listBatches(), listSuppliers()]);
@@ -192,6 +198,10 @@ export function PriceChecks({
                         isAdmin={isAdmin}
                         busy={busy}
                         onOpenCall={onOpenCall}
+                        partsText={partsTexts[run.id] ?? ""}
+                        onPartsTextChange={(text) =>
+                          setPartsTexts((texts) => ({ ...texts, [run.id as string]: text }))
+                        }
                         onRefresh={() => void refresh(run.id as string)}
                         onStart={(items) =>
                           void runWork(() => startBatch(run.id as string, items), "Could not start calls.")
@@ -218,6 +228,8 @@ export function PriceChecks({
             onSuppliersChange={setSuppliers}
             onError={setError}
             onDirtyChange={setSupplierDirty}
+            form={supplierForm}
+            onFormChange={setSupplierForm}
           />
         ) : null}
         {tab === "new" && isAdmin ? (
@@ -226,6 +238,8 @@ export function PriceChecks({
             setupMode={setupMode}
             onManageSuppliers={() => setTab("suppliers")}
             onDirtyChange={setListDirty}
+            form={newCheck}
+            onFormChange={setNewCheck}
             onSaved={(run) => {
               setRuns((list) => [run, ...list.filter((entry) => entry.id !== run.id)]);
               setOpenId(run.id ?? null);

@@ -1,5 +1,4 @@
 // One open price-check run: the quote matrix, a card per supplier, and the run's start or retry.
-import { useState } from "react";
 import { StatusPill } from "../shell/widgets";
 import {
   latestSupplierCall,
@@ -23,10 +22,22 @@ export type RunDetailProps = {
   onRetry: (labels?: string[]) => void;
   onRefresh: () => void;
   onOpenCall: (callId: string) => void;
+  /** The parts typed for this run, held by the page so closing the run or changing tabs keeps them. */
+  partsText: string;
+  onPartsTextChange: (text: string) => void;
 };
 
-export function RunDetail({ run, isAdmin, busy, onStart, onRetry, onRefresh, onOpenCall }: RunDetailProps) {
-  const [partsText, setPartsText] = useState("");
+export function RunDetail({
+  run,
+  isAdmin,
+  busy,
+  onStart,
+  onRetry,
+  onRefresh,
+  onOpenCall,
+  partsText,
+  onPartsTextChange,
+}: RunDetailProps) {
   const suppliers: Supplier[] = Array.isArray(run.suppliers) ? run.suppliers : [];
   const parts = runParts(run);
   const draft = run.status === "draft";
@@ -123,7 +134,7 @@ export function RunDetail({ run, isAdmin, busy, onStart, onRetry, onRefresh, onO
             id={`parts-${run.id}`}
             rows={4}
             value={partsText}
-            onChange={(event) => setPartsText(event.target.value)}
+            onChange={(event) => onPartsTextChange(event.target.value)}
             placeholder={"e.g. 2.5mm twin & earth cable ×50m\nHager 32A MCB"}
           />
           {hinted.length > 0 ? (

@@ -1,11 +1,12 @@
 // The account's supplier directory: one card per supplier and, for admins, the add and edit form.
-import { useEffect, useState } from "react";
+import { type Dispatch, type SetStateAction, useEffect, useState } from "react";
 import { deleteSupplier, saveSupplier } from "../core/api";
 import { errorText } from "../shell/widgets";
 import { type Supplier, supplierLabel } from "./priceCheckRules";
 import {
-  emptySupplierDraft,
+  emptySupplierForm,
   type SupplierDraft,
+  type SupplierFormState,
   supplierDraftDirty,
   supplierDraftFrom,
   supplierFromDraft,
@@ -18,6 +19,9 @@ export type SupplierDirectoryProps = {
   onSuppliersChange: (suppliers: Supplier[]) => void;
   onError: (text: string) => void;
   onDirtyChange: (dirty: boolean) => void;
+  /** Held by the page, so what was typed outlives a switch to another tab. */
+  form: SupplierFormState;
+  onFormChange: Dispatch<SetStateAction<SupplierFormState>>;
 };
 
 const fieldIds = {
@@ -35,9 +39,10 @@ export function SupplierDirectory({
   onSuppliersChange,
   onError,
   onDirtyChange,
+  form,
+  onFormChange,
 }: SupplierDirectoryProps) {
-  const [editing, setEditing] = useState<Supplier | null>(null);
-  const [draft, setDraft] = useState<SupplierDraft>(emptySupplierDraft);
+  const { editing, draft } = form;
   const [saving, setSaving] = useState(false);
   const dirty = supplierDraftDirty(draft, editing);
 
@@ -46,13 +51,13 @@ export function SupplierDirectory({
   const field = (key: keyof SupplierDraft) => ({
     id: fieldIds[key],
     value: draft[key],
-    onChange: (event: { target: { value: string } }) => setDraft({ ...draft, [key]: event.target.value }),
+    onChange: (event: { target: { value: string } }) => {
+      const value = event.target.value;
+      onFormChange((current) => ({ ...current, draft: { ...current.draft, [key]: value } }));
+    },
   });
 
-  const clear = () => {
-    setEditing(null);
-    setDraft(emptySupplierDraft);
-  };
+  const clear = () => onFormChange(emptySupplierForm);
 
   const save = async () => {
     setSaving(true);
@@ -105,10 +110,7 @@ export function SupplierDirectory({
                 <span className="price-actions">
                   <button
                     type="button"
-                    onClick={() => {
-                      setEditing(supplier);
-                      setDraft(supplierDraftFrom(supplier));
-                    }}
+                    onClick={() => onFormChange({ editing: supplier, draft: supplierDraftFrom(supplier) })}
                   >
                     Edit
                   </button>

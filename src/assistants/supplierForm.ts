@@ -11,6 +11,11 @@ export const emptySupplierDraft: SupplierDraft = {
   supplies: "",
 };
 
+/** The supplier form as typed: the draft, and the supplier it edits when it is not a new one. */
+export type SupplierFormState = { editing: Supplier | null; draft: SupplierDraft };
+
+export const emptySupplierForm: SupplierFormState = { editing: null, draft: emptySupplierDraft };
+
 export function supplierDraftFrom(supplier: Supplier | null): SupplierDraft {
   if (!supplier) return emptySupplierDraft;
   return {
