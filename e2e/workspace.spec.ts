@@ -67,7 +67,9 @@ test("a group needs two members, is created and opened; a conversation is linked
   await expect(thread(page).locator(".workspace-context-card strong")).toHaveText(/^Job /);
 });
 
-test("a long conversation draws only the messages on screen and opens at its newest", async ({ page }) => {
+test("a long conversation draws only the messages on screen, opens at its newest and scrolls to a search match", async ({
+  page,
+}) => {
   await openWorkspace(page);
   const composer = thread(page).getByRole("textbox", { name: /^Message Job / });
   await composer.fill("first");
@@ -85,7 +87,8 @@ test("a long conversation draws only the messages on screen and opens at its new
         conversationId,
         authorType: "staff",
         authorName: "You",
-        body: `Note ${n}${n % 7 === 0 ? "\nwith a second line" : ""}`,
+        body:
+          n === 5 ? "The ladder stays in the van" : `Note ${n}${n % 7 === 0 ? "\nwith a second line" : ""}`,
         fileIds: [],
         fileNames: [],
         createdAt: new Date(start + n * 60_000).toISOString(),
@@ -107,6 +110,16 @@ test("a long conversation draws only the messages on screen and opens at its new
   const drawn = await thread(page).locator(".workspace-message").count();
   expect(drawn).toBeGreaterThan(3);
   expect(drawn).toBeLessThan(100);
+
+  await page.getByRole("searchbox", { name: "Search chats, messages and files" }).fill("ladder");
+  await page
+    .getByRole("region", { name: "Conversations" })
+    .getByRole("button", { name: /ladder/ })
+    .click();
+  const match = thread(page).getByRole("article", { name: "Search match" });
+  await expect(match).toBeFocused();
+  await expect(match).toContainText("The ladder stays in the van");
+  await expect(thread(page).getByText("first", { exact: true })).toHaveCount(0);
 });
 
 test("on a phone the sections sit in a compact bar at the foot of the pane shown", async ({ page }) => {

@@ -452,6 +452,19 @@ export function Workspace(props: WorkspaceProps) {
   const lastMessageId = messages[messages.length - 1]?.id;
   const seenHeight = useRef(0);
   const followedId = useRef<string | undefined>(undefined);
+  const waitingTarget = useRef(targetMessageId);
+  waitingTarget.current = targetMessageId;
+  // The first list of the page draws its first rows plainly until the virtualiser has loaded; the
+  // list that then takes over starts at the newest message too, unless a search match places it.
+  const listElement = useRef<HTMLElement | null>(null);
+  const attachMessageList = useCallback((handle: VirtualListHandle | null) => {
+    messageList.current = handle;
+    const element = handle?.element() ?? null;
+    if (!handle || !element || element === listElement.current) return;
+    const replaced = listElement.current !== null;
+    listElement.current = element;
+    if (replaced && !waitingTarget.current) handle.scrollToEnd();
+  }, []);
   // biome-ignore lint/correctness/useExhaustiveDependencies: placed again whenever either end of the list changes
   useLayoutEffect(() => {
     const element = messageList.current?.element();
@@ -730,7 +743,7 @@ export function Workspace(props: WorkspaceProps) {
                   <VirtualList
                     className="workspace-messages"
                     label="Messages"
-                    handle={messageList}
+                    handle={attachMessageList}
                     items={messages}
                     estimateSize={messageHeight}
                     itemKey={(message) => message.id}

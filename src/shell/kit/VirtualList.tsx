@@ -5,7 +5,7 @@ import {
   type CSSProperties,
   lazy,
   type ReactNode,
-  type RefObject,
+  type Ref,
   Suspense,
   useImperativeHandle,
   useRef,
@@ -33,7 +33,8 @@ export interface VirtualListProps<T> {
   /** Drawn above and below the rows, inside the scrolling area. */
   header?: ReactNode;
   footer?: ReactNode;
-  handle?: RefObject<VirtualListHandle | null>;
+  /** A ref object, or a callback that also hears when the drawn list takes over from the first rows. */
+  handle?: Ref<VirtualListHandle>;
   /** Rows drawn beyond the visible ones on each side. */
   overscan?: number;
 }
