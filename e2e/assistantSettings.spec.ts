@@ -68,6 +68,11 @@ test.describe("assistant call settings", () => {
     await expect(page.getByRole("button", { name: /^TRANSCRIBER/ })).toContainText("Google");
     await expect(page.getByRole("button", { name: /^TRANSCRIBER/ })).toContainText("chirp_3");
 
+    const sections = page.getByRole("navigation", { name: "Assistant sections" });
+    await sections.getByRole("button", { name: "Analysis" }).click();
+    await page.getByLabel("After-call analysis prompt").fill("Note whether a visit was booked.");
+    await expectAccessible(page);
+    await sections.getByRole("button", { name: "Assistant", exact: true }).click();
     await page.getByRole("button", { name: "Save assistant" }).click();
     await expect(page.getByText("Demo receptionist saved.")).toBeVisible();
   });

@@ -202,6 +202,76 @@ describe("the voice pane", () => {
   });
 });
 
+describe("the voice catalogue notes", () => {
+  const library = [{ id: "lib1", name: "Library voice" }];
+
+  it("warns when a direct voice is missing from the loaded library, and asks to connect ElevenLabs", () => {
+    renderTab(
+      { id: "a", ttsProvider: "ElevenLabs", voice: "other-eleven_v4_turbo" },
+      {
+        pane: "voice",
+        props: {
+          elevenLabsConnected: false,
+          voices: { offered: library, loaded: library, loadedProvider: "ElevenLabs", failed: false },
+        },
+      },
+    );
+    const pane = screen.getByRole("dialog", { name: "Voice" });
+    expect(pane).toHaveTextContent(
+      "1 provider voices loaded. Refreshes when this panel opens; library cached for up to one hour.",
+    );
+    expect(within(pane).getByRole("alert")).toHaveTextContent(
+      "This voice was not returned by your connected ElevenLabs library.",
+    );
+    expect(pane).toHaveTextContent("Connect ElevenLabs under Connections to use direct v4 / v4 Turbo calls");
+  });
+
+  it("says a failed load offers the fallback voices", () => {
+    renderTab(
+      { id: "a", ttsProvider: "Google" },
+      { pane: "voice", props: { voices: { offered: [], loaded: [], loadedProvider: null, failed: true } } },
+    );
+    expect(screen.getByRole("dialog", { name: "Voice" })).toHaveTextContent(
+      "Could not refresh the provider catalogue. Showing current fallback suggestions; you can still enter a provider voice ID.",
+    );
+  });
+});
+
+describe("customer payments and read-only", () => {
+  it("waits for the payment access, then asks when to take a payment while the agent may", () => {
+    const { rerender, seen } = renderTab({ id: "a" });
+    expect(screen.queryByRole("heading", { name: "Customer payments" })).toBeNull();
+    rerender(
+      <Host
+        record={{ id: "a" }}
+        seen={seen}
+        props={{
+          payments: { enabled: true, twilioReady: true, linksReady: false } as AssistantTabProps["payments"],
+        }}
+      />,
+    );
+    expect(screen.getByText(/^The agent can collect privately by phone keypad\. /)).toBeInTheDocument();
+    expect(screen.queryByLabelText("When should this agent request payment?")).toBeNull();
+    fireEvent.click(screen.getByRole("checkbox", { name: "This agent can take a payment when required" }));
+    expect(seen.draft.paymentsEnabled).toBe(true);
+    expect(field("When should this agent request payment?")).toHaveAttribute("maxlength", "2000");
+    expect(screen.getByRole("link", { name: "Open payment settings" })).toHaveAttribute(
+      "href",
+      "/?view=payments",
+    );
+  });
+
+  it("disables every field of the tab and of an open pane while read-only", () => {
+    renderTab(
+      { id: "a", webhookUrl: "https://hooks.example", webhookHeaders: [{ name: "A", value: "b" }] },
+      { pane: "voice", props: { readOnly: true } },
+    );
+    const fields = [...document.querySelectorAll("input, select, textarea")];
+    expect(fields.length).toBeGreaterThan(30);
+    expect(fields.filter((element) => !(element as HTMLInputElement).disabled)).toEqual([]);
+  });
+});
+
 describe("the transcriber pane", () => {
   it("shows en-GB for a record without a language and stores none until the field is edited", () => {
     const { seen } = renderTab({ id: "a" }, { pane: "transcriber" });
