@@ -220,4 +220,13 @@ test("staff chat in the demo opens the colleague's thread and shows a sent text 
     "Heading to the Friday visit now.",
   );
   await expectAccessible(page);
+
+  await page.setViewportSize({ width: 360, height: 780 });
+  const back = conversation.getByRole("button", { name: "Back to staff" });
+  await expect(back).toBeVisible();
+  expect(await page.evaluate(() => document.scrollingElement?.scrollWidth)).toBe(360);
+  await back.click();
+  await expect(page.getByRole("region", { name: "Staff" }).locator(".staff-chat-row").first()).toBeVisible();
+  expect(await page.evaluate(() => document.scrollingElement?.scrollWidth)).toBe(360);
+  await expectAccessible(page);
 });

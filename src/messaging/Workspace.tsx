@@ -500,28 +500,21 @@ export function Workspace(props: WorkspaceProps) {
     if (next === "calls") void refreshWorkspaceCalls();
     if (next === "files") void refreshWorkspaceFiles();
   };
+  const sections = [
+    { id: "chats", label: "Chats", Icon: ChatsIcon, allowed: chatsAllowed },
+    { id: "calls", label: "Calls", Icon: PhoneIcon, allowed: callsAllowed },
+    { id: "files", label: "Files", Icon: FilesIcon, allowed: filesAllowed },
+    { id: "more", label: "More", Icon: MoreHorizontalIcon, allowed: chatsAllowed },
+  ] as const;
   const sectionBar = (
     <nav className="workspace-sections" aria-label="Workspace sections">
-      {chatsAllowed && (
-        <button type="button" aria-pressed={section === "chats"} onClick={() => chooseSection("chats")}>
-          <ChatsIcon size={16} /> Chats
-        </button>
-      )}
-      {callsAllowed && (
-        <button type="button" aria-pressed={section === "calls"} onClick={() => chooseSection("calls")}>
-          <PhoneIcon size={16} /> Calls
-        </button>
-      )}
-      {filesAllowed && (
-        <button type="button" aria-pressed={section === "files"} onClick={() => chooseSection("files")}>
-          <FilesIcon size={16} /> Files
-        </button>
-      )}
-      {chatsAllowed && (
-        <button type="button" aria-pressed={section === "more"} onClick={() => chooseSection("more")}>
-          <MoreHorizontalIcon size={16} /> More
-        </button>
-      )}
+      {sections
+        .filter((entry) => entry.allowed)
+        .map(({ id, label, Icon }) => (
+          <button key={id} type="button" aria-pressed={section === id} onClick={() => chooseSection(id)}>
+            <Icon size={16} /> {label}
+          </button>
+        ))}
     </nav>
   );
   const download = (file: WorkspaceFile) => void downloadWorkspaceFile(file, work);

@@ -1,6 +1,6 @@
 // Shared files of the workspace: the attach button and pending chips of the composer, the Files
 // section, and the one download path that every file button, row and search result takes.
-import { type ChangeEvent, useRef } from "react";
+import { type ChangeEvent, type ReactNode, useRef } from "react";
 import "./workspaceTools.css";
 import { api } from "../core/api";
 import type { WorkspaceFile } from "../core/api/workspace";
@@ -128,6 +128,28 @@ export function WorkspacePendingFiles(props: {
   );
 }
 
+/** One row of the workspace's lists: a mark, a title, a second line and an optional trailing mark. */
+export function WorkspaceRow(props: {
+  icon: ReactNode;
+  title: string;
+  line: string;
+  trailing?: ReactNode;
+  onClick: () => void;
+}) {
+  return (
+    <li>
+      <button type="button" className="workspace-row" onClick={props.onClick}>
+        {props.icon}
+        <span className="workspace-row-text">
+          <strong>{props.title}</strong>
+          <span className="muted">{props.line}</span>
+        </span>
+        {props.trailing}
+      </button>
+    </li>
+  );
+}
+
 export function WorkspaceFilesSection(props: {
   files: WorkspaceFile[];
   onRefresh: () => void;
@@ -144,16 +166,14 @@ export function WorkspaceFilesSection(props: {
       {props.files.length ? (
         <ul className="workspace-conversations">
           {props.files.map((file) => (
-            <li key={file.id}>
-              <button type="button" className="workspace-row" onClick={() => props.onDownload(file)}>
-                <FilesIcon size={18} />
-                <span className="workspace-row-text">
-                  <strong>{workspaceFileName(file)}</strong>
-                  <span className="muted">{workspaceFileLine(file)}</span>
-                </span>
-                <DownloadIcon size={16} />
-              </button>
-            </li>
+            <WorkspaceRow
+              key={file.id}
+              icon={<FilesIcon size={18} />}
+              title={workspaceFileName(file)}
+              line={workspaceFileLine(file)}
+              trailing={<DownloadIcon size={16} />}
+              onClick={() => props.onDownload(file)}
+            />
           ))}
         </ul>
       ) : (

@@ -7,6 +7,7 @@ import { api } from "../core/api";
 import type { WorkspaceConversation, WorkspaceFile, WorkspaceMessage } from "../core/api/workspace";
 import { FilesIcon, MessageIcon, SearchIcon } from "../shell/icons";
 import { errorText, Notice } from "../shell/widgets";
+import { WorkspaceRow } from "./WorkspaceFiles";
 import { conversationTitle, formatWorkspaceTime, workspaceMessageFiles } from "./workspaceConversations";
 import { workspaceFileName } from "./workspaceFiles";
 
@@ -148,39 +149,31 @@ export function WorkspaceSearch(props: {
           {results && (
             <ul className="workspace-conversations">
               {results.conversations.map((conversation) => (
-                <li key={`c-${conversation.id}`}>
-                  <button type="button" className="workspace-row" onClick={() => props.onOpen(conversation)}>
-                    <MessageIcon size={18} />
-                    <span className="workspace-row-text">
-                      <strong>{conversationTitle(conversation)}</strong>
-                      <span className="muted">Conversation</span>
-                    </span>
-                  </button>
-                </li>
+                <WorkspaceRow
+                  key={`c-${conversation.id}`}
+                  icon={<MessageIcon size={18} />}
+                  title={conversationTitle(conversation)}
+                  line="Conversation"
+                  onClick={() => props.onOpen(conversation)}
+                />
               ))}
               {results.messages.map((message) => (
-                <li key={`m-${message.id}`}>
-                  <button type="button" className="workspace-row" onClick={() => void openMessage(message)}>
-                    <MessageIcon size={18} />
-                    <span className="workspace-row-text">
-                      <strong>{messageResultText(message)}</strong>
-                      <span className="muted">
-                        {text(message.conversationTitle)} · {formatWorkspaceTime(text(message.createdAt))}
-                      </span>
-                    </span>
-                  </button>
-                </li>
+                <WorkspaceRow
+                  key={`m-${message.id}`}
+                  icon={<MessageIcon size={18} />}
+                  title={messageResultText(message)}
+                  line={`${text(message.conversationTitle)} · ${formatWorkspaceTime(text(message.createdAt))}`}
+                  onClick={() => void openMessage(message)}
+                />
               ))}
               {results.files.map((file) => (
-                <li key={`f-${file.id}`}>
-                  <button type="button" className="workspace-row" onClick={() => props.onFile(file)}>
-                    <FilesIcon size={18} />
-                    <span className="workspace-row-text">
-                      <strong>{workspaceFileName(file)}</strong>
-                      <span className="muted">Shared file</span>
-                    </span>
-                  </button>
-                </li>
+                <WorkspaceRow
+                  key={`f-${file.id}`}
+                  icon={<FilesIcon size={18} />}
+                  title={workspaceFileName(file)}
+                  line="Shared file"
+                  onClick={() => props.onFile(file)}
+                />
               ))}
             </ul>
           )}
