@@ -1,7 +1,7 @@
 // The editor's "Tests & history" tab: caller tests against the saved assistant with their results,
 // the saved versions with review and restore, and a knowledge search. The panel keeps nothing once
 // it closes; the backend holds the tests, runs and versions.
-import { type FormEvent, useEffect, useId, useState, useSyncExternalStore } from "react";
+import { type FormEvent, useEffect, useId, useRef, useState, useSyncExternalStore } from "react";
 import { agentTestsApi } from "../core/api";
 import type { Agent } from "./agent";
 import {
@@ -45,7 +45,7 @@ const tabs: readonly [PanelTab, string][] = [
 
 export function TestsHistoryPanel({ agent, dirty, editable, onRestored }: TestsHistoryPanelProps) {
   const inputs = { agentId: agent.id ?? "", versionId: agent.versionId ?? "", dirty, editable };
-  const [restored] = useState(() => ({ current: onRestored }));
+  const restored = useRef(onRestored);
   restored.current = onRestored;
   const [panel] = useState(() =>
     createTestsPanel(agentTestsApi, inputs, (record) => restored.current(record as Agent)),
