@@ -1,5 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { firebaseConfigComplete, firebaseConfigFrom, functionsBaseFrom } from "./config";
+import {
+  firebaseConfigComplete,
+  firebaseConfigFrom,
+  functionsBaseFrom,
+  metaSdkSettingsFrom,
+  whatsAppProviderSettingsFrom,
+} from "./config";
 
 const full = {
   VITE_FIREBASE_API_KEY: "key",
@@ -69,5 +75,35 @@ describe("functions address", () => {
     ["another scheme, refused", { VITE_FUNCTIONS_BASE: "ftp://fn.velto.example" }, "", ""],
   ])("for %s", (_name, env, projectId, expected) => {
     expect(functionsBaseFrom(env, projectId)).toBe(expected);
+  });
+});
+
+describe("outside hosts of the WhatsApp screens", () => {
+  it.each([
+    [
+      "bare host names, in lower case",
+      " Marketplace.Example.com ,sso.example.com",
+      ["marketplace.example.com", "sso.example.com"],
+    ],
+    [
+      "addresses, paths, ports and wildcards allow nothing",
+      "https://a.example.com,b.example.com/x,c.example.com:8443,*.example.com",
+      [],
+    ],
+  ])("GoHighLevel sign-in: %s", (_case, setting, hosts) => {
+    expect(whatsAppProviderSettingsFrom({ VITE_GHL_SIGNIN_HOSTS: setting }).ghlSignInHosts).toEqual(hosts);
+  });
+
+  it("takes Meta's SDK only over https, and its web domain as a bare host name", () => {
+    expect(metaSdkSettingsFrom({})).toEqual({
+      scriptUrl: "https://connect.facebook.net/en_US/sdk.js",
+      webDomain: "facebook.com",
+    });
+    expect(
+      metaSdkSettingsFrom({
+        VITE_META_SDK_URL: "http://sdk.example/sdk.js",
+        VITE_META_WEB_DOMAIN: "https://x.example",
+      }),
+    ).toEqual({ scriptUrl: "", webDomain: "" });
   });
 });
