@@ -30,6 +30,11 @@ test.describe("assistant call settings", () => {
     const modelPane = page.getByRole("dialog", { name: "Model" });
     await expect(modelPane).toBeFocused();
     await expect(modelPane.getByText(/^6 call model choices loaded from OpenRouter\. /)).toBeVisible();
+    // The model list scrolls; with it open the pane must still pass.
+    await modelPane.getByRole("combobox", { name: "Model", exact: true }).focus();
+    await expect(modelPane.getByRole("listbox", { name: "Models" })).toBeVisible();
+    await expectAccessible(page);
+    await page.keyboard.press("Escape");
     await modelPane.getByText("Advanced model settings").click();
     await expect(modelPane.getByLabel("Fast model")).toHaveCount(0);
     await expect(await enter(page, "Fast turns", "0")).toHaveValue("1");

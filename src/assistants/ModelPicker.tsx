@@ -76,7 +76,7 @@ export function ModelPicker({
         </select>
       </div>
       {list.open && !disabled && (
-        <div className="picker-popup">
+        <div className="picker-popup picker-popup-listbox">
           {(defaultLabel || custom || shown.length > 0) && (
             <div role="listbox" id={listId} aria-label="Models" className="picker-listbox">
               <PickerLeadingRows
