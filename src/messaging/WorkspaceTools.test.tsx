@@ -121,6 +121,24 @@ describe("workspace files", () => {
     await waitFor(() => expect(saved).toHaveBeenCalledTimes(1));
     expect(download).toHaveBeenCalledWith("f1", undefined);
   });
+  it("saves a shared HTML file under its name as bytes to download, never as a page of the app", async () => {
+    stubWorkspace();
+    vi.spyOn(api, "workspaceFiles").mockResolvedValue([{ id: "f1", name: "invoice.html", sizeBytes: 10 }]);
+    vi.spyOn(api, "workspaceFileDownload").mockResolvedValue(
+      new Blob(["<script>alert(1)</script>"], { type: "text/html" }),
+    );
+    const typed = vi.spyOn(URL, "createObjectURL").mockReturnValue("blob:saved");
+    let saved: { name: string; href: string } | null = null;
+    vi.spyOn(HTMLAnchorElement.prototype, "click").mockImplementation(function (this: HTMLAnchorElement) {
+      saved = { name: this.download, href: this.getAttribute("href") ?? "" };
+    });
+    mount();
+    await screen.findByRole("heading", { name: "Job 42" });
+    fireEvent.click(screen.getAllByRole("button", { name: "Files" })[0] as HTMLElement);
+    fireEvent.click(await screen.findByRole("button", { name: /invoice\.html/ }));
+    await waitFor(() => expect(saved).toEqual({ name: "invoice.html", href: "blob:saved" }));
+    expect(typed.mock.calls.map(([blob]) => (blob as Blob).type)).toEqual(["application/octet-stream"]);
+  });
 });
 
 describe("workspace team calls", () => {
