@@ -47,9 +47,12 @@ test("a screen whose module is still on its way shows its named fallback until i
 });
 
 test("demo login reaches its first view, and views open again, without any fallback", async ({ page }) => {
+  // The sign-in screen fetches the demo backend while it offers the demo, before any click.
+  const demoBackend = page.waitForRequest(/\/assets\/demo-[^/]*\.js$/);
   await page.goto("/");
   const demo = page.getByRole("button", { name: "Log in to demo" });
   await expect(demo).toBeVisible();
+  await demoBackend;
   await watchFallbacks(page);
   await demo.click();
   await expect(page.getByRole("heading", { level: 1, name: "Calls" })).toBeVisible();

@@ -305,12 +305,13 @@ describe("demo failures", () => {
     await expect(request("/api/setup", { method: "PATCH" })).rejects.toMatchObject(expected);
   });
 
-  it("a demo chunk that does not load names no address, and the next request loads it again", async () => {
+  /** A demo chunk whose first load fails, as on a dropped connection; later loads work. */
+  async function flakyDemoChunk() {
     vi.resetModules();
-    let loads = 0;
+    const chunk = { loads: 0 };
     vi.doMock("../demo/index", () => {
-      loads += 1;
-      if (loads === 1)
+      chunk.loads += 1;
+      if (chunk.loads === 1)
         throw new TypeError(
           "Failed to fetch dynamically imported module: https://app.example/assets/index-Ab.js",
         );
@@ -318,12 +319,27 @@ describe("demo failures", () => {
     });
     const fresh = await import("./request");
     (await import("./phoneSession")).startDemoSession();
+    return { chunk, fresh };
+  }
+
+  it("a demo chunk that does not load names no address, and the next request loads it again", async () => {
+    const { fresh } = await flakyDemoChunk();
     await expect(fresh.request("/api/calls")).rejects.toMatchObject({
       name: "ApiError",
       code: "demo_unavailable",
       message: "The demo could not be loaded. Check your connection and try again.",
     });
     await expect(fresh.request("/api/calls")).resolves.toEqual({ ok: true });
+    vi.doUnmock("../demo/index");
+  });
+
+  it("a preload of the demo that fails does not stick: the first demo request loads it again", async () => {
+    const { chunk, fresh } = await flakyDemoChunk();
+    fresh.preloadDemoBackend();
+    await vi.waitFor(() => expect(chunk.loads).toBe(1));
+    await new Promise((settled) => setTimeout(settled, 0));
+    await expect(fresh.request("/api/calls")).resolves.toEqual({ ok: true });
+    expect(chunk.loads).toBe(2);
     vi.doUnmock("../demo/index");
   });
 });

@@ -201,16 +201,29 @@ function demoFailure(failure: unknown): unknown {
   return new ApiError(demoFaultMessage, 500, defaultErrorCode);
 }
 
+// A failed chunk load must not stick: the next demo request tries again.
+function loadDemo(): Promise<DemoModule> {
+  if (!demoModule) {
+    const loading = import("../demo/index");
+    demoModule = loading;
+    loading.catch(() => {
+      if (demoModule === loading) demoModule = null;
+    });
+  }
+  return demoModule;
+}
+
+/** Fetches the demo backend while the sign-in screen offers the demo, so the click need not wait for it. */
+export function preloadDemoBackend(): void {
+  void loadDemo();
+}
+
 export async function demoFetch(path: string, init?: RequestInit): Promise<Response> {
-  demoModule ??= import("../demo/index");
-  const loading = demoModule;
   let demo: DemoModule;
   try {
-    demo = await loading;
+    demo = await loadDemo();
   } catch {
-    // A failed chunk load must not stick: the next demo request tries again. Its text names the
-    // chunk's address, which means nothing to the user.
-    if (demoModule === loading) demoModule = null;
+    // Its text names the chunk's address, which means nothing to the user.
     throw new ApiError(demoUnavailableMessage, 0, "demo_unavailable");
   }
   try {

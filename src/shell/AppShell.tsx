@@ -8,6 +8,7 @@ import type { Bootstrap, StaffRole } from "../core/bootstrap";
 import { demoHasNoIdentitySession, demoKeepsItsRole } from "../core/demoDifferences";
 import { pageQuery } from "../core/pageQuery";
 import { preloadIdentityService } from "../core/phoneSession";
+import { preloadDemoBackend } from "../core/request";
 import { GuestWorkspace, InvitationError } from "./app/GuestPages";
 import { LaunchFailed, LaunchScreen } from "./app/LaunchScreen";
 import { type OAuthGrantState, refreshedSession, roleOf, type ShellSession } from "./app/session";
@@ -72,10 +73,15 @@ export function AppShell() {
 
   useEffect(startSignIn, [startSignIn]);
 
-  // Once the first screen after the session check stands, the signed-in frame is fetched behind it.
+  // Once the first screen after the session check stands, the signed-in frame is fetched behind it,
+  // and the demo backend too while that screen offers the demo.
   useEffect(() => {
     if (!loading) prefetchSignedInFrame();
   }, [loading]);
+  const demoOffered = !loading && demoLoginOffered && session === null;
+  useEffect(() => {
+    if (demoOffered) preloadDemoBackend();
+  }, [demoOffered]);
 
   // The identity SDK is kept off the way to the sign-in button; it is fetched once the button
   // stands, so a ServiceM8 sign-in started from it does not wait for the SDK.

@@ -20,12 +20,13 @@ export function prefetchStartupScreens(): Promise<void> {
   return Promise.all([AppShell.prefetch(), SignInScreen.prefetch()]).then(() => undefined);
 }
 
+/** Behind the sign-in screen: the frame and the view a sign-in opens on when no launch event says otherwise. */
 export function prefetchSignedInFrame(): void {
-  void SignedInApp.prefetch();
+  void prefetchSignedIn(null);
 }
 
 /** Ahead of a session's first render: the signed-in frame and the screen of the view it opens on. */
-export async function prefetchSignedIn(data: Bootstrap): Promise<void> {
+export async function prefetchSignedIn(data: Bootstrap | null): Promise<void> {
   await SignedInApp.prefetch();
   try {
     const { prefetchOpeningView } = await import("./duties/SignedInApp");

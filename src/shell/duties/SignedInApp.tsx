@@ -66,8 +66,8 @@ export interface SignedInAppProps extends SignedInSession {
 }
 
 /** Fetches the screen of the view the session opens on, so the first render does not wait for it. */
-export function prefetchOpeningView(data: Bootstrap): Promise<void> {
-  const launchView = handledOnPage.launchEvent ? null : launchEventView(data.context.eventName);
+export function prefetchOpeningView(data: Bootstrap | null): Promise<void> {
+  const launchView = handledOnPage.launchEvent || !data ? null : launchEventView(data.context.eventName);
   const view = openingView(pageQuery(), readStorage("local", extensionLastViewKey), launchView);
   return viewTable[view].prefetch();
 }
