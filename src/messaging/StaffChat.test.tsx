@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { api } from "../core/api";
 import { ApiError } from "../core/request";
 import { StaffChat } from "./StaffChat";
@@ -54,6 +54,7 @@ beforeEach(() => {
   vi.restoreAllMocks();
   sessionStorage.clear();
 });
+afterEach(() => vi.useRealTimers());
 
 describe("staff chat on a live account", () => {
   const overview = {
@@ -112,6 +113,49 @@ describe("staff chat on a live account", () => {
     expect(api.staffChatSend).toHaveBeenCalledWith("sam", "on my way");
     expect(box).toHaveValue("  on my way  ");
     expect(screen.queryByRole("button", { name: "Reconnect ServiceM8" })).toBeNull();
+  });
+  it("sends a recording left running when it reaches two minutes", async () => {
+    vi.spyOn(api, "staffChat").mockResolvedValue(overview);
+    vi.spyOn(api, "staffChatThread").mockResolvedValue([]);
+    const voice = vi.spyOn(api, "staffChatVoice").mockResolvedValue({ id: "v" });
+    mount(fakeVoice("audio/mp4", 5000).platform);
+    fireEvent.click(await screen.findByRole("button", { name: /Sam/ }));
+    vi.useFakeTimers();
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "Record voice note" })));
+    await act(async () => vi.advanceTimersByTime(119_999));
+    expect(voice).not.toHaveBeenCalled();
+    await act(async () => vi.advanceTimersByTime(1));
+    vi.useRealTimers();
+    await waitFor(() => expect(voice).toHaveBeenCalledWith("sam", expect.any(String), "audio/mp4"));
+    expect(screen.getByRole("button", { name: "Record voice note" })).toBeVisible();
+  });
+
+  it("plays a voice note's file as audio, and names a file that could not be opened", async () => {
+    vi.spyOn(api, "staffChat").mockResolvedValue(overview);
+    vi.spyOn(api, "staffChatThread").mockResolvedValue([
+      {
+        uuid: "m1",
+        fromStaffUuid: "sam",
+        kind: "voice_note",
+        body: "",
+        sentAt: "2024-05-01 10:15:00",
+        files: [
+          { uuid: "a1", name: "memo.webm", type: "application/octet-stream" },
+          { uuid: "a2", name: "lost.webm", type: "audio/webm" },
+        ],
+      },
+    ] as never);
+    vi.spyOn(api, "staffChatFile").mockImplementation(async (id) => {
+      if (id === "a1") return new Blob(["x"], { type: "audio/webm" });
+      throw new Error("That voice note could not be opened.");
+    });
+    vi.spyOn(URL, "createObjectURL").mockReturnValue("blob:note");
+    mount();
+    fireEvent.click(await screen.findByRole("button", { name: /Sam/ }));
+    expect(await screen.findByText("lost.webm could not be opened.")).toBeVisible();
+    const player = await screen.findByLabelText("memo.webm");
+    expect(player.tagName).toBe("AUDIO");
+    expect(player).toHaveAttribute("preload", "none");
   });
 });
 
