@@ -71,7 +71,7 @@ async function started(speech: HandsFreeSpeech, practice = host()) {
 
 describe("hands-free practice", () => {
   beforeEach(() => {
-    vi.useFakeTimers({ shouldAdvanceTime: true });
+    vi.useFakeTimers();
   });
   afterEach(() => {
     vi.useRealTimers();
