@@ -67,7 +67,10 @@ describe("CallAudioSettings", () => {
     ).toBeVisible();
     fireEvent.change(screen.getByRole("combobox", { name: "Speaker" }), { target: { value: "s2" } });
     await waitFor(() => expect(setAudioDevicePreference).toHaveBeenCalledWith("output", "s2", "Headset"));
-    expect(screen.getByRole("combobox", { name: "Speaker" })).toHaveDisplayValue("Headset");
+    // The choice shows once the preference is stored, a turn after the call is made.
+    await waitFor(() =>
+      expect(screen.getByRole("combobox", { name: "Speaker" })).toHaveDisplayValue("Headset"),
+    );
   });
 
   it("a failed choice keeps the previous one and says why", async () => {
