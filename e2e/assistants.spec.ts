@@ -74,4 +74,14 @@ test.describe("Assistants", () => {
     await expect.poll(gap).toBe(12);
     await expect(page.locator(".conversation-timeline")).toHaveCSS("padding-bottom", "80px");
   });
+
+  test("on a phone the launcher sits low over the job routes view", async ({ page }) => {
+    await page.setViewportSize({ width: 390, height: 800 });
+    await logInToDemo(page, "/?view=job-routes", "phone");
+    await expect(page.getByRole("heading", { name: "Job routes", level: 1 })).toBeVisible();
+    const launcher = page.getByRole("button", { name: "Open app assistant" });
+    await expect
+      .poll(async () => 800 - (await launcher.evaluate((button) => button.getBoundingClientRect().bottom)))
+      .toBe(14);
+  });
 });

@@ -191,7 +191,7 @@ export function AppAssistant({ model, currentView, onNavigate, onRefresh }: AppA
 
   return (
     <div
-      className={`app-assistant${position ? " app-assistant-dragged" : ""}${lift !== null ? " app-assistant-lifted" : ""}`}
+      className={`app-assistant${position ? " app-assistant-dragged" : ""}${lift !== null ? " app-assistant-lifted" : ""}${currentView === "job-routes" ? " app-assistant-routes" : ""}`}
       style={
         position
           ? { left: position.left, top: position.top }
