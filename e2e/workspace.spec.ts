@@ -221,12 +221,13 @@ test("staff chat in the demo opens the colleague's thread and shows a sent text 
   );
   await expectAccessible(page);
 
+  // The shell takes its phone layout a render after the resize; the page is judged once it has.
   await page.setViewportSize({ width: 360, height: 780 });
   const back = conversation.getByRole("button", { name: "Back to staff" });
   await expect(back).toBeVisible();
-  expect(await page.evaluate(() => document.scrollingElement?.scrollWidth)).toBe(360);
+  await expect.poll(() => page.evaluate(() => document.scrollingElement?.scrollWidth)).toBe(360);
   await back.click();
   await expect(page.getByRole("region", { name: "Staff" }).locator(".staff-chat-row").first()).toBeVisible();
-  expect(await page.evaluate(() => document.scrollingElement?.scrollWidth)).toBe(360);
+  await expect.poll(() => page.evaluate(() => document.scrollingElement?.scrollWidth)).toBe(360);
   await expectAccessible(page);
 });
