@@ -243,9 +243,22 @@ describe("speakPracticeReply", () => {
 });
 
 describe("speakWithBrowserVoice", () => {
-  it("gives up when the browser never reports the end", async () => {
-    vi.useFakeTimers();
-    vi.stubGlobal("speechSynthesis", { cancel: vi.fn(), speak: vi.fn() });
+  beforeEach(() => {
+    fakes.runWhenAudioFree.mockImplementation(async (start) => start());
+  });
+
+  it.each([
+    ["ends", "onend", true],
+    ["fails", "onerror", false],
+  ] as const)("reports an utterance that %s as spoken: %s", async (_case, event, spoken) => {
+    const utterances: { lang: string; text: string; onend?: () => void; onerror?: () => void }[] = [];
+    vi.stubGlobal("speechSynthesis", {
+      cancel: vi.fn(),
+      speak: (utterance: (typeof utterances)[number]) => {
+        utterances.push(utterance);
+        queueMicrotask(() => utterance[event]?.());
+      },
+    });
     vi.stubGlobal(
       "SpeechSynthesisUtterance",
       class {
@@ -254,9 +267,13 @@ describe("speakWithBrowserVoice", () => {
       },
     );
     const { speakWithBrowserVoice } = await import("./practiceSpeech");
-    const spoken = speakWithBrowserVoice("Hi", { lang: "en-GB", timeoutMs: 60_000 });
-    await vi.advanceTimersByTimeAsync(60_000);
-    await expect(spoken).resolves.toBe(false);
-    vi.useRealTimers();
+    await expect(speakWithBrowserVoice("Hi", { lang: "cy-GB" })).resolves.toBe(spoken);
+    expect(utterances).toMatchObject([{ text: "Hi", lang: "cy-GB" }]);
+  });
+
+  it("reports nothing spoken in a browser without speech synthesis", async () => {
+    vi.stubGlobal("speechSynthesis", undefined);
+    const { speakWithBrowserVoice } = await import("./practiceSpeech");
+    await expect(speakWithBrowserVoice("Hi")).resolves.toBe(false);
   });
 });

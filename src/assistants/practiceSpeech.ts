@@ -128,8 +128,6 @@ export async function playPracticeClip(clip: Blob, stillWanted: StillWanted): Pr
 export interface BrowserVoiceOptions {
   /** The utterance's language; the browser's own when left out. */
   lang?: string;
-  /** Gives up (reporting not spoken) when the browser never reports the end. */
-  timeoutMs?: number;
 }
 
 /** Speaks one utterance with the browser's voice: true when it ended, false on an error or none. */
@@ -144,16 +142,13 @@ export async function speakWithBrowserVoice(
     return await new Promise<boolean>((resolve) => {
       const utterance = new browser.Utterance(text);
       if (options.lang) utterance.lang = options.lang;
-      let timer: ReturnType<typeof setTimeout> | undefined;
       const finish = (spoken: boolean) => {
-        clearTimeout(timer);
         utterance.onend = null;
         utterance.onerror = null;
         resolve(spoken);
       };
       utterance.onend = () => finish(true);
       utterance.onerror = () => finish(false);
-      if (options.timeoutMs !== undefined) timer = setTimeout(() => finish(false), options.timeoutMs);
       runWhenAudioFree(() => {
         browser.synthesis.cancel();
         browser.synthesis.speak(utterance);
