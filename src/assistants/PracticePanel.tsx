@@ -14,7 +14,8 @@ import { trapDialogFocus } from "../shell/kit/dialogFocus";
 import { HelpTip } from "../shell/widgets";
 import type { Agent } from "./agent";
 import { PracticeActions } from "./PracticeActions";
-import { liveClock, type PracticeState, type PracticeStore } from "./practice";
+import { PracticeCallButtons, PracticeCallStatusLine, PracticeError } from "./PracticeCall";
+import type { PracticeState, PracticeStore } from "./practice";
 import "./practice.css";
 
 export interface PracticePanelProps {
@@ -25,15 +26,6 @@ export interface PracticePanelProps {
   elevenLabsConnected: boolean;
   voiceLabel: string;
 }
-
-const callStatusText: Record<PracticeState["callStatus"], string> = {
-  idle: "…",
-  connecting: "Connecting…",
-  ringing: "Ringing the assistant…",
-  live: "",
-  ended: "Call ended",
-  failed: "Could not start",
-};
 
 function voiceHelp(agent: Agent, name: string, live: boolean): string {
   const provider = agent.ttsProvider?.trim();
@@ -230,11 +222,7 @@ export function PracticePanel({
                 {live ? "Open voice window for live ServiceM8 practice" : "Open full voice window"}
               </button>
             </div>
-            {state.error ? (
-              <p className="practice-error" role="alert">
-                {state.error}
-              </p>
-            ) : null}
+            <PracticeError text={state.error} />
             <div ref={transcript} className="practice-transcript" role="log" aria-label="Practice transcript">
               {state.busy && lineCount === 0 ? <p className="practice-pending">Connecting…</p> : null}
               {state.transcript.map((line, index) => (
@@ -317,42 +305,21 @@ export function PracticePanel({
           </section>
         ) : (
           <section className="practice-body" aria-label="Voice practice">
-            <p className="practice-status" role="status">
-              {state.callStatus === "live"
-                ? `Live · ${liveClock(state.liveSeconds)}`
-                : callStatusText[state.callStatus]}
-            </p>
+            <PracticeCallStatusLine status={state.callStatus} seconds={state.liveSeconds} />
             <HelpTip label="About voice practice" text={voiceHelp(agent, name, live)} />
-            {state.error ? (
-              <p className="practice-error" role="alert">
-                {state.error}
-              </p>
-            ) : null}
-            <div className="practice-row">
-              {state.callStatus === "live" ? (
-                <>
-                  <button type="button" aria-pressed={state.muted} onClick={store.toggleMute}>
-                    {state.muted ? "Unmute" : "Mute"}
-                  </button>
-                  <button type="button" onClick={store.endCall}>
-                    End call
-                  </button>
-                </>
-              ) : null}
-              {state.callStatus === "connecting" || state.callStatus === "ringing" ? (
-                <button type="button" onClick={store.endCall}>
-                  Cancel
-                </button>
-              ) : null}
-              {state.callStatus === "ended" || state.callStatus === "failed" ? (
-                <button type="button" onClick={() => void store.startBrowserPracticeCall()}>
-                  Call again
-                </button>
-              ) : null}
+            <PracticeError text={state.error} />
+            <PracticeCallButtons
+              status={state.callStatus}
+              muted={state.muted}
+              onToggleMute={store.toggleMute}
+              onEndCall={store.endCall}
+              onCancel={store.endCall}
+              onCallAgain={() => void store.startBrowserPracticeCall()}
+            >
               <button type="button" onClick={() => void store.startTextPractice()}>
                 Type instead
               </button>
-            </div>
+            </PracticeCallButtons>
           </section>
         )}
 

@@ -4,7 +4,7 @@ import { useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { HelpTip } from "../shell/widgets";
 import type { SimCallWindowProps } from "./mountedSlots";
 import { PracticeActions } from "./PracticeActions";
-import { liveClock } from "./practice";
+import { PracticeCallButtons, PracticeCallStatusLine, PracticeError } from "./PracticeCall";
 import { browserSimCallDeps } from "./simCallBrowser";
 import {
   createSimCallLoop,
@@ -14,14 +14,6 @@ import {
   simVoiceLabel,
 } from "./simCallLoop";
 import "./practice.css";
-
-const statusText: Record<SimCallState["status"], string> = {
-  connecting: "Connecting…",
-  ringing: "Ringing the assistant…",
-  live: "",
-  ended: "Call ended",
-  failed: "Could not start",
-};
 
 export function simCallHelp(state: SimCallState, voice: string): string {
   const caller = state.callerName.trim();
@@ -92,9 +84,7 @@ function SimCallView({
         </button>
       </header>
       <section className="practice-body" aria-label="Practice call">
-        <p className="practice-status" role="status">
-          {state.status === "live" ? `Live · ${liveClock(state.seconds)}` : statusText[state.status]}
-        </p>
+        <PracticeCallStatusLine status={state.status} seconds={state.seconds} />
         {state.browserVoice ? (
           <p className="practice-note">
             The on-device preview could not load; this call is speaking with the browser voice.
@@ -117,33 +107,15 @@ function SimCallView({
         {state.actions.length > 0 && state.liveTest ? (
           <p className="practice-note">Writes are reported only after ServiceM8 read-back verification.</p>
         ) : null}
-        {state.error ? (
-          <p className="practice-error" role="alert">
-            {state.error}
-          </p>
-        ) : null}
-        <div className="practice-row">
-          {state.status === "live" ? (
-            <>
-              <button type="button" aria-pressed={state.muted} onClick={loop.toggleMute}>
-                {state.muted ? "Unmute" : "Mute"}
-              </button>
-              <button type="button" onClick={loop.endCall}>
-                End call
-              </button>
-            </>
-          ) : null}
-          {state.status === "connecting" || state.status === "ringing" ? (
-            <button type="button" onClick={cancel}>
-              Cancel
-            </button>
-          ) : null}
-          {state.status === "ended" || state.status === "failed" ? (
-            <button type="button" onClick={() => void loop.callAgain()}>
-              Call again
-            </button>
-          ) : null}
-        </div>
+        <PracticeError text={state.error} />
+        <PracticeCallButtons
+          status={state.status}
+          muted={state.muted}
+          onToggleMute={loop.toggleMute}
+          onEndCall={loop.endCall}
+          onCancel={cancel}
+          onCallAgain={() => void loop.callAgain()}
+        />
       </section>
     </main>
   );
