@@ -2,6 +2,7 @@
 // rules and the panel's work, one piece at a time, against the backend's tests API. A reply that
 // arrives after the assistant, its saved version or the edit permission changed is dropped.
 import type { agentTestsApi } from "../core/api";
+import { storeListeners } from "./storeListeners";
 
 export interface CallerTestCriterion {
   id: string;
@@ -281,12 +282,12 @@ export function createTestsPanel(
   let current = inputs;
   let generation = 0;
   let state = emptyPanelState();
-  const listeners = new Set<() => void>();
+  const listeners = storeListeners();
 
   const change = (own: number, next: (previous: TestsPanelState) => Partial<TestsPanelState>): boolean => {
     if (own !== generation) return false;
     state = { ...state, ...next(state) };
-    for (const listener of listeners) listener();
+    listeners.notify();
     return true;
   };
 
@@ -417,10 +418,7 @@ export function createTestsPanel(
   return {
     state: () => state,
     inputs: () => current,
-    subscribe(listener: () => void) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
+    subscribe: listeners.subscribe,
     /** The hub's inputs as they are now; a new assistant, version or permission starts over. */
     setInputs(next: PanelInputs) {
       const reload = !sameInputsKey(current, next);
@@ -429,7 +427,7 @@ export function createTestsPanel(
         generation += 1;
         void load();
       } else {
-        for (const listener of listeners) listener();
+        listeners.notify();
       }
     },
     open() {

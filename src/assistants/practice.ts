@@ -5,6 +5,7 @@
 import type { DeviceCall } from "../calling";
 import { errorText as message } from "../shell/widgets/errorText";
 import type { Agent } from "./agent";
+import { storeListeners } from "./storeListeners";
 
 export interface PracticeLine {
   speaker: "customer" | "assistant";
@@ -245,13 +246,8 @@ export interface SimulateReply {
   simulatedActions?: unknown;
 }
 
-export interface PracticeApi {
-  createAgentSimSession(
-    agentId: string,
-    agent: Agent,
-    callerCustomerUuid: string | undefined,
-    liveServiceM8Test: boolean,
-  ): Promise<{ sessionId: string; popupToken?: string }>;
+/** One caller turn of a practice, the same for the hub's panel and the practice-call window. */
+export interface SimulateAgentApi {
   simulateAgent(
     agentId: string,
     callId: string | null,
@@ -260,6 +256,15 @@ export interface PracticeApi {
     callerCustomerUuid: string | undefined,
     liveServiceM8Test: boolean,
   ): Promise<SimulateReply>;
+}
+
+export interface PracticeApi extends SimulateAgentApi {
+  createAgentSimSession(
+    agentId: string,
+    agent: Agent,
+    callerCustomerUuid: string | undefined,
+    liveServiceM8Test: boolean,
+  ): Promise<{ sessionId: string; popupToken?: string }>;
   searchThreadCustomers(query: string): Promise<unknown[]>;
 }
 
@@ -334,7 +339,7 @@ export interface TextStart {
 
 export function createPracticeStore(deps: PracticeDeps) {
   let state = initialPracticeState;
-  const listeners = new Set<() => void>();
+  const listeners = storeListeners();
   /** Every start and hang-up begins a new session: late replies of an older one change nothing. */
   let session = 0;
   let call: DeviceCall | null = null;
@@ -355,7 +360,7 @@ export function createPracticeStore(deps: PracticeDeps) {
       deps.clock.clearInterval(liveTimer);
       liveTimer = null;
     }
-    for (const listener of listeners) listener();
+    listeners.notify();
   };
   const set = (change: Partial<PracticeState>) => dispatch({ type: "set", change });
 
@@ -646,10 +651,7 @@ export function createPracticeStore(deps: PracticeDeps) {
 
   return {
     getState: () => state,
-    subscribe(listener: () => void) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
+    subscribe: listeners.subscribe,
     setTyped: (typed: string) => set({ typed }),
     startPractice,
     openTextPractice,

@@ -4,9 +4,17 @@
 import type { DeviceCall } from "../calling";
 import { errorText as message } from "../shell/widgets/errorText";
 import type { Agent } from "./agent";
-import { actionsOf, type PracticeClock, type SimulatedAction, type SimulateReply } from "./practice";
+import {
+  actionsOf,
+  type PracticeCallStatus,
+  type PracticeClock,
+  type SimulateAgentApi,
+  type SimulatedAction,
+} from "./practice";
+import { storeListeners } from "./storeListeners";
 
-export type SimCallStatus = "connecting" | "ringing" | "live" | "ended" | "failed";
+// The window starts its call at once, so it is never idle.
+export type SimCallStatus = Exclude<PracticeCallStatus, "idle">;
 
 export interface SimCallLine {
   speaker: "customer" | "assistant";
@@ -52,16 +60,8 @@ export const transcriptPollMs = 2000;
 const defaultLanguage = "en-GB";
 const blockedRecognition = new Set(["not-allowed", "service-not-allowed"]);
 
-export interface SimCallApi {
+export interface SimCallApi extends SimulateAgentApi {
   readAgentSimSession(sessionId: string): Promise<unknown>;
-  simulateAgent(
-    agentId: string,
-    callId: string | null,
-    message: string,
-    agent: Agent,
-    callerCustomerUuid: string | undefined,
-    liveServiceM8Test: boolean,
-  ): Promise<SimulateReply>;
   simulateReplyAudio(callId: string, text: string): Promise<Blob | null>;
   callDetail(callId: string): Promise<unknown>;
 }
@@ -180,7 +180,7 @@ export type SimCallLoop = ReturnType<typeof createSimCallLoop>;
 export function createSimCallLoop(options: SimCallOptions, deps: SimCallDeps) {
   const { api, calling, speech, clock } = deps;
   let state = initialState;
-  const listeners = new Set<() => void>();
+  const listeners = storeListeners();
 
   let callId: string | null = null;
   let practiceCallId: string | null = null;
@@ -207,7 +207,7 @@ export function createSimCallLoop(options: SimCallOptions, deps: SimCallDeps) {
     state = { ...state, ...change };
     if (state.status === "live" && before !== "live") enterLive();
     if (state.status !== "live" && before === "live") leaveLive();
-    for (const listener of listeners) listener();
+    listeners.notify();
   };
   const addLine = (line: SimCallLine) => set({ transcript: [...state.transcript, line] });
 
@@ -597,10 +597,7 @@ export function createSimCallLoop(options: SimCallOptions, deps: SimCallDeps) {
 
   return {
     getState: () => state,
-    subscribe(listener: () => void) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
+    subscribe: listeners.subscribe,
     start,
     toggleMute,
     endCall,
