@@ -1,6 +1,6 @@
 // The practice-call window's outside world: the backend, the calling runtime's voice device and
 // simulation call, the microphone, the browser's recogniser and the practice voices.
-import { loadVoiceDevices } from "../calling";
+import { type BrowserRecognitionEvent, browserRecogniserClass, loadVoiceDevices } from "../calling";
 import { api, readAgentSimSession, simulateReplyAudio } from "../core/api";
 import { demoPractisesWithoutVoiceDevice } from "../core/demoDifferences";
 import { defaultOnDeviceVoice, onDeviceVoices } from "./onDeviceSpeech";
@@ -15,34 +15,8 @@ import {
 } from "./practiceSpeech";
 import type { SimCallDeps, SimCallSpeech, SimRecognizer, SimRecognizerHandlers } from "./simCallLoop";
 
-interface RecognitionResult {
-  0?: { transcript?: string };
-}
-
-interface BrowserRecogniser {
-  lang: string;
-  interimResults: boolean;
-  continuous: boolean;
-  maxAlternatives: number;
-  onresult: ((event: { resultIndex: number; results: ArrayLike<RecognitionResult> }) => void) | null;
-  onerror: ((event: { error?: string }) => void) | null;
-  onend: (() => void) | null;
-  start: () => void;
-  stop: () => void;
-}
-
-type RecogniserClass = new () => BrowserRecogniser;
-
-function recogniserClass(): RecogniserClass | null {
-  const speechWindow = window as unknown as {
-    SpeechRecognition?: RecogniserClass;
-    webkitSpeechRecognition?: RecogniserClass;
-  };
-  return speechWindow.SpeechRecognition ?? speechWindow.webkitSpeechRecognition ?? null;
-}
-
 /** The results from the current index on, joined: a continuous recogniser repeats none of them. */
-export function heardText(event: { resultIndex: number; results: ArrayLike<RecognitionResult> }): string {
+export function heardText(event: BrowserRecognitionEvent): string {
   const parts: string[] = [];
   for (let index = event.resultIndex; index < event.results.length; index += 1) {
     parts.push(event.results[index]?.[0]?.transcript ?? "");
@@ -51,7 +25,7 @@ export function heardText(event: { resultIndex: number; results: ArrayLike<Recog
 }
 
 function browserRecognizer(lang: string, handlers: SimRecognizerHandlers): SimRecognizer | null {
-  const Recogniser = recogniserClass();
+  const Recogniser = browserRecogniserClass();
   if (!Recogniser) return null;
   const recogniser = new Recogniser();
   recogniser.lang = lang;

@@ -1,7 +1,9 @@
 // What the calling runtime offers the shell and the other subsystems: its start-up, the platform
-// flags, the Android call bridge and its screens and mounted components, each loaded on first use.
+// flags, the browser's recogniser, the Android call bridge and its screens and mounted components,
+// each loaded on first use.
 import "./startup";
 
+export { type BrowserRecognitionEvent, browserRecogniserClass } from "./browserRecognition";
 export type {
   ExtensionCallResult,
   OutgoingCallWindowDetails,

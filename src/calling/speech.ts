@@ -2,6 +2,7 @@
 // and synthesis, or nothing in a shell too old. Every start passes the call-audio gates, and every
 // running listen is stopped when a call takes the audio.
 
+import { browserRecogniserClass } from "./browserRecognition";
 import { addSpeechStopHook, ensureSpeechAudioFree, runWhenAudioFree } from "./callAudio";
 import { abortError } from "./cancellation";
 import { inNativeShell, isNativeIos } from "./platformFlags";
@@ -61,26 +62,6 @@ interface BrowserSynthesis {
 interface SpeechWindow {
   speechSynthesis?: BrowserSynthesis;
   SpeechSynthesisUtterance?: new (text: string) => unknown;
-  SpeechRecognition?: new () => BrowserRecogniser;
-  webkitSpeechRecognition?: new () => BrowserRecogniser;
-}
-
-interface RecognitionResult {
-  isFinal: boolean;
-  0?: { transcript?: string };
-}
-
-interface BrowserRecogniser {
-  lang: string;
-  interimResults: boolean;
-  continuous: boolean;
-  maxAlternatives: number;
-  onresult: ((event: { results: ArrayLike<RecognitionResult> }) => void) | null;
-  onerror: ((event: { error?: string }) => void) | null;
-  onend: (() => void) | null;
-  start: () => void;
-  stop: () => void;
-  abort?: () => void;
 }
 
 function speechWindow(): SpeechWindow {
@@ -305,10 +286,8 @@ async function startBrowserRecognition(
   lang: string | undefined,
 ): Promise<StopListening> {
   if (inNativeShell()) throw new Error("Native voice input is unavailable. Update the velto app.");
-  const speech = speechWindow();
-  const Recogniser = speech.SpeechRecognition ?? speech.webkitSpeechRecognition;
-  if (typeof Recogniser !== "function")
-    throw new Error("Speech recognition is not supported in this browser.");
+  const Recogniser = browserRecogniserClass();
+  if (!Recogniser) throw new Error("Speech recognition is not supported in this browser.");
   const recogniser = new Recogniser();
   recogniser.lang = lang || (typeof navigator !== "undefined" && navigator.language) || "en-US";
   recogniser.interimResults = true;

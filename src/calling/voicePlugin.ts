@@ -1,5 +1,6 @@
 // The phone shells' voice plugin `VeltoVoice`: finding it, reading what it can do, and refusing
 // to use one too old to keep speech off the audio of a call.
+import { browserRecogniserClass } from "./browserRecognition";
 import { currentShellBridge, inNativeShell } from "./platformFlags";
 
 export const voiceUpdateRequiredMessage = "Update the velto app to use voice and call audio safely.";
@@ -124,8 +125,6 @@ function pluginCapabilities(plugin: VoicePlugin): Promise<SpeechCapabilities> {
 }
 
 interface BrowserSpeechGlobals {
-  SpeechRecognition?: unknown;
-  webkitSpeechRecognition?: unknown;
   speechSynthesis?: unknown;
   SpeechSynthesisUtterance?: unknown;
 }
@@ -135,8 +134,7 @@ function browserSpeech(): BrowserSpeechGlobals {
 }
 
 function browserRecognitionOffered(): boolean {
-  const speech = browserSpeech();
-  return typeof (speech.SpeechRecognition ?? speech.webkitSpeechRecognition) === "function";
+  return browserRecogniserClass() !== null;
 }
 
 function browserSynthesisOffered(): boolean {
