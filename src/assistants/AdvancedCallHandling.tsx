@@ -1,7 +1,6 @@
 // "Advanced call handling": timings, idle prompts, how calls end, voicemail, privacy, the fallback
 // model and the webhook. Fields hidden by a condition keep their stored values.
-import type { Agent } from "./agent";
-import type { AgentPatch } from "./agentDraft";
+import type { DraftSectionProps } from "./agentDraft";
 import {
   anyModelChoices,
   hasWebhookUrl,
@@ -95,10 +94,7 @@ function text(value: unknown): string {
   return typeof value === "string" ? value : "";
 }
 
-export interface AdvancedCallHandlingProps {
-  draft: Agent;
-  readOnly: boolean;
-  onChange: (patch: AgentPatch) => void;
+export interface AdvancedCallHandlingProps extends DraftSectionProps {
   catalogue: readonly CatalogueModel[];
 }
 

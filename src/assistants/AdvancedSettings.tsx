@@ -2,18 +2,14 @@
 // speech note, the selected voice's preview, the cost and timing strip and the call handling fields.
 
 import { AdvancedCallHandling } from "./AdvancedCallHandling";
-import type { Agent } from "./agent";
-import type { AgentPatch } from "./agentDraft";
+import type { DraftSectionProps } from "./agentDraft";
 import { CostTimingStrip } from "./CostTimingStrip";
 import type { AssistantStats } from "./callEstimate";
 import { directSpeechNote, type SidePaneKind, settingsCards } from "./callSettingsRules";
 import type { CatalogueModel } from "./modelCatalogue";
 import { VoicePreview } from "./VoicePreview";
 
-export interface AdvancedSettingsProps {
-  draft: Agent;
-  readOnly: boolean;
-  onChange: (patch: AgentPatch) => void;
+export interface AdvancedSettingsProps extends DraftSectionProps {
   catalogue: readonly CatalogueModel[];
   stats: AssistantStats | null;
   currency?: string;

@@ -1,17 +1,8 @@
 // The Analysis tab: what the post-call summary looks for, and what the assistant always does.
-import type { Agent } from "./agent";
-import type { AgentPatch } from "./agentDraft";
+import type { DraftSectionProps } from "./agentDraft";
 import { TextField } from "./SettingsFields";
 
-export function AnalysisTab({
-  draft,
-  readOnly,
-  onChange,
-}: {
-  draft: Agent;
-  readOnly: boolean;
-  onChange: (patch: AgentPatch) => void;
-}) {
+export function AnalysisTab({ draft, readOnly, onChange }: DraftSectionProps) {
   return (
     <section className="hub-section" aria-label="Analysis">
       <TextField

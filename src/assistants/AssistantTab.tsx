@@ -4,8 +4,7 @@
 import { type ReactNode, useId, useLayoutEffect, useRef } from "react";
 import type { PaymentAccess } from "../core/api/payments";
 import { AdvancedSettings } from "./AdvancedSettings";
-import type { Agent } from "./agent";
-import type { AgentPatch } from "./agentDraft";
+import type { DraftSectionProps } from "./agentDraft";
 import { agentRoleLabels } from "./agentRecord";
 import type { AssistantFile } from "./assistantDocuments";
 import { CallQualityPanel } from "./CallQualityPanel";
@@ -31,11 +30,8 @@ interface MenuTool {
   enabled?: boolean;
 }
 
-export interface AssistantTabProps {
-  draft: Agent;
-  readOnly: boolean;
+export interface AssistantTabProps extends DraftSectionProps {
   saving: boolean;
-  onChange: (patch: AgentPatch) => void;
   catalogue: readonly CatalogueModel[];
   catalogueFailed: boolean;
   voices: VoiceCatalogueState;

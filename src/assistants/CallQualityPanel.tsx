@@ -2,8 +2,7 @@
 // end-of-speech pause in one move, by the reviewed tiers and the live model prices.
 import { useId, useState } from "react";
 import { errorText } from "../shell/widgets";
-import type { Agent } from "./agent";
-import type { AgentPatch } from "./agentDraft";
+import type { DraftSectionProps } from "./agentDraft";
 import { qualitySliders, shownSliderValue } from "./callEstimate";
 import type { CatalogueModel } from "./modelCatalogue";
 import {
@@ -15,10 +14,7 @@ import {
 } from "./pipelinePresets";
 import { aiQualityTiers } from "./pipelineTables";
 
-export interface CallQualityPanelProps {
-  draft: Agent;
-  readOnly: boolean;
-  onChange: (patch: AgentPatch) => void;
+export interface CallQualityPanelProps extends DraftSectionProps {
   catalogue: readonly CatalogueModel[];
   catalogueFailed: boolean;
 }

@@ -1,8 +1,7 @@
 // Whether this assistant may take a payment, and when: shown once the account's payment access is
 // known, because its text depends on which payment methods are ready.
 import type { PaymentAccess } from "../core/api/payments";
-import type { Agent } from "./agent";
-import type { AgentPatch } from "./agentDraft";
+import type { DraftSectionProps } from "./agentDraft";
 import { paymentAccessText } from "./callSettingsRules";
 import { CheckField, TextField } from "./SettingsFields";
 
@@ -13,10 +12,7 @@ export function CustomerPaymentsSection({
   readOnly,
   onChange,
   access,
-}: {
-  draft: Agent;
-  readOnly: boolean;
-  onChange: (patch: AgentPatch) => void;
+}: DraftSectionProps & {
   access: PaymentAccess;
 }) {
   const enabled = draft.paymentsEnabled === true;

@@ -1,7 +1,6 @@
 // The model pane: the call model (only models that can call tools and answer live), temperature, and
 // the advanced reply limit, fast turns with their model, and tool schema compatibility.
-import type { Agent } from "./agent";
-import type { AgentPatch } from "./agentDraft";
+import type { DraftSectionProps } from "./agentDraft";
 import {
   anyModelChoices,
   callModelChoices,
@@ -23,10 +22,7 @@ export function ModelPane({
   catalogue,
   catalogueFailed,
   managedModel,
-}: {
-  draft: Agent;
-  readOnly: boolean;
-  onChange: (patch: AgentPatch) => void;
+}: DraftSectionProps & {
   catalogue: readonly CatalogueModel[];
   catalogueFailed: boolean;
   managedModel: boolean;

@@ -1,21 +1,12 @@
 // The transcriber pane: provider, speech model, language, recognition hints and, for Deepgram,
 // smart formatting. Every change goes through the draft's edit rules, which keep speech consistent.
 import { useId } from "react";
-import type { Agent } from "./agent";
-import type { AgentPatch } from "./agentDraft";
+import type { DraftSectionProps } from "./agentDraft";
 import { languageShown } from "./callSettingsRules";
 import { CheckField, SelectField, TextField } from "./SettingsFields";
 import { languageSuggestions, speechModelSuggestions, transcriptionProviderOptions } from "./voiceCatalogues";
 
-export function TranscriberPane({
-  draft,
-  readOnly,
-  onChange,
-}: {
-  draft: Agent;
-  readOnly: boolean;
-  onChange: (patch: AgentPatch) => void;
-}) {
+export function TranscriberPane({ draft, readOnly, onChange }: DraftSectionProps) {
   const modelsId = useId();
   const languagesId = useId();
   const provider = draft.transcriptionProvider ?? "";

@@ -2,8 +2,7 @@
 // saved for on-device practice (Kokoro) is offered only while the assistant still has it, with the
 // reason it cannot take calls.
 import { useMemo } from "react";
-import type { Agent } from "./agent";
-import type { AgentPatch } from "./agentDraft";
+import type { DraftSectionProps } from "./agentDraft";
 import { usesDirectSpeech } from "./agentRecord";
 import { voiceWithEngine } from "./callSettingsRules";
 import {
@@ -83,10 +82,7 @@ export function VoicePane({
   onChange,
   voices,
   elevenLabsConnected,
-}: {
-  draft: Agent;
-  readOnly: boolean;
-  onChange: (patch: AgentPatch) => void;
+}: DraftSectionProps & {
   voices: VoiceCatalogueState;
   elevenLabsConnected: boolean;
 }) {

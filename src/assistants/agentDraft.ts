@@ -13,6 +13,13 @@ import { elevenLabsDefaultVoices, splitElevenLabsVoice } from "./voiceCatalogues
 
 export type AgentPatch = Partial<Agent>;
 
+/** What each settings section of the hub is given: the draft, whether it may change, and its edit. */
+export interface DraftSectionProps {
+  draft: Agent;
+  readOnly: boolean;
+  onChange: (patch: AgentPatch) => void;
+}
+
 const pipelineKeys = [
   "model",
   "transcriptionProvider",
