@@ -1,12 +1,7 @@
-import { expect, type Page, test } from "@playwright/test";
+import { expect, test } from "@playwright/test";
+import { openAiAgents } from "./assistantHub";
 import { expectAccessible } from "./axe";
-import { logInToDemo, mainNav } from "./demoLogin";
-
-async function openAiAgents(page: Page) {
-  await mainNav(page).getByRole("button", { name: "Settings" }).click();
-  await page.locator("#navigation-menu").getByRole("button", { name: "AI agents" }).click();
-  await expect(page.getByRole("heading", { name: "AI agents", level: 1 })).toBeVisible();
-}
+import { logInToDemo } from "./demoLogin";
 
 test.describe("AI agents", () => {
   test("seeds, renames, guards unsaved changes, creates, shares a tool and saves the live settings", async ({
@@ -14,6 +9,7 @@ test.describe("AI agents", () => {
   }) => {
     await logInToDemo(page);
     await openAiAgents(page);
+    await expect(page.getByRole("heading", { name: "AI agents", level: 1 })).toBeVisible();
     await expect(page.getByText("No assistants yet.")).toBeVisible();
     await expectAccessible(page);
 
@@ -75,8 +71,7 @@ test.describe("AI agents", () => {
 test("at 360 px the hub and its settings fit without sideways scrolling", async ({ page }) => {
   await page.setViewportSize({ width: 360, height: 780 });
   await logInToDemo(page, "/", "phone");
-  await page.getByRole("banner").getByRole("button", { name: "Settings" }).click();
-  await page.locator("#settings-menu").getByRole("menuitem", { name: "AI agents" }).click();
+  await openAiAgents(page, "phone");
   await page.getByRole("button", { name: "Add ready-made assistants" }).click();
   await expect(page.getByRole("combobox", { name: "Selected assistant" })).toBeVisible();
   const scrollWidth = () => page.evaluate(() => document.scrollingElement?.scrollWidth);

@@ -1,14 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
+import { openSeededReceptionist } from "./assistantHub";
 import { expectAccessible } from "./axe";
-import { logInToDemo, mainNav } from "./demoLogin";
-
-async function openSeededReceptionist(page: Page) {
-  await logInToDemo(page);
-  await mainNav(page).getByRole("button", { name: "Settings" }).click();
-  await page.locator("#navigation-menu").getByRole("button", { name: "AI agents" }).click();
-  await page.getByRole("button", { name: "Add ready-made assistants" }).click();
-  await expect(page.getByRole("textbox", { name: "Assistant name" })).toHaveValue("Demo receptionist");
-}
 
 /** Drops files on an element the way a browser does: enter, over, then drop, with one data transfer. */
 async function dropFiles(

@@ -1,14 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
+import { openAiAgents, openSeededReceptionist } from "./assistantHub";
 import { expectAccessible } from "./axe";
-import { logInToDemo, mainNav } from "./demoLogin";
-
-async function openSeededReceptionist(page: Page) {
-  await logInToDemo(page);
-  await mainNav(page).getByRole("button", { name: "Settings" }).click();
-  await page.locator("#navigation-menu").getByRole("button", { name: "AI agents" }).click();
-  await page.getByRole("button", { name: "Add ready-made assistants" }).click();
-  await expect(page.getByRole("textbox", { name: "Assistant name" })).toHaveValue("Demo receptionist");
-}
+import { logInToDemo } from "./demoLogin";
 
 /** Types into a field, then leaves it, so that it shows what was stored. */
 async function enter(page: Page, label: string, text: string) {
@@ -86,8 +79,7 @@ test.describe("assistant call settings", () => {
 test("at 360 px the call settings and the voice pane fit without sideways scrolling", async ({ page }) => {
   await page.setViewportSize({ width: 360, height: 780 });
   await logInToDemo(page, "/", "phone");
-  await page.getByRole("banner").getByRole("button", { name: "Settings" }).click();
-  await page.locator("#settings-menu").getByRole("menuitem", { name: "AI agents" }).click();
+  await openAiAgents(page, "phone");
   await page.getByRole("button", { name: "Add ready-made assistants" }).click();
   await page.getByText("Advanced settings", { exact: true }).click();
   await expect(page.getByRole("button", { name: "+ Add header" })).toHaveCount(0);

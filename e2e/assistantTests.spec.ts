@@ -1,17 +1,14 @@
 import { expect, test } from "@playwright/test";
+import { openAiAgents, openSeededReceptionist } from "./assistantHub";
 import { expectAccessible } from "./axe";
-import { logInToDemo, mainNav } from "./demoLogin";
+import { logInToDemo } from "./demoLogin";
 
 test.describe("assistant tests and history", () => {
   test("a caller test is saved and refused a run; versions are reviewed and restored; knowledge is searched", async ({
     page,
   }) => {
-    await logInToDemo(page);
-    await mainNav(page).getByRole("button", { name: "Settings" }).click();
-    await page.locator("#navigation-menu").getByRole("button", { name: "AI agents" }).click();
-    await page.getByRole("button", { name: "Add ready-made assistants" }).click();
+    await openSeededReceptionist(page);
     const name = page.getByRole("textbox", { name: "Assistant name" });
-    await expect(name).toHaveValue("Demo receptionist");
     await page
       .getByRole("navigation", { name: "Assistant sections" })
       .getByRole("button", { name: "Tests & history" })
@@ -73,8 +70,7 @@ test.describe("assistant tests and history", () => {
   test("the panel fits a 360 px screen", async ({ page }) => {
     await page.setViewportSize({ width: 360, height: 780 });
     await logInToDemo(page, "/", "phone");
-    await page.getByRole("banner").getByRole("button", { name: "Settings" }).click();
-    await page.locator("#settings-menu").getByRole("menuitem", { name: "AI agents" }).click();
+    await openAiAgents(page, "phone");
     await page.getByRole("button", { name: "Add ready-made assistants" }).click();
     await page.getByRole("button", { name: "Tests & history" }).click();
     const panel = page.getByRole("region", { name: "Assistant tests and history" });
