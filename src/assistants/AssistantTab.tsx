@@ -130,44 +130,28 @@ function PromptField({
 
 export function AssistantTab(props: AssistantTabProps) {
   const { draft, readOnly, onChange, pane, onPaneChange } = props;
+  const section: DraftSectionProps = { draft, readOnly, onChange };
   const cards = useRef<Partial<Record<SidePaneKind, HTMLButtonElement | null>>>({});
   const enabledTools = props.tools.filter((tool) => tool.enabled !== false);
   const previewUrl = voiceSampleUrl(draft.ttsProvider, draft.voice, props.voices.offered);
 
   const paneBody = (kind: SidePaneKind) => {
-    if (kind === "transcriber")
-      return <TranscriberPane draft={draft} readOnly={readOnly} onChange={onChange} />;
+    if (kind === "transcriber") return <TranscriberPane {...section} />;
     if (kind === "model")
       return (
         <ModelPane
-          draft={draft}
-          readOnly={readOnly}
-          onChange={onChange}
+          {...section}
           catalogue={props.catalogue}
           catalogueFailed={props.catalogueFailed}
           managedModel={props.managedModel}
         />
       );
-    return (
-      <VoicePane
-        draft={draft}
-        readOnly={readOnly}
-        onChange={onChange}
-        voices={props.voices}
-        elevenLabsConnected={props.elevenLabsConnected}
-      />
-    );
+    return <VoicePane {...section} voices={props.voices} elevenLabsConnected={props.elevenLabsConnected} />;
   };
 
   return (
     <div className="assistant-tab">
-      <CallQualityPanel
-        draft={draft}
-        readOnly={readOnly}
-        onChange={onChange}
-        catalogue={props.catalogue}
-        catalogueFailed={props.catalogueFailed}
-      />
+      <CallQualityPanel {...section} catalogue={props.catalogue} catalogueFailed={props.catalogueFailed} />
       {usesOtherModels(draft) ? (
         <p className="hub-warning">
           Fast-turn or fallback model settings can use another model and change actual AI costs. Review them
@@ -175,9 +159,7 @@ export function AssistantTab(props: AssistantTabProps) {
         </p>
       ) : null}
       <AdvancedSettings
-        draft={draft}
-        readOnly={readOnly}
-        onChange={onChange}
+        {...section}
         catalogue={props.catalogue}
         stats={props.stats}
         currency={props.currency}
@@ -189,14 +171,7 @@ export function AssistantTab(props: AssistantTabProps) {
         }}
         previewUrl={previewUrl}
       />
-      {props.payments ? (
-        <CustomerPaymentsSection
-          draft={draft}
-          readOnly={readOnly}
-          onChange={onChange}
-          access={props.payments}
-        />
-      ) : null}
+      {props.payments ? <CustomerPaymentsSection {...section} access={props.payments} /> : null}
       <PromptField
         label="System prompt"
         value={draft.systemPrompt ?? ""}
