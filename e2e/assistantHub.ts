@@ -20,3 +20,10 @@ export async function openSeededReceptionist(page: Page) {
   await page.getByRole("button", { name: "Add ready-made assistants" }).click();
   await expect(page.getByRole("textbox", { name: "Assistant name" })).toHaveValue("Demo receptionist");
 }
+
+/** Opens the hub on a wide screen and starts a new, unsaved assistant. */
+export async function openNewAssistant(page: Page) {
+  await openAiAgents(page);
+  await page.getByRole("button", { name: "New", exact: true }).click();
+  await expect(page.getByRole("textbox", { name: "Assistant name" })).toHaveValue("New assistant");
+}

@@ -1,6 +1,7 @@
-import { type BrowserContext, expect, type Page, test } from "@playwright/test";
+import { type BrowserContext, expect, test } from "@playwright/test";
+import { openNewAssistant } from "./assistantHub";
 import { expectAccessible } from "./axe";
-import { logInToDemo, mainNav } from "./demoLogin";
+import { logInToDemo } from "./demoLogin";
 
 // Every page of the context, the practice window included, gets a granted microphone (a silent
 // stream) and a recogniser that hears nothing; the on-device model's hosts are unreachable.
@@ -29,13 +30,6 @@ async function practiceBrowser(context: BrowserContext) {
     }
     Object.assign(window, { SpeechRecognition: QuietRecogniser, webkitSpeechRecognition: QuietRecogniser });
   });
-}
-
-async function openNewAssistant(page: Page) {
-  await mainNav(page).getByRole("button", { name: "Settings" }).click();
-  await page.locator("#navigation-menu").getByRole("button", { name: "AI agents" }).click();
-  await page.getByRole("button", { name: "New", exact: true }).click();
-  await expect(page.getByRole("textbox", { name: "Assistant name" })).toHaveValue("New assistant");
 }
 
 test("practises a new assistant by typed turns and in the voice window", async ({ page, context }) => {

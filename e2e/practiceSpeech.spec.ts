@@ -1,5 +1,6 @@
 import { type BrowserContext, expect, type Page, test } from "@playwright/test";
-import { logInToDemo, mainNav } from "./demoLogin";
+import { openNewAssistant } from "./assistantHub";
+import { logInToDemo } from "./demoLogin";
 
 const greeting = "Hello, this is the velto demo assistant. ServiceM8 lookups and updates are simulated.";
 
@@ -66,10 +67,7 @@ const probe = (page: Page) =>
   page.evaluate(() => (window as unknown as { speechProbe: SpeechProbe }).speechProbe);
 
 async function openPractice(page: Page) {
-  await mainNav(page).getByRole("button", { name: "Settings" }).click();
-  await page.locator("#navigation-menu").getByRole("button", { name: "AI agents" }).click();
-  await page.getByRole("button", { name: "New", exact: true }).click();
-  await expect(page.getByRole("textbox", { name: "Assistant name" })).toHaveValue("New assistant");
+  await openNewAssistant(page);
   await page.getByRole("button", { name: "velto practice" }).click();
   const panel = page.getByRole("dialog", { name: "Simulated call with New assistant" });
   await expect(panel.getByText(greeting)).toBeVisible();
