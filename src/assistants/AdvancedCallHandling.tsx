@@ -1,5 +1,7 @@
 // "Advanced call handling": timings, idle prompts, how calls end, voicemail, privacy, the fallback
 // model and the webhook. Fields hidden by a condition keep their stored values.
+
+import { textOf } from "../core/records";
 import type { DraftSectionProps } from "./agentDraft";
 import {
   anyModelChoices,
@@ -90,10 +92,6 @@ const headerColumns = [
   },
 ] as const satisfies readonly [PairColumn<"name" | "value">, PairColumn<"name" | "value">];
 
-function text(value: unknown): string {
-  return typeof value === "string" ? value : "";
-}
-
 export interface AdvancedCallHandlingProps extends DraftSectionProps {
   catalogue: readonly CatalogueModel[];
 }
@@ -149,7 +147,7 @@ export function AdvancedCallHandling({ draft, readOnly, onChange, catalogue }: A
           label="End-call message"
           help="Spoken before the assistant hangs up (silence, time cap, end-call phrase, or its own decision)."
           placeholder="Thanks for calling — goodbye."
-          shown={text(draft.endCallMessage)}
+          shown={textOf(draft.endCallMessage)}
           disabled={readOnly}
           onText={(entry) => onChange({ endCallMessage: entry })}
         />
@@ -167,7 +165,7 @@ export function AdvancedCallHandling({ draft, readOnly, onChange, catalogue }: A
             label="Voicemail message"
             rows={2}
             placeholder="Hello, this is {{business.name}} calling about job {{job.number}}. Please call us back. Goodbye."
-            shown={text(draft.voicemailMessage)}
+            shown={textOf(draft.voicemailMessage)}
             disabled={readOnly}
             onText={(entry) => onChange({ voicemailMessage: entry })}
           />
@@ -202,7 +200,7 @@ export function AdvancedCallHandling({ draft, readOnly, onChange, catalogue }: A
           {(ids) => (
             <ModelPicker
               inputId={ids.control}
-              value={text(draft.fallbackModel)}
+              value={textOf(draft.fallbackModel)}
               onChange={(model) => onChange({ fallbackModel: model })}
               models={anyModelChoices(catalogue)}
               disabled={readOnly}
@@ -216,7 +214,7 @@ export function AdvancedCallHandling({ draft, readOnly, onChange, catalogue }: A
           label="Server URL — https only"
           type="url"
           placeholder="https://example.com/velto-webhook"
-          shown={text(draft.webhookUrl)}
+          shown={textOf(draft.webhookUrl)}
           disabled={readOnly}
           onText={(entry) => onChange({ webhookUrl: webhookUrlEntry(entry) })}
         />

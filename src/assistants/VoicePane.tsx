@@ -2,6 +2,7 @@
 // saved for on-device practice (Kokoro) is offered only while the assistant still has it, with the
 // reason it cannot take calls.
 import { useMemo } from "react";
+import { textOf } from "../core/records";
 import type { DraftSectionProps } from "./agentDraft";
 import { usesDirectSpeech } from "./agentRecord";
 import { voiceWithEngine } from "./callSettingsRules";
@@ -63,10 +64,6 @@ const pronunciationColumns = [
   { key: "from", label: "Word as written", placeholder: "Written as" },
   { key: "to", label: "Spoken as", placeholder: "Say it as" },
 ] as const satisfies readonly [PairColumn<"from" | "to">, PairColumn<"from" | "to">];
-
-function text(value: unknown): string {
-  return typeof value === "string" ? value : "";
-}
 
 export interface VoiceCatalogueState {
   /** The list the pane offers: the provider's own when loaded, else the fixed fallback list. */
@@ -211,14 +208,14 @@ export function VoicePane({
         <summary>Advanced speech tuning</summary>
         <SelectField
           label="Callers can interrupt with"
-          value={text(draft.interruptible)}
+          value={textOf(draft.interruptible)}
           options={interruptibleOptions}
           disabled={readOnly}
           onSelect={(value) => onChange({ interruptible: value })}
         />
         <SelectField
           label="Interrupt sensitivity"
-          value={text(draft.interruptSensitivity)}
+          value={textOf(draft.interruptSensitivity)}
           options={sensitivityOptions}
           disabled={readOnly}
           help="Low works best on noisy lines — background sound won't cut the assistant off mid-sentence."
@@ -249,7 +246,7 @@ export function VoicePane({
         {elevenLabs ? (
           <SelectField
             label="Text normalization"
-            value={text(draft.elevenlabsTextNormalization)}
+            value={textOf(draft.elevenlabsTextNormalization)}
             options={normalizationOptions}
             disabled={readOnly}
             onSelect={(value) => onChange({ elevenlabsTextNormalization: value })}

@@ -2,6 +2,7 @@
 // turn, speak the reply, listen again) or a real simulation call with its transcript polled from
 // the call record. Speech, clock, calling and the backend are injected, so every path runs on fakes.
 import type { DeviceCall } from "../calling";
+import { textOf } from "../core/records";
 import { errorText as message } from "../shell/widgets/errorText";
 import type { Agent } from "./agent";
 import {
@@ -121,10 +122,6 @@ export interface SimCallOptions {
   simSession: string | null;
 }
 
-function text(value: unknown): string {
-  return typeof value === "string" ? value : "";
-}
-
 const spokenBy = (speaker: unknown): speaker is "customer" | "assistant" =>
   speaker === "customer" || speaker === "assistant";
 
@@ -139,12 +136,12 @@ export function callTranscript(detail: unknown): SimCallLine[] {
     )
     .map((segment) => ({ segment, order: Number(segment.sequence) || 0 }))
     .sort((a, b) => a.order - b.order)
-    .map(({ segment }): SimCallLine => ({ speaker: segment.speaker, text: text(segment.text) }));
+    .map(({ segment }): SimCallLine => ({ speaker: segment.speaker, text: textOf(segment.text) }));
   const partial = record.call?.liveTranscript as
     | { speaker?: unknown; text?: unknown; final?: unknown }
     | undefined;
   if (partial && partial.final !== true && spokenBy(partial.speaker)) {
-    lines.push({ speaker: partial.speaker, text: text(partial.text), live: true });
+    lines.push({ speaker: partial.speaker, text: textOf(partial.text), live: true });
   }
   return lines;
 }
@@ -302,7 +299,7 @@ export function createSimCallLoop(options: SimCallOptions, deps: SimCallDeps) {
       if (reply.callId) callId = reply.callId;
       const actions = actionsOf(reply.simulatedActions);
       if (actions.length > 0) set({ actions: [...state.actions, ...actions] });
-      const answer = text(reply.reply);
+      const answer = textOf(reply.reply);
       if (answer && !ended) {
         addLine({ speaker: "assistant", text: answer });
         await speak(answer);
@@ -420,7 +417,7 @@ export function createSimCallLoop(options: SimCallOptions, deps: SimCallDeps) {
       callId = reply.callId ?? null;
       set({ status: "live" });
       listen();
-      const greeting = text(reply.greeting);
+      const greeting = textOf(reply.greeting);
       if (greeting) {
         addLine({ speaker: "assistant", text: greeting });
         void speak(greeting);
@@ -496,7 +493,7 @@ export function createSimCallLoop(options: SimCallOptions, deps: SimCallDeps) {
     try {
       if (!practiceCallId) {
         const read = (await api.readAgentSimSession(session)) as { callId?: unknown } | null;
-        const found = text(read?.callId);
+        const found = textOf(read?.callId);
         if (found) practiceCallId = found;
       }
       if (practiceCallId) {
@@ -523,8 +520,8 @@ export function createSimCallLoop(options: SimCallOptions, deps: SimCallDeps) {
         const session = (await api.readAgentSimSession(options.simSession)) as Record<string, unknown> | null;
         const record = session?.agent;
         agent = record && typeof record === "object" ? (record as Agent) : null;
-        customer = text(session?.callerCustomerUuid) || null;
-        callerName = text(session?.callerCustomerName);
+        customer = textOf(session?.callerCustomerUuid) || null;
+        callerName = textOf(session?.callerCustomerName);
         live = session?.liveServiceM8Test === true;
       } catch {
         agent = null;

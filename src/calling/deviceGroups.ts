@@ -1,5 +1,6 @@
 // The signed-in devices as the devices screen shows them: only active ones, grouped by staff member.
 import type { StaffMember } from "../core/bootstrap";
+import { textOf } from "../core/records";
 
 export interface ActiveDevice {
   id: string;
@@ -16,23 +17,19 @@ export interface DeviceGroup {
   devices: ActiveDevice[];
 }
 
-function text(value: unknown): string {
-  return typeof value === "string" ? value : "";
-}
-
 /** Revoked devices never show and never count. */
 export function activeDevices(records: readonly unknown[]): ActiveDevice[] {
   return records.flatMap((record) => {
     if (typeof record !== "object" || record === null) return [];
     const fields = record as Record<string, unknown>;
-    if (fields.revoked === true || !text(fields.id)) return [];
+    if (fields.revoked === true || !textOf(fields.id)) return [];
     return [
       {
-        id: text(fields.id),
-        name: text(fields.name),
-        type: text(fields.type),
-        staffUuid: text(fields.staffUuid),
-        lastSeenAt: text(fields.lastSeenAt) || null,
+        id: textOf(fields.id),
+        name: textOf(fields.name),
+        type: textOf(fields.type),
+        staffUuid: textOf(fields.staffUuid),
+        lastSeenAt: textOf(fields.lastSeenAt) || null,
       },
     ];
   });

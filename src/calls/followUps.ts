@@ -1,5 +1,6 @@
 // Follow-up tasks staff save to ServiceM8 during a call, and the ones the caller's words suggest.
 import type { TranscriptSegment } from "../core/api/calls";
+import { textOf } from "../core/records";
 import { wholeAny } from "./cardPhrases";
 
 export type FollowUpKind = "repeat_problem" | "additional_work" | "earlier_appointment" | "complaint";
@@ -102,7 +103,6 @@ export interface LiveCallExtrasContext {
 
 type Loose = Record<string, unknown>;
 const isRecord = (value: unknown): value is Loose => typeof value === "object" && value !== null;
-const text = (value: unknown) => (typeof value === "string" ? value : "");
 const list = (value: unknown): Loose[] => (Array.isArray(value) ? value.filter(isRecord) : []);
 
 export function readExtrasContext(value: unknown): LiveCallExtrasContext {
@@ -111,43 +111,43 @@ export function readExtrasContext(value: unknown): LiveCallExtrasContext {
   return {
     jobs: list(reply.jobs)
       .map((job) => ({
-        jobUuid: text(job.jobUuid),
-        jobNumber: text(job.jobNumber),
-        address: text(job.address),
-        description: text(job.description),
-        status: text(job.status),
+        jobUuid: textOf(job.jobUuid),
+        jobNumber: textOf(job.jobNumber),
+        address: textOf(job.address),
+        description: textOf(job.description),
+        status: textOf(job.status),
       }))
       .filter((job) => job.jobUuid),
-    selectedJobUuid: text(reply.selectedJobUuid) || null,
-    staff: list(reply.staff).map((member) => ({ uuid: text(member.uuid), name: text(member.name) })),
+    selectedJobUuid: textOf(reply.selectedJobUuid) || null,
+    staff: list(reply.staff).map((member) => ({ uuid: textOf(member.uuid), name: textOf(member.name) })),
     visits: list(reply.visits).map((visit) => ({
-      staffName: text(visit.staffName),
-      start: text(visit.start),
-      end: text(visit.end),
+      staffName: textOf(visit.staffName),
+      start: textOf(visit.start),
+      end: textOf(visit.end),
     })),
     eta: eta
       ? {
-          time: text(eta.time),
-          state: text(eta.state),
-          updatedAt: text(eta.updatedAt),
+          time: textOf(eta.time),
+          state: textOf(eta.state),
+          updatedAt: textOf(eta.updatedAt),
           stale: eta.stale === true,
         }
       : null,
     partsNotes: list(reply.partsNotes).map((note) => ({
-      text: text(note.text),
-      source: text(note.source),
-      updatedAt: text(note.updatedAt),
+      text: textOf(note.text),
+      source: textOf(note.source),
+      updatedAt: textOf(note.updatedAt),
     })),
-    timezone: text(reply.timezone) || "UTC",
+    timezone: textOf(reply.timezone) || "UTC",
     warnings: (Array.isArray(reply.warnings) ? reply.warnings : []).filter(
       (warning): warning is string => typeof warning === "string",
     ),
     canCreateTask: reply.canCreateTask === true,
     saved: list(reply.saved).map((entry) => ({
-      id: text(entry.id),
-      title: text(entry.title),
-      jobUuid: text(entry.jobUuid),
-      status: text(entry.status),
+      id: textOf(entry.id),
+      title: textOf(entry.title),
+      jobUuid: textOf(entry.jobUuid),
+      status: textOf(entry.status),
     })),
   };
 }

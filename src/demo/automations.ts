@@ -1,6 +1,8 @@
 // The demo's automations: kept in the demo state so a created, changed, paused or deleted
 // automation stays that way, with the editor's choices drawn from the demo's assistants and numbers.
 // Nothing is ever run: the checks belong to the backend.
+
+import { textOf } from "../core/records";
 import { type DemoRequest, type DemoResult, decodeSegment } from "./demoRequest";
 import { asObject, demoCollection, demoErrorReply } from "./replies";
 import type { DemoState } from "./state";
@@ -21,10 +23,6 @@ const savedFields = [
   "actions",
 ] as const;
 
-function text(value: unknown): string {
-  return typeof value === "string" ? value : "";
-}
-
 function randomId(): string {
   try {
     return crypto.randomUUID();
@@ -44,21 +42,21 @@ function demoOptions(state: DemoState) {
   const numbers = demoCollection<Record<string, unknown>>(state, "numbers").map((number) => {
     const capabilities = asObject(number.capabilities);
     return {
-      sid: text(number.sid) || text(number.id),
-      friendlyName: text(number.friendlyName),
-      phoneNumber: text(number.phoneNumber),
+      sid: textOf(number.sid) || textOf(number.id),
+      friendlyName: textOf(number.friendlyName),
+      phoneNumber: textOf(number.phoneNumber),
       canCall: capabilities.voice === true,
       canText: capabilities.sms === true,
     };
   });
   const senders = demoCollection<Record<string, unknown>>(state, "whatsappSenders").map((sender) => ({
-    sid: text(sender.sid),
-    friendlyName: text(sender.displayName) || text(sender.friendlyName),
-    phoneNumber: text(sender.phoneNumber),
+    sid: textOf(sender.sid),
+    friendlyName: textOf(sender.displayName) || textOf(sender.friendlyName),
+    phoneNumber: textOf(sender.phoneNumber),
   }));
   const agents = demoCollection<Record<string, unknown>>(state, "agents").map((agent) => ({
-    id: text(agent.id),
-    name: text(agent.name) || "Untitled assistant",
+    id: textOf(agent.id),
+    name: textOf(agent.name) || "Untitled assistant",
   }));
   return { agents, phoneNumbers: numbers, whatsappSenders: senders, email: { configured: false } };
 }

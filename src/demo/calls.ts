@@ -4,6 +4,7 @@ import { applyTurnToLiveCallCard, emptyLiveCallCard, type LiveCallMode } from ".
 import { isMissedInboundCall, unseenMissedCallLimit } from "../calls/missedCalls";
 import { placeholderTestCall } from "../calls/testCalls";
 import type { CallRecord } from "../core/bootstrap";
+import { textOf } from "../core/records";
 import type { DemoRequest, DemoResult } from "./demoRequest";
 import { decodeSegment } from "./demoRequest";
 import { demoJobs } from "./jobs";
@@ -94,8 +95,6 @@ function testTurns(call: DemoCall): DemoTestTurn[] | null {
   return call.testCall && call.provider === null ? (call.demoTestTurns ?? []) : null;
 }
 
-const text = (value: unknown) => (typeof value === "string" ? value : "");
-
 /**
  * A typed test call. The backend's reply names the new call; the demo gives one too, or the client
  * would have no call to type into.
@@ -103,10 +102,10 @@ const text = (value: unknown) => (typeof value === "string" ? value : "");
 function startTestCall(body: Record<string, unknown>, state: DemoState) {
   const now = new Date();
   const setup = {
-    callerNumber: text(body.callerNumber),
-    businessNumber: text(body.businessNumber),
-    customerName: text(body.customerName),
-    staffUuid: text(body.staffUuid),
+    callerNumber: textOf(body.callerNumber),
+    businessNumber: textOf(body.businessNumber),
+    customerName: textOf(body.customerName),
+    staffUuid: textOf(body.staffUuid),
   };
   const call: DemoCall = {
     ...placeholderTestCall(`demo-test-call-${now.getTime()}`, setup, now),
@@ -131,13 +130,13 @@ function staffMode(call: DemoCall, state: DemoState): LiveCallMode {
 function addTestTurn(call: DemoCall, body: Record<string, unknown>, state: DemoState) {
   call.demoTestTurns ??= [];
   const turns = call.demoTestTurns;
-  const key = text(body.idempotencyKey) || `turn-${turns.length + 1}`;
+  const key = textOf(body.idempotencyKey) || `turn-${turns.length + 1}`;
   if (!turns.some((turn) => turn.id === key)) {
     const speaker = body.speaker === "agent" ? "agent" : "customer";
     turns.push({
       id: key,
       speaker,
-      text: text(body.text),
+      text: textOf(body.text),
       sequence: turns.length + 1,
       createdAt: new Date().toISOString(),
     });
@@ -146,7 +145,7 @@ function addTestTurn(call: DemoCall, body: Record<string, unknown>, state: DemoS
     const card = demoCallCard(call) ?? emptyLiveCallCard(mode);
     call.liveCallCard = applyTurnToLiveCallCard(
       card,
-      { speaker, text: text(body.text) },
+      { speaker, text: textOf(body.text) },
       { mode, jobs: card.candidateJobs, slots: [] },
     );
   }

@@ -12,6 +12,7 @@ import {
 } from "../calls/liveCallCard";
 import type { CandidateJob, LiveCallCard } from "../core/api/calls";
 import type { CallRecord } from "../core/bootstrap";
+import { textOf } from "../core/records";
 import type { DemoRequest, DemoResult } from "./demoRequest";
 import { demoJobs } from "./jobs";
 import { demoErrorReply } from "./replies";
@@ -23,8 +24,6 @@ export type DemoLiveCall = CallRecord & {
   liveCallAvailabilitySentAt?: string;
   liveCallAvailabilityDelivery?: { sms: string; email: string };
 };
-
-const text = (value: unknown) => (typeof value === "string" ? value : "");
 
 /** The call's stored card, read as any stored card is. */
 export function demoCallCard(call: DemoLiveCall | undefined): LiveCallCard | null {
@@ -91,7 +90,7 @@ function liveExtras(
   }
   if (part === "switch-job" && method === "POST") {
     const job = demoJobs.find((entry) => entry.uuid === body.jobUuid);
-    const expected = text(body.expectedJobUuid) || null;
+    const expected = textOf(body.expectedJobUuid) || null;
     if (!job || expected !== linked) {
       return { reply: demoErrorReply(409, "Choose a demo job and refresh if the linked job changed.") };
     }
@@ -111,12 +110,12 @@ function liveExtras(
       kind &&
       linked &&
       body.jobUuid === linked &&
-      text(body.details).trim() &&
-      isIsoDate(text(body.dueDate)) &&
+      textOf(body.details).trim() &&
+      isIsoDate(textOf(body.dueDate)) &&
       staffKnown;
     if (!valid || !kind || !linked)
       return { reply: demoErrorReply(400, "Choose a job, follow-up, owner and date.") };
-    const requestId = text(body.requestId);
+    const requestId = textOf(body.requestId);
     if (!saved.some((entry) => entry.id === requestId)) {
       call.demoFollowUps = [
         ...saved,
@@ -130,21 +129,21 @@ function liveExtras(
 
 function confirmCard(body: Record<string, unknown>, call: DemoLiveCall | undefined) {
   let card = demoCallCard(call) ?? emptyLiveCallCard("manual");
-  const slotId = text(body.slotId);
+  const slotId = textOf(body.slotId);
   if (slotId) card = selectLiveCallCardSlot(card, slotId);
   if (body.deselectJob === true) {
     card = detachLiveCallCardJob(card);
   } else {
     if (body.newJob === true) {
       card = newJobLiveCallCard(card, card.candidateJobs);
-    } else if (text(body.jobNumber)) {
+    } else if (textOf(body.jobNumber)) {
       card = matchLiveCallCardJob(
         card,
-        text(body.jobNumber),
+        textOf(body.jobNumber),
         { jobs: card.candidateJobs },
         "Attached by operator",
       );
-      if (text(body.jobUuid)) card = { ...card, jobUuid: text(body.jobUuid) };
+      if (textOf(body.jobUuid)) card = { ...card, jobUuid: textOf(body.jobUuid) };
     }
     card = finaliseLiveCallCard(card);
   }
@@ -168,7 +167,7 @@ function sendAvailability(call: DemoLiveCall | undefined) {
 }
 
 function confirmRequirement(body: Record<string, unknown>, call: DemoLiveCall | undefined) {
-  const key = text(body.key);
+  const key = textOf(body.key);
   const card = demoCallCard(call);
   if (call && card?.requirements) {
     call.liveCallCard = {

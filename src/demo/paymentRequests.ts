@@ -2,6 +2,7 @@
 // only records a demo message id, and an in-call capture moves on by the commands staff give.
 import type { PaymentRequest } from "../core/api/payments";
 import { currencyMinorFactor } from "../core/money";
+import { textOf } from "../core/records";
 import type { DemoRequest, DemoResult } from "./demoRequest";
 import { decodeSegment } from "./demoRequest";
 import { demoCodedError, demoCollection, demoValidationError } from "./replies";
@@ -15,7 +16,6 @@ type DemoPaymentRequest = PaymentRequest & {
 
 const demoCheckout = (id: string) => `https://checkout.example.com/pay/${id}`;
 const captureOrder = ["payment-card-number", "expiration-date", "security-code"];
-const text = (value: unknown) => (typeof value === "string" ? value : "");
 const nowIso = () => new Date().toISOString();
 const ago = (minutes: number) => new Date(Date.now() - minutes * 60_000).toISOString();
 
@@ -95,9 +95,9 @@ function parentOf(body: Record<string, unknown>): PaymentRequest["parent"] {
   const parent = body.parent;
   if (typeof parent === "object" && parent !== null) {
     const { kind, id } = parent as Record<string, unknown>;
-    if (kind === "calls" || kind === "messages") return { kind, id: text(id) };
+    if (kind === "calls" || kind === "messages") return { kind, id: textOf(id) };
   }
-  return text(body.callId) ? { kind: "calls", id: text(body.callId) } : null;
+  return textOf(body.callId) ? { kind: "calls", id: textOf(body.callId) } : null;
 }
 
 function amountMinorOf(value: unknown, currency: string): number {
@@ -110,7 +110,7 @@ export function createDemoPaymentRequest(
   state: DemoState,
   body: Record<string, unknown>,
   channel: PaymentRequest["channel"],
-  id = text(body.requestId) || text(body.id) || `req-demo-${Date.now().toString(36)}`,
+  id = textOf(body.requestId) || textOf(body.id) || `req-demo-${Date.now().toString(36)}`,
 ): DemoPaymentRequest {
   const currency = accountCurrency(state);
   const inCall = channel === "in_call";
@@ -118,8 +118,8 @@ export function createDemoPaymentRequest(
     id,
     amountMinor: amountMinorOf(body.amount, currency),
     currency,
-    reference: text(body.reference).slice(0, 80),
-    description: (text(body.description) || text(body.reference) || "Payment").slice(0, 200),
+    reference: textOf(body.reference).slice(0, 80),
+    description: (textOf(body.description) || textOf(body.reference) || "Payment").slice(0, 200),
     jobUuid: typeof body.jobUuid === "string" ? body.jobUuid : null,
     parent: parentOf(body),
     channel,
@@ -166,7 +166,7 @@ function act(
   if (step === "cancel") {
     Object.assign(request, { status: "cancelled", canCancel: false, canMarkPaid: false });
   } else if (step === "mark-paid") {
-    const note = text(body.note);
+    const note = textOf(body.note);
     Object.assign(request, {
       status: "paid",
       paidAt: now,
@@ -183,7 +183,7 @@ function act(
     if (request.channel !== "link" || request.status !== "pending" || !request.linkUrl) {
       return { reply: demoCodedError("invalid_state", "Only a pending payment link can be resent.") };
     }
-    const clientRequestId = text(body.clientRequestId).trim();
+    const clientRequestId = textOf(body.clientRequestId).trim();
     if (!clientRequestId) return { reply: demoValidationError("A resend request ID is required.") };
     if (request.lastResendClientRequestId !== clientRequestId) {
       request.lastResendClientRequestId = clientRequestId;
@@ -194,7 +194,7 @@ function act(
     request.updatedAt = now;
     return { body: { request, messageId: request.linkMessageId } };
   } else if (step === "action") {
-    const command = text(body.command);
+    const command = textOf(body.command);
     if (command === "complete") {
       Object.assign(request, { status: "paid", paidAt: now, sessionState: null, capturePending: null });
     } else if (command === "cancel") {
@@ -231,7 +231,7 @@ export function demoPaymentRequestsResponse(
       return { body: { requests } };
     }
     if (method === "POST") {
-      const id = text(body.requestId) || text(body.id) || `req-demo-${Date.now().toString(36)}`;
+      const id = textOf(body.requestId) || textOf(body.id) || `req-demo-${Date.now().toString(36)}`;
       const held = demoPaymentRequests(state).find((request) => request.id === id);
       return { body: { request: held ?? createDemoPaymentRequest(state, body, "link", id) } };
     }
@@ -241,8 +241,8 @@ export function demoPaymentRequestsResponse(
   if (first === "prefill") return { body: { prefill: prefillFor(state, query.get("callId") ?? "") } };
   if (first === "calls") return { body: { calls: paymentCalls(state) } };
   if (first === "in-call" && method === "POST") {
-    const held = text(body.requestId)
-      ? demoPaymentRequests(state).find((request) => request.id === text(body.requestId))
+    const held = textOf(body.requestId)
+      ? demoPaymentRequests(state).find((request) => request.id === textOf(body.requestId))
       : undefined;
     return { body: { request: held ?? createDemoPaymentRequest(state, body, "in_call") } };
   }

@@ -8,6 +8,7 @@ import type {
   AutomationSaveBody,
   AutomationSchedule,
 } from "../core/api/automations";
+import { textOf } from "../core/records";
 
 export type {
   Automation,
@@ -94,10 +95,6 @@ const defaultTime = "07:00";
 const defaultWeekday = 1;
 const defaultTimezone = "Europe/London";
 
-function text(value: unknown): string {
-  return typeof value === "string" ? value : "";
-}
-
 function list<T>(value: unknown): T[] {
   return Array.isArray(value) ? (value.filter((item) => item && typeof item === "object") as T[]) : [];
 }
@@ -114,11 +111,11 @@ function weekdayOf(value: unknown): number {
 
 export function automationScheduleText(automation: Pick<Automation, "schedule">): string {
   const schedule = (automation.schedule ?? {}) as AutomationSchedule;
-  const time = text(schedule.time) || defaultTime;
+  const time = textOf(schedule.time) || defaultTime;
   if (schedule.mode === "every_daily" || schedule.mode === "next_daily") return `Every day at ${time}`;
   if (isWeeklyMode(schedule.mode))
     return `Every ${automationWeekdays[weekdayOf(schedule.weekday)]} at ${time}`;
-  const at = text(schedule.at);
+  const at = textOf(schedule.at);
   if (schedule.mode === "specific" && at) return `Once at ${at.slice(0, 16).replace("T", " ")}`;
   return "Schedule not set";
 }
@@ -148,7 +145,7 @@ export function automationEditableHere(automation: Automation | null): boolean {
 
 export function actionTypeLabel(type: unknown): string {
   const known = automationActionTypes.find((entry) => entry.value === type);
-  return known ? known.label : text(type);
+  return known ? known.label : textOf(type);
 }
 
 export function checksCompanies(automation: Pick<Automation, "checkTarget">): boolean {
@@ -230,14 +227,14 @@ export function newConditionRow(): ConditionRow {
 
 function cardFrom(action: AutomationAction): ActionCard {
   return {
-    type: text(action.type),
-    recipient: text(action.recipient),
-    to: text(action.to),
-    body: text(action.body),
-    subject: text(action.subject),
-    agentId: text(action.agentId),
-    fromNumberSid: text(action.fromNumberSid),
-    callInstructions: text(action.callInstructions),
+    type: textOf(action.type),
+    recipient: textOf(action.recipient),
+    to: textOf(action.to),
+    body: textOf(action.body),
+    subject: textOf(action.subject),
+    agentId: textOf(action.agentId),
+    fromNumberSid: textOf(action.fromNumberSid),
+    callInstructions: textOf(action.callInstructions),
     opened: { ...action },
   };
 }
@@ -249,19 +246,19 @@ export function automationDraftFrom(automation: Automation | null): AutomationDr
     schedule.mode === "specific" ? "specific" : isWeeklyMode(schedule.mode) ? "every_weekday" : "every_daily";
   const actions = branch?.actions.map(cardFrom) ?? [];
   return {
-    name: text(automation?.name),
+    name: textOf(automation?.name),
     enabled: automation?.enabled !== false,
     checkTarget: automation && checksCompanies(automation) ? "companies" : "jobs",
-    timezone: text(automation?.timezone) || defaultTimezone,
+    timezone: textOf(automation?.timezone) || defaultTimezone,
     repeat,
-    time: text(schedule.time) || defaultTime,
+    time: textOf(schedule.time) || defaultTime,
     weekday: typeof schedule.weekday === "number" ? weekdayOf(schedule.weekday) : defaultWeekday,
-    at: text(schedule.at).slice(0, 16),
+    at: textOf(schedule.at).slice(0, 16),
     conditionLogic: branch?.conditionLogic ?? "and",
     conditions: (branch?.conditions ?? []).map((condition) => ({
-      field: text(condition.field) || "status",
-      op: text(condition.op) || "eq",
-      value: text(condition.value),
+      field: textOf(condition.field) || "status",
+      op: textOf(condition.op) || "eq",
+      value: textOf(condition.value),
     })),
     actions: actions.length > 0 ? actions : [newActionCard()],
   };
@@ -299,7 +296,7 @@ function actionToSave(card: ActionCard): AutomationAction {
     if (typeof value === "string" && value) action[field] = value;
   }
   // An e-mail card has no message field: only the message it opened with as an e-mail goes back.
-  const openedBody = text(card.opened?.body);
+  const openedBody = textOf(card.opened?.body);
   if (card.type === "velto_email" && card.opened?.type === "velto_email" && openedBody)
     action.body = openedBody;
   for (const field of untouchedFields) {

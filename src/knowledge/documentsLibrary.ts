@@ -1,6 +1,7 @@
 // How a library document reads in its row: the status pill and the line of version, size, upload
 // time and the backend's note.
 import type { LibraryDocument } from "../core/api/documents";
+import { textOf } from "../core/records";
 import type { StatusTone } from "../shell/widgets";
 import { formatDateTime } from "../shell/widgets/format";
 
@@ -23,10 +24,6 @@ export function documentStatusLabel(document: LibraryDocument): { text: string; 
 
 function numberOf(value: unknown): number {
   return typeof value === "number" && Number.isFinite(value) ? value : 0;
-}
-
-function textOf(value: unknown): string {
-  return typeof value === "string" ? value : "";
 }
 
 /** Whole kilobytes, rounded: 1536 bytes read as 2 KB, 1535 as 1 KB. */

@@ -1,6 +1,7 @@
 // The Drafts view of the conversation list: every unsent message, newest first, each opening its
 // conversation and each removable.
 import type { MessageDraft } from "../core/api/messages";
+import { textOf } from "../core/records";
 import type { ThreadKey } from "../core/threadKeys";
 import { TrashIcon } from "../shell/icons";
 import { EmptyState, formatDateTime } from "../shell/widgets";
@@ -14,20 +15,18 @@ export interface DraftListProps {
   onDelete: (key: ThreadKey) => void;
 }
 
-const text = (value: unknown) => (typeof value === "string" ? value : "");
-
 export function draftMatches(draft: MessageDraft, search: string): boolean {
   const wanted = search.trim().toLowerCase();
   if (!wanted) return true;
-  return [draft.to, draft.subject, draft.body].some((field) => text(field).toLowerCase().includes(wanted));
+  return [draft.to, draft.subject, draft.body].some((field) => textOf(field).toLowerCase().includes(wanted));
 }
 
 export function draftPreview(draft: MessageDraft): string {
-  const subject = text(draft.subject);
-  const body = text(draft.body);
+  const subject = textOf(draft.subject);
+  const body = textOf(draft.body);
   const lead = subject ? `${subject} — ` : "";
   if (body) return `${lead}${body}`;
-  return `${lead}${text(draft.contentSid) ? "WhatsApp template draft" : "Scheduled message draft"}`;
+  return `${lead}${textOf(draft.contentSid) ? "WhatsApp template draft" : "Scheduled message draft"}`;
 }
 
 function channelTag(method: unknown): string {
@@ -47,13 +46,13 @@ export function DraftList({ drafts, search, threadFor, onSelect, onDelete }: Dra
     <ul className="draft-rows" aria-label="Drafts">
       {shown.map((draft) => {
         const thread = threadFor(draft.key);
-        const title = thread ? thread.customerName || thread.remoteNumber : text(draft.to) || "New message";
+        const title = thread ? thread.customerName || thread.remoteNumber : textOf(draft.to) || "New message";
         return (
           <li key={draft.key} className="draft-row">
             <button type="button" className="draft-open" onClick={() => onSelect(draft.key)}>
               <span className="draft-title">
                 <strong>{title}</strong>
-                <time>{formatDateTime(text(draft.updatedAt))}</time>
+                <time>{formatDateTime(textOf(draft.updatedAt))}</time>
               </span>
               <span className="draft-preview">{draftPreview(draft)}</span>
               <span className="draft-tags">

@@ -5,6 +5,7 @@ import { api } from "../core/api";
 import "./workspaceTools.css";
 import type { WorkspaceConversation } from "../core/api/workspace";
 import { demoConnectsNoTeamCallAudio } from "../core/demoDifferences";
+import { textOf } from "../core/records";
 import { PhoneIcon, PhoneOffIcon, RefreshIcon } from "../shell/icons";
 import { errorText } from "../shell/widgets";
 import { formatWorkspaceTime } from "./workspaceConversations";
@@ -20,23 +21,19 @@ export interface WorkspaceCallRecord {
   status: string;
 }
 
-function text(value: unknown): string {
-  return typeof value === "string" ? value : "";
-}
-
 export function workspaceCallsFrom(value: unknown[]): WorkspaceCallRecord[] {
   return value.flatMap((entry) => {
     if (typeof entry !== "object" || entry === null) return [];
     const row = entry as Record<string, unknown>;
-    const id = text(row.id);
+    const id = textOf(row.id);
     if (!id) return [];
     return [
       {
         id,
-        conversationTitle: text(row.conversationTitle),
-        startedBy: text(row.startedBy),
-        startedAt: text(row.startedAt),
-        status: text(row.status),
+        conversationTitle: textOf(row.conversationTitle),
+        startedBy: textOf(row.startedBy),
+        startedAt: textOf(row.startedAt),
+        status: textOf(row.status),
       },
     ];
   });

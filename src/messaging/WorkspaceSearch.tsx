@@ -5,6 +5,7 @@ import { type ReactNode, useEffect, useState } from "react";
 import "./workspaceTools.css";
 import { api } from "../core/api";
 import type { WorkspaceConversation, WorkspaceFile, WorkspaceMessage } from "../core/api/workspace";
+import { textOf } from "../core/records";
 import { FilesIcon, MessageIcon, SearchIcon } from "../shell/icons";
 import { errorText, Notice } from "../shell/widgets";
 import { WorkspaceRow } from "./WorkspaceFiles";
@@ -34,14 +35,10 @@ function resultsFrom(reply: Record<string, unknown>): SearchResults {
   };
 }
 
-function text(value: unknown): string {
-  return typeof value === "string" ? value : "";
-}
-
 /** The body, or the names of its files when the body is empty. */
 function messageResultText(message: WorkspaceMessage): string {
   return (
-    text(message.body) ||
+    textOf(message.body) ||
     workspaceMessageFiles(message)
       .map((file) => file.name)
       .join(", ")
@@ -99,7 +96,7 @@ export function WorkspaceSearch(props: {
   }, [searchText, guestToken, retries]);
 
   const openMessage = async (message: WorkspaceMessage) => {
-    const id = text(message.conversationId);
+    const id = textOf(message.conversationId);
     const find = (list: WorkspaceConversation[]) => list.find((entry) => entry.id === id);
     try {
       let conversation = find(props.conversations);
@@ -162,7 +159,7 @@ export function WorkspaceSearch(props: {
                   key={`m-${message.id}`}
                   icon={<MessageIcon size={18} />}
                   title={messageResultText(message)}
-                  line={`${text(message.conversationTitle)} · ${formatWorkspaceTime(text(message.createdAt))}`}
+                  line={`${textOf(message.conversationTitle)} · ${formatWorkspaceTime(textOf(message.createdAt))}`}
                   onClick={() => void openMessage(message)}
                 />
               ))}

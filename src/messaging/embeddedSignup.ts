@@ -4,7 +4,7 @@
 import type { NumberRecord } from "../core/api/numbers";
 import type { WhatsAppSender } from "../core/api/whatsApp";
 import { metaSdkSettings } from "../core/config";
-import { plainRecordOf } from "../core/records";
+import { plainRecordOf, textOf } from "../core/records";
 import { listenForWindowMessages } from "../shell/kit/windowMessages";
 import type { MetaLoginResponse, MetaSdk } from "./metaSdk";
 
@@ -31,18 +31,14 @@ export const metaTextLimit = 240;
 const signupMessageType = "WA_EMBEDDED_SIGNUP";
 const metaIdForm = /^\d{5,32}$/;
 
-function text(value: unknown): string {
-  return typeof value === "string" ? value : "";
-}
-
 /** The config as the backend sends it; anything missing reads as empty. */
 export function embeddedSignupConfigFrom(reply: Record<string, unknown>): EmbeddedSignupConfig {
   return {
     available: reply.available === true,
-    appId: text(reply.appId),
-    graphApiVersion: text(reply.graphApiVersion),
-    configurationId: text(reply.configurationId),
-    partnerSolutionId: text(reply.partnerSolutionId),
+    appId: textOf(reply.appId),
+    graphApiVersion: textOf(reply.graphApiVersion),
+    configurationId: textOf(reply.configurationId),
+    partnerSolutionId: textOf(reply.partnerSolutionId),
   };
 }
 
@@ -102,7 +98,7 @@ export function readEmbeddedSignupMessage(data: unknown): EmbeddedSignupEvent | 
     case "CANCEL":
       return { outcome: "failed", error: "WhatsApp sender setup was cancelled." };
     case "ERROR": {
-      const error = text(details.error_message).trim();
+      const error = textOf(details.error_message).trim();
       return {
         outcome: "failed",
         error: error ? error.slice(0, metaTextLimit) : "Meta could not complete WhatsApp sender setup.",
@@ -120,7 +116,7 @@ function loginErrorText(response: MetaLoginResponse): string {
   const error = answer.error;
   const nested = plainRecordOf(error);
   const found =
-    text(answer.errorMessage) || text(answer.error_message) || text(error) || text(nested?.message);
+    textOf(answer.errorMessage) || textOf(answer.error_message) || textOf(error) || textOf(nested?.message);
   return found.trim().slice(0, metaTextLimit);
 }
 

@@ -1,6 +1,7 @@
 // Staff chat's records as the screen reads them, and its rules: the staff list built from the
 // overview, the time shown beside a message, the recording format and which files play as audio.
 // Replies are the backend's, so every field is read defensively.
+import { textOf } from "../core/records";
 
 export interface StaffChatPerson {
   uuid: string;
@@ -51,10 +52,6 @@ export const demoStaffChatBody =
 
 type Row = Record<string, unknown>;
 
-function text(value: unknown): string {
-  return typeof value === "string" ? value : "";
-}
-
 function rowsOf(value: unknown): Row[] {
   return Array.isArray(value)
     ? value.filter((entry): entry is Row => typeof entry === "object" && entry !== null)
@@ -67,16 +64,16 @@ export function staffChatOverviewFrom(reply: {
   threads: unknown;
 }): StaffChatOverviewRecords {
   return {
-    me: text(reply.me),
+    me: textOf(reply.me),
     people: rowsOf(reply.people)
-      .map((row) => ({ uuid: text(row.uuid), name: text(row.name) }))
+      .map((row) => ({ uuid: textOf(row.uuid), name: textOf(row.name) }))
       .filter((person) => person.uuid),
     threads: rowsOf(reply.threads)
       .map((row) => ({
-        staffUuid: text(row.staffUuid),
-        name: text(row.name),
-        lastBody: text(row.lastBody),
-        lastAt: text(row.lastAt) || null,
+        staffUuid: textOf(row.staffUuid),
+        name: textOf(row.name),
+        lastBody: textOf(row.lastBody),
+        lastAt: textOf(row.lastAt) || null,
         unread: typeof row.unread === "number" ? row.unread : 0,
       }))
       .filter((thread) => thread.staffUuid),
@@ -85,18 +82,18 @@ export function staffChatOverviewFrom(reply: {
 
 export function staffChatMessagesFrom(value: unknown): StaffChatMessage[] {
   return rowsOf(value).map((row) => ({
-    uuid: text(row.uuid),
-    fromStaffUuid: text(row.fromStaffUuid),
-    toStaffUuid: text(row.toStaffUuid),
-    sentAt: text(row.sentAt),
-    readAt: text(row.readAt) || null,
-    body: text(row.body),
-    jobUuid: text(row.jobUuid) || null,
+    uuid: textOf(row.uuid),
+    fromStaffUuid: textOf(row.fromStaffUuid),
+    toStaffUuid: textOf(row.toStaffUuid),
+    sentAt: textOf(row.sentAt),
+    readAt: textOf(row.readAt) || null,
+    body: textOf(row.body),
+    jobUuid: textOf(row.jobUuid) || null,
     kind: row.kind === "voice_note" ? "voice_note" : "text",
     files: rowsOf(row.files).map((file) => ({
-      uuid: text(file.uuid),
-      name: text(file.name),
-      type: text(file.type),
+      uuid: textOf(file.uuid),
+      name: textOf(file.name),
+      type: textOf(file.type),
     })),
     extra: row.extra ?? null,
   }));

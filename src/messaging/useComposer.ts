@@ -5,6 +5,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { api } from "../core/api";
 import type { Bootstrap, MessageChannel, MessageRecord } from "../core/bootstrap";
 import type { JobContact, JobContext } from "../core/jobContext";
+import { textOf } from "../core/records";
 import { contactThreadKey, groupSenderNumber, participantsWithout, type ThreadKey } from "../core/threadKeys";
 import { errorText } from "../shell/widgets";
 import { emailRefusal, isGroupMms, mmsRefusal, voiceNoteRoute } from "./attachmentRules";
@@ -110,10 +111,6 @@ function defaultRecipient(thread: MessageThread | null, method: MessageMethod): 
   if (thread.groupParticipants) return thread.groupParticipants.join(", ");
   const first = method === "email" ? thread.emails[0] : thread.phones[0];
   return first ?? thread.remoteNumber ?? "";
-}
-
-function textOf(value: unknown): string {
-  return typeof value === "string" ? value : "";
 }
 
 function valuesOf(value: unknown): Record<string, string> {

@@ -1,6 +1,7 @@
 // How a workspace conversation reads in the list and the thread header. Replies are the backend's,
 // so every field is read defensively: a missing one reads as absent, never as a crash.
 import type { WorkspaceConversation, WorkspaceMessage } from "../core/api/workspace";
+import { textOf } from "../core/records";
 import { formatDateTime } from "../shell/widgets/format";
 import type { WorkspaceDraft } from "./workspaceDrafts";
 
@@ -13,10 +14,6 @@ export interface WorkspaceContextResult {
   detail: string;
   jobUuid?: string | null;
   customerUuid?: string | null;
-}
-
-function text(value: unknown): string {
-  return typeof value === "string" ? value : "";
 }
 
 function texts(value: unknown): string[] {
@@ -33,7 +30,7 @@ export function conversationType(conversation: WorkspaceConversation): "job" | "
   return type === "job" || type === "group" ? type : "direct";
 }
 
-export const conversationTitle = (conversation: WorkspaceConversation) => text(conversation.title);
+export const conversationTitle = (conversation: WorkspaceConversation) => textOf(conversation.title);
 
 export function guestCountOf(conversation: WorkspaceConversation): number {
   return typeof conversation.guestCount === "number" ? conversation.guestCount : 0;
@@ -45,8 +42,8 @@ export function workspaceRowLine(
 ): string {
   if (draft) return `Draft: ${draft.body || "Attachment"}`;
   return (
-    text(conversation.lastMessagePreview) ||
-    text(contextOf(conversation).customerName) ||
+    textOf(conversation.lastMessagePreview) ||
+    textOf(contextOf(conversation).customerName) ||
     texts(conversation.memberNames).join(", ") ||
     "Start a conversation"
   );
@@ -58,7 +55,7 @@ export function formatWorkspaceTime(iso: string): string {
 }
 
 export function workspaceRowTime(conversation: WorkspaceConversation): string {
-  return text(conversation.lastMessageAt) || text(conversation.updatedAt);
+  return textOf(conversation.lastMessageAt) || textOf(conversation.updatedAt);
 }
 
 /** The member names, and the number of guests when there are any. */
@@ -73,19 +70,19 @@ export function workspaceContextTitle(
   none = "No ServiceM8 context",
 ): string {
   const context = contextOf(conversation);
-  const jobNumber = text(context.jobNumber);
-  return jobNumber ? `Job ${jobNumber}` : text(context.customerName) || none;
+  const jobNumber = textOf(context.jobNumber);
+  return jobNumber ? `Job ${jobNumber}` : textOf(context.customerName) || none;
 }
 
 export function workspaceContextDetail(conversation: WorkspaceConversation): string {
   const context = contextOf(conversation);
-  const parts = [text(context.customerName), text(context.jobDescription)].filter(Boolean);
+  const parts = [textOf(context.customerName), textOf(context.jobDescription)].filter(Boolean);
   return parts.join(" · ") || "Link a job or customer to keep the conversation with the work.";
 }
 
 export function hasVisibleContext(conversation: WorkspaceConversation): boolean {
   const context = contextOf(conversation);
-  return Boolean(text(context.jobNumber) || text(context.customerName));
+  return Boolean(textOf(context.jobNumber) || textOf(context.customerName));
 }
 
 export function filterWorkspaceConversations(
@@ -123,16 +120,16 @@ export function contextResultsFrom(value: unknown[]): WorkspaceContextResult[] {
     if (typeof entry !== "object" || entry === null) return [];
     const row = entry as Record<string, unknown>;
     const kind = row.kind === "job" ? "job" : "customer";
-    const uuid = text(row.uuid);
+    const uuid = textOf(row.uuid);
     if (!uuid) return [];
     return [
       {
         kind,
         uuid,
-        label: text(row.label),
-        detail: text(row.detail),
-        jobUuid: text(row.jobUuid) || null,
-        customerUuid: text(row.customerUuid) || null,
+        label: textOf(row.label),
+        detail: textOf(row.detail),
+        jobUuid: textOf(row.jobUuid) || null,
+        customerUuid: textOf(row.customerUuid) || null,
       },
     ];
   });

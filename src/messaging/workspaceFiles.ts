@@ -1,6 +1,7 @@
 // Files shared in a workspace conversation: the limits checked before anything is read or sent, and
 // how a shared file reads in lists. Replies are the backend's, so fields are read defensively.
 import type { WorkspaceFile } from "../core/api/workspace";
+import { textOf } from "../core/records";
 
 /** 8 MB: files travel as base64 inside JSON, so the limit is checked before the file is read. */
 export const maxWorkspaceFileBytes = 8 * 1024 * 1024;
@@ -23,16 +24,12 @@ export function formatWorkspaceFileSize(bytes: number): string {
   return `${(bytes / mebibyte).toFixed(1)} MB`;
 }
 
-function text(value: unknown): string {
-  return typeof value === "string" ? value : "";
-}
-
-export const workspaceFileName = (file: WorkspaceFile) => text(file.name);
+export const workspaceFileName = (file: WorkspaceFile) => textOf(file.name);
 
 /** "<uploadedBy> · <size>". */
 export function workspaceFileLine(file: WorkspaceFile): string {
   const size = typeof file.sizeBytes === "number" ? file.sizeBytes : 0;
-  return `${text(file.uploadedBy)} · ${formatWorkspaceFileSize(size)}`;
+  return `${textOf(file.uploadedBy)} · ${formatWorkspaceFileSize(size)}`;
 }
 
 /** The list with the file at its end, in place of an entry with the same id. */

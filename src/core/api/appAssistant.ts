@@ -1,6 +1,6 @@
 // The in-app assistant's two requests: a chat turn that may propose a plan, and applying that plan.
 // Replies are written by a language model, so every field is read loosely and typed here once.
-import { isPlainRecord } from "../records";
+import { isPlainRecord, textOf } from "../records";
 import { apiPath, call, send, sendEmptyRecord } from "./paths";
 
 /** The surface header tells the backend which client asked: the web app or the phone shell. */
@@ -49,10 +49,6 @@ export interface AssistantApplyReply {
   results: AssistantActionResult[];
 }
 
-function text(value: unknown): string {
-  return typeof value === "string" ? value : "";
-}
-
 function records(value: unknown): Record<string, unknown>[] {
   return Array.isArray(value) ? value.filter(isPlainRecord) : [];
 }
@@ -60,13 +56,13 @@ function records(value: unknown): Record<string, unknown>[] {
 export function assistantReplyFrom(raw: unknown): AssistantReply {
   const reply = isPlainRecord(raw) ? raw : {};
   return {
-    answer: text(reply.answer),
+    answer: textOf(reply.answer),
     planId: typeof reply.planId === "string" ? reply.planId : null,
     actions: records(reply.actions).map((action) => ({
-      method: text(action.method),
-      path: text(action.path),
+      method: textOf(action.method),
+      path: textOf(action.path),
       body: isPlainRecord(action.body) ? action.body : {},
-      description: text(action.description),
+      description: textOf(action.description),
     })),
     links: records(reply.links)
       .filter((link) => typeof link.view === "string" && typeof link.label === "string")
@@ -79,9 +75,9 @@ export function assistantApplyReplyFrom(raw: unknown): AssistantApplyReply {
   return {
     complete: reply.complete === true,
     results: records(reply.results).map((result) => ({
-      description: text(result.description),
+      description: textOf(result.description),
       ok: result.ok === true,
-      message: text(result.message),
+      message: textOf(result.message),
       data: isPlainRecord(result.data) ? result.data : {},
     })),
   };

@@ -1,5 +1,5 @@
 // Scheduled checks of the account's ServiceM8 jobs or companies, run by the backend.
-import { isPlainRecord } from "../records";
+import { isPlainRecord, textOf } from "../records";
 import { apiPath, call, send } from "./paths";
 
 export interface AutomationSchedule {
@@ -73,25 +73,21 @@ function records(value: unknown): Record<string, unknown>[] {
   return Array.isArray(value) ? value.filter(isPlainRecord) : [];
 }
 
-function text(value: unknown): string {
-  return typeof value === "string" ? value : "";
-}
-
 export function automationOptionsFrom(raw: unknown): AutomationOptions {
   const reply = isPlainRecord(raw) ? raw : {};
   return {
-    agents: records(reply.agents).map((agent) => ({ id: text(agent.id), name: text(agent.name) })),
+    agents: records(reply.agents).map((agent) => ({ id: textOf(agent.id), name: textOf(agent.name) })),
     phoneNumbers: records(reply.phoneNumbers).map((number) => ({
-      sid: text(number.sid),
-      friendlyName: text(number.friendlyName),
-      phoneNumber: text(number.phoneNumber),
+      sid: textOf(number.sid),
+      friendlyName: textOf(number.friendlyName),
+      phoneNumber: textOf(number.phoneNumber),
       canCall: number.canCall === true,
       canText: number.canText === true,
     })),
     whatsappSenders: records(reply.whatsappSenders).map((sender) => ({
-      sid: text(sender.sid),
-      friendlyName: text(sender.friendlyName),
-      phoneNumber: text(sender.phoneNumber),
+      sid: textOf(sender.sid),
+      friendlyName: textOf(sender.friendlyName),
+      phoneNumber: textOf(sender.phoneNumber),
     })),
     email: { configured: isPlainRecord(reply.email) && reply.email.configured === true },
   };

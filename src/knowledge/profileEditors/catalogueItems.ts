@@ -1,6 +1,7 @@
 // Catalogue search results as the picker shows them; replies are read defensively since an item
 // without an id cannot be linked.
 import { normaliseCurrency } from "../../core/money";
+import { textOf } from "../../core/records";
 
 export interface CatalogueItem {
   uuid: string;
@@ -13,21 +14,19 @@ export interface CatalogueItem {
   active: boolean;
 }
 
-const text = (value: unknown) => (typeof value === "string" ? value : "");
-
 export function catalogueItemsFrom(items: unknown): CatalogueItem[] {
   if (!Array.isArray(items)) return [];
   return items.flatMap((raw): CatalogueItem[] => {
     if (typeof raw !== "object" || raw === null) return [];
     const item = raw as Record<string, unknown>;
-    const uuid = text(item.uuid).trim();
+    const uuid = textOf(item.uuid).trim();
     if (!uuid) return [];
     const price = item.priceMinor;
     return [
       {
         uuid,
-        name: text(item.name),
-        itemNumber: text(item.itemNumber),
+        name: textOf(item.name),
+        itemNumber: textOf(item.itemNumber),
         priceMinor: typeof price === "number" && Number.isFinite(price) ? price : null,
         currency: normaliseCurrency(item.currency) ?? "GBP",
         priceIncludesTaxes: item.priceIncludesTaxes === true,

@@ -3,7 +3,7 @@
 
 import { type JobContext, jobContextFrom } from "../../core/jobContext";
 import type { PairedMessagingCredentials } from "../../core/phoneSession";
-import { plainRecordOf } from "../../core/records";
+import { plainRecordOf, textOf } from "../../core/records";
 import { type TransferPayload, transferPayloadFrom } from "./transferPayload";
 
 export const frameSources = {
@@ -196,10 +196,6 @@ function fieldsOf(data: unknown, source: FrameSource, type: string): Record<stri
   return fields?.source === source && fields.type === type ? fields : null;
 }
 
-function textField(value: unknown): string {
-  return typeof value === "string" ? value : "";
-}
-
 function filledText(value: unknown): value is string {
   return typeof value === "string" && value !== "";
 }
@@ -213,7 +209,7 @@ export interface CallResult {
 export function readCallResult(data: unknown): CallResult | null {
   const fields = fieldsOf(data, frameSources.extension, "call-result");
   if (!fields) return null;
-  return { ok: fields.ok !== false, opened: fields.opened === true, error: textField(fields.error) };
+  return { ok: fields.ok !== false, opened: fields.opened === true, error: textOf(fields.error) };
 }
 
 export function readAnswerResult(data: unknown): { ok: boolean } | null {
@@ -231,9 +227,9 @@ export function readPrepareCall(data: unknown): PreparedCall | null {
   const details = plainRecordOf(fieldsOf(data, frameSources.panel, "prepare-call")?.call);
   if (!details) return null;
   return {
-    jobUuid: textField(details.jobUuid),
-    to: textField(details.to),
-    callerId: textField(details.callerId),
+    jobUuid: textOf(details.jobUuid),
+    to: textOf(details.to),
+    callerId: textOf(details.callerId),
   };
 }
 
