@@ -1,5 +1,6 @@
 // An assistant's version history in demo mode: the list, one version with its snapshot shown with
 // every credential blanked, and restoring a version as a new save.
+import { isPlainRecord } from "../core/records";
 import { historyOf, saveAgentVersion, snapshotsOf } from "./agentVersions";
 import { demoCodedError, demoCollection } from "./replies";
 import type { DemoState } from "./state";
@@ -7,10 +8,6 @@ import type { DemoState } from "./state";
 const redacted = "[redacted]";
 /** Query parameters whose values are credentials, by any part of their name. */
 const secretParameter = /token|secret|key|auth|password|signature/i;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
 
 function blankedValue(value: unknown): string {
   return value === undefined || value === null || value === "" ? "" : redacted;
@@ -49,13 +46,13 @@ export function redactAgentSnapshot(snapshot: Record<string, unknown>): Record<s
   if (Array.isArray(copy.webhookHeaders)) {
     // An entry that is not a header record could only carry a credential as its text.
     copy.webhookHeaders = copy.webhookHeaders.map((header) =>
-      isRecord(header) ? { ...header, value: blankedValue(header.value) } : {},
+      isPlainRecord(header) ? { ...header, value: blankedValue(header.value) } : {},
     );
   }
   if (Array.isArray(copy.tools)) {
     copy.tools = copy.tools.map((tool) => {
-      if (!isRecord(tool)) return {};
-      if (tool.type !== "webhook" || !isRecord(tool.headers)) return tool;
+      if (!isPlainRecord(tool)) return {};
+      if (tool.type !== "webhook" || !isPlainRecord(tool.headers)) return tool;
       return {
         ...tool,
         headers: Object.fromEntries(Object.keys(tool.headers).map((name) => [name, redacted])),
@@ -75,7 +72,7 @@ export function demoAgentVersions(state: DemoState, agentId: string) {
 export function demoAgentVersion(state: DemoState, agentId: string, versionId: string) {
   const snapshot = snapshotsOf(state, agentId)[versionId];
   const entry = historyOf(state, agentId).find((version) => version.versionId === versionId);
-  if (!isRecord(snapshot) || !entry) return { reply: demoCodedError("not_found", versionMissing) };
+  if (!isPlainRecord(snapshot) || !entry) return { reply: demoCodedError("not_found", versionMissing) };
   return { body: { version: { ...entry, agent: redactAgentSnapshot(snapshot) } } };
 }
 
@@ -86,7 +83,7 @@ export function demoRestoreAgentVersion(
   expectedVersionId: unknown,
 ) {
   const snapshot = snapshotsOf(state, agentId)[versionId];
-  if (!isRecord(snapshot)) return { reply: demoCodedError("not_found", versionMissing) };
+  if (!isPlainRecord(snapshot)) return { reply: demoCodedError("not_found", versionMissing) };
   const current = demoCollection<Record<string, unknown>>(state, "agents").find(
     (agent) => agent.id === agentId,
   );
