@@ -130,6 +130,43 @@ describe("staff chat on a live account", () => {
     expect(screen.getByRole("button", { name: "Record voice note" })).toBeVisible();
   });
 
+  it("polls the open thread only after the last read settled", async () => {
+    vi.spyOn(api, "staffChat").mockResolvedValue(overview);
+    const thread = vi
+      .spyOn(api, "staffChatThread")
+      .mockResolvedValueOnce([])
+      .mockReturnValue(new Promise(() => {}));
+    mount();
+    const sam = await screen.findByRole("button", { name: /Sam/ });
+    vi.useFakeTimers();
+    await act(async () => fireEvent.click(sam));
+    expect(thread).toHaveBeenCalledTimes(1);
+    await act(async () => vi.advanceTimersByTime(12_000));
+    expect(thread).toHaveBeenCalledTimes(2);
+    // That poll's read hangs: no further read piles up behind it.
+    await act(async () => vi.advanceTimersByTime(36_000));
+    expect(thread).toHaveBeenCalledTimes(2);
+  });
+
+  it("frees the button and the microphone when the recorder already stopped by itself", async () => {
+    vi.spyOn(api, "staffChat").mockResolvedValue(overview);
+    vi.spyOn(api, "staffChatThread").mockResolvedValue([]);
+    const voice = vi.spyOn(api, "staffChatVoice");
+    const { platform, track } = fakeVoice("audio/mp4", 5000);
+    const created = platform.createRecorder;
+    platform.createRecorder = (stream, format) => {
+      const recorder = created(stream, format);
+      // An unplugged microphone: the recorder is inactive and a stop reports nothing.
+      return Object.assign(recorder, { state: "inactive", stop: () => {} });
+    };
+    mount(platform);
+    fireEvent.click(await screen.findByRole("button", { name: /Sam/ }));
+    await recordAndStop();
+    expect(screen.getByRole("button", { name: "Record voice note" })).toBeVisible();
+    expect(track.stop).toHaveBeenCalled();
+    expect(voice).not.toHaveBeenCalled();
+  });
+
   it("plays a voice note's file as audio, and names a file that could not be opened", async () => {
     vi.spyOn(api, "staffChat").mockResolvedValue(overview);
     vi.spyOn(api, "staffChatThread").mockResolvedValue([

@@ -7,6 +7,7 @@ import { staffChatScopeRequiredCode, staffChatVoiceType } from "../core/api/staf
 import type { StaffMember } from "../core/bootstrap";
 import { demoKeepsStaffChatInPage } from "../core/demoDifferences";
 import { fileToBase64 } from "../core/fileBase64";
+import { startPolling } from "../core/polling";
 import { ApiError } from "../core/request";
 import { type SafeFile, safeFileUrl } from "../core/safeFiles";
 import { ArrowLeftIcon, CloseIcon, MicrophoneIcon, SendIcon, SpinnerIcon, UserIcon } from "../shell/icons";
@@ -147,13 +148,17 @@ export function StaffChat(props: StaffChatProps) {
     loadThread(openUuid).catch((failure) => {
       if (mounted.current && open.current === openUuid) setError(errorText(failure, staffChatUnavailable));
     });
-    const timer = window.setInterval(() => {
-      // The next tick retries whatever failed.
-      loadThread(openUuid)
-        .then(loadOverview)
-        .catch(() => undefined);
-    }, staffChatPollMs);
-    return () => window.clearInterval(timer);
+    // The next read waits for the last to settle, so a slow backend never collects hung reads.
+    const polling = startPolling(
+      () =>
+        loadThread(openUuid)
+          .then(loadOverview)
+          // The next tick retries whatever failed.
+          .catch(() => undefined),
+      staffChatPollMs,
+      { runNow: false },
+    );
+    return () => polling.stop();
   }, [demo, openUuid, loadThread, loadOverview]);
 
   const openColleague = (uuid: string | null) => {
@@ -207,11 +212,14 @@ export function StaffChat(props: StaffChatProps) {
   const stopAndSend = async () => {
     const held = recorder.current;
     recorder.current = null;
-    if (!held) {
+    if (held) window.clearTimeout(held.timer);
+    // A recorder that already stopped by itself never reports stopping again, so waiting for it
+    // would leave the button stuck on "Stop and send voice note".
+    if (!held || held.recorder.state === "inactive") {
+      for (const track of held?.stream.getTracks() ?? []) track.stop();
       setRecording(false);
       return;
     }
-    window.clearTimeout(held.timer);
     const audio = await new Promise<Blob>((resolve) => {
       held.recorder.onstop = () => resolve(new Blob(held.chunks, { type: held.format || "audio/webm" }));
       held.recorder.stop();

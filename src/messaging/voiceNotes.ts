@@ -10,6 +10,8 @@ export const voiceNoteMimeTypes = [
 ] as const;
 
 export interface RecorderLike {
+  /** "inactive" once the recorder has stopped, by a call or by itself (a microphone unplugged). */
+  readonly state?: string;
   start(timesliceMs: number): void;
   stop(): void;
   ondataavailable: ((event: { data: Blob }) => void) | null;
