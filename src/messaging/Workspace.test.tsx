@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { api } from "../core/api";
 import type { WorkspaceConversation, WorkspaceMessagePage } from "../core/api/workspace";
 import { Workspace } from "./Workspace";
@@ -79,25 +79,50 @@ describe("Workspace", () => {
     if (sends) expect(send).toHaveBeenCalledWith("a", " hi ", [], undefined);
   });
 
-  it("a poll reply that arrives after Retry is never shown", async () => {
-    const ticks: (() => void)[] = [];
-    vi.spyOn(window, "setInterval").mockImplementation(((tick: () => void) => {
-      ticks.push(tick);
-      return 0;
-    }) as never);
-    vi.spyOn(api, "workspaceConversations").mockResolvedValue([conversation("a", "Alpha")]);
-    const poll = deferred<WorkspaceMessagePage>();
-    vi.spyOn(api, "workspaceMessages")
-      .mockRejectedValueOnce(new Error("Messages are unavailable."))
-      .mockReturnValueOnce(poll.promise)
-      .mockResolvedValue(page("a2", "after retry"));
-    mount();
-    const retry = await screen.findByRole("button", { name: "Retry" });
-    act(() => ticks[ticks.length - 1]?.());
-    fireEvent.click(retry);
-    await screen.findByText("after retry");
-    await act(async () => poll.resolve(page("a1", "stale poll")));
-    expect(screen.queryByText("stale poll")).toBeNull();
+  describe("polling", () => {
+    beforeEach(() => {
+      vi.useFakeTimers({ shouldAdvanceTime: true });
+    });
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+    const tick = () => act(() => vi.advanceTimersByTimeAsync(6000));
+
+    it("a poll reply that arrives after Retry is never shown", async () => {
+      vi.spyOn(api, "workspaceConversations").mockResolvedValue([conversation("a", "Alpha")]);
+      const poll = deferred<WorkspaceMessagePage>();
+      vi.spyOn(api, "workspaceMessages")
+        .mockRejectedValueOnce(new Error("Messages are unavailable."))
+        .mockReturnValueOnce(poll.promise)
+        .mockResolvedValue(page("a2", "after retry"));
+      mount();
+      const retry = await screen.findByRole("button", { name: "Retry" });
+      await tick();
+      fireEvent.click(retry);
+      await screen.findByText("after retry");
+      await act(async () => poll.resolve(page("a1", "stale poll")));
+      expect(screen.queryByText("stale poll")).toBeNull();
+    });
+
+    it("sends no second poll while the last one is still out", async () => {
+      vi.spyOn(api, "workspaceConversations").mockResolvedValue([conversation("a", "Alpha")]);
+      const hung = deferred<WorkspaceMessagePage>();
+      const read = vi
+        .spyOn(api, "workspaceMessages")
+        .mockResolvedValueOnce(page("a1", "first"))
+        .mockReturnValueOnce(hung.promise)
+        .mockResolvedValue(page("a1", "first"));
+      mount();
+      await screen.findByText("first");
+      await tick();
+      expect(read).toHaveBeenCalledTimes(2);
+      await tick();
+      await tick();
+      expect(read).toHaveBeenCalledTimes(2);
+      await act(async () => hung.resolve(page("a1", "first")));
+      await tick();
+      expect(read).toHaveBeenCalledTimes(3);
+    });
   });
 
   it("cannot send a body of spaces", async () => {

@@ -19,6 +19,7 @@ import type {
   WorkspaceMessage,
 } from "../core/api/workspace";
 import type { StaffMember } from "../core/bootstrap";
+import { startPolling } from "../core/polling";
 import {
   ArrowLeftIcon,
   BriefcaseIcon,
@@ -301,22 +302,27 @@ export function Workspace(props: WorkspaceProps) {
         if (stillCurrent()) setFirstLoading(false);
       }
     })();
-    const timer = window.setInterval(() => {
-      if (firstLoadRunning.current) return;
-      void fetchPage()
-        .then((page) => {
-          if (!stillCurrent()) return;
-          setMessages((shown) => {
-            const merged = mergeLatestWorkspacePage(shown, page, olderPages.current);
-            return sameMessages(shown, merged) ? shown : merged;
+    // The next tick waits for the last one to settle, so a slow backend never collects polls.
+    const polling = startPolling(
+      () => {
+        if (firstLoadRunning.current) return;
+        return fetchPage()
+          .then((page) => {
+            if (!stillCurrent()) return;
+            setMessages((shown) => {
+              const merged = mergeLatestWorkspacePage(shown, page, olderPages.current);
+              return sameMessages(shown, merged) ? shown : merged;
+            });
+            if (!olderPages.current) setOlderCursor(page.olderCursor);
+          })
+          .catch(() => {
+            // The next tick tries again.
           });
-          if (!olderPages.current) setOlderCursor(page.olderCursor);
-        })
-        .catch(() => {
-          // The next tick tries again.
-        });
-    }, pollIntervalMs);
-    return () => window.clearInterval(timer);
+      },
+      pollIntervalMs,
+      { runNow: false },
+    );
+    return () => polling.stop();
   }, [selectedId, guestToken, targetMessageId, retries]);
 
   const loadOlder = async () => {
