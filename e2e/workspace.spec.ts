@@ -62,9 +62,9 @@ test("a group needs two members, is created and opened; a conversation is linked
   await panel.getByRole("button", { name: "Search" }).click();
   await panel.getByRole("button", { name: /^Job / }).click();
   await expect(panel.getByRole("paragraph").first()).toHaveText(/^Job /);
-  await expectAccessible(page);
-  await page.getByRole("button", { name: "Chats", exact: true }).click();
+  // Beside the More section the open conversation stays in view, its card showing the new link.
   await expect(thread(page).locator(".workspace-context-card strong")).toHaveText(/^Job /);
+  await expectAccessible(page);
 });
 
 test("a long conversation draws only the messages on screen, opens at its newest and scrolls to a search match", async ({

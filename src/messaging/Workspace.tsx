@@ -661,206 +661,205 @@ export function Workspace(props: WorkspaceProps) {
           <div className="workspace-sections-compact">{sectionBar}</div>
         </section>
 
-        {section === "chats" && (
-          <section className="workspace-thread-pane" aria-label="Conversation">
-            {formOpen && !isGuest ? (
-              <NewWorkspaceConversation
-                staff={props.staff}
-                form={form}
-                onFormChange={setForm}
-                busy={busy}
-                setBusy={setBusy}
-                onError={setError}
-                onClose={() => setFormOpen(false)}
-                onCreated={(conversation) => {
-                  setConversations((list) => putConversationFirst(list, conversation));
-                  openWorkspaceConversation(conversation);
-                }}
-              />
-            ) : open ? (
-              <>
-                <header className="workspace-thread-header">
-                  <button
-                    type="button"
-                    className="icon-button"
-                    aria-label="Back to conversations"
-                    onClick={() => {
-                      selectWorkspaceConversation(null);
-                      setTarget(null);
-                    }}
-                  >
-                    <ArrowLeftIcon size={18} />
-                  </button>
-                  <TypeIcon conversation={open} />
+        {/* Wide screens keep the open conversation beside every section; phones show it only in Chats. */}
+        <section className="workspace-thread-pane" aria-label="Conversation">
+          {formOpen && !isGuest ? (
+            <NewWorkspaceConversation
+              staff={props.staff}
+              form={form}
+              onFormChange={setForm}
+              busy={busy}
+              setBusy={setBusy}
+              onError={setError}
+              onClose={() => setFormOpen(false)}
+              onCreated={(conversation) => {
+                setConversations((list) => putConversationFirst(list, conversation));
+                openWorkspaceConversation(conversation);
+              }}
+            />
+          ) : open ? (
+            <>
+              <header className="workspace-thread-header">
+                <button
+                  type="button"
+                  className="icon-button"
+                  aria-label="Back to conversations"
+                  onClick={() => {
+                    selectWorkspaceConversation(null);
+                    setTarget(null);
+                  }}
+                >
+                  <ArrowLeftIcon size={18} />
+                </button>
+                <TypeIcon conversation={open} />
+                <div>
+                  <h2>{conversationTitle(open)}</h2>
+                  <p className="muted">{workspaceMemberLine(open)}</p>
+                </div>
+                {canStartTeamCall(open, { callsAllowed, callsMake }) && (
+                  <WorkspaceCallButton
+                    conversationId={open.id}
+                    work={work}
+                    onJoinCall={props.onJoinCall}
+                    refreshCalls={refreshWorkspaceCalls}
+                    showCalls={() => setSection("calls")}
+                  />
+                )}
+              </header>
+              {(!isGuest || hasVisibleContext(open)) && (
+                <div className="workspace-context-card">
+                  <BriefcaseIcon size={16} />
                   <div>
-                    <h2>{conversationTitle(open)}</h2>
-                    <p className="muted">{workspaceMemberLine(open)}</p>
+                    <strong>{workspaceContextTitle(open)}</strong>
+                    <p className="muted">{workspaceContextDetail(open)}</p>
                   </div>
-                  {canStartTeamCall(open, { callsAllowed, callsMake }) && (
-                    <WorkspaceCallButton
-                      conversationId={open.id}
-                      work={work}
-                      onJoinCall={props.onJoinCall}
-                      refreshCalls={refreshWorkspaceCalls}
-                      showCalls={() => setSection("calls")}
+                  {!isGuest && chatsAllowed && (
+                    <button
+                      type="button"
+                      className="secondary-button"
+                      onClick={() => {
+                        setForm((current) => ({
+                          ...current,
+                          contextSearch: "",
+                          results: [],
+                          chosenResult: null,
+                        }));
+                        setFormOpen(false);
+                        setSection("more");
+                      }}
+                    >
+                      Set context
+                    </button>
+                  )}
+                </div>
+              )}
+              <div
+                className="workspace-message-area"
+                ref={messageArea}
+                aria-live="polite"
+                aria-busy={firstLoading}
+              >
+                <VirtualList
+                  className="workspace-messages"
+                  label="Messages"
+                  handle={attachMessageList}
+                  items={messages}
+                  estimateSize={messageHeight}
+                  itemKey={(message) => message.id}
+                  renderItem={(message) => (
+                    <MessageItem
+                      message={message}
+                      match={message.id === targetMessageId}
+                      onFile={downloadShared}
                     />
                   )}
-                </header>
-                {(!isGuest || hasVisibleContext(open)) && (
-                  <div className="workspace-context-card">
-                    <BriefcaseIcon size={16} />
-                    <div>
-                      <strong>{workspaceContextTitle(open)}</strong>
-                      <p className="muted">{workspaceContextDetail(open)}</p>
-                    </div>
-                    {!isGuest && chatsAllowed && (
-                      <button
-                        type="button"
-                        className="secondary-button"
-                        onClick={() => {
-                          setForm((current) => ({
-                            ...current,
-                            contextSearch: "",
-                            results: [],
-                            chosenResult: null,
-                          }));
-                          setFormOpen(false);
-                          setSection("more");
-                        }}
-                      >
-                        Set context
-                      </button>
-                    )}
-                  </div>
-                )}
-                <div
-                  className="workspace-message-area"
-                  ref={messageArea}
-                  aria-live="polite"
-                  aria-busy={firstLoading}
-                >
-                  <VirtualList
-                    className="workspace-messages"
-                    label="Messages"
-                    handle={attachMessageList}
-                    items={messages}
-                    estimateSize={messageHeight}
-                    itemKey={(message) => message.id}
-                    renderItem={(message) => (
-                      <MessageItem
-                        message={message}
-                        match={message.id === targetMessageId}
-                        onFile={downloadShared}
-                      />
-                    )}
-                    header={
-                      <>
-                        {firstLoading && (
-                          <p role="status">
-                            {targetMessageId ? "Opening the matching message…" : "Loading messages…"}
-                          </p>
-                        )}
-                        {messagesError && (
-                          <Notice tone="warning">
-                            <span>{messagesError}</span>
-                            <button
-                              type="button"
-                              className="secondary-button"
-                              onClick={() => setRetries((n) => n + 1)}
-                            >
-                              Retry
-                            </button>
-                          </Notice>
-                        )}
-                        {olderCursor && (
+                  header={
+                    <>
+                      {firstLoading && (
+                        <p role="status">
+                          {targetMessageId ? "Opening the matching message…" : "Loading messages…"}
+                        </p>
+                      )}
+                      {messagesError && (
+                        <Notice tone="warning">
+                          <span>{messagesError}</span>
                           <button
                             type="button"
                             className="secondary-button"
-                            disabled={olderLoading || firstLoading}
-                            onClick={() => void loadOlder()}
+                            onClick={() => setRetries((n) => n + 1)}
                           >
-                            {olderLoading ? "Loading older messages…" : "Load older messages"}
+                            Retry
                           </button>
-                        )}
-                      </>
-                    }
-                    footer={
-                      !messages.length &&
-                      !firstLoading &&
-                      !messagesError && (
-                        <div className="workspace-empty">
-                          <strong>This is the start of the conversation</strong>
-                          <p className="muted">
-                            Messages stay with the velto account and conversation members.
-                          </p>
-                        </div>
-                      )
-                    }
-                  />
-                </div>
-                {filesAllowed && (
-                  <WorkspacePendingFiles
-                    fileIds={fileIds}
-                    files={files}
-                    onRemove={(fileId) => {
-                      const id = open.id;
-                      updateWorkspaceDrafts((all) =>
-                        patchWorkspaceDraft(all, id, {
-                          fileIds: (all[id]?.fileIds ?? []).filter((entry) => entry !== fileId),
-                        }),
-                      );
-                    }}
-                  />
-                )}
-                <form className="workspace-composer" onSubmit={onSubmit}>
-                  {filesAllowed && (
-                    <WorkspaceAttachButton
-                      conversationId={open.id}
-                      draftFileIds={fileIds}
-                      work={work}
-                      onUploaded={attachUploaded}
-                    />
-                  )}
-                  <textarea
-                    aria-label={`Message ${conversationTitle(open)}`}
-                    placeholder={isGuest ? "Write a reply…" : `Message ${conversationTitle(open)}…`}
-                    maxLength={isGuest ? 2000 : 5000}
-                    rows={2}
-                    value={body}
-                    onChange={(event) => {
-                      const id = open.id;
-                      const value = event.target.value;
-                      updateWorkspaceDrafts((all) => patchWorkspaceDraft(all, id, { body: value }));
-                    }}
-                    onKeyDown={onComposerKey}
-                  />
-                  <button
-                    type="submit"
-                    className="primary-button"
-                    aria-label="Send message"
-                    disabled={busy || !canSendWorkspaceDraft({ body, fileIds })}
-                  >
-                    {busy ? <SpinnerIcon size={16} /> : <SendIcon size={16} />}
-                  </button>
-                </form>
-                {!isGuest && props.isAdmin && (
-                  <WorkspaceGuests
-                    key={open.id}
-                    conversation={open}
-                    work={work}
-                    refreshConversations={refreshWorkspaceConversations}
-                  />
-                )}
-              </>
-            ) : (
-              <div className="workspace-empty">
-                <strong>Select a conversation</strong>
-                <p className="muted">Your team chats, files and ServiceM8 job context appear here.</p>
+                        </Notice>
+                      )}
+                      {olderCursor && (
+                        <button
+                          type="button"
+                          className="secondary-button"
+                          disabled={olderLoading || firstLoading}
+                          onClick={() => void loadOlder()}
+                        >
+                          {olderLoading ? "Loading older messages…" : "Load older messages"}
+                        </button>
+                      )}
+                    </>
+                  }
+                  footer={
+                    !messages.length &&
+                    !firstLoading &&
+                    !messagesError && (
+                      <div className="workspace-empty">
+                        <strong>This is the start of the conversation</strong>
+                        <p className="muted">
+                          Messages stay with the velto account and conversation members.
+                        </p>
+                      </div>
+                    )
+                  }
+                />
               </div>
-            )}
-            <div className="workspace-sections-compact workspace-sections-thread">{sectionBar}</div>
-          </section>
-        )}
+              {filesAllowed && (
+                <WorkspacePendingFiles
+                  fileIds={fileIds}
+                  files={files}
+                  onRemove={(fileId) => {
+                    const id = open.id;
+                    updateWorkspaceDrafts((all) =>
+                      patchWorkspaceDraft(all, id, {
+                        fileIds: (all[id]?.fileIds ?? []).filter((entry) => entry !== fileId),
+                      }),
+                    );
+                  }}
+                />
+              )}
+              <form className="workspace-composer" onSubmit={onSubmit}>
+                {filesAllowed && (
+                  <WorkspaceAttachButton
+                    conversationId={open.id}
+                    draftFileIds={fileIds}
+                    work={work}
+                    onUploaded={attachUploaded}
+                  />
+                )}
+                <textarea
+                  aria-label={`Message ${conversationTitle(open)}`}
+                  placeholder={isGuest ? "Write a reply…" : `Message ${conversationTitle(open)}…`}
+                  maxLength={isGuest ? 2000 : 5000}
+                  rows={2}
+                  value={body}
+                  onChange={(event) => {
+                    const id = open.id;
+                    const value = event.target.value;
+                    updateWorkspaceDrafts((all) => patchWorkspaceDraft(all, id, { body: value }));
+                  }}
+                  onKeyDown={onComposerKey}
+                />
+                <button
+                  type="submit"
+                  className="primary-button"
+                  aria-label="Send message"
+                  disabled={busy || !canSendWorkspaceDraft({ body, fileIds })}
+                >
+                  {busy ? <SpinnerIcon size={16} /> : <SendIcon size={16} />}
+                </button>
+              </form>
+              {!isGuest && props.isAdmin && (
+                <WorkspaceGuests
+                  key={open.id}
+                  conversation={open}
+                  work={work}
+                  refreshConversations={refreshWorkspaceConversations}
+                />
+              )}
+            </>
+          ) : (
+            <div className="workspace-empty">
+              <strong>Select a conversation</strong>
+              <p className="muted">Your team chats, files and ServiceM8 job context appear here.</p>
+            </div>
+          )}
+          <div className="workspace-sections-compact workspace-sections-thread">{sectionBar}</div>
+        </section>
       </div>
       {section === "more" && !isGuest && open && (
         <WorkspaceContextPanel
