@@ -299,6 +299,33 @@ describe("the customer search", () => {
     await vi.advanceTimersByTimeAsync(250);
     expect(store.getState().search.error).toBe(practiceTexts.searchFailed);
   });
+
+  it.each([
+    ["hanging up", (store: ReturnType<typeof setup>["store"]) => store.hangUpPractice()],
+    [
+      "the voice window taking over",
+      (store: ReturnType<typeof setup>["store"]) => store.openPracticeWindow(),
+    ],
+  ])("a panel closed by %s drops its matches and the search under way", async (_, close) => {
+    const { store, deps } = setup();
+    let answer: (found: unknown[]) => void = () => undefined;
+    vi.mocked(deps.api.searchThreadCustomers)
+      .mockResolvedValueOnce([ann])
+      .mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    await store.openTextPractice();
+    store.setSearchText("ann");
+    await vi.advanceTimersByTimeAsync(250);
+    store.setSearchText("anne");
+    await vi.advanceTimersByTimeAsync(250);
+    expect(store.getState().search).toMatchObject({ matches: [ann], searching: true });
+    await close(store);
+    answer([ann]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(store.getState()).toMatchObject({
+      open: false,
+      search: { text: "anne", matches: [], searching: false, error: "" },
+    });
+  });
 });
 
 describe("hanging up", () => {

@@ -351,6 +351,11 @@ export function createPracticeStore(deps: PracticeDeps) {
     const before = state;
     state = practiceReducer(state, event);
     if (state === before) return;
+    if (before.open && !state.open) {
+      // A closed panel searches nothing: a search still waiting or running is dropped with its matches.
+      cancelSearch();
+      state = { ...state, search: { ...state.search, matches: [], searching: false, error: "" } };
+    }
     if (state.callStatus === "live" && liveTimer === null) {
       liveTimer = deps.clock.setInterval(
         () => dispatch({ type: "set", change: { liveSeconds: state.liveSeconds + 1 } }),
