@@ -55,6 +55,10 @@ test.describe("assistant call settings", () => {
       .getByLabel("Engine")
       .selectOption({ label: "Eleven v4 Turbo — direct speech; low latency" });
     await expectAccessible(page);
+    // What the closed speech tuning holds takes no Tab stop, so Tab from it wraps inside the pane.
+    await voicePane.getByText("Advanced speech tuning", { exact: true }).focus();
+    await page.keyboard.press("Tab");
+    await expect(voicePane.getByRole("button", { name: "Close", exact: true })).toBeFocused();
     await page.getByRole("button", { name: "Close Voice settings" }).click({ position: { x: 10, y: 10 } });
     await expect(voicePane).toHaveCount(0);
 

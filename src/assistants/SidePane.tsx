@@ -2,6 +2,7 @@
 // that fills the page. Focus moves in when it opens, Tab stays inside, Escape, "×" and the close area
 // close it, and focus goes back to the card that opened it.
 import { type KeyboardEvent, type ReactNode, useEffect, useId, useRef } from "react";
+import { trapDialogFocus } from "../shell/kit/dialogFocus";
 import type { SidePaneKind } from "./callSettingsRules";
 
 export const sidePaneLabels: Readonly<Record<SidePaneKind, string>> = {
@@ -9,9 +10,6 @@ export const sidePaneLabels: Readonly<Record<SidePaneKind, string>> = {
   model: "Model",
   voice: "Voice",
 };
-
-const focusable =
-  'button:not(:disabled), input:not(:disabled), select:not(:disabled), textarea:not(:disabled), a[href], summary, [tabindex]:not([tabindex="-1"])';
 
 export function SidePane({
   kind,
@@ -38,29 +36,10 @@ export function SidePane({
     return () => closed.current();
   }, []);
 
-  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
-    if (event.key === "Escape") {
-      event.preventDefault();
-      event.stopPropagation();
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) =>
+    trapDialogFocus(event, pane.current, () => {
       if (!saving) onClose();
-      return;
-    }
-    if (event.key !== "Tab") return;
-    const items = [...(pane.current?.querySelectorAll<HTMLElement>(focusable) ?? [])].filter(
-      (item) => item.getClientRects().length > 0,
-    );
-    const first = items[0];
-    const last = items[items.length - 1];
-    if (!first || !last) return;
-    const active = document.activeElement;
-    if (event.shiftKey && (active === first || active === pane.current)) {
-      event.preventDefault();
-      last.focus();
-    } else if (!event.shiftKey && (active === last || active === pane.current)) {
-      event.preventDefault();
-      first.focus();
-    }
-  };
+    });
 
   return (
     <div className="side-pane-layer">

@@ -7,11 +7,17 @@ function sheet() {
     <button id="first">Done</button>
     <button id="off" disabled>Off</button>
     <a id="nowhere">No address</a>
-    <details><summary id="more">More</summary></details>
+    <details><summary id="more">More</summary><button id="folded">Folded</button></details>
+    <details open><summary id="shown">Shown</summary>
+      <details><summary id="inner">Inner</summary><select id="deep"></select></details>
+    </details>
     <button id="hidden" class="hidden">Hidden</button>
-    <textarea id="last"></textarea>`;
+    <textarea id="last"></textarea>
+    <details><summary id="tail">Tail</summary><input id="after" /></details>`;
+  root.tabIndex = -1;
   document.body.append(root);
-  // Only elements with a layout box take part; the test's "hidden" one has none.
+  // Only elements with a layout box take part; the test's "hidden" one has none. As in browsers, what
+  // a closed disclosure holds keeps its box.
   vi.spyOn(HTMLElement.prototype, "getClientRects").mockImplementation(function (this: HTMLElement) {
     return (this.classList.contains("hidden") ? [] : [{}]) as unknown as DOMRectList;
   });
@@ -32,15 +38,26 @@ describe("the call sheet's keys", () => {
 
   it("wraps Tab among the visible, enabled controls", () => {
     const root = sheet();
-    expect(dialogFocusables(root).map((element) => element.id)).toEqual(["first", "more", "last"]);
+    expect(dialogFocusables(root).map((element) => element.id)).toEqual([
+      "first",
+      "more",
+      "shown",
+      "inner",
+      "last",
+      "tail",
+    ]);
     const byId = (id: string) => root.querySelector<HTMLElement>(`#${id}`);
-    byId("last")?.focus();
+    byId("tail")?.focus();
     const tab = key("Tab");
     trapDialogFocus(tab, root, vi.fn());
     expect(document.activeElement?.id).toBe("first");
     expect(tab.preventDefault).toHaveBeenCalled();
     trapDialogFocus(key("Tab", true), root, vi.fn());
-    expect(document.activeElement?.id).toBe("last");
+    expect(document.activeElement?.id).toBe("tail");
+    // The sheet itself has the focus when it opens.
+    root.focus();
+    trapDialogFocus(key("Tab", true), root, vi.fn());
+    expect(document.activeElement?.id).toBe("tail");
     const middle = key("Tab");
     byId("more")?.focus();
     trapDialogFocus(middle, root, vi.fn());

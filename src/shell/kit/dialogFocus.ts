@@ -12,12 +12,24 @@ const focusableSelector = [
   '[tabindex="0"]',
 ].join(",");
 
-/** The dialog's focusable elements that have a layout box, in document order. */
+/**
+ * Whether a closed disclosure hides the element. Browsers keep a layout box for what a closed
+ * `<details>` holds, so the box alone does not tell; only each disclosure's own summary shows.
+ */
+function hiddenByDisclosure(element: HTMLElement, sheet: HTMLElement): boolean {
+  for (let node: HTMLElement | null = element; node && node !== sheet; node = node.parentElement) {
+    const holder = node.parentElement;
+    if (holder instanceof HTMLDetailsElement && !holder.open && node.tagName !== "SUMMARY") return true;
+  }
+  return false;
+}
+
+/** The dialog's focusable elements that are shown, in document order. */
 export function dialogFocusables(sheet: HTMLElement): HTMLElement[] {
   return Array.from(sheet.querySelectorAll<HTMLElement>(focusableSelector)).filter((element) => {
     // Only disclosure summaries take focus, not a summary used elsewhere.
     if (element.tagName === "SUMMARY" && element.parentElement?.tagName !== "DETAILS") return false;
-    return element.getClientRects().length > 0;
+    return element.getClientRects().length > 0 && !hiddenByDisclosure(element, sheet);
   });
 }
 
@@ -45,7 +57,8 @@ export function trapDialogFocus(event: DialogKey, sheet: HTMLElement | null, clo
     return;
   }
   const active = sheet.ownerDocument.activeElement;
-  const inside = active instanceof HTMLElement && sheet.contains(active);
+  // The sheet itself holds focus when it opens; from there Shift+Tab would leave it.
+  const inside = active instanceof HTMLElement && active !== sheet && sheet.contains(active);
   if (event.shiftKey && (active === first || !inside)) {
     event.preventDefault();
     last.focus();
