@@ -72,7 +72,7 @@ describe("WhatsApp provider connections", () => {
       token: "pit-secret",
       region: "eu1",
       locationId: "loc-9",
-      webhookSecret: "",
+      // No signing key typed: none is sent, so a stored one is not replaced by nothing.
       birdApi: "channels",
       workspaceId: "",
       channelId: "",

@@ -18,6 +18,7 @@ import {
   type ConnectionForm,
   connectionFor,
   connectionStatusLine,
+  connectRequest,
   emptyTemplateForm,
   formFromConnection,
   providerSelectable,
@@ -246,7 +247,7 @@ export function WhatsAppConnections({
           onConnect={() =>
             void runConnectionChange(
               "WhatsApp connected. Configure its incoming webhook below.",
-              () => api.connectWhatsAppProvider(external, form),
+              () => api.connectWhatsAppProvider(external, connectRequest(form)),
               { refill: true },
             )
           }

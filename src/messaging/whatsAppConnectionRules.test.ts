@@ -5,6 +5,7 @@ import {
   buttonVariableInput,
   type ConnectionForm,
   connectionStatusLine,
+  connectRequest,
   credentialsComplete,
   emptyTemplateForm,
   formFromConnection,
@@ -68,6 +69,15 @@ describe("what may be asked for", () => {
     ["no number", "bird", { birdApi: "regional", phoneNumber: "" }, false],
   ])("credentials: %s", (_case, provider, fields, complete) => {
     expect(credentialsComplete(provider, { ...typed, ...fields })).toBe(complete);
+  });
+
+  it.each<[string, Partial<ConnectionForm>, string[]]>([
+    ["a signing key left empty is not sent", {}, ["token"]],
+    ["a typed signing key is", { webhookSecret: "s" }, ["token", "webhookSecret"]],
+  ])("credentials sent: %s", (_case, fields, secrets) => {
+    const sent = connectRequest({ ...typed, ...fields });
+    expect(Object.keys(sent).filter((key) => key === "token" || key === "webhookSecret")).toEqual(secrets);
+    expect(sent).toMatchObject({ phoneNumber: typed.phoneNumber, region: "eu1", birdApi: "channels" });
   });
 
   it.each<[WhatsAppProvider, WhatsAppProviderConnection | undefined, boolean]>([

@@ -5,6 +5,7 @@
 import type {
   ExternalTemplateReference,
   WhatsAppConnectionList,
+  WhatsAppConnectRequest,
   WhatsAppProviderConnection,
 } from "../core/api/whatsApp";
 import type { WhatsAppProvider } from "../core/bootstrap";
@@ -124,6 +125,15 @@ export function credentialsComplete(provider: WhatsAppProvider, form: Connection
   if (provider === "bird" && form.birdApi === "channels")
     return form.workspaceId !== "" && form.channelId !== "";
   return provider === "bird";
+}
+
+/**
+ * What "Verify and save credentials" sends: every form value, except a key or signing key left
+ * empty, which would otherwise replace the one the backend keeps (it never shows it back to us).
+ */
+export function connectRequest(form: ConnectionForm): WhatsAppConnectRequest {
+  const { token, webhookSecret, ...stored } = form;
+  return { ...stored, ...(token ? { token } : {}), ...(webhookSecret ? { webhookSecret } : {}) };
 }
 
 /** Twilio needs no connection here; a GoHighLevel location carries WhatsApp only with a number. */

@@ -31,12 +31,13 @@ export interface WhatsAppConnectionList {
   connections: WhatsAppProviderConnection[];
 }
 
+/** A secret left empty is not sent, so the one stored stays. */
 export interface WhatsAppConnectRequest {
   phoneNumber: string;
-  token: string;
+  token?: string;
   region: string;
   locationId: string;
-  webhookSecret: string;
+  webhookSecret?: string;
   birdApi: string;
   workspaceId: string;
   channelId: string;
