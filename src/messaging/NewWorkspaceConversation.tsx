@@ -200,6 +200,12 @@ export function NewWorkspaceConversation(props: {
                 const contextSearch = event.target.value;
                 change((current) => ({ ...current, contextSearch }));
               }}
+              // Enter here searches: left to the form it would create the conversation instead.
+              onKeyDown={(event) => {
+                if (event.key !== "Enter" || event.nativeEvent.isComposing) return;
+                event.preventDefault();
+                if (!busy) void search();
+              }}
             />
             <button type="button" className="secondary-button" disabled={busy} onClick={() => void search()}>
               Search

@@ -1,0 +1,79 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { useState } from "react";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { api } from "../core/api";
+import type { StaffMember } from "../core/bootstrap";
+import {
+  emptyNewConversationForm,
+  type NewConversationForm,
+  NewWorkspaceConversation,
+} from "./NewWorkspaceConversation";
+
+const member = (staffUuid: string, name: string) => ({ staffUuid, name }) as StaffMember;
+const staff = [member("s1", "Ann"), member("s2", "Ben")];
+const jobResult = { kind: "job", uuid: "j1", jobUuid: "j1", customerUuid: "c1", label: "Job 42", detail: "" };
+
+function Form(props: { onCreated?: () => void }) {
+  const [form, setForm] = useState<NewConversationForm>(emptyNewConversationForm);
+  const [busy, setBusy] = useState(false);
+  return (
+    <NewWorkspaceConversation
+      staff={staff}
+      form={form}
+      onFormChange={setForm}
+      busy={busy}
+      setBusy={setBusy}
+      onError={() => {}}
+      onClose={() => {}}
+      onCreated={props.onCreated ?? (() => {})}
+    />
+  );
+}
+
+const typeSelect = () => screen.getByLabelText("Conversation type");
+
+beforeEach(() => vi.restoreAllMocks());
+
+describe("NewWorkspaceConversation", () => {
+  it("keeps the first member and the typed group name when a group becomes a direct chat", async () => {
+    const create = vi
+      .spyOn(api, "workspaceCreateConversation")
+      .mockResolvedValue({ id: "new", context: { jobUuid: null } });
+    render(<Form />);
+    fireEvent.change(typeSelect(), { target: { value: "group" } });
+    fireEvent.change(screen.getByLabelText("Group name"), { target: { value: "Install team" } });
+    fireEvent.click(screen.getByRole("checkbox", { name: "Ann" }));
+    fireEvent.click(screen.getByRole("checkbox", { name: "Ben" }));
+    fireEvent.change(typeSelect(), { target: { value: "direct" } });
+    expect(screen.getByText("1 selected")).toBeTruthy();
+    await act(async () => {
+      fireEvent.click(screen.getByRole("button", { name: "Create conversation" }));
+    });
+    expect(create).toHaveBeenCalledWith({ type: "direct", title: "Install team", memberStaffUuids: ["s1"] });
+  });
+
+  it("searches on Enter in the job search, and creates only with a job chosen", async () => {
+    const search = vi.spyOn(api, "workspaceContextSearch").mockResolvedValue([jobResult]);
+    const create = vi
+      .spyOn(api, "workspaceCreateConversation")
+      .mockResolvedValue({ id: "new", context: { jobUuid: "j1" } });
+    render(<Form />);
+    fireEvent.change(typeSelect(), { target: { value: "job" } });
+    fireEvent.click(screen.getByRole("checkbox", { name: "Ann" }));
+    const field = screen.getByRole("textbox", { name: "Search job number or customer" });
+    const user = userEvent.setup();
+    await user.type(field, "42{Enter}");
+    expect(search).toHaveBeenCalledWith("42");
+    await user.click(await screen.findByRole("button", { name: /Job 42/ }));
+    await user.type(field, "{Enter}");
+    expect(create).not.toHaveBeenCalled();
+    expect(search).toHaveBeenCalledTimes(2);
+    await act(async () => {
+      fireEvent.click(screen.getByRole("button", { name: "Create conversation" }));
+    });
+    expect(create).toHaveBeenCalledWith(
+      expect.objectContaining({ type: "job", context: { jobUuid: "j1", customerUuid: "c1" } }),
+    );
+  });
+});
