@@ -201,6 +201,7 @@ export function ConversationList(props: ConversationListProps) {
   const set = (change: Partial<InboxFilters>) => onFiltersChange({ ...filters, ...change });
   const chosen = new Set(selection);
   const staffNames = new Map(staff.map((member) => [member.staffUuid, member.name]));
+  const inDrafts = filters.folder === "drafts";
 
   useEffect(() => {
     if (!menuKey) return;
@@ -322,45 +323,48 @@ export function ConversationList(props: ConversationListProps) {
               Drafts {props.draftCount}
             </button>
           </fieldset>
-          <div className="conversation-selects">
-            <label>
-              <span className="visually-hidden">Sort conversations</span>
-              <select
-                aria-label="Sort conversations"
-                value={filters.sort}
-                onChange={(event) => set({ sort: event.target.value as InboxSort })}
-              >
-                {(Object.keys(sortLabels) as InboxSort[]).map((sort) => (
-                  <option key={sort} value={sort}>
-                    {sortLabels[sort]}
-                  </option>
-                ))}
-              </select>
-            </label>
-            <label>
-              <span className="visually-hidden">Filter by team member</span>
-              <select
-                aria-label="Filter by team member"
-                value={filters.assignee}
-                onChange={(event) => set({ assignee: event.target.value })}
-              >
-                <option value="all">Show all</option>
-                <option value="unassigned">Unassigned</option>
-                {staff.map((member) => (
-                  <option key={member.staffUuid} value={member.staffUuid}>
-                    {member.name}
-                  </option>
-                ))}
-              </select>
-            </label>
-          </div>
+          {!inDrafts && (
+            <div className="conversation-selects">
+              <label>
+                <span className="visually-hidden">Sort conversations</span>
+                <select
+                  aria-label="Sort conversations"
+                  value={filters.sort}
+                  onChange={(event) => set({ sort: event.target.value as InboxSort })}
+                >
+                  {(Object.keys(sortLabels) as InboxSort[]).map((sort) => (
+                    <option key={sort} value={sort}>
+                      {sortLabels[sort]}
+                    </option>
+                  ))}
+                </select>
+              </label>
+              <label>
+                <span className="visually-hidden">Filter by team member</span>
+                <select
+                  aria-label="Filter by team member"
+                  value={filters.assignee}
+                  onChange={(event) => set({ assignee: event.target.value })}
+                >
+                  <option value="all">Show all</option>
+                  <option value="unassigned">Unassigned</option>
+                  {staff.map((member) => (
+                    <option key={member.staffUuid} value={member.staffUuid}>
+                      {member.name}
+                    </option>
+                  ))}
+                </select>
+              </label>
+            </div>
+          )}
           <button type="button" className="text-button" onClick={props.onOpenSettings}>
             Message settings
           </button>
         </div>
       )}
 
-      {selection.length > 0 && (
+      {/* The drafts are not conversations: the selection waits, unused, until the list is back. */}
+      {selection.length > 0 && !inDrafts && (
         <div className="bulk-actions" role="toolbar" aria-label="Bulk conversation actions">
           <span>{selection.length} selected</span>
           <button type="button" className="secondary-button" onClick={() => props.onBulk("manage")}>
@@ -383,7 +387,7 @@ export function ConversationList(props: ConversationListProps) {
         </div>
       )}
 
-      {filters.folder === "drafts" ? (
+      {inDrafts ? (
         props.draftList
       ) : rows.length === 0 ? (
         <EmptyState

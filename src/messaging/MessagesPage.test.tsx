@@ -1,5 +1,5 @@
 import { fireEvent, render, screen, waitFor, within } from "@testing-library/react";
-import { describe, expect, it, vi } from "vitest";
+import { describe, expect, it, onTestFinished, vi } from "vitest";
 import type { Bootstrap, MessageRecord } from "../core/bootstrap";
 import type { JobContact, JobContext } from "../core/jobContext";
 import type { MessagingLaunch } from "../shell/kit/viewRecords";
@@ -80,6 +80,22 @@ describe("MessagesPage", () => {
     page(data);
     const bulk = await selectFirst();
     expect(within(bulk).queryByRole("button", { name: "Assign to me" }) !== null).toBe(offered);
+  });
+
+  it("keeps the bulk actions, sort and assignee filter out of Drafts, and the selection for after", async () => {
+    localStorage.setItem("phone.inboxFiltersCollapsed.v1", "0");
+    onTestFinished(() => localStorage.clear());
+    page(bootstrap());
+    await selectFirst();
+    fireEvent.click(screen.getByRole("button", { name: /^Drafts/ }));
+    expect(screen.queryByRole("toolbar", { name: "Bulk conversation actions" })).toBeNull();
+    expect(screen.queryByRole("combobox", { name: "Sort conversations" })).toBeNull();
+    expect(screen.queryByRole("combobox", { name: "Filter by team member" })).toBeNull();
+    fireEvent.click(screen.getByRole("button", { name: /^All conversations/ }));
+    expect(screen.getByRole("toolbar", { name: "Bulk conversation actions" })).toHaveTextContent(
+      "1 selected",
+    );
+    expect(screen.getByRole("combobox", { name: "Sort conversations" })).toBeInTheDocument();
   });
 
   it("has no Team tab without a workspace scope, even when launched for the job workspace", async () => {

@@ -41,7 +41,13 @@ export function TeamSection(props: {
   const { data } = props;
   if (props.tab === "staff") {
     return (
-      <Suspense fallback={<p role="status">Opening staff chat…</p>}>
+      <Suspense
+        fallback={
+          <p role="status">
+            <strong>velto</strong> Opening staff chat…
+          </p>
+        }
+      >
         <StaffChat
           onNotify={props.onNotify}
           onReconnect={props.onReconnect}
@@ -52,7 +58,13 @@ export function TeamSection(props: {
     );
   }
   return (
-    <Suspense fallback={<p role="status">Opening team workspace…</p>}>
+    <Suspense
+      fallback={
+        <p role="status">
+          <strong>velto</strong> Opening team workspace…
+        </p>
+      }
+    >
       <Workspace
         staff={data.staff}
         scopes={props.scopes}
