@@ -86,7 +86,7 @@ test("a page opened for live setup leaves demo mode before anything signs in", a
 // current build, and when the file is still missing within the minute it shows the error page.
 for (const [kind, file] of [
   ["script", "**/assets/AppShell-*.js"],
-  ["style sheet", "**/assets/AppShell-*.css"],
+  ["style sheet", "**/assets/SignInScreen-*.css"],
 ] as const) {
   test(`a missing lazily loaded ${kind} reloads the page once, then shows the root error page`, async ({
     page,

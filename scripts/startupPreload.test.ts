@@ -78,3 +78,66 @@ describe("the entry page's early fetches", () => {
     );
   });
 });
+
+describe("the start-up chunk", () => {
+  // The page imports its style sheet and the entry; the entry imports React and, lazily, the two
+  // start-up screens; the screens share a widget that imports its own styles, and one has a style
+  // sheet of its own; a later screen has a model of its own.
+  const graph: Record<string, { imports: string[]; isEntry?: boolean }> = {
+    "/app/index.html": { imports: ["/app/src/styles.css", "/app/src/main.tsx"], isEntry: true },
+    "/app/src/styles.css": { imports: [] },
+    "/app/src/main.tsx": { imports: ["/app/node_modules/react/index.js"] },
+    "/app/node_modules/react/index.js": { imports: [] },
+    "/app/src/shell/AppShell.tsx": {
+      imports: ["/app/src/shell/widgets/Panel.tsx", "/app/node_modules/react/index.js"],
+    },
+    "/app/src/shell/signin/SignInScreen.tsx": {
+      imports: [
+        "/app/src/shell/signin/SignInScreen.css",
+        "/app/src/shell/widgets/Panel.tsx",
+        "/app/src/shell/AppShell.tsx",
+      ],
+    },
+    "/app/src/shell/signin/SignInScreen.css": { imports: [] },
+    "/app/src/shell/widgets/Panel.tsx": { imports: ["/app/src/shell/widgets/widgets.css"] },
+    "/app/src/shell/widgets/widgets.css": { imports: [] },
+    "/app/src/calls/CallsPage.tsx": {
+      imports: ["/app/src/calls/callModel.ts", "/app/src/shell/widgets/Panel.tsx"],
+    },
+    "/app/src/calls/callModel.ts": { imports: [] },
+  };
+
+  function startupGroupTest(options: Record<string, unknown> = {}) {
+    const plugin = startupPreload(["src/shell/AppShell.tsx", "src/shell/signin/SignInScreen.tsx"]);
+    (plugin.configResolved as (config: { root: string; base: string }) => void)({ root, base: "/" });
+    const context = {
+      getModuleIds: () => Object.keys(graph)[Symbol.iterator](),
+      getModuleInfo: (id: string) =>
+        graph[id] ? { importedIds: graph[id].imports, isEntry: graph[id].isEntry === true } : null,
+    };
+    (plugin.buildEnd as (this: typeof context) => void).call(context);
+    type Group = { name: string; test: (id: string) => boolean };
+    const output = (plugin.outputOptions as (options: object) => { codeSplitting: { groups: Group[] } })(
+      options,
+    );
+    return output.codeSplitting.groups;
+  }
+
+  it("holds what the start-up screens import and the page's own styles, not the screens, their own styles or later screens' modules", () => {
+    const [group] = startupGroupTest();
+    const captured = Object.keys(graph).filter((id) => group?.test(id));
+    expect(group?.name).toBe("startup");
+    expect(captured.sort()).toEqual([
+      "/app/node_modules/react/index.js",
+      "/app/src/shell/widgets/Panel.tsx",
+      "/app/src/shell/widgets/widgets.css",
+      "/app/src/styles.css",
+    ]);
+  });
+
+  it("comes ahead of the groups the build already names, which stay", () => {
+    const own = { name: "maps", test: /maps/ };
+    const groups = startupGroupTest({ codeSplitting: { groups: [own] } });
+    expect(groups.map((group) => group.name)).toEqual(["startup", "maps"]);
+  });
+});

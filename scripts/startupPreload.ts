@@ -1,7 +1,9 @@
 // The entry page names the start-up screens' chunks (and everything they import) for the browser to
 // fetch beside the entry script. Fetched only once the entry has run, they would wait out its whole
-// download and evaluation first, and the sign-in button with them.
-import { relative } from "node:path";
+// download and evaluation first, and the sign-in button with them. What those screens import is
+// bundled into one start-up chunk: left to the automatic split, by which later screens share each
+// module, it came as some twenty small files, and the sign-in button waited for the last of them.
+import { relative, resolve } from "node:path";
 import type { HtmlTagDescriptor, Plugin, Rollup } from "vite";
 
 type Chunk = Rollup.OutputChunk & { viteMetadata?: { importedCss: Set<string> } };
@@ -9,6 +11,8 @@ type Chunk = Rollup.OutputChunk & { viteMetadata?: { importedCss: Set<string> } 
 function isChunk(output: Rollup.OutputAsset | Rollup.OutputChunk): output is Chunk {
   return output.type === "chunk";
 }
+
+const isStyleSheet = (id: string) => /\.css($|\?)/.test(id);
 
 /** The chunks reachable from `start` through static imports, `start` included. */
 function staticClosure(bundle: Rollup.OutputBundle, start: readonly string[]): Chunk[] {
@@ -33,12 +37,43 @@ function staticClosure(bundle: Rollup.OutputBundle, start: readonly string[]): C
 export function startupPreload(modules: readonly string[]): Plugin {
   let root = process.cwd();
   let base = "/";
+  // What the start-up screens import, gathered once the module graph stands; read while chunking.
+  const startup = new Set<string>();
   return {
     name: "velto-startup-preload",
     apply: "build",
     configResolved(config) {
       root = config.root;
       base = config.base;
+    },
+    buildEnd() {
+      startup.clear();
+      const screens = new Set(modules.map((module) => resolve(root, module)));
+      const pending = [...screens];
+      while (pending.length > 0) {
+        const id = pending.pop() as string;
+        for (const imported of this.getModuleInfo(id)?.importedIds ?? []) {
+          if (startup.has(imported) || screens.has(imported)) continue;
+          // A screen's own style sheet stays with the screen, loaded (and recovered) with it.
+          if (screens.has(id) && isStyleSheet(imported)) continue;
+          startup.add(imported);
+          pending.push(imported);
+        }
+      }
+      // The page's own style sheets join them: the start-up chunk's styles load ahead of the
+      // entry's, and the page's own must stay first in the cascade, as they were.
+      for (const id of this.getModuleIds()) {
+        if (!this.getModuleInfo(id)?.isEntry) continue;
+        for (const imported of this.getModuleInfo(id)?.importedIds ?? []) {
+          if (isStyleSheet(imported)) startup.add(imported);
+        }
+      }
+    },
+    outputOptions(options) {
+      if (options.codeSplitting === false) return options;
+      const splitting = typeof options.codeSplitting === "object" ? options.codeSplitting : {};
+      const group = { name: "startup", test: (id: string) => startup.has(id) };
+      return { ...options, codeSplitting: { ...splitting, groups: [group, ...(splitting.groups ?? [])] } };
     },
     transformIndexHtml: {
       order: "post",

@@ -5,7 +5,6 @@ import "./core/phoneSession";
 import "./calling";
 import { Suspense } from "react";
 import { createRoot } from "react-dom/client";
-import { loadPaymentCallDemo } from "./account";
 import { pageQuery } from "./core/pageQuery";
 import { clearDemoSession } from "./core/phoneSession";
 import { startSignInReads } from "./shell/app/earlyReads";
@@ -18,7 +17,11 @@ import { isPaymentWalkthrough, rootRoute } from "./shell/routeTable";
 import { watchPreloadErrors } from "./shell/staleModules";
 import { prefetchStartupScreens } from "./shell/startupScreens";
 
-const PaymentCallDemo = lazyScreen(loadPaymentCallDemo);
+// Account's index is reached lazily: statically it would carry its view records, and the icons
+// they name, into the entry script that every page waits on.
+const PaymentCallDemo = lazyScreen(() =>
+  import("./account").then((account) => account.loadPaymentCallDemo()),
+);
 
 function opensAppShell(query: ReturnType<typeof pageQuery>): boolean {
   try {

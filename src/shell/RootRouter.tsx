@@ -2,16 +2,18 @@
 
 import { type ReactNode, Suspense } from "react";
 import * as calling from "../calling";
-import * as calls from "../calls";
 import { pageQuery } from "../core/pageQuery";
-import * as routes from "../routes";
 import { lazyScreen } from "./kit/lazyScreen";
 import { appRootRoute, type RootRoute, rootRoute } from "./routeTable";
 import { AppShell } from "./startupScreens";
 
-const VisitTrackingPage = lazyScreen(routes.loadVisitTrackingPage);
-const PublicCanvasPage = lazyScreen(calls.loadPublicCanvasPage);
-const PublicVideoPage = lazyScreen(calls.loadPublicVideoPage);
+// The calls and routes indexes are reached lazily, for the public pages only: statically they would
+// carry their models, hooks and view records into the entry script that every page waits on.
+const VisitTrackingPage = lazyScreen(() =>
+  import("../routes").then((routes) => routes.loadVisitTrackingPage()),
+);
+const PublicCanvasPage = lazyScreen(() => import("../calls").then((calls) => calls.loadPublicCanvasPage()));
+const PublicVideoPage = lazyScreen(() => import("../calls").then((calls) => calls.loadPublicVideoPage()));
 const PairedMessagingShell = lazyScreen(() =>
   import("./PairedMessagingShell").then((module) => ({ default: module.PairedMessagingShell })),
 );
