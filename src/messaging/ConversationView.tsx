@@ -628,67 +628,76 @@ export function ConversationView(props: ConversationViewProps) {
         </div>
       )}
 
-      {messagesAllowed && (
+      {(messagesAllowed || editable) && (
         <div className="conversation-controls">
-          <select
-            aria-label="Assign conversation to team member"
-            disabled={assigneeLocked}
-            value={state.assignedStaffUuid ?? ""}
-            onChange={(event) =>
-              void actions.updateThreadState(thread.key, { assignedStaffUuid: event.target.value || null })
-            }
-          >
-            <option value="">Unassigned</option>
-            {data.staff.map((member) => (
-              <option key={member.staffUuid} value={member.staffUuid}>
-                {member.name}
-              </option>
-            ))}
-          </select>
-          <button
-            type="button"
-            className="secondary-button"
-            onClick={() =>
-              void actions.updateThreadState(thread.key, { managedStatus: managed ? "unmanaged" : "managed" })
-            }
-          >
-            {managed ? "Managed" : "Mark managed"}
-          </button>
-          <button
-            type="button"
-            className="secondary-button"
-            disabled={actions.moving}
-            onClick={() => void actions.moveThreadToFolder(thread.key, replyLater ? null : "reply_later")}
-          >
-            {replyLater ? "Remove reply later" : "Reply later"}
-          </button>
-          <button
-            type="button"
-            className="secondary-button"
-            onClick={() => void actions.updateThreadState(thread.key, { trashed: !inTrash })}
-          >
-            {inTrash ? "Restore" : "Trash"}
-          </button>
-          <button
-            type="button"
-            className="secondary-button"
-            aria-expanded={reminder !== null}
-            onClick={() => setReminder((open) => (open ? null : "current"))}
-          >
-            <BellIcon size={14} /> {state.reminderAt ? "Reminder" : "Remind"}
-          </button>
-          <button
-            type="button"
-            className="secondary-button"
-            onClick={() => {
-              const inbound = [...thread.items].reverse().find((item) => item.direction === "inbound");
-              void actions.updateThreadState(thread.key, {
-                readThroughAt: props.unread ? (inbound?.createdAt ?? null) : null,
-              });
-            }}
-          >
-            {props.unread ? "Mark read" : "Mark unread"}
-          </button>
+          {messagesAllowed && (
+            <>
+              <select
+                aria-label="Assign conversation to team member"
+                disabled={assigneeLocked}
+                value={state.assignedStaffUuid ?? ""}
+                onChange={(event) =>
+                  void actions.updateThreadState(thread.key, {
+                    assignedStaffUuid: event.target.value || null,
+                  })
+                }
+              >
+                <option value="">Unassigned</option>
+                {data.staff.map((member) => (
+                  <option key={member.staffUuid} value={member.staffUuid}>
+                    {member.name}
+                  </option>
+                ))}
+              </select>
+              <button
+                type="button"
+                className="secondary-button"
+                onClick={() =>
+                  void actions.updateThreadState(thread.key, {
+                    managedStatus: managed ? "unmanaged" : "managed",
+                  })
+                }
+              >
+                {managed ? "Managed" : "Mark managed"}
+              </button>
+              <button
+                type="button"
+                className="secondary-button"
+                disabled={actions.moving}
+                onClick={() => void actions.moveThreadToFolder(thread.key, replyLater ? null : "reply_later")}
+              >
+                {replyLater ? "Remove reply later" : "Reply later"}
+              </button>
+              <button
+                type="button"
+                className="secondary-button"
+                onClick={() => void actions.updateThreadState(thread.key, { trashed: !inTrash })}
+              >
+                {inTrash ? "Restore" : "Trash"}
+              </button>
+              <button
+                type="button"
+                className="secondary-button"
+                aria-expanded={reminder !== null}
+                onClick={() => setReminder((open) => (open ? null : "current"))}
+              >
+                <BellIcon size={14} /> {state.reminderAt ? "Reminder" : "Remind"}
+              </button>
+              <button
+                type="button"
+                className="secondary-button"
+                onClick={() => {
+                  const inbound = [...thread.items].reverse().find((item) => item.direction === "inbound");
+                  void actions.updateThreadState(thread.key, {
+                    readThroughAt: props.unread ? (inbound?.createdAt ?? null) : null,
+                  });
+                }}
+              >
+                {props.unread ? "Mark read" : "Mark unread"}
+              </button>
+            </>
+          )}
+          {/* Filing is an editing right of its own, apart from the messages scope. */}
           {editable && (
             <select
               aria-label="Move conversation to folder"

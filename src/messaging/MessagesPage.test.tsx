@@ -98,6 +98,17 @@ describe("MessagesPage", () => {
     expect(screen.getByRole("combobox", { name: "Sort conversations" })).toBeInTheDocument();
   });
 
+  it.each([
+    ["with the messages scope", {}, true],
+    ["without the messages scope", { messages: false }, false],
+  ])("offers an editor the folder select %s; state controls only with it", async (_case, scopes, state) => {
+    page(bootstrap(), scopes);
+    expect(await screen.findByRole("combobox", { name: "Move conversation to folder" })).toBeInTheDocument();
+    expect(screen.queryByRole("combobox", { name: "Assign conversation to team member" }) !== null).toBe(
+      state,
+    );
+  });
+
   it("has no Team tab without a workspace scope, even when launched for the job workspace", async () => {
     const none = { "workspace.chats": false, "workspace.files": false, "workspace.calls": false };
     page(bootstrap({ eventName: "job_workspace" }), none);
