@@ -1,6 +1,7 @@
 // While a WhatsApp send may still change its status, the inbox re-reads every 5 s, only while
 // the page is visible and never while the previous read is still running.
 import { useEffect, useRef } from "react";
+import { startPolling } from "../core/polling";
 
 export const whatsAppRefreshMs = 5_000;
 
@@ -9,19 +10,16 @@ export function useWhatsAppRefresh(active: boolean, onRefresh: () => Promise<voi
   refresh.current = onRefresh;
   useEffect(() => {
     if (!active) return;
-    let running = false;
-    const timer = setInterval(() => {
-      if (running || document.visibilityState !== "visible") return;
-      running = true;
-      refresh
-        .current()
-        .catch(() => {
-          // The next tick tries again.
-        })
-        .finally(() => {
-          running = false;
+    const polling = startPolling(
+      () => {
+        if (document.visibilityState !== "visible") return;
+        return refresh.current().catch(() => {
+          // The next run tries again.
         });
-    }, whatsAppRefreshMs);
-    return () => clearInterval(timer);
+      },
+      whatsAppRefreshMs,
+      { runNow: false },
+    );
+    return () => polling.stop();
   }, [active]);
 }
