@@ -1,7 +1,7 @@
 // The staff app: the one sign-in sequence of the page, the screens before a session exists
 // (launch screen, guest workspace, sign-in screen), the session it then holds, and the signed-in
 // frame, which is loaded only once someone is signed in.
-import { Suspense, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { Suspense, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { api } from "../core/api";
 import type { WorkspaceGuestSession } from "../core/api/workspace";
 import type { Bootstrap, StaffRole } from "../core/bootstrap";
@@ -71,7 +71,9 @@ export function AppShell() {
     });
   }, [setSession, needReactivation]);
 
-  useEffect(startSignIn, [startSignIn]);
+  // Started as the launch screen commits, not after the browser has painted it: a passive effect
+  // would hold the sequence, and the sign-in button behind it, back by a frame.
+  useLayoutEffect(startSignIn, [startSignIn]);
 
   // Once the first screen after the session check stands, the signed-in frame is fetched behind it,
   // and the demo backend too while that screen offers the demo.
