@@ -2,7 +2,6 @@
 import { Suspense } from "react";
 import { serviceM8LoginUrl } from "../../core/api/signIn";
 import type { WorkspaceGuestSession } from "../../core/api/workspace";
-import { loadWorkspace } from "../../messaging";
 import { ShieldCheckIcon } from "../icons";
 import { openServiceM8SignIn } from "../signin/serviceM8SignIn";
 import { AppIcon } from "./AppIcon";
@@ -10,7 +9,9 @@ import { LaunchScreen } from "./LaunchScreen";
 import "./GuestPages.css";
 import { lazyScreen } from "../kit/lazyScreen";
 
-const Workspace = lazyScreen(loadWorkspace);
+// Messaging's index is reached lazily: this page is on the way to the sign-in button, and statically
+// the index would carry messaging's models and view records into the start-up chunk.
+const Workspace = lazyScreen(() => import("../../messaging").then((messaging) => messaging.loadWorkspace()));
 
 const guestScopes = { "workspace.chats": true, "workspace.files": true };
 const noStaff: never[] = [];
