@@ -77,6 +77,16 @@ export function TransferControls({ call, data }: TransferControlsProps) {
     void act(() => api.beginCallTransfer(call.id, target));
   };
 
+  const cancelTransfer = (
+    <button
+      type="button"
+      className="secondary-button"
+      disabled={busy}
+      onClick={() => void act(() => api.cancelCallTransfer(call.id))}
+    >
+      Cancel
+    </button>
+  );
   let transferRow: ReactNode;
   if (!capable) {
     transferRow = (
@@ -136,14 +146,7 @@ export function TransferControls({ call, data }: TransferControlsProps) {
     transferRow = (
       <>
         <span className="live-call-note">{`Calling ${other}…`}</span>
-        <button
-          type="button"
-          className="secondary-button"
-          disabled={busy}
-          onClick={() => void act(() => api.cancelCallTransfer(call.id))}
-        >
-          Cancel
-        </button>
+        {cancelTransfer}
       </>
     );
   } else if (state === "consulting") {
@@ -158,14 +161,7 @@ export function TransferControls({ call, data }: TransferControlsProps) {
         >
           Join everyone
         </button>
-        <button
-          type="button"
-          className="secondary-button"
-          disabled={busy}
-          onClick={() => void act(() => api.cancelCallTransfer(call.id))}
-        >
-          Cancel
-        </button>
+        {cancelTransfer}
       </>
     );
   } else if (state === "joined") {

@@ -91,18 +91,7 @@ export function AttachmentTools({ composer }: { composer: ComposerModel }) {
           </button>
         ))}
       {attachments.media.map((attachment) => (
-        <span key={attachment.mediaId} className="attachment-chip">
-          {attachmentLabel(attachment)}
-          <button
-            type="button"
-            className="text-button"
-            aria-label={`Remove ${attachment.filename}`}
-            disabled={sending}
-            onClick={() => attachments.remove(attachment)}
-          >
-            Remove
-          </button>
-        </span>
+        <AttachmentChip key={attachment.mediaId} composer={composer} attachment={attachment} />
       ))}
       {attachments.mediaUploading && <span role="status">Scanning attachment…</span>}
     </>
@@ -132,18 +121,7 @@ export function EmailAttachmentRow({ composer }: { composer: ComposerModel }) {
         onChange={(event) => void composer.attachFiles(filesOf(event))}
       />
       {attachments.emailAttachments.map((attachment) => (
-        <span key={attachment.mediaId} className="attachment-chip">
-          {attachmentLabel(attachment)}
-          <button
-            type="button"
-            className="text-button"
-            aria-label={`Remove ${attachment.filename}`}
-            disabled={sending}
-            onClick={() => attachments.remove(attachment)}
-          >
-            Remove
-          </button>
-        </span>
+        <AttachmentChip key={attachment.mediaId} composer={composer} attachment={attachment} />
       ))}
       <details>
         <summary>Attachment limits</summary>
@@ -175,5 +153,30 @@ export function TextAttachmentLimits({ groupMms }: { groupMms: boolean }) {
           : "MMS sends one JPEG or PNG photo or one MP4 video (H.264 video + AAC audio). Attachment and caption together must total less than 4.9 MB; choose a Twilio sender marked MMS. The recipient's network must also support MMS."}
       </p>
     </details>
+  );
+}
+
+type ComposerAttachment = ComposerModel["attachments"]["media"][number];
+
+function AttachmentChip({
+  composer,
+  attachment,
+}: {
+  composer: ComposerModel;
+  attachment: ComposerAttachment;
+}) {
+  return (
+    <span className="attachment-chip">
+      {attachmentLabel(attachment)}
+      <button
+        type="button"
+        className="text-button"
+        aria-label={`Remove ${attachment.filename}`}
+        disabled={composer.sending}
+        onClick={() => composer.attachments.remove(attachment)}
+      >
+        Remove
+      </button>
+    </span>
   );
 }
