@@ -25,7 +25,7 @@ import {
   saveAssistantPosition,
 } from "./assistantPosition";
 import type { AppAssistantProps } from "./assistantProps";
-import { AssistantEntries } from "./PlanReview";
+import { AssistantThread } from "./PlanReview";
 import { useAssistantConversation } from "./useAssistantConversation";
 import { useComposerLift } from "./useComposerLift";
 import "./assistants.css";
@@ -222,35 +222,34 @@ export function AppAssistant({ model, currentView, onNavigate, onRefresh }: AppA
             </button>
           </header>
           <div className="assistant-conversation" aria-live="polite">
-            {chat.entries.length === 0 ? (
-              <div className="assistant-empty">
-                <p className="assistant-empty-title">What would you like to do?</p>
-                <p>Ask about velto, check your setup, or tell me what you want to change.</p>
-                <div className="assistant-suggestions">
-                  {suggestions.map((text) => (
-                    <button key={text} type="button" disabled={chat.busy} onClick={() => void chat.ask(text)}>
-                      {text}
-                    </button>
-                  ))}
+            <AssistantThread
+              entries={chat.entries}
+              voice="app"
+              busy={chat.busy}
+              attemptsFor={reviewed.forPlan}
+              onConfirm={(entry) => void chat.apply(entry)}
+              onRetry={(attempt) => void reviewed.retry(attempt)}
+              onLink={followLink}
+              endRef={end}
+              empty={
+                <div className="assistant-empty">
+                  <p className="assistant-empty-title">What would you like to do?</p>
+                  <p>Ask about velto, check your setup, or tell me what you want to change.</p>
+                  <div className="assistant-suggestions">
+                    {suggestions.map((text) => (
+                      <button
+                        key={text}
+                        type="button"
+                        disabled={chat.busy}
+                        onClick={() => void chat.ask(text)}
+                      >
+                        {text}
+                      </button>
+                    ))}
+                  </div>
                 </div>
-              </div>
-            ) : (
-              <AssistantEntries
-                entries={chat.entries}
-                voice="app"
-                busy={chat.busy}
-                attemptsFor={reviewed.forPlan}
-                onConfirm={(entry) => void chat.apply(entry)}
-                onRetry={(attempt) => void reviewed.retry(attempt)}
-                onLink={followLink}
-              />
-            )}
-            {chat.busy && (
-              <p className="assistant-busy" role="status">
-                Checking your app…
-              </p>
-            )}
-            <div ref={end} />
+              }
+            />
           </div>
           {chat.error && (
             <p className="assistant-error" role="alert">

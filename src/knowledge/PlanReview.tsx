@@ -1,5 +1,6 @@
 // A proposed plan under the assistant's answer: each action to read before confirming, the confirm
 // button and the reviewed calls it authorized. Everything here is AI text, shown only as text.
+import type { ReactNode, RefObject } from "react";
 import type { ReviewedCallAttempt } from "../calling";
 import {
   type AssistantChatEntry,
@@ -107,7 +108,7 @@ export interface AssistantEntriesProps {
 }
 
 /** The conversation so far, oldest first, each turn with the calls its plan authorized. */
-export function AssistantEntries({ entries, attemptsFor, onConfirm, ...turn }: AssistantEntriesProps) {
+function AssistantEntries({ entries, attemptsFor, onConfirm, ...turn }: AssistantEntriesProps) {
   return (
     <ol className="assistant-entries">
       {entries.map((entry, index) => (
@@ -121,5 +122,24 @@ export function AssistantEntries({ entries, attemptsFor, onConfirm, ...turn }: A
         />
       ))}
     </ol>
+  );
+}
+
+/** The conversation area both assistants show: what to ask while it is empty, then the turns, the busy line and its end. */
+export function AssistantThread({
+  empty,
+  endRef,
+  ...entries
+}: AssistantEntriesProps & { empty: ReactNode; endRef: RefObject<HTMLDivElement | null> }) {
+  return (
+    <>
+      {entries.entries.length === 0 ? empty : <AssistantEntries {...entries} />}
+      {entries.busy && (
+        <p className="assistant-busy" role="status">
+          Checking your app…
+        </p>
+      )}
+      <div ref={endRef} />
+    </>
   );
 }

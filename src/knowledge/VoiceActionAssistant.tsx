@@ -8,7 +8,7 @@ import { trapDialogFocus } from "../shell/kit/dialogFocus";
 import { errorText } from "../shell/widgets/errorText";
 import { voiceCommandExamples } from "./assistantActions";
 import type { VoiceActionAssistantProps } from "./assistantProps";
-import { AssistantEntries } from "./PlanReview";
+import { AssistantThread } from "./PlanReview";
 import { useAssistantConversation } from "./useAssistantConversation";
 import { ListenCounter, type SpeechPort, speechLayer } from "./voiceListen";
 import "./assistants.css";
@@ -309,39 +309,33 @@ export function VoiceActionAssistant({
           </div>
         </header>
         <div className="assistant-conversation" aria-live="polite">
-          {chat.entries.length === 0 ? (
-            <div className="assistant-empty">
-              <p className="assistant-empty-title">What would you like to do?</p>
-              <p>
-                Say or type a request — call, message or schedule for a customer. Nothing happens until you
-                confirm.
-              </p>
-              <div className="assistant-suggestions">
-                {voiceCommandExamples.map((text) => (
-                  <button key={text} type="button" disabled={chat.busy} onClick={() => void ask(text)}>
-                    {text}
-                  </button>
-                ))}
+          <AssistantThread
+            entries={chat.entries}
+            voice="voice"
+            busy={chat.busy}
+            attemptsFor={reviewed.forPlan}
+            onConfirm={(entry) => void chat.apply(entry)}
+            onRetry={(attempt) => void reviewed.retry(attempt)}
+            onLink={followLink}
+            endRef={end}
+            empty={
+              <div className="assistant-empty">
+                <p className="assistant-empty-title">What would you like to do?</p>
+                <p>
+                  Say or type a request — call, message or schedule for a customer. Nothing happens until you
+                  confirm.
+                </p>
+                <div className="assistant-suggestions">
+                  {voiceCommandExamples.map((text) => (
+                    <button key={text} type="button" disabled={chat.busy} onClick={() => void ask(text)}>
+                      {text}
+                    </button>
+                  ))}
+                </div>
+                {noRecognition && <p>Voice input is not supported on this device — typing works as usual.</p>}
               </div>
-              {noRecognition && <p>Voice input is not supported on this device — typing works as usual.</p>}
-            </div>
-          ) : (
-            <AssistantEntries
-              entries={chat.entries}
-              voice="voice"
-              busy={chat.busy}
-              attemptsFor={reviewed.forPlan}
-              onConfirm={(entry) => void chat.apply(entry)}
-              onRetry={(attempt) => void reviewed.retry(attempt)}
-              onLink={followLink}
-            />
-          )}
-          {chat.busy && (
-            <p className="assistant-busy" role="status">
-              Checking your app…
-            </p>
-          )}
-          <div ref={end} />
+            }
+          />
         </div>
         {chat.error && (
           <p className="assistant-error" role="alert">
