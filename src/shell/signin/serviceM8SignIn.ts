@@ -1,6 +1,7 @@
 // Starts ServiceM8 sign-in or connection: asks the backend for ServiceM8's authorisation address,
 // refuses anything that is not ServiceM8's own sign-in page, and opens it the way the platform allows.
 import { currentShellBridge, platformFlags } from "../../calling";
+import { withDeadline } from "../../core/request";
 import { checkedOutsideUrl, closeTab, openBlankTab, sendTabTo } from "../kit/openTab";
 import { nativeShellAdapter } from "../nativeShell";
 import { errorText } from "../widgets/errorText";
@@ -80,7 +81,7 @@ export function browserEnvironment(): LauncherEnvironment {
     isFramed,
     openBlankTab,
     pageHref: () => window.location.href,
-    fetch: (path, init) => fetch(path, init),
+    fetch: (path, init) => withDeadline((signal) => fetch(path, { ...init, signal }), null),
     navigate: (url) => window.location.assign(url),
     userActivationActive: () =>
       (navigator as Navigator & { userActivation?: { isActive?: boolean } }).userActivation?.isActive,

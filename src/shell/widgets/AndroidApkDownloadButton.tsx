@@ -1,5 +1,6 @@
 // The Android companion download, labelled with the released version when the descriptor gives one.
 import { useEffect, useState } from "react";
+import { withDeadline } from "../../core/request";
 import { DownloadIcon } from "../icons";
 import "./widgets.css";
 
@@ -17,7 +18,10 @@ export function releaseVersionOf(descriptor: unknown): string | null {
 
 async function readReleaseVersion(): Promise<string | null> {
   try {
-    const reply = await fetch(androidReleaseDescriptorPath, { cache: "no-store" });
+    const reply = await withDeadline(
+      (signal) => fetch(androidReleaseDescriptorPath, { cache: "no-store", signal }),
+      null,
+    );
     if (!reply.ok) return null;
     return releaseVersionOf(await reply.json());
   } catch {

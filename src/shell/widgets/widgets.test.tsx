@@ -173,7 +173,10 @@ describe("AndroidApkDownloadButton", () => {
     expect(link).toHaveAttribute("href", "/downloads/phone-android.apk");
     expect(link).toHaveAttribute("download", "phone-android.apk");
     await waitFor(() => expect(link).toHaveTextContent("Download velto for Android · v2.4.10"));
-    expect(fetchMock).toHaveBeenCalledWith("/downloads/android-release.json", { cache: "no-store" });
+    expect(fetchMock).toHaveBeenCalledWith(
+      "/downloads/android-release.json",
+      expect.objectContaining({ cache: "no-store" }),
+    );
   });
 
   it.each([
