@@ -7,6 +7,7 @@ import type { WorkspaceFile } from "../core/api/workspace";
 import { fileToBase64 } from "../core/fileBase64";
 import { saveFileAs } from "../core/safeFiles";
 import { CloseIcon, DownloadIcon, FilesIcon, PaperclipIcon, RefreshIcon } from "../shell/icons";
+import { VirtualList } from "../shell/kit/VirtualList";
 import { errorText } from "../shell/widgets";
 import {
   maxWorkspaceDraftFiles,
@@ -129,23 +130,31 @@ export function WorkspacePendingFiles(props: {
 }
 
 /** One row of the workspace's lists: a mark, a title, a second line and an optional trailing mark. */
-export function WorkspaceRow(props: {
+interface WorkspaceRowProps {
   icon: ReactNode;
   title: string;
   line: string;
   trailing?: ReactNode;
   onClick: () => void;
-}) {
+}
+
+function WorkspaceRowButton(props: WorkspaceRowProps) {
+  return (
+    <button type="button" className="workspace-row" onClick={props.onClick}>
+      {props.icon}
+      <span className="workspace-row-text">
+        <strong>{props.title}</strong>
+        <span className="muted">{props.line}</span>
+      </span>
+      {props.trailing}
+    </button>
+  );
+}
+
+export function WorkspaceRow(props: WorkspaceRowProps) {
   return (
     <li>
-      <button type="button" className="workspace-row" onClick={props.onClick}>
-        {props.icon}
-        <span className="workspace-row-text">
-          <strong>{props.title}</strong>
-          <span className="muted">{props.line}</span>
-        </span>
-        {props.trailing}
-      </button>
+      <WorkspaceRowButton {...props} />
     </li>
   );
 }
@@ -164,18 +173,23 @@ export function WorkspaceFilesSection(props: {
         </button>
       </div>
       {props.files.length ? (
-        <ul className="workspace-conversations">
-          {props.files.map((file) => (
-            <WorkspaceRow
-              key={file.id}
+        // A business's shared files only grow: only the rows on screen are drawn.
+        <VirtualList
+          items={props.files}
+          itemKey={(file) => file.id}
+          estimateSize={58}
+          className="workspace-files-list"
+          label="Shared files"
+          renderItem={(file) => (
+            <WorkspaceRowButton
               icon={<FilesIcon size={18} />}
               title={workspaceFileName(file)}
               line={workspaceFileLine(file)}
               trailing={<DownloadIcon size={16} />}
               onClick={() => props.onDownload(file)}
             />
-          ))}
-        </ul>
+          )}
+        />
       ) : (
         <div className="workspace-empty">
           <strong>No shared files</strong>
