@@ -63,83 +63,81 @@ async function serve() {
   return { app, bare, appUrl: app.resolvedUrls.local[0], bareUrl: bare.resolvedUrls.local[0] };
 }
 
-const timed = async (step) => {
-  const start = performance.now();
-  await step();
-  return performance.now() - start;
-};
-
 function gzipKiB(files) {
   let bytes = 0;
   for (const file of files) bytes += gzipSync(readFileSync(join(appDist, file))).length;
   return bytes / 1024;
 }
 
+// Every step is timed in the page, up to the first frame that shows what it waits for: the driver's
+// own checks poll on a back-off schedule (0, 20, 50, 100 ms…), so a time taken by the driver would
+// measure where between two of its checks the page got ready, not the page.
+function pageTimers() {
+  const timing = {};
+  window.benchTiming = timing;
+  const shows = (tag, text) =>
+    [...document.getElementsByTagName(tag)].some((element) => element.textContent.trim() === text);
+  // Records, under `key`, the first frame after `tag` with the text `text` enters the document.
+  window.watchFor = (key, tag, text) => {
+    timing[key] = null;
+    const seen = () => {
+      if (!shows(tag, text)) return false;
+      requestAnimationFrame(() => setTimeout(() => (timing[key] = performance.now()), 0));
+      return true;
+    };
+    if (seen()) return;
+    const observer = new MutationObserver(() => {
+      if (seen()) observer.disconnect();
+    });
+    observer.observe(document, { childList: true, subtree: true, characterData: true });
+  };
+  document.addEventListener("click", () => (timing.clickedAt = performance.now()), true);
+}
+
+/** Loads `url` and returns the time from navigation start to the first frame showing the button. */
+async function timedLoad(page, url, label) {
+  await page.addInitScript(pageTimers);
+  await page.addInitScript((text) => window.watchFor("loaded", "button", text), label);
+  await page.goto(url, { waitUntil: "commit" });
+  await page.getByRole("button", { name: label }).waitFor();
+  await page.waitForFunction(() => window.benchTiming.loaded !== null);
+  return page.evaluate(() => window.benchTiming.loaded);
+}
+
+/** Clicks what `click` names and returns the time from the click to the first frame showing the heading. */
+async function timedClick(page, click, heading) {
+  await page.evaluate((name) => window.watchFor("heading", "h1", name), heading);
+  await click();
+  await page.getByRole("heading", { level: 1, name: heading }).waitFor();
+  await page.waitForFunction(() => window.benchTiming.heading !== null);
+  return page.evaluate(() => window.benchTiming.heading - window.benchTiming.clickedAt);
+}
+
 async function sample(browser, urls, figures) {
   const bareContext = await browser.newContext();
-  const barePage = await bareContext.newPage();
-  figures.bare.push(
-    await timed(async () => {
-      await barePage.goto(urls.bareUrl, { waitUntil: "commit" });
-      await barePage.getByRole("button", { name: "Go" }).waitFor();
-    }),
-  );
+  figures.bare.push(await timedLoad(await bareContext.newPage(), urls.bareUrl, "Go"));
   await bareContext.close();
 
   const context = await browser.newContext();
   const page = await context.newPage();
-  // The moment the button first shows, taken in the page, bounds the scripts that count.
-  await page.addInitScript(() => {
-    new MutationObserver((_changes, observer) => {
-      if (!document.body?.textContent?.includes("Log in to demo")) return;
-      window.signInShownAt = performance.now();
-      observer.disconnect();
-    }).observe(document, { childList: true, subtree: true, characterData: true });
-    // A view visit is timed in the page, from the click event to the first frame that shows the
-    // view's heading: the driver's own checks around a click would otherwise outweigh the view.
-    document.addEventListener("click", () => (window.clickedAt = performance.now()), true);
-    window.watchHeading = (name) => {
-      window.headingPaintedAt = null;
-      const shown = () =>
-        [...document.querySelectorAll("h1")].some((heading) => heading.textContent.trim() === name);
-      const observer = new MutationObserver(() => {
-        if (!shown()) return;
-        observer.disconnect();
-        requestAnimationFrame(() => setTimeout(() => (window.headingPaintedAt = performance.now()), 0));
-      });
-      observer.observe(document, { childList: true, subtree: true, characterData: true });
-    };
-  });
-  const demo = page.getByRole("button", { name: "Log in to demo" });
-  figures.signIn.push(
-    await timed(async () => {
-      await page.goto(urls.appUrl, { waitUntil: "commit" });
-      await demo.waitFor();
-    }),
-  );
+  figures.signIn.push(await timedLoad(page, urls.appUrl, "Log in to demo"));
   const scripts = await page.evaluate(() =>
     performance
       .getEntriesByType("resource")
       .filter(
-        (entry) => entry.startTime <= window.signInShownAt && new URL(entry.name).pathname.endsWith(".js"),
+        (entry) =>
+          entry.startTime <= window.benchTiming.loaded && new URL(entry.name).pathname.endsWith(".js"),
       )
       .map((entry) => new URL(entry.name).pathname.slice(1)),
   );
   figures.signInJs.push(gzipKiB(scripts));
-  figures.demoToView.push(
-    await timed(async () => {
-      await demo.click();
-      await page.getByRole("heading", { level: 1, name: "Calls" }).waitFor();
-    }),
-  );
+  const demo = page.getByRole("button", { name: "Log in to demo" });
+  figures.demoToView.push(await timedClick(page, () => demo.click(), "Calls"));
   const nav = page.getByRole("navigation", { name: "Main navigation" });
   for (const visit of ["firstVisit", "secondVisit"]) {
     for (const name of visited) {
-      await page.evaluate((heading) => window.watchHeading(heading), name);
-      await nav.getByRole("button", { name: new RegExp(`^${name}`) }).click();
-      await page.getByRole("heading", { level: 1, name }).waitFor();
-      await page.waitForFunction(() => window.headingPaintedAt !== null);
-      figures[visit].push(await page.evaluate(() => window.headingPaintedAt - window.clickedAt));
+      const button = nav.getByRole("button", { name: new RegExp(`^${name}`) });
+      figures[visit].push(await timedClick(page, () => button.click(), name));
       await nav.getByRole("button", { name: /^Calls/ }).click();
       await page.getByRole("heading", { level: 1, name: "Calls" }).waitFor();
     }
@@ -175,14 +173,16 @@ try {
 
 const bareMedian = summary(figures.bare).median;
 const ratio = summary(figures.signIn).median / bareMedian;
-console.log(`\nStart-up, ${samples} interleaved samples (min / median / max)`);
-console.log(row("bare React page: button shown", figures.bare, "ms"));
-console.log(row('app: "Log in to demo" shown', figures.signIn, "ms"));
+console.log(
+  `\nStart-up, ${samples} interleaved samples (min / median / max), timed in the page to the first frame showing it`,
+);
+console.log(row("bare React page: navigation → button", figures.bare, "ms"));
+console.log(row('app: navigation → "Log in to demo"', figures.signIn, "ms"));
 console.log(
   `${"  ratio to the bare page (medians)".padEnd(38)} ${ratio.toFixed(2).padStart(8)} ×  ≤ ${goals.signInRatio} ×: ${ratio <= goals.signInRatio ? "met" : "MISSED"}`,
 );
 console.log(row("JavaScript before the sign-in button", figures.signInJs, "KiB gzip", goals.signInJsKiB));
 console.log(row("demo click → first view's heading", figures.demoToView, "ms", goals.demoToView));
-console.log(`${"view visits: click → heading painted, in the page".padEnd(38)}`);
+console.log("view visits: click → heading");
 console.log(row(`  first visit (${visited.join(", ")})`, figures.firstVisit, "ms", goals.firstVisit));
 console.log(row("  second visit", figures.secondVisit, "ms", goals.secondVisit));

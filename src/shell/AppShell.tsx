@@ -17,6 +17,7 @@ import { initialGuestMode, newSignInRun, runDemoLogin, runSignInSequence } from 
 import { signOutAndReload as signOutSequence } from "./app/signOut";
 import { useIdentityFollow } from "./app/useIdentityFollow";
 import { useShellDuties } from "./duties/useShellDuties";
+import { whenIdle } from "./kit/whenIdle";
 import { prefetchSignedIn, prefetchSignedInFrame, SignedInApp, SignInScreen } from "./startupScreens";
 
 const signingIn = "Signing in securely from ServiceM8…";
@@ -76,26 +77,19 @@ export function AppShell() {
   useLayoutEffect(startSignIn, [startSignIn]);
 
   // Once the first screen after the session check stands, the signed-in frame is fetched behind it,
-  // and the demo backend too while that screen offers the demo.
+  // the demo backend too while that screen offers the demo, and the identity SDK while it offers
+  // the ServiceM8 sign-in (so a sign-in started from it does not wait for the SDK). Each waits for
+  // the page to be idle: fetched and run at once, they would hold back the screen's first paint.
   useEffect(() => {
-    if (!loading) prefetchSignedInFrame();
+    if (!loading) return whenIdle(prefetchSignedInFrame);
   }, [loading]);
   const demoOffered = !loading && demoLoginOffered && session === null;
   useEffect(() => {
-    if (demoOffered) preloadDemoBackend();
+    if (demoOffered) return whenIdle(preloadDemoBackend);
   }, [demoOffered]);
-
-  // The identity SDK is kept off the way to the sign-in button; it is fetched once the button
-  // stands, so a ServiceM8 sign-in started from it does not wait for the SDK.
   const signInShown = !loading && !startTimedOut && !guestMode && session === null;
   useEffect(() => {
-    if (!signInShown) return;
-    if (typeof window.requestIdleCallback !== "function") {
-      const timer = setTimeout(preloadIdentityService, 200);
-      return () => clearTimeout(timer);
-    }
-    const handle = window.requestIdleCallback(preloadIdentityService, { timeout: 1000 });
-    return () => window.cancelIdleCallback(handle);
+    if (signInShown) return whenIdle(preloadIdentityService);
   }, [signInShown]);
 
   // Only after the backend did not answer: every other outcome of the sequence stands for the page.

@@ -11,6 +11,7 @@ import { routesViews } from "../../routes";
 import { settingsSetupTasks, settingsViews } from "../../settings";
 import { type ViewId, viewIds } from "../kit/viewIds";
 import type { SetupTaskRecord, ViewRecord } from "../kit/viewRecords";
+import { whenIdle } from "../kit/whenIdle";
 
 const records: readonly ViewRecord[] = [
   ...onboardingViews,
@@ -53,15 +54,10 @@ export const setupTasks: ReadonlyMap<string, SetupTaskRecord> = new Map(
 export function prefetchViewScreens(
   primary: readonly ViewId[],
   others: readonly ViewId[],
-  whenIdle: (run: () => void) => void = idle,
+  idle: (run: () => void) => void = whenIdle,
 ): void {
   for (const view of primary) void viewTable[view].prefetch();
-  whenIdle(() => {
+  idle(() => {
     for (const view of others) void viewTable[view].prefetch();
   });
-}
-
-function idle(run: () => void): void {
-  if (typeof window.requestIdleCallback === "function") window.requestIdleCallback(run);
-  else setTimeout(run, 200);
 }
