@@ -7,6 +7,8 @@ import {
   type ReactNode,
   type Ref,
   Suspense,
+  useCallback,
+  useEffect,
   useImperativeHandle,
   useRef,
 } from "react";
@@ -46,7 +48,9 @@ const initialRect = { width: 1024, height: 900 };
 type Body = ComponentType<VirtualListProps<unknown>>;
 
 const VirtualBody = lazy(async (): Promise<{ default: Body }> => {
-  const { observeElementRect, useVirtualizer } = await import("@tanstack/react-virtual");
+  const { defaultRangeExtractor, observeElementRect, useVirtualizer } = await import(
+    "@tanstack/react-virtual"
+  );
 
   // biome-ignore lint/correctness/noComponentHookFactories: built once, when the virtualiser has loaded
   function VirtualListBody({
@@ -62,12 +66,51 @@ const VirtualBody = lazy(async (): Promise<{ default: Body }> => {
     overscan = 8,
   }: VirtualListProps<unknown>) {
     const scroller = useRef<HTMLDivElement | null>(null);
+    // The row holding focus stays drawn while it is scrolled away, so keyboard focus is never
+    // dropped to the page and is still on that row when it scrolls back. It is held by key, so
+    // rows added above it move it without losing it.
+    const shown = useRef({ items, itemKey });
+    shown.current = { items, itemKey };
+    const focused = useRef<{ key: string; index: number } | null>(null);
+    useEffect(() => {
+      const element = scroller.current;
+      if (!element) return;
+      const rememberFocus = (event: FocusEvent) => {
+        const row = (event.target as Element).closest("li[data-index]");
+        const index =
+          row?.parentElement?.parentElement === element ? Number(row.getAttribute("data-index")) : -1;
+        const { items: list, itemKey: keyOf } = shown.current;
+        // Focus on the header or footer holds no row.
+        focused.current =
+          index >= 0 && index < list.length ? { key: keyOf(list[index], index), index } : null;
+      };
+      element.addEventListener("focusin", rememberFocus);
+      return () => element.removeEventListener("focusin", rememberFocus);
+    }, []);
+    const rangeExtractor = useCallback((range: Parameters<typeof defaultRangeExtractor>[0]) => {
+      const drawn = defaultRangeExtractor(range);
+      const held = focused.current;
+      if (!held || !scroller.current?.contains(document.activeElement)) return drawn;
+      const { items: list, itemKey: keyOf } = shown.current;
+      const stillAt = held.index < list.length && keyOf(list[held.index], held.index) === held.key;
+      if (!stillAt) held.index = list.findIndex((item, index) => keyOf(item, index) === held.key);
+      if (held.index < 0) {
+        focused.current = null;
+        return drawn;
+      }
+      // Its neighbours come with it, so Tab and Shift+Tab from it reach the rows beside it.
+      const kept = [held.index - 1, held.index, held.index + 1].filter(
+        (index) => index >= 0 && index < list.length && !drawn.includes(index),
+      );
+      return kept.length ? [...drawn, ...kept].sort((a, b) => a - b) : drawn;
+    }, []);
     const virtualizer = useVirtualizer({
       count: items.length,
       getScrollElement: () => scroller.current,
       estimateSize: () => estimateSize,
       getItemKey: (index) => itemKey(items[index], index),
       overscan,
+      rangeExtractor,
       initialRect,
       // A list with no height of its own yet (hidden, or where nothing is laid out) still draws a
       // screenful, so it is never empty when it is shown or read.

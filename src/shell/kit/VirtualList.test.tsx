@@ -1,0 +1,70 @@
+import { render, screen, waitFor } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { fakeListLayout, scrollListTo } from "./testing/fakeListLayout";
+import { VirtualList } from "./VirtualList";
+
+const rows = Array.from({ length: 400 }, (_, index) => `Row ${index}`);
+let restoreLayout = () => {};
+beforeEach(() => {
+  restoreLayout = fakeListLayout(40);
+});
+afterEach(() => restoreLayout());
+
+const list = (items: string[]) => (
+  <VirtualList
+    items={items}
+    itemKey={(row) => row}
+    estimateSize={40}
+    label="Rows"
+    renderItem={(row) => <button type="button">{row}</button>}
+  />
+);
+
+async function drawnScroller() {
+  await waitFor(() =>
+    expect(screen.getByRole("list", { name: "Rows" }).querySelector("li[data-index]")).not.toBeNull(),
+  );
+  return screen.getByRole("list", { name: "Rows" }).parentElement as HTMLElement;
+}
+
+describe("VirtualList", () => {
+  it("keeps the focused row drawn and focused while it is scrolled away and back", async () => {
+    const view = render(list(rows));
+    const scroller = await drawnScroller();
+    const focused = screen.getByRole("button", { name: "Row 2" });
+    focused.focus();
+    await scrollListTo(scroller, 8000);
+    expect(screen.getByRole("button", { name: "Row 200" })).toBeInTheDocument();
+    // Its neighbours stay too, so Tab and Shift+Tab from it go where they would in a full list.
+    expect(screen.getByRole("button", { name: "Row 1" })).toBeInTheDocument();
+    expect(screen.getByRole("button", { name: "Row 3" })).toBeInTheDocument();
+    expect(screen.queryByRole("button", { name: "Row 4" })).toBeNull();
+    expect(scroller.querySelectorAll("li").length).toBeLessThan(60);
+    expect(focused).toBeInTheDocument();
+    expect(focused).toHaveFocus();
+
+    // Rows added above move it; it is held by its key, not its place.
+    view.rerender(list(["New 1", "New 2", ...rows]));
+    await scrollListTo(scroller, 6000);
+    expect(focused).toHaveFocus();
+    await scrollListTo(scroller, 0);
+    expect(screen.getByRole("button", { name: "Row 2" })).toBe(focused);
+    expect(focused).toHaveFocus();
+  });
+
+  it("lets the row go once focus has left the list", async () => {
+    render(
+      <>
+        <button type="button">Outside</button>
+        {list(rows)}
+      </>,
+    );
+    const scroller = await drawnScroller();
+    screen.getByRole("button", { name: "Row 2" }).focus();
+    screen.getByRole("button", { name: "Outside" }).focus();
+    await scrollListTo(scroller, 8000);
+    expect(screen.getByRole("button", { name: "Row 200" })).toBeInTheDocument();
+    expect(screen.queryByRole("button", { name: "Row 2" })).toBeNull();
+    expect(screen.queryByRole("button", { name: "Row 3" })).toBeNull();
+  });
+});

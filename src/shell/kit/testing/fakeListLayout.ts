@@ -1,0 +1,53 @@
+// jsdom lays nothing out, so a virtual list would measure every row as 0 px high and draw them all.
+// Tests of long lists give rows a fixed height and the scrolling element the screenful the list
+// assumes before its first layout; scrolling it moves what is drawn as it would in a browser.
+import { act } from "@testing-library/react";
+
+const viewportHeight = 900;
+
+type Patched = "offsetHeight" | "clientHeight" | "scrollHeight";
+
+export function fakeListLayout(rowHeight = 40): () => void {
+  const saved = (["offsetHeight", "clientHeight", "scrollHeight"] as Patched[]).map(
+    (name) => [name, Object.getOwnPropertyDescriptor(HTMLElement.prototype, name)] as const,
+  );
+  const savedScrollTo = Element.prototype.scrollTo;
+  const isScroller = (element: HTMLElement) => element.classList.contains("virtual-list");
+  const define = (name: Patched, get: (element: HTMLElement) => number) =>
+    Object.defineProperty(HTMLElement.prototype, name, {
+      configurable: true,
+      get(this: HTMLElement) {
+        return get(this);
+      },
+    });
+  define("offsetHeight", (element) => (element.matches("li[data-index]") ? rowHeight : 0));
+  define("clientHeight", (element) => (isScroller(element) ? viewportHeight : 0));
+  define("scrollHeight", (element) => {
+    if (!isScroller(element)) return 0;
+    const rows = element.querySelector<HTMLElement>(":scope > ul");
+    return Math.max(viewportHeight, Number.parseFloat(rows?.style.height ?? "") || 0);
+  });
+  Element.prototype.scrollTo = function scrollTo(this: Element, options?: ScrollToOptions | number) {
+    const top = typeof options === "number" ? arguments[1] : options?.top;
+    if (typeof top !== "number") return;
+    this.scrollTop = top;
+    // A browser reports its scroll after the frame, never inside the code that scrolled.
+    window.setTimeout(() => this.dispatchEvent(new Event("scroll")), 0);
+  } as Element["scrollTo"];
+  return () => {
+    for (const [name, descriptor] of saved) {
+      if (descriptor) Object.defineProperty(HTMLElement.prototype, name, descriptor);
+      else delete (HTMLElement.prototype as unknown as Record<string, unknown>)[name];
+    }
+    Element.prototype.scrollTo = savedScrollTo;
+  };
+}
+
+/** Scrolls a list's scrolling element to a place, as a reader's wheel would, and lets it redraw. */
+export async function scrollListTo(scroller: Element, top: number) {
+  await act(async () => {
+    scroller.scrollTop = top;
+    scroller.dispatchEvent(new Event("scroll"));
+    await new Promise((done) => window.setTimeout(done, 0));
+  });
+}
