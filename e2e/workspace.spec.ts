@@ -122,6 +122,75 @@ test("a long conversation draws only the messages on screen, opens at its newest
   await expect(thread(page).getByText("first", { exact: true })).toHaveCount(0);
 });
 
+test("a long conversation list draws only the rows on screen and keeps a focused row through scrolling", async ({
+  page,
+}) => {
+  await openWorkspace(page);
+  await page.evaluate((count) => {
+    const key = "phone.demoState.v1";
+    const state = JSON.parse(sessionStorage.getItem(key) ?? "{}");
+    const at = new Date(Date.parse("2026-01-01T08:00:00Z")).toISOString();
+    for (let n = 0; n < count; n += 1) {
+      state.records.workspace.conversations.push({
+        id: `crew-${n}`,
+        type: "direct",
+        title: `Crew chat ${n}`,
+        context: {
+          jobUuid: null,
+          jobNumber: null,
+          jobDescription: null,
+          customerUuid: null,
+          customerName: null,
+        },
+        memberNames: ["Sam"],
+        memberCount: 1,
+        guestIds: [],
+        guestNames: [],
+        guestCount: 0,
+        lastMessagePreview: `Note ${n}`,
+        lastMessageAt: at,
+        updatedAt: at,
+      });
+    }
+    sessionStorage.setItem(key, JSON.stringify(state));
+  }, 400);
+  await page.reload();
+  await mainNav(page)
+    .getByRole("button", { name: /^Messages/ })
+    .click();
+  await openTeamWorkspace(page);
+  const list = page.getByRole("list", { name: "Conversation list" });
+  await expect(list.getByRole("button", { name: /^Job / })).toBeVisible();
+  const drawn = await list.getByRole("listitem").count();
+  expect(drawn).toBeGreaterThan(3);
+  expect(drawn).toBeLessThan(100);
+  await expectAccessible(page);
+
+  const scroller = page.locator(".workspace-conversation-list");
+  await scroller.evaluate((element) => {
+    element.scrollTop = element.scrollHeight;
+  });
+  const last = list.getByRole("button", { name: /^Crew chat 399 / });
+  await last.click();
+  await expect(thread(page).getByRole("heading", { name: "Crew chat 399" })).toBeVisible();
+  await expect(last).toBeFocused();
+  await scroller.evaluate((element) => {
+    element.scrollTop = 0;
+  });
+  await expect(list.getByRole("button", { name: /^Job / })).toBeVisible();
+  await expect(last).toBeFocused();
+  await expect(last).toHaveAttribute("aria-current", "true");
+  // The rows beside it came along, so the keyboard moves on from it as in a full list.
+  await page.keyboard.press("Shift+Tab");
+  await expect(list.getByRole("button", { name: /^Crew chat 398 / })).toBeFocused();
+  await expect(list.getByRole("button", { name: /^Crew chat 398 / })).toBeInViewport();
+
+  await page.setViewportSize({ width: 360, height: 780 });
+  await thread(page).getByRole("button", { name: "Back to conversations" }).click();
+  await expect(list.getByRole("button", { name: /^Crew chat / }).first()).toBeVisible();
+  await expect.poll(() => page.evaluate(() => document.scrollingElement?.scrollWidth)).toBe(360);
+});
+
 test("on a phone the sections sit in a compact bar at the foot of the pane shown", async ({ page }) => {
   await page.setViewportSize({ width: 360, height: 780 });
   await logInToDemo(page, "/", "phone");

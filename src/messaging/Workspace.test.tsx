@@ -1,7 +1,8 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { api } from "../core/api";
 import type { WorkspaceConversation, WorkspaceMessagePage } from "../core/api/workspace";
+import { fakeListLayout, scrollListTo } from "../shell/kit/testing/fakeListLayout";
 import { Workspace } from "./Workspace";
 
 const conversation = (id: string, title: string): WorkspaceConversation => ({
@@ -135,5 +136,33 @@ describe("Workspace", () => {
     fireEvent.keyDown(box, { key: "Enter" });
     expect(screen.getByRole("button", { name: "Send message" })).toBeDisabled();
     expect(send).not.toHaveBeenCalled();
+  });
+
+  describe("a long conversation list", () => {
+    let restoreLayout = () => {};
+    beforeEach(() => {
+      restoreLayout = fakeListLayout(62);
+    });
+    afterEach(() => restoreLayout());
+
+    it("draws only the rows on screen and brings the open row back into view when the list returns", async () => {
+      const many = Array.from({ length: 400 }, (_, index) => conversation(`c${index}`, `Chat ${index}`));
+      vi.spyOn(api, "workspaceConversations").mockResolvedValue(many);
+      vi.spyOn(api, "workspaceMessages").mockResolvedValue({ messages: [], olderCursor: null });
+      mount();
+      await screen.findByRole("heading", { name: "Chat 0" });
+      const rows = () => screen.getByRole("list", { name: "Conversation list" });
+      await waitFor(() => expect(rows().querySelector("li[data-index]")).not.toBeNull());
+      expect(rows().querySelectorAll("li").length).toBeLessThan(60);
+
+      await scrollListTo(rows().parentElement as HTMLElement, 300 * 62);
+      fireEvent.click(screen.getByRole("button", { name: /Chat 300\b/ }));
+      await screen.findByRole("heading", { name: "Chat 300" });
+      fireEvent.click(screen.getAllByRole("button", { name: "More" })[0] as HTMLElement);
+      fireEvent.click(await screen.findByRole("button", { name: "Back to chats" }));
+      const active = await screen.findByRole("button", { name: /Chat 300\b/ });
+      expect(active).toHaveAttribute("aria-current", "true");
+      expect(rows().querySelectorAll("li").length).toBeLessThan(60);
+    });
   });
 });

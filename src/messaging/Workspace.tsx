@@ -26,12 +26,10 @@ import {
   ChatsIcon,
   CloseIcon,
   FilesIcon,
-  MessageIcon,
   MoreHorizontalIcon,
   PhoneIcon,
   SendIcon,
   SpinnerIcon,
-  TeamIcon,
 } from "../shell/icons";
 import { VirtualList, type VirtualListHandle } from "../shell/kit/VirtualList";
 import type { ViewProps } from "../shell/kit/viewProps";
@@ -50,6 +48,7 @@ import {
   workspaceCallsFrom,
 } from "./WorkspaceCalls";
 import { WorkspaceContextPanel } from "./WorkspaceContextPanel";
+import { WorkspaceConversationList, WorkspaceTypeIcon } from "./WorkspaceConversationList";
 import {
   downloadWorkspaceFile,
   WorkspaceAttachButton,
@@ -60,7 +59,6 @@ import { WorkspaceGuests } from "./WorkspaceGuests";
 import { WorkspaceSearch } from "./WorkspaceSearch";
 import {
   conversationTitle,
-  conversationType,
   filterWorkspaceConversations,
   formatWorkspaceTime,
   hasVisibleContext,
@@ -71,8 +69,6 @@ import {
   workspaceMemberLine,
   workspaceMessageFiles,
   workspaceMessageStyle,
-  workspaceRowLine,
-  workspaceRowTime,
 } from "./workspaceConversations";
 import { canSendWorkspaceDraft, clearSentWorkspaceDraft, patchWorkspaceDraft } from "./workspaceDrafts";
 import { putWorkspaceFileLast } from "./workspaceFiles";
@@ -108,13 +104,6 @@ const messageHeight = 72;
 const followEndPx = 120;
 /** Frames to wait for a search target's row to be drawn before giving up on focusing it. */
 const targetFrames = 60;
-
-function TypeIcon({ conversation }: { conversation: WorkspaceConversation }) {
-  const type = conversationType(conversation);
-  if (type === "job") return <BriefcaseIcon size={18} />;
-  if (type === "group") return <TeamIcon size={18} />;
-  return <MessageIcon size={18} />;
-}
 
 const timeText = formatWorkspaceTime;
 
@@ -589,27 +578,12 @@ export function Workspace(props: WorkspaceProps) {
                   ))}
                 </fieldset>
                 {visible.length ? (
-                  <ul className="workspace-conversations">
-                    {visible.map((conversation) => (
-                      <li key={conversation.id}>
-                        <button
-                          type="button"
-                          className="workspace-row"
-                          aria-current={conversation.id === selectedId ? "true" : undefined}
-                          onClick={() => openWorkspaceConversation(conversation)}
-                        >
-                          <TypeIcon conversation={conversation} />
-                          <span className="workspace-row-text">
-                            <strong>{conversationTitle(conversation)}</strong>
-                            <span className="muted">
-                              {workspaceRowLine(conversation, drafts[conversation.id])}
-                            </span>
-                          </span>
-                          <time className="muted">{timeText(workspaceRowTime(conversation))}</time>
-                        </button>
-                      </li>
-                    ))}
-                  </ul>
+                  <WorkspaceConversationList
+                    conversations={visible}
+                    selectedId={selectedId}
+                    drafts={drafts}
+                    onOpen={openWorkspaceConversation}
+                  />
                 ) : (
                   <div className="workspace-empty">
                     <strong>No conversations yet</strong>
@@ -691,7 +665,7 @@ export function Workspace(props: WorkspaceProps) {
                 >
                   <ArrowLeftIcon size={18} />
                 </button>
-                <TypeIcon conversation={open} />
+                <WorkspaceTypeIcon conversation={open} />
                 <div>
                   <h2>{conversationTitle(open)}</h2>
                   <p className="muted">{workspaceMemberLine(open)}</p>
