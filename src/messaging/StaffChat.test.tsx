@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from "@testing-librar
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { api } from "../core/api";
 import { ApiError } from "../core/request";
+import { fakeListLayout, scrollListTo } from "../shell/kit/testing/fakeListLayout";
 import { StaffChat } from "./StaffChat";
 import type { RecorderLike, VoicePlatform } from "./voiceNotes";
 
@@ -193,6 +194,50 @@ describe("staff chat on a live account", () => {
     const player = await screen.findByLabelText("memo.webm");
     expect(player.tagName).toBe("AUDIO");
     expect(player).toHaveAttribute("preload", "none");
+  });
+});
+
+describe("a long staff thread", () => {
+  let restoreLayout = () => {};
+  beforeEach(() => {
+    restoreLayout = fakeListLayout(64);
+  });
+  afterEach(() => restoreLayout());
+
+  const thread = Array.from({ length: 400 }, (_, index) => ({
+    uuid: `m${index}`,
+    fromStaffUuid: index % 2 ? "me" : "sam",
+    toStaffUuid: index % 2 ? "sam" : "me",
+    sentAt: `2026-01-01T${String(8 + Math.floor(index / 60)).padStart(2, "0")}:${String(index % 60).padStart(2, "0")}:00`,
+    body: `Note ${index}`,
+    kind: "text",
+    files: [],
+  }));
+
+  it("draws only the messages on screen, opens at the newest, and a poll bringing the same thread leaves the reader's place", async () => {
+    vi.spyOn(api, "staffChat").mockResolvedValue({
+      me: "me",
+      people: [{ uuid: "sam", name: "Sam" }],
+      threads: [],
+    });
+    vi.spyOn(api, "staffChatThread").mockResolvedValue(thread as never);
+    mount();
+    const sam = await screen.findByRole("button", { name: /Sam/ });
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    fireEvent.click(sam);
+    expect(await screen.findByText("Note 399")).toBeInTheDocument();
+    const list = screen.getByRole("list", { name: "Messages" });
+    expect(list.querySelectorAll("li").length).toBeLessThan(60);
+    expect(screen.queryByText("Note 0")).toBeNull();
+
+    await scrollListTo(list.parentElement as HTMLElement, 0);
+    expect(screen.getByText("Note 0")).toBeInTheDocument();
+    await act(() => vi.advanceTimersByTimeAsync(12_000));
+    expect(api.staffChatThread).toHaveBeenCalledTimes(2);
+    // Time for a scroll the poll might have started to land.
+    await act(() => vi.advanceTimersByTimeAsync(200));
+    expect(screen.getByText("Note 0")).toBeInTheDocument();
+    expect(screen.queryByText("Note 399")).toBeNull();
   });
 });
 

@@ -1,7 +1,7 @@
 // Staff chat: one-to-one messages and voice notes with colleagues, kept as the staff message threads
 // ServiceM8 holds, so what is written here also shows in ServiceM8. Only the open thread is polled.
 // In the demo one local conversation lives in the page and nothing is sent.
-import { type FormEvent, useCallback, useEffect, useRef, useState } from "react";
+import { type FormEvent, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { api } from "../core/api";
 import { staffChatScopeRequiredCode, staffChatVoiceType } from "../core/api/staffChat";
 import type { StaffMember } from "../core/bootstrap";
@@ -11,6 +11,7 @@ import { startPolling } from "../core/polling";
 import { ApiError } from "../core/request";
 import { type SafeFile, safeFileUrl } from "../core/safeFiles";
 import { ArrowLeftIcon, CloseIcon, MicrophoneIcon, SendIcon, SpinnerIcon, UserIcon } from "../shell/icons";
+import { VirtualList, type VirtualListHandle } from "../shell/kit/VirtualList";
 import type { ViewProps } from "../shell/kit/viewProps";
 import { errorText, Notice } from "../shell/widgets";
 import {
@@ -22,6 +23,7 @@ import {
   type StaffChatMessage,
   type StaffChatPerson,
   type StaffChatThreadSummary,
+  sameStaffChatThread,
   staffChatMessagesFrom,
   staffChatOverviewFrom,
   staffChatPollMs,
@@ -53,6 +55,7 @@ interface Recording {
 }
 
 const recordingTimeslice = 1000;
+const messageHeight = 64;
 const tooShortText = "Hold the microphone a little longer to send a voice note.";
 
 function demoStart(ownStaffUuid: string | null, staff: StaffMember[]) {
@@ -120,7 +123,9 @@ export function StaffChat(props: StaffChatProps) {
 
   const loadThread = useCallback(async (colleague: string) => {
     const list = staffChatMessagesFrom(await api.staffChatThread(colleague));
-    if (mounted.current && open.current === colleague) setMessages(list);
+    if (mounted.current && open.current === colleague) {
+      setMessages((shown) => (sameStaffChatThread(shown, list) ? shown : list));
+    }
   }, []);
 
   useEffect(() => {
@@ -279,11 +284,21 @@ export function StaffChat(props: StaffChatProps) {
 
   const rows = staffChatRows(people, threads);
   const colleague = rows.find((row) => row.staffUuid === openUuid);
-  const list = useRef<HTMLDivElement>(null);
+  // A thread can be long: only the messages on screen are drawn, and it is shown from its end. The
+  // first rows are drawn plainly until the virtualiser has loaded; the list taking over starts at
+  // the end too.
+  const thread = useRef<VirtualListHandle | null>(null);
+  const threadElement = useRef<HTMLElement | null>(null);
+  const attachThread = useCallback((handle: VirtualListHandle | null) => {
+    thread.current = handle;
+    const element = handle?.element() ?? null;
+    if (!handle || !element || element === threadElement.current) return;
+    threadElement.current = element;
+    handle.scrollToEnd();
+  }, []);
   // biome-ignore lint/correctness/useExhaustiveDependencies: the end is shown again whenever the thread changes.
-  useEffect(() => {
-    const node = list.current;
-    if (node) node.scrollTop = node.scrollHeight;
+  useLayoutEffect(() => {
+    thread.current?.scrollToEnd();
   }, [messages, openUuid]);
 
   return (
@@ -351,23 +366,28 @@ export function StaffChat(props: StaffChatProps) {
                   <p className="muted">Staff message in ServiceM8</p>
                 </div>
               </header>
-              <div className="staff-chat-messages" ref={list}>
-                {messages.length ? (
-                  messages.map((message, index) => (
+              {messages.length ? (
+                <VirtualList
+                  className="staff-chat-messages"
+                  label="Messages"
+                  handle={attachThread}
+                  items={messages}
+                  estimateSize={messageHeight}
+                  itemKey={(message, index) => message.uuid || String(index)}
+                  renderItem={(message) => (
                     <StaffChatMessageItem
-                      key={message.uuid || index}
                       message={message}
                       own={message.fromStaffUuid === me}
                       colleagueName={colleague?.name ?? "Staff"}
                     />
-                  ))
-                ) : (
-                  <div className="workspace-empty">
-                    <strong>No messages yet</strong>
-                    <p className="muted">Messages and voice notes are stored as ServiceM8 staff messages.</p>
-                  </div>
-                )}
-              </div>
+                  )}
+                />
+              ) : (
+                <div className="workspace-empty">
+                  <strong>No messages yet</strong>
+                  <p className="muted">Messages and voice notes are stored as ServiceM8 staff messages.</p>
+                </div>
+              )}
               <form className="staff-chat-composer" onSubmit={(event) => void send(event)}>
                 <button
                   type="button"

@@ -99,6 +99,11 @@ export function staffChatMessagesFrom(value: unknown): StaffChatMessage[] {
   }));
 }
 
+/** A poll that brings the thread already shown changes nothing, so the list is not drawn or moved again. */
+export function sameStaffChatThread(shown: StaffChatMessage[], read: StaffChatMessage[]): boolean {
+  return shown.length === read.length && JSON.stringify(shown) === JSON.stringify(read);
+}
+
 const collator = new Intl.Collator();
 
 /**
