@@ -370,6 +370,7 @@ export function StaffChat(props: StaffChatProps) {
                 <VirtualList
                   className="staff-chat-messages"
                   label="Messages"
+                  focusable
                   handle={attachThread}
                   items={messages}
                   estimateSize={messageHeight}

@@ -716,6 +716,7 @@ export function Workspace(props: WorkspaceProps) {
                 <VirtualList
                   className="workspace-messages"
                   label="Messages"
+                  focusable
                   handle={attachMessageList}
                   items={messages}
                   estimateSize={messageHeight}

@@ -39,6 +39,22 @@ export interface VirtualListProps<T> {
   handle?: Ref<VirtualListHandle>;
   /** Rows drawn beyond the visible ones on each side. */
   overscan?: number;
+  /**
+   * For rows that may hold nothing focusable (a thread of plain messages): the scrolling area takes
+   * focus itself, as a region named by the label, so the keyboard can scroll it.
+   */
+  focusable?: boolean;
+}
+
+function scrollerProps(
+  className: string | undefined,
+  focusable: boolean | undefined,
+  label: string | undefined,
+) {
+  return {
+    className: `virtual-list ${className ?? ""}`,
+    ...(focusable ? { tabIndex: 0, role: "region", "aria-label": label } : {}),
+  };
 }
 
 const plainRowLimit = 30;
@@ -64,6 +80,7 @@ const VirtualBody = lazy(async (): Promise<{ default: Body }> => {
     footer,
     handle,
     overscan = 8,
+    focusable,
   }: VirtualListProps<unknown>) {
     const scroller = useRef<HTMLDivElement | null>(null);
     // The row holding focus stays drawn while it is scrolled away, so keyboard focus is never
@@ -135,7 +152,7 @@ const VirtualBody = lazy(async (): Promise<{ default: Body }> => {
     const rows = virtualizer.getVirtualItems();
     const canvas: CSSProperties = { height: virtualizer.getTotalSize(), position: "relative", width: "100%" };
     return (
-      <div ref={scroller} className={`virtual-list ${className ?? ""}`}>
+      <div ref={scroller} {...scrollerProps(className, focusable, label)}>
         {header}
         <ul style={canvas} className="virtual-list-rows" aria-label={label}>
           {rows.map((row) => (
@@ -172,6 +189,7 @@ function PlainList({
   header,
   footer,
   handle,
+  focusable,
 }: VirtualListProps<unknown>) {
   const scroller = useRef<HTMLDivElement | null>(null);
   useImperativeHandle(
@@ -188,7 +206,7 @@ function PlainList({
     [],
   );
   return (
-    <div ref={scroller} className={`virtual-list ${className ?? ""}`}>
+    <div ref={scroller} {...scrollerProps(className, focusable, label)}>
       {header}
       <ul className="virtual-list-rows" aria-label={label}>
         {items.slice(0, plainRowLimit).map((item, index) => (

@@ -27,8 +27,12 @@ export function fakeListLayout(rowHeight = 40): () => void {
     const rows = element.querySelector<HTMLElement>(":scope > ul");
     return Math.max(viewportHeight, Number.parseFloat(rows?.style.height ?? "") || 0);
   });
-  Element.prototype.scrollTo = function scrollTo(this: Element, options?: ScrollToOptions | number) {
-    const top = typeof options === "number" ? arguments[1] : options?.top;
+  Element.prototype.scrollTo = function scrollTo(
+    this: Element,
+    first?: ScrollToOptions | number,
+    y?: number,
+  ) {
+    const top = typeof first === "number" ? y : first?.top;
     if (typeof top !== "number") return;
     this.scrollTop = top;
     // A browser reports its scroll after the frame, never inside the code that scrolled.
