@@ -110,6 +110,7 @@ test("a long conversation draws only the messages on screen, opens at its newest
   const drawn = await thread(page).locator(".workspace-message").count();
   expect(drawn).toBeGreaterThan(3);
   expect(drawn).toBeLessThan(100);
+  await expectAccessible(page);
 
   await page.getByRole("searchbox", { name: "Search chats, messages and files" }).fill("ladder");
   await page
@@ -298,5 +299,28 @@ test("staff chat in the demo opens the colleague's thread and shows a sent text 
   await back.click();
   await expect(page.getByRole("region", { name: "Staff" }).locator(".staff-chat-row").first()).toBeVisible();
   await expect.poll(() => page.evaluate(() => document.scrollingElement?.scrollWidth)).toBe(360);
+  await expectAccessible(page);
+});
+
+test("a long staff thread draws only the messages on screen and keeps the newest in view", async ({
+  page,
+}) => {
+  await logInToDemo(page);
+  await mainNav(page)
+    .getByRole("button", { name: /^Messages/ })
+    .click();
+  await page.getByRole("button", { name: "Team", exact: true }).click();
+  const conversation = page.getByRole("region", { name: "Staff conversation" });
+  const box = conversation.getByRole("textbox", { name: "Staff message" });
+  const send = conversation.getByRole("button", { name: "Send message" });
+  // The demo keeps the thread in the page only, so it is grown through the composer.
+  for (let n = 1; n <= 40; n += 1) {
+    await box.fill(`Van stock check ${n}`);
+    await send.press("Enter");
+    await expect(conversation.getByText(`Van stock check ${n}`, { exact: true })).toBeInViewport();
+  }
+  const messages = conversation.getByRole("list", { name: "Messages" });
+  expect(await messages.getByRole("listitem").count()).toBeLessThan(41);
+  await expect(conversation.getByText("Van stock check 1", { exact: true })).toHaveCount(0);
   await expectAccessible(page);
 });
