@@ -1,19 +1,17 @@
-// Start-up: the modules whose load sets things up come first (identity configuration check,
-// platform flags, call-audio page listeners), then the fixed start-up sequence, then the root.
+// Start-up: the modules whose load sets things up come first (identity configuration check, how the
+// page opens and the sign-in reads it starts, platform flags, call-audio page listeners), then the
+// fixed start-up sequence, then the root.
 
 import "./core/phoneSession";
+import { pageOpening } from "./shell/pageOpening";
 import "./calling";
 import { Suspense } from "react";
 import { createRoot } from "react-dom/client";
-import { pageQuery } from "./core/pageQuery";
-import { clearDemoSession } from "./core/phoneSession";
-import { startSignInReads } from "./shell/app/earlyReads";
 import { restoreJobPopupSize } from "./shell/jobWindow";
 import { lazyScreen } from "./shell/kit/lazyScreen";
 import { listenForNativeLaunchLinks, listenForSignInDeepLinks } from "./shell/launchLinks";
 import { RootErrorBoundary } from "./shell/RootErrorBoundary";
 import { LaunchFallback, RootRouter } from "./shell/RootRouter";
-import { isPaymentWalkthrough, rootRoute } from "./shell/routeTable";
 import { watchPreloadErrors } from "./shell/staleModules";
 import { prefetchStartupScreens } from "./shell/startupScreens";
 
@@ -23,31 +21,17 @@ const PaymentCallDemo = lazyScreen(() =>
   import("./account").then((account) => account.loadPaymentCallDemo()),
 );
 
-function opensAppShell(query: ReturnType<typeof pageQuery>): boolean {
-  try {
-    return rootRoute(window.location.pathname, query).screen === "appShell";
-  } catch {
-    // An address the router refuses shows the root error page; nothing to fetch for it.
-    return false;
-  }
-}
-
 function start(): void {
-  const query = pageQuery();
-  // Before any sign-in, so a page opened for live setup never signs into the demo.
-  if (query.get("liveSetup") === "1") clearDemoSession();
   listenForSignInDeepLinks();
   listenForNativeLaunchLinks();
   watchPreloadErrors();
   restoreJobPopupSize();
 
-  const walkthrough = isPaymentWalkthrough(query);
+  const { walkthrough, appShell } = pageOpening;
   const rootElement = document.getElementById("root");
   if (!rootElement) return;
   // The entry page already reads "Opening velto…": the first render waits for the start-up screens
   // instead of showing React's fallback, which, once shown, holds back a ready screen.
-  const appShell = !walkthrough && opensAppShell(query);
-  if (appShell) startSignInReads();
   const ready = appShell ? prefetchStartupScreens() : Promise.resolve();
   void ready.then(() => render(rootElement, walkthrough));
 }

@@ -1,7 +1,9 @@
 // The staff app: the one sign-in sequence of the page, the screens before a session exists
 // (launch screen, guest workspace, sign-in screen), the session it then holds, and the signed-in
 // frame, which is loaded only once someone is signed in.
+
 import { Suspense, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { flushSync } from "react-dom";
 import { api } from "../core/api";
 import type { WorkspaceGuestSession } from "../core/api/workspace";
 import type { Bootstrap, StaffRole } from "../core/bootstrap";
@@ -60,15 +62,19 @@ export function AppShell() {
     runSignInSequence(signInDeps(setNotice), run.current).then(async (outcome) => {
       if (!outcome) return;
       if (outcome.session) await prefetchSignedIn(outcome.session.data);
-      setGuestMode((current) => current || outcome.guestMode);
-      setGuestSession(outcome.guestSession);
-      setSession(outcome.session);
-      setNotice(outcome.notice);
-      setDemoLoginOffered(outcome.demoLoginOffered);
-      setOAuth(outcome.oauth);
-      setStartTimedOut(outcome.timedOut);
-      if (outcome.reactivationNeeded) needReactivation();
-      setLoading(false);
+      // Usually the page's early reads have settled the sequence within the launch screen's own
+      // task: its outcome is drawn at once, not a frame of the launch screen later.
+      flushSync(() => {
+        setGuestMode((current) => current || outcome.guestMode);
+        setGuestSession(outcome.guestSession);
+        setSession(outcome.session);
+        setNotice(outcome.notice);
+        setDemoLoginOffered(outcome.demoLoginOffered);
+        setOAuth(outcome.oauth);
+        setStartTimedOut(outcome.timedOut);
+        if (outcome.reactivationNeeded) needReactivation();
+        setLoading(false);
+      });
     });
   }, [setSession, needReactivation]);
 
