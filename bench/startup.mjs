@@ -53,9 +53,22 @@ async function serve() {
     build: { outDir: appDist },
     preview: { port: appPort },
   });
+  // The bare page is sent with the app's own response headers: the opener policy alone has the
+  // browser start the page in a fresh process, some 10 ms that belong to the host, not to the page.
+  const headers = JSON.parse(readFileSync(join(appDist, ".vite/security-headers.json"), "utf8"));
+  const sameHeaders = {
+    name: "bench-app-headers",
+    configurePreviewServer(server) {
+      server.middlewares.use((_request, response, next) => {
+        for (const [name, value] of Object.entries(headers)) response.setHeader(name, value);
+        next();
+      });
+    },
+  };
   const bare = await preview({
     root: bareRoot,
     configFile: false,
+    plugins: [sameHeaders],
     logLevel: "warn",
     build: { outDir: join(bareRoot, "dist") },
     preview: { port: barePort, strictPort: true, host: "127.0.0.1" },
