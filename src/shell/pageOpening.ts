@@ -28,7 +28,7 @@ function openPage(): PageOpening {
   if (query.get("liveSetup") === "1") clearDemoSession();
   const walkthrough = isPaymentWalkthrough(query);
   const appShell = !walkthrough && opensAppShell(query);
-  if (appShell) startSignInReads();
+  if (appShell) startSignInReads(query);
   return { walkthrough, appShell };
 }
 

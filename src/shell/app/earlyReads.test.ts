@@ -39,7 +39,7 @@ describe("the public configuration read started as the page opens", () => {
   it("answers the first run's first read; later reads and runs ask the backend again", async () => {
     const reads = stubBackend("at once");
     const page = await openPage();
-    page.startSignInReads();
+    page.startSignInReads(new URLSearchParams());
     expect(reads()).toBe(1);
     const firstRun = page.signInDeps(() => {});
     await expect(firstRun.publicConfig()).resolves.toEqual({ demoLoginEnabled: true });
@@ -54,7 +54,7 @@ describe("the public configuration read started as the page opens", () => {
     vi.useFakeTimers();
     const reads = stubBackend("never");
     const page = await openPage();
-    page.startSignInReads();
+    page.startSignInReads(new URLSearchParams());
     await vi.advanceTimersByTimeAsync(31_000);
     await expect(page.signInDeps(() => {}).publicConfig()).rejects.toThrow(timeoutMessage);
     const retry = page.signInDeps(() => {}).publicConfig();
@@ -68,11 +68,28 @@ describe("the public configuration read started as the page opens", () => {
       "a tab whose identity session is noted",
       () => localStorage.setItem("phone.identitySession", "signed-in"),
     ],
+    [
+      "a guest whose token is stored",
+      () => sessionStorage.setItem("phone.workspaceGuestToken", "guest-token"),
+    ],
   ])("is not sent for %s, which goes straight to its bootstrap", async (_name, arrange) => {
     const reads = stubBackend("at once");
     const page = await openPage();
     arrange(page);
-    page.startSignInReads();
+    page.startSignInReads(new URLSearchParams());
     expect(reads()).toBe(0);
   });
+
+  it.each(["workspace_invite=c1", "launch=t1", "staff_ticket=t1", "login_grant=g1", "simtoken=s1"])(
+    "is not sent, nor the stored session looked up, for an address with %s, which signs in its own way",
+    async (query) => {
+      const reads = stubBackend("at once");
+      const databases = vi.fn(async () => []);
+      vi.stubGlobal("indexedDB", { databases });
+      const page = await openPage();
+      page.startSignInReads(new URLSearchParams(query));
+      expect(reads()).toBe(0);
+      expect(databases).not.toHaveBeenCalled();
+    },
+  );
 });

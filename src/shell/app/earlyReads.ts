@@ -4,15 +4,23 @@
 // after a timeout) reads afresh, so no early reply outlives the start-up it was read for.
 import { api } from "../../core/api";
 import type { PublicConfig } from "../../core/api/account";
+import type { PageQuery } from "../../core/pageQuery";
 import { identitySessionNoted, isDemoSession, lookForStoredSession } from "../../core/phoneSession";
+import { readStorage } from "../../core/storage";
+import { guestTokenKey } from "./signInSequence";
 
 let earlyPublicConfig: Promise<PublicConfig> | null = null;
 
+// Each of these opens the page through its own sign-in route, which reads neither.
+const routedKeys = ["workspace_invite", "launch", "staff_ticket", "login_grant", "simtoken"];
+
 /**
- * A demo tab, or one whose identity session is noted as signed in, goes straight to its bootstrap:
- * the public configuration is read only on the way to the sign-in screen.
+ * A demo tab, or one whose identity session is noted as signed in, goes straight to its bootstrap,
+ * and a guest or a launch, ticket, grant or pop-up address signs in its own way: the reads are made
+ * only on the way to the sign-in screen.
  */
-export function startSignInReads(): void {
+export function startSignInReads(query: PageQuery): void {
+  if (routedKeys.some((key) => query.has(key)) || readStorage("session", guestTokenKey)) return;
   if (isDemoSession()) return;
   lookForStoredSession();
   if (identitySessionNoted()) return;
