@@ -123,9 +123,8 @@ test("a long conversation draws only the messages on screen, opens at its newest
   await expect(thread(page).getByText("first", { exact: true })).toHaveCount(0);
 });
 
-test("a long conversation list draws only the rows on screen and keeps a focused row through scrolling", async ({
-  page,
-}) => {
+/** Adds many direct conversations to the demo's stored workspace and opens the workspace again. */
+async function openWorkspaceWithConversations(page: Page, count: number) {
   await openWorkspace(page);
   await page.evaluate((count) => {
     const key = "phone.demoState.v1";
@@ -154,12 +153,18 @@ test("a long conversation list draws only the rows on screen and keeps a focused
       });
     }
     sessionStorage.setItem(key, JSON.stringify(state));
-  }, 400);
+  }, count);
   await page.reload();
   await mainNav(page)
     .getByRole("button", { name: /^Messages/ })
     .click();
   await openTeamWorkspace(page);
+}
+
+test("a long conversation list draws only the rows on screen and keeps a focused row through scrolling", async ({
+  page,
+}) => {
+  await openWorkspaceWithConversations(page, 400);
   const list = page.getByRole("list", { name: "Conversation list" });
   await expect(list.getByRole("button", { name: /^Job / })).toBeVisible();
   const drawn = await list.getByRole("listitem").count();
@@ -190,6 +195,30 @@ test("a long conversation list draws only the rows on screen and keeps a focused
   await thread(page).getByRole("button", { name: "Back to conversations" }).click();
   await expect(list.getByRole("button", { name: /^Crew chat / }).first()).toBeVisible();
   await expect.poll(() => page.evaluate(() => document.scrollingElement?.scrollWidth)).toBe(360);
+});
+
+test("a search finding hundreds of conversations draws only the rows on screen and opens the last", async ({
+  page,
+}) => {
+  await openWorkspaceWithConversations(page, 400);
+  await page.getByRole("searchbox", { name: "Search chats, messages and files" }).fill("crew chat");
+  const results = page.getByRole("list", { name: "Search results" });
+  await expect(results.getByRole("button", { name: /^Crew chat \d+ Conversation/ }).first()).toBeVisible();
+  const drawn = await results.getByRole("listitem").count();
+  expect(drawn).toBeGreaterThan(3);
+  expect(drawn).toBeLessThan(100);
+  await expectAccessible(page);
+
+  await page.setViewportSize({ width: 360, height: 780 });
+  // On a phone the open conversation covers the list; the results are still there behind it.
+  await thread(page).getByRole("button", { name: "Back to conversations" }).click();
+  await expect(results.getByRole("button", { name: /^Crew chat / }).first()).toBeVisible();
+  await page.locator(".workspace-search-list").evaluate((element) => {
+    element.scrollTop = element.scrollHeight;
+  });
+  await expect.poll(() => page.evaluate(() => document.scrollingElement?.scrollWidth)).toBe(360);
+  await results.getByRole("button", { name: /^Crew chat 399 Conversation/ }).click();
+  await expect(thread(page).getByRole("heading", { name: "Crew chat 399" })).toBeVisible();
 });
 
 test("on a phone the sections sit in a compact bar at the foot of the pane shown", async ({ page }) => {

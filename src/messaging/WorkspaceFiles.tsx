@@ -138,7 +138,7 @@ interface WorkspaceRowProps {
   onClick: () => void;
 }
 
-function WorkspaceRowButton(props: WorkspaceRowProps) {
+export function WorkspaceRow(props: WorkspaceRowProps) {
   return (
     <button type="button" className="workspace-row" onClick={props.onClick}>
       {props.icon}
@@ -148,14 +148,6 @@ function WorkspaceRowButton(props: WorkspaceRowProps) {
       </span>
       {props.trailing}
     </button>
-  );
-}
-
-export function WorkspaceRow(props: WorkspaceRowProps) {
-  return (
-    <li>
-      <WorkspaceRowButton {...props} />
-    </li>
   );
 }
 
@@ -181,7 +173,7 @@ export function WorkspaceFilesSection(props: {
           className="workspace-files-list"
           label="Shared files"
           renderItem={(file) => (
-            <WorkspaceRowButton
+            <WorkspaceRow
               icon={<FilesIcon size={18} />}
               title={workspaceFileName(file)}
               line={workspaceFileLine(file)}

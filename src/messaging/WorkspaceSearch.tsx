@@ -1,12 +1,13 @@
 // Search across the workspace's conversations, messages and files, at the top of the Chats section.
 // It waits 250 ms after the last keystroke and drops a reply whose text has since changed, so a
 // slow answer for "pa" never replaces the results for "par".
-import { type ReactNode, useEffect, useState } from "react";
+import { type ReactNode, useEffect, useMemo, useState } from "react";
 import "./workspaceTools.css";
 import { api } from "../core/api";
 import type { WorkspaceConversation, WorkspaceFile, WorkspaceMessage } from "../core/api/workspace";
 import { textOf } from "../core/records";
 import { FilesIcon, MessageIcon, SearchIcon } from "../shell/icons";
+import { VirtualList } from "../shell/kit/VirtualList";
 import { errorText, Notice } from "../shell/widgets";
 import { WorkspaceRow } from "./WorkspaceFiles";
 import { conversationTitle, formatWorkspaceTime, workspaceMessageFiles } from "./workspaceConversations";
@@ -33,6 +34,29 @@ function resultsFrom(reply: Record<string, unknown>): SearchResults {
     messages: rows<WorkspaceMessage>(reply.messages),
     files: rows<WorkspaceFile>(reply.files),
   };
+}
+
+// The backend decides how much a search finds, so the results are one list, conversations, then
+// messages, then files, of which only the rows on screen are drawn.
+type SearchRow =
+  | { kind: "conversation"; conversation: WorkspaceConversation }
+  | { kind: "message"; message: WorkspaceMessage }
+  | { kind: "file"; file: WorkspaceFile };
+
+const resultRowHeight = 58;
+
+function searchRows(results: SearchResults): SearchRow[] {
+  return [
+    ...results.conversations.map((conversation) => ({ kind: "conversation" as const, conversation })),
+    ...results.messages.map((message) => ({ kind: "message" as const, message })),
+    ...results.files.map((file) => ({ kind: "file" as const, file })),
+  ];
+}
+
+function searchRowKey(row: SearchRow): string {
+  if (row.kind === "conversation") return `c-${row.conversation.id}`;
+  if (row.kind === "message") return `m-${row.message.id}`;
+  return `f-${row.file.id}`;
 }
 
 /** The body, or the names of its files when the body is empty. */
@@ -115,8 +139,41 @@ export function WorkspaceSearch(props: {
     }
   };
 
+  const found = useMemo(() => (results ? searchRows(results) : []), [results]);
+  const renderRow = (row: SearchRow) => {
+    if (row.kind === "conversation") {
+      return (
+        <WorkspaceRow
+          icon={<MessageIcon size={18} />}
+          title={conversationTitle(row.conversation)}
+          line="Conversation"
+          onClick={() => props.onOpen(row.conversation)}
+        />
+      );
+    }
+    if (row.kind === "message") {
+      const { message } = row;
+      return (
+        <WorkspaceRow
+          icon={<MessageIcon size={18} />}
+          title={messageResultText(message)}
+          line={`${textOf(message.conversationTitle)} · ${formatWorkspaceTime(textOf(message.createdAt))}`}
+          onClick={() => void openMessage(message)}
+        />
+      );
+    }
+    return (
+      <WorkspaceRow
+        icon={<FilesIcon size={18} />}
+        title={workspaceFileName(row.file)}
+        line="Shared file"
+        onClick={() => props.onFile(row.file)}
+      />
+    );
+  };
+
   const active = isWorkspaceSearchActive(searchText);
-  const empty = results && !results.conversations.length && !results.messages.length && !results.files.length;
+  const empty = results !== null && !found.length;
 
   return (
     <>
@@ -133,48 +190,30 @@ export function WorkspaceSearch(props: {
       {!active ? (
         props.children
       ) : (
-        <div className="workspace-search-results" aria-live="polite">
-          {searching && <p role="status">Searching…</p>}
-          {searchError && (
-            <Notice tone="warning">
-              <span>{searchError}</span>
-              <button type="button" className="secondary-button" onClick={() => setRetries((n) => n + 1)}>
-                Retry search
-              </button>
-            </Notice>
+        <div className="workspace-search-results">
+          {/* Only the search's state is announced: rows drawn as the list scrolls are not news. */}
+          <div className="workspace-search-state" aria-live="polite">
+            {searching && <p role="status">Searching…</p>}
+            {searchError && (
+              <Notice tone="warning">
+                <span>{searchError}</span>
+                <button type="button" className="secondary-button" onClick={() => setRetries((n) => n + 1)}>
+                  Retry search
+                </button>
+              </Notice>
+            )}
+            {empty && !searching && !searchError && <p className="muted">No matches found.</p>}
+          </div>
+          {found.length > 0 && (
+            <VirtualList
+              className="workspace-search-list"
+              label="Search results"
+              items={found}
+              itemKey={searchRowKey}
+              estimateSize={resultRowHeight}
+              renderItem={renderRow}
+            />
           )}
-          {results && (
-            <ul className="workspace-conversations">
-              {results.conversations.map((conversation) => (
-                <WorkspaceRow
-                  key={`c-${conversation.id}`}
-                  icon={<MessageIcon size={18} />}
-                  title={conversationTitle(conversation)}
-                  line="Conversation"
-                  onClick={() => props.onOpen(conversation)}
-                />
-              ))}
-              {results.messages.map((message) => (
-                <WorkspaceRow
-                  key={`m-${message.id}`}
-                  icon={<MessageIcon size={18} />}
-                  title={messageResultText(message)}
-                  line={`${textOf(message.conversationTitle)} · ${formatWorkspaceTime(textOf(message.createdAt))}`}
-                  onClick={() => void openMessage(message)}
-                />
-              ))}
-              {results.files.map((file) => (
-                <WorkspaceRow
-                  key={`f-${file.id}`}
-                  icon={<FilesIcon size={18} />}
-                  title={workspaceFileName(file)}
-                  line="Shared file"
-                  onClick={() => props.onFile(file)}
-                />
-              ))}
-            </ul>
-          )}
-          {empty && !searching && !searchError && <p className="muted">No matches found.</p>}
         </div>
       )}
     </>

@@ -1,7 +1,8 @@
-import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { api } from "../core/api";
 import type { WorkspaceConversation, WorkspaceGuestSession } from "../core/api/workspace";
+import { fakeListLayout, scrollListTo } from "../shell/kit/testing/fakeListLayout";
 import { Workspace, type WorkspaceProps } from "./Workspace";
 
 const job: WorkspaceConversation = {
@@ -233,6 +234,75 @@ describe("workspace search", () => {
     expect(await screen.findByText("This conversation is no longer available to you.")).toBeVisible();
     expect(api.workspaceConversations).toHaveBeenCalledTimes(2);
     expect(screen.getByRole("button", { name: "Retry search" })).toBeVisible();
+  });
+});
+
+describe("a long list of search results", () => {
+  let restoreLayout = () => {};
+  beforeEach(() => {
+    restoreLayout = fakeListLayout(58);
+  });
+  afterEach(() => restoreLayout());
+
+  const found = {
+    conversations: Array.from({ length: 150 }, (_, n) => ({ ...job, id: `c${n}`, title: `Crew ${n}` })),
+    messages: Array.from({ length: 150 }, (_, n) => ({
+      id: `m${n}`,
+      conversationId: "job",
+      body: `parts note ${n}`,
+      conversationTitle: "Job 42",
+      createdAt: "",
+    })),
+    files: Array.from({ length: 100 }, (_, n) => ({
+      id: `f${n}`,
+      name: `parts-${n}.pdf`,
+      uploadedBy: "Ann",
+    })),
+  };
+
+  async function search() {
+    stubWorkspace();
+    vi.spyOn(api, "workspaceSearch").mockResolvedValue(found);
+    mount();
+    await screen.findByRole("heading", { name: "Job 42" });
+    fireEvent.change(screen.getByRole("searchbox"), { target: { value: "parts" } });
+    const list = await screen.findByRole("list", { name: "Search results" });
+    await waitFor(() => expect(list.querySelector("li[data-index]")).not.toBeNull());
+    return list;
+  }
+
+  it("draws only the rows on screen, conversations first and files last, and a far row still opens", async () => {
+    const list = await search();
+    expect(list.querySelectorAll("li").length).toBeLessThan(60);
+    expect(within(list).getAllByRole("button")[0]).toHaveAccessibleName(/^Crew 0 Conversation/);
+    expect(screen.queryByText("parts-99.pdf")).toBeNull();
+
+    const scroller = list.parentElement as HTMLElement;
+    await scrollListTo(scroller, 180 * 58);
+    const message = await screen.findByRole("button", { name: /^parts note 29 Job 42/ });
+    expect(list.querySelectorAll("li").length).toBeLessThan(60);
+    vi.mocked(api.workspaceMessages).mockResolvedValue({
+      messages: found.messages.slice(29, 30),
+      olderCursor: null,
+    });
+    fireEvent.click(message);
+    expect(await screen.findByRole("article", { name: "Search match" })).toHaveTextContent("parts note 29");
+
+    await scrollListTo(scroller, 400 * 58);
+    const download = vi.spyOn(api, "workspaceFileDownload").mockRejectedValue(new Error("offline"));
+    fireEvent.click(await screen.findByRole("button", { name: /^parts-99\.pdf Shared file/ }));
+    expect(download).toHaveBeenCalledWith("f99", undefined);
+    expect(await screen.findByRole("heading", { name: "Shared files" })).toBeVisible();
+  });
+
+  it("keeps a focused result drawn while the list scrolls away from it", async () => {
+    const list = await search();
+    const first = within(list).getByRole("button", { name: /^Crew 0 Conversation/ });
+    first.focus();
+    await scrollListTo(list.parentElement as HTMLElement, 300 * 58);
+    expect(first).toHaveFocus();
+    expect(screen.getByRole("button", { name: /^Crew 1 Conversation/ })).toBeInTheDocument();
+    expect(list.querySelectorAll("li").length).toBeLessThan(60);
   });
 });
 
