@@ -241,6 +241,52 @@ describe("a long staff thread", () => {
   });
 });
 
+describe("a long list of colleagues", () => {
+  let restoreLayout = () => {};
+  beforeEach(() => {
+    restoreLayout = fakeListLayout(62);
+  });
+  afterEach(() => restoreLayout());
+
+  it("draws only the rows on screen, with unread marks, and a far row opens and stays marked and focused", async () => {
+    const name = (n: number) => `Person ${String(n).padStart(3, "0")}`;
+    vi.spyOn(api, "staffChat").mockResolvedValue({
+      me: "me",
+      people: Array.from({ length: 400 }, (_, n) => ({ uuid: `p${n}`, name: name(n) })),
+      threads: [
+        {
+          staffUuid: "p350",
+          name: name(350),
+          lastBody: "On my way",
+          lastAt: "2026-01-01 10:00:00",
+          unread: 3,
+        },
+      ],
+    });
+    const read = vi.spyOn(api, "staffChatThread").mockResolvedValue([]);
+    mount();
+    const list = await screen.findByRole("list", { name: "Colleagues" });
+    await waitFor(() => expect(list.querySelector("li[data-index]")).not.toBeNull());
+    expect(list.querySelectorAll("li").length).toBeLessThan(60);
+    const first = within(list).getAllByRole("button")[0] as HTMLElement;
+    expect(first).toHaveTextContent(/^Person 350On my way3/);
+    expect(screen.queryByRole("button", { name: /Person 399/ })).toBeNull();
+
+    const scroller = list.parentElement as HTMLElement;
+    await scrollListTo(scroller, 400 * 62);
+    const last = await screen.findByRole("button", { name: /^Person 399 No messages yet/ });
+    fireEvent.click(last);
+    await waitFor(() => expect(read).toHaveBeenCalledWith("p399"));
+    expect(last).toHaveAttribute("aria-current", "true");
+    last.focus();
+    await scrollListTo(scroller, 0);
+    expect(screen.getByRole("button", { name: /^Person 350 / })).toBeInTheDocument();
+    expect(last).toHaveFocus();
+    expect(last).toHaveAttribute("aria-current", "true");
+    expect(list.querySelectorAll("li").length).toBeLessThan(60);
+  });
+});
+
 describe("staff chat in the demo", () => {
   beforeEach(() => sessionStorage.setItem("phone.demoSession", "1"));
 

@@ -10,10 +10,11 @@ import { fileToBase64 } from "../core/fileBase64";
 import { startPolling } from "../core/polling";
 import { ApiError } from "../core/request";
 import { type SafeFile, safeFileUrl } from "../core/safeFiles";
-import { ArrowLeftIcon, CloseIcon, MicrophoneIcon, SendIcon, SpinnerIcon, UserIcon } from "../shell/icons";
+import { ArrowLeftIcon, CloseIcon, MicrophoneIcon, SendIcon, SpinnerIcon } from "../shell/icons";
 import { VirtualList, type VirtualListHandle } from "../shell/kit/VirtualList";
 import type { ViewProps } from "../shell/kit/viewProps";
 import { errorText, Notice } from "../shell/widgets";
+import { StaffChatColleagueList } from "./StaffChatColleagueList";
 import {
   demoStaffChatBody,
   formatStaffChatTime,
@@ -322,26 +323,7 @@ export function StaffChat(props: StaffChatProps) {
             Staff <span className="staff-chat-tag">ServiceM8</span>
           </h2>
           {rows.length ? (
-            <ul>
-              {rows.map((row) => (
-                <li key={row.staffUuid}>
-                  <button
-                    type="button"
-                    className="staff-chat-row"
-                    aria-current={row.staffUuid === openUuid ? "true" : undefined}
-                    onClick={() => openColleague(row.staffUuid)}
-                  >
-                    <UserIcon size={18} />
-                    <span className="staff-chat-row-text">
-                      <strong>{row.name}</strong>
-                      <span className="muted">{row.lastBody}</span>
-                    </span>
-                    {row.unread > 0 && <span className="staff-chat-unread">{row.unread}</span>}
-                    <time className="muted">{formatStaffChatTime(row.lastAt)}</time>
-                  </button>
-                </li>
-              ))}
-            </ul>
+            <StaffChatColleagueList rows={rows} openUuid={openUuid} onOpen={openColleague} />
           ) : (
             <div className="workspace-empty">
               <strong>No staff yet</strong>
