@@ -1,6 +1,7 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { api } from "../core/api";
+import { fakeListLayout, scrollListTo } from "../shell/kit/testing/fakeListLayout";
 import { NotificationsPage, receivedSince } from "./NotificationsPage";
 import { installShellBridge } from "./testing/fakeSpeech";
 import { enablePush, pushStatus } from "./webPush";
@@ -102,5 +103,40 @@ describe("NotificationsPage", () => {
     } finally {
       remove();
     }
+  });
+});
+
+describe("a long list of recent notifications", () => {
+  let restoreLayout = () => {};
+  beforeEach(() => {
+    vi.useRealTimers();
+    restoreLayout = fakeListLayout(64);
+  });
+  afterEach(() => restoreLayout());
+
+  it("draws only the rows on screen, newest first, and the keyboard can scroll to the oldest", async () => {
+    vi.mocked(api.notifications).mockResolvedValue(
+      Array.from({ length: 400 }, (_, n) => ({
+        kind: n % 10 ? "activity" : "alert",
+        id: String(n),
+        title: `Entry ${n}`,
+        status: "open",
+      })),
+    );
+    render(<NotificationsPage onNotify={vi.fn()} />);
+    // The first rows are drawn plainly until the virtualiser has loaded and its list takes over.
+    const drawn = () => screen.getByRole("list", { name: "Recent notifications" });
+    await waitFor(() => expect(drawn().querySelector("li[data-index]")).not.toBeNull());
+    const list = drawn();
+    expect(list.querySelectorAll("li").length).toBeLessThan(60);
+    expect(list.querySelector("li strong")).toHaveTextContent("Entry 0");
+    expect(screen.queryByText("Entry 399")).toBeNull();
+
+    // The rows hold nothing focusable, so the list itself takes focus to be scrolled.
+    const scroller = screen.getByRole("region", { name: "Recent notifications" });
+    expect(scroller).toHaveAttribute("tabindex", "0");
+    await scrollListTo(scroller, 400 * 64);
+    expect(screen.getByText("Entry 399")).toBeInTheDocument();
+    expect(list.querySelectorAll("li").length).toBeLessThan(60);
   });
 });

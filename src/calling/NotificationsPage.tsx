@@ -8,6 +8,7 @@ import { demoSkipsDeviceDuties } from "../core/demoDifferences";
 import { nativePlugin, shellPlatform } from "../core/nativePlugin";
 import { idToken, incomingAlertsPlugin } from "../core/phoneSession";
 import { AlertCircleIcon, BellIcon, MicrophoneIcon } from "../shell/icons";
+import { VirtualList } from "../shell/kit/VirtualList";
 import type { ViewProps } from "../shell/kit/viewProps";
 import { EmptyState, errorText, formatDateTime, PageHeading, Panel, StatusPill } from "../shell/widgets";
 import { loadNativeCallsBridge } from "./nativeCallsBridge";
@@ -58,6 +59,8 @@ export const testReceiptTries = 6;
 export const testReceiptWaitMs = 1500;
 /** A receipt older than this was not this test's. */
 export const testReceiptFreshMs = 60_000;
+
+const notificationRowHeight = 64;
 
 const pushOn = "Browser notifications are on for this device.";
 const pushOff = "Browser notifications are off for this device.";
@@ -621,9 +624,16 @@ export function NotificationsPage({ onNotify, setupOnly = false }: Notifications
               description="Alerts and account activity — like settings changes, number purchases and sign-ins — will appear here."
             />
           ) : (
-            <ul className="notification-items">
-              {items.map((item) => (
-                <li className="notification-item" key={`${item.kind}:${item.id}`}>
+            // The backend keeps every alert and activity entry, so only the rows on screen are drawn.
+            <VirtualList
+              className="notification-items"
+              label="Recent notifications"
+              focusable
+              items={items}
+              itemKey={(item) => `${item.kind}:${item.id}`}
+              estimateSize={notificationRowHeight}
+              renderItem={(item) => (
+                <div className="notification-item">
                   {item.kind === "alert" ? <AlertCircleIcon size={17} /> : <BellIcon size={17} />}
                   <div className="notification-item-text">
                     <strong>{item.title}</strong>
@@ -634,9 +644,9 @@ export function NotificationsPage({ onNotify, setupOnly = false }: Notifications
                     </span>
                   </div>
                   {notificationPill(item)}
-                </li>
-              ))}
-            </ul>
+                </div>
+              )}
+            />
           )}
         </Panel>
       )}
