@@ -1,7 +1,8 @@
-import { render, screen, within } from "@testing-library/react";
+import { render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { stubBackend } from "../core/testing/stubBackend";
+import { fakeListLayout, scrollListTo } from "../shell/kit/testing/fakeListLayout";
 import { TestsHistoryPanel, type TestsHistoryPanelProps } from "./TestsHistoryPanel";
 
 vi.mock("../core/phoneSession", async (original) => ({
@@ -116,5 +117,66 @@ describe("TestsHistoryPanel", () => {
     expect(await screen.findByText("Model: demo/budget · Voice: Account default")).toBeInTheDocument();
     expect(screen.getByText("Greeting: Caller speaks first")).toBeInTheDocument();
     expect(screen.getByRole("button", { name: "Restore this version" })).toBeDisabled();
+  });
+});
+
+describe("a long history", () => {
+  let restoreLayout = () => {};
+  beforeEach(() => {
+    restoreLayout = fakeListLayout(80);
+  });
+  afterEach(() => restoreLayout());
+
+  it("draws only the results and versions on screen, and a far one still opens", async () => {
+    stubBackend({
+      "/api/agents/a1/scenarios": { scenarios: [] },
+      "/api/agents/a1/test-runs": {
+        runs: Array.from({ length: 400 }, (_, n) => ({
+          id: `r${n}`,
+          status: n ? "passed" : "failed",
+          scenarioSnapshot: { name: `Caller ${n}` },
+          criteria: [{ id: "c1", passed: true, evidence: `Evidence ${n}` }],
+        })),
+      },
+      "/api/agents/a1/versions": {
+        versions: Array.from({ length: 400 }, (_, n) => ({
+          versionId: `v${n}`,
+          revision: 400 - n,
+          name: "Ann",
+        })),
+      },
+      "/api/agents/a1/versions/v399": {
+        version: { versionId: "v399", agent: { name: "Ann", enabled: false } },
+      },
+    });
+    render(
+      <TestsHistoryPanel agent={{ id: "a1", versionId: "v0" }} dirty={false} editable onRestored={vi.fn()} />,
+    );
+    const drawn = (name: string) => screen.getByRole("list", { name });
+    await waitFor(() => expect(drawn("Saved results").querySelector("li[data-index]")).not.toBeNull());
+    expect(drawn("Saved results").querySelectorAll("li").length).toBeLessThan(60);
+    await scrollListTo(drawn("Saved results").parentElement as HTMLElement, 400 * 80);
+    await userEvent.click(screen.getByRole("button", { name: /Caller 399/ }));
+    expect(screen.getByRole("region", { name: "Selected result" })).toHaveTextContent("Evidence 399");
+    expect(drawn("Saved results").querySelectorAll("li").length).toBeLessThan(60);
+
+    await userEvent.click(screen.getByRole("button", { name: "Version history" }));
+    await waitFor(() =>
+      expect(drawn("Saved assistant versions").querySelector("li[data-index]")).not.toBeNull(),
+    );
+    const versions = drawn("Saved assistant versions");
+    expect(versions.querySelectorAll("li").length).toBeLessThan(60);
+    await scrollListTo(versions.parentElement as HTMLElement, 400 * 100);
+    const oldest = within(screen.getByText("Version 1 · Ann").closest("li") as HTMLElement).getByRole(
+      "button",
+      {
+        name: "View version",
+      },
+    );
+    oldest.focus();
+    await scrollListTo(versions.parentElement as HTMLElement, 0);
+    expect(oldest).toHaveFocus();
+    await userEvent.keyboard("{Enter}");
+    expect(await screen.findByText("Ann · Disabled")).toBeInTheDocument();
   });
 });

@@ -3,6 +3,7 @@
 // it closes; the backend holds the tests, runs and versions.
 import { type FormEvent, useEffect, useId, useRef, useState, useSyncExternalStore } from "react";
 import { agentTestsApi } from "../core/api";
+import { VirtualList } from "../shell/kit/VirtualList";
 import type { Agent } from "./agent";
 import {
   type AgentSnapshot,
@@ -36,6 +37,9 @@ export interface TestsHistoryPanelProps {
   editable: boolean;
   onRestored: (agent: Agent) => void;
 }
+
+const runRowHeight = 76;
+const versionRowHeight = 96;
 
 const tabs: readonly [PanelTab, string][] = [
   ["tests", "Caller tests"],
@@ -165,24 +169,28 @@ function CallerTests({ panel, state, blocked }: TabProps & { blocked: boolean })
       {state.runs.length === 0 ? (
         <p className="hub-note">Your completed and failed runs will appear here.</p>
       ) : (
-        <ul className="tests-list">
-          {state.runs.map((run) => (
-            <li key={run.id}>
-              <button
-                type="button"
-                className="tests-run"
-                aria-pressed={run.id === state.selectedRunId}
-                onClick={() => panel.edit({ selectedRunId: run.id })}
-              >
-                <strong>{String(run.status ?? "").toUpperCase()}</strong>
-                <span>
-                  {nameOf(run)} · {savedTime(run.startedAt)}
-                </span>
-                <small>{agentRevisionLabel(run)}</small>
-              </button>
-            </li>
-          ))}
-        </ul>
+        // Every run is kept, so only the rows on screen are drawn.
+        <VirtualList
+          className="tests-long-list"
+          label="Saved results"
+          items={state.runs}
+          itemKey={(run) => run.id}
+          estimateSize={runRowHeight}
+          renderItem={(run) => (
+            <button
+              type="button"
+              className="tests-run"
+              aria-pressed={run.id === state.selectedRunId}
+              onClick={() => panel.edit({ selectedRunId: run.id })}
+            >
+              <strong>{String(run.status ?? "").toUpperCase()}</strong>
+              <span>
+                {nameOf(run)} · {savedTime(run.startedAt)}
+              </span>
+              <small>{agentRevisionLabel(run)}</small>
+            </button>
+          )}
+        />
       )}
       {selected ? <RunResult run={selected} /> : null}
     </>
@@ -395,17 +403,22 @@ function VersionHistory({
           History begins with the next save. Earlier configurations cannot be recovered automatically.
         </p>
       ) : (
-        <ul className="tests-list">
-          {state.versions.map((version) => (
+        // Every save adds a version, so only the rows on screen are drawn.
+        <VirtualList
+          className="tests-long-list"
+          label="Saved assistant versions"
+          items={state.versions}
+          itemKey={(version) => version.versionId}
+          estimateSize={versionRowHeight}
+          renderItem={(version) => (
             <VersionRow
-              key={version.versionId}
               version={version}
               current={version.versionId === currentVersionId}
               working={working}
               onView={() => void panel.openVersion(version.versionId)}
             />
-          ))}
-        </ul>
+          )}
+        />
       )}
       {state.review ? (
         <VersionReview
@@ -431,7 +444,7 @@ function VersionRow({
 }) {
   const titleId = useId();
   return (
-    <li className="tests-row">
+    <div className="tests-row">
       <div className="tests-row-text">
         <strong id={titleId}>{versionTitle(version)}</strong>
         <span>
@@ -444,7 +457,7 @@ function VersionRow({
       <button type="button" aria-describedby={titleId} disabled={working} onClick={onView}>
         View version
       </button>
-    </li>
+    </div>
   );
 }
 
