@@ -1,5 +1,6 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { fakeListLayout, scrollListTo } from "../shell/kit/testing/fakeListLayout";
 import type { PriceCheckBatch, Supplier } from "./priceCheckRules";
 
 const backend = vi.hoisted(() => ({
@@ -166,5 +167,40 @@ describe("PriceChecks", () => {
       ["b1", ["CEF"]],
       ["b1", undefined],
     ]);
+  });
+});
+
+describe("a long list of price checks", () => {
+  let restoreLayout = () => {};
+  beforeEach(() => {
+    restoreLayout = fakeListLayout(76);
+  });
+  afterEach(() => restoreLayout());
+
+  it("draws only the runs on screen; a far run opens and keeps the parts being typed through scrolling", async () => {
+    const runs: PriceCheckBatch[] = Array.from({ length: 400 }, (_, n) => ({
+      ...collecting,
+      id: `b${n}`,
+      name: `Check ${n}`,
+      status: n === 399 ? "draft" : "collecting",
+    }));
+    serve(runs, []);
+    backend.getBatch.mockResolvedValue({ batch: runs[399] });
+    render(<PriceChecks isAdmin onOpenCall={() => {}} />);
+    const drawn = () => screen.getByRole("list", { name: "Price check runs" });
+    await waitFor(() => expect(drawn().querySelector("li[data-index]")).not.toBeNull());
+    expect(drawn().querySelectorAll("li").length).toBeLessThan(60);
+
+    const scroller = drawn().parentElement as HTMLElement;
+    await scrollListTo(scroller, 400 * 76);
+    fireEvent.click(screen.getByRole("button", { name: /Check 399/ }));
+    const parts = await screen.findByLabelText("One part per line, including quantity and specification");
+    fireEvent.change(parts, { target: { value: "Hager 32A MCB" } });
+    parts.focus();
+    await scrollListTo(scroller, 0);
+    expect(screen.getByRole("button", { name: /Check 0\b/ })).toBeInTheDocument();
+    expect(parts).toHaveFocus();
+    expect(parts).toHaveValue("Hager 32A MCB");
+    expect(drawn().querySelectorAll("li").length).toBeLessThan(60);
   });
 });

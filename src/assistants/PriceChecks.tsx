@@ -2,6 +2,7 @@
 // and a form for a new run. Also the guided setup's supplier task.
 import { useCallback, useEffect, useState } from "react";
 import { getBatch, listBatches, listSuppliers, retryBatch, startBatch } from "../core/api";
+import { VirtualList } from "../shell/kit/VirtualList";
 import type { ViewProps } from "../shell/kit/viewProps";
 import { errorText, PageHeading } from "../shell/widgets";
 import { emptyNewPriceCheckDraft, type NewPriceCheckDraft, NewPriceCheckForm } from "./NewPriceCheckForm";
@@ -23,6 +24,8 @@ type Tab = "runs" | "suppliers" | "new";
 
 /** How often an open run is read again while its calls go on. */
 export const runPollMs = 5000;
+
+const runRowHeight = 76;
 
 const supplierPhrase = "your unsaved supplier details";
 const listPhrase = "your unsaved price-check list";
@@ -177,11 +180,18 @@ export function PriceChecks({
           ) : runs.length === 0 ? (
             <p>No price checks yet.{isAdmin ? " Choose New price check to get started." : ""}</p>
           ) : (
-            <ul className="price-runs">
-              {runs.map((run) => {
+            // Every price check is kept, so only the runs on screen are drawn; an open run's detail
+            // grows its row, which is measured as drawn.
+            <VirtualList
+              className="price-runs"
+              label="Price check runs"
+              items={runs}
+              itemKey={(run, index) => run.id ?? String(index)}
+              estimateSize={runRowHeight}
+              renderItem={(run) => {
                 const open = run.id === openId;
                 return (
-                  <li key={run.id} className="price-run">
+                  <div className="price-run">
                     <button
                       type="button"
                       className="price-run-row"
@@ -214,10 +224,10 @@ export function PriceChecks({
                         }
                       />
                     ) : null}
-                  </li>
+                  </div>
                 );
-              })}
-            </ul>
+              }}
+            />
           )
         ) : null}
         {tab === "suppliers" ? (
