@@ -1,7 +1,8 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { api } from "../core/api";
 import type { LibraryDocument } from "../core/api/documents";
+import { fakeListLayout, scrollListTo } from "../shell/kit/testing/fakeListLayout";
 import { DocumentsPage } from "./DocumentsPage";
 
 const guide: LibraryDocument = {
@@ -91,5 +92,39 @@ describe("the documents library", () => {
     await act(async () => fireEvent.click(screen.getByRole("button", { name: "Delete Guide" })));
     expect(remove).toHaveBeenCalledWith("d1");
     expect(onNotify).toHaveBeenCalledWith('"Guide" was deleted.');
+  });
+});
+
+describe("a long library", () => {
+  let restoreLayout = () => {};
+  beforeEach(() => {
+    restoreLayout = fakeListLayout(64);
+  });
+  afterEach(() => restoreLayout());
+
+  it("draws only the rows on screen of the library and of the archive, and a far row's actions work", async () => {
+    const many = Array.from({ length: 400 }, (_, n) => ({
+      ...guide,
+      id: `d${n}`,
+      title: `Manual ${n}`,
+      archived: n >= 300,
+    }));
+    vi.mocked(api.documents).mockResolvedValue(many);
+    const archive = vi.spyOn(api, "updateDocument").mockResolvedValue(guide);
+    await renderPage(true);
+    expect(screen.getByText("Library (300)")).toBeTruthy();
+    expect(screen.getByText("Archived (100)")).toBeTruthy();
+    const drawn = (name: string) => screen.getByRole("list", { name });
+    await waitFor(() => expect(drawn("Library").querySelector("li[data-index]")).not.toBeNull());
+    expect(drawn("Library").querySelectorAll("li").length).toBeLessThan(60);
+    expect(drawn("Archived").querySelectorAll("li").length).toBeLessThan(60);
+
+    await scrollListTo(drawn("Library").parentElement as HTMLElement, 300 * 64);
+    await act(async () => {
+      fireEvent.click(screen.getByRole("button", { name: "Archive Manual 299" }));
+    });
+    expect(archive).toHaveBeenCalledWith("d299", { archived: true });
+    await scrollListTo(drawn("Archived").parentElement as HTMLElement, 100 * 64);
+    expect(screen.getByRole("button", { name: "Restore Manual 399" })).toBeTruthy();
   });
 });

@@ -15,6 +15,7 @@ import {
   TrashIcon,
   UploadIcon,
 } from "../shell/icons";
+import { VirtualList } from "../shell/kit/VirtualList";
 import type { ViewProps } from "../shell/kit/viewProps";
 import { EmptyState, PageHeading, Panel, StatusPill } from "../shell/widgets";
 import {
@@ -27,6 +28,8 @@ import {
   uploadMimeType,
 } from "./documentsLibrary";
 import "./documentsPage.css";
+
+const documentRowHeight = 64;
 
 export type DocumentsPageProps = Pick<ViewProps, "onNotify"> & { editable?: boolean };
 
@@ -124,7 +127,7 @@ export function DocumentsPage({ editable = false, onNotify }: DocumentsPageProps
     const status = documentStatusLabel(document);
     const isArchived = document.archived === true;
     return (
-      <li key={document.id} className="document-row">
+      <div className="document-row">
         <DocumentIcon />
         <div className="document-row-text">
           <strong>{document.title}</strong>
@@ -181,9 +184,20 @@ export function DocumentsPage({ editable = false, onNotify }: DocumentsPageProps
             </>
           )}
         </div>
-      </li>
+      </div>
     );
   };
+  // The library only grows, so each of its lists draws only the rows on screen.
+  const rows = (list: LibraryDocument[], label: string) => (
+    <VirtualList
+      className="document-rows"
+      label={label}
+      items={list}
+      itemKey={(document) => document.id}
+      estimateSize={documentRowHeight}
+      renderItem={row}
+    />
+  );
 
   return (
     <div className="documents-page">
@@ -270,12 +284,12 @@ export function DocumentsPage({ editable = false, onNotify }: DocumentsPageProps
             }
           />
         ) : (
-          <ul className="document-rows">{current.map(row)}</ul>
+          rows(current, "Library")
         )}
         {archived.length > 0 && (
           <>
             <h3 className="documents-archived-heading">Archived ({archived.length})</h3>
-            <ul className="document-rows">{archived.map(row)}</ul>
+            {rows(archived, "Archived")}
           </>
         )}
       </Panel>
