@@ -9,12 +9,19 @@ async function openTeamWorkspace(page: Page) {
   await page.getByRole("button", { name: "Workspace", exact: true }).click();
 }
 
-async function openWorkspace(page: Page) {
+/** Demo login, then Messages → Team, which opens on staff chat; returns the open staff conversation. */
+async function openStaffChat(page: Page) {
   await logInToDemo(page);
   await mainNav(page)
     .getByRole("button", { name: /^Messages/ })
     .click();
-  await openTeamWorkspace(page);
+  await page.getByRole("button", { name: "Team", exact: true }).click();
+  return page.getByRole("region", { name: "Staff conversation" });
+}
+
+async function openWorkspace(page: Page) {
+  await openStaffChat(page);
+  await page.getByRole("button", { name: "Workspace", exact: true }).click();
   await expect(page.getByRole("heading", { name: /^Job / })).toBeVisible();
 }
 
@@ -294,16 +301,11 @@ test("a shared file is scanned, sent and downloaded; a team call starts; search 
 test("staff chat in the demo opens the colleague's thread and shows a sent text under You and in the row", async ({
   page,
 }) => {
-  await logInToDemo(page);
-  await mainNav(page)
-    .getByRole("button", { name: /^Messages/ })
-    .click();
-  await page.getByRole("button", { name: "Team", exact: true }).click();
+  const conversation = await openStaffChat(page);
   await expect(page.getByRole("button", { name: "Staff chat", exact: true })).toHaveAttribute(
     "aria-pressed",
     "true",
   );
-  const conversation = page.getByRole("region", { name: "Staff conversation" });
   await expect(
     conversation.getByText(
       "Demo mode keeps this conversation in the browser. A live account uses ServiceM8 staff messages.",
@@ -334,12 +336,7 @@ test("staff chat in the demo opens the colleague's thread and shows a sent text 
 test("a long staff thread draws only the messages on screen and keeps the newest in view", async ({
   page,
 }) => {
-  await logInToDemo(page);
-  await mainNav(page)
-    .getByRole("button", { name: /^Messages/ })
-    .click();
-  await page.getByRole("button", { name: "Team", exact: true }).click();
-  const conversation = page.getByRole("region", { name: "Staff conversation" });
+  const conversation = await openStaffChat(page);
   const box = conversation.getByRole("textbox", { name: "Staff message" });
   const send = conversation.getByRole("button", { name: "Send message" });
   // The demo keeps the thread in the page only, so it is grown through the composer.
