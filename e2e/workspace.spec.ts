@@ -228,6 +228,44 @@ test("a search finding hundreds of conversations draws only the rows on screen a
   await expect(thread(page).getByRole("heading", { name: "Crew chat 399" })).toBeVisible();
 });
 
+test("hundreds of team calls draw only the rows on screen and fit a phone", async ({ page }) => {
+  await openWorkspace(page);
+  await page.evaluate((count) => {
+    const key = "phone.demoState.v1";
+    const state = JSON.parse(sessionStorage.getItem(key) ?? "{}");
+    for (let n = 0; n < count; n += 1) {
+      state.records.workspace.calls.push({
+        id: `ended-${n}`,
+        conversationId: "none",
+        conversationTitle: `Site visit ${n}`,
+        startedBy: "Sam",
+        startedAt: "2026-01-01T08:00:00.000Z",
+        expiresAt: "2026-01-01T09:00:00.000Z",
+        participantNames: [],
+        status: "ended",
+      });
+    }
+    sessionStorage.setItem(key, JSON.stringify(state));
+  }, 400);
+  await page
+    .getByRole("region", { name: "Conversations" })
+    .getByRole("button", { name: "Calls", exact: true })
+    .click();
+  const calls = page.getByRole("list", { name: "Team calls" });
+  await expect(calls.getByText("Site visit 0", { exact: true })).toBeVisible();
+  const drawn = await calls.getByRole("listitem").count();
+  expect(drawn).toBeGreaterThan(3);
+  expect(drawn).toBeLessThan(100);
+  await expectAccessible(page);
+
+  await page.setViewportSize({ width: 360, height: 780 });
+  await page.locator(".workspace-calls-list").evaluate((element) => {
+    element.scrollTop = element.scrollHeight;
+  });
+  await expect(calls.getByText("Site visit 399", { exact: true })).toBeVisible();
+  await expect.poll(() => page.evaluate(() => document.scrollingElement?.scrollWidth)).toBe(360);
+});
+
 test("on a phone the sections sit in a compact bar at the foot of the pane shown", async ({ page }) => {
   await page.setViewportSize({ width: 360, height: 780 });
   await logInToDemo(page, "/", "phone");

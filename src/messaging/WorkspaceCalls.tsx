@@ -7,9 +7,12 @@ import type { WorkspaceConversation } from "../core/api/workspace";
 import { demoConnectsNoTeamCallAudio } from "../core/demoDifferences";
 import { textOf } from "../core/records";
 import { PhoneIcon, PhoneOffIcon, RefreshIcon } from "../shell/icons";
+import { VirtualList } from "../shell/kit/VirtualList";
 import { errorText } from "../shell/widgets";
 import { formatWorkspaceTime } from "./workspaceConversations";
 import type { WorkspaceWork } from "./workspaceWork";
+
+const callRowHeight = 58;
 
 export type JoinTeamCall = (teamCallId: string, joinToken: string) => Promise<void>;
 
@@ -133,11 +136,19 @@ export function WorkspaceCallsSection(props: {
         </button>
       </div>
       {props.calls.length ? (
-        <ul className="workspace-conversations">
-          {props.calls.map((call) => {
+        // Every team call stays listed after it ends, so only the rows on screen are drawn. An ended
+        // call's row holds no control, so the list itself takes focus to be scrolled.
+        <VirtualList
+          className="workspace-calls-list"
+          label="Team calls"
+          focusable
+          items={props.calls}
+          itemKey={(call) => call.id}
+          estimateSize={callRowHeight}
+          renderItem={(call) => {
             const active = call.status === "active";
             return (
-              <li key={call.id} className="workspace-call">
+              <div className="workspace-call">
                 <PhoneIcon size={18} className={active ? "workspace-call-live" : undefined} />
                 <span className="workspace-row-text">
                   <strong>{call.conversationTitle}</strong>
@@ -166,10 +177,10 @@ export function WorkspaceCallsSection(props: {
                     </button>
                   </>
                 )}
-              </li>
+              </div>
             );
-          })}
-        </ul>
+          }}
+        />
       ) : (
         <div className="workspace-empty">
           <strong>No team calls</strong>

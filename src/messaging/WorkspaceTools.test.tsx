@@ -4,6 +4,7 @@ import { api } from "../core/api";
 import type { WorkspaceConversation, WorkspaceGuestSession } from "../core/api/workspace";
 import { fakeListLayout, scrollListTo } from "../shell/kit/testing/fakeListLayout";
 import { Workspace, type WorkspaceProps } from "./Workspace";
+import { WorkspaceCallsSection } from "./WorkspaceCalls";
 
 const job: WorkspaceConversation = {
   id: "job",
@@ -193,6 +194,52 @@ describe("workspace team calls", () => {
     expect(calls.mock.calls.length).toBeGreaterThanOrEqual(2);
     expect(screen.getByRole("button", { name: "Join" })).toBeEnabled();
     expect(screen.getByRole("button", { name: "End team call" })).toBeVisible();
+  });
+});
+
+describe("a long list of team calls", () => {
+  let restoreLayout = () => {};
+  beforeEach(() => {
+    restoreLayout = fakeListLayout(58);
+  });
+  afterEach(() => restoreLayout());
+
+  it("draws only the rows on screen, and a far active call is joined from its row", async () => {
+    const calls = Array.from({ length: 400 }, (_, n) => ({
+      id: `t${n}`,
+      conversationTitle: `Crew ${n}`,
+      startedBy: "Ann",
+      startedAt: "",
+      status: n === 399 ? "active" : "ended",
+    }));
+    vi.spyOn(api, "workspaceJoinCall").mockResolvedValue({ token: "pass" });
+    const joinCall = vi.fn(async () => {});
+    const work = {
+      busy: false,
+      setBusy: vi.fn(),
+      inFlight: { current: false },
+      setError: vi.fn(),
+      notify: vi.fn(),
+    };
+    render(
+      <WorkspaceCallsSection calls={calls} work={work} onJoinCall={joinCall} refreshCalls={async () => {}} />,
+    );
+    const drawn = () => screen.getByRole("list", { name: "Team calls" });
+    await waitFor(() => expect(drawn().querySelector("li[data-index]")).not.toBeNull());
+    expect(drawn().querySelectorAll("li").length).toBeLessThan(60);
+    expect(screen.queryByRole("button", { name: "Join" })).toBeNull();
+    // Ended calls hold no control, so the list itself is in the keyboard's reach.
+    const scroller = screen.getByRole("region", { name: "Team calls" });
+    expect(scroller).toHaveAttribute("tabindex", "0");
+
+    await scrollListTo(scroller, 400 * 58);
+    expect(screen.getByText("Crew 399")).toBeInTheDocument();
+    await act(async () => {
+      fireEvent.click(screen.getByRole("button", { name: "Join" }));
+    });
+    expect(api.workspaceJoinCall).toHaveBeenCalledWith("t399");
+    expect(joinCall).toHaveBeenCalledWith("t399", "pass");
+    expect(work.notify).toHaveBeenCalledWith("Joined the team call.");
   });
 });
 
