@@ -4,8 +4,11 @@ import type { MessageDraft } from "../core/api/messages";
 import { textOf } from "../core/records";
 import type { ThreadKey } from "../core/threadKeys";
 import { TrashIcon } from "../shell/icons";
+import { VirtualList } from "../shell/kit/VirtualList";
 import { EmptyState, formatDateTime } from "../shell/widgets";
 import type { MessageThread } from "./conversations";
+
+const draftRowHeight = 76;
 
 export interface DraftListProps {
   drafts: readonly MessageDraft[];
@@ -43,12 +46,18 @@ export function DraftList({ drafts, search, threadFor, onSelect, onDelete }: Dra
     );
   }
   return (
-    <ul className="draft-rows" aria-label="Drafts">
-      {shown.map((draft) => {
+    // Drafts pile up with every conversation left unsent, so only the rows on screen are drawn.
+    <VirtualList
+      className="draft-rows"
+      label="Drafts"
+      items={shown}
+      itemKey={(draft) => draft.key}
+      estimateSize={draftRowHeight}
+      renderItem={(draft) => {
         const thread = threadFor(draft.key);
         const title = thread ? thread.customerName || thread.remoteNumber : textOf(draft.to) || "New message";
         return (
-          <li key={draft.key} className="draft-row">
+          <div className="draft-row">
             <button type="button" className="draft-open" onClick={() => onSelect(draft.key)}>
               <span className="draft-title">
                 <strong>{title}</strong>
@@ -69,9 +78,9 @@ export function DraftList({ drafts, search, threadFor, onSelect, onDelete }: Dra
             >
               <TrashIcon size={16} />
             </button>
-          </li>
+          </div>
         );
-      })}
-    </ul>
+      }}
+    />
   );
 }
