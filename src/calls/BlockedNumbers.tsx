@@ -1,6 +1,9 @@
 // The account's blocked numbers: callers rejected before anyone is rung.
 import { api } from "../core/api";
+import { VirtualList } from "../shell/kit/VirtualList";
 import { formatDateTime, Panel } from "../shell/widgets";
+
+const blockedRowHeight = 56;
 
 export interface BlockedNumber {
   id: string;
@@ -27,9 +30,15 @@ export function BlockedNumbers(props: {
   return (
     <Panel className="blocked-numbers" title="Blocked numbers">
       <p className="call-detail-description">Blocked callers are rejected before ringing staff or AI.</p>
-      <ul>
-        {props.numbers.map((entry) => (
-          <li key={`${entry.id ?? ""}:${entry.number}:${entry.createdAt ?? ""}`}>
+      {/* Numbers are blocked from call after call and stay blocked, so only the rows on screen are drawn. */}
+      <VirtualList
+        className="blocked-numbers-list"
+        label="Blocked numbers"
+        items={props.numbers}
+        itemKey={(entry) => `${entry.id ?? ""}:${entry.number}:${entry.createdAt ?? ""}`}
+        estimateSize={blockedRowHeight}
+        renderItem={(entry) => (
+          <div className="blocked-number">
             <span>
               <strong>{entry.number}</strong>
               <small>{entry.createdAt ? `Blocked ${formatDateTime(entry.createdAt)}` : "Blocked"}</small>
@@ -37,9 +46,9 @@ export function BlockedNumbers(props: {
             <button type="button" className="secondary-button" onClick={() => void unblock(entry.number)}>
               Unblock
             </button>
-          </li>
-        ))}
-      </ul>
+          </div>
+        )}
+      />
     </Panel>
   );
 }
