@@ -1,6 +1,7 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { MessageRecord } from "../core/bootstrap";
+import { fakeListLayout, scrollListTo } from "../shell/kit/testing/fakeListLayout";
 import { JobPickerDialog } from "./JobPickerDialog";
 
 const { overview, search, link } = vi.hoisted(() => ({
@@ -87,5 +88,30 @@ describe("JobPickerDialog", () => {
     await vi.waitFor(() => expect(props.onNotify).toHaveBeenCalledWith("Linked to job J-2."));
     expect(props.onJobChange).toHaveBeenCalledWith("m1", { jobUuid: "j2", jobNumber: "J-2" });
     expect(props.onClose).toHaveBeenCalled();
+  });
+});
+
+describe("a long list of jobs", () => {
+  let restoreLayout = () => {};
+  beforeEach(() => {
+    restoreLayout = fakeListLayout(56);
+  });
+  afterEach(() => restoreLayout());
+
+  it("draws only the recent jobs on screen, after the suggestions, and links a far one", async () => {
+    overview.mockResolvedValue({ customerName: "Ada", jobs: [job("s1", "J-S1")] });
+    search.mockResolvedValue(Array.from({ length: 400 }, (_, n) => job(`j${n}`, `J-${n}`)));
+    link.mockResolvedValue({});
+    const props = dialog();
+    expect(await screen.findByRole("heading", { name: "Suggested for Ada" })).toBeInTheDocument();
+    const drawn = () => screen.getByRole("list", { name: "ServiceM8 jobs" });
+    await waitFor(() => expect(drawn().querySelector("li[data-index]")).not.toBeNull());
+    expect(drawn().querySelectorAll("li").length).toBeLessThan(60);
+    await scrollListTo(drawn().parentElement as HTMLElement, 400 * 56);
+    await act(async () => {
+      fireEvent.click(screen.getByRole("button", { name: /^Job J-399 / }));
+    });
+    expect(link).toHaveBeenCalledWith("m1", "j399");
+    expect(props.onNotify).toHaveBeenCalledWith("Linked to job J-399.");
   });
 });

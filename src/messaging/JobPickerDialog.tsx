@@ -7,10 +7,12 @@ import { type JobSearchResult, jobLabel, jobSearchResultFrom } from "../core/job
 import { createLatestRequestGate } from "../core/latestRequestGate";
 import type { ThreadKey } from "../core/threadKeys";
 import { CloseIcon } from "../shell/icons";
+import { VirtualList } from "../shell/kit/VirtualList";
 import { errorText } from "../shell/widgets";
 import type { JobOverride } from "./conversations";
 
 export const jobSearchDelayMs = 250;
+const jobRowHeight = 56;
 
 export interface JobPickerDialogProps {
   message: MessageRecord;
@@ -148,12 +150,10 @@ export function JobPickerDialog({
   const shownResults = blank ? results.filter((job) => !suggested.has(job.uuid.toLowerCase())) : results;
   const showSuggestions = blank && suggestions.length > 0;
   const jobButton = (job: JobSearchResult) => (
-    <li key={job.uuid}>
-      <button type="button" className="job-choice" disabled={busy} onClick={() => void link(job)}>
-        <strong>{jobLabel(job.jobNumber)}</strong>
-        <span>{jobLine(job)}</span>
-      </button>
-    </li>
+    <button type="button" className="job-choice" disabled={busy} onClick={() => void link(job)}>
+      <strong>{jobLabel(job.jobNumber)}</strong>
+      <span>{jobLine(job)}</span>
+    </button>
   );
 
   return (
@@ -183,20 +183,37 @@ export function JobPickerDialog({
           value={text}
           onChange={(event) => setText(event.target.value)}
         />
-        <div className="job-picker-results" aria-live="polite">
-          {searching && <p role="status">Searching jobs…</p>}
-          {searchError && <p role="alert">{searchError}</p>}
-          {!searching && !searchError && shownResults.length === 0 && !showSuggestions && (
-            <p>{blank ? "No jobs to show yet." : "No jobs match that search."}</p>
-          )}
+        <div className="job-picker-results">
+          {/* Only the search's state is announced: rows drawn as the list scrolls are not news. */}
+          <div aria-live="polite">
+            {searching && <p role="status">Searching jobs…</p>}
+            {searchError && <p role="alert">{searchError}</p>}
+            {!searching && !searchError && shownResults.length === 0 && !showSuggestions && (
+              <p>{blank ? "No jobs to show yet." : "No jobs match that search."}</p>
+            )}
+          </div>
           {showSuggestions && (
             <>
               <h3>{customerName ? `Suggested for ${customerName}` : "Suggested for this conversation"}</h3>
-              <ul>{suggestions.map(jobButton)}</ul>
+              <ul>
+                {suggestions.map((job) => (
+                  <li key={job.uuid}>{jobButton(job)}</li>
+                ))}
+              </ul>
               {shownResults.length > 0 && <h3>Recent jobs</h3>}
             </>
           )}
-          {shownResults.length > 0 && <ul>{shownResults.map(jobButton)}</ul>}
+          {/* The backend decides how many jobs a search finds, so only the rows on screen are drawn. */}
+          {shownResults.length > 0 && (
+            <VirtualList
+              className="job-choice-list"
+              label="ServiceM8 jobs"
+              items={shownResults}
+              itemKey={(job) => job.uuid}
+              estimateSize={jobRowHeight}
+              renderItem={jobButton}
+            />
+          )}
         </div>
         {hasJob && (
           <button type="button" className="text-button danger" disabled={busy} onClick={() => void unlink()}>

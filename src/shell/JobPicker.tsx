@@ -4,6 +4,7 @@ import { api } from "../core/api";
 import { demoRelabels } from "../core/demoDifferences";
 import { type JobSearchResult, jobLabel, jobSearchResultFrom } from "../core/jobContext";
 import { CloseIcon } from "./icons";
+import { VirtualList } from "./kit/VirtualList";
 import { errorText } from "./widgets/errorText";
 import "./jobFocus.css";
 
@@ -16,6 +17,8 @@ export interface JobPickerProps {
   /** `api.searchMessageJobs`; replaced in tests. */
   search?: (query: string) => Promise<unknown[]>;
 }
+
+const jobRowHeight = 56;
 
 const searchFailedText = "ServiceM8 jobs could not be searched.";
 
@@ -155,21 +158,27 @@ export function JobPicker({
           </p>
         )}
         {!searching && !error && results.length === 0 && <p className="job-picker-status">{emptyText}</p>}
-        <ul className="job-picker-results">
-          {results.map((job) => {
-            const facts = [job.customerName, job.status, job.address, job.description]
-              .filter(Boolean)
-              .join(" · ");
-            return (
-              <li key={job.uuid}>
+        {/* The backend decides how many jobs a search finds, so only the rows on screen are drawn. */}
+        {results.length > 0 && (
+          <VirtualList
+            className="job-picker-list"
+            label="ServiceM8 jobs"
+            items={results}
+            itemKey={(job) => job.uuid}
+            estimateSize={jobRowHeight}
+            renderItem={(job) => {
+              const facts = [job.customerName, job.status, job.address, job.description]
+                .filter(Boolean)
+                .join(" · ");
+              return (
                 <button type="button" className="job-picker-row" onClick={() => onSelect(job)}>
                   <strong>{jobLabel(job.jobNumber)}</strong>
                   <small>{facts || "ServiceM8 job"}</small>
                 </button>
-              </li>
-            );
-          })}
-        </ul>
+              );
+            }}
+          />
+        )}
       </div>
     </div>
   );
