@@ -1,9 +1,10 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useState } from "react";
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { api } from "../core/api";
 import type { StaffMember } from "../core/bootstrap";
+import { fakeListLayout, scrollListTo } from "../shell/kit/testing/fakeListLayout";
 import {
   emptyNewConversationForm,
   type NewConversationForm,
@@ -74,6 +75,44 @@ describe("NewWorkspaceConversation", () => {
     });
     expect(create).toHaveBeenCalledWith(
       expect.objectContaining({ type: "job", context: { jobUuid: "j1", customerUuid: "c1" } }),
+    );
+  });
+});
+
+describe("a long list of ServiceM8 results", () => {
+  let restoreLayout = () => {};
+  beforeEach(() => {
+    restoreLayout = fakeListLayout(58);
+  });
+  afterEach(() => restoreLayout());
+
+  it("draws only the rows on screen, and a far job is chosen for the conversation", async () => {
+    const many = Array.from({ length: 400 }, (_, n) => ({
+      ...jobResult,
+      uuid: `j${n}`,
+      jobUuid: `j${n}`,
+      label: `Job ${n}`,
+    }));
+    vi.spyOn(api, "workspaceContextSearch").mockResolvedValue(many);
+    const create = vi
+      .spyOn(api, "workspaceCreateConversation")
+      .mockResolvedValue({ id: "new", context: { jobUuid: "j399" } });
+    render(<Form />);
+    fireEvent.change(typeSelect(), { target: { value: "job" } });
+    fireEvent.click(screen.getByRole("checkbox", { name: "Ann" }));
+    await act(async () => {
+      fireEvent.click(screen.getByRole("button", { name: "Search" }));
+    });
+    const drawn = () => screen.getByRole("list", { name: "ServiceM8 search results" });
+    await waitFor(() => expect(drawn().querySelector("li[data-index]")).not.toBeNull());
+    expect(drawn().querySelectorAll("li").length).toBeLessThan(60);
+    await scrollListTo(drawn().parentElement as HTMLElement, 400 * 58);
+    fireEvent.click(screen.getByRole("button", { name: /^Job 399\b/ }));
+    await act(async () => {
+      fireEvent.click(screen.getByRole("button", { name: "Create conversation" }));
+    });
+    expect(create).toHaveBeenCalledWith(
+      expect.objectContaining({ type: "job", context: { jobUuid: "j399", customerUuid: "c1" } }),
     );
   });
 });

@@ -5,6 +5,7 @@ import { api } from "../core/api";
 import type { WorkspaceConversation } from "../core/api/workspace";
 import type { StaffMember } from "../core/bootstrap";
 import { CheckIcon, CloseIcon } from "../shell/icons";
+import { VirtualList } from "../shell/kit/VirtualList";
 import { errorText } from "../shell/widgets";
 import { contextResultsFrom, type WorkspaceContextResult } from "./workspaceConversations";
 import {
@@ -34,22 +35,29 @@ export const emptyNewConversationForm: NewConversationForm = {
   chosenResult: null,
 };
 
+const contextRowHeight = 58;
+
+/** The backend decides how much a ServiceM8 search finds, so only the rows on screen are drawn. */
 export function ContextResults(props: {
   results: WorkspaceContextResult[];
   disabled?: boolean;
   onChoose: (result: WorkspaceContextResult) => void;
 }) {
+  if (!props.results.length) return null;
   return (
-    <ul className="workspace-context-results">
-      {props.results.map((result) => (
-        <li key={`${result.kind}:${result.uuid}`}>
-          <button type="button" disabled={props.disabled} onClick={() => props.onChoose(result)}>
-            <strong>{result.label}</strong>
-            <span className="muted">{result.detail || result.kind}</span>
-          </button>
-        </li>
-      ))}
-    </ul>
+    <VirtualList
+      className="workspace-context-results"
+      label="ServiceM8 search results"
+      items={props.results}
+      itemKey={(result) => `${result.kind}:${result.uuid}`}
+      estimateSize={contextRowHeight}
+      renderItem={(result) => (
+        <button type="button" disabled={props.disabled} onClick={() => props.onChoose(result)}>
+          <strong>{result.label}</strong>
+          <span className="muted">{result.detail || result.kind}</span>
+        </button>
+      )}
+    />
   );
 }
 
