@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ThreadOverview } from "../core/api/threadOverview";
 import { ApiError } from "../core/request";
+import { fakeListLayout, scrollListTo } from "../shell/kit/testing/fakeListLayout";
 import { ThreadOverviewPanel } from "./ThreadOverviewPanel";
 
 const api = vi.hoisted(() => ({
@@ -39,7 +40,7 @@ function held<T>() {
   return { promise, resolve, reject };
 }
 
-function open(editable = true) {
+function open(editable = true, onOpenJob = () => {}) {
   const props = {
     onClose: vi.fn(),
     onNotify: vi.fn(),
@@ -58,7 +59,7 @@ function open(editable = true) {
       onEmail={() => {}}
       onCall={() => {}}
       onAiCall={() => {}}
-      onOpenJob={() => {}}
+      onOpenJob={onOpenJob}
       {...props}
     />,
   );
@@ -190,5 +191,37 @@ describe("the customer overview", () => {
     expect(props.onNavigationGuardChange).toHaveBeenLastCalledWith(null);
     fireEvent.keyDown(dialog(), { key: "Escape" });
     expect(props.onClose).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("a customer with a long history", () => {
+  let restoreLayout = () => {};
+  beforeEach(() => {
+    restoreLayout = fakeListLayout(56);
+  });
+  afterEach(() => restoreLayout());
+
+  it("draws only the jobs and notes on screen; a far job opens and the notes scroll from the keyboard", async () => {
+    api.threadOverview.mockResolvedValue({
+      ...base,
+      jobs: Array.from({ length: 400 }, (_, n) => ({ uuid: `j${n}`, jobNumber: `J-${n}` })),
+      notes: Array.from({ length: 400 }, (_, n) => ({ id: `n${n}`, text: `Gate code ${n}` })),
+    });
+    const onOpenJob = vi.fn();
+    open(true, onOpenJob);
+    const drawn = (name: string) => screen.getByRole("list", { name });
+    await waitFor(() => expect(drawn("Jobs").querySelector("li[data-index]")).not.toBeNull());
+    for (const name of ["Jobs", "Note list"])
+      expect(drawn(name).querySelectorAll("li").length).toBeLessThan(60);
+
+    await scrollListTo(drawn("Jobs").parentElement as HTMLElement, 400 * 56);
+    fireEvent.click(screen.getByRole("button", { name: /^Job J-399/ }));
+    await waitFor(() => expect(onOpenJob).toHaveBeenCalledWith("j399", "J-399"));
+
+    const notes = screen.getByRole("region", { name: "Note list" });
+    expect(notes).toHaveAttribute("tabindex", "0");
+    await scrollListTo(notes, 400 * 56);
+    expect(screen.getByText("Gate code 399")).toBeInTheDocument();
+    expect(drawn("Note list").querySelectorAll("li").length).toBeLessThan(60);
   });
 });

@@ -24,6 +24,7 @@ import { ApiError } from "../core/request";
 import { safeFileUrl } from "../core/safeFiles";
 import { CloseIcon } from "../shell/icons";
 import { openBlankTab } from "../shell/kit/openTab";
+import { VirtualList } from "../shell/kit/VirtualList";
 import { errorText } from "../shell/widgets";
 import {
   attachmentHref,
@@ -235,15 +236,33 @@ function TextEntry({ type, label, placeholder, value, onChange }: TextEntryProps
 
 interface OverviewListProps<T> {
   items: readonly T[] | undefined;
+  label: string;
+  itemKey: (item: T) => string;
   /** Shown in place of an empty list. */
-  empty: string;
+  empty?: string;
+  /** For rows that may hold no control, so the list itself can be scrolled from the keyboard. */
+  focusable?: boolean;
   children: (item: T) => ReactNode;
 }
 
-function OverviewList<T>({ items, empty, children }: OverviewListProps<T>) {
+const overviewRowHeight = 56;
+
+// A customer's contacts, jobs, notes and documents pile up over the years, and a search finds what
+// the backend decides: each list draws only the rows on screen.
+function OverviewList<T>({ items, label, itemKey, empty, focusable, children }: OverviewListProps<T>) {
   const shown = items ?? [];
-  if (shown.length === 0) return <p className="overview-muted">{empty}</p>;
-  return <ul className="overview-list">{shown.map(children)}</ul>;
+  if (shown.length === 0) return empty ? <p className="overview-muted">{empty}</p> : null;
+  return (
+    <VirtualList
+      className="overview-list"
+      label={label}
+      focusable={focusable}
+      items={shown}
+      itemKey={itemKey}
+      estimateSize={overviewRowHeight}
+      renderItem={children}
+    />
+  );
 }
 
 export function ThreadOverviewPanel(props: ThreadOverviewPanelProps) {
@@ -748,23 +767,19 @@ export function ThreadOverviewPanel(props: ThreadOverviewPanelProps) {
                       No matching customers. Try another name or create a customer below.
                     </p>
                   )}
-                  {results.length > 0 && (
-                    <ul className="overview-list">
-                      {results.map((entry) => (
-                        <li key={entry.uuid}>
-                          <button
-                            type="button"
-                            className="overview-choice"
-                            disabled={disabled || !editable}
-                            onClick={() => linkCustomer(entry)}
-                          >
-                            <strong>{entry.name}</strong>
-                            <span>{entry.address || "No address"}</span>
-                          </button>
-                        </li>
-                      ))}
-                    </ul>
-                  )}
+                  <OverviewList items={results} label="Customers found" itemKey={(entry) => entry.uuid}>
+                    {(entry) => (
+                      <button
+                        type="button"
+                        className="overview-choice"
+                        disabled={disabled || !editable}
+                        onClick={() => linkCustomer(entry)}
+                      >
+                        <strong>{entry.name}</strong>
+                        <span>{entry.address || "No address"}</span>
+                      </button>
+                    )}
+                  </OverviewList>
                   <details open={createOpen} onToggle={(event) => setCreateOpen(event.currentTarget.open)}>
                     <summary>Create a new customer</summary>
                     <p className="overview-muted">
@@ -862,12 +877,18 @@ export function ThreadOverviewPanel(props: ThreadOverviewPanelProps) {
                   value={contactFilter}
                   onChange={setContactFilter}
                 />
-                <OverviewList items={contacts} empty="No contacts to show.">
+                <OverviewList
+                  items={contacts}
+                  label="Contact list"
+                  itemKey={(entry) => entry.id}
+                  empty="No contacts to show."
+                  focusable
+                >
                   {(entry) => {
                     const number = contactNumber(entry);
                     const label = contactName(entry);
                     return (
-                      <li key={entry.id} className="overview-contact">
+                      <div className="overview-contact">
                         <div>
                           <strong>{label}</strong>
                           <span>{contactDetailLine(entry)}</span>
@@ -907,7 +928,7 @@ export function ThreadOverviewPanel(props: ThreadOverviewPanelProps) {
                             </ActionButton>
                           )}
                         </div>
-                      </li>
+                      </div>
                     );
                   }}
                 </OverviewList>
@@ -916,39 +937,43 @@ export function ThreadOverviewPanel(props: ThreadOverviewPanelProps) {
               {(overview.jobs ?? []).length > 0 && (
                 <section className="overview-card" aria-label="Jobs">
                   <h3>Jobs</h3>
-                  <ul className="overview-list">
-                    {(overview.jobs ?? []).map((job) => (
-                      <li key={job.uuid}>
-                        <button
-                          type="button"
-                          className="overview-choice"
-                          disabled={disabled}
-                          onClick={() =>
-                            requestClose(() => latest.current.onOpenJob(job.uuid, job.jobNumber ?? null))
-                          }
-                        >
-                          <strong>{job.jobNumber ? `Job ${job.jobNumber}` : "Job"}</strong>
-                          {job.status && <span className="overview-tag">{job.status}</span>}
-                          <span>
-                            {[formatOverviewDate(job.date), job.description].filter(Boolean).join(" — ")}
-                          </span>
-                        </button>
-                      </li>
-                    ))}
-                  </ul>
+                  <OverviewList items={overview.jobs} label="Jobs" itemKey={(job) => job.uuid}>
+                    {(job) => (
+                      <button
+                        type="button"
+                        className="overview-choice"
+                        disabled={disabled}
+                        onClick={() =>
+                          requestClose(() => latest.current.onOpenJob(job.uuid, job.jobNumber ?? null))
+                        }
+                      >
+                        <strong>{job.jobNumber ? `Job ${job.jobNumber}` : "Job"}</strong>
+                        {job.status && <span className="overview-tag">{job.status}</span>}
+                        <span>
+                          {[formatOverviewDate(job.date), job.description].filter(Boolean).join(" — ")}
+                        </span>
+                      </button>
+                    )}
+                  </OverviewList>
                 </section>
               )}
 
               <section className="overview-card" aria-label="Notes">
                 <h3>Notes</h3>
-                <OverviewList items={overview.notes} empty="No notes yet.">
+                <OverviewList
+                  items={overview.notes}
+                  label="Note list"
+                  itemKey={(entry) => entry.id}
+                  empty="No notes yet."
+                  focusable
+                >
                   {(entry) => (
-                    <li key={entry.id}>
+                    <div>
                       <p className="overview-note">{entry.text}</p>
                       <span className="overview-muted">
                         {overviewByline(entry.authorName, entry.createdAt)}
                       </span>
-                    </li>
+                    </div>
                   )}
                 </OverviewList>
                 {editable && (
@@ -984,11 +1009,16 @@ export function ThreadOverviewPanel(props: ThreadOverviewPanelProps) {
 
               <section className="overview-card" aria-label="Documents">
                 <h3>Documents</h3>
-                <OverviewList items={overview.attachments} empty="No documents attached.">
+                <OverviewList
+                  items={overview.attachments}
+                  label="Documents"
+                  itemKey={(attachment) => attachment.id}
+                  empty="No documents attached."
+                >
                   {(attachment) => {
                     const label = attachment.title || attachment.fileName || "Attachment";
                     return (
-                      <li key={attachment.id} className="overview-contact">
+                      <div className="overview-contact">
                         <div>
                           {attachment.kind === "link" ? (
                             <a href={attachmentHref(attachment)} target="_blank" rel="noopener noreferrer">
@@ -1019,7 +1049,7 @@ export function ThreadOverviewPanel(props: ThreadOverviewPanelProps) {
                             Remove
                           </ActionButton>
                         )}
-                      </li>
+                      </div>
                     );
                   }}
                 </OverviewList>
