@@ -1,6 +1,7 @@
-import { act, fireEvent, render, screen, within } from "@testing-library/react";
-import { afterEach, beforeEach, expect, it, vi } from "vitest";
+import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { api } from "../core/api";
+import { fakeListLayout, scrollListTo } from "../shell/kit/testing/fakeListLayout";
 import { Automations } from "./Automations";
 
 const stored = [
@@ -25,6 +26,8 @@ async function renderList() {
   const guard = vi.fn();
   render(<Automations editable onNotify={onNotify} onNavigationGuardChange={guard} />);
   await act(async () => undefined);
+  // The first cards are drawn plainly until the list's own drawing takes over.
+  await waitFor(() => expect(document.querySelector("li[data-index]")).not.toBeNull());
   const cards = screen.getAllByRole("listitem");
   return { onNotify, guard, cards };
 }
@@ -68,4 +71,36 @@ it("reports an existing automation's editor as unsaved until it closes, and open
   expect(guard).toHaveBeenLastCalledWith(null);
   fireEvent.change(screen.getByLabelText("Name"), { target: { value: "Evening" } });
   expect(guard).toHaveBeenLastCalledWith("your unsaved automation changes");
+});
+
+describe("a long list of automations", () => {
+  let restoreLayout = () => {};
+  beforeEach(() => {
+    restoreLayout = fakeListLayout(120);
+  });
+  afterEach(() => restoreLayout());
+
+  it.each([
+    [true, "a far card pauses from its own button"],
+    [false, "the list itself takes focus to be scrolled, as the cards hold no control"],
+  ])("draws only the cards on screen; editable %s: %s", async (editable) => {
+    const many = Array.from({ length: 400 }, (_, n) => ({ ...stored[0], id: `a${n}`, name: `Check ${n}` }));
+    vi.mocked(api.automations).mockResolvedValue(many);
+    const toggle = vi.spyOn(api, "toggleAutomation").mockResolvedValue(undefined as never);
+    render(<Automations editable={editable} onNotify={vi.fn()} onNavigationGuardChange={vi.fn()} />);
+    const drawn = () => screen.getByRole("list", { name: "Automations" });
+    await waitFor(() => expect(drawn().querySelector("li[data-index]")).not.toBeNull());
+    expect(drawn().querySelectorAll("li").length).toBeLessThan(60);
+    const scroller = drawn().parentElement as HTMLElement;
+    expect(scroller.getAttribute("tabindex")).toBe(editable ? null : "0");
+    await scrollListTo(scroller, 400 * 120);
+    const last = screen.getByRole("heading", { name: "Check 399" }).closest("li") as HTMLElement;
+    if (editable) {
+      await act(async () => {
+        fireEvent.click(within(last).getByRole("button", { name: "Pause" }));
+      });
+      expect(toggle).toHaveBeenCalledWith("a399", false);
+    }
+    expect(drawn().querySelectorAll("li").length).toBeLessThan(60);
+  });
 });

@@ -2,6 +2,7 @@
 // edited or deleted from its card. The checks themselves run in the backend.
 import { useCallback, useEffect, useRef, useState } from "react";
 import { api } from "../core/api";
+import { VirtualList } from "../shell/kit/VirtualList";
 import type { ViewProps } from "../shell/kit/viewProps";
 import { PageHeading, StatusPill } from "../shell/widgets";
 import { errorText } from "../shell/widgets/errorText";
@@ -12,6 +13,8 @@ import "./automations.css";
 export type AutomationsProps = Pick<ViewProps, "editable" | "onNotify" | "onNavigationGuardChange">;
 
 type EditorTarget = { automation: Automation | null } | null;
+
+const automationCardHeight = 120;
 
 export function Automations({ editable, onNotify, onNavigationGuardChange }: AutomationsProps) {
   const [automations, setAutomations] = useState<Automation[]>([]);
@@ -108,50 +111,62 @@ export function Automations({ editable, onNotify, onNavigationGuardChange }: Aut
           )}
         </div>
       )}
-      <ul className="automation-cards">
-        {automations.map((automation) => {
-          const paused = automation.enabled === false;
-          return (
-            <li key={automation.id} className="automation-card">
-              <div className="automation-card-text">
-                <h2>{automation.name?.trim() || "Untitled automation"}</h2>
-                <p>{automationCardLine(automation)}</p>
-                {usesAddOnActions(automation) && (
-                  <p className="automation-note">Made with the automations add-on: edit its content there.</p>
+      {/* Automations pile up as the business adds them, so only the cards on screen are drawn; cards
+          read without controls leave the list itself to take focus to be scrolled. */}
+      {automations.length > 0 && (
+        <VirtualList
+          className="automation-cards"
+          label="Automations"
+          focusable={!editable}
+          items={automations}
+          itemKey={(automation) => automation.id}
+          estimateSize={automationCardHeight}
+          renderItem={(automation) => {
+            const paused = automation.enabled === false;
+            return (
+              <div className="automation-card">
+                <div className="automation-card-text">
+                  <h2>{automation.name?.trim() || "Untitled automation"}</h2>
+                  <p>{automationCardLine(automation)}</p>
+                  {usesAddOnActions(automation) && (
+                    <p className="automation-note">
+                      Made with the automations add-on: edit its content there.
+                    </p>
+                  )}
+                </div>
+                <StatusPill tone={paused ? "neutral" : "good"}>{paused ? "Paused" : "Active"}</StatusPill>
+                {editable && (
+                  <div className="automation-card-actions">
+                    <button
+                      type="button"
+                      className="secondary-button"
+                      onClick={() => setEditor({ automation })}
+                    >
+                      Edit
+                    </button>
+                    <button
+                      type="button"
+                      className="secondary-button"
+                      disabled={busy}
+                      onClick={() => void toggle(automation)}
+                    >
+                      {paused ? "Resume" : "Pause"}
+                    </button>
+                    <button
+                      type="button"
+                      className="secondary-button"
+                      disabled={busy}
+                      onClick={() => void remove(automation)}
+                    >
+                      Delete
+                    </button>
+                  </div>
                 )}
               </div>
-              <StatusPill tone={paused ? "neutral" : "good"}>{paused ? "Paused" : "Active"}</StatusPill>
-              {editable && (
-                <div className="automation-card-actions">
-                  <button
-                    type="button"
-                    className="secondary-button"
-                    onClick={() => setEditor({ automation })}
-                  >
-                    Edit
-                  </button>
-                  <button
-                    type="button"
-                    className="secondary-button"
-                    disabled={busy}
-                    onClick={() => void toggle(automation)}
-                  >
-                    {paused ? "Resume" : "Pause"}
-                  </button>
-                  <button
-                    type="button"
-                    className="secondary-button"
-                    disabled={busy}
-                    onClick={() => void remove(automation)}
-                  >
-                    Delete
-                  </button>
-                </div>
-              )}
-            </li>
-          );
-        })}
-      </ul>
+            );
+          }}
+        />
+      )}
       {editor && (
         <AutomationEditor
           automation={editor.automation}
