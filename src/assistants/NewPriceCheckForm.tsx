@@ -1,6 +1,7 @@
 // A new price check: its name and which directory suppliers to ring; the parts come when it starts.
 import { type Dispatch, type SetStateAction, useEffect, useState } from "react";
 import { saveBatch } from "../core/api";
+import { VirtualList } from "../shell/kit/VirtualList";
 import { errorText } from "../shell/widgets";
 import { type PriceCheckBatch, type Supplier, supplierLabel } from "./priceCheckRules";
 import { sharedLabel } from "./supplierForm";
@@ -13,6 +14,8 @@ export const sharedLabelRefusal =
  * after a run starts, and a choice must still name the same supplier then.
  */
 export type NewPriceCheckDraft = { name: string; chosen: readonly string[] };
+
+const supplierChoiceHeight = 84;
 
 export const emptyNewPriceCheckDraft: NewPriceCheckDraft = { name: "", chosen: [] };
 
@@ -116,21 +119,27 @@ export function NewPriceCheckForm({
       />
       <h2>2. Choose suppliers</h2>
       <p className="price-note">Parts are added when you run the check — here you only choose who to ring.</p>
-      <ul className="price-cards">
-        {suppliers.map((supplier) => {
+      {/* Every supplier of the directory is offered, so only the cards on screen are drawn. */}
+      <VirtualList
+        className="supplier-list"
+        label="Suppliers to ring"
+        items={suppliers}
+        itemKey={supplierKey}
+        estimateSize={supplierChoiceHeight}
+        renderItem={(supplier) => {
           const active = chosen.includes(supplierKey(supplier));
           return (
-            <li key={supplierKey(supplier)} className={`price-card${active ? " active" : ""}`}>
+            <div className={`price-card${active ? " active" : ""}`}>
               <label>
                 <input type="checkbox" checked={active} onChange={() => toggle(supplier)} />
                 <strong>{supplier.name || supplier.phone}</strong>
               </label>
               <span>{supplier.phone || "No phone number"}</span>
               {supplier.supplies?.length ? <span>Supplies: {supplier.supplies.join(", ")}</span> : null}
-            </li>
+            </div>
           );
-        })}
-      </ul>
+        }}
+      />
       <span className="price-actions">
         <button type="button" onClick={onManageSuppliers} disabled={setupMode && dirty}>
           Manage suppliers

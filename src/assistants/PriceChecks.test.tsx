@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { fakeListLayout, scrollListTo } from "../shell/kit/testing/fakeListLayout";
 import type { PriceCheckBatch, Supplier } from "./priceCheckRules";
@@ -202,5 +202,46 @@ describe("a long list of price checks", () => {
     expect(parts).toHaveFocus();
     expect(parts).toHaveValue("Hager 32A MCB");
     expect(drawn().querySelectorAll("li").length).toBeLessThan(60);
+  });
+});
+
+describe("a long supplier directory", () => {
+  let restoreLayout = () => {};
+  beforeEach(() => {
+    restoreLayout = fakeListLayout(110);
+  });
+  afterEach(() => restoreLayout());
+
+  const suppliers: Supplier[] = Array.from({ length: 400 }, (_, n) => ({
+    id: `s${n}`,
+    name: `Wholesaler ${n}`,
+    phone: `+44${n}`,
+  }));
+
+  it("draws only the cards on screen in the directory and in the new check, where a far one is chosen", async () => {
+    serve([], suppliers);
+    backend.saveBatch.mockResolvedValue({ batch: { id: "b9", name: "Far", status: "draft" } });
+    render(<PriceChecks isAdmin onOpenCall={() => {}} />);
+    fireEvent.click(await screen.findByRole("tab", { name: "Suppliers (400)" }));
+    const drawn = (name: string) => screen.getByRole("list", { name });
+    await waitFor(() => expect(drawn("Suppliers").querySelector("li[data-index]")).not.toBeNull());
+    expect(drawn("Suppliers").querySelectorAll("li").length).toBeLessThan(60);
+    await scrollListTo(drawn("Suppliers").parentElement as HTMLElement, 400 * 110);
+    const card = screen.getByText("Wholesaler 399").closest("li") as HTMLElement;
+    fireEvent.click(within(card).getByRole("button", { name: "Edit" }));
+    expect(screen.getByLabelText("Supplier name")).toHaveProperty("value", "Wholesaler 399");
+    fireEvent.click(screen.getByRole("button", { name: "Cancel edit" }));
+
+    fireEvent.click(screen.getByRole("tab", { name: "New price check" }));
+    await waitFor(() => expect(drawn("Suppliers to ring").querySelector("li[data-index]")).not.toBeNull());
+    expect(drawn("Suppliers to ring").querySelectorAll("li").length).toBeLessThan(60);
+    await scrollListTo(drawn("Suppliers to ring").parentElement as HTMLElement, 400 * 110);
+    fireEvent.click(screen.getByRole("checkbox", { name: "Wholesaler 399" }));
+    await act(async () => {
+      fireEvent.click(screen.getByRole("button", { name: "Save price check" }));
+    });
+    expect(backend.saveBatch).toHaveBeenCalledWith(
+      expect.objectContaining({ suppliers: [expect.objectContaining({ id: "s399" })] }),
+    );
   });
 });

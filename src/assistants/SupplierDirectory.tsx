@@ -1,6 +1,7 @@
 // The account's supplier directory: one card per supplier and, for admins, the add and edit form.
 import { type Dispatch, type SetStateAction, useEffect, useState } from "react";
 import { deleteSupplier, saveSupplier } from "../core/api";
+import { VirtualList } from "../shell/kit/VirtualList";
 import { errorText } from "../shell/widgets";
 import { type Supplier, supplierLabel } from "./priceCheckRules";
 import {
@@ -23,6 +24,8 @@ export type SupplierDirectoryProps = {
   form: SupplierFormState;
   onFormChange: Dispatch<SetStateAction<SupplierFormState>>;
 };
+
+const supplierCardHeight = 110;
 
 const fieldIds = {
   name: "supplier-name",
@@ -98,9 +101,17 @@ export function SupplierDirectory({
       {suppliers.length === 0 ? (
         <p>No suppliers yet — add the first one below.</p>
       ) : (
-        <ul className="price-cards">
-          {suppliers.map((supplier) => (
-            <li key={supplier.id ?? supplierLabel(supplier)} className="price-card">
+        // The directory grows supplier by supplier, so only the cards on screen are drawn; cards read
+        // without controls leave the list itself to take focus to be scrolled.
+        <VirtualList
+          className="supplier-list"
+          label="Suppliers"
+          focusable={!isAdmin}
+          items={suppliers}
+          itemKey={(supplier) => supplier.id ?? supplierLabel(supplier)}
+          estimateSize={supplierCardHeight}
+          renderItem={(supplier) => (
+            <div className="price-card">
               <strong>{supplier.name || supplier.phone}</strong>
               <span>{supplier.phone || "No phone number"}</span>
               {supplier.email ? <span>{supplier.email}</span> : null}
@@ -119,9 +130,9 @@ export function SupplierDirectory({
                   </button>
                 </span>
               ) : null}
-            </li>
-          ))}
-        </ul>
+            </div>
+          )}
+        />
       )}
       {isAdmin ? (
         <form
