@@ -127,9 +127,17 @@ describe("a long history", () => {
   });
   afterEach(() => restoreLayout());
 
-  it("draws only the results and versions on screen, and a far one still opens", async () => {
+  it("draws only the tests, results and versions on screen, and a far one still opens", async () => {
     stubBackend({
-      "/api/agents/a1/scenarios": { scenarios: [] },
+      "/api/agents/a1/scenarios": {
+        scenarios: Array.from({ length: 400 }, (_, n) => ({
+          id: `t${n}`,
+          name: `Scenario ${n}`,
+          callerGoal: "Get a price.",
+          criteria: [{ id: "c1", description: `Criterion ${n}` }],
+          maxTurns: 2,
+        })),
+      },
       "/api/agents/a1/test-runs": {
         runs: Array.from({ length: 400 }, (_, n) => ({
           id: `r${n}`,
@@ -153,6 +161,13 @@ describe("a long history", () => {
       <TestsHistoryPanel agent={{ id: "a1", versionId: "v0" }} dirty={false} editable onRestored={vi.fn()} />,
     );
     const drawn = (name: string) => screen.getByRole("list", { name });
+    await waitFor(() => expect(drawn("Caller tests").querySelector("li[data-index]")).not.toBeNull());
+    expect(drawn("Caller tests").querySelectorAll("li").length).toBeLessThan(60);
+    await scrollListTo(drawn("Caller tests").parentElement as HTMLElement, 400 * 100);
+    const farTest = screen.getByText("Scenario 399", { selector: "strong" }).closest("li") as HTMLElement;
+    await userEvent.click(within(farTest).getByRole("button", { name: "Edit test" }));
+    expect(screen.getByLabelText("Pass criteria — one per line")).toHaveValue("Criterion 399");
+    await userEvent.click(screen.getByRole("button", { name: "Cancel" }));
     await waitFor(() => expect(drawn("Saved results").querySelector("li[data-index]")).not.toBeNull());
     expect(drawn("Saved results").querySelectorAll("li").length).toBeLessThan(60);
     await scrollListTo(drawn("Saved results").parentElement as HTMLElement, 400 * 80);

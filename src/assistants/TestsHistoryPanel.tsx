@@ -38,6 +38,7 @@ export interface TestsHistoryPanelProps {
   onRestored: (agent: Agent) => void;
 }
 
+const testRowHeight = 96;
 const runRowHeight = 76;
 const versionRowHeight = 96;
 
@@ -152,18 +153,23 @@ function CallerTests({ panel, state, blocked }: TabProps & { blocked: boolean })
           assistant.
         </p>
       ) : (
-        <ul className="tests-list">
-          {state.tests.map((test) => (
+        // Tests are added one by one and kept, so only the rows on screen are drawn.
+        <VirtualList
+          className="tests-long-list"
+          label="Caller tests"
+          items={state.tests}
+          itemKey={(test) => test.id}
+          estimateSize={testRowHeight}
+          renderItem={(test) => (
             <TestRow
-              key={test.id}
               test={test}
               blocked={blocked}
               working={working}
               onRun={() => void panel.runCallerTests([test])}
               onEdit={() => panel.edit({ form: callerTestForm(test) })}
             />
-          ))}
-        </ul>
+          )}
+        />
       )}
       <h3>Saved results</h3>
       {state.runs.length === 0 ? (
@@ -212,7 +218,7 @@ function TestRow({
 }) {
   const nameId = useId();
   return (
-    <li className="tests-row">
+    <div className="tests-row">
       <div className="tests-row-text">
         <strong id={nameId}>{test.name}</strong>
         <span>{test.callerGoal}</span>
@@ -226,7 +232,7 @@ function TestRow({
           Edit test
         </button>
       </div>
-    </li>
+    </div>
   );
 }
 
