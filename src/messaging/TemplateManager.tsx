@@ -3,6 +3,7 @@
 import { useState } from "react";
 import { api } from "../core/api";
 import type { Bootstrap } from "../core/bootstrap";
+import { VirtualList } from "../shell/kit/VirtualList";
 import { errorText } from "../shell/widgets";
 import type { ComposerModel } from "./useComposer";
 import {
@@ -22,6 +23,8 @@ interface TemplateForm {
   examples: Record<string, string>;
   fieldMap: Record<string, string> | null;
 }
+
+const templateRowHeight = 56;
 
 const emptyForm: TemplateForm = {
   displayName: "",
@@ -156,11 +159,19 @@ export function TemplateManager({ composer, data, editable, onNotify }: Template
           {composer.templates.length === 0 ? (
             <p className="composer-hint">No templates found for this Twilio account.</p>
           ) : (
-            <ul className="template-list">
-              {composer.templates.map((template) => {
+            // Every template of the Twilio account is listed, whatever its status, so only the rows on
+            // screen are drawn; an approved one holds no control, so the list itself takes focus.
+            <VirtualList
+              className="template-list"
+              label="Template list"
+              focusable
+              items={composer.templates}
+              itemKey={(template) => template.sid}
+              estimateSize={templateRowHeight}
+              renderItem={(template) => {
                 const action = templateStatusAction(template.status);
                 return (
-                  <li key={template.sid}>
+                  <div>
                     <strong>{template.friendlyName}</strong>{" "}
                     <span>
                       {template.language} ·{" "}
@@ -178,10 +189,10 @@ export function TemplateManager({ composer, data, editable, onNotify }: Template
                       </button>
                     )}
                     {action.hint && <p className="composer-hint">{action.hint}</p>}
-                  </li>
+                  </div>
                 );
-              })}
-            </ul>
+              }}
+            />
           )}
           <div className="template-form">
             <label>
