@@ -1,6 +1,6 @@
-import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { fakeListLayout, scrollListTo } from "../shell/kit/testing/fakeListLayout";
+import { drawnList, fakeListLayoutEach, scrollListTo } from "../shell/kit/testing/fakeListLayout";
 import type { PriceCheckBatch, Supplier } from "./priceCheckRules";
 
 const backend = vi.hoisted(() => ({
@@ -171,11 +171,7 @@ describe("PriceChecks", () => {
 });
 
 describe("a long list of price checks", () => {
-  let restoreLayout = () => {};
-  beforeEach(() => {
-    restoreLayout = fakeListLayout(76);
-  });
-  afterEach(() => restoreLayout());
+  fakeListLayoutEach(76);
 
   it("draws only the runs on screen; a far run opens and keeps the parts being typed through scrolling", async () => {
     const runs: PriceCheckBatch[] = Array.from({ length: 400 }, (_, n) => ({
@@ -188,7 +184,7 @@ describe("a long list of price checks", () => {
     backend.getBatch.mockResolvedValue({ batch: runs[399] });
     render(<PriceChecks isAdmin onOpenCall={() => {}} />);
     const drawn = () => screen.getByRole("list", { name: "Price check runs" });
-    await waitFor(() => expect(drawn().querySelector("li[data-index]")).not.toBeNull());
+    await drawnList("Price check runs");
     expect(drawn().querySelectorAll("li").length).toBeLessThan(60);
 
     const scroller = drawn().parentElement as HTMLElement;
@@ -206,11 +202,7 @@ describe("a long list of price checks", () => {
 });
 
 describe("a long supplier directory", () => {
-  let restoreLayout = () => {};
-  beforeEach(() => {
-    restoreLayout = fakeListLayout(110);
-  });
-  afterEach(() => restoreLayout());
+  fakeListLayoutEach(110);
 
   const suppliers: Supplier[] = Array.from({ length: 400 }, (_, n) => ({
     id: `s${n}`,
@@ -224,7 +216,7 @@ describe("a long supplier directory", () => {
     render(<PriceChecks isAdmin onOpenCall={() => {}} />);
     fireEvent.click(await screen.findByRole("tab", { name: "Suppliers (400)" }));
     const drawn = (name: string) => screen.getByRole("list", { name });
-    await waitFor(() => expect(drawn("Suppliers").querySelector("li[data-index]")).not.toBeNull());
+    await drawnList("Suppliers");
     expect(drawn("Suppliers").querySelectorAll("li").length).toBeLessThan(60);
     await scrollListTo(drawn("Suppliers").parentElement as HTMLElement, 400 * 110);
     const card = screen.getByText("Wholesaler 399").closest("li") as HTMLElement;
@@ -233,7 +225,7 @@ describe("a long supplier directory", () => {
     fireEvent.click(screen.getByRole("button", { name: "Cancel edit" }));
 
     fireEvent.click(screen.getByRole("tab", { name: "New price check" }));
-    await waitFor(() => expect(drawn("Suppliers to ring").querySelector("li[data-index]")).not.toBeNull());
+    await drawnList("Suppliers to ring");
     expect(drawn("Suppliers to ring").querySelectorAll("li").length).toBeLessThan(60);
     await scrollListTo(drawn("Suppliers to ring").parentElement as HTMLElement, 400 * 110);
     fireEvent.click(screen.getByRole("checkbox", { name: "Wholesaler 399" }));

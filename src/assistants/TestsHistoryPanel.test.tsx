@@ -1,8 +1,8 @@
 import { render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { stubBackend } from "../core/testing/stubBackend";
-import { fakeListLayout, scrollListTo } from "../shell/kit/testing/fakeListLayout";
+import { drawnList, fakeListLayoutEach, scrollListTo } from "../shell/kit/testing/fakeListLayout";
 import { TestsHistoryPanel, type TestsHistoryPanelProps } from "./TestsHistoryPanel";
 
 vi.mock("../core/phoneSession", async (original) => ({
@@ -121,11 +121,7 @@ describe("TestsHistoryPanel", () => {
 });
 
 describe("a long history", () => {
-  let restoreLayout = () => {};
-  beforeEach(() => {
-    restoreLayout = fakeListLayout(80);
-  });
-  afterEach(() => restoreLayout());
+  fakeListLayoutEach(80);
 
   it("draws only the tests, results and versions on screen, and a far one still opens", async () => {
     stubBackend({
@@ -161,14 +157,14 @@ describe("a long history", () => {
       <TestsHistoryPanel agent={{ id: "a1", versionId: "v0" }} dirty={false} editable onRestored={vi.fn()} />,
     );
     const drawn = (name: string) => screen.getByRole("list", { name });
-    await waitFor(() => expect(drawn("Caller tests").querySelector("li[data-index]")).not.toBeNull());
+    await drawnList("Caller tests");
     expect(drawn("Caller tests").querySelectorAll("li").length).toBeLessThan(60);
     await scrollListTo(drawn("Caller tests").parentElement as HTMLElement, 400 * 100);
     const farTest = screen.getByText("Scenario 399", { selector: "strong" }).closest("li") as HTMLElement;
     await userEvent.click(within(farTest).getByRole("button", { name: "Edit test" }));
     expect(screen.getByLabelText("Pass criteria — one per line")).toHaveValue("Criterion 399");
     await userEvent.click(screen.getByRole("button", { name: "Cancel" }));
-    await waitFor(() => expect(drawn("Saved results").querySelector("li[data-index]")).not.toBeNull());
+    await drawnList("Saved results");
     expect(drawn("Saved results").querySelectorAll("li").length).toBeLessThan(60);
     await scrollListTo(drawn("Saved results").parentElement as HTMLElement, 400 * 80);
     await userEvent.click(screen.getByRole("button", { name: /Caller 399/ }));

@@ -1,7 +1,7 @@
-import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { api } from "../core/api";
-import { fakeListLayout, scrollListTo } from "../shell/kit/testing/fakeListLayout";
+import { drawnList, fakeListLayoutEach, scrollListTo } from "../shell/kit/testing/fakeListLayout";
 import { NotificationsPage, receivedSince } from "./NotificationsPage";
 import { installShellBridge } from "./testing/fakeSpeech";
 import { enablePush, pushStatus } from "./webPush";
@@ -107,12 +107,8 @@ describe("NotificationsPage", () => {
 });
 
 describe("a long list of recent notifications", () => {
-  let restoreLayout = () => {};
-  beforeEach(() => {
-    vi.useRealTimers();
-    restoreLayout = fakeListLayout(64);
-  });
-  afterEach(() => restoreLayout());
+  beforeEach(() => vi.useRealTimers());
+  fakeListLayoutEach(64);
 
   it("draws only the rows on screen, newest first, and the keyboard can scroll to the oldest", async () => {
     vi.mocked(api.notifications).mockResolvedValue(
@@ -126,7 +122,7 @@ describe("a long list of recent notifications", () => {
     render(<NotificationsPage onNotify={vi.fn()} />);
     // The first rows are drawn plainly until the virtualiser has loaded and its list takes over.
     const drawn = () => screen.getByRole("list", { name: "Recent notifications" });
-    await waitFor(() => expect(drawn().querySelector("li[data-index]")).not.toBeNull());
+    await drawnList("Recent notifications");
     const list = drawn();
     expect(list.querySelectorAll("li").length).toBeLessThan(60);
     expect(list.querySelector("li strong")).toHaveTextContent("Entry 0");

@@ -1,18 +1,12 @@
-import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { api } from "../core/api";
-import { fakeListLayout, scrollListTo } from "../shell/kit/testing/fakeListLayout";
+import { drawnList, fakeListLayoutEach, scrollListTo } from "../shell/kit/testing/fakeListLayout";
 import { BlockedNumbers } from "./BlockedNumbers";
 
 describe("a long list of blocked numbers", () => {
-  let restoreLayout = () => {};
-  beforeEach(() => {
-    restoreLayout = fakeListLayout(56);
-  });
-  afterEach(() => {
-    restoreLayout();
-    vi.restoreAllMocks();
-  });
+  fakeListLayoutEach(56);
+  afterEach(() => vi.restoreAllMocks());
 
   it("draws only the rows on screen, and a far number is unblocked from its row", async () => {
     const numbers = Array.from({ length: 400 }, (_, n) => ({
@@ -25,7 +19,7 @@ describe("a long list of blocked numbers", () => {
     const onNotify = vi.fn();
     render(<BlockedNumbers numbers={numbers} onChanged={onChanged} onNotify={onNotify} />);
     const drawn = () => screen.getByRole("list", { name: "Blocked numbers" });
-    await waitFor(() => expect(drawn().querySelector("li[data-index]")).not.toBeNull());
+    await drawnList("Blocked numbers");
     expect(drawn().querySelectorAll("li").length).toBeLessThan(60);
     expect(screen.queryByText("+447700900399")).toBeNull();
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { api } from "../core/api";
-import { fakeListLayout, scrollListTo } from "../shell/kit/testing/fakeListLayout";
+import { drawnList, fakeListLayoutEach, scrollListTo } from "../shell/kit/testing/fakeListLayout";
 import { Automations } from "./Automations";
 
 const stored = [
@@ -74,11 +74,7 @@ it("reports an existing automation's editor as unsaved until it closes, and open
 });
 
 describe("a long list of automations", () => {
-  let restoreLayout = () => {};
-  beforeEach(() => {
-    restoreLayout = fakeListLayout(120);
-  });
-  afterEach(() => restoreLayout());
+  fakeListLayoutEach(120);
 
   it.each([
     [true, "a far card pauses from its own button"],
@@ -89,7 +85,7 @@ describe("a long list of automations", () => {
     const toggle = vi.spyOn(api, "toggleAutomation").mockResolvedValue(undefined as never);
     render(<Automations editable={editable} onNotify={vi.fn()} onNavigationGuardChange={vi.fn()} />);
     const drawn = () => screen.getByRole("list", { name: "Automations" });
-    await waitFor(() => expect(drawn().querySelector("li[data-index]")).not.toBeNull());
+    await drawnList("Automations");
     expect(drawn().querySelectorAll("li").length).toBeLessThan(60);
     const scroller = drawn().parentElement as HTMLElement;
     expect(scroller.getAttribute("tabindex")).toBe(editable ? null : "0");

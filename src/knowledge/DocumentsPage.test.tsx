@@ -1,8 +1,8 @@
-import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { api } from "../core/api";
 import type { LibraryDocument } from "../core/api/documents";
-import { fakeListLayout, scrollListTo } from "../shell/kit/testing/fakeListLayout";
+import { drawnList, fakeListLayoutEach, scrollListTo } from "../shell/kit/testing/fakeListLayout";
 import { DocumentsPage } from "./DocumentsPage";
 
 const guide: LibraryDocument = {
@@ -96,11 +96,7 @@ describe("the documents library", () => {
 });
 
 describe("a long library", () => {
-  let restoreLayout = () => {};
-  beforeEach(() => {
-    restoreLayout = fakeListLayout(64);
-  });
-  afterEach(() => restoreLayout());
+  fakeListLayoutEach(64);
 
   it("draws only the rows on screen of the library and of the archive, and a far row's actions work", async () => {
     const many = Array.from({ length: 400 }, (_, n) => ({
@@ -115,7 +111,7 @@ describe("a long library", () => {
     expect(screen.getByText("Library (300)")).toBeTruthy();
     expect(screen.getByText("Archived (100)")).toBeTruthy();
     const drawn = (name: string) => screen.getByRole("list", { name });
-    await waitFor(() => expect(drawn("Library").querySelector("li[data-index]")).not.toBeNull());
+    await drawnList("Library");
     expect(drawn("Library").querySelectorAll("li").length).toBeLessThan(60);
     expect(drawn("Archived").querySelectorAll("li").length).toBeLessThan(60);
 

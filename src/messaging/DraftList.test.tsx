@@ -1,14 +1,10 @@
-import { fireEvent, render, screen, waitFor } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { fakeListLayout, scrollListTo } from "../shell/kit/testing/fakeListLayout";
+import { fireEvent, render, screen } from "@testing-library/react";
+import { describe, expect, it, vi } from "vitest";
+import { drawnList, fakeListLayoutEach, scrollListTo } from "../shell/kit/testing/fakeListLayout";
 import { DraftList } from "./DraftList";
 
 describe("a long list of drafts", () => {
-  let restoreLayout = () => {};
-  beforeEach(() => {
-    restoreLayout = fakeListLayout(76);
-  });
-  afterEach(() => restoreLayout());
+  fakeListLayoutEach(76);
 
   const drafts = Array.from({ length: 400 }, (_, n) => ({
     key: `sms:+44${n}`,
@@ -24,7 +20,7 @@ describe("a long list of drafts", () => {
       <DraftList drafts={drafts} search="" threadFor={() => null} onSelect={onSelect} onDelete={onDelete} />,
     );
     const drawn = () => screen.getByRole("list", { name: "Drafts" });
-    await waitFor(() => expect(drawn().querySelector("li[data-index]")).not.toBeNull());
+    await drawnList("Drafts");
     expect(drawn().querySelectorAll("li").length).toBeLessThan(60);
 
     const scroller = drawn().parentElement as HTMLElement;

@@ -1,7 +1,7 @@
-import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { MessageRecord } from "../core/bootstrap";
-import { fakeListLayout, scrollListTo } from "../shell/kit/testing/fakeListLayout";
+import { drawnList, fakeListLayoutEach, scrollListTo } from "../shell/kit/testing/fakeListLayout";
 import { JobPickerDialog } from "./JobPickerDialog";
 
 const { overview, search, link } = vi.hoisted(() => ({
@@ -92,11 +92,7 @@ describe("JobPickerDialog", () => {
 });
 
 describe("a long list of jobs", () => {
-  let restoreLayout = () => {};
-  beforeEach(() => {
-    restoreLayout = fakeListLayout(56);
-  });
-  afterEach(() => restoreLayout());
+  fakeListLayoutEach(56);
 
   it("draws only the recent jobs on screen, after the suggestions, and links a far one", async () => {
     overview.mockResolvedValue({ customerName: "Ada", jobs: [job("s1", "J-S1")] });
@@ -105,7 +101,7 @@ describe("a long list of jobs", () => {
     const props = dialog();
     expect(await screen.findByRole("heading", { name: "Suggested for Ada" })).toBeInTheDocument();
     const drawn = () => screen.getByRole("list", { name: "ServiceM8 jobs" });
-    await waitFor(() => expect(drawn().querySelector("li[data-index]")).not.toBeNull());
+    await drawnList("ServiceM8 jobs");
     expect(drawn().querySelectorAll("li").length).toBeLessThan(60);
     await scrollListTo(drawn().parentElement as HTMLElement, 400 * 56);
     await act(async () => {

@@ -1,10 +1,10 @@
-import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { act, fireEvent, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useState } from "react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { api } from "../core/api";
 import type { StaffMember } from "../core/bootstrap";
-import { fakeListLayout, scrollListTo } from "../shell/kit/testing/fakeListLayout";
+import { drawnList, fakeListLayoutEach, scrollListTo } from "../shell/kit/testing/fakeListLayout";
 import {
   emptyNewConversationForm,
   type NewConversationForm,
@@ -80,11 +80,7 @@ describe("NewWorkspaceConversation", () => {
 });
 
 describe("a long list of ServiceM8 results", () => {
-  let restoreLayout = () => {};
-  beforeEach(() => {
-    restoreLayout = fakeListLayout(58);
-  });
-  afterEach(() => restoreLayout());
+  fakeListLayoutEach(58);
 
   it("draws only the rows on screen, and a far job is chosen for the conversation", async () => {
     const many = Array.from({ length: 400 }, (_, n) => ({
@@ -104,7 +100,7 @@ describe("a long list of ServiceM8 results", () => {
       fireEvent.click(screen.getByRole("button", { name: "Search" }));
     });
     const drawn = () => screen.getByRole("list", { name: "ServiceM8 search results" });
-    await waitFor(() => expect(drawn().querySelector("li[data-index]")).not.toBeNull());
+    await drawnList("ServiceM8 search results");
     expect(drawn().querySelectorAll("li").length).toBeLessThan(60);
     await scrollListTo(drawn().parentElement as HTMLElement, 400 * 58);
     fireEvent.click(screen.getByRole("button", { name: /^Job 399\b/ }));

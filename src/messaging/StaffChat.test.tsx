@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from "@testing-librar
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { api } from "../core/api";
 import { ApiError } from "../core/request";
-import { fakeListLayout, scrollListTo } from "../shell/kit/testing/fakeListLayout";
+import { fakeListLayoutEach, scrollListTo } from "../shell/kit/testing/fakeListLayout";
 import { StaffChat } from "./StaffChat";
 import type { RecorderLike, VoicePlatform } from "./voiceNotes";
 
@@ -198,11 +198,7 @@ describe("staff chat on a live account", () => {
 });
 
 describe("a long staff thread", () => {
-  let restoreLayout = () => {};
-  beforeEach(() => {
-    restoreLayout = fakeListLayout(64);
-  });
-  afterEach(() => restoreLayout());
+  fakeListLayoutEach(64);
 
   const thread = Array.from({ length: 400 }, (_, index) => ({
     uuid: `m${index}`,
@@ -242,11 +238,7 @@ describe("a long staff thread", () => {
 });
 
 describe("a long list of colleagues", () => {
-  let restoreLayout = () => {};
-  beforeEach(() => {
-    restoreLayout = fakeListLayout(62);
-  });
-  afterEach(() => restoreLayout());
+  fakeListLayoutEach(62);
 
   it("draws only the rows on screen, with unread marks, and a far row opens and stays marked and focused", async () => {
     const name = (n: number) => `Person ${String(n).padStart(3, "0")}`;

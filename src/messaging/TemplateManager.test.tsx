@@ -1,20 +1,14 @@
-import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { api } from "../core/api";
 import type { Bootstrap } from "../core/bootstrap";
-import { fakeListLayout, scrollListTo } from "../shell/kit/testing/fakeListLayout";
+import { drawnList, fakeListLayoutEach, scrollListTo } from "../shell/kit/testing/fakeListLayout";
 import { TemplateManager } from "./TemplateManager";
 import type { ComposerModel } from "./useComposer";
 
 describe("a long list of WhatsApp templates", () => {
-  let restoreLayout = () => {};
-  beforeEach(() => {
-    restoreLayout = fakeListLayout(56);
-  });
-  afterEach(() => {
-    restoreLayout();
-    vi.restoreAllMocks();
-  });
+  fakeListLayoutEach(56);
+  afterEach(() => vi.restoreAllMocks());
 
   it("draws only the rows on screen, and a far draft is submitted for approval from its row", async () => {
     const templates = Array.from({ length: 400 }, (_, n) => ({
@@ -38,7 +32,7 @@ describe("a long list of WhatsApp templates", () => {
     );
     fireEvent.click(screen.getByRole("button", { expanded: false }));
     const drawn = () => screen.getByRole("list", { name: "Template list" });
-    await waitFor(() => expect(drawn().querySelector("li[data-index]")).not.toBeNull());
+    await drawnList("Template list");
     expect(drawn().querySelectorAll("li").length).toBeLessThan(60);
     // Approved templates hold no control, so the list itself is in the keyboard's reach.
     const scroller = screen.getByRole("region", { name: "Template list" });

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { ThreadOverview } from "../core/api/threadOverview";
 import { ApiError } from "../core/request";
-import { fakeListLayout, scrollListTo } from "../shell/kit/testing/fakeListLayout";
+import { drawnList, fakeListLayoutEach, scrollListTo } from "../shell/kit/testing/fakeListLayout";
 import { ThreadOverviewPanel } from "./ThreadOverviewPanel";
 
 const api = vi.hoisted(() => ({
@@ -195,11 +195,7 @@ describe("the customer overview", () => {
 });
 
 describe("a customer with a long history", () => {
-  let restoreLayout = () => {};
-  beforeEach(() => {
-    restoreLayout = fakeListLayout(56);
-  });
-  afterEach(() => restoreLayout());
+  fakeListLayoutEach(56);
 
   it("draws only the jobs and notes on screen; a far job opens and the notes scroll from the keyboard", async () => {
     api.threadOverview.mockResolvedValue({
@@ -210,7 +206,7 @@ describe("a customer with a long history", () => {
     const onOpenJob = vi.fn();
     open(true, onOpenJob);
     const drawn = (name: string) => screen.getByRole("list", { name });
-    await waitFor(() => expect(drawn("Jobs").querySelector("li[data-index]")).not.toBeNull());
+    await drawnList("Jobs");
     for (const name of ["Jobs", "Note list"])
       expect(drawn(name).querySelectorAll("li").length).toBeLessThan(60);
 

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from "@testing-library/react"
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { api } from "../core/api";
 import type { WorkspaceConversation, WorkspaceMessagePage } from "../core/api/workspace";
-import { fakeListLayout, scrollListTo } from "../shell/kit/testing/fakeListLayout";
+import { fakeListLayoutEach, scrollListTo } from "../shell/kit/testing/fakeListLayout";
 import { Workspace } from "./Workspace";
 
 const conversation = (id: string, title: string): WorkspaceConversation => ({
@@ -139,11 +139,7 @@ describe("Workspace", () => {
   });
 
   describe("a long conversation list", () => {
-    let restoreLayout = () => {};
-    beforeEach(() => {
-      restoreLayout = fakeListLayout(62);
-    });
-    afterEach(() => restoreLayout());
+    fakeListLayoutEach(62);
 
     it("draws only the rows on screen and brings the open row back into view when the list returns", async () => {
       const many = Array.from({ length: 400 }, (_, index) => conversation(`c${index}`, `Chat ${index}`));

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from "@testing-librar
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { api } from "../core/api";
 import type { WorkspaceConversation, WorkspaceGuestSession } from "../core/api/workspace";
-import { fakeListLayout, scrollListTo } from "../shell/kit/testing/fakeListLayout";
+import { drawnList, fakeListLayoutEach, scrollListTo } from "../shell/kit/testing/fakeListLayout";
 import { Workspace, type WorkspaceProps } from "./Workspace";
 import { WorkspaceCallsSection } from "./WorkspaceCalls";
 
@@ -198,11 +198,7 @@ describe("workspace team calls", () => {
 });
 
 describe("a long list of team calls", () => {
-  let restoreLayout = () => {};
-  beforeEach(() => {
-    restoreLayout = fakeListLayout(58);
-  });
-  afterEach(() => restoreLayout());
+  fakeListLayoutEach(58);
 
   it("draws only the rows on screen, and a far active call is joined from its row", async () => {
     const calls = Array.from({ length: 400 }, (_, n) => ({
@@ -225,7 +221,7 @@ describe("a long list of team calls", () => {
       <WorkspaceCallsSection calls={calls} work={work} onJoinCall={joinCall} refreshCalls={async () => {}} />,
     );
     const drawn = () => screen.getByRole("list", { name: "Team calls" });
-    await waitFor(() => expect(drawn().querySelector("li[data-index]")).not.toBeNull());
+    await drawnList("Team calls");
     expect(drawn().querySelectorAll("li").length).toBeLessThan(60);
     expect(screen.queryByRole("button", { name: "Join" })).toBeNull();
     // Ended calls hold no control, so the list itself is in the keyboard's reach.
@@ -285,11 +281,7 @@ describe("workspace search", () => {
 });
 
 describe("a long list of search results", () => {
-  let restoreLayout = () => {};
-  beforeEach(() => {
-    restoreLayout = fakeListLayout(58);
-  });
-  afterEach(() => restoreLayout());
+  fakeListLayoutEach(58);
 
   const found = {
     conversations: Array.from({ length: 150 }, (_, n) => ({ ...job, id: `c${n}`, title: `Crew ${n}` })),

@@ -1,7 +1,7 @@
-import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { JobPicker } from "./JobPicker";
-import { fakeListLayout, scrollListTo } from "./kit/testing/fakeListLayout";
+import { drawnList, fakeListLayoutEach, scrollListTo } from "./kit/testing/fakeListLayout";
 
 const jobs = [
   {
@@ -89,18 +89,14 @@ describe("JobPicker", () => {
 });
 
 describe("a long list of jobs", () => {
-  let restoreLayout = () => {};
-  beforeEach(() => {
-    restoreLayout = fakeListLayout(56);
-  });
-  afterEach(() => restoreLayout());
+  fakeListLayoutEach(56);
 
   it("draws only the rows on screen, and a far job is chosen", async () => {
     const many = Array.from({ length: 400 }, (_, n) => ({ ...jobs[0], uuid: `u${n}`, jobNumber: `J-${n}` }));
     const onSelect = vi.fn();
     render(<JobPicker open onClose={vi.fn()} onSelect={onSelect} search={async () => many} />);
     const drawn = () => screen.getByRole("list", { name: "ServiceM8 jobs" });
-    await waitFor(() => expect(drawn().querySelector("li[data-index]")).not.toBeNull());
+    await drawnList("ServiceM8 jobs");
     expect(drawn().querySelectorAll("li").length).toBeLessThan(60);
     await scrollListTo(drawn().parentElement as HTMLElement, 400 * 56);
     fireEvent.click(screen.getByRole("button", { name: /^Job J-399 / }));

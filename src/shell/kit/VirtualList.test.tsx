@@ -1,14 +1,10 @@
 import { render, screen, waitFor } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { fakeListLayout, scrollListTo } from "./testing/fakeListLayout";
+import { describe, expect, it } from "vitest";
+import { fakeListLayoutEach, scrollListTo } from "./testing/fakeListLayout";
 import { VirtualList } from "./VirtualList";
 
 const rows = Array.from({ length: 400 }, (_, index) => `Row ${index}`);
-let restoreLayout = () => {};
-beforeEach(() => {
-  restoreLayout = fakeListLayout(40);
-});
-afterEach(() => restoreLayout());
+fakeListLayoutEach(40);
 
 const list = (items: string[]) => (
   <VirtualList

@@ -1,7 +1,8 @@
 // jsdom lays nothing out, so a virtual list would measure every row as 0 px high and draw them all.
 // Tests of long lists give rows a fixed height and the scrolling element the screenful the list
 // assumes before its first layout; scrolling it moves what is drawn as it would in a browser.
-import { act } from "@testing-library/react";
+import { act, screen, waitFor } from "@testing-library/react";
+import { afterEach, beforeEach, expect } from "vitest";
 
 const viewportHeight = 900;
 
@@ -54,4 +55,24 @@ export async function scrollListTo(scroller: Element, top: number) {
     scroller.dispatchEvent(new Event("scroll"));
     await new Promise((done) => window.setTimeout(done, 0));
   });
+}
+
+/** Fakes the layout around each test of the enclosing suite. */
+export function fakeListLayoutEach(rowHeight?: number) {
+  let restore = () => {};
+  beforeEach(() => {
+    restore = fakeListLayout(rowHeight);
+  });
+  afterEach(() => restore());
+}
+
+/**
+ * The named list once its own drawing has taken over from the first rows drawn plainly while the
+ * virtualiser loads; the plain rows are replaced then, so elements found before it are gone.
+ */
+export async function drawnList(name: string): Promise<HTMLElement> {
+  await waitFor(() =>
+    expect(screen.getByRole("list", { name }).querySelector("li[data-index]")).not.toBeNull(),
+  );
+  return screen.getByRole("list", { name });
 }
