@@ -124,3 +124,29 @@ describe("a long library", () => {
     expect(screen.getByRole("button", { name: "Restore Manual 399" })).toBeTruthy();
   });
 });
+
+describe("a search finding many passages", () => {
+  fakeListLayoutEach(96);
+
+  it("draws only the passages on screen in a list the keyboard can scroll", async () => {
+    vi.spyOn(api, "searchDocuments").mockResolvedValue(
+      Array.from({ length: 400 }, (_, n) => ({
+        documentId: "d1",
+        sectionIndex: n,
+        title: "Guide",
+        excerpt: `Passage ${n}`,
+        citation: "",
+      })),
+    );
+    await renderPage(true);
+    fireEvent.change(screen.getByLabelText("Search documents"), { target: { value: "flue" } });
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "Search" })));
+    const list = await drawnList("Matching sections");
+    expect(list.querySelectorAll("li").length).toBeLessThan(60);
+    const scroller = screen.getByRole("region", { name: "Matching sections" });
+    expect(scroller).toHaveAttribute("tabindex", "0");
+    await scrollListTo(scroller, 400 * 96);
+    expect(screen.getByText("Passage 399")).toBeTruthy();
+    expect(list.querySelectorAll("li").length).toBeLessThan(60);
+  });
+});

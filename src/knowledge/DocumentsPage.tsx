@@ -30,6 +30,7 @@ import {
 import "./documentsPage.css";
 
 const documentRowHeight = 64;
+const hitRowHeight = 96;
 
 export type DocumentsPageProps = Pick<ViewProps, "onNotify"> & { editable?: boolean };
 
@@ -259,15 +260,23 @@ export function DocumentsPage({ editable = false, onNotify }: DocumentsPageProps
           (hits.length === 0 ? (
             <p>No matching sections found.</p>
           ) : (
-            <ul className="documents-hits">
-              {hits.map((hit) => (
-                <li key={`${hit.documentId}:${hit.sectionIndex}`} className="documents-hit">
+            // The backend decides how many passages a search finds, so only those on screen are
+            // drawn; a passage holds no control, so the list itself takes focus to be scrolled.
+            <VirtualList
+              className="documents-hits"
+              label="Matching sections"
+              focusable
+              items={hits}
+              itemKey={(hit) => `${hit.documentId}:${hit.sectionIndex}`}
+              estimateSize={hitRowHeight}
+              renderItem={(hit) => (
+                <div className="documents-hit">
                   <strong>{hit.title}</strong> <StatusPill tone="blue">Relevant passage</StatusPill>
                   <p>{hit.excerpt}</p>
                   {hit.citation && <p className="documents-hit-citation">{hit.citation}</p>}
-                </li>
-              ))}
-            </ul>
+                </div>
+              )}
+            />
           ))}
       </Panel>
       <Panel title={`Library (${current.length})`}>
