@@ -191,3 +191,37 @@ describe("a long history", () => {
     expect(await screen.findByText("Ann · Disabled")).toBeInTheDocument();
   });
 });
+
+describe("a knowledge search finding many passages", () => {
+  fakeListLayoutEach(96);
+
+  it("draws only the passages on screen in a list the keyboard can scroll", async () => {
+    stubBackend({
+      "/api/agents/a1/scenarios": { scenarios: [] },
+      "/api/agents/a1/test-runs": { runs: [] },
+      "/api/agents/a1/versions": { versions: [] },
+      "/api/agent-knowledge/search": {
+        hits: Array.from({ length: 400 }, (_, n) => ({
+          sourceType: "document",
+          sourceId: "d1",
+          sectionIndex: n,
+          sourceName: "Price list",
+          citation: `Section ${n}`,
+          excerpt: `Passage ${n}`,
+        })),
+      },
+    });
+    render(
+      <TestsHistoryPanel agent={{ id: "a1", versionId: "v0" }} dirty={false} editable onRestored={vi.fn()} />,
+    );
+    await userEvent.click(await screen.findByRole("button", { name: "Knowledge search" }));
+    await userEvent.type(screen.getByLabelText("Caller question"), "opening hours");
+    await userEvent.click(screen.getByRole("button", { name: "Search knowledge" }));
+    const list = await drawnList("Relevant passages");
+    expect(list.querySelectorAll("li").length).toBeLessThan(60);
+    const scroller = screen.getByRole("region", { name: "Relevant passages" });
+    expect(scroller).toHaveAttribute("tabindex", "0");
+    await scrollListTo(scroller, 400 * 96);
+    expect(screen.getByText("Passage 399")).toBeInTheDocument();
+  });
+});

@@ -41,6 +41,7 @@ export interface TestsHistoryPanelProps {
 const testRowHeight = 96;
 const runRowHeight = 76;
 const versionRowHeight = 96;
+const hitRowHeight = 96;
 
 const tabs: readonly [PanelTab, string][] = [
   ["tests", "Caller tests"],
@@ -532,15 +533,23 @@ function KnowledgeSearch({ panel, state }: TabProps) {
           for help rather than invent an answer.
         </p>
       ) : (
-        <ul className="tests-list">
-          {state.hits.map((hit) => (
-            <li key={`${hit.sourceType}:${hit.sourceId}:${hit.sectionIndex}`} className="tests-hit">
+        // The backend decides how many passages a search finds, so only those on screen are drawn; a
+        // passage holds no control, so the list itself takes focus to be scrolled.
+        <VirtualList
+          className="tests-long-list"
+          label="Relevant passages"
+          focusable
+          items={state.hits}
+          itemKey={(hit) => `${hit.sourceType}:${hit.sourceId}:${hit.sectionIndex}`}
+          estimateSize={hitRowHeight}
+          renderItem={(hit) => (
+            <div className="tests-hit">
               <strong>{hit.sourceName}</strong>
               <small>{hit.citation}</small>
               <p>{hit.excerpt}</p>
-            </li>
-          ))}
-        </ul>
+            </div>
+          )}
+        />
       )}
     </>
   );
