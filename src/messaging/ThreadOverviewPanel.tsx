@@ -20,6 +20,7 @@ import type {
   ThreadOverview,
 } from "../core/api/threadOverview";
 import type { StaffMember } from "../core/bootstrap";
+import { fileToBase64 } from "../core/fileBase64";
 import { ApiError } from "../core/request";
 import { safeFileUrl } from "../core/safeFiles";
 import { CloseIcon } from "../shell/icons";
@@ -83,18 +84,6 @@ export const threadRecordKinds = [
 const guardPhrase = "your customer overview changes";
 // A stored file's page-local address is kept long enough for the new tab to read it.
 const fileUrlLifetimeMs = 60_000;
-
-function readFileBase64(file: File): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => {
-      const text = typeof reader.result === "string" ? reader.result : "";
-      resolve(text.slice(text.indexOf(",") + 1));
-    };
-    reader.onerror = () => reject(new Error("Could not read that file."));
-    reader.readAsDataURL(file);
-  });
-}
 
 interface DraftFieldProps {
   label: string;
@@ -516,7 +505,7 @@ export function ThreadOverviewPanel(props: ThreadOverviewPanelProps) {
 
   const attachFile = (file: File) =>
     void runner.run(async () => {
-      const dataBase64 = await readFileBase64(file);
+      const dataBase64 = await fileToBase64(file, "Could not read that file.");
       apply(
         await api.addThreadAttachment(threadKey, {
           title: documentName.trim() || file.name,
