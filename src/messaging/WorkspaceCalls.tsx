@@ -8,9 +8,8 @@ import { demoConnectsNoTeamCallAudio } from "../core/demoDifferences";
 import { textOf } from "../core/records";
 import { PhoneIcon, PhoneOffIcon, RefreshIcon } from "../shell/icons";
 import { VirtualList } from "../shell/kit/VirtualList";
-import { errorText } from "../shell/widgets";
 import { formatWorkspaceTime } from "./workspaceConversations";
-import type { WorkspaceWork } from "./workspaceWork";
+import { runWorkspaceWork, type WorkspaceWork } from "./workspaceWork";
 
 const callRowHeight = 58;
 
@@ -63,22 +62,15 @@ export function WorkspaceCallButton(props: {
   showCalls: () => void;
 }) {
   const { work } = props;
-  const start = async () => {
-    work.setBusy(true);
-    work.setError(null);
-    try {
+  const start = () =>
+    runWorkspaceWork(work, "Team call could not start.", async () => {
       const started = await api.workspaceStartCall(props.conversationId);
       await props.refreshCalls();
       props.showCalls();
       // A call that started but could not be joined stays for the others; it is not ended here.
       await joinUnlessDemo(props.onJoinCall, started.id, started.joinToken);
       work.notify("Team call started.");
-    } catch (failure) {
-      work.setError(errorText(failure, "Team call could not start."));
-    } finally {
-      work.setBusy(false);
-    }
-  };
+    });
   return (
     <button type="button" className="secondary-button" disabled={work.busy} onClick={() => void start()}>
       <PhoneIcon size={16} /> Call
@@ -94,32 +86,18 @@ export function WorkspaceCallsSection(props: {
 }) {
   const { work } = props;
 
-  const join = async (call: WorkspaceCallRecord) => {
-    work.setBusy(true);
-    work.setError(null);
-    try {
+  const join = (call: WorkspaceCallRecord) =>
+    runWorkspaceWork(work, "Team call could not be joined.", async () => {
       const { token } = await api.workspaceJoinCall(call.id);
       await joinUnlessDemo(props.onJoinCall, call.id, token);
       work.notify("Joined the team call.");
-    } catch (failure) {
-      work.setError(errorText(failure, "Team call could not be joined."));
-    } finally {
-      work.setBusy(false);
-    }
-  };
+    });
 
-  const end = async (call: WorkspaceCallRecord) => {
-    work.setBusy(true);
-    work.setError(null);
-    try {
+  const end = (call: WorkspaceCallRecord) =>
+    runWorkspaceWork(work, "Team call could not end.", async () => {
       await api.workspaceEndCall(call.id);
       await props.refreshCalls();
-    } catch (failure) {
-      work.setError(errorText(failure, "Team call could not end."));
-    } finally {
-      work.setBusy(false);
-    }
-  };
+    });
 
   return (
     <div className="workspace-section">

@@ -18,7 +18,7 @@ import {
   workspaceFileLine,
   workspaceFileName,
 } from "./workspaceFiles";
-import type { WorkspaceWork } from "./workspaceWork";
+import { runWorkspaceWork, type WorkspaceWork } from "./workspaceWork";
 
 // The page-local address outlives the click long enough for a slow save to read it.
 const downloadAddressLifetimeMs = 30_000;
@@ -58,24 +58,21 @@ export function WorkspaceAttachButton(props: {
     // The file joins the draft of the conversation it was chosen in, even if another opens meanwhile.
     const conversationId = props.conversationId;
     work.inFlight.current = true;
-    work.setBusy(true);
-    work.setError(null);
     try {
-      const data = await fileToBase64(file, "velto could not read that file.");
-      const uploaded = await api.workspaceUploadFile(
-        conversationId,
-        file.name,
-        file.type || unknownFileType,
-        data,
-        work.guestToken,
-      );
-      props.onUploaded(conversationId, uploaded);
-      work.notify(`${workspaceFileName(uploaded)} passed the security scan and is ready to share.`);
-    } catch (failure) {
-      work.setError(errorText(failure, "File could not be shared."));
+      await runWorkspaceWork(work, "File could not be shared.", async () => {
+        const data = await fileToBase64(file, "velto could not read that file.");
+        const uploaded = await api.workspaceUploadFile(
+          conversationId,
+          file.name,
+          file.type || unknownFileType,
+          data,
+          work.guestToken,
+        );
+        props.onUploaded(conversationId, uploaded);
+        work.notify(`${workspaceFileName(uploaded)} passed the security scan and is ready to share.`);
+      });
     } finally {
       work.inFlight.current = false;
-      work.setBusy(false);
     }
   };
 

@@ -7,7 +7,7 @@ import { api } from "../core/api";
 import type { WorkspaceConversation } from "../core/api/workspace";
 import { CopyIcon } from "../shell/icons";
 import { errorText } from "../shell/widgets";
-import type { WorkspaceWork } from "./workspaceWork";
+import { runWorkspaceWork, type WorkspaceWork } from "./workspaceWork";
 
 const maxGuestName = 120;
 
@@ -34,18 +34,12 @@ export function WorkspaceGuests(props: {
   const invite = async (event: FormEvent) => {
     event.preventDefault();
     if (work.busy || !name.trim()) return;
-    work.setBusy(true);
-    work.setError(null);
-    try {
+    const created = await runWorkspaceWork(work, "Guest invite could not be created.", async () => {
       const { url } = await api.workspaceCreateGuestInvite(conversation.id, name);
       setLink(url);
       setName("");
-    } catch (failure) {
-      work.setError(errorText(failure, "Guest invite could not be created."));
-      return;
-    } finally {
-      work.setBusy(false);
-    }
+    });
+    if (!created) return;
     // The invitation exists and its link shows; a failing refresh of the guest rows is not the
     // invitation failing, so it is left for the next refresh, as a poll's would be.
     await props.refreshConversations().catch(() => undefined);
