@@ -49,6 +49,20 @@ export function contentBytes(base64: string): Uint8Array<ArrayBuffer> {
   return bytes;
 }
 
+/** A stored file's download: its bytes under its own type; content that is not base64 comes back empty. */
+export function demoFileReply(base64: string, mimeType: string): DemoResult {
+  const type = mimeType || octetStream;
+  let bytes: Uint8Array<ArrayBuffer>;
+  try {
+    bytes = contentBytes(base64);
+  } catch {
+    bytes = new Uint8Array();
+  }
+  return {
+    reply: new Response(new Blob([bytes], { type }), { status: 200, headers: { "Content-Type": type } }),
+  };
+}
+
 /** The readable text of a stored file, or "" for content that is not text. */
 function contentText(document: DemoDocument): string {
   try {
@@ -133,11 +147,7 @@ export function demoDocumentsResponse(state: DemoState, request: DemoRequest): D
     return reply(document);
   }
   if (segments.length === 2 && action === "file") {
-    const bytes = found ? contentBytes(found._demoData) : new Uint8Array();
-    const type = found?.mimeType || octetStream;
-    return {
-      reply: new Response(new Blob([bytes], { type }), { status: 200, headers: { "Content-Type": type } }),
-    };
+    return demoFileReply(found?._demoData ?? "", found?.mimeType ?? "");
   }
   if (segments.length === 2 && action === "replace" && method === "POST") {
     // A new file renews everything read from the file and counts as the next version.

@@ -2,7 +2,7 @@
 // change, with the demo's one ServiceM8 customer, jobs made up on the spot, notes and documents.
 import type { ThreadState } from "../core/bootstrap";
 import type { DemoRequest, DemoResult } from "./demoRequest";
-import { contentBytes, decodedSize } from "./documents";
+import { decodedSize, demoFileReply } from "./documents";
 import { asObject, demoErrorReply } from "./replies";
 import type { DemoState } from "./state";
 import { syncCustomerThreadStates, threadContacts } from "./threadContacts";
@@ -201,11 +201,7 @@ function newAttachment(body: Record<string, unknown>, now: string): DemoAttachme
 function fileDownload(overview: DemoOverview | undefined, attachmentId: string): DemoResult {
   const found = overview?.attachments.find((entry) => entry.id === attachmentId);
   if (found?.kind !== "file") return { reply: demoErrorReply(404, "That attachment was not found.") };
-  const type = found.mimeType || "application/octet-stream";
-  const bytes = contentBytes(found._demoData ?? "");
-  return {
-    reply: new Response(new Blob([bytes], { type }), { status: 200, headers: { "Content-Type": type } }),
-  };
+  return demoFileReply(found._demoData ?? "", found.mimeType ?? "");
 }
 
 /** The `/api/messages/thread-overview` family; a read never stores an overview. */

@@ -1,8 +1,9 @@
 // The team workspace in demo mode. The demo sends nothing to other people: every message is by
 // "You", invitations lead nowhere, team calls carry a fixed join token and the guest routes are
 // refused. Shared files keep their bytes in the demo state so a download gives them back.
+import { isPlainRecord, textOf } from "../core/records";
 import { type DemoRequest, type DemoResult, decodeSegment } from "./demoRequest";
-import { contentBytes } from "./documents";
+import { demoFileReply } from "./documents";
 import { type DemoJob, demoJobs } from "./jobs";
 import { isUnder, segmentsAfter } from "./paths";
 import { demoErrorReply, demoJsonReply } from "./replies";
@@ -79,15 +80,11 @@ function seedWorkspace(state: DemoState, now: string): WorkspaceRecord {
   };
 }
 
-function isRow(value: unknown): value is Row {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
 /** The stored record, the seed when there is none; a list that is not a list reads as empty. */
 function workspaceOf(state: DemoState, now: string): WorkspaceRecord {
   const stored = state.records.workspace;
-  if (!isRow(stored)) return seedWorkspace(state, now);
-  const list = (value: unknown): Row[] => (Array.isArray(value) ? value.filter(isRow) : []);
+  if (!isPlainRecord(stored)) return seedWorkspace(state, now);
+  const list = (value: unknown): Row[] => (Array.isArray(value) ? value.filter(isPlainRecord) : []);
   return {
     conversations: list(stored.conversations),
     messages: list(stored.messages),
@@ -110,7 +107,7 @@ function emptyContext(): Row {
  * showed it; any other UUID is kept as sent.
  */
 function filledContext(sent: unknown): Row {
-  const context: Row = isRow(sent) ? { ...sent } : {};
+  const context: Row = isPlainRecord(sent) ? { ...sent } : {};
   if (context.jobUuid === contextJobUuid) {
     context.jobNumber ??= seededJob.jobNumber;
     context.jobDescription ??= seededJob.description;
@@ -152,9 +149,9 @@ function newConversation(state: DemoState, body: Row, now: number): Row {
   const title = body.title === undefined || body.title === null ? "" : String(body.title);
   return {
     id: `demo-workspace-${now}`,
-    type: typeof body.type === "string" && body.type ? body.type : "group",
+    type: textOf(body.type) || "group",
     title: title || "Team group",
-    context: isRow(body.context) ? filledContext(body.context) : emptyContext(),
+    context: isPlainRecord(body.context) ? filledContext(body.context) : emptyContext(),
     memberNames: names,
     memberCount: names.length,
     guestIds: [],
@@ -174,10 +171,10 @@ function jobConversation(
   now: number,
 ) {
   const found = workspace.conversations.find(
-    (entry) => isRow(entry.context) && entry.context.jobUuid === jobUuid,
+    (entry) => isPlainRecord(entry.context) && entry.context.jobUuid === jobUuid,
   );
   if (found) return found;
-  const jobNumber = typeof body.jobNumber === "string" && body.jobNumber ? body.jobNumber : null;
+  const jobNumber = textOf(body.jobNumber) || null;
   const conversation: Row = {
     id: `demo-workspace-job-${now}`,
     type: "job",
@@ -240,12 +237,12 @@ function cleanFiles(workspace: WorkspaceRecord): Row[] {
 }
 
 function uploadFile(workspace: WorkspaceRecord, conversationId: string, body: Row, now: number): Row {
-  const data = typeof body.dataBase64 === "string" ? body.dataBase64 : "";
+  const data = textOf(body.dataBase64);
   const file: Row = {
     id: `demo-workspace-file-${now}`,
     conversationId,
-    name: typeof body.name === "string" && body.name ? body.name : "Demo file",
-    mimeType: typeof body.mimeType === "string" && body.mimeType ? body.mimeType : "application/octet-stream",
+    name: textOf(body.name) || "Demo file",
+    mimeType: textOf(body.mimeType) || "application/octet-stream",
     sizeBytes: Math.floor(data.length * 0.75),
     uploadedBy: "You",
     status: "clean",
@@ -259,49 +256,41 @@ function uploadFile(workspace: WorkspaceRecord, conversationId: string, body: Ro
 function fileDownload(workspace: WorkspaceRecord, fileId: string): DemoResult {
   const found = workspace.files.find((file) => file.id === fileId);
   if (!found) return { reply: new Response(null, { status: 404 }) };
-  const type =
-    typeof found.mimeType === "string" && found.mimeType ? found.mimeType : "application/octet-stream";
-  let bytes: Uint8Array<ArrayBuffer>;
-  try {
-    bytes = contentBytes(typeof found[fileDataField] === "string" ? found[fileDataField] : "");
-  } catch {
-    bytes = new Uint8Array();
-  }
-  return {
-    reply: new Response(new Blob([bytes], { type }), { status: 200, headers: { "Content-Type": type } }),
-  };
+  return demoFileReply(textOf(found[fileDataField]), textOf(found.mimeType));
 }
 
 function lower(value: unknown): string {
-  return typeof value === "string" ? value.toLowerCase() : "";
+  return textOf(value).toLowerCase();
+}
+
+function conversationTitle(workspace: WorkspaceRecord, id: unknown, fallback: string): string {
+  return textOf(workspace.conversations.find((entry) => entry.id === id)?.title) || fallback;
 }
 
 // Bodies and file names are compared without regard to case too, as titles are: a word typed in
 // capitals finds the message that holds it.
 function search(workspace: WorkspaceRecord, query: string): Row {
   const text = query.toLowerCase();
-  const titleOf = (id: unknown) => {
-    const title = workspace.conversations.find((entry) => entry.id === id)?.title;
-    return typeof title === "string" && title ? title : "Conversation";
-  };
   return {
     conversations: workspace.conversations.filter((entry) => lower(entry.title).includes(text)),
     messages: workspace.messages
       .filter((message) => lower(message.body).includes(text))
-      .map((message) => ({ ...message, conversationTitle: titleOf(message.conversationId) })),
+      .map((message) => ({
+        ...message,
+        conversationTitle: conversationTitle(workspace, message.conversationId, "Conversation"),
+      })),
     files: cleanFiles(workspace).filter((file) => lower(file.name).includes(text)),
   };
 }
 
 function startCall(state: DemoState, workspace: WorkspaceRecord, body: Row, now: number): Row {
-  const conversationId = typeof body.conversationId === "string" ? body.conversationId : "";
-  const title = workspace.conversations.find((entry) => entry.id === conversationId)?.title;
-  const conversationTitle = typeof title === "string" && title ? title : "Team call";
+  const conversationId = textOf(body.conversationId);
+  const title = conversationTitle(workspace, conversationId, "Team call");
   const expiresAt = new Date(now + callLifetimeMs).toISOString();
   const call: Row = {
     id: `demo-workspace-call-${now}`,
     conversationId,
-    conversationTitle,
+    conversationTitle: title,
     startedBy: "You",
     status: "active",
     startedAt: new Date(now).toISOString(),
@@ -309,7 +298,7 @@ function startCall(state: DemoState, workspace: WorkspaceRecord, body: Row, now:
     participantNames: ["You", memberNamesOf(state)[1] ?? fixtureMemberName],
   };
   workspace.calls.unshift(call);
-  return { id: call.id, joinToken: demoJoinToken, title: conversationTitle, expiresAt };
+  return { id: call.id, joinToken: demoJoinToken, title, expiresAt };
 }
 
 function callsResponse(
