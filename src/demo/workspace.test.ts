@@ -106,6 +106,18 @@ describe("demo team workspace", () => {
   });
 
   it.each([
+    ["hi", 2],
+    ["hey", 3],
+    ["", 0],
+  ])("counts an upload of %j as its decoded bytes, less the padding", async (content, size) => {
+    const { body } = await demoCall("/api/workspace/conversations/demo-workspace-job/files", "POST", {
+      name: "note.txt",
+      dataBase64: btoa(content),
+    });
+    expect(body.file.sizeBytes).toBe(size);
+  });
+
+  it.each([
     ["a word of a body in capitals", "VISIT", { messages: 1 }],
     ["a title in another case", "job ", { conversations: 1 }],
     ["a file name in capitals", "QUOTE", { files: 1 }],

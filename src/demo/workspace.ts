@@ -3,7 +3,7 @@
 // refused. Shared files keep their bytes in the demo state so a download gives them back.
 import { isPlainRecord, textOf } from "../core/records";
 import { type DemoRequest, type DemoResult, decodeSegment } from "./demoRequest";
-import { demoFileReply } from "./documents";
+import { decodedSize, demoFileReply } from "./documents";
 import { type DemoJob, demoJobs } from "./jobs";
 import { isUnder, segmentsAfter } from "./paths";
 import { demoErrorReply, demoJsonReply } from "./replies";
@@ -243,7 +243,7 @@ function uploadFile(workspace: WorkspaceRecord, conversationId: string, body: Ro
     conversationId,
     name: textOf(body.name) || "Demo file",
     mimeType: textOf(body.mimeType) || "application/octet-stream",
-    sizeBytes: Math.floor(data.length * 0.75),
+    sizeBytes: decodedSize(data),
     uploadedBy: "You",
     status: "clean",
     createdAt: new Date(now).toISOString(),
