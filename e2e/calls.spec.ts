@@ -136,6 +136,7 @@ test("a call's detail suggests a ServiceM8 action to review and approve, and blo
   const blocked = page.locator(".blocked-numbers");
   await expect(blocked.getByText(number)).toBeVisible();
   await expect(detail.getByRole("button", { name: "Block number" })).toBeHidden();
+  await expectAccessible(page);
   await blocked.getByRole("button", { name: "Unblock" }).click();
   await expect(page.getByText(`${number} unblocked.`)).toBeVisible();
   await expect(detail.getByRole("button", { name: "Block number" })).toBeVisible();
