@@ -3,7 +3,7 @@ import { type Dispatch, type SetStateAction, useEffect, useState } from "react";
 import { saveBatch } from "../core/api";
 import { VirtualList } from "../shell/kit/VirtualList";
 import { errorText } from "../shell/widgets";
-import { type PriceCheckBatch, type Supplier, supplierLabel } from "./priceCheckRules";
+import { type PriceCheckBatch, type Supplier, supplierKey, supplierLabel } from "./priceCheckRules";
 import { sharedLabel } from "./supplierForm";
 
 export const sharedLabelRefusal =
@@ -18,11 +18,6 @@ export type NewPriceCheckDraft = { name: string; chosen: readonly string[] };
 const supplierChoiceHeight = 84;
 
 export const emptyNewPriceCheckDraft: NewPriceCheckDraft = { name: "", chosen: [] };
-
-/** The key a supplier is listed and chosen by. */
-export function supplierKey(supplier: Supplier): string {
-  return supplier.id ?? supplierLabel(supplier);
-}
 
 export type NewPriceCheckFormProps = {
   suppliers: Supplier[];

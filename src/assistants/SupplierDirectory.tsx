@@ -3,7 +3,7 @@ import { type Dispatch, type SetStateAction, useEffect, useState } from "react";
 import { deleteSupplier, saveSupplier } from "../core/api";
 import { VirtualList } from "../shell/kit/VirtualList";
 import { errorText } from "../shell/widgets";
-import { type Supplier, supplierLabel } from "./priceCheckRules";
+import { type Supplier, supplierKey } from "./priceCheckRules";
 import {
   emptySupplierForm,
   type SupplierDraft,
@@ -108,7 +108,7 @@ export function SupplierDirectory({
           label="Suppliers"
           focusable={!isAdmin}
           items={suppliers}
-          itemKey={(supplier) => supplier.id ?? supplierLabel(supplier)}
+          itemKey={supplierKey}
           estimateSize={supplierCardHeight}
           renderItem={(supplier) => (
             <div className="price-card">

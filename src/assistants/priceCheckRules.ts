@@ -45,6 +45,11 @@ export function supplierLabel(supplier: Supplier): string {
   return supplier.name?.trim() || supplier.phone?.trim() || "Supplier";
 }
 
+/** The key a supplier is listed and chosen by. */
+export function supplierKey(supplier: Supplier): string {
+  return supplier.id ?? supplierLabel(supplier);
+}
+
 export function isFinalSupplierCallStatus(status: string | undefined | null): boolean {
   return typeof status === "string" && finalCallStatuses.has(status);
 }
