@@ -108,6 +108,11 @@ export const onDeviceVoices: readonly OnDeviceVoice[] = onDeviceVoiceIds.map((id
   label: voiceLabel(id),
 }));
 
+/** The label of a voice id; none for an id that is not in the list. */
+export function onDeviceVoiceLabel(voice: string): string | undefined {
+  return onDeviceVoices.find((entry) => entry.id === voice)?.label;
+}
+
 /** The language tag of a voice id, by its first letter; none for an id of no known language. */
 export function onDeviceVoiceLocale(voice: string): string | undefined {
   return Object.hasOwn(onDeviceVoiceLocales, voice.charAt(0))

@@ -8,6 +8,7 @@ import type { Agent } from "./agent";
 import {
   defaultOnDeviceVoice,
   loadOnDeviceSpeech,
+  onDeviceVoiceLabel,
   onDeviceVoiceLocale,
   onDeviceVoices,
   synthesizeOnDeviceSpeech,
@@ -48,7 +49,7 @@ export function practiceVoiceLabel(agent: PracticeVoiceAgent, elevenLabsConnecte
     return `ElevenLabs · ${voice || "default voice"}`;
   }
   const voice = practiceVoice(agent);
-  return `On-device preview · ${onDeviceVoices.find((entry) => entry.id === voice)?.label ?? voice}`;
+  return `On-device preview · ${onDeviceVoiceLabel(voice) ?? voice}`;
 }
 
 // --- Playing

@@ -3,7 +3,7 @@
 import { type BrowserRecognitionEvent, browserRecogniserClass, loadVoiceDevices } from "../calling";
 import { api, readAgentSimSession, simulateReplyAudio } from "../core/api";
 import { demoPractisesWithoutVoiceDevice } from "../core/demoDifferences";
-import { defaultOnDeviceVoice, onDeviceVoices } from "./onDeviceSpeech";
+import { defaultOnDeviceVoice, onDeviceVoiceLabel } from "./onDeviceSpeech";
 import { browserClock } from "./practice";
 import { practiceApi } from "./practiceBrowser";
 import {
@@ -59,7 +59,7 @@ export const browserSimCallSpeech: SimCallSpeech = {
   stop: stopPracticeSpeech,
   splitSentences,
   defaultOnDeviceVoice,
-  onDeviceVoiceLabel: (voice) => onDeviceVoices.find((entry) => entry.id === voice)?.label,
+  onDeviceVoiceLabel,
 };
 
 export function browserSimCallDeps(): SimCallDeps {
