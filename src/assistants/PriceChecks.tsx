@@ -2,6 +2,7 @@
 // and a form for a new run. Also the guided setup's supplier task.
 import { useCallback, useEffect, useState } from "react";
 import { getBatch, listBatches, listSuppliers, retryBatch, startBatch } from "../core/api";
+import { startPolling } from "../core/polling";
 import { VirtualList } from "../shell/kit/VirtualList";
 import type { ViewProps } from "../shell/kit/viewProps";
 import { errorText, PageHeading } from "../shell/widgets";
@@ -82,26 +83,21 @@ export function PriceChecks({
   useEffect(() => {
     if (tab !== "runs" || !openId) return;
     let active = true;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const schedule = () => {
-      timer = setTimeout(() => {
-        getBatch(openId)
-          .then(
-            (reply) => {
-              const run = (reply as { batch?: PriceCheckBatch }).batch;
-              if (active && run) replaceRun(run);
-            },
-            () => {},
-          )
-          .finally(() => {
-            if (active) schedule();
-          });
-      }, runPollMs);
-    };
-    schedule();
+    const polling = startPolling(
+      () =>
+        getBatch(openId).then(
+          (reply) => {
+            const run = (reply as { batch?: PriceCheckBatch }).batch;
+            if (active && run) replaceRun(run);
+          },
+          () => {},
+        ),
+      runPollMs,
+      { runNow: false },
+    );
     return () => {
       active = false;
-      clearTimeout(timer);
+      polling.stop();
     };
   }, [tab, openId, replaceRun]);
 
