@@ -5,6 +5,7 @@ import { useCallback, useRef } from "react";
 import type { WorkspaceConversation } from "../core/api/workspace";
 import { BriefcaseIcon, MessageIcon, TeamIcon } from "../shell/icons";
 import { VirtualList, type VirtualListHandle } from "../shell/kit/VirtualList";
+import { WorkspaceRow } from "./WorkspaceFiles";
 import {
   conversationTitle,
   conversationType,
@@ -53,19 +54,14 @@ export function WorkspaceConversationList(props: {
       itemKey={(conversation) => conversation.id}
       estimateSize={rowHeight}
       renderItem={(conversation) => (
-        <button
-          type="button"
-          className="workspace-row"
-          aria-current={conversation.id === selectedId ? "true" : undefined}
+        <WorkspaceRow
+          icon={<WorkspaceTypeIcon conversation={conversation} />}
+          title={conversationTitle(conversation)}
+          line={workspaceRowLine(conversation, props.drafts[conversation.id])}
+          trailing={<time className="muted">{formatWorkspaceTime(workspaceRowTime(conversation))}</time>}
+          current={conversation.id === selectedId}
           onClick={() => props.onOpen(conversation)}
-        >
-          <WorkspaceTypeIcon conversation={conversation} />
-          <span className="workspace-row-text">
-            <strong>{conversationTitle(conversation)}</strong>
-            <span className="muted">{workspaceRowLine(conversation, props.drafts[conversation.id])}</span>
-          </span>
-          <time className="muted">{formatWorkspaceTime(workspaceRowTime(conversation))}</time>
-        </button>
+        />
       )}
     />
   );

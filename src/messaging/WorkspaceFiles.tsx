@@ -132,12 +132,19 @@ interface WorkspaceRowProps {
   title: string;
   line: string;
   trailing?: ReactNode;
+  /** The row of what is open beside the list. */
+  current?: boolean;
   onClick: () => void;
 }
 
 export function WorkspaceRow(props: WorkspaceRowProps) {
   return (
-    <button type="button" className="workspace-row" onClick={props.onClick}>
+    <button
+      type="button"
+      className="workspace-row"
+      aria-current={props.current ? "true" : undefined}
+      onClick={props.onClick}
+    >
       {props.icon}
       <span className="workspace-row-text">
         <strong>{props.title}</strong>
