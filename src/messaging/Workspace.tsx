@@ -20,6 +20,7 @@ import type {
 } from "../core/api/workspace";
 import type { StaffMember } from "../core/bootstrap";
 import { startPolling } from "../core/polling";
+import { textOf } from "../core/records";
 import {
   ArrowLeftIcon,
   BriefcaseIcon,
@@ -871,9 +872,9 @@ function MessageItem({
   onFile: (fileId: string) => void;
 }) {
   const style = workspaceMessageStyle(message);
-  const body = typeof message.body === "string" ? message.body : "";
-  const author = typeof message.authorName === "string" ? message.authorName : "";
-  const createdAt = typeof message.createdAt === "string" ? message.createdAt : "";
+  const body = textOf(message.body);
+  const author = textOf(message.authorName);
+  const createdAt = textOf(message.createdAt);
   return (
     <article
       className={`workspace-message workspace-message-${style} ${match ? "workspace-message-match" : ""}`}

@@ -5,6 +5,7 @@ import { type FormEvent, useState } from "react";
 import "./workspaceTools.css";
 import { api } from "../core/api";
 import type { WorkspaceConversation } from "../core/api/workspace";
+import { textOf } from "../core/records";
 import { CopyIcon } from "../shell/icons";
 import { errorText } from "../shell/widgets";
 import { runWorkspaceWork, type WorkspaceWork } from "./workspaceWork";
@@ -12,7 +13,7 @@ import { runWorkspaceWork, type WorkspaceWork } from "./workspaceWork";
 const maxGuestName = 120;
 
 function texts(value: unknown): string[] {
-  return Array.isArray(value) ? value.map((entry) => (typeof entry === "string" ? entry : "")) : [];
+  return Array.isArray(value) ? value.map(textOf) : [];
 }
 
 export function workspaceGuestRows(conversation: WorkspaceConversation): { id: string; name: string }[] {
@@ -30,6 +31,7 @@ export function WorkspaceGuests(props: {
   const { conversation, work } = props;
   const [name, setName] = useState("");
   const [link, setLink] = useState<string | null>(null);
+  const guests = workspaceGuestRows(conversation);
 
   const invite = async (event: FormEvent) => {
     event.preventDefault();
@@ -95,9 +97,9 @@ export function WorkspaceGuests(props: {
           </button>
         </div>
       )}
-      {workspaceGuestRows(conversation).length > 0 && (
+      {guests.length > 0 && (
         <ul className="workspace-guest-rows">
-          {workspaceGuestRows(conversation).map((guest) => (
+          {guests.map((guest) => (
             <li key={guest.id}>
               <span>{guest.name}</span>
               <button type="button" className="secondary-button" onClick={() => void revoke(guest.id)}>

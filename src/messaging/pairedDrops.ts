@@ -1,5 +1,6 @@
 // Files the paired host drops onto the inbox: which drops are refused before anything is imported,
 // and what an import's reply must hold to become one of the composer's attachments.
+import { textOf } from "../core/records";
 import type { TransferPayload } from "../shell/kit/transferPayload";
 import { mediaFull } from "./attachmentRules";
 import type { MessageMethod, UploadedAttachment } from "./composerRules";
@@ -42,9 +43,9 @@ export function importedAttachment(reply: unknown): UploadedAttachment | null {
   return {
     mediaId: fields.mediaId,
     token: fields.token,
-    filename: typeof fields.filename === "string" ? fields.filename : "",
-    contentType: typeof fields.contentType === "string" ? fields.contentType : "",
+    filename: textOf(fields.filename),
+    contentType: textOf(fields.contentType),
     sizeBytes: typeof fields.sizeBytes === "number" ? fields.sizeBytes : 0,
-    expiresAt: typeof fields.expiresAt === "string" ? fields.expiresAt : "",
+    expiresAt: textOf(fields.expiresAt),
   };
 }

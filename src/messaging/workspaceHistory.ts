@@ -1,6 +1,7 @@
 // Paging through a workspace conversation's history. Pages come oldest first and the cursor is the
 // backend's own; a walk towards a search target follows cursors until the message turns up.
 import type { WorkspaceMessage, WorkspaceMessagePage } from "../core/api/workspace";
+import { textOf } from "../core/records";
 
 export type FetchWorkspacePage = (before?: string) => Promise<WorkspaceMessagePage>;
 
@@ -15,7 +16,7 @@ export interface WorkspaceHistory {
 export const historyStuckMessage = "Message history could not advance. Please try again.";
 
 function timeOf(message: WorkspaceMessage): string {
-  return typeof message.createdAt === "string" ? message.createdAt : "";
+  return textOf(message.createdAt);
 }
 
 function compareText(a: string, b: string): number {
