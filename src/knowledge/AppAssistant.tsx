@@ -223,12 +223,9 @@ export function AppAssistant({ model, currentView, onNavigate, onRefresh }: AppA
           </header>
           <div className="assistant-conversation" aria-live="polite">
             <AssistantThread
-              entries={chat.entries}
+              chat={chat}
+              reviewed={reviewed}
               voice="app"
-              busy={chat.busy}
-              attemptsFor={reviewed.forPlan}
-              onConfirm={(entry) => void chat.apply(entry)}
-              onRetry={(attempt) => void reviewed.retry(attempt)}
               onLink={followLink}
               endRef={end}
               empty={

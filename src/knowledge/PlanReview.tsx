@@ -97,7 +97,7 @@ export function AssistantEntry({ entry, onLink, ...plan }: AssistantEntryProps) 
   );
 }
 
-export interface AssistantEntriesProps {
+interface AssistantEntriesProps {
   entries: readonly AssistantChatEntry[];
   voice: SummaryVoice;
   busy: boolean;
@@ -125,16 +125,47 @@ function AssistantEntries({ entries, attemptsFor, onConfirm, ...turn }: Assistan
   );
 }
 
+/** What the conversation area needs of the conversation (`useAssistantConversation`). */
+interface ThreadConversation {
+  entries: readonly AssistantChatEntry[];
+  busy: boolean;
+  apply: (entry: AssistantChatEntry) => Promise<void>;
+}
+
+/** What it needs of the reviewed-call service (`useReviewedCalls`). */
+interface ThreadReviewedCalls {
+  forPlan: (planId: string) => readonly ReviewedCallAttempt[];
+  retry: (attempt: ReviewedCallAttempt) => Promise<void>;
+}
+
+interface AssistantThreadProps {
+  chat: ThreadConversation;
+  reviewed: ThreadReviewedCalls;
+  voice: SummaryVoice;
+  onLink: (view: string) => void;
+  /** What to ask while the conversation is empty. */
+  empty: ReactNode;
+  endRef: RefObject<HTMLDivElement | null>;
+}
+
 /** The conversation area both assistants show: what to ask while it is empty, then the turns, the busy line and its end. */
-export function AssistantThread({
-  empty,
-  endRef,
-  ...entries
-}: AssistantEntriesProps & { empty: ReactNode; endRef: RefObject<HTMLDivElement | null> }) {
+export function AssistantThread({ chat, reviewed, voice, onLink, empty, endRef }: AssistantThreadProps) {
   return (
     <>
-      {entries.entries.length === 0 ? empty : <AssistantEntries {...entries} />}
-      {entries.busy && (
+      {chat.entries.length === 0 ? (
+        empty
+      ) : (
+        <AssistantEntries
+          entries={chat.entries}
+          voice={voice}
+          busy={chat.busy}
+          attemptsFor={reviewed.forPlan}
+          onConfirm={(entry) => void chat.apply(entry)}
+          onRetry={(attempt) => void reviewed.retry(attempt)}
+          onLink={onLink}
+        />
+      )}
+      {chat.busy && (
         <p className="assistant-busy" role="status">
           Checking your app…
         </p>

@@ -310,12 +310,9 @@ export function VoiceActionAssistant({
         </header>
         <div className="assistant-conversation" aria-live="polite">
           <AssistantThread
-            entries={chat.entries}
+            chat={chat}
+            reviewed={reviewed}
             voice="voice"
-            busy={chat.busy}
-            attemptsFor={reviewed.forPlan}
-            onConfirm={(entry) => void chat.apply(entry)}
-            onRetry={(attempt) => void reviewed.retry(attempt)}
             onLink={followLink}
             endRef={end}
             empty={
