@@ -109,7 +109,7 @@ export type PracticeEvent =
   | { type: "turnReplied"; reply: string; actions: SimulatedAction[] }
   | { type: "turnFailed"; message: string; text: string }
   | { type: "callStarting" }
-  | { type: "callEvent"; event: "ringing" | "accept" | "disconnect" | "cancel" | "error"; message?: string }
+  | { type: "callEvent"; event: PracticeCallEvent; message?: string }
   | { type: "searchText"; text: string }
   | { type: "hungUp" };
 
@@ -186,16 +186,39 @@ export function practiceReducer(state: PracticeState, event: PracticeEvent): Pra
   }
 }
 
+/** The events of a practice's browser call that move its status. */
+export const practiceCallEvents = ["ringing", "accept", "disconnect", "cancel", "error"] as const;
+type PracticeCallEvent = (typeof practiceCallEvents)[number];
+
+/**
+ * The status a browser call's event leads to, alike in the hub's panel and the practice-call window;
+ * null leaves it as it is.
+ */
+export function statusAfterCallEvent(
+  status: PracticeCallStatus,
+  event: PracticeCallEvent,
+): Exclude<PracticeCallStatus, "idle"> | null {
+  if (event === "ringing") return status === "connecting" ? "ringing" : null;
+  if (event === "accept") return "live";
+  if (event === "disconnect") return status === "failed" ? null : "ended";
+  if (event === "cancel") return "ended";
+  return "failed";
+}
+
+/** After these the call is over, and the practice lets go of it. */
+export const callEndingEvent = (event: PracticeCallEvent): boolean =>
+  event === "disconnect" || event === "cancel" || event === "error";
+
 function callEventChange(
   status: PracticeCallStatus,
-  event: "ringing" | "accept" | "disconnect" | "cancel" | "error",
+  event: PracticeCallEvent,
   message?: string,
 ): Partial<PracticeState> {
-  if (event === "ringing") return status === "connecting" ? { callStatus: "ringing" } : {};
-  if (event === "accept") return { callStatus: "live" };
-  if (event === "disconnect") return status === "failed" ? {} : { callStatus: "ended" };
-  if (event === "cancel") return { callStatus: "ended" };
-  return { callStatus: "failed", error: message || practiceTexts.callFailed };
+  const next = statusAfterCallEvent(status, event);
+  if (next === null) return {};
+  return next === "failed"
+    ? { callStatus: next, error: message || practiceTexts.callFailed }
+    : { callStatus: next };
 }
 
 /** "Live · 1:05": whole minutes, a colon and two-digit seconds. */
@@ -516,14 +539,14 @@ export function createPracticeStore(deps: PracticeDeps) {
         return;
       }
       call = placed;
-      const follow = (event: "ringing" | "accept" | "disconnect" | "cancel" | "error") =>
+      for (const event of practiceCallEvents) {
         placed.on(event, (...args: never[]) => {
           if (call !== placed) return;
-          if (event === "disconnect" || event === "cancel" || event === "error") call = null;
+          if (callEndingEvent(event)) call = null;
           const failure = args[0] as unknown;
           dispatch({ type: "callEvent", event, message: message(failure, "") });
         });
-      for (const event of ["ringing", "accept", "disconnect", "cancel", "error"] as const) follow(event);
+      }
     } catch (failure) {
       if (own !== session) return;
       set({ callStatus: "failed", error: message(failure, practiceTexts.callNotStarted) });

@@ -7,10 +7,13 @@ import { errorText as message } from "../shell/widgets/errorText";
 import type { Agent } from "./agent";
 import {
   actionsOf,
+  callEndingEvent,
   type PracticeCallStatus,
   type PracticeClock,
+  practiceCallEvents,
   type SimulateAgentApi,
   type SimulatedAction,
+  statusAfterCallEvent,
 } from "./practice";
 import { storeListeners } from "./storeListeners";
 
@@ -441,30 +444,15 @@ export function createSimCallLoop(options: SimCallOptions, deps: SimCallDeps) {
         return;
       }
       call = placed;
-      const on = (
-        event: "ringing" | "accept" | "disconnect" | "cancel" | "error",
-        change: (failure: unknown) => void,
-      ) =>
+      for (const event of practiceCallEvents) {
         placed.on(event, (...args: never[]) => {
           if (call !== placed) return;
-          change(args[0]);
+          if (callEndingEvent(event)) call = null;
+          const status = statusAfterCallEvent(state.status, event);
+          if (status === "failed") set({ status, error: message(args[0], simCallTexts.callFailed) });
+          else if (status !== null) set({ status });
         });
-      on("ringing", () => {
-        if (state.status === "connecting") set({ status: "ringing" });
-      });
-      on("accept", () => set({ status: "live" }));
-      on("disconnect", () => {
-        call = null;
-        if (state.status !== "failed") set({ status: "ended" });
-      });
-      on("cancel", () => {
-        call = null;
-        set({ status: "ended" });
-      });
-      on("error", (failure) => {
-        call = null;
-        set({ status: "failed", error: message(failure, simCallTexts.callFailed) });
-      });
+      }
     } catch (failure) {
       if (own === run) set({ status: "failed", error: message(failure, simCallTexts.notStarted) });
     } finally {
