@@ -106,8 +106,6 @@ const followEndPx = 120;
 /** Frames to wait for a search target's row to be drawn before giving up on focusing it. */
 const targetFrames = 60;
 
-const timeText = formatWorkspaceTime;
-
 export function Workspace(props: WorkspaceProps) {
   const { guest, scopes, context } = props;
   const guestToken = guest?.token;
@@ -887,7 +885,7 @@ function MessageItem({
       ) : (
         <>
           <p className="workspace-message-meta">
-            {author} · {timeText(createdAt)}
+            {author} · {formatWorkspaceTime(createdAt)}
           </p>
           {body && <p className="workspace-message-body">{body}</p>}
           {workspaceMessageFiles(message).map((file) => (

@@ -5,7 +5,7 @@ import { api } from "../core/api";
 import "./workspaceTools.css";
 import type { WorkspaceConversation } from "../core/api/workspace";
 import { demoConnectsNoTeamCallAudio } from "../core/demoDifferences";
-import { textOf } from "../core/records";
+import { plainRecordOf, textOf } from "../core/records";
 import { PhoneIcon, PhoneOffIcon, RefreshIcon } from "../shell/icons";
 import { VirtualList } from "../shell/kit/VirtualList";
 import { formatWorkspaceTime } from "./workspaceConversations";
@@ -25,8 +25,8 @@ export interface WorkspaceCallRecord {
 
 export function workspaceCallsFrom(value: unknown[]): WorkspaceCallRecord[] {
   return value.flatMap((entry) => {
-    if (typeof entry !== "object" || entry === null) return [];
-    const row = entry as Record<string, unknown>;
+    const row = plainRecordOf(entry);
+    if (!row) return [];
     const id = textOf(row.id);
     if (!id) return [];
     return [

@@ -1,6 +1,6 @@
 // Files the paired host drops onto the inbox: which drops are refused before anything is imported,
 // and what an import's reply must hold to become one of the composer's attachments.
-import { textOf } from "../core/records";
+import { plainRecordOf, textOf } from "../core/records";
 import type { TransferPayload } from "../shell/kit/transferPayload";
 import { mediaFull } from "./attachmentRules";
 import type { MessageMethod, UploadedAttachment } from "./composerRules";
@@ -37,8 +37,8 @@ function filled(value: unknown): value is string {
 
 /** The imported file as a composer attachment; null for a reply that names no upload to send. */
 export function importedAttachment(reply: unknown): UploadedAttachment | null {
-  if (typeof reply !== "object" || reply === null) return null;
-  const fields = reply as Record<string, unknown>;
+  const fields = plainRecordOf(reply);
+  if (!fields) return null;
   if (!filled(fields.mediaId) || !filled(fields.token)) return null;
   return {
     mediaId: fields.mediaId,

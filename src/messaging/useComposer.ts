@@ -5,7 +5,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { api } from "../core/api";
 import type { Bootstrap, MessageChannel, MessageRecord } from "../core/bootstrap";
 import type { JobContact, JobContext } from "../core/jobContext";
-import { textOf } from "../core/records";
+import { plainRecordOf, textOf } from "../core/records";
 import { contactThreadKey, groupSenderNumber, participantsWithout, type ThreadKey } from "../core/threadKeys";
 import { errorText } from "../shell/widgets";
 import { emailRefusal, isGroupMms, mmsRefusal, voiceNoteRoute } from "./attachmentRules";
@@ -114,9 +114,10 @@ function defaultRecipient(thread: MessageThread | null, method: MessageMethod): 
 }
 
 function valuesOf(value: unknown): Record<string, string> {
-  if (typeof value !== "object" || value === null || Array.isArray(value)) return {};
+  const record = plainRecordOf(value);
+  if (!record) return {};
   return Object.fromEntries(
-    Object.entries(value).filter((entry): entry is [string, string] => typeof entry[1] === "string"),
+    Object.entries(record).filter((entry): entry is [string, string] => typeof entry[1] === "string"),
   );
 }
 

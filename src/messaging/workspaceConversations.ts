@@ -1,7 +1,7 @@
 // How a workspace conversation reads in the list and the thread header. Replies are the backend's,
 // so every field is read defensively: a missing one reads as absent, never as a crash.
 import type { WorkspaceConversation, WorkspaceMessage } from "../core/api/workspace";
-import { textOf } from "../core/records";
+import { plainRecordOf, textOf } from "../core/records";
 import { formatDateTime } from "../shell/widgets/format";
 import type { WorkspaceDraft } from "./workspaceDrafts";
 
@@ -117,8 +117,8 @@ export function workspaceMessageFiles(message: WorkspaceMessage): { id: string; 
 
 export function contextResultsFrom(value: unknown[]): WorkspaceContextResult[] {
   return value.flatMap((entry) => {
-    if (typeof entry !== "object" || entry === null) return [];
-    const row = entry as Record<string, unknown>;
+    const row = plainRecordOf(entry);
+    if (!row) return [];
     const kind = row.kind === "job" ? "job" : "customer";
     const uuid = textOf(row.uuid);
     if (!uuid) return [];
