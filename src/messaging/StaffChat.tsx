@@ -17,6 +17,7 @@ import { errorText, Notice } from "../shell/widgets";
 import { StaffChatColleagueList } from "./StaffChatColleagueList";
 import {
   demoStaffChatBody,
+  demoStaffChatText,
   formatStaffChatTime,
   isStaffChatAudio,
   minVoiceNoteBytes,
@@ -65,18 +66,13 @@ function demoStart(ownStaffUuid: string | null, staff: StaffMember[]) {
   const people: StaffChatPerson[] = colleague ? [{ uuid: colleague.staffUuid, name: colleague.name }] : [];
   const messages: StaffChatMessage[] = colleague
     ? [
-        {
+        demoStaffChatText({
           uuid: "demo-welcome",
           fromStaffUuid: colleague.staffUuid,
           toStaffUuid: me,
           sentAt: new Date().toISOString(),
-          readAt: null,
           body: demoStaffChatBody,
-          jobUuid: null,
-          kind: "text",
-          files: [],
-          extra: null,
-        },
+        }),
       ]
     : [];
   return { me, people, messages, open: colleague?.staffUuid ?? null };
@@ -186,18 +182,13 @@ export function StaffChat(props: StaffChatProps) {
         const sentAt = new Date().toISOString();
         setMessages((shown) => [
           ...shown,
-          {
+          demoStaffChatText({
             uuid: `demo-${Date.now()}`,
             fromStaffUuid: me,
             toStaffUuid: colleague,
             sentAt,
-            readAt: null,
             body,
-            jobUuid: null,
-            kind: "text",
-            files: [],
-            extra: null,
-          },
+          }),
         ]);
         setThreads((summaries) => withSentSummary(summaries, people, colleague, body, sentAt));
         setText("");

@@ -99,6 +99,13 @@ export function staffChatMessagesFrom(value: unknown): StaffChatMessage[] {
   }));
 }
 
+/** A text as the demo keeps it in the page: on no job, with no files, not yet read. */
+export function demoStaffChatText(
+  text: Pick<StaffChatMessage, "uuid" | "fromStaffUuid" | "toStaffUuid" | "sentAt" | "body">,
+): StaffChatMessage {
+  return { ...text, readAt: null, jobUuid: null, kind: "text", files: [], extra: null };
+}
+
 /** A poll that brings the thread already shown changes nothing, so the list is not drawn or moved again. */
 export function sameStaffChatThread(shown: StaffChatMessage[], read: StaffChatMessage[]): boolean {
   return shown.length === read.length && JSON.stringify(shown) === JSON.stringify(read);
