@@ -33,6 +33,7 @@ import {
 } from "./inboxList";
 import type { AnnotatableImage } from "./MessageAttachment";
 import type { MediaExport } from "./messageMedia";
+import { OpeningLine } from "./OpeningLine";
 import { retryFailedMessage } from "./sendMessage";
 import { TeamChatSwitch, TeamSection, type TeamTab } from "./TeamSection";
 import { aiCallFromThread, callFromThread, type ThreadCallContext } from "./threadActions";
@@ -501,13 +502,7 @@ export function MessagesPage(props: MessagesPageProps) {
       )}
 
       {annotating && (
-        <Suspense
-          fallback={
-            <p role="status">
-              <strong>velto</strong> Opening photo editor…
-            </p>
-          }
-        >
+        <Suspense fallback={<OpeningLine text="Opening photo editor…" />}>
           <ImageAnnotator
             image={annotating}
             onClose={() => setAnnotating(null)}

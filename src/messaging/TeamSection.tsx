@@ -4,6 +4,7 @@ import { lazy, Suspense } from "react";
 import type { Bootstrap } from "../core/bootstrap";
 import type { JobContext } from "../core/jobContext";
 import type { ViewProps } from "../shell/kit/viewProps";
+import { OpeningLine } from "./OpeningLine";
 
 const StaffChat = lazy(() => import("./StaffChat"));
 const Workspace = lazy(() => import("./Workspace"));
@@ -41,13 +42,7 @@ export function TeamSection(props: {
   const { data } = props;
   if (props.tab === "staff") {
     return (
-      <Suspense
-        fallback={
-          <p role="status">
-            <strong>velto</strong> Opening staff chat…
-          </p>
-        }
-      >
+      <Suspense fallback={<OpeningLine text="Opening staff chat…" />}>
         <StaffChat
           onNotify={props.onNotify}
           onReconnect={props.onReconnect}
@@ -58,13 +53,7 @@ export function TeamSection(props: {
     );
   }
   return (
-    <Suspense
-      fallback={
-        <p role="status">
-          <strong>velto</strong> Opening team workspace…
-        </p>
-      }
-    >
+    <Suspense fallback={<OpeningLine text="Opening team workspace…" />}>
       <Workspace
         staff={data.staff}
         scopes={props.scopes}
