@@ -1,16 +1,7 @@
 // The customer overview over a conversation: its name, the linked ServiceM8 customer or a new one,
 // contacts, jobs, notes, sharing and documents. One change runs at a time, each answered with the
 // whole overview; nothing typed is lost on closing.
-import {
-  Fragment,
-  type KeyboardEvent,
-  type ReactNode,
-  useCallback,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-} from "react";
+import { Fragment, type KeyboardEvent, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { api } from "../core/api";
 import type {
   CustomerDraft,
@@ -25,8 +16,16 @@ import { ApiError } from "../core/request";
 import { safeFileUrl } from "../core/safeFiles";
 import { CloseIcon } from "../shell/icons";
 import { openBlankTab } from "../shell/kit/openTab";
-import { VirtualList } from "../shell/kit/VirtualList";
 import { errorText } from "../shell/widgets";
+import {
+  ActionButton,
+  DraftFields,
+  DraftForm,
+  draftFieldSetter,
+  NoteField,
+  OverviewList,
+  TextEntry,
+} from "./OverviewParts";
 import {
   attachmentHref,
   canCreateCustomer,
@@ -84,175 +83,6 @@ export const threadRecordKinds = [
 const guardPhrase = "your customer overview changes";
 // A stored file's page-local address is kept long enough for the new tab to read it.
 const fileUrlLifetimeMs = 60_000;
-
-interface DraftFieldProps {
-  label: string;
-  value: string | null;
-  disabled: boolean;
-  type?: string;
-  onChange: (value: string | null) => void;
-}
-
-function DraftField({ label, value, disabled, type = "text", onChange }: DraftFieldProps) {
-  return (
-    <label className="overview-field">
-      <span>{label}</span>
-      <input
-        type={type}
-        value={value ?? ""}
-        placeholder={label}
-        disabled={disabled}
-        autoComplete="off"
-        onChange={(event) => onChange(draftValue(event.target.value))}
-      />
-    </label>
-  );
-}
-
-interface DraftFieldSpec {
-  field: keyof CustomerDraft;
-  label: string;
-  type?: string;
-}
-
-interface DraftFieldsProps {
-  fields: readonly DraftFieldSpec[];
-  draft: CustomerDraft;
-  disabled: boolean;
-  onChange: (field: keyof CustomerDraft) => (value: string | null) => void;
-}
-
-function DraftFields({ fields, draft, disabled, onChange }: DraftFieldsProps) {
-  return fields.map(({ field, label, type }) => (
-    <DraftField
-      key={field}
-      label={label}
-      type={type}
-      value={draft[field]}
-      disabled={disabled}
-      onChange={onChange(field)}
-    />
-  ));
-}
-
-type DraftChange = (change: (current: CustomerDraft) => CustomerDraft) => void;
-
-function draftFieldSetter(change: DraftChange) {
-  return (field: keyof CustomerDraft) => (value: string | null) =>
-    change((current) => ({ ...current, [field]: value }));
-}
-
-interface ActionButtonProps {
-  children: ReactNode;
-  onClick: () => void;
-  disabled?: boolean;
-  /** The button that completes a form; every other action is a secondary button. */
-  primary?: boolean;
-  title?: string;
-}
-
-function ActionButton({ children, onClick, disabled, primary = false, title }: ActionButtonProps) {
-  return (
-    <button
-      type="button"
-      className={primary ? "primary-button" : "secondary-button"}
-      title={title}
-      disabled={disabled}
-      onClick={onClick}
-    >
-      {children}
-    </button>
-  );
-}
-
-interface DraftFormProps extends DraftFieldsProps {
-  saveLabel: string;
-  canSave: boolean;
-  onSave: () => void;
-}
-
-function DraftForm({ saveLabel, canSave, onSave, ...fields }: DraftFormProps) {
-  return (
-    <div className="overview-form">
-      <DraftFields {...fields} />
-      <ActionButton primary disabled={fields.disabled || !canSave} onClick={onSave}>
-        {saveLabel}
-      </ActionButton>
-    </div>
-  );
-}
-
-interface NoteFieldProps {
-  label: string;
-  value: string;
-  disabled: boolean;
-  onChange: (text: string) => void;
-}
-
-function NoteField({ label, value, disabled, onChange }: NoteFieldProps) {
-  return (
-    <label className="overview-field">
-      <span>{label}</span>
-      <textarea
-        rows={2}
-        value={value}
-        disabled={disabled}
-        onChange={(event) => onChange(event.target.value)}
-      />
-    </label>
-  );
-}
-
-interface TextEntryProps {
-  type: "text" | "url" | "search";
-  label: string;
-  placeholder: string;
-  value: string;
-  onChange: (value: string) => void;
-}
-
-function TextEntry({ type, label, placeholder, value, onChange }: TextEntryProps) {
-  return (
-    <input
-      type={type}
-      aria-label={label}
-      placeholder={placeholder}
-      value={value}
-      onChange={(event) => onChange(event.target.value)}
-    />
-  );
-}
-
-interface OverviewListProps<T> {
-  items: readonly T[] | undefined;
-  label: string;
-  itemKey: (item: T) => string;
-  /** Shown in place of an empty list. */
-  empty?: string;
-  /** For rows that may hold no control, so the list itself can be scrolled from the keyboard. */
-  focusable?: boolean;
-  children: (item: T) => ReactNode;
-}
-
-const overviewRowHeight = 56;
-
-// A customer's contacts, jobs, notes and documents pile up over the years, and a search finds what
-// the backend decides: each list draws only the rows on screen.
-function OverviewList<T>({ items, label, itemKey, empty, focusable, children }: OverviewListProps<T>) {
-  const shown = items ?? [];
-  if (shown.length === 0) return empty ? <p className="overview-muted">{empty}</p> : null;
-  return (
-    <VirtualList
-      className="overview-list"
-      label={label}
-      focusable={focusable}
-      items={shown}
-      itemKey={itemKey}
-      estimateSize={overviewRowHeight}
-      renderItem={children}
-    />
-  );
-}
 
 export function ThreadOverviewPanel(props: ThreadOverviewPanelProps) {
   const { threadKey, editable, onNotify, onClose } = props;
