@@ -125,6 +125,12 @@ export function StaffChat(props: StaffChatProps) {
     }
   }, []);
 
+  // After a send and on each poll: the thread, then the list's summaries.
+  const reloadThread = useCallback(
+    (colleague: string) => loadThread(colleague).then(loadOverview),
+    [loadThread, loadOverview],
+  );
+
   useEffect(() => {
     mounted.current = true;
     return () => {
@@ -153,15 +159,14 @@ export function StaffChat(props: StaffChatProps) {
     // The next read waits for the last to settle, so a slow backend never collects hung reads.
     const polling = startPolling(
       () =>
-        loadThread(openUuid)
-          .then(loadOverview)
+        reloadThread(openUuid)
           // The next tick retries whatever failed.
           .catch(() => undefined),
       staffChatPollMs,
       { runNow: false },
     );
     return () => polling.stop();
-  }, [demo, openUuid, loadThread, loadOverview]);
+  }, [demo, openUuid, loadThread, reloadThread]);
 
   const openColleague = (uuid: string | null) => {
     if (uuid === open.current) return;
@@ -195,8 +200,7 @@ export function StaffChat(props: StaffChatProps) {
         return;
       }
       await api.staffChatSend(colleague, body);
-      await loadThread(colleague);
-      await loadOverview();
+      await reloadThread(colleague);
       if (mounted.current) setText("");
     } catch (failure) {
       fail(failure);
@@ -238,8 +242,7 @@ export function StaffChat(props: StaffChatProps) {
       }
       const data = await fileToBase64(audio, "The voice note could not be read.");
       await api.staffChatVoice(colleague, data, type);
-      await loadThread(colleague);
-      await loadOverview();
+      await reloadThread(colleague);
     } catch (failure) {
       fail(failure);
     } finally {
