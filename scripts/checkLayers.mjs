@@ -64,6 +64,50 @@ function buildMirror() {
   }
 }
 
+// The demo flag is asked in one place: what the client itself does differently in demo mode stands in
+// src/core/demoDifferences.ts, and everything else is the demo backend's answer. Besides that module,
+// only the request layer (which routes to the demo) and the sign-in and sign-out steps that start and
+// end the demo read the flag. dependency-cruiser sees modules, not names, so the name is looked for here.
+const demoFlagReaders = new Set([
+  "src/core/phoneSession.ts",
+  "src/core/demoDifferences.ts",
+  "src/core/request.ts",
+  "src/shell/app/earlyReads.ts",
+  "src/shell/app/signInDeps.ts",
+  "src/shell/app/signInSequence.ts",
+  "src/shell/app/signOut.ts",
+]);
+// Still to be moved into demoDifferences or the demo backend; remove a line once its file is mended.
+const demoFlagReadersToMend = new Set([
+  "src/calling/LiveCallBanner.tsx",
+  "src/calling/RemoteLiveCallPanel.tsx",
+  "src/calling/nativeCallBridge.ts",
+  "src/calling/reviewedCalls.ts",
+  "src/calling/useCallerName.ts",
+  "src/messaging/ConversationView.tsx",
+  "src/messaging/MessageMediaRow.tsx",
+  "src/messaging/MessagesPage.tsx",
+]);
+
+export function demoFlagOffenders() {
+  const offenders = [];
+  for (const path of filesUnder(join(root, "src"))) {
+    const name = relative(root, path);
+    if (!sourceFile.test(name) || /\.test\.tsx?$|^src\/core\/testing\//.test(name)) continue;
+    if (demoFlagReaders.has(name) || demoFlagReadersToMend.has(name)) continue;
+    if (/\bisDemoSession\b/.test(readFileSync(path, "utf8"))) offenders.push(name);
+  }
+  return offenders;
+}
+
+const offenders = demoFlagOffenders();
+if (offenders.length > 0) {
+  console.error(
+    `These files read the demo flag themselves; ask src/core/demoDifferences.ts, or let the demo backend answer:\n${offenders.join("\n")}`,
+  );
+  process.exit(1);
+}
+
 buildMirror();
 const result = spawnSync(
   "npx",

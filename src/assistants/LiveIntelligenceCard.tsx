@@ -47,7 +47,7 @@ export function LiveIntelligenceCard({
       <p className="hub-status" role="status">
         {saving ? "Saving…" : dirty ? "Unsaved changes" : "All changes saved"}
       </p>
-      {error ? <Notice tone="warning">{error}</Notice> : null}
+      {error ? <Notice tone="warn">{error}</Notice> : null}
       <ToggleRow
         title="Live transcription"
         description="Show both sides while the call is active. It also powers the during-call job card chosen per person under Team. velto plays the caller notice configured under Call flow."

@@ -2,6 +2,7 @@
 import { AiAgentIcon, PriceTagIcon } from "../shell/icons";
 import { lazyScreen } from "../shell/kit/lazyScreen";
 import {
+  focusAgentOf,
   type SetupTaskRecord,
   type ShellState,
   screenBasics,
@@ -36,7 +37,7 @@ export const assistantsViews: readonly ViewRecord[] = [
     screen: (state) => (
       <AiAgentsPage
         {...agents(state)}
-        initialAgentId={state.initialAgentId}
+        initialAgentId={focusAgentOf(state.target)}
         editable={screenBasics(state).editable}
         onOpenNumbers={() => state.navigateTo("numbers")}
         onOpenBusinessProfile={() => state.navigateTo("business")}
@@ -54,10 +55,7 @@ export const assistantsViews: readonly ViewRecord[] = [
     screen: (state) => (
       <PriceChecks
         isAdmin={screenBasics(state).editable}
-        onOpenCall={(callId) => {
-          state.setFocusCallId(callId);
-          state.navigateTo("calls");
-        }}
+        onOpenCall={(callId) => state.navigateTo({ view: "calls", callId })}
       />
     ),
   },
@@ -67,15 +65,12 @@ export const assistantsSetupTasks: readonly SetupTaskRecord[] = [
   {
     key: "suppliers",
     loading: "Opening supplier setup…",
-    screen: ({ shell, setupGuard, setupNavigate }) => (
+    screen: ({ setupGuard, setupNavigate }) => (
       <PriceChecks
         isAdmin
         setupMode
         onNavigationGuardChange={setupGuard}
-        onOpenCall={(callId) => {
-          shell.setFocusCallId(callId);
-          setupNavigate("calls");
-        }}
+        onOpenCall={(callId) => setupNavigate({ view: "calls", callId })}
       />
     ),
   },

@@ -1,10 +1,11 @@
 // Where staff can use velto, the devices signed in (signed out one by one or all at once) and their
 // own password. The guided setup shows it without the password panel, asking where velto will run.
-import { type FormEvent, lazy, type ReactNode, Suspense, useCallback, useEffect, useState } from "react";
+import { type FormEvent, lazy, type ReactNode, Suspense, useEffect, useMemo, useState } from "react";
 import { api } from "../core/api";
 import type { StaffMember, StaffRole } from "../core/bootstrap";
 import { extensionStoreUrls, publicAppUrl } from "../core/config";
 import { sessionDeviceId, signOutPhone } from "../core/phoneSession";
+import { devicesChanged, useDeviceList } from "../core/queries/devices";
 import { loadIosBetaRequest } from "../onboarding";
 import { stopRouteTracking } from "../routes";
 import {
@@ -16,6 +17,7 @@ import {
   SmartphoneIcon,
   WebAppIcon,
 } from "../shell/icons";
+import { useAction } from "../shell/kit/useAction";
 import type { ViewProps } from "../shell/kit/viewProps";
 import {
   AndroidApkDownloadButton,
@@ -113,31 +115,15 @@ function deviceIcon(type: string) {
 export function DevicesPage({ staff, role, onNotify, setupMode = false }: DevicesPageProps) {
   const nativeIos = isNativeIos();
   const [place, setPlace] = useState<Place>(nativeIos ? "ios" : "web");
-  const [devices, setDevices] = useState<ActiveDevice[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [loadError, setLoadError] = useState<string | null>(null);
+  const deviceList = useDeviceList();
+  const devices = useMemo(() => activeDevices(deviceList.data ?? []), [deviceList.data]);
   const [thisDeviceId, setThisDeviceId] = useState<string | null>(null);
   const [currentPassword, setCurrentPassword] = useState("");
   const [newPassword, setNewPassword] = useState("");
-  const [changing, setChanging] = useState(false);
   const admin = role === "admin";
-
-  const load = useCallback(async () => {
-    setLoadError(null);
-    setLoading(true);
-    try {
-      setDevices(activeDevices(await api.devices()));
-    } catch {
-      setDevices([]);
-      setLoadError(loadFailure);
-    } finally {
-      setLoading(false);
-    }
-  }, []);
 
   useEffect(() => {
     let current = true;
-    void load();
     sessionDeviceId().then(
       (id) => {
         if (current) setThisDeviceId(id);
@@ -147,7 +133,7 @@ export function DevicesPage({ staff, role, onNotify, setupMode = false }: Device
     return () => {
       current = false;
     };
-  }, [load]);
+  }, []);
 
   // Sign-out failures are left to the shell's handling of unhandled failures, which shows them.
   const signOutDevice = async (device: ActiveDevice) => {
@@ -159,29 +145,30 @@ export function DevicesPage({ staff, role, onNotify, setupMode = false }: Device
       window.location.reload();
       return;
     }
-    await load();
+    await devicesChanged();
   };
 
   const signOutAll = async (staffUuid: string | null) => {
     const reply = await api.revokeAllDevices(staffUuid ?? undefined);
-    onNotify(signedOutCountText(Number(reply.revoked) || 0));
-    await load();
+    onNotify(signedOutCountText(reply.revoked));
+    await devicesChanged();
   };
 
-  const changePassword = async (event: FormEvent) => {
-    event.preventDefault();
-    setChanging(true);
+  const passwordChange = useAction(async () => {
     try {
       await api.changePassword(currentPassword, newPassword);
-      onNotify(passwordChanged);
-      await stopRouteTracking();
-      await signOutPhone();
-      setTimeout(() => window.location.reload(), passwordReloadDelayMs);
     } catch (failure) {
       onNotify(errorText(failure, passwordFailure));
-    } finally {
-      setChanging(false);
+      return;
     }
+    onNotify(passwordChanged);
+    await stopRouteTracking();
+    await signOutPhone();
+    setTimeout(() => window.location.reload(), passwordReloadDelayMs);
+  });
+  const changePassword = (event: FormEvent) => {
+    event.preventDefault();
+    void passwordChange.run();
   };
 
   const shows = (card: Place) => !setupMode || place === card;
@@ -198,13 +185,13 @@ export function DevicesPage({ staff, role, onNotify, setupMode = false }: Device
 
   const groups = deviceGroups(devices);
   let body: ReactNode;
-  if (loading) {
+  if (deviceList.isPending) {
     body = <EmptyState icon={<DevicesIcon />} title="Loading devices…" />;
-  } else if (loadError) {
+  } else if (deviceList.isError) {
     body = (
       <div className="devices-error">
-        <p role="alert">{loadError}</p>
-        <button type="button" className="secondary-button" onClick={() => void load()}>
+        <p role="alert">{loadFailure}</p>
+        <button type="button" className="secondary-button" onClick={() => void deviceList.refetch()}>
           Retry loading devices
         </button>
       </div>
@@ -333,7 +320,11 @@ export function DevicesPage({ staff, role, onNotify, setupMode = false }: Device
         </div>
       </Panel>
       <Panel
-        title={devicesPanelTitle(setupMode, { loading, error: loadError, count: devices.length })}
+        title={devicesPanelTitle(setupMode, {
+          loading: deviceList.isPending,
+          error: deviceList.isError ? loadFailure : null,
+          count: devices.length,
+        })}
         description={
           admin
             ? "Every active device across the team. Signing a device out stops it immediately."
@@ -341,7 +332,7 @@ export function DevicesPage({ staff, role, onNotify, setupMode = false }: Device
         }
         collapsed={setupMode}
         action={
-          !admin && !loading && !loadError && devices.length > 0 ? (
+          !admin && deviceList.isSuccess && devices.length > 0 ? (
             <button type="button" className="secondary-button" onClick={() => void signOutAll(null)}>
               Sign out all my devices
             </button>
@@ -381,8 +372,8 @@ export function DevicesPage({ staff, role, onNotify, setupMode = false }: Device
             <p id="new-password-hint" className="password-hint">
               At least 10 characters with a letter and a number.
             </p>
-            <button type="submit" className="primary-button" disabled={changing}>
-              {changing ? "Changing…" : "Change password"}
+            <button type="submit" className="primary-button" disabled={passwordChange.busy}>
+              {passwordChange.busy ? "Changing…" : "Change password"}
             </button>
           </form>
         </Panel>

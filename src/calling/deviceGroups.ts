@@ -1,6 +1,6 @@
 // The signed-in devices as the devices screen shows them: only active ones, grouped by staff member.
+import type { DeviceRecord } from "../core/api/devices";
 import type { StaffMember } from "../core/bootstrap";
-import { textOf } from "../core/records";
 
 export interface ActiveDevice {
   id: string;
@@ -18,21 +18,20 @@ export interface DeviceGroup {
 }
 
 /** Revoked devices never show and never count. */
-export function activeDevices(records: readonly unknown[]): ActiveDevice[] {
-  return records.flatMap((record) => {
-    if (typeof record !== "object" || record === null) return [];
-    const fields = record as Record<string, unknown>;
-    if (fields.revoked === true || !textOf(fields.id)) return [];
-    return [
-      {
-        id: textOf(fields.id),
-        name: textOf(fields.name),
-        type: textOf(fields.type),
-        staffUuid: textOf(fields.staffUuid),
-        lastSeenAt: textOf(fields.lastSeenAt) || null,
-      },
-    ];
-  });
+export function activeDevices(records: readonly DeviceRecord[]): ActiveDevice[] {
+  return records.flatMap((record) =>
+    record.revoked
+      ? []
+      : [
+          {
+            id: record.id,
+            name: record.name,
+            type: record.type,
+            staffUuid: record.staffUuid ?? "",
+            lastSeenAt: record.lastSeenAt || null,
+          },
+        ],
+  );
 }
 
 /** Groups in order of first appearance, devices in list order. */

@@ -22,9 +22,9 @@ const warningStatuses = new Set([
   "waiting_for_job",
 ]);
 
-function toneOf(status: string): "success" | "warning" | "info" {
+function toneOf(status: string): "success" | "warn" | "info" {
   if (successStatuses.has(status)) return "success";
-  return warningStatuses.has(status) ? "warning" : "info";
+  return warningStatuses.has(status) ? "warn" : "info";
 }
 
 /** Reads a call's action state as it arrives; anything without a status and message is no state. */

@@ -71,10 +71,10 @@ export function CallDetailPanel(props: CallDetailProps) {
       <Panel title={callTitle(call)} action={props.headingActions}>
         <p className="call-detail-description">{detailDescription(call)}</p>
         {call.assistantSkippedReason === "balance" ? (
-          <Notice tone="warning">{balanceSkippedNotice}</Notice>
+          <Notice tone="warn">{balanceSkippedNotice}</Notice>
         ) : null}
         {call.flaggedForHuman ? (
-          <Notice tone="warning">{`Needs human review${call.flagReason ? ` — ${call.flagReason}` : ""}`}</Notice>
+          <Notice tone="warn">{`Needs human review${call.flagReason ? ` — ${call.flagReason}` : ""}`}</Notice>
         ) : null}
         {call.callbackRequested ? (
           <Notice>{`Callback requested${call.callbackReason ? ` — ${call.callbackReason}` : ""}`}</Notice>

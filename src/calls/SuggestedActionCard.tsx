@@ -106,7 +106,7 @@ export function SuggestedActionCard(props: SuggestedActionCardProps) {
     <article className="action-card">
       <ActionHeading action={action} />
       {action.reason ? <p>{action.reason}</p> : null}
-      {action.error ? <Notice tone="warning">{action.error}</Notice> : null}
+      {action.error ? <Notice tone="warn">{action.error}</Notice> : null}
       <ResultLine action={action} />
       <button
         type="button"
@@ -169,7 +169,7 @@ export function SuggestedActionCard(props: SuggestedActionCardProps) {
               ),
             )}
           </div>
-          {action.error ? <Notice tone="warning">{action.error}</Notice> : null}
+          {action.error ? <Notice tone="warn">{action.error}</Notice> : null}
           <ResultLine action={action} />
           {reviewable ? (
             <div className="action-buttons">

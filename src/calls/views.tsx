@@ -1,7 +1,7 @@
 // The calls view's record.
 import { HeadsetIcon, PhoneIcon } from "../shell/icons";
 import { lazyScreen } from "../shell/kit/lazyScreen";
-import { screenBasics, type ViewRecord } from "../shell/kit/viewRecords";
+import { focusCallOf, screenBasics, type ViewRecord } from "../shell/kit/viewRecords";
 
 const CallsPage = lazyScreen(() => import("./CallsPage"));
 
@@ -26,7 +26,7 @@ export const callsViews: readonly ViewRecord[] = [
             editable={editable}
             onNotify={state.notify}
             onNavigate={state.navigateTo}
-            focusCallId={state.focusCallId}
+            focusCallId={focusCallOf(state.target)}
             onCallsSeen={() => {
               state.refresh().catch(() => {
                 // The badge catches up on the next refresh.

@@ -394,7 +394,10 @@ const cases: Record<string, Case> = {
   deleteCustomerPolicy: del(`/api/customer-policies/${X}`)((m) => m.api.deleteCustomerPolicy(x)),
 
   // Devices and Telnyx browser calling
-  devices: get("/api/devices", { returns: "devices" })((m) => m.api.devices()),
+  devices: get("/api/devices", {
+    replies: [{ devices: [{ id: "d1", name: "Laptop", type: "web", staffUuid: "s1", lastSeenAt: null }] }],
+    result: [{ id: "d1", name: "Laptop", type: "web", staffUuid: "s1", revoked: false, lastSeenAt: null }],
+  })((m) => m.api.devices()),
   deviceHeartbeat: post("/api/devices/heartbeat", { deviceId: "d1", voiceRegistered: false, installId })(
     (m) => m.api.deviceHeartbeat("d1"),
   ),
@@ -406,7 +409,14 @@ const cases: Record<string, Case> = {
     voiceAlive: true,
   })((m) => m.api.deviceHeartbeat("d1", true, "given", false, true)),
   revokeDevice: del(`/api/devices/${X}`)((m) => m.api.revokeDevice(x)),
-  revokeAllDevices: post("/api/devices/revoke-all", { staffUuid: null })((m) => m.api.revokeAllDevices()),
+  revokeAllDevices: post(
+    "/api/devices/revoke-all",
+    { staffUuid: null },
+    {
+      replies: [{ revoked: 2 }],
+      result: { revoked: 2 },
+    },
+  )((m) => m.api.revokeAllDevices()),
   deviceVoiceToken: post("/api/devices/voice-token", { installId })((m) => m.api.deviceVoiceToken()),
   callWindowToken: post("/api/devices/call-window", {})((m) => m.api.callWindowToken()),
   "callWindowToken for Telnyx": post("/api/devices/call-window", { provider: "telnyx", fromNumberSid: "n1" })(

@@ -216,7 +216,7 @@ export function BusinessProfilePage({
     return (
       <div className="business-profile">
         <PageHeading title={pageHeading} />
-        <Notice tone="warning">{loadError}</Notice>
+        <Notice tone="warn">{loadError}</Notice>
         <button type="button" className="secondary-button" onClick={() => void load()}>
           Retry
         </button>
@@ -262,7 +262,7 @@ export function BusinessProfilePage({
       <div role="status" className="business-profile-notice">
         {notice ? <Notice tone={notice.tone}>{notice.text}</Notice> : null}
       </div>
-      {notice?.tone === "warning" ? (
+      {notice?.tone === "warn" ? (
         <div className="business-profile-actions">
           {outOfDate ? null : (
             <button

@@ -239,7 +239,7 @@ describe("saveBusinessChanges", () => {
       api,
       () => {},
     );
-    expect(outcome.notice).toEqual({ tone: "warning", text: expected.text });
+    expect(outcome.notice).toEqual({ tone: "warn", text: expected.text });
     expect(outcome.outOfDate).toBe(expected.outOfDate);
     expect(outcome.profile).toBeUndefined();
   });

@@ -33,7 +33,7 @@ export interface ProfileSavingApi {
 /** A change of the working profile; dropped while a save runs. */
 export type ProfileEdit = (change: (profile: BusinessProfile) => BusinessProfile) => void;
 
-export type ProfileNotice = { tone: "success" | "warning"; text: string };
+export type ProfileNotice = { tone: "success" | "warn"; text: string };
 
 /** A profile as the backend sends it, with any missing top-level part at its empty value. */
 export function profileFromReply(reply: unknown): BusinessProfile {
@@ -227,7 +227,7 @@ export async function saveBusinessChanges(
     if (profileAttempted && isConflict(failure)) {
       const prefix = bookingStored ? "Booking details were saved, but your business profile was not. " : "";
       return {
-        notice: { tone: "warning", text: `${prefix}${conflictText}` },
+        notice: { tone: "warn", text: `${prefix}${conflictText}` },
         outOfDate: true,
         bookingServices,
       };
@@ -237,7 +237,7 @@ export async function saveBusinessChanges(
       : "Your changes have not been saved. ";
     const message =
       failure instanceof Error && failure.message.trim() ? failure.message : "Try saving again.";
-    return { notice: { tone: "warning", text: `${first}${message}` }, outOfDate: false, bookingServices };
+    return { notice: { tone: "warn", text: `${first}${message}` }, outOfDate: false, bookingServices };
   }
 }
 

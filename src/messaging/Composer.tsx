@@ -119,9 +119,9 @@ export function Composer({
       }}
     >
       {email && !data.providers.email?.connected && (
-        <Notice tone="warning">Email isn't configured yet — set up SMTP under {settingsLink}.</Notice>
+        <Notice tone="warn">Email isn't configured yet — set up SMTP under {settingsLink}.</Notice>
       )}
-      {warning && <Notice tone="warning">{warning}</Notice>}
+      {warning && <Notice tone="warn">{warning}</Notice>}
 
       {email && (
         <label className="composer-subject">
@@ -155,7 +155,7 @@ export function Composer({
             One-way — sent as {senderId}; customers cannot reply to it. Use SMS for a conversation.
           </p>
         ) : (
-          <Notice tone="warning">No Sender ID is configured yet — set one under {settingsLink}.</Notice>
+          <Notice tone="warn">No Sender ID is configured yet — set one under {settingsLink}.</Notice>
         ))}
 
       {!(method === "whatsapp" && composer.template) &&
@@ -273,7 +273,7 @@ export function Composer({
       )}
 
       {isSmsMethod(method) && !demo && composer.smsConsent === "opted_out" && (
-        <Notice tone="warning">
+        <Notice tone="warn">
           This customer opted out of SMS from this business. velto will not send this message.
         </Notice>
       )}

@@ -214,9 +214,9 @@ export function CustomerConsentPanel({
       {ready ? (
         <div className="settings-status" aria-live="polite">
           {view.recorded ? <Notice tone="success">{view.recorded}</Notice> : null}
-          {view.optedOut ? <Notice tone="warning">{view.optedOut}</Notice> : null}
+          {view.optedOut ? <Notice tone="warn">{view.optedOut}</Notice> : null}
           {view.replyWindowExpired ? (
-            <Notice tone="warning">
+            <Notice tone="warn">
               This record is a customer-initiated SMS reply window. It has expired. SMS can still be sent
               unless this customer has opted out.
             </Notice>
@@ -229,7 +229,7 @@ export function CustomerConsentPanel({
             <span aria-hidden="true">2</span> Record the opt-in
           </h3>
           {channel === "sms" ? (
-            <Notice tone="warning">
+            <Notice tone="warn">
               An SMS opt-in record is optional. velto still adds the business name and opt-out instructions to
               each message, and will not send after this customer opts out.
             </Notice>

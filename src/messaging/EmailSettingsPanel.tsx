@@ -233,7 +233,7 @@ export function EmailSettingsPanel({
       saved?.serviceM8EmailReady ? (
         <StatusPill tone="good">✓ Ready — sending via ServiceM8</StatusPill>
       ) : (
-        <Notice tone="warning">
+        <Notice tone="warn">
           ServiceM8 email is not available — reconnect ServiceM8 in Connections with email permission.
         </Notice>
       )
@@ -248,7 +248,7 @@ export function EmailSettingsPanel({
         Receiving — {incomingSaved.address} via {incomingSaved.protocol.toUpperCase()}
       </StatusPill>
     ) : incomingSaved.enabled ? (
-      <Notice tone="warning">Enabled but not verified — fix the details and save again.</Notice>
+      <Notice tone="warn">Enabled but not verified — fix the details and save again.</Notice>
     ) : (
       <Notice>Not configured — connect a mailbox to receive email replies in threads.</Notice>
     );
@@ -426,7 +426,7 @@ export function EmailSettingsPanel({
         >
           <div className="settings-status">
             {incomingStatus}
-            {incomingSaved.lastError ? <Notice tone="warning">{incomingSaved.lastError}</Notice> : null}
+            {incomingSaved.lastError ? <Notice tone="warn">{incomingSaved.lastError}</Notice> : null}
           </div>
           <ToggleRow
             title="Receive email from a mailbox"

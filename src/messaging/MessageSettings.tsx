@@ -149,7 +149,7 @@ export function MessageSettings({
   const providers = data.providers;
   const twilioWarning =
     providers?.twilio?.connected === true ? null : (
-      <Notice tone="warning">
+      <Notice tone="warn">
         {providers?.threecx?.connected
           ? "3CX handles PBX calls. Connect Twilio as well to register SMS senders."
           : "Connect Twilio before registering SMS senders."}
@@ -508,13 +508,13 @@ export function MessageSettings({
             </SetupHelpDisclosure>
             {draft.whatsAppBookingAssistantEnabled &&
             (!sm8Connected || analysisOff || services.length === 0) ? (
-              <Notice tone="warning">
+              <Notice tone="warn">
                 Connect ServiceM8, enable message analysis and configure at least one service before saving
                 this assistant.
               </Notice>
             ) : null}
             {draft.whatsAppBookingAssistantEnabled && !diaryAccess ? (
-              <Notice tone="warning">
+              <Notice tone="warn">
                 Booking needs ServiceM8 diary read, staff read, job creation and schedule management
                 permissions. Reconnect ServiceM8 in Connections and approve these permissions before using
                 live bookings.

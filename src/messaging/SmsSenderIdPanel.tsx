@@ -128,7 +128,7 @@ export function SmsSenderIdPanel({
             </StatusPill>
           )}
         </div>
-        {status?.lastError ? <Notice tone="warning">{status.lastError}</Notice> : null}
+        {status?.lastError ? <Notice tone="warn">{status.lastError}</Notice> : null}
         <p className="settings-muted">
           Sender ID availability and registration requirements depend on the destination country. Check the
           country rules and obtain customer opt-in before sending.{" "}

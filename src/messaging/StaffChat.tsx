@@ -299,7 +299,7 @@ export function StaffChat(props: StaffChatProps) {
   return (
     <div className={`staff-chat ${openUuid ? "staff-chat-thread-open" : ""}`}>
       {error && (
-        <Notice tone="warning">
+        <Notice tone="warn">
           <span>{error}</span>
           {reconnect && (
             <button type="button" className="secondary-button" onClick={props.onReconnect}>

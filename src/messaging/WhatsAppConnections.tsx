@@ -178,7 +178,7 @@ export function WhatsAppConnections({
       </p>
       {loadError ? (
         <div role="alert" className="whatsapp-load-error">
-          <Notice tone="warning">{loadError}</Notice>
+          <Notice tone="warn">{loadError}</Notice>
           <button type="button" className="secondary-button" disabled={!idle} onClick={() => void retry()}>
             Retry
           </button>
@@ -186,7 +186,7 @@ export function WhatsAppConnections({
       ) : null}
       <p className="whatsapp-status-line">{connectionStatusLine(list, loading)}</p>
       {active === "gohighlevel" && activeConnection?.phoneNumber ? (
-        <Notice tone="warning">Live WhatsApp availability is not checked here.</Notice>
+        <Notice tone="warn">Live WhatsApp availability is not checked here.</Notice>
       ) : null}
       {editable && provider === "gohighlevel" && active === "gohighlevel" && connection ? (
         <GhlSenderCheck
@@ -223,7 +223,7 @@ export function WhatsAppConnections({
         }}
       />
       {locked ? (
-        <Notice tone="warning">
+        <Notice tone="warn">
           <p>Save or cancel this draft before switching providers.</p>
           <button
             type="button"

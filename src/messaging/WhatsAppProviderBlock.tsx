@@ -104,7 +104,7 @@ export function WhatsAppProviderBlock({
         </Notice>
       ) : null}
       {bird && editable && connection && connection.webhookConfigured === false ? (
-        <Notice tone="warning">
+        <Notice tone="warn">
           Incoming messages need your Bird webhook signing secret. Complete the setup below.
         </Notice>
       ) : null}

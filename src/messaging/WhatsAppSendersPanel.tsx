@@ -92,7 +92,7 @@ export function WhatsAppSendersPanel({ data, editable, onNotify }: WhatsAppSende
             })}
           </ul>
         ) : (
-          <Notice tone="warning">
+          <Notice tone="warn">
             No WhatsApp sender is available on the connected account. The in-app onboarding flow is not
             enabled yet. Once a sender has completed the required business registration, refresh this list.
           </Notice>

@@ -529,7 +529,7 @@ export function Workspace(props: WorkspaceProps) {
       className={`workspace ${showThread ? "workspace-thread-open" : ""} ${isGuest ? "workspace-guest" : ""}`}
     >
       {error && (
-        <Notice tone="warning">
+        <Notice tone="warn">
           <span>{error}</span>
           <button
             type="button"
@@ -735,7 +735,7 @@ export function Workspace(props: WorkspaceProps) {
                         </p>
                       )}
                       {messagesError && (
-                        <Notice tone="warning">
+                        <Notice tone="warn">
                           <span>{messagesError}</span>
                           <button
                             type="button"

@@ -195,7 +195,7 @@ export function WorkspaceSearch(props: {
           <div className="workspace-search-state" aria-live="polite">
             {searching && <p role="status">Searching…</p>}
             {searchError && (
-              <Notice tone="warning">
+              <Notice tone="warn">
                 <span>{searchError}</span>
                 <button type="button" className="secondary-button" onClick={() => setRetries((n) => n + 1)}>
                   Retry search

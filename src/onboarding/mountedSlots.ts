@@ -2,7 +2,7 @@
 import type { ReactNode } from "react";
 import type { Bootstrap } from "../core/bootstrap";
 import type { ViewId } from "../shell/kit/viewIds";
-import type { ComponentLoader } from "../shell/kit/viewProps";
+import type { ComponentLoader, Navigate } from "../shell/kit/viewProps";
 
 export interface GuidedSetupProps {
   audioSettings: ReactNode;
@@ -10,10 +10,10 @@ export interface GuidedSetupProps {
   activeView: ViewId;
   hideTrigger: boolean;
   triggerTargetId: string;
-  onNavigate: (view: ViewId) => void;
+  onNavigate: Navigate;
   onRefresh: () => Promise<void>;
   unsavedChanges: () => string | null;
-  renderTask: (taskKey: string, setupNavigate: (view: ViewId) => void) => ReactNode;
+  renderTask: (taskKey: string, setupNavigate: Navigate) => ReactNode;
   onConnectServiceM8: () => void;
 }
 

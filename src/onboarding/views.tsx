@@ -17,9 +17,9 @@ export function renderOverview(state: ShellState, diallerOnly: boolean) {
       onNavigate={state.navigateTo}
       onNotify={state.notify}
       onOpenCall={async (callId) => {
-        state.setFocusCallId(callId);
+        // On the calls view itself the dialler only moves the calls page to the new call.
         await state.refresh();
-        if (!diallerOnly) state.navigateTo("calls");
+        state.navigateTo({ view: "calls", callId });
       }}
     />
   );

@@ -2,6 +2,7 @@
 import { CustomersIcon, FlowIcon, KeypadIcon, TeamIcon } from "../shell/icons";
 import { lazyScreen } from "../shell/kit/lazyScreen";
 import {
+  callFlowTabOf,
   type SetupTaskRecord,
   type ShellState,
   screenBasics,
@@ -58,14 +59,8 @@ export const settingsViews: readonly ViewRecord[] = [
             editable={editable}
             onRefresh={state.refresh}
             onNotify={state.notify}
-            onOpenCallFlow={() => {
-              state.selectCallFlowTab("flow");
-              state.navigateTo("ivrEditor");
-            }}
-            onOpenAssistant={(agentId) => {
-              state.setInitialAgentId(agentId);
-              state.navigateTo("ai");
-            }}
+            onOpenCallFlow={() => state.navigateTo({ view: "ivrEditor", tab: "flow" })}
+            onOpenAssistant={(agentId) => state.navigateTo({ view: "ai", agentId })}
           />
           {twilio?.connected && twilio.mode === "bring_your_own" && (
             <OwnTwilioNumbers editable={editable} onNotify={state.notify} />
@@ -84,8 +79,8 @@ export const settingsViews: readonly ViewRecord[] = [
       const { editable } = screenBasics(state);
       return (
         <CallFlowView
-          tab={state.callFlowTab}
-          onSelectTab={state.selectCallFlowTab}
+          tab={callFlowTabOf(state.target)}
+          onSelectTab={(tab) => state.navigateTo({ view: "ivrEditor", tab })}
           flow={
             <IvrFlowEditor
               {...flowEditor(state)}

@@ -1,15 +1,31 @@
 // Signed-in devices: the list, the heartbeat, revocation, voice tokens, the pop-up call window's token
 // and browser calling through Telnyx.
+
+import * as v from "valibot";
 import { browserInstallId } from "../deviceCredentials";
-import { type ApiReply, apiPath, call, send, sendEmptyRecord } from "./paths";
+import { type ApiReply, apiPath, call, callAs, send, sendEmptyRecord } from "./paths";
+import { field, flag, listOf, type ReplySchema, text, textOrNull } from "./readers";
 
 export interface DeviceRecord {
   id: string;
   name: string;
+  /** "web", "extension", "native" or another text. */
+  type: string;
   staffUuid: string | null;
   revoked: boolean;
   lastSeenAt: string | null;
 }
+
+const deviceRecord: ReplySchema<DeviceRecord> = v.object({
+  id: v.pipe(v.string(), v.minLength(1)),
+  name: text,
+  type: text,
+  staffUuid: textOrNull,
+  revoked: flag,
+  lastSeenAt: textOrNull,
+});
+
+const revokedCount = v.object({ revoked: v.fallback(v.number(), 0) });
 
 export interface TelnyxDeviceToken {
   /** Log-in token of the browser's Telnyx client. */
@@ -50,7 +66,7 @@ function installIdField(installId: string): { installId?: string } {
 
 export const deviceMembers = {
   async devices(): Promise<DeviceRecord[]> {
-    return (await call<{ devices: DeviceRecord[] }>("/api/devices")).devices;
+    return callAs(field("devices", listOf(deviceRecord)), "/api/devices");
   },
   async deviceHeartbeat(
     deviceId: string,
@@ -75,7 +91,7 @@ export const deviceMembers = {
   },
   /** Without a staff member, revokes the signed-in staff member's own devices. */
   async revokeAllDevices(staffUuid?: string): Promise<{ revoked: number }> {
-    return call("/api/devices/revoke-all", send("POST", { staffUuid: staffUuid ?? null }));
+    return callAs(revokedCount, "/api/devices/revoke-all", send("POST", { staffUuid: staffUuid ?? null }));
   },
   async deviceVoiceToken(): Promise<{ token: string }> {
     return call("/api/devices/voice-token", send("POST", installIdField(browserInstallId())));

@@ -1,6 +1,7 @@
 // How members build their paths, queries and bodies: every value taken from an argument is encoded
 // here, so no member can forget it, and the few unencoded segments must first pass a check.
 import { request } from "../request";
+import { type ReplySchema, readReplyAs } from "./readers";
 
 /** A segment that goes into a path unencoded; only the checks below make one. */
 export interface RawSegment {
@@ -126,4 +127,23 @@ export function call<T = ApiReply>(
   bearerToken?: string,
 ): Promise<T> {
   return request(path, init, auth, bearerToken) as Promise<T>;
+}
+
+export interface CallOptions {
+  /** False for the few public operations that carry no identity token. */
+  auth?: boolean;
+  /** An explicit bearer (a guest's token) in place of the identity token. */
+  bearerToken?: string;
+  /** The operation's own text for a reply that cannot be read. */
+  failureText?: string;
+}
+
+/** One backend operation through the request layer, its reply read through `schema`. */
+export async function callAs<T>(
+  schema: ReplySchema<T>,
+  path: string,
+  init: MemberInit = { method: "GET" },
+  { auth = true, bearerToken, failureText }: CallOptions = {},
+): Promise<T> {
+  return readReplyAs(schema, await request(path, init, auth, bearerToken), failureText);
 }

@@ -6,7 +6,7 @@ import type { JobContext } from "../../core/jobContext";
 import { hasCallProvider } from "../../onboarding";
 import type { ViewId } from "../kit/viewIds";
 import type { SetupNavigate } from "../kit/viewProps";
-import type { MessagingLaunch } from "../kit/viewRecords";
+import { type MessagingLaunch, type NavigationTarget, navigationTarget } from "../kit/viewRecords";
 import { LinkDeviceDialog } from "../qr/LinkDeviceDialog";
 import { Notice } from "../widgets";
 import { missedCallCount, unreadConversationCount } from "./badges";
@@ -22,7 +22,6 @@ import { focusMainContent, focusViewHeading } from "./viewFocus";
 import {
   canOpenView,
   displayedView,
-  focusCallFromQuery,
   mainNavigation,
   menuGroups,
   readOnlyForMembers,
@@ -67,8 +66,6 @@ export function SignedInShell(props: SignedInShellProps) {
   const [settingsMenuOpen, setSettingsMenuOpen] = useState(false);
   const [linkDeviceOpen, setLinkDeviceOpen] = useState(false);
   const linkDeviceReturn = useRef<HTMLElement | null>(null);
-  const [focusCallId, setFocusCallId] = useState(() => focusCallFromQuery(pageQuery()));
-  const [initialAgentId, setInitialAgentId] = useState<string | null>(null);
   const surface = useMemo(() => surfaceFromQuery(pageQuery()), []);
   const corvaneTab = useMemo(() => pageQuery().has("sm8-corvane-tab"), []);
 
@@ -140,7 +137,7 @@ export function SignedInShell(props: SignedInShellProps) {
   }, [focusRequest, displayed]);
   const { navigateTo: moveTo } = navigation;
   const chooseView = useCallback(
-    (view: ViewId) => {
+    (view: ViewId | NavigationTarget) => {
       const moved = moveTo(view);
       if (moved) {
         focusPending.current = true;
@@ -163,13 +160,8 @@ export function SignedInShell(props: SignedInShellProps) {
     refresh: refreshBootstrap,
     saveSettings,
     navigateTo: chooseView,
+    target: navigation.target.view === displayed ? navigation.target : navigationTarget(displayed),
     guards: navigation.guardReporters,
-    focusCallId,
-    setFocusCallId,
-    initialAgentId,
-    setInitialAgentId,
-    callFlowTab: navigation.callFlowTab,
-    selectCallFlowTab: navigation.selectCallFlowTab,
     compactCalls: narrow || nativeMobileUi,
     platformAccess: props.platformAccess === true,
     etaFocusJobUuid: props.etaFocusJobUuid ?? null,
@@ -304,7 +296,7 @@ export function SignedInShell(props: SignedInShellProps) {
         className={displayed === "job-routes" ? "shell-content full-width" : "shell-content"}
       >
         {slots.demoBanner}
-        {!isAdmin && readOnlyForMembers.has(displayed) && <Notice tone="warning">{readOnlyNotice}</Notice>}
+        {!isAdmin && readOnlyForMembers.has(displayed) && <Notice tone="warn">{readOnlyNotice}</Notice>}
         <ViewErrorBoundary key={displayed}>{renderViewScreen(displayed, screenContext)}</ViewErrorBoundary>
       </main>
       {sidebarOpen && (

@@ -35,13 +35,8 @@ function screenContext(role: "admin" | "member", extra: Partial<Bootstrap> = {})
     refresh: vi.fn(async () => {}),
     saveSettings: vi.fn(),
     navigateTo: vi.fn(),
+    target: { view: "home" },
     guards: { page: guard, schedule: guard, recording: guard },
-    focusCallId: null,
-    setFocusCallId: vi.fn(),
-    initialAgentId: null,
-    setInitialAgentId: vi.fn(),
-    callFlowTab: "flow",
-    selectCallFlowTab: vi.fn(),
     compactCalls: false,
     platformAccess: true,
     etaFocusJobUuid: null,
@@ -123,10 +118,8 @@ describe("the numbers view", () => {
     const context = screenContext("admin");
     render(renderViewScreen("numbers", context));
     await user.click(await screen.findByRole("button", { name: "Open assistant" }));
-    expect(context.setInitialAgentId).toHaveBeenCalledWith("agent-7");
-    expect(context.navigateTo).toHaveBeenLastCalledWith("ai");
+    expect(context.navigateTo).toHaveBeenLastCalledWith({ view: "ai", agentId: "agent-7" });
     await user.click(screen.getByRole("button", { name: "Open call flow" }));
-    expect(context.selectCallFlowTab).toHaveBeenCalledWith("flow");
-    expect(context.navigateTo).toHaveBeenLastCalledWith("ivrEditor");
+    expect(context.navigateTo).toHaveBeenLastCalledWith({ view: "ivrEditor", tab: "flow" });
   });
 });

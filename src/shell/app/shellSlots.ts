@@ -3,15 +3,16 @@
 // components). The frame renders whatever it is given and nothing in their place.
 import type { ReactNode } from "react";
 import type { ViewId } from "../kit/viewIds";
+import type { NavigationTarget } from "../kit/viewRecords";
 
 /** What the frame offers to the parts that plug into it. */
 export interface FrameApi {
   displayedView: ViewId;
   /** False when the staff member chose to stay with their unsaved changes. */
-  navigateTo: (view: ViewId) => boolean;
+  navigateTo: (target: ViewId | NavigationTarget) => boolean;
   /** Sets the active view without a history entry or a question. */
   showViewDirectly: (view: ViewId) => void;
-  renderTask: (taskKey: string, setupNavigate: (view: ViewId) => void) => ReactNode;
+  renderTask: (taskKey: string, setupNavigate: (target: ViewId | NavigationTarget) => void) => ReactNode;
   /** The guided setup's and the WhatsApp connections' phrases joined, or null. */
   setupUnsavedChanges: () => string | null;
   /** Clears the guided setup's own slot (before the setup navigates the shell). */

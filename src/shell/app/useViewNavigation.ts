@@ -5,7 +5,7 @@ import { pageQuery } from "../../core/pageQuery";
 import { readStorage, writeStorage } from "../../core/storage";
 import type { ViewId } from "../kit/viewIds";
 import type { GuardReporter } from "../kit/viewProps";
-import type { CallFlowTab, GuardSlot } from "../kit/viewRecords";
+import { type GuardSlot, type NavigationTarget, navigationTarget } from "../kit/viewRecords";
 import {
   guardPhrases,
   historyState,
@@ -16,14 +16,22 @@ import {
   navIndexOf,
   viewAddress,
 } from "./navigation";
-import { openingView, surfaceFromQuery, viewAfterHistoryMove, viewFromQuery } from "./views";
+import {
+  focusCallFromQuery,
+  openingView,
+  surfaceFromQuery,
+  viewAfterHistoryMove,
+  viewFromQuery,
+} from "./views";
 
 export const extensionLastViewKey = "phone.extension.lastView";
 
 export interface ViewNavigation {
   activeView: ViewId;
+  /** The move that opened the active view, with what it opens on. */
+  target: NavigationTarget;
   /** False when the staff member chose to stay with their unsaved changes. */
-  navigateTo: (view: ViewId) => boolean;
+  navigateTo: (target: ViewId | NavigationTarget) => boolean;
   /** Makes a view active without a history entry or a question (returns from outside flows). */
   showViewDirectly: (view: ViewId) => void;
   guardReporters: Readonly<Record<GuardSlot, GuardReporter>>;
@@ -32,21 +40,26 @@ export interface ViewNavigation {
   /** The two setup phrases joined, or null; read by the guided setup when it navigates. */
   setupUnsavedChanges: () => string | null;
   clearSetupGuard: () => void;
-  callFlowTab: CallFlowTab;
-  selectCallFlowTab: (tab: CallFlowTab) => void;
 }
 
 const confirmLeave = (question: string): boolean => window.confirm(question);
+
+/** A view opened from the address: the calls view opens on the call the address names. */
+function openingTarget(view: ViewId): NavigationTarget {
+  const callId = view === "calls" ? focusCallFromQuery(pageQuery()) : null;
+  return callId ? { view: "calls", callId } : navigationTarget(view);
+}
 
 /** `launchView`: the view the session's launch event opens, decided before the first render. */
 export function useViewNavigation(launchView: ViewId | null = null): ViewNavigation {
   // Taken once: a launch view the address does not name yet is written into it at mount.
   const [launched] = useState(() => (viewFromQuery(pageQuery()) ? null : launchView));
-  const [activeView, setActiveView] = useState<ViewId>(() =>
-    openingView(pageQuery(), readStorage("local", extensionLastViewKey), launched),
+  const [target, setTarget] = useState<NavigationTarget>(() =>
+    openingTarget(openingView(pageQuery(), readStorage("local", extensionLastViewKey), launched)),
   );
-  const [callFlowTab, setCallFlowTab] = useState<CallFlowTab>("flow");
-  const tabRef = useRef(callFlowTab);
+  const activeView = target.view;
+  const targetRef = useRef(target);
+  targetRef.current = target;
   const activeRef = useRef(activeView);
   activeRef.current = activeView;
   // Guards are read synchronously by navigation and unload; no render depends on them.
@@ -82,8 +95,22 @@ export function useViewNavigation(launchView: ViewId | null = null): ViewNavigat
   }, []);
 
   const navigateTo = useCallback(
-    (view: ViewId): boolean => {
-      if (view === activeRef.current) return true;
+    (to: ViewId | NavigationTarget): boolean => {
+      const next = navigationTarget(to);
+      const view = next.view;
+      if (view === activeRef.current) {
+        // Within the view only what it opens on changes; the call flow's tabs are sections of
+        // their own, each with its unsaved changes.
+        if (typeof to === "string") return true;
+        const current = targetRef.current;
+        if (next.view === "ivrEditor" && current.view === "ivrEditor") {
+          if ((next.tab ?? "flow") === (current.tab ?? "flow")) return true;
+          if (!askToLeave(leaveSectionQuestion)) return false;
+        }
+        targetRef.current = next;
+        setTarget(next);
+        return true;
+      }
       if (!askToLeave(leavePageQuestion)) return false;
       const index = position.current.index + 1;
       window.history.pushState(
@@ -93,15 +120,18 @@ export function useViewNavigation(launchView: ViewId | null = null): ViewNavigat
       );
       position.current = { index, url: window.location.href };
       activeRef.current = view;
-      setActiveView(view);
+      targetRef.current = next;
+      setTarget(next);
       return true;
     },
     [askToLeave],
   );
 
   const showViewDirectly = useCallback((view: ViewId) => {
+    const next = navigationTarget(view);
     activeRef.current = view;
-    setActiveView(view);
+    targetRef.current = next;
+    setTarget(next);
   }, []);
 
   useEffect(() => {
@@ -128,7 +158,9 @@ export function useViewNavigation(launchView: ViewId | null = null): ViewNavigat
       guards.current = {};
       position.current = { index: entryIndex ?? position.current.index, url: window.location.href };
       activeRef.current = target;
-      setActiveView(target);
+      const next = openingTarget(target);
+      targetRef.current = next;
+      setTarget(next);
     };
     window.addEventListener("popstate", onPop);
     return () => window.removeEventListener("popstate", onPop);
@@ -179,24 +211,14 @@ export function useViewNavigation(launchView: ViewId | null = null): ViewNavigat
     setupGuards.current[0] = null;
   }, []);
 
-  const selectCallFlowTab = useCallback(
-    (tab: CallFlowTab) => {
-      if (tabRef.current === tab || !askToLeave(leaveSectionQuestion)) return;
-      tabRef.current = tab;
-      setCallFlowTab(tab);
-    },
-    [askToLeave],
-  );
-
   return {
     activeView,
+    target,
     navigateTo,
     showViewDirectly,
     guardReporters,
     setupGuardReporters,
     setupUnsavedChanges,
     clearSetupGuard,
-    callFlowTab,
-    selectCallFlowTab,
   };
 }

@@ -33,7 +33,6 @@ import {
   type WindowSize,
 } from "../jobWindow";
 import { lazyScreen } from "../kit/lazyScreen";
-import type { ViewId } from "../kit/viewIds";
 import { useJobFocus } from "../useJobFocus";
 import { errorText } from "../widgets/errorText";
 import { backgroundCallingPlan, runBackgroundCalling } from "./backgroundCalling";
@@ -207,9 +206,9 @@ export function SignedInApp({ duties, ...signedIn }: SignedInAppProps) {
                 activeView={frame.displayedView}
                 hideTrigger={frame.displayedView !== "notifications"}
                 triggerTargetId={notificationsSetupTriggerId}
-                onNavigate={(view: ViewId) => {
+                onNavigate={(target) => {
                   frame.clearSetupGuard();
-                  frame.navigateTo(view);
+                  frame.navigateTo(target);
                 }}
                 onRefresh={refreshBootstrap}
                 unsavedChanges={frame.setupUnsavedChanges}

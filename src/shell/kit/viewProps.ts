@@ -5,6 +5,20 @@ import type { Bootstrap } from "../../core/bootstrap";
 import type { JobContext } from "../../core/jobContext";
 import type { ViewId } from "./viewIds";
 
+export type CallFlowTab = "flow" | "settings";
+
+/**
+ * Where a move between views goes: the view, and for the few views that open on something inside
+ * them, what that is. A move to the view already shown changes only what it opens on.
+ */
+export type NavigationTarget =
+  | { view: "calls"; callId?: string }
+  | { view: "ai"; agentId?: string }
+  | { view: "ivrEditor"; tab?: CallFlowTab }
+  | { view: Exclude<ViewId, "calls" | "ai" | "ivrEditor"> };
+
+export type Navigate = (target: ViewId | NavigationTarget) => void;
+
 export type GuardReporter = (phrase: string | null) => void;
 
 export interface ViewProps {
@@ -19,13 +33,13 @@ export interface ViewProps {
   onRefresh: () => Promise<void>;
   /** The saved settings replace `settings` in the held bootstrap, without reading it again. */
   onSaved: (settings: AccountSettings) => void;
-  onNavigate: (view: ViewId) => void;
+  onNavigate: Navigate;
   /** Reports the screen's unsaved-change phrase, or null when it has none or goes away. */
   onNavigationGuardChange: GuardReporter;
 }
 
 /** A setup screen's own navigation: asks about its unsaved changes, closes the setup, then navigates. */
-export type SetupNavigate = (view: ViewId) => void;
+export type SetupNavigate = Navigate;
 
 /** How a subsystem hands the shell a component it keeps mounted: loaded on first use. */
 export type ComponentLoader<P> = () => Promise<{ default: ComponentType<P> }>;

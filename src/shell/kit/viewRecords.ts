@@ -6,9 +6,17 @@ import type { AccountSettings } from "../../core/accountDefaults";
 import type { Bootstrap, StaffRole } from "../../core/bootstrap";
 import type { JobContext } from "../../core/jobContext";
 import type { ViewId } from "./viewIds";
-import type { GuardReporter, SetupNavigate, ViewProps } from "./viewProps";
+import type {
+  CallFlowTab,
+  GuardReporter,
+  Navigate,
+  NavigationTarget,
+  SetupNavigate,
+  ViewProps,
+} from "./viewProps";
 
-export type CallFlowTab = "flow" | "settings";
+export type { CallFlowTab, Navigate, NavigationTarget } from "./viewProps";
+
 /** The shell's unsaved-change slots: the page's own, and the call flow's two settings cards. */
 export type GuardSlot = "page" | "schedule" | "recording";
 export type ViewIcon = ComponentType<{ size?: number; className?: string }>;
@@ -20,6 +28,23 @@ export interface MessagingLaunch {
   key: string;
 }
 
+export function navigationTarget(target: ViewId | NavigationTarget): NavigationTarget {
+  return typeof target === "string" ? ({ view: target } as NavigationTarget) : target;
+}
+
+/** The call the calls view opens on, the assistant the AI view opens on, the call flow's tab. */
+export function focusCallOf(target: NavigationTarget): string | null {
+  return target.view === "calls" ? (target.callId ?? null) : null;
+}
+
+export function focusAgentOf(target: NavigationTarget): string | null {
+  return target.view === "ai" ? (target.agentId ?? null) : null;
+}
+
+export function callFlowTabOf(target: NavigationTarget): CallFlowTab {
+  return target.view === "ivrEditor" ? (target.tab ?? "flow") : "flow";
+}
+
 /** Everything the shell knows that a screen may be given. */
 export interface ShellState {
   session: { data: Bootstrap; role: StaffRole };
@@ -27,14 +52,10 @@ export interface ShellState {
   notify: (text: string) => void;
   refresh: () => Promise<void>;
   saveSettings: ViewProps["onSaved"];
-  navigateTo: (view: ViewId) => void;
+  navigateTo: Navigate;
+  /** The move that opened the displayed view, with what it opens on. */
+  target: NavigationTarget;
   guards: Readonly<Record<GuardSlot, GuardReporter>>;
-  focusCallId: string | null;
-  setFocusCallId: (callId: string) => void;
-  initialAgentId: string | null;
-  setInitialAgentId: (agentId: string) => void;
-  callFlowTab: CallFlowTab;
-  selectCallFlowTab: (tab: CallFlowTab) => void;
   /** Narrow or native mobile layout: the calls view carries its own dialler. */
   compactCalls: boolean;
   /** The overview's dialler, which the calls view carries in the compact layout. */

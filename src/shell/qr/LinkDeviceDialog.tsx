@@ -2,8 +2,8 @@ import { useRef, useState } from "react";
 import { api } from "../../core/api";
 import { demoRefusesRealAccountActions } from "../../core/demoDifferences";
 import { QrCodeIcon } from "../icons";
+import { Dialog } from "../kit/Dialog";
 import { errorText } from "../widgets/errorText";
-import { QrDialog } from "./QrDialog";
 import { QrScanner } from "./QrScanner";
 import { parseSignInLink } from "./signInLinks";
 import "./qr.css";
@@ -59,7 +59,7 @@ export function LinkDeviceDialog(props: { onClose: () => void }) {
   };
 
   return (
-    <QrDialog title="Sign in on another device" onEscape={close}>
+    <Dialog title="Sign in on another device" onClose={close} className="qr-dialog">
       <p>On the other device, select “Sign in with a QR code”. Scan that code here to sign it in as you.</p>
       {!pendingCode && !success && <QrScanner onSignedIn={() => {}} onApprovalScan={takeScan} />}
       {pendingCode && (
@@ -91,6 +91,6 @@ export function LinkDeviceDialog(props: { onClose: () => void }) {
           Close
         </button>
       </div>
-    </QrDialog>
+    </Dialog>
   );
 }

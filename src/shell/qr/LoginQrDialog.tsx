@@ -2,8 +2,8 @@ import { useEffect, useRef, useState } from "react";
 import { api } from "../../core/api";
 import { demoRefusesRealAccountActions } from "../../core/demoDifferences";
 import { QrCodeIcon } from "../icons";
+import { Dialog } from "../kit/Dialog";
 import { errorText } from "../widgets/errorText";
-import { QrDialog } from "./QrDialog";
 import { loginQrSettings, qrImageUrl } from "./qrImage";
 import "./qr.css";
 
@@ -85,7 +85,7 @@ export function LoginQrDialog() {
         <QrCodeIcon size={20} />
       </button>
       {open && (
-        <QrDialog title="Sign in to velto on your phone" onEscape={close}>
+        <Dialog title="Sign in to velto on your phone" onClose={close} className="qr-dialog">
           <p>This signs your phone in as you. Keep this code private.</p>
           {loading && <p role="status">Preparing QR code…</p>}
           {error && (
@@ -122,7 +122,7 @@ export function LoginQrDialog() {
               Close
             </button>
           </div>
-        </QrDialog>
+        </Dialog>
       )}
     </>
   );

@@ -127,7 +127,7 @@ export function SignInScreen({
           </div>
         ) : null}
         {disconnected ? (
-          <Notice tone="warning">
+          <Notice tone="warn">
             velto is disconnected from ServiceM8. A ServiceM8 account owner or authorised administrator can
             reactivate access here. Staff can sign in again once the connection is restored.
           </Notice>

@@ -29,11 +29,26 @@ export function StatusPill({ children, tone = "neutral" }: { children: ReactNode
   return <span className={`status-pill ${tone}`}>{children}</span>;
 }
 
-export type NoticeTone = "info" | "warning" | "success";
+export type NoticeTone = "info" | "success" | "warn" | "error";
 
-export function Notice({ children, tone = "info" }: { children: ReactNode; tone?: NoticeTone }) {
+/**
+ * The one notice of the app. An error interrupts (role alert); the other tones are announced
+ * politely (role status) when they appear.
+ */
+export function Notice({
+  children,
+  tone = "info",
+  className,
+}: {
+  children: ReactNode;
+  tone?: NoticeTone;
+  className?: string;
+}) {
   return (
-    <div className={`notice ${tone}`}>
+    <div
+      className={["notice", tone, className].filter(Boolean).join(" ")}
+      role={tone === "error" ? "alert" : "status"}
+    >
       {tone === "success" ? <CheckCircleIcon size={18} /> : <AlertCircleIcon size={18} />}
       <div className="notice-body">{children}</div>
     </div>

@@ -95,15 +95,17 @@ describe("ToggleRow", () => {
 
 describe("small atoms", () => {
   it.each([
-    ["warning", AlertCircleIcon],
-    ["info", AlertCircleIcon],
-    ["success", CheckCircleIcon],
-  ] as const)("a %s notice shows its icon before the content", (tone, Icon) => {
+    ["warn", AlertCircleIcon, "status"],
+    ["error", AlertCircleIcon, "alert"],
+    ["info", AlertCircleIcon, "status"],
+    ["success", CheckCircleIcon, "status"],
+  ] as const)("a %s notice shows its icon before the content, as a %s", (tone, Icon, role) => {
     const expected = render(<Icon size={18} />).container.innerHTML;
     const { container } = render(<Notice tone={tone}>Saved</Notice>);
     const notice = container.querySelector(`.notice.${tone}`);
     expect(notice?.firstElementChild?.outerHTML).toBe(expected);
     expect(notice).toHaveTextContent("Saved");
+    expect(notice).toHaveAttribute("role", role);
   });
 
   it("gives the page its level-1 heading with description and actions", () => {

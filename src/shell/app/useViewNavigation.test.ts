@@ -1,0 +1,43 @@
+import { act, renderHook } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { useViewNavigation } from "./useViewNavigation";
+
+afterEach(() => window.history.replaceState(null, "", "/"));
+
+describe("moves to a view and to what it opens on", () => {
+  it("opens the calls view on the call the address names", () => {
+    window.history.replaceState(null, "", "/?view=calls&call=call-42");
+    const { result } = renderHook(() => useViewNavigation());
+    expect(result.current.target).toEqual({ view: "calls", callId: "call-42" });
+  });
+
+  it("a move within the shown view changes only what it opens on, without a history entry", () => {
+    const { result } = renderHook(() => useViewNavigation());
+    act(() => void result.current.navigateTo({ view: "calls", callId: "c1" }));
+    const entries = window.history.length;
+    act(() => void result.current.navigateTo({ view: "calls", callId: "c2" }));
+    expect(result.current.target).toEqual({ view: "calls", callId: "c2" });
+    expect(window.history.length).toBe(entries);
+    // Choosing the view itself again leaves the call it shows.
+    act(() => void result.current.navigateTo("calls"));
+    expect(result.current.target).toEqual({ view: "calls", callId: "c2" });
+  });
+
+  it("a call flow tab with unsaved changes behind it asks before leaving that section", () => {
+    const confirm = vi.fn<(question: string) => boolean>(() => false);
+    vi.stubGlobal("confirm", confirm);
+    const { result } = renderHook(() => useViewNavigation());
+    act(() => void result.current.navigateTo({ view: "ivrEditor", tab: "settings" }));
+    result.current.guardReporters.schedule("your unsaved hours");
+    let moved = true;
+    act(() => {
+      moved = result.current.navigateTo({ view: "ivrEditor", tab: "flow" });
+    });
+    expect(confirm).toHaveBeenCalledWith("Leave this section and discard your unsaved hours?");
+    expect(moved).toBe(false);
+    expect(result.current.target).toEqual({ view: "ivrEditor", tab: "settings" });
+    confirm.mockReturnValue(true);
+    act(() => void result.current.navigateTo({ view: "ivrEditor", tab: "flow" }));
+    expect(result.current.target).toEqual({ view: "ivrEditor", tab: "flow" });
+  });
+});

@@ -1,0 +1,54 @@
+// One running action for a control or panel: its busy flag, its last failure as text, and a guard
+// set before the work starts, so a second click in the same frame starts nothing.
+import { useCallback, useRef, useState } from "react";
+import { serviceUnavailableMessage } from "../../core/request";
+import { errorText } from "../widgets/errorText";
+
+export interface Action<A extends unknown[], R> {
+  /** Runs the work unless it is running already; resolves to its result, or undefined when it
+   * failed (the failure is in `errorText`) or was not started. */
+  run: (...args: A) => Promise<R | undefined>;
+  busy: boolean;
+  /** The last failure's text, or "" after a success, a new start or `clearError`. */
+  errorText: string;
+  clearError: () => void;
+  /** Shows a failure found without running the work (a check before it starts). */
+  fail: (text: string) => void;
+}
+
+export interface ActionOptions {
+  /** The text shown for a failure that carries none of its own. */
+  failureText?: string;
+}
+
+export function useAction<A extends unknown[], R>(
+  work: (...args: A) => Promise<R>,
+  { failureText = serviceUnavailableMessage }: ActionOptions = {},
+): Action<A, R> {
+  const running = useRef(false);
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState("");
+  // The latest work and text are taken at each start, so `run` itself never changes.
+  const latest = useRef({ work, failureText });
+  latest.current = { work, failureText };
+
+  const run = useCallback(async (...args: A): Promise<R | undefined> => {
+    if (running.current) return undefined;
+    running.current = true;
+    setBusy(true);
+    setError("");
+    try {
+      return await latest.current.work(...args);
+    } catch (failure) {
+      setError(errorText(failure, latest.current.failureText));
+      return undefined;
+    } finally {
+      running.current = false;
+      setBusy(false);
+    }
+  }, []);
+  const clearError = useCallback(() => setError(""), []);
+  const fail = useCallback((text: string) => setError(text), []);
+
+  return { run, busy, errorText: error, clearError, fail };
+}
