@@ -12,7 +12,8 @@ export default defineConfig({
   timeout: 30_000,
   expect: { timeout: 10_000 },
   fullyParallel: true,
-  workers: process.env.CI ? 4 : undefined,
+  // Outside CI fewer, so that checkouts testing side by side do not starve each other.
+  workers: process.env.CI ? 4 : 3,
   retries: 0,
   reporter: process.env.CI ? [["list"]] : [["list"]],
   use: {

@@ -29,6 +29,11 @@ export default defineConfig(({ mode }) => ({
     setupFiles: ["./vitest.setup.ts"],
     include: ["src/**/*.test.{ts,tsx}", "scripts/**/*.test.ts"],
     restoreMocks: true,
+    // Several checkouts may run their tests on one machine at once; a test that waits on what it
+    // looks for ends as soon as that shows, so a longer limit only slows a failing test.
+    testTimeout: 20_000,
+    // Outside CI a few workers, so that checkouts testing side by side do not starve each other.
+    maxWorkers: process.env.CI ? undefined : 3,
     unstubGlobals: true,
     env: { TZ: "UTC" },
     benchmark: { include: ["bench/**/*.bench.ts"] },

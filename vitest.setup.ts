@@ -5,7 +5,7 @@ import { queryClient } from "./src/core/queries/queryClient";
 
 // Lazily loaded screens can take over a second to import when the machine is busy; a find or a
 // wait returns as soon as what it looks for shows, so a longer limit only slows a failing test.
-configure({ asyncUtilTimeout: 3000 });
+configure({ asyncUtilTimeout: 8000 });
 
 afterEach(() => {
   cleanup();
