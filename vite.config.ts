@@ -1,6 +1,7 @@
 import react from "@vitejs/plugin-react";
 import { loadEnv } from "vite";
 import { defineConfig } from "vitest/config";
+import { androidUpdateSettingsPlugin } from "./scripts/androidUpdateSettings";
 import { signInModules } from "./scripts/checkSignInBudget.mjs";
 import { backendProxy, localPublicConfig, securityHeadersPlugin } from "./scripts/localBackend";
 import { noStringCodePlugin } from "./scripts/noStringCode";
@@ -18,6 +19,7 @@ export default defineConfig(({ mode }) => ({
     localPublicConfig(backend),
     securityHeadersPlugin(loadEnv(mode, process.cwd(), "VITE_")),
     serviceWorkerScript(),
+    androidUpdateSettingsPlugin(),
     startupPreload(signInModules),
   ],
   server: { host, port, strictPort: true, proxy: backendProxy(backend) },

@@ -101,7 +101,7 @@ export function securityHeaders(env: BuildEnv): Record<string, string> {
   };
 }
 
-function escapedAttribute(text: string): string {
+export function escapedAttribute(text: string): string {
   return text.replace(/&/g, "&amp;").replace(/"/g, "&quot;").replace(/</g, "&lt;");
 }
 
