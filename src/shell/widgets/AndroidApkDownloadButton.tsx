@@ -2,12 +2,10 @@
 import { useEffect, useState } from "react";
 import { withDeadline } from "../../core/request";
 import { DownloadIcon } from "../icons";
+import { androidApkFileName, androidApkPath, androidReleaseDescriptorPath } from "./androidDownloads";
 import "./widgets.css";
 
-/** Served by the deployment on the app's own origin. */
-export const androidApkPath = "/downloads/phone-android.apk";
-export const androidReleaseDescriptorPath = "/downloads/android-release.json";
-export const androidApkFileName = "phone-android.apk";
+export { androidApkFileName, androidApkPath, androidReleaseDescriptorPath } from "./androidDownloads";
 
 /** Only a plain three-part version is shown; anything else could be a half-written descriptor. */
 export function releaseVersionOf(descriptor: unknown): string | null {
