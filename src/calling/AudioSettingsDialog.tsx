@@ -1,7 +1,8 @@
-// The frame both call audio settings use: in place when inline, else a modal dialog that Escape and a
-// click beside it close.
-import { type ReactNode, useEffect, useRef } from "react";
+// The frame both call audio settings use: in place when inline, else the kit's modal dialog at the end
+// of the page body, which Escape and a click beside it close.
+import type { ReactNode } from "react";
 import { createPortal } from "react-dom";
+import { Dialog } from "../shell/kit/Dialog";
 import "./callAudio.css";
 
 export function AudioSettingsDialog({
@@ -13,53 +14,11 @@ export function AudioSettingsDialog({
   onClose: () => void;
   children: ReactNode;
 }) {
-  const dialogRef = useRef<HTMLDialogElement | null>(null);
-  const closeRef = useRef(onClose);
-  closeRef.current = onClose;
-
-  useEffect(() => {
-    if (inline) return;
-    const dialog = dialogRef.current;
-    if (!dialog) return;
-    if (!dialog.open) {
-      try {
-        dialog.showModal();
-      } catch {
-        dialog.setAttribute("open", "");
-      }
-    }
-    // Without a native modal focus stays on the launcher; Escape must still reach the dialog.
-    if (!dialog.contains(document.activeElement)) dialog.focus();
-    return () => {
-      if (dialog.open && typeof dialog.close === "function") dialog.close();
-    };
-  }, [inline]);
-
   if (inline) return <>{children}</>;
   return createPortal(
-    <dialog
-      ref={dialogRef}
-      className="audio-settings-dialog"
-      aria-label="Call audio settings"
-      aria-modal="true"
-      tabIndex={-1}
-      onKeyDown={(event) => {
-        if (event.key !== "Escape") return;
-        event.preventDefault();
-        event.stopPropagation();
-        closeRef.current();
-      }}
-      onCancel={(event) => {
-        // Escape: the settings decide, so their own state closes the dialog.
-        event.preventDefault();
-        closeRef.current();
-      }}
-      onClick={(event) => {
-        if (event.target === event.currentTarget) closeRef.current();
-      }}
-    >
-      <div className="audio-settings-content">{children}</div>
-    </dialog>,
+    <Dialog label="Call audio settings" className="audio-settings-dialog" closeOnBackdrop onClose={onClose}>
+      {children}
+    </Dialog>,
     document.body,
   );
 }

@@ -1,7 +1,9 @@
-// The modal frame of the live-call dialogs: opened on mount, closed on unmount. With `onClose`,
-// Escape closes it; without, a call's dialog stays until the call itself moves on.
-import { type ReactNode, useEffect, useRef } from "react";
+// The live-call dialogs: the kit's dialog, placed at the end of the page body so that it stands
+// outside the banner's alert region and is not read out as part of it. With `onClose`, Escape closes
+// it; without, a call's dialog stays until the call itself moves on.
+import type { ReactNode } from "react";
 import { createPortal } from "react-dom";
+import { Dialog } from "../shell/kit/Dialog";
 
 export interface CallDialogProps {
   label: string;
@@ -10,45 +12,18 @@ export interface CallDialogProps {
   children: ReactNode;
 }
 
-export function CallDialog({ label, className = "live-call-dialog", onClose, children }: CallDialogProps) {
-  const dialogRef = useRef<HTMLDialogElement | null>(null);
-  const closeRef = useRef(onClose);
-  closeRef.current = onClose;
+const stayOpen = () => undefined;
 
-  useEffect(() => {
-    const dialog = dialogRef.current;
-    if (!dialog) return;
-    if (!dialog.open) {
-      try {
-        dialog.showModal();
-      } catch {
-        dialog.setAttribute("open", "");
-      }
-    }
-    return () => {
-      if (dialog.open && typeof dialog.close === "function") dialog.close();
-    };
-  }, []);
-
+export function CallDialog({ label, className, onClose, children }: CallDialogProps) {
   return createPortal(
-    <dialog
-      ref={dialogRef}
-      className={className}
-      aria-label={label}
-      aria-modal="true"
-      onKeyDown={(event) => {
-        if (event.key !== "Escape") return;
-        event.preventDefault();
-        event.stopPropagation();
-        closeRef.current?.();
-      }}
-      onCancel={(event) => {
-        event.preventDefault();
-        closeRef.current?.();
-      }}
+    <Dialog
+      label={label}
+      className={["live-call-dialog", className].filter(Boolean).join(" ")}
+      holdClose={onClose === undefined}
+      onClose={onClose ?? stayOpen}
     >
       {children}
-    </dialog>,
+    </Dialog>,
     document.body,
   );
 }

@@ -1,10 +1,11 @@
 // The selected call over the list on narrow screens.
 import { type ReactNode, useEffect, useRef } from "react";
-import { trapDialogFocus } from "../shell/kit/dialogFocus";
+import { Dialog } from "../shell/kit/Dialog";
 
 /**
- * The narrow-screen sheet. While modal it keeps focus inside, stops the page behind it from
- * scrolling and, on closing, gives both back as they were.
+ * The narrow-screen sheet. While modal it is the kit's dialog (the page behind is inert, focus
+ * returns to the opener) and the page behind it does not scroll; beside an open test-call web view it
+ * stands in the page instead, so both can be seen.
  */
 export function CallSheet({
   modal,
@@ -15,19 +16,16 @@ export function CallSheet({
   onClose: () => void;
   children: ReactNode;
 }) {
-  const sheetRef = useRef<HTMLDivElement>(null);
   const doneRef = useRef<HTMLButtonElement>(null);
 
   useEffect(() => {
     if (!modal) return;
     const body = document.body;
     const overflow = body.style.overflow;
-    const previous = document.activeElement;
     body.style.overflow = "hidden";
     doneRef.current?.focus({ preventScroll: true });
     return () => {
       body.style.overflow = overflow;
-      if (previous instanceof HTMLElement && previous.isConnected) previous.focus({ preventScroll: true });
     };
   }, [modal]);
 
@@ -42,23 +40,16 @@ export function CallSheet({
       {children}
     </>
   );
+  if (modal) {
+    return (
+      <Dialog label="Call details" look="sheet" className="call-sheet" closeOnBackdrop onClose={onClose}>
+        {contents}
+      </Dialog>
+    );
+  }
   return (
-    <div className={modal ? "call-sheet-layer" : "call-sheet-layer inline"}>
-      <button type="button" className="call-sheet-scrim" aria-label="Close call details" onClick={onClose} />
-      {modal ? (
-        <div
-          ref={sheetRef}
-          className="call-sheet"
-          role="dialog"
-          aria-modal="true"
-          aria-label="Call details"
-          onKeyDown={(event) => trapDialogFocus(event, sheetRef.current, onClose)}
-        >
-          {contents}
-        </div>
-      ) : (
-        <div className="call-sheet">{contents}</div>
-      )}
+    <div className="call-sheet-layer inline">
+      <div className="call-sheet">{contents}</div>
     </div>
   );
 }

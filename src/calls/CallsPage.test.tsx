@@ -107,7 +107,8 @@ describe("CallsPage", () => {
     expect(row).toHaveFocus();
 
     await userEvent.click(row);
-    await userEvent.click(screen.getByRole("button", { name: "Close call details" }));
+    // A press beside the sheet lands on its backdrop, the dialog element itself.
+    fireEvent.click(screen.getByRole("dialog", { name: "Call details" }));
     expect(screen.queryByRole("dialog")).toBeNull();
   });
 

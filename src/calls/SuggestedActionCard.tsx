@@ -1,13 +1,13 @@
 // One suggested ServiceM8 change with its review drawer: edit the fields, confirm the booking
 // requirements, text a deposit link, then save, approve or discard. Nothing reaches ServiceM8
 // until staff approve.
-import { type ReactNode, useEffect, useId, useRef, useState } from "react";
+import { type ReactNode, useEffect, useId, useState } from "react";
 import { api } from "../core/api";
 import type { ActionRequirement, SuggestedAction } from "../core/api/calls";
 import { demoSimulatesServiceM8Actions } from "../core/demoDifferences";
 import { defaultCurrency } from "../core/money";
 import { CheckCircleIcon, CloseIcon } from "../shell/icons";
-import { trapDialogFocus } from "../shell/kit/dialogFocus";
+import { Dialog } from "../shell/kit/Dialog";
 import { errorText, Notice, StatusPill } from "../shell/widgets";
 import {
   actionFields,
@@ -374,7 +374,7 @@ function DepositForm(props: {
   );
 }
 
-/** The review as a modal dialog over a backdrop; a press on the backdrop itself closes it. */
+/** The review as a sheet at the side; a press beside it closes it. */
 function ReviewDrawer({
   title,
   onClose,
@@ -384,40 +384,15 @@ function ReviewDrawer({
   onClose: () => void;
   children: ReactNode;
 }) {
-  const drawerRef = useRef<HTMLDivElement>(null);
-  const closeRef = useRef<HTMLButtonElement>(null);
-  useEffect(() => {
-    const previous = document.activeElement;
-    closeRef.current?.focus({ preventScroll: true });
-    return () => {
-      if (previous instanceof HTMLElement && previous.isConnected) previous.focus({ preventScroll: true });
-    };
-  }, []);
   return (
-    <div className="action-drawer-layer">
-      <button
-        type="button"
-        className="action-drawer-backdrop"
-        tabIndex={-1}
-        aria-hidden="true"
-        onClick={onClose}
-      />
-      <div
-        ref={drawerRef}
-        className="action-drawer"
-        role="dialog"
-        aria-modal="true"
-        aria-label={title}
-        onKeyDown={(event) => trapDialogFocus(event, drawerRef.current, onClose)}
-      >
-        <div className="action-drawer-bar">
-          <button ref={closeRef} type="button" className="secondary-button" onClick={onClose}>
-            <CloseIcon size={16} />
-            Close
-          </button>
-        </div>
-        {children}
+    <Dialog label={title} look="sheet" className="action-drawer" closeOnBackdrop onClose={onClose}>
+      <div className="action-drawer-bar">
+        <button type="button" className="secondary-button" onClick={onClose}>
+          <CloseIcon size={16} />
+          Close
+        </button>
       </div>
-    </div>
+      {children}
+    </Dialog>
   );
 }

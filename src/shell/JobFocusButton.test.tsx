@@ -30,10 +30,11 @@ describe("JobFocusButton", () => {
     expect(details).toHaveTextContent("Work done: First fix");
     expect(details).toHaveTextContent("Messages and calls use this job until you remove it.");
 
-    fireEvent.keyDown(document, { key: "Escape" });
+    fireEvent.keyDown(details, { key: "Escape" });
     expect(screen.queryByRole("dialog")).toBeNull();
     fireEvent.click(chip);
-    fireEvent.mouseDown(document.body);
+    // A press beside the details lands on the dialog's backdrop, the dialog element itself.
+    fireEvent.click(screen.getByRole("dialog"));
     expect(screen.queryByRole("dialog")).toBeNull();
 
     fireEvent.click(chip);

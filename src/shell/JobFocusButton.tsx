@@ -1,8 +1,9 @@
 // The top bar's job focus chip: sets a job, or shows the one in focus with its details.
-import { useEffect, useId, useRef, useState } from "react";
+import { useEffect, useState } from "react";
 import { type JobContext, jobLabel } from "../core/jobContext";
 import { BriefcaseIcon } from "./icons";
 import { JobContextNote } from "./JobContextNote";
+import { Dialog } from "./kit/Dialog";
 import "./jobFocus.css";
 
 export interface JobFocusButtonProps {
@@ -14,28 +15,10 @@ export interface JobFocusButtonProps {
 
 export function JobFocusButton({ context, onAdd, onRemove, compact = false }: JobFocusButtonProps) {
   const [open, setOpen] = useState(false);
-  const wrapper = useRef<HTMLDivElement>(null);
-  const detailsId = useId();
 
   useEffect(() => {
     if (!context) setOpen(false);
   }, [context]);
-
-  useEffect(() => {
-    if (!open) return;
-    const onPointer = (event: MouseEvent) => {
-      if (!wrapper.current?.contains(event.target as Node)) setOpen(false);
-    };
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === "Escape") setOpen(false);
-    };
-    document.addEventListener("mousedown", onPointer);
-    document.addEventListener("keydown", onKey);
-    return () => {
-      document.removeEventListener("mousedown", onPointer);
-      document.removeEventListener("keydown", onKey);
-    };
-  }, [open]);
 
   if (!context) {
     return compact ? (
@@ -58,7 +41,7 @@ export function JobFocusButton({ context, onAdd, onRemove, compact = false }: Jo
 
   const label = jobLabel(context.jobNumber);
   return (
-    <div className="job-focus" ref={wrapper}>
+    <div className="job-focus">
       {compact ? (
         <button
           type="button"
@@ -66,7 +49,6 @@ export function JobFocusButton({ context, onAdd, onRemove, compact = false }: Jo
           aria-label={label}
           title={label}
           aria-expanded={open}
-          aria-controls={open ? detailsId : undefined}
           onClick={() => setOpen((value) => !value)}
         >
           <BriefcaseIcon size={18} />
@@ -77,7 +59,6 @@ export function JobFocusButton({ context, onAdd, onRemove, compact = false }: Jo
           type="button"
           className="job-focus-chip active"
           aria-expanded={open}
-          aria-controls={open ? detailsId : undefined}
           onClick={() => setOpen((value) => !value)}
         >
           <BriefcaseIcon size={18} />
@@ -86,7 +67,7 @@ export function JobFocusButton({ context, onAdd, onRemove, compact = false }: Jo
         </button>
       )}
       {open && (
-        <div className="job-focus-details" role="dialog" aria-label={label} id={detailsId}>
+        <Dialog label={label} className="job-focus-details" closeOnBackdrop onClose={() => setOpen(false)}>
           <JobContextNote context={context} />
           <div className="job-focus-actions">
             <button
@@ -109,7 +90,7 @@ export function JobFocusButton({ context, onAdd, onRemove, compact = false }: Jo
               Remove job context
             </button>
           </div>
-        </div>
+        </Dialog>
       )}
     </div>
   );

@@ -80,9 +80,10 @@ describe("JobPicker", () => {
 
   it("closes on Escape and on a press on the backdrop, not inside the dialog", () => {
     const { onClose } = open(async () => []);
-    fireEvent.mouseDown(screen.getByRole("searchbox"));
+    fireEvent.click(screen.getByRole("searchbox"));
     expect(onClose).not.toHaveBeenCalled();
-    fireEvent.mouseDown(screen.getByRole("dialog").parentElement as HTMLElement);
+    // The backdrop is the dialog element itself; its content sits in a box inside.
+    fireEvent.click(screen.getByRole("dialog", { name: "Set job" }));
     fireEvent.keyDown(screen.getByRole("searchbox"), { key: "Escape" });
     expect(onClose).toHaveBeenCalledTimes(2);
   });

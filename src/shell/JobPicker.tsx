@@ -1,11 +1,13 @@
 // The "Set job" dialog: searches ServiceM8 jobs as the staff member types and hands back the one chosen.
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useId, useRef, useState } from "react";
 import { api } from "../core/api";
 import { demoRelabels } from "../core/demoDifferences";
 import { type JobSearchResult, jobLabel, jobSearchResultFrom } from "../core/jobContext";
 import { CloseIcon } from "./icons";
+import { Dialog } from "./kit/Dialog";
 import { VirtualList } from "./kit/VirtualList";
 import { errorText } from "./widgets/errorText";
+import { Notice } from "./widgets/PageAtoms";
 import "./jobFocus.css";
 
 export const jobSearchDelayMs = 250;
@@ -19,10 +21,12 @@ export interface JobPickerProps {
 }
 
 const jobRowHeight = 56;
+/** Space kept between the dialog and the edges of the visible area. */
+const viewportGap = 16;
 
 const searchFailedText = "ServiceM8 jobs could not be searched.";
 
-/** The backdrop keeps to the visual viewport, so the dialog stays above an on-screen keyboard. */
+/** The dialog keeps to the visual viewport, so it stays above an on-screen keyboard. */
 function useVisualViewport(active: boolean) {
   const [box, setBox] = useState<{ top: number; height: number } | null>(null);
   useEffect(() => {
@@ -61,20 +65,7 @@ export function JobPicker({
   const searchRef = useRef(search);
   searchRef.current = search;
   const box = useVisualViewport(open);
-  const backdrop = useRef<HTMLDivElement>(null);
-  const onCloseRef = useRef(onClose);
-  onCloseRef.current = onClose;
-
-  useEffect(() => {
-    const element = backdrop.current;
-    if (!open || !element) return;
-    // Only a press on the backdrop itself closes: presses inside the dialog bubble up here too.
-    const onPress = (event: MouseEvent) => {
-      if (event.target === element) onCloseRef.current();
-    };
-    element.addEventListener("mousedown", onPress);
-    return () => element.removeEventListener("mousedown", onPress);
-  }, [open]);
+  const headingId = useId();
 
   useEffect(() => {
     if (open) input.current?.focus();
@@ -118,68 +109,56 @@ export function JobPicker({
       : "No jobs to show yet.";
 
   return (
-    <div
-      ref={backdrop}
-      className="job-picker-backdrop"
-      style={box ? { top: box.top, height: box.height } : undefined}
+    <Dialog
+      labelledBy={headingId}
+      className="job-picker"
+      closeOnBackdrop
+      onClose={onClose}
+      style={box ? { marginTop: box.top + viewportGap, maxHeight: box.height - 2 * viewportGap } : undefined}
     >
-      <div
-        className="job-picker"
-        role="dialog"
-        aria-modal="true"
-        aria-labelledby="job-picker-title"
-        onKeyDown={(event) => {
-          if (event.key === "Escape") onClose();
-        }}
-      >
-        <div className="job-picker-head">
-          <h2 id="job-picker-title">Set job</h2>
-          <button type="button" className="job-picker-close" aria-label="Close job picker" onClick={onClose}>
-            <CloseIcon size={18} />
-          </button>
-        </div>
-        <input
-          ref={input}
-          type="search"
-          className="job-picker-search"
-          placeholder="Search job number, address or description"
-          aria-label="Search ServiceM8 jobs"
-          value={query}
-          onChange={(event) => setQuery(event.target.value)}
-        />
-        {searching && (
-          <p className="job-picker-status" role="status">
-            Searching jobs…
-          </p>
-        )}
-        {error && (
-          <p className="job-picker-error" role="alert">
-            {error}
-          </p>
-        )}
-        {!searching && !error && results.length === 0 && <p className="job-picker-status">{emptyText}</p>}
-        {/* The backend decides how many jobs a search finds, so only the rows on screen are drawn. */}
-        {results.length > 0 && (
-          <VirtualList
-            className="job-picker-list"
-            label="ServiceM8 jobs"
-            items={results}
-            itemKey={(job) => job.uuid}
-            estimateSize={jobRowHeight}
-            renderItem={(job) => {
-              const facts = [job.customerName, job.status, job.address, job.description]
-                .filter(Boolean)
-                .join(" · ");
-              return (
-                <button type="button" className="job-picker-row" onClick={() => onSelect(job)}>
-                  <strong>{jobLabel(job.jobNumber)}</strong>
-                  <small>{facts || "ServiceM8 job"}</small>
-                </button>
-              );
-            }}
-          />
-        )}
+      <div className="job-picker-head">
+        <h2 id={headingId}>Set job</h2>
+        <button type="button" className="job-picker-close" aria-label="Close job picker" onClick={onClose}>
+          <CloseIcon size={18} />
+        </button>
       </div>
-    </div>
+      <input
+        ref={input}
+        type="search"
+        className="job-picker-search"
+        placeholder="Search job number, address or description"
+        aria-label="Search ServiceM8 jobs"
+        value={query}
+        onChange={(event) => setQuery(event.target.value)}
+      />
+      {searching && (
+        <p className="job-picker-status" role="status">
+          Searching jobs…
+        </p>
+      )}
+      {error && <Notice tone="error">{error}</Notice>}
+      {!searching && !error && results.length === 0 && <p className="job-picker-status">{emptyText}</p>}
+      {/* The backend decides how many jobs a search finds, so only the rows on screen are drawn. */}
+      {results.length > 0 && (
+        <VirtualList
+          className="job-picker-list"
+          label="ServiceM8 jobs"
+          items={results}
+          itemKey={(job) => job.uuid}
+          estimateSize={jobRowHeight}
+          renderItem={(job) => {
+            const facts = [job.customerName, job.status, job.address, job.description]
+              .filter(Boolean)
+              .join(" · ");
+            return (
+              <button type="button" className="job-picker-row" onClick={() => onSelect(job)}>
+                <strong>{jobLabel(job.jobNumber)}</strong>
+                <small>{facts || "ServiceM8 job"}</small>
+              </button>
+            );
+          }}
+        />
+      )}
+    </Dialog>
   );
 }

@@ -1,13 +1,16 @@
 // Every modal dialog and sheet of the app, on the platform's own `<dialog>`: `showModal()` makes the
 // page behind inert and puts the dialog in the top layer, so nothing floating (the assistant launcher,
 // a toast) can stand above its backdrop, and Tab cannot leave it.
-import { type ReactNode, useId, useLayoutEffect, useRef } from "react";
+import { type CSSProperties, type ReactNode, useId, useLayoutEffect, useRef } from "react";
 import "./dialog.css";
+import { wrapDialogTab } from "./dialogFocus";
 
 export interface DialogProps {
-  /** The heading the dialog is named by; without one, `labelledBy` must name an element inside. */
+  /** The heading the dialog is named by; without one, `labelledBy` or `label` must name it. */
   title?: ReactNode;
   labelledBy?: string;
+  /** The name of a dialog whose visible heading says less than its purpose ("Call details"). */
+  label?: string;
   describedBy?: string;
   /** Escape, the browser's close request, the close button or (when allowed) the backdrop. */
   onClose: () => void;
@@ -20,6 +23,8 @@ export interface DialogProps {
   /** "sheet" stands at the side (or the foot on a phone) instead of the centre. */
   look?: "centre" | "sheet";
   className?: string;
+  /** Placement that follows the page (a dialog kept above an on-screen keyboard). */
+  style?: CSSProperties;
   children: ReactNode;
 }
 
@@ -40,6 +45,7 @@ function showModal(node: HTMLDialogElement): void {
 export function Dialog({
   title,
   labelledBy,
+  label,
   describedBy,
   onClose,
   holdClose = false,
@@ -47,6 +53,7 @@ export function Dialog({
   role = "dialog",
   look = "centre",
   className,
+  style,
   children,
 }: DialogProps) {
   const dialog = useRef<HTMLDialogElement>(null);
@@ -83,7 +90,9 @@ export function Dialog({
       role={role === "alertdialog" ? "alertdialog" : undefined}
       aria-modal="true"
       aria-labelledby={labelledBy ?? (title !== undefined ? headingId : undefined)}
+      aria-label={labelledBy === undefined && title === undefined ? label : undefined}
       aria-describedby={describedBy}
+      style={style}
       tabIndex={-1}
       // Focus moving inside the modal (a control that goes away while busy) is the dialog's own
       // business: a menu around the trigger must not read it as focus leaving.
@@ -93,6 +102,7 @@ export function Dialog({
         requestClose();
       }}
       onKeyDown={(event) => {
+        if (event.key === "Tab") wrapDialogTab(event, event.currentTarget);
         if (event.key !== "Escape") return;
         // The dialog's Escape is its own: an outer dialog or menu must not close as well.
         event.preventDefault();

@@ -1,5 +1,5 @@
-// Keyboard handling of a modal dialog: Escape closes it, and Tab stays among the dialog's own
-// controls.
+// Keyboard handling of a modal dialog: Tab stays among the dialog's own controls (and, for the older
+// hand-written dialogs, Escape closes it).
 
 const focusableSelector = [
   "button:not([disabled])",
@@ -48,6 +48,15 @@ export function trapDialogFocus(event: DialogKey, sheet: HTMLElement | null, clo
     close();
     return;
   }
+  wrapDialogTab(event, sheet);
+}
+
+/**
+ * Tab past the last control comes back to the first, and Shift+Tab past the first to the last. A
+ * modal `<dialog>` makes the page behind inert, but browsers still let Tab run on into their own
+ * toolbar, where a keyboard user loses the dialog.
+ */
+export function wrapDialogTab(event: DialogKey, sheet: HTMLElement | null): void {
   if (event.key !== "Tab" || !sheet) return;
   const focusables = dialogFocusables(sheet);
   const first = focusables[0];

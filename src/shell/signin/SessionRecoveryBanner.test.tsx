@@ -14,9 +14,9 @@ function deferred() {
 }
 
 describe("SessionRecoveryBanner", () => {
-  it("is an alert named by its heading", () => {
+  it("is an alert dialog named by its heading", () => {
     render(<SessionRecoveryBanner onRetry={vi.fn()} onSignIn={vi.fn()} />);
-    expect(screen.getByRole("alert", { name: "Please sign in again" })).toHaveTextContent(
+    expect(screen.getByRole("alertdialog", { name: "Please sign in again" })).toHaveTextContent(
       "Your session has ended. Use an email or text code, or scan a login QR code.",
     );
   });

@@ -1,7 +1,11 @@
 // Shown over the shell once the session or this device has been signed out, until the staff member
-// either restores the session or goes back to the sign-in screen.
-import { useId, useRef, useState } from "react";
+// either restores the session or goes back to the sign-in screen. It interrupts: the page behind is
+// inert and Escape does not dismiss it, since neither choice can be skipped.
+import { useId, useState } from "react";
 import { AlertCircleIcon } from "../icons";
+import { Dialog } from "../kit/Dialog";
+import { useAction } from "../kit/useAction";
+import { Notice } from "../widgets/PageAtoms";
 import "../widgets/widgets.css";
 import "./SessionRecoveryBanner.css";
 
@@ -12,6 +16,8 @@ const failureTexts: Record<RecoveryAction, string> = {
   signIn: "Couldn’t open sign-in. Please try again.",
 };
 
+const stayOpen = () => undefined;
+
 export function SessionRecoveryBanner({
   onRetry,
   onSignIn,
@@ -21,47 +27,48 @@ export function SessionRecoveryBanner({
 }) {
   const headingId = useId();
   const [running, setRunning] = useState<RecoveryAction | null>(null);
-  const [failure, setFailure] = useState<string | null>(null);
-  // A second press can arrive before the disabled buttons re-render.
-  const runningRef = useRef<RecoveryAction | null>(null);
-
-  async function run(action: RecoveryAction) {
-    if (runningRef.current) return;
-    runningRef.current = action;
+  const recovery = useAction(async (action: RecoveryAction) => {
     setRunning(action);
-    setFailure(null);
     try {
       await (action === "retry" ? onRetry() : onSignIn());
     } catch {
-      setFailure(failureTexts[action]);
+      throw new Error(failureTexts[action]);
     } finally {
-      runningRef.current = null;
       setRunning(null);
     }
-  }
+  });
 
-  const busy = running !== null;
+  const busy = recovery.busy;
   return (
-    <div className="session-recovery-backdrop">
-      <section className="session-recovery" role="alert" aria-labelledby={headingId}>
-        <AlertCircleIcon size={28} className="session-recovery-icon" />
-        <h2 id={headingId}>Please sign in again</h2>
-        <p>Your session has ended. Use an email or text code, or scan a login QR code.</p>
-        {failure ? <p className="session-recovery-error">{failure}</p> : null}
-        <div className="session-recovery-actions">
-          <button type="button" className="primary-button" disabled={busy} onClick={() => void run("signIn")}>
-            {running === "signIn" ? "Opening sign-in…" : "Sign in again"}
-          </button>
-          <button
-            type="button"
-            className="secondary-button"
-            disabled={busy}
-            onClick={() => void run("retry")}
-          >
-            {running === "retry" ? "Trying again…" : "Try again"}
-          </button>
-        </div>
-      </section>
-    </div>
+    <Dialog
+      role="alertdialog"
+      labelledBy={headingId}
+      className="session-recovery"
+      holdClose
+      onClose={stayOpen}
+    >
+      <AlertCircleIcon size={28} className="session-recovery-icon" />
+      <h2 id={headingId}>Please sign in again</h2>
+      <p>Your session has ended. Use an email or text code, or scan a login QR code.</p>
+      {recovery.errorText ? <Notice tone="error">{recovery.errorText}</Notice> : null}
+      <div className="kit-dialog-actions session-recovery-actions">
+        <button
+          type="button"
+          className="primary-button"
+          disabled={busy}
+          onClick={() => void recovery.run("signIn")}
+        >
+          {running === "signIn" ? "Opening sign-in…" : "Sign in again"}
+        </button>
+        <button
+          type="button"
+          className="secondary-button"
+          disabled={busy}
+          onClick={() => void recovery.run("retry")}
+        >
+          {running === "retry" ? "Trying again…" : "Try again"}
+        </button>
+      </div>
+    </Dialog>
   );
 }

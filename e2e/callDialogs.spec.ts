@@ -1,0 +1,54 @@
+import { expect, type Page, test } from "@playwright/test";
+import { logInToDemo, mainNav } from "./demoLogin";
+import { expectDialogKeepsFocus } from "./dialogFocus";
+
+const topBar = (page: Page) => page.locator("header, .top-bar").first();
+
+test("the job focus details, the job picker and call audio settings keep focus inside", async ({ page }) => {
+  await logInToDemo(page);
+  // The demo session was launched from job J-10482, which is focused at first.
+  const chip = topBar(page).getByRole("button", { name: "Job J-10482" });
+  await expectDialogKeepsFocus(page, chip, page.getByRole("dialog", { name: "Job J-10482" }));
+
+  await chip.click();
+  await page
+    .getByRole("dialog", { name: "Job J-10482" })
+    .getByRole("button", { name: "Remove job context" })
+    .click();
+  const setFocus = topBar(page).getByRole("button", { name: "Set job focus" });
+  const picker = page.getByRole("dialog", { name: "Set job" });
+  await expectDialogKeepsFocus(page, setFocus, picker);
+
+  await expectDialogKeepsFocus(
+    page,
+    topBar(page).getByRole("button", { name: "Call audio settings" }),
+    page.getByRole("dialog", { name: "Call audio settings" }),
+  );
+  await mainNav(page).getByRole("button", { name: "Overview" }).click();
+  await expectDialogKeepsFocus(
+    page,
+    page.getByRole("button", { name: "Show login QR code" }),
+    page.getByRole("dialog", { name: "Sign in to velto on your phone" }),
+  );
+});
+
+test("a suggested action's review and the narrow call sheet keep focus inside", async ({ page }) => {
+  await logInToDemo(page);
+  await mainNav(page).getByRole("button", { name: "Calls" }).click();
+  const detail = page.locator(".call-detail");
+  await detail.getByRole("button", { name: "Analyse call" }).click();
+  const review = detail.getByRole("button", { name: "Review action" });
+  await expect(review).toBeVisible();
+  await expectDialogKeepsFocus(
+    page,
+    review,
+    page.getByRole("dialog", { name: "Review Add a follow-up note to job J-10482" }),
+  );
+
+  await page.setViewportSize({ width: 800, height: 900 });
+  const sheet = page.getByRole("dialog", { name: "Call details" });
+  await sheet.getByRole("button", { name: "Done" }).click();
+  await expect(sheet).toBeHidden();
+  const row = page.locator(".call-rows > li button").nth(1);
+  await expectDialogKeepsFocus(page, row, sheet);
+});
