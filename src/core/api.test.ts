@@ -15,6 +15,7 @@ import type { AccountSettings } from "./accountDefaults";
 import * as apiModule from "./api";
 import { completeSignIn } from "./deviceCredentials";
 import { idToken } from "./phoneSession";
+import { routePlanFixture, routeSettingsFixture, visitTrackingFixture } from "./testing/routeFixtures";
 
 type Module = typeof apiModule;
 type Auth = "identity" | "none" | { bearer: string };
@@ -99,6 +100,231 @@ const staffMember = {
   liveCallActions: null,
   canTakePayments: false,
 };
+
+// The job routes' API object: each member's request and the record its checked reply gives.
+function routesApiCases(): Record<string, Case> {
+  const plan = routePlanFixture();
+  const settings = routeSettingsFixture();
+  const settingsReply = {
+    settings,
+    senders: [{ id: "s1", label: "Main line" }],
+    templates: [],
+    mapsBalanceAvailable: true,
+    mapsBalanceMinor: 2500,
+    mapsBalanceCurrency: "GBP",
+    mapsTariffLabel: null,
+    simulated: false,
+  };
+  const session = {
+    stopId: "job-a",
+    endpoint: "/api/routes/tracking/location",
+    token: "session-token",
+    expiresAt: "2025-03-04T18:00:00.000Z",
+    intervalSeconds: 30,
+  };
+  const preview = {
+    planRevision: 2,
+    stopId: "job-a",
+    jobUuid: "job-a",
+    customerName: "Ada",
+    recipientMasked: "•••• 0000",
+    eta: null,
+    windowStart: null,
+    windowEnd: null,
+    message: "On the way",
+    trackingUrl: null,
+    canSend: true,
+    blockedReason: null,
+    simulated: false,
+  };
+  const planPath = `/api/routes/plans/${X}`;
+  const stopPath = `${planPath}/stops/${X}`;
+  const draft = {
+    date: "2025-03-04",
+    timezone: "Europe/London",
+    mode: "distribute" as const,
+    staff: [],
+    stops: [],
+  };
+  const planWith = { replies: [{ plan, simulated: true }] };
+  const afterMarker = (
+    method: string,
+    body: unknown,
+    markerReply: unknown,
+    mapsMarkerUrl: string | null,
+  ): Case => ({
+    run: (m) =>
+      method === "POST" ? m.routesApi.uploadMarker("image/png", "AA==") : m.routesApi.resetMarker(),
+    sent: [
+      { method, path: "/api/routes/settings/marker", body },
+      { method: "GET", path: "/api/routes/settings" },
+    ],
+    replies: [markerReply, settingsReply],
+    result: { ...settings, mapsMarkerUrl },
+  });
+  return {
+    "routesApi.settings": get("/api/routes/settings", { replies: [settingsReply], result: settingsReply })(
+      (m) => m.routesApi.settings(),
+    ),
+    "routesApi.saveSettings": put(
+      "/api/routes/settings",
+      {
+        expectedRevision: 3,
+        enabled: true,
+        dailySpendCapMinor: 1000,
+        timezone: "Europe/London",
+        morningNotificationTime: "07:00",
+        departureNotifications: true,
+        materialDelayNotifications: true,
+        delayThresholdMinutes: 15,
+        notificationCooldownMinutes: 30,
+        morningTemplateId: null,
+        departureTemplateId: null,
+        delayTemplateId: null,
+        morningSenderId: null,
+        departureSenderId: null,
+        delaySenderId: null,
+        morningTemplateVariables: { "1": "etaWindow" },
+      },
+      { replies: [{ settings }], result: settings },
+    )((m) => m.routesApi.saveSettings({ ...settings, morningTemplateVariables: { "1": "etaWindow" } })),
+    "routesApi.uploadMarker": post(
+      "/api/routes/settings/marker",
+      { mimeType: "image/png", dataBase64: "AA==" },
+      {
+        replies: [{ settings: { ...settings, mapsMarkerUrl: "https://cdn.example/van.png" } }],
+        result: { ...settings, mapsMarkerUrl: "https://cdn.example/van.png" },
+      },
+    )((m) => m.routesApi.uploadMarker("image/png", "AA==")),
+    "routesApi.uploadMarker with only the address": afterMarker(
+      "POST",
+      { mimeType: "image/png", dataBase64: "AA==" },
+      { mapsMarkerUrl: "https://cdn.example/van.png" },
+      "https://cdn.example/van.png",
+    ),
+    "routesApi.uploadMarker with neither": afterMarker(
+      "POST",
+      { mimeType: "image/png", dataBase64: "AA==" },
+      {},
+      null,
+    ),
+    "routesApi.resetMarker": afterMarker("DELETE", undefined, { ok: true }, null),
+    "routesApi.candidates": get(`/api/routes/jobs?date=${X}`, {
+      replies: [{ jobs: [], staff: [], simulated: true }],
+      result: { jobs: [], staff: [], availability: [], suppliers: [], simulated: true },
+    })((m) => m.routesApi.candidates(x)),
+    "routesApi.plans": get("/api/routes/plans", { replies: [{ plans: [plan, { id: "" }] }], result: [plan] })(
+      (m) => m.routesApi.plans(),
+    ),
+    "routesApi.plan": get(planPath, { ...planWith, result: { plan } })((m) => m.routesApi.plan(x)),
+    "routesApi.notifications": get(`${planPath}/notifications`, {
+      replies: [{ updates: [{ stopId: "job-a", kind: "morning_eta", state: "sent" }] }],
+      result: { updates: [{ stopId: "job-a", kind: "morning_eta", state: "sent" }] },
+    })((m) => m.routesApi.notifications(x)),
+    "routesApi.create": post("/api/routes/plans", draft, { ...planWith, result: { plan, simulated: true } })(
+      (m) => m.routesApi.create(draft),
+    ),
+    "routesApi.save": put(
+      planPath,
+      { expectedRevision: 2, mode: "distribute" },
+      { ...planWith, result: { plan, simulated: true } },
+    )((m) => m.routesApi.save(x, 2, { mode: "distribute" })),
+    "routesApi.optimise": post(
+      `${planPath}/optimise`,
+      { expectedRevision: 2 },
+      {
+        ...planWith,
+        result: { plan, simulated: true },
+      },
+    )((m) => m.routesApi.optimise(x, 2)),
+    "routesApi.publish": post(
+      `${planPath}/publish`,
+      { expectedRevision: 2 },
+      {
+        ...planWith,
+        result: { plan, simulated: true },
+      },
+    )((m) => m.routesApi.publish(x, 2)),
+    "routesApi.progress without minutes": post(
+      `${stopPath}/progress`,
+      { event: "on_my_way", expectedRevision: 2 },
+      {
+        replies: [{ plan, trackingSession: session }],
+        result: { plan, simulated: false, trackingSession: session, publicTrackingUrl: null },
+      },
+    )((m) => m.routesApi.progress(x, x, "on_my_way", 2)),
+    "routesApi.progress running late": post(
+      `${stopPath}/progress`,
+      { event: "running_late", expectedRevision: 2, remainingMinutes: 20 },
+      { ...planWith, result: { plan, simulated: true, trackingSession: null, publicTrackingUrl: null } },
+    )((m) => m.routesApi.progress(x, x, "running_late", 2, 20)),
+    "routesApi.trackingSession": post(
+      `${stopPath}/tracking-session`,
+      { expectedRevision: 3 },
+      {
+        replies: [{ trackingSession: session }],
+        result: { trackingSession: session },
+      },
+    )((m) => m.routesApi.trackingSession(x, x, 3)),
+    "routesApi.approveMorning": post(
+      `${planPath}/approve-morning`,
+      { expectedRevision: 2 },
+      {
+        replies: [{ plan, morningUpdates: { status: "sent", sent: 2, blocked: 1 } }],
+        result: { plan, morningUpdates: { status: "sent", sent: 2, blocked: 1 } },
+      },
+    )((m) => m.routesApi.approveMorning(x, 2)),
+    "routesApi.etaPreview": get(`${stopPath}/eta-preview`, { replies: [preview], result: preview })((m) =>
+      m.routesApi.etaPreview(x, x),
+    ),
+    "routesApi.refreshEta": post(
+      `${stopPath}/eta-refresh`,
+      { expectedRevision: 2, requestId: "r1" },
+      {
+        replies: [{ preview }],
+        result: { preview, plan: null },
+      },
+    )((m) => m.routesApi.refreshEta(x, x, 2, "r1")),
+    "routesApi.sendEta": post(
+      `${stopPath}/eta-send`,
+      { expectedRevision: 2, requestId: "r2" },
+      {
+        replies: [{ status: "queued" }],
+        result: { status: "queued", simulated: false },
+      },
+    )((m) => m.routesApi.sendEta(x, x, 2, "r2")),
+    "routesApi.trackingLocation": post("/api/routes/tracking/location", { lat: 1, lng: 2, token: "t" })((m) =>
+      m.routesApi.trackingLocation("t", { lat: 1, lng: 2 }),
+    ),
+    "routesApi.publicTracking": get(`/api/routes/tracking/${X}`, {
+      auth: "none",
+      replies: [{ tracking: { ...visitTrackingFixture(), mapsBrowserApiKey: "key" } }],
+      result: visitTrackingFixture(),
+    })((m) => m.routesApi.publicTracking(x)),
+    "routesApi.mapConfig": get("/api/routes/map-config", {
+      auth: "none",
+      replies: [{ config: { enabled: true, browserApiKey: null, mapsAvailable: true } }],
+      result: { enabled: true, mapsAvailable: true },
+    })((m) => m.routesApi.mapConfig()),
+    "routesApi.authorizeMapView without a token": post(
+      "/api/routes/map-view",
+      { requestId: "r3" },
+      {
+        replies: [{ authorized: true, mapsAvailable: true, browserApiKey: "k" }],
+        result: { authorized: true, mapsAvailable: true, browserApiKey: "k" },
+      },
+    )((m) => m.routesApi.authorizeMapView("r3")),
+    "routesApi.authorizeMapView with a visit token": post(
+      "/api/routes/tracking/map-view",
+      { requestId: "r4", trackingToken: x },
+      {
+        auth: "none",
+        replies: [{ authorized: false }],
+        result: { authorized: false, mapsAvailable: false, browserApiKey: null },
+      },
+    )((m) => m.routesApi.authorizeMapView("r4", x)),
+  };
+}
 
 const cases: Record<string, Case> = {
   // Session and account
@@ -1223,6 +1449,7 @@ const cases: Record<string, Case> = {
   "agentTestsApi.knowledge": get(`/api/agent-knowledge/search?query=${X}`)((m) =>
     m.agentTestsApi.knowledge(x),
   ),
+  ...routesApiCases(),
   listAgents: get("/api/agents")((m) => m.listAgents()),
   saveAgent: put("/api/agents", { agent: { id: "a1" } })((m) => m.saveAgent({ id: "a1" })),
   deleteAgent: del(`/api/agents/${X}`, undefined, { result: undefined })((m) => m.deleteAgent(x)),
@@ -1379,6 +1606,11 @@ const requestFunctionNames = [
   ...["scenarios", "saveScenario", "runs", "run", "versions", "version", "restore", "knowledge"].map(
     (name) => `agentTestsApi.${name}`,
   ),
+  ...[
+    "settings", "saveSettings", "uploadMarker", "resetMarker", "candidates", "plans", "plan", "notifications",
+    "create", "save", "optimise", "publish", "progress", "trackingSession", "approveMorning", "etaPreview",
+    "refreshEta", "sendEta", "trackingLocation", "publicTracking", "mapConfig", "authorizeMapView",
+  ].map((name) => `routesApi.${name}`),
   "listAgents", "saveAgent", "deleteAgent", "seedAgents", "createAgentSimSession", "readAgentSimSession",
   "simulateAgent", "testAgentCall", "listAgentTools", "saveAgentTool", "deleteAgentTool", "listFiles", "saveFile",
   "deleteFile", "listBatches", "getBatch", "saveBatch", "startBatch", "retryBatch", "listSuppliers", "saveSupplier",

@@ -56,6 +56,7 @@ export type Api = typeof api;
 
 export { agentTestsApi } from "./api/assistants";
 export { customerMemoryApi } from "./api/customerMemory";
+export { routesApi } from "./api/routes";
 
 import {
   createAgentSimSession,

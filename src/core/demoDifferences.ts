@@ -87,3 +87,11 @@ export function demoPractisesWithoutVoiceDevice(): boolean {
 export function demoKeepsStaffChatInPage(): boolean {
   return isDemoSession();
 }
+
+/**
+ * Job routes are simulated in the demo: nothing reaches ServiceM8, customers or a phone's location
+ * sharing, so labels and notices say so, the morning approval stays off and no tracking plugin is asked.
+ */
+export function demoSimulatesRoutes(): boolean {
+  return isDemoSession();
+}

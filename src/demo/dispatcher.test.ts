@@ -220,13 +220,7 @@ describe("payment guard", () => {
 
 describe("refusals", () => {
   it.each([
-    [
-      "POST",
-      "/api/routes/plans/p1/stops/s1/eta-send",
-      403,
-      "Demo mode never sends customer messages.",
-      "demo_send_blocked",
-    ],
+    ["POST", "/api/routes/plans/p1/stops/s1/eta-send", 404, "Demo job route not found.", "not_found"],
     [
       "GET",
       "/api/routes/tracking/visit-track-ab12",

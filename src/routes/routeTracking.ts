@@ -1,14 +1,9 @@
 // Stopping native location sharing. Sign-out paths await it, so it always completes.
-
-import { nativePlugin } from "../core/nativePlugin";
-
-interface RouteTrackingPlugin {
-  stopTracking?: () => Promise<unknown>;
-}
+import { routeTrackingPlugin } from "./routeTrackingPlugin";
 
 export async function stopRouteTracking(): Promise<void> {
   try {
-    await nativePlugin<RouteTrackingPlugin>("JobRouteTracking")?.stopTracking?.();
+    await routeTrackingPlugin()?.stop();
   } catch {
     // Signing out matters more than a tracking session the shell could not end.
   }
