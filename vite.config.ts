@@ -3,9 +3,9 @@ import { loadEnv } from "vite";
 import { defineConfig } from "vitest/config";
 import { androidUpdateSettingsPlugin } from "./scripts/androidUpdateSettings";
 import { signInModules } from "./scripts/checkSignInBudget.mjs";
+import { extensionlessFilesPlugin } from "./scripts/extensionlessFiles";
 import { backendProxy, localPublicConfig, securityHeadersPlugin } from "./scripts/localBackend";
 import { noStringCodePlugin } from "./scripts/noStringCode";
-import { serviceWorkerScript } from "./scripts/serviceWorkerScript";
 import { startupPreload } from "./scripts/startupPreload";
 
 const backend = process.env.VELTO_BACKEND_URL || undefined;
@@ -18,7 +18,7 @@ export default defineConfig(({ mode }) => ({
     noStringCodePlugin(),
     localPublicConfig(backend),
     securityHeadersPlugin(loadEnv(mode, process.cwd(), "VITE_")),
-    serviceWorkerScript(),
+    extensionlessFilesPlugin(),
     androidUpdateSettingsPlugin(),
     startupPreload(signInModules),
   ],

@@ -11,7 +11,7 @@ import {
   androidUpdateSettings,
   androidUpdateSettingsPlugin,
 } from "./androidUpdateSettings";
-import { runPublicScript } from "./testing/publicScript";
+import { clickPrevented, runPublicScript } from "./testing/publicScript";
 
 const appId = "io.velto.phone";
 const downloadUrl = "https://app.velto.example/downloads/phone-android.apk";
@@ -104,20 +104,7 @@ function loadPage({
     notice: () =>
       document.querySelector<HTMLElement>('[role="status"][aria-label="Android update available"]'),
     /** Taps Update; says whether the script kept the link from opening by itself. */
-    tapUpdate() {
-      let prevented = false;
-      // Seen after the script's own handler; the test's page never follows the link.
-      document.addEventListener(
-        "click",
-        (event) => {
-          prevented = event.defaultPrevented;
-          event.preventDefault();
-        },
-        { once: true },
-      );
-      document.querySelector<HTMLAnchorElement>('[aria-label="Android update available"] a')?.click();
-      return prevented;
-    },
+    tapUpdate: () => clickPrevented(document.querySelector('[aria-label="Android update available"] a')),
     setVisibility(state: DocumentVisibilityState) {
       visibility = state;
       document.dispatchEvent(new Event("visibilitychange"));

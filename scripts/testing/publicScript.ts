@@ -11,3 +11,23 @@ export function publicFile(file: string): Buffer {
 export function runPublicScript(file: string, scope: Record<string, unknown>): void {
   new Function(...Object.keys(scope), publicFile(file).toString("utf8"))(...Object.values(scope));
 }
+
+/**
+ * Clicks a link or button and says whether the script under test kept the browser from following
+ * it. Seen after the script's own handlers; the test's page never follows the link itself.
+ */
+export function clickPrevented(target: Element | null | undefined): boolean {
+  const page = target?.ownerDocument;
+  if (!target || !page) throw new Error("Nothing to click.");
+  let prevented = false;
+  page.addEventListener(
+    "click",
+    (event) => {
+      prevented = event.defaultPrevented;
+      event.preventDefault();
+    },
+    { once: true },
+  );
+  (target as HTMLElement).click();
+  return prevented;
+}
