@@ -51,6 +51,7 @@ describe("files served without an extension", () => {
     ["/booking-inline-v3?v=1", "booking-inline-v2", "text/javascript"],
     ["/booking-customer-v2", "booking-customer-v2", "text/css"],
     ["/booking-customer-v3", "booking-customer-v2", "text/css"],
+    ["/chatgpt/review", "chatgpt/review", "text/html"],
   ])("%s is %s as %s, never cached", async (url, file, type) => {
     const { reply, passed } = await developmentServer().request(url);
     expect(passed).toBe(false);

@@ -1,5 +1,5 @@
-// The files the site serves without an extension: the service worker "/sw" and the booking page's
-// script and styles. No static server knows their type, and a
+// The files the site serves without an extension: the service worker "/sw", the booking page's
+// script and styles and the AI-connector review page. No static server knows their type, and a
 // browser runs a worker or a script, or applies a style sheet, only when it comes with the right one
 // (the app sends nosniff). The local servers serve them so, from public/ while developing and from
 // the build when previewing, never cached; the build writes the booking files' -v3 copies.
@@ -9,6 +9,7 @@ import type { Plugin } from "vite";
 
 const javaScript = "text/javascript; charset=utf-8";
 const styleSheet = "text/css; charset=utf-8";
+const html = "text/html; charset=utf-8";
 
 /** Each served address, the file in public/ that holds it, and its type. */
 export const extensionlessFiles: Readonly<Record<string, { file: string; type: string }>> = {
@@ -17,6 +18,7 @@ export const extensionlessFiles: Readonly<Record<string, { file: string; type: s
   "/booking-inline-v3": { file: "booking-inline-v2", type: javaScript },
   "/booking-customer-v2": { file: "booking-customer-v2", type: styleSheet },
   "/booking-customer-v3": { file: "booking-customer-v2", type: styleSheet },
+  "/chatgpt/review": { file: "chatgpt/review", type: html },
 };
 
 /** The booking page's older address serves the same bytes: pages rendered for either keep working. */
