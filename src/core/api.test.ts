@@ -1495,9 +1495,27 @@ const cases: Record<string, Case> = {
   listSuppliers: get("/api/suppliers")((m) => m.listSuppliers()),
   saveSupplier: put("/api/suppliers", { supplier: { id: "s" } })((m) => m.saveSupplier({ id: "s" })),
   deleteSupplier: del(`/api/suppliers/${X}`, undefined, { result: undefined })((m) => m.deleteSupplier(x)),
-  getIvrFlow: get("/api/ivr")((m) => m.getIvrFlow()),
-  saveIvrFlow: put("/api/ivr", { flow: { nodes: [] } })((m) => m.saveIvrFlow({ nodes: [] })),
-  uploadIvrAudio: post("/api/ivr/audio", { dataBase64: "AA==" })((m) => m.uploadIvrAudio("AA==")),
+  getIvrFlow: get("/api/ivr", {
+    replies: [{ flow: { id: "main", version: 2 }, customized: true, errors: ["Old menu step skipped."] }],
+    result: { flow: { id: "main", version: 2 }, customized: true, errors: ["Old menu step skipped."] },
+  })((m) => m.getIvrFlow()),
+  "getIvrFlow without a flow": get("/api/ivr", {
+    replies: [{ flow: "none", errors: [] }],
+    result: { flow: null, customized: false, errors: [] },
+  })((m) => m.getIvrFlow()),
+  saveIvrFlow: put(
+    "/api/ivr",
+    { flow: { nodes: [] } },
+    { replies: [{ flow: { nodes: {} }, errors: [], customized: true }], result: { flow: { nodes: {} } } },
+  )((m) => m.saveIvrFlow({ nodes: [] })),
+  uploadIvrAudio: post(
+    "/api/ivr/audio",
+    { dataBase64: "AA==" },
+    {
+      replies: [{ audioUrl: "https://media.example/a.mp3" }],
+      result: { audioUrl: "https://media.example/a.mp3" },
+    },
+  )((m) => m.uploadIvrAudio("AA==")),
   pairedTransfer: post("/api/native/transfer/import", { type: "job", jobUuid: "j1" })((m) =>
     m.pairedTransfer({ type: "job", jobUuid: "j1" }),
   ),
@@ -1901,6 +1919,17 @@ describe("a reply that is not a session record", () => {
       message: "The velto service is temporarily unavailable. Please try again.",
     });
     expect(completeSignIn).not.toHaveBeenCalled();
+  });
+});
+
+describe("call flow audio replies", () => {
+  it.each<[string, unknown]>([
+    ["the demo's acknowledgement", { ok: true, simulated: true }],
+    ["a plain-http address", { audioUrl: "http://media.example/a.mp3" }],
+    ["an address that is not text", { audioUrl: 7 }],
+  ])("an upload answered with %s fails as the upload", async (_name, body) => {
+    replyWith([body]);
+    await expect(apiModule.uploadIvrAudio("AA==")).rejects.toMatchObject({ message: "Audio upload failed." });
   });
 });
 

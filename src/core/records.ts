@@ -14,3 +14,17 @@ export function plainRecordOf(value: unknown): Record<string, unknown> | null {
 export function textOf(value: unknown): string {
   return typeof value === "string" ? value : "";
 }
+
+/** Deep equality of JSON values, blind to key order (an edit may re-add a key at the end). */
+export function sameJson(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== "object" || typeof b !== "object" || a === null || b === null) return false;
+  if (Array.isArray(a) !== Array.isArray(b)) return false;
+  if (Array.isArray(a) && Array.isArray(b)) {
+    return a.length === b.length && a.every((entry, index) => sameJson(entry, b[index]));
+  }
+  const left = Object.entries(a).filter(([, value]) => value !== undefined);
+  const right = b as Record<string, unknown>;
+  const rightCount = Object.values(right).filter((value) => value !== undefined).length;
+  return left.length === rightCount && left.every(([key, value]) => sameJson(value, right[key]));
+}

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { validateIvrFlow } from "../settings/ivrValidation";
 import type { DemoState } from "./state";
 import { demoCall, storedDemoText, withDemoState } from "./testing";
 
@@ -240,6 +241,8 @@ describe("settings and call flow", () => {
       errors: [],
       flow: { id: "demo-ivr", entryNodeId: "menu" },
     });
+    // The default flow opens ready to save: its menu waits for a key and its voicemail has a length.
+    expect(validateIvrFlow(initial.flow)).toEqual([]);
     expect(storedState().records.ivr).toBeUndefined();
     const flow = { id: "f", name: "Mine", version: 2, entryNodeId: "a", nodes: {} };
     await demoCall("/api/ivr", "PUT", { flow });

@@ -1,7 +1,7 @@
 // The guided setup, account settings, call flow, notifications and the scripted in-app assistant
 // in demo mode. The setup runs the client's own progress functions against the demo state.
 import type { AccountSettings, BusinessHours } from "../core/accountDefaults";
-import { buildSetupCallFlow, type IvrFlow } from "../onboarding/setupCallFlow";
+import { buildSetupCallFlow } from "../onboarding/setupCallFlow";
 import {
   emptySetupChecks,
   emptySetupProgress,
@@ -10,6 +10,7 @@ import {
   type SetupStatus,
   validateSetupProgressPatch,
 } from "../onboarding/setupProgress";
+import type { IvrFlow } from "../settings/ivrFlow";
 import type { DemoRequest, DemoResult } from "./demoRequest";
 import { asObject, demoCollection, demoErrorReply, demoJsonReply } from "./replies";
 import type { DemoState } from "./state";
@@ -261,10 +262,18 @@ function defaultCallFlow() {
           x: 120,
           y: 120,
           prompt: "Thanks for calling. This is a simulated demo call.",
+          timeout: 8,
           routes: {},
           fallbackId: "voicemail",
         },
-        voicemail: { id: "voicemail", type: "voicemail", name: "Demo voicemail", x: 400, y: 220 },
+        voicemail: {
+          id: "voicemail",
+          type: "voicemail",
+          name: "Demo voicemail",
+          x: 400,
+          y: 220,
+          maxLength: 120,
+        },
       },
     } satisfies IvrFlow,
     errors: [],

@@ -4,6 +4,7 @@
 // writes back the other's stale copy; they are always stored before the profile.
 import type { AccountSettings } from "../core/accountDefaults";
 import type { BookingService } from "../core/bookingServices";
+import { sameJson } from "../core/records";
 import { ApiError } from "../core/request";
 import {
   type BusinessProfile,
@@ -48,20 +49,6 @@ export function profileFromReply(reply: unknown): BusinessProfile {
     faqs: Array.isArray(sent.faqs) ? sent.faqs : [],
     pricingDefaults: { ...empty.pricingDefaults, ...(sent.pricingDefaults ?? {}) },
   };
-}
-
-/** Deep equality of JSON values, blind to key order (an edit may re-add a key at the end). */
-export function sameJson(a: unknown, b: unknown): boolean {
-  if (a === b) return true;
-  if (typeof a !== "object" || typeof b !== "object" || a === null || b === null) return false;
-  if (Array.isArray(a) !== Array.isArray(b)) return false;
-  if (Array.isArray(a) && Array.isArray(b)) {
-    return a.length === b.length && a.every((entry, index) => sameJson(entry, b[index]));
-  }
-  const left = Object.entries(a).filter(([, value]) => value !== undefined);
-  const right = b as Record<string, unknown>;
-  const rightCount = Object.values(right).filter((value) => value !== undefined).length;
-  return left.length === rightCount && left.every(([key, value]) => sameJson(value, right[key]));
 }
 
 export function hasProfileChanges(working: BusinessProfile | null, saved: BusinessProfile | null): boolean {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { BusinessHours } from "../core/accountDefaults";
-import { buildSetupCallFlow, type IvrTimeNode } from "./setupCallFlow";
+import type { IvrTimeNode } from "../settings";
+import { buildSetupCallFlow } from "./setupCallFlow";
 
 const closed = { enabled: false, open: "09:00", close: "17:00" };
 const allClosed = (): BusinessHours => ({

@@ -1,61 +1,7 @@
 // The simple account call flow the guided setup writes: ring the selected people for 25 seconds,
 // then take a voicemail, optionally only within business hours.
 import type { BusinessHours } from "../core/accountDefaults";
-
-export type IvrDayKey = "mon" | "tue" | "wed" | "thu" | "fri" | "sat" | "sun";
-
-export interface IvrTimeRule {
-  days: Partial<Record<IvrDayKey, true>>;
-  /** "HH:MM"; an `end` of "00:00" runs to the end of the day, `start` equal to `end` covers it whole. */
-  start: string;
-  end: string;
-  targetId: string;
-}
-
-interface IvrNodeBase {
-  id: string;
-  name: string;
-  x: number;
-  y: number;
-}
-
-export interface IvrStaffNode extends IvrNodeBase {
-  type: "staff";
-  /** null rings every enabled call recipient. */
-  staffUuid: string | null;
-  timeout: number;
-  fallbackId: string;
-}
-
-export interface IvrVoicemailNode extends IvrNodeBase {
-  type: "voicemail";
-  prompt?: string;
-  maxLength?: number;
-}
-
-export interface IvrTimeNode extends IvrNodeBase {
-  type: "time";
-  timezone: string;
-  rules: IvrTimeRule[];
-  otherwiseId: string;
-}
-
-export interface IvrMenuNode extends IvrNodeBase {
-  type: "menu";
-  prompt: string;
-  routes: Record<string, string> | unknown[];
-  fallbackId: string;
-}
-
-export type IvrNode = IvrStaffNode | IvrVoicemailNode | IvrTimeNode | IvrMenuNode;
-
-export interface IvrFlow {
-  id: string;
-  name: string;
-  version: 2;
-  entryNodeId: string;
-  nodes: Record<string, IvrNode>;
-}
+import type { IvrDayKey, IvrFlow, IvrNode, IvrTimeWindow } from "../settings";
 
 const week = [
   ["monday", "mon"],
@@ -73,13 +19,13 @@ const hoursId = "setup-hours";
 const ringSeconds = 25;
 const voicemailMaxSeconds = 180;
 
-function rule(day: IvrDayKey, start: string, end: string): IvrTimeRule {
+function rule(day: IvrDayKey, start: string, end: string): IvrTimeWindow {
   return { days: { [day]: true }, start, end, targetId: teamId };
 }
 
 /** Overnight hours (opening later than closing) continue into the following day, Monday after Sunday. */
-export function businessHoursRules(hours: BusinessHours): IvrTimeRule[] {
-  const rules: IvrTimeRule[] = [];
+export function businessHoursRules(hours: BusinessHours): IvrTimeWindow[] {
+  const rules: IvrTimeWindow[] = [];
   week.forEach(([day, key], index) => {
     const entry = hours[day];
     if (!entry?.enabled) return;

@@ -1,4 +1,12 @@
 // What call handling settings offer the shell: their screens, each loaded on first use.
 
+// The call flow record, which the guided setup builds and the demo stores.
+export type {
+  IvrDayKey,
+  IvrFlow,
+  IvrNode,
+  IvrTimeNode,
+  IvrTimeWindow,
+} from "./ivrFlow";
 // Its views and setup tasks: one record each, the screens inside loaded on first use.
 export { settingsSetupTasks, settingsViews } from "./views";

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import { useState } from "react";
 import { describe, expect, it, vi } from "vitest";
-import { Dialog } from "./Dialog";
+import { Dialog, escapeOwnerAttribute } from "./Dialog";
 
 function Opener({ hold = false, onClose }: { hold?: boolean; onClose?: () => void }) {
   const [open, setOpen] = useState(false);
@@ -62,5 +62,23 @@ describe("Dialog", () => {
     fireEvent.click(screen.getByRole("button", { name: "Open" }));
     fireEvent.click(screen.getByRole("button", { name: "Keep editing" }));
     expect(onClose).not.toHaveBeenCalled();
+  });
+
+  it("leaves Escape to a marked element inside, which hears it on the window", () => {
+    const onClose = vi.fn();
+    const heard = vi.fn((event: KeyboardEvent) => event.key);
+    window.addEventListener("keydown", heard);
+    render(
+      <Dialog title="Guided setup" onClose={onClose}>
+        <div {...{ [escapeOwnerAttribute]: "" }}>
+          <button type="button">Exit fullscreen</button>
+        </div>
+      </Dialog>,
+    );
+    fireEvent.keyDown(screen.getByRole("button", { name: "Exit fullscreen" }), { key: "Escape" });
+    fireEvent(screen.getByRole("dialog"), new Event("cancel"));
+    window.removeEventListener("keydown", heard);
+    expect(onClose).not.toHaveBeenCalled();
+    expect(heard).toHaveBeenCalledTimes(1);
   });
 });

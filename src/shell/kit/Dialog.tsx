@@ -28,6 +28,16 @@ export interface DialogProps {
   children: ReactNode;
 }
 
+/**
+ * Marks an element that takes Escape for itself while it holds a mode (a full-screen stage, a link
+ * waiting for its target): a dialog around it then leaves Escape to it instead of closing.
+ */
+export const escapeOwnerAttribute = "data-owns-escape";
+
+function holdsEscapeOwner(node: HTMLDialogElement): boolean {
+  return node.querySelector(`[${escapeOwnerAttribute}]`) !== null;
+}
+
 function showModal(node: HTMLDialogElement): void {
   if (node.open) return;
   if (typeof node.showModal === "function") {
@@ -99,13 +109,15 @@ export function Dialog({
       onBlur={(event) => event.stopPropagation()}
       onCancel={(event) => {
         event.preventDefault();
-        requestClose();
+        if (!holdsEscapeOwner(event.currentTarget)) requestClose();
       }}
       onKeyDown={(event) => {
         if (event.key === "Tab") wrapDialogTab(event, event.currentTarget);
         if (event.key !== "Escape") return;
-        // The dialog's Escape is its own: an outer dialog or menu must not close as well.
         event.preventDefault();
+        // The owner inside listens on the window, so the key travels on to it untouched.
+        if (holdsEscapeOwner(event.currentTarget)) return;
+        // The dialog's Escape is its own: an outer dialog or menu must not close as well.
         event.stopPropagation();
         requestClose();
       }}

@@ -1,0 +1,39 @@
+// The account's AI assistants, as the screens that name or pick one read them.
+import { queryOptions, useQuery } from "@tanstack/react-query";
+import * as v from "valibot";
+import { listAgents } from "../api";
+import { listOf, type ReplySchema, readReplyAs, text } from "../api/readers";
+import { queryClient } from "./queryClient";
+
+/** What a picker or a summary shows of an assistant. */
+export interface AgentChoice {
+  id: string;
+  name: string;
+  enabled: boolean;
+}
+
+const agentChoices: ReplySchema<AgentChoice[]> = v.pipe(
+  v.looseObject({
+    agents: listOf(
+      v.object({
+        id: v.pipe(v.string(), v.minLength(1)),
+        name: text,
+        enabled: v.fallback(v.boolean(), true),
+      }),
+    ),
+  }),
+  v.transform((reply) => reply.agents),
+);
+
+export const agentKeys = {
+  list: ["agents"] as const,
+};
+
+export const agentChoicesQuery = queryOptions({
+  queryKey: [...agentKeys.list, "choices"] as const,
+  queryFn: async () => readReplyAs(agentChoices, await listAgents()),
+});
+
+export function useAgentChoices() {
+  return useQuery(agentChoicesQuery, queryClient);
+}
