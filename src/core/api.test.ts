@@ -326,6 +326,21 @@ function routesApiCases(): Record<string, Case> {
   };
 }
 
+const providerList = {
+  providers: [
+    {
+      id: "openai",
+      name: "OpenAI",
+      category: "AI",
+      status: "active",
+      integration: "Models",
+      maskedKey: "sk-…1",
+      updatedAt: "",
+      credentialInputEnabled: true,
+    },
+  ],
+};
+
 const cases: Record<string, Case> = {
   // Session and account
   publicConfig: get("/api/public-config", { auth: "none" })((m) => m.api.publicConfig()),
@@ -346,8 +361,14 @@ const cases: Record<string, Case> = {
   "requestIosBeta with an address": post("/api/ios/beta-request", { email: "a@b.co" })((m) =>
     m.api.requestIosBeta("a@b.co"),
   ),
-  createAccountExport: post("/api/account/export")((m) => m.api.createAccountExport()),
-  createDeletionChallenge: post("/api/account/deletion-challenge")((m) => m.api.createDeletionChallenge()),
+  createAccountExport: post("/api/account/export", undefined, {
+    replies: [{ url: "https://files.example/export.gz", expiresAt: "2026-12-30T10:15:00Z" }],
+    result: { url: "https://files.example/export.gz" },
+  })((m) => m.api.createAccountExport()),
+  createDeletionChallenge: post("/api/account/deletion-challenge", undefined, {
+    replies: [{ token: "t", phrase: "DELETE ACME", expiresAt: "2026-12-30T10:10:00Z" }],
+    result: { token: "t", phrase: "DELETE ACME", expiresAt: "2026-12-30T10:10:00Z" },
+  })((m) => m.api.createDeletionChallenge()),
   deleteAccount: del("/api/account", { token: "t", phrase: "delete" })((m) =>
     m.api.deleteAccount("t", "delete"),
   ),
@@ -396,11 +417,18 @@ const cases: Record<string, Case> = {
     m.api.checkManagedCallingRegion("AU"),
   ),
   platformAccess: get("/api/platform/access")((m) => m.api.platformAccess()),
-  platformProviders: get("/api/platform/providers")((m) => m.api.platformProviders()),
-  savePlatformProvider: put(`/api/platform/providers/${X}`, { credential: { key: "k" } })((m) =>
-    m.api.savePlatformProvider(x, { key: "k" }),
+  platformProviders: get("/api/platform/providers", { replies: [providerList], result: providerList })((m) =>
+    m.api.platformProviders(),
   ),
-  revokePlatformProvider: del(`/api/platform/providers/${X}`)((m) => m.api.revokePlatformProvider(x)),
+  savePlatformProvider: put(
+    `/api/platform/providers/${X}`,
+    { credential: { key: "k" } },
+    { replies: [providerList], result: providerList },
+  )((m) => m.api.savePlatformProvider(x, { key: "k" })),
+  revokePlatformProvider: del(`/api/platform/providers/${X}`, undefined, {
+    replies: [providerList],
+    result: providerList,
+  })((m) => m.api.revokePlatformProvider(x)),
 
   // AI-connector consent
   mcpConsentRequest: get(`/mcp/oauth/consent?request_id=${X}`)((m) => m.api.mcpConsentRequest(x)),

@@ -223,3 +223,39 @@ export function whatsAppProviderSettingsFrom(env: BuildEnv): WhatsAppProviderSet
 }
 
 export const whatsAppProviderSettings: WhatsAppProviderSettings = whatsAppProviderSettingsFrom(env);
+
+/** The platform operator's account name on the provider admin screen, VITE_PLATFORM_OPERATOR_NAME. */
+export function platformOperatorName(): string {
+  return setting(import.meta.env as BuildEnv, "VITE_PLATFORM_OPERATOR_NAME") || "the velto platform operator";
+}
+
+/** Each provider's public console, where the operator signs in to create a key. */
+const defaultProviderConsoles: Readonly<Record<string, string>> = {
+  gohighlevel: "https://marketplace.gohighlevel.com/",
+  openrouter: "https://openrouter.ai/settings/keys",
+  elevenlabs: "https://elevenlabs.io/app/settings/api-keys",
+  deepgram: "https://console.deepgram.com/",
+  assemblyai: "https://www.assemblyai.com/app/api-keys",
+  "google-speech": "https://console.cloud.google.com/apis/credentials",
+  "google-voice": "https://console.cloud.google.com/apis/credentials",
+  openai: "https://platform.openai.com/api-keys",
+};
+
+/**
+ * The console addresses behind the provider admin's sign-in links: the public consoles, each of
+ * which VITE_PROVIDER_CONSOLE_URLS may replace with `id=https://…` pairs separated by commas. Only
+ * the eight known ids and https addresses count.
+ */
+export function providerConsoleUrls(
+  override: unknown = (import.meta.env as BuildEnv).VITE_PROVIDER_CONSOLE_URLS,
+): Readonly<Record<string, string>> {
+  const consoles: Record<string, string> = { ...defaultProviderConsoles };
+  if (typeof override !== "string") return consoles;
+  for (const pair of override.split(",")) {
+    const at = pair.indexOf("=");
+    const id = pair.slice(0, at).trim();
+    const address = webAddressSetting(pair.slice(at + 1));
+    if (at > 0 && id in defaultProviderConsoles && address) consoles[id] = address;
+  }
+  return consoles;
+}

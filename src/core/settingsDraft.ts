@@ -23,6 +23,11 @@ export const scheduleSettingKeys = [
   "businessHours",
 ] as const satisfies readonly SettingsKey[];
 
+export const retentionSettingKeys = [
+  "transcriptRetentionDays",
+  "recordingRetentionDays",
+] as const satisfies readonly SettingsKey[];
+
 /** Values compare as JSON text, so nested records count as changed when any inner value or key order differs. */
 export function sameSettingValue(a: unknown, b: unknown): boolean {
   return JSON.stringify(a) === JSON.stringify(b);

@@ -59,6 +59,7 @@ describe("dispatch order", () => {
     ["POST", "/api/email/incoming/sync", "email"],
     ["POST", "/api/ios/beta-request", "account"],
     ["DELETE", "/api/account/export", "account"],
+    ["DELETE", "/api/account", "account"],
     ["GET", "/api/agents", "agents"],
     ["POST", "/api/agents/agent_1/scenarios/s1/run", "agents"],
     ["GET", "/api/agents/simulate-session/sim-1", "agents"],
@@ -79,7 +80,6 @@ describe("dispatch order", () => {
   });
 
   it.each([
-    ["DELETE", "/api/account"],
     ["POST", "/api/providers/telnyx/connect"],
     ["POST", "/api/providers/openrouter/own"],
     ["GET", "/api/consent-records"],
@@ -92,7 +92,7 @@ describe("dispatch order", () => {
   it("acknowledges a path no branch names and changes nothing", async () => {
     await demoCall("/api/bootstrap");
     const before = storedDemoText();
-    const reply = await demoCall("/api/account", "DELETE", { confirmation: "DELETE" });
+    const reply = await demoCall("/api/consent-records", "POST", { consent: "granted" });
     expect(reply).toMatchObject({ status: 200, body: { ok: true, simulated: true } });
     expect(reply.reply.headers.get("Content-Type")).toBe("application/json");
     expect(reply.reply.headers.get("Cache-Control")).toBe("no-store");

@@ -242,6 +242,7 @@ export const demoChain: readonly DemoBranch[] = [
     matches: any(
       by("POST", exactly("/api/ios/beta-request")),
       exactly("/api/account/deletion-challenge", "/api/account/export"),
+      by("DELETE", exactly("/api/account")),
     ),
     handle: demoAccountResponse,
   },

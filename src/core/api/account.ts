@@ -1,8 +1,11 @@
 // Session, account and sign-in support operations, and the web push subscription.
+
+import * as v from "valibot";
 import type { AccountSettings } from "../accountDefaults";
 import type { Bootstrap } from "../bootstrap";
 import { checkedBootstrap } from "./bootstrapReply";
-import { type ApiReply, apiPath, call, send } from "./paths";
+import { type ApiReply, apiPath, call, callAs, send } from "./paths";
+import { anyRecord, type ReplySchema } from "./readers";
 
 export interface PublicConfig {
   demoLoginEnabled?: boolean;
@@ -27,7 +30,17 @@ export interface DeletionChallenge {
   token: string;
   /** The phrase the user must type. */
   phrase: string;
+  /** Until when the challenge holds; the backend refuses it after. */
+  expiresAt: string;
 }
+
+const accountExport: ReplySchema<AccountExport> = v.object({ url: v.string() });
+
+const deletionChallenge: ReplySchema<DeletionChallenge> = v.object({
+  token: v.pipe(v.string(), v.minLength(1)),
+  phrase: v.pipe(v.string(), v.minLength(1)),
+  expiresAt: v.string(),
+});
 
 export interface DeviceLoginQr {
   /** A `velto://signin?staff_ticket=` link to show as a QR code. */
@@ -74,13 +87,13 @@ export const accountMembers = {
     return call<IosBetaReply>("/api/ios/beta-request", send("POST", { email: email ?? "" }));
   },
   async createAccountExport(): Promise<AccountExport> {
-    return call<AccountExport>("/api/account/export", send("POST"));
+    return callAs(accountExport, "/api/account/export", send("POST"));
   },
   async createDeletionChallenge(): Promise<DeletionChallenge> {
-    return call<DeletionChallenge>("/api/account/deletion-challenge", send("POST"));
+    return callAs(deletionChallenge, "/api/account/deletion-challenge", send("POST"));
   },
   async deleteAccount(token: string, phrase: string): Promise<ApiReply> {
-    return call("/api/account", send("DELETE", { token, phrase }));
+    return callAs(anyRecord, "/api/account", send("DELETE", { token, phrase }));
   },
   async createStaffSignInLink(staffUuid: string): Promise<StaffSignInLink> {
     return call<StaffSignInLink>(apiPath`/api/staff/${staffUuid}/signin-link`, send("POST"));

@@ -1,5 +1,7 @@
 // Managed calling for the account, and the platform operator's regions and system providers.
-import { type ApiReply, apiPath, call, countrySegment, send } from "./paths";
+import * as v from "valibot";
+import { type ApiReply, apiPath, call, callAs, countrySegment, send } from "./paths";
+import { flag, listOf, type ReplySchema, text } from "./readers";
 
 export interface ManagedCallingRequest {
   country: string;
@@ -21,9 +23,33 @@ export interface ManagedCallingRegionConfiguration {
   aiTrafficApproved: boolean;
 }
 
+/** One of the platform's own provider credentials, as the operator's admin screen lists it. */
 export interface PlatformProvider {
-  [field: string]: unknown;
+  id: string;
+  name: string;
+  category: string;
+  /** "active", "deployment", "revoked"; anything else means not added. */
+  status: string;
+  integration: string;
+  maskedKey: string;
+  updatedAt: string;
+  credentialInputEnabled: boolean;
 }
+
+const platformProviderList: ReplySchema<{ providers: PlatformProvider[] }> = v.object({
+  providers: listOf(
+    v.object({
+      id: v.pipe(v.string(), v.minLength(1)),
+      name: text,
+      category: text,
+      status: text,
+      integration: text,
+      maskedKey: text,
+      updatedAt: text,
+      credentialInputEnabled: flag,
+    }),
+  ),
+});
 
 export const platformMembers = {
   async managedCalling(): Promise<ManagedCallingStatus> {
@@ -54,15 +80,19 @@ export const platformMembers = {
     return call<{ allowed: boolean }>("/api/platform/access");
   },
   async platformProviders(): Promise<{ providers: PlatformProvider[] }> {
-    return call<{ providers: PlatformProvider[] }>("/api/platform/providers");
+    return callAs(platformProviderList, "/api/platform/providers");
   },
   async savePlatformProvider(
     providerId: string,
     credential: unknown,
   ): Promise<{ providers: PlatformProvider[] }> {
-    return call(apiPath`/api/platform/providers/${providerId}`, send("PUT", { credential }));
+    return callAs(
+      platformProviderList,
+      apiPath`/api/platform/providers/${providerId}`,
+      send("PUT", { credential }),
+    );
   },
   async revokePlatformProvider(providerId: string): Promise<{ providers: PlatformProvider[] }> {
-    return call(apiPath`/api/platform/providers/${providerId}`, send("DELETE"));
+    return callAs(platformProviderList, apiPath`/api/platform/providers/${providerId}`, send("DELETE"));
   },
 };

@@ -75,3 +75,22 @@ describe("useAction", () => {
     expect(result.current.errorText).toBe(serviceUnavailableMessage);
   });
 });
+
+describe("useAction left to the shell", () => {
+  it("raises the failure for the shell's handler and keeps no error text of its own", async () => {
+    const raised: unknown[] = [];
+    const onUnhandled = (event: PromiseRejectionEvent) => {
+      event.preventDefault();
+      raised.push(event.reason);
+    };
+    window.addEventListener("unhandledrejection", onUnhandled);
+    const failure = new ApiError("Export refused.", 403, "forbidden");
+    const { result } = renderHook(() => useAction(() => Promise.reject(failure), { report: "shell" }));
+    await act(async () => {
+      await result.current.run();
+    });
+    window.removeEventListener("unhandledrejection", onUnhandled);
+    expect(result.current.errorText).toBe("");
+    expect(raised).toEqual([failure]);
+  });
+});
