@@ -2,7 +2,7 @@
 // was said and a speaker test. On the Android shell calls use the phone's own audio instead.
 import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { HeadsetIcon } from "../shell/icons";
-import { errorText } from "../shell/widgets";
+import { errorText, Notice } from "../shell/widgets";
 import { AudioSettingsDialog, AudioSettingsHeading, AudioSettingsLauncher } from "./AudioSettingsDialog";
 import { type AudioDeviceKind, getAudioDevicePreference } from "./audioDevicePreferences";
 import { type CallAudioSettingsProps, openAudioSettingsEvent } from "./callAudioEntry";
@@ -213,11 +213,7 @@ export function CallAudioSettings({ menu = false, inline = false, launcher = tru
           Device changes apply to this call. Audio tests are available after you hang up.
         </p>
       ) : null}
-      {error ? (
-        <p className="call-audio-error" role="alert">
-          {error}
-        </p>
-      ) : null}
+      {error ? <Notice tone="error">{error}</Notice> : null}
       {testing ? (
         <div className="call-audio-meter-block">
           <div className="call-audio-meter" aria-hidden="true">

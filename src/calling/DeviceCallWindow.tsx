@@ -4,7 +4,7 @@
 import { lazy, Suspense, useEffect, useRef, useState } from "react";
 import { pageQuery } from "../core/pageQuery";
 import { resumePhoneSession, signInWithPhoneToken } from "../core/phoneSession";
-import { errorText } from "../shell/widgets";
+import { errorText, Notice } from "../shell/widgets";
 import type { AutoAnswer, AutoCall } from "./bannerRules";
 import {
   addressWithoutSimtoken,
@@ -92,7 +92,7 @@ export function DeviceCallWindow({ services = browserServices }: { services?: Ca
 
   let body: React.ReactNode;
   if (failure) {
-    body = <p role="alert">{failure}</p>;
+    body = <Notice tone="error">{failure}</Notice>;
   } else if (!ready) {
     body = <p role="status">Signing in to start your call…</p>;
   } else if (!confirmed) {

@@ -24,6 +24,7 @@ import {
   EmptyState,
   errorText,
   formatDateTime,
+  Notice,
   PageHeading,
   Panel,
   StatusPill,
@@ -190,7 +191,7 @@ export function DevicesPage({ staff, role, onNotify, setupMode = false }: Device
   } else if (deviceList.isError) {
     body = (
       <div className="devices-error">
-        <p role="alert">{loadFailure}</p>
+        <Notice tone="error">{loadFailure}</Notice>
         <button type="button" className="secondary-button" onClick={() => void deviceList.refetch()}>
           Retry loading devices
         </button>

@@ -2,6 +2,7 @@
 // notification elsewhere, whose buttons come back here.
 import { useEffect, useMemo, useRef, useState } from "react";
 import { incomingAlertsPlugin } from "../core/phoneSession";
+import { Notice } from "../shell/widgets";
 import type { DeviceCall } from "./deviceCall";
 import { incomingActionRunner, incomingCallSid } from "./incomingActions";
 import { startIosIncomingAlert } from "./iosIncomingAlerts";
@@ -97,11 +98,7 @@ export function IncomingCallPrompt({
           </button>
         )}
       </div>
-      {error ? (
-        <p className="live-call-error" role="alert">
-          {error}
-        </p>
-      ) : null}
+      {error ? <Notice tone="error">{error}</Notice> : null}
     </div>
   );
 }

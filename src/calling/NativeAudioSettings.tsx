@@ -2,7 +2,7 @@
 // earpiece, speaker, headset or Bluetooth device instead of a browser microphone and speaker.
 import { useCallback, useEffect, useState } from "react";
 import { HeadphonesGlyph } from "../shell/icons";
-import { errorText } from "../shell/widgets";
+import { errorText, Notice } from "../shell/widgets";
 import { AudioSettingsDialog, AudioSettingsHeading, AudioSettingsLauncher } from "./AudioSettingsDialog";
 import { type CallAudioSettingsProps, openAudioSettingsEvent } from "./callAudioEntry";
 import {
@@ -117,11 +117,7 @@ export function NativeAudioSettings({
           Enable Bluetooth audio
         </button>
       ) : null}
-      {error ? (
-        <p className="call-audio-error" role="alert">
-          {error}
-        </p>
-      ) : null}
+      {error ? <Notice tone="error">{error}</Notice> : null}
     </div>
   );
 

@@ -1,7 +1,8 @@
 // The Android call engine's call inside the page: a ringing banner that opens the phone's own
 // incoming-call screen, else a drawer with the call's content, mute, hang-up and audio settings.
-import { type ReactNode, useRef, useState } from "react";
-import { errorText } from "../shell/widgets";
+import type { ReactNode } from "react";
+import { useAction } from "../shell/kit/useAction";
+import { Notice } from "../shell/widgets";
 import { CallDialog } from "./CallDialog";
 import { openAudioSettingsEvent } from "./callAudioEntry";
 import {
@@ -38,30 +39,14 @@ function operationOf(call: NativeCallState): string | undefined {
 }
 
 export function NativeCallDrawer({ call, children, controls }: NativeCallDrawerProps) {
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState("");
-  const busyRef = useRef(false);
+  // One action at a time; its failure stays under the buttons until the next one starts.
+  const callAction = useAction((action: () => Promise<unknown>) => action(), {
+    failureText: callActionFailedText,
+  });
+  const { busy } = callAction;
+  const act = callAction.run;
 
-  const act = async (action: () => Promise<unknown>) => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    setError("");
-    try {
-      await action();
-    } catch (failure) {
-      setError(errorText(failure, callActionFailedText));
-    } finally {
-      busyRef.current = false;
-      setBusy(false);
-    }
-  };
-
-  const failure = error ? (
-    <p className="live-call-error" role="alert">
-      {error}
-    </p>
-  ) : null;
+  const failure = callAction.errorText ? <Notice tone="error">{callAction.errorText}</Notice> : null;
 
   if (call.state === "ringing") {
     return (

@@ -2,8 +2,9 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { api } from "../core/api";
 import { drawnList, fakeListLayoutEach, scrollListTo } from "../shell/kit/testing/fakeListLayout";
-import { NotificationsPage, receivedSince } from "./NotificationsPage";
+import { NotificationsPage } from "./NotificationsPage";
 import { installShellBridge } from "./testing/fakeSpeech";
+import { receivedSince } from "./useDeviceAlerts";
 import { enablePush, pushStatus } from "./webPush";
 
 vi.mock("./webPush", () => ({
@@ -62,7 +63,10 @@ describe("NotificationsPage", () => {
     await settle();
     fireEvent.click(screen.getByRole("button", { name: "Enable" }));
     await settle(121_000);
-    expect(vi.getTimerCount()).toBe(0);
+    // Allowing it now is no longer seen: the page has stopped watching.
+    permission = "granted";
+    await settle(5_000);
+    expect(enablePush).toHaveBeenCalledTimes(1);
   });
 
   it.each([

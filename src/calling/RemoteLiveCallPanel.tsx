@@ -1,12 +1,12 @@
 // One of the account's live calls as the backend lists it: ringing somewhere, answered on another
 // device, or a typed test call. A ringing call can be answered in the call window, declined or sent
 // to the AI receptionist; an answered one shows its transfer controls.
-import { useState } from "react";
 import { api } from "../core/api";
 import type { Bootstrap } from "../core/bootstrap";
 import { isDemoSession } from "../core/phoneSession";
 import { IncomingCallIcon, PhoneIcon } from "../shell/icons";
-import { errorText } from "../shell/widgets";
+import { useAction } from "../shell/kit/useAction";
+import { errorText, Notice } from "../shell/widgets";
 import { callerLabel } from "./bannerRules";
 import { isRingingCall } from "./callStatuses";
 import { openAnswerWindow } from "./callWindows";
@@ -34,26 +34,21 @@ function note(call: LiveCallRecord, ringing: boolean): string {
 }
 
 export function RemoteLiveCallPanel({ call, data }: RemoteLiveCallPanelProps) {
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState("");
+  const callAction = useAction(async (action: () => Promise<unknown>, fallback: string) => {
+    try {
+      await action();
+    } catch (failure) {
+      // Each button has its own text for a failure that names none.
+      throw new Error(errorText(failure, fallback));
+    }
+  });
+  const { busy } = callAction;
+  const act = callAction.run;
   const ringing = isRingingCall(call);
   const remote = call.direction === "inbound" ? call.from : call.to;
   const foundName = useCallerName(remote, call.customerName);
   const name = call.customerName || foundName || "";
   const aiEnabled = data?.settings.aiMode === "receptionist";
-
-  const act = async (action: () => Promise<unknown>, fallback: string) => {
-    if (busy) return;
-    setBusy(true);
-    setError("");
-    try {
-      await action();
-    } catch (failure) {
-      setError(errorText(failure, fallback));
-    } finally {
-      setBusy(false);
-    }
-  };
 
   return (
     <section className="remote-live-call" aria-label={title(call, ringing)}>
@@ -108,11 +103,7 @@ export function RemoteLiveCallPanel({ call, data }: RemoteLiveCallPanelProps) {
           </div>
         ) : null}
       </div>
-      {error ? (
-        <p className="live-call-error" role="alert">
-          {error}
-        </p>
-      ) : null}
+      {callAction.errorText ? <Notice tone="error">{callAction.errorText}</Notice> : null}
       {ringing ? null : (
         <>
           <TransferControls call={call} data={data} />

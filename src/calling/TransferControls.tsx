@@ -6,7 +6,8 @@ import * as calls from "../calls";
 import { api } from "../core/api";
 import type { CallTransferTarget } from "../core/api/calls";
 import type { Bootstrap } from "../core/bootstrap";
-import { errorText } from "../shell/widgets";
+import { useAction } from "../shell/kit/useAction";
+import { Notice } from "../shell/widgets";
 import { CallDialog } from "./CallDialog";
 import {
   canControlCall,
@@ -42,8 +43,12 @@ export function canvasImageLink(text: string): string | null {
 }
 
 export function TransferControls({ call, data }: TransferControlsProps) {
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState("");
+  // One request at a time: the next poll shows what the backend made of it.
+  const request = useAction((action: () => Promise<unknown>) => action(), {
+    failureText: transferFailedText,
+  });
+  const { busy } = request;
+  const act = request.run;
   const [picking, setPicking] = useState(false);
   const [number, setNumber] = useState("");
   const [canvasAsk, setCanvasAsk] = useState(false);
@@ -57,19 +62,6 @@ export function TransferControls({ call, data }: TransferControlsProps) {
   const state = transfer?.state;
   const other = transferTargetName(transfer, staff);
   const capable = call.transferCapable === true;
-
-  const act = async (action: () => Promise<unknown>) => {
-    if (busy) return;
-    setBusy(true);
-    setError("");
-    try {
-      await action();
-    } catch (failure) {
-      setError(errorText(failure, transferFailedText));
-    } finally {
-      setBusy(false);
-    }
-  };
 
   const begin = (target: CallTransferTarget) => {
     setPicking(false);
@@ -233,11 +225,7 @@ export function TransferControls({ call, data }: TransferControlsProps) {
       >
         Video
       </button>
-      {error ? (
-        <p className="live-call-error" role="alert">
-          {error}
-        </p>
-      ) : null}
+      {request.errorText ? <Notice tone="error">{request.errorText}</Notice> : null}
       {canvasAsk ? (
         <CanvasStart
           callId={call.id}
@@ -282,28 +270,23 @@ function CanvasStart({
   onCancel: () => void;
 }) {
   const [link, setLink] = useState("");
-  const [starting, setStarting] = useState(false);
-  const [error, setError] = useState("");
-
-  const start = async () => {
-    const imageUrl = canvasImageLink(link);
-    if (imageUrl === null) {
-      setError(canvasImageLinkText);
-      return;
-    }
-    setStarting(true);
-    setError("");
-    try {
+  const opening = useAction(
+    async (imageUrl: string) => {
       const session = await api.canvasCreate({
         callId,
         imageUrl: imageUrl || null,
         imageName: imageUrl ? "Shared image" : "Whiteboard",
       });
       onStarted(session.id);
-    } catch (failure) {
-      setError(errorText(failure, "Could not open the canvas."));
-      setStarting(false);
-    }
+    },
+    { failureText: "Could not open the canvas." },
+  );
+  const starting = opening.busy;
+
+  const start = () => {
+    const imageUrl = canvasImageLink(link);
+    if (imageUrl === null) opening.fail(canvasImageLinkText);
+    else void opening.run(imageUrl);
   };
 
   return (
@@ -321,13 +304,9 @@ function CanvasStart({
           value={link}
           onChange={(event) => setLink(event.target.value)}
         />
-        {error ? (
-          <p className="live-call-error" role="alert">
-            {error}
-          </p>
-        ) : null}
+        {opening.errorText ? <Notice tone="error">{opening.errorText}</Notice> : null}
         <div className="live-call-controls">
-          <button type="button" className="primary-button" disabled={starting} onClick={() => void start()}>
+          <button type="button" className="primary-button" disabled={starting} onClick={start}>
             {starting ? "Starting…" : "Start canvas"}
           </button>
           <button type="button" className="secondary-button" onClick={onCancel}>

@@ -5,6 +5,7 @@ import { api } from "../core/api";
 import type { CallDetailRecord, CallDetail as CallDetailReply, SuggestedAction } from "../core/api/calls";
 import type { Bootstrap, CallRecord } from "../core/bootstrap";
 import { demoHasNoRecordings } from "../core/demoDifferences";
+import { useAction } from "../shell/kit/useAction";
 import { EmptyState, errorText, Notice, Panel } from "../shell/widgets";
 import { ActionChip } from "./ActionChip";
 import { CallImprovementBox } from "./CallImprovementBox";
@@ -228,20 +229,10 @@ function SuggestedActionsPanel(
   props: CallDetailProps & { call: CallDetailRecord; hasSegments: boolean; aiOn: boolean },
 ) {
   const { call, selected, aiOn, hasSegments, onNotify } = props;
-  const [analysing, setAnalysing] = useState(false);
-  const actions = selected.actions;
-  const analysis = selected.analysis;
-  if (!aiOn && !actions.some((action) => duringCallTypes.has(action.type))) return null;
-
-  const jobNumbers = new Map<string, string>();
-  if (call.jobUuid && call.jobNumber) jobNumbers.set(call.jobUuid, call.jobNumber);
-  const reload = () => selected.reloadActions(call.id);
-
-  const analyse = async () => {
-    setAnalysing(true);
+  const analyseRun = useAction(async () => {
     try {
       await api.generateCallActions(call.id);
-      await reload();
+      await selected.reloadActions(call.id);
       onNotify("Call analysis updated.");
     } catch (error) {
       const message = errorText(error, "Call analysis failed.");
@@ -257,10 +248,16 @@ function SuggestedActionsPanel(
         },
       }));
       onNotify(message);
-    } finally {
-      setAnalysing(false);
     }
-  };
+  });
+  const analysing = analyseRun.busy;
+  const actions = selected.actions;
+  const analysis = selected.analysis;
+  if (!aiOn && !actions.some((action) => duringCallTypes.has(action.type))) return null;
+
+  const jobNumbers = new Map<string, string>();
+  if (call.jobUuid && call.jobNumber) jobNumbers.set(call.jobUuid, call.jobNumber);
+  const reload = () => selected.reloadActions(call.id);
 
   const running = analysing || analysis?.status === "running";
   const empty = emptyActionsText(analysis, analysing, hasSegments);
@@ -274,7 +271,7 @@ function SuggestedActionsPanel(
             type="button"
             className="secondary-button"
             disabled={running}
-            onClick={() => void analyse()}
+            onClick={() => void analyseRun.run()}
           >
             {running
               ? "Analysing…"
@@ -288,9 +285,7 @@ function SuggestedActionsPanel(
       <p className="call-detail-description">{actionsPanelNote}</p>
       {actions.length === 0 && analysis?.summary ? <p>{analysis.summary}</p> : null}
       {actions.length > 0 && analysis?.status === "failed" ? (
-        <div role="alert" className="notice warning">
-          {analysis.error || "Call analysis failed. Please try again."}
-        </div>
+        <Notice tone="error">{analysis.error || "Call analysis failed. Please try again."}</Notice>
       ) : null}
       {actions.length === 0 ? <EmptyState title={empty.title} description={empty.description} /> : null}
       {actions.map((action) => (

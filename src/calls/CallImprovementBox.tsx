@@ -1,16 +1,9 @@
 // "Improve future calls": the backend reviews the call and proposes guidance staff may apply.
 import { useState } from "react";
 import { api } from "../core/api";
+import type { CallImprovement } from "../core/api/calls";
+import { useAction } from "../shell/kit/useAction";
 import { errorText, Panel } from "../shell/widgets";
-
-export interface CallImprovement {
-  id: string;
-  summary: string;
-  /** "agent": an addition to one assistant's prompt; anything else: guidance for the account. */
-  target: string;
-  agentName: string | null;
-  guidance: string;
-}
 
 export function CallImprovementBox(props: {
   callId: string;
@@ -18,32 +11,30 @@ export function CallImprovementBox(props: {
   onNotify: (text: string) => void;
 }) {
   const { callId, onNotify } = props;
-  const [busy, setBusy] = useState(false);
   const [improvement, setImprovement] = useState<CallImprovement | null>(null);
+  // Reviewing and applying run one at a time; each reports its own failure.
+  const step = useAction((work: () => Promise<void>) => work());
+  const busy = step.busy;
 
-  const review = async () => {
-    setBusy(true);
-    try {
-      const reply = (await api.reviewCallImprovement(callId)) as unknown as CallImprovement;
-      if (props.isSelected(callId)) setImprovement(reply);
-    } catch (error) {
-      onNotify(errorText(error, "The call could not be reviewed."));
-    } finally {
-      setBusy(false);
-    }
-  };
-  const apply = async (held: CallImprovement) => {
-    setBusy(true);
-    try {
-      await api.applyCallImprovement(held.id);
-      setImprovement(null);
-      onNotify("Guidance saved for future calls.");
-    } catch (error) {
-      onNotify(errorText(error, "The guidance could not be saved."));
-    } finally {
-      setBusy(false);
-    }
-  };
+  const review = () =>
+    step.run(async () => {
+      try {
+        const reply = await api.reviewCallImprovement(callId);
+        if (props.isSelected(callId)) setImprovement(reply);
+      } catch (error) {
+        onNotify(errorText(error, "The call could not be reviewed."));
+      }
+    });
+  const apply = (held: CallImprovement) =>
+    step.run(async () => {
+      try {
+        await api.applyCallImprovement(held.id);
+        setImprovement(null);
+        onNotify("Guidance saved for future calls.");
+      } catch (error) {
+        onNotify(errorText(error, "The guidance could not be saved."));
+      }
+    });
 
   return (
     <Panel className="improvement-box">

@@ -8,6 +8,7 @@ import { demoSimulatesServiceM8Actions } from "../core/demoDifferences";
 import { defaultCurrency } from "../core/money";
 import { CheckCircleIcon, CloseIcon } from "../shell/icons";
 import { Dialog } from "../shell/kit/Dialog";
+import { useAction } from "../shell/kit/useAction";
 import { errorText, Notice, StatusPill } from "../shell/widgets";
 import {
   actionFields,
@@ -62,7 +63,9 @@ function ResultLine({ action }: { action: SuggestedAction }) {
 export function SuggestedActionCard(props: SuggestedActionCardProps) {
   const { action, onChanged, onNotify, paymentsEnabled = false, jobNumberFor } = props;
   const [edited, setEdited] = useState<Record<string, unknown>>(() => ({ ...(action.payload ?? {}) }));
-  const [busy, setBusy] = useState(false);
+  // The card's steps and the deposit link run one at a time; each reports its own outcome.
+  const step = useAction((work: () => Promise<void>) => work());
+  const busy = step.busy;
   const [ownOpen, setOwnOpen] = useState(false);
   const controlled = props.open !== undefined && props.onOpenChange !== undefined;
   const open = controlled ? props.open === true : ownOpen;
@@ -70,18 +73,16 @@ export function SuggestedActionCard(props: SuggestedActionCardProps) {
   const reviewable = canReviewAction(action);
   const operations = suggestedActionApi(action.parentKind);
 
-  const run = async (step: () => Promise<unknown>, success: string) => {
-    setBusy(true);
-    try {
-      await step();
-      await onChanged();
-      onNotify(success);
-    } catch (error) {
-      onNotify(errorText(error, "The action could not be updated."));
-    } finally {
-      setBusy(false);
-    }
-  };
+  const run = (change: () => Promise<unknown>, success: string) =>
+    step.run(async () => {
+      try {
+        await change();
+        await onChanged();
+        onNotify(success);
+      } catch (error) {
+        onNotify(errorText(error, "The action could not be updated."));
+      }
+    });
 
   const save = () =>
     run(() => operations.edit(action.parentId, action.id, edited), "Suggested action updated.");
@@ -148,7 +149,7 @@ export function SuggestedActionCard(props: SuggestedActionCardProps) {
             paymentsEnabled={paymentsEnabled}
             onConfirm={confirmRequirement}
             onNotify={onNotify}
-            setBusy={setBusy}
+            runExclusive={step.run}
           />
           <div className="action-fields">
             {actionFields(edited, jobNumberFor).map((field) =>
@@ -236,9 +237,9 @@ function Requirements(props: {
   busy: boolean;
   reviewable: boolean;
   paymentsEnabled: boolean;
-  onConfirm: (key: string) => Promise<void>;
+  onConfirm: (key: string) => Promise<unknown>;
   onNotify: (text: string) => void;
-  setBusy: (busy: boolean) => void;
+  runExclusive: (work: () => Promise<void>) => Promise<unknown>;
 }) {
   const { action, busy, reviewable, paymentsEnabled } = props;
   const [depositOpen, setDepositOpen] = useState(false);
@@ -284,7 +285,7 @@ function Requirements(props: {
             <DepositForm
               action={action}
               busy={busy}
-              setBusy={props.setBusy}
+              runExclusive={props.runExclusive}
               onNotify={props.onNotify}
               onSent={() => setDepositOpen(false)}
             />
@@ -303,11 +304,11 @@ function Requirements(props: {
 function DepositForm(props: {
   action: SuggestedAction;
   busy: boolean;
-  setBusy: (busy: boolean) => void;
+  runExclusive: (work: () => Promise<void>) => Promise<unknown>;
   onNotify: (text: string) => void;
   onSent: () => void;
 }) {
-  const { action, busy, setBusy, onNotify } = props;
+  const { action, busy, onNotify } = props;
   const [amount, setAmount] = useState("");
   const [reference, setReference] = useState("");
   const [currency, setCurrency] = useState(defaultCurrency);
@@ -326,30 +327,29 @@ function DepositForm(props: {
     };
   }, []);
 
-  const send = async () => {
+  const send = () => {
     const checked = depositAmount(amount, navigator.language, currency);
     if ("error" in checked) {
       onNotify(checked.error);
       return;
     }
-    setBusy(true);
-    try {
-      const request = await api.createPaymentLinkRequest({
-        requestId: depositRequestId(),
-        currency,
-        amount: checked.amount,
-        reference: reference.trim(),
-        description: depositDescription(reference),
-        parent: { kind: action.parentKind, id: action.parentId },
-      });
-      await api.sendPaymentLinkRequest(request.id);
-      props.onSent();
-      onNotify("Payment link sent to the customer.");
-    } catch (error) {
-      onNotify(errorText(error, "The action could not be updated."));
-    } finally {
-      setBusy(false);
-    }
+    void props.runExclusive(async () => {
+      try {
+        const request = await api.createPaymentLinkRequest({
+          requestId: depositRequestId(),
+          currency,
+          amount: checked.amount,
+          reference: reference.trim(),
+          description: depositDescription(reference),
+          parent: { kind: action.parentKind, id: action.parentId },
+        });
+        await api.sendPaymentLinkRequest(request.id);
+        props.onSent();
+        onNotify("Payment link sent to the customer.");
+      } catch (error) {
+        onNotify(errorText(error, "The action could not be updated."));
+      }
+    });
   };
 
   return (
@@ -367,7 +367,7 @@ function DepositForm(props: {
         <span>Reference</span>
         <input placeholder="Deposit" value={reference} onChange={(e) => setReference(e.target.value)} />
       </label>
-      <button type="button" className="primary-button" disabled={busy} onClick={() => void send()}>
+      <button type="button" className="primary-button" disabled={busy} onClick={send}>
         {busy ? "Sending…" : "Text payment link"}
       </button>
     </div>

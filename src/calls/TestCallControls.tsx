@@ -2,7 +2,8 @@
 import { useRef, useState } from "react";
 import { api } from "../core/api";
 import type { CallDetail } from "../core/api/calls";
-import { errorText } from "../shell/widgets";
+import { useAction } from "../shell/kit/useAction";
+import { errorText, Notice } from "../shell/widgets";
 import { testCallModeBox } from "./TestCallSetup";
 import { isDefiniteRefusal, type PendingTurn, type TestSpeaker, turnToSend } from "./testCalls";
 
@@ -20,22 +21,12 @@ export function TestCallControls(props: {
   const { callId, onNotify } = props;
   const [text, setText] = useState("");
   const [speaker, setSpeaker] = useState<TestSpeaker>("customer");
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
+  // A turn and the end run one at a time; each reports its own failure.
+  const exclusiveWork = useAction((work: () => Promise<void>) => work());
+  const exclusive = exclusiveWork.run;
+  const { busy } = exclusiveWork;
   const pending = useRef<PendingTurn | null>(null);
   const completed = props.status === "completed";
-
-  const exclusive = async (work: () => Promise<void>) => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    try {
-      await work();
-    } finally {
-      busyRef.current = false;
-      setBusy(false);
-    }
-  };
 
   const sendTurn = () => {
     const typed = text.trim();
@@ -77,11 +68,7 @@ export function TestCallControls(props: {
   return (
     <div className="test-call-controls">
       {testCallModeBox("Typed speech uses live customer/job lookup and this staff member’s call settings.")}
-      {props.processingError ? (
-        <div role="alert" className="notice warning">
-          {props.processingError}
-        </div>
-      ) : null}
+      {props.processingError ? <Notice tone="error">{props.processingError}</Notice> : null}
       <label>
         <span>Type as</span>
         <select

@@ -3,7 +3,7 @@
 // microphone alone and then to listening only.
 import { useCallback, useEffect, useRef, useState } from "react";
 import { api } from "../core/api";
-import { errorText } from "../shell/widgets";
+import { errorText, Notice } from "../shell/widgets";
 import type { LocalVideoClientTrack, VideoRoom } from "./twilioVideo";
 import { loadVideoClient } from "./twilioVideo";
 import {
@@ -272,11 +272,7 @@ export function VideoSession({ token, sessionId, shareUrl, role, onEnded, withVi
           {linkButton}
           {endButton}
         </div>
-        {note ? (
-          <p className={status === "error" ? "video-session-note error" : "video-session-note"} role="alert">
-            {note}
-          </p>
-        ) : null}
+        {note ? <Notice tone={status === "error" ? "error" : "warn"}>{note}</Notice> : null}
       </div>
     );
   }
@@ -309,7 +305,7 @@ export function VideoSession({ token, sessionId, shareUrl, role, onEnded, withVi
         {endButton}
       </div>
       {mediaError ? (
-        <div className="video-session-media-error" role="alert">
+        <Notice tone="error" className="video-session-media-error">
           <p>{`${mediaError} Join anyway?`}</p>
           <div className="video-session-controls">
             <button
@@ -333,7 +329,7 @@ export function VideoSession({ token, sessionId, shareUrl, role, onEnded, withVi
               Join without a microphone
             </button>
           </div>
-        </div>
+        </Notice>
       ) : null}
       <div role="status">
         {status === "connecting" && !mediaError ? <p>Connecting…</p> : null}
@@ -341,12 +337,12 @@ export function VideoSession({ token, sessionId, shareUrl, role, onEnded, withVi
         {note && status !== "error" ? <p className="video-session-note">{note}</p> : null}
       </div>
       {status === "error" ? (
-        <div className="video-session-error" role="alert">
-          {note ? <p className="video-session-note error">{note}</p> : null}
+        <Notice tone="error" className="video-session-error">
+          {note ? <p>{note}</p> : null}
           <button type="button" className="primary-button" onClick={tryAgain}>
             Try again
           </button>
-        </div>
+        </Notice>
       ) : null}
     </div>
   );

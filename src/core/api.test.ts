@@ -786,7 +786,16 @@ const cases: Record<string, Case> = {
   copilotAnswer: post(`/api/calls/${X}/copilot`, { question: "When?" })((m) =>
     m.api.copilotAnswer(x, "When?"),
   ),
-  reviewCallImprovement: post(`/api/calls/${X}/improve`)((m) => m.api.reviewCallImprovement(x)),
+  reviewCallImprovement: post(`/api/calls/${X}/improve`, undefined, {
+    replies: [{ id: "imp-1", summary: "Ask for the postcode", target: "agent", guidance: "Ask early." }],
+    result: {
+      id: "imp-1",
+      summary: "Ask for the postcode",
+      target: "agent",
+      agentName: null,
+      guidance: "Ask early.",
+    },
+  })((m) => m.api.reviewCallImprovement(x)),
   applyCallImprovement: post(`/api/call-improvements/${X}/apply`)((m) => m.api.applyCallImprovement(x)),
   callActions: get(`/api/calls/${X}/actions`, { returns: "actions" })((m) => m.api.callActions(x)),
   callActionsWithAnalysis: get(`/api/calls/${X}/actions`)((m) => m.api.callActionsWithAnalysis(x)),

@@ -1,7 +1,18 @@
 // Calls: placing, listing and reading them, typed test calls, the live job card and during-call extras,
 // help after the call, and answering, transfer and hold.
+import * as v from "valibot";
 import type { CallRecord } from "../bootstrap";
-import { type ApiReply, apiPath, call, oneOfSegment, send, sendEmptyRecord, withQuery } from "./paths";
+import {
+  type ApiReply,
+  apiPath,
+  call,
+  callAs,
+  oneOfSegment,
+  send,
+  sendEmptyRecord,
+  withQuery,
+} from "./paths";
+import { type ReplySchema, text, textOrNull } from "./readers";
 
 export type TranscriptSpeaker = "customer" | "agent" | "assistant" | "external";
 
@@ -148,6 +159,24 @@ export interface CallDetail {
   /** Final transcript lines, oldest first. */
   segments: TranscriptSegment[];
 }
+
+/** Guidance the backend proposes after reviewing a call. */
+export interface CallImprovement {
+  id: string;
+  summary: string;
+  /** "agent": an addition to one assistant's prompt; anything else: guidance for the account. */
+  target: string;
+  agentName: string | null;
+  guidance: string;
+}
+
+const callImprovement: ReplySchema<CallImprovement> = v.object({
+  id: v.pipe(v.string(), v.minLength(1)),
+  summary: text,
+  target: text,
+  agentName: textOrNull,
+  guidance: text,
+});
 
 export interface CallListPage {
   /** Newest first. */
@@ -305,8 +334,10 @@ export const callMembers = {
   async copilotAnswer(callId: string, question: string): Promise<{ answer: string }> {
     return call(apiPath`/api/calls/${callId}/copilot`, send("POST", { question }));
   },
-  async reviewCallImprovement(callId: string): Promise<{ id: string; [field: string]: unknown }> {
-    return call(apiPath`/api/calls/${callId}/improve`, send("POST"));
+  async reviewCallImprovement(callId: string): Promise<CallImprovement> {
+    return callAs(callImprovement, apiPath`/api/calls/${callId}/improve`, send("POST"), {
+      failureText: "The call could not be reviewed.",
+    });
   },
   async applyCallImprovement(improvementId: string): Promise<ApiReply> {
     return call(apiPath`/api/call-improvements/${improvementId}/apply`, send("POST"));

@@ -1,4 +1,5 @@
 // What shows while the shell signs in or a large screen module loads.
+import { Notice } from "../widgets/PageAtoms";
 import { AppIcon } from "./AppIcon";
 import "./LaunchScreen.css";
 
@@ -21,7 +22,7 @@ export function LaunchFailed({ text, onRetry }: { text: string; onRetry: () => v
     <main className="launch-screen">
       <AppIcon size={56} />
       <h1>velto</h1>
-      <p role="alert">{text}</p>
+      <Notice tone="error">{text}</Notice>
       <button type="button" className="primary-button" onClick={onRetry}>
         Try again
       </button>

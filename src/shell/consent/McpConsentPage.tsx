@@ -1,12 +1,15 @@
-import { useEffect, useId, useState } from "react";
+import { useId, useState } from "react";
 import { api } from "../../core/api";
 import { demoRefusesRealAccountActions } from "../../core/demoDifferences";
 import { mcpScopeLabel, scopeAccessKind } from "../../core/mcpScopes";
+import { useConsentRequest } from "../../core/queries/consent";
 import { removeStorage } from "../../core/storage";
 import { AppIcon } from "../app/AppIcon";
 import { consentRequestKey } from "../duties/consentRequest";
 import { ShieldCheckGlyph } from "../icons";
+import { useAction } from "../kit/useAction";
 import { errorText } from "../widgets/errorText";
+import { Notice } from "../widgets/PageAtoms";
 import { unverifiedRedirectText, verifiedConsentRedirect } from "./consentRedirect";
 import "./consent.css";
 
@@ -31,57 +34,44 @@ type Decision = "approve" | "deny";
 /** Shows what an outside AI app asks for and sends the staff member's decision back. */
 export function McpConsentPage({ requestId, accountName, staffName, onCancel }: McpConsentPageProps) {
   const headingId = useId();
-  const [request, setRequest] = useState<ConsentRequest | null>(null);
-  const [error, setError] = useState<string | null>(null);
-  const [saving, setSaving] = useState<Decision | null>(null);
-  const [attempt, setAttempt] = useState(0);
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: "Try again" loads again through `attempt`
-  useEffect(() => {
-    let current = true;
-    setRequest(null);
-    setError(null);
-    if (demoRefusesRealAccountActions()) {
-      setError(demoConsentText);
-      return;
-    }
-    api.mcpConsentRequest(requestId).then(
-      (reply) => {
-        if (!current) return;
-        setRequest({
-          clientName: reply.clientName,
-          redirectHost: reply.redirectHost,
-          scopes: Array.isArray(reply.scopes) ? reply.scopes : [],
-        });
-      },
-      (failure: unknown) => {
-        if (current) setError(errorText(failure, "This connection request could not be loaded."));
-      },
-    );
-    return () => {
-      current = false;
-    };
-  }, [requestId, attempt]);
-
-  const decide = async (decision: Decision) => {
-    if (!request || saving) return;
-    setSaving(decision);
-    setError(null);
-    try {
-      const reply = await api.mcpConsent(requestId, decision);
-      removeStorage("session", consentRequestKey);
-      const target = verifiedConsentRedirect(reply.redirectUrl, request.redirectHost);
-      if (target === null) {
-        setError(unverifiedRedirectText);
-        setSaving(null);
-        return;
+  const demo = demoRefusesRealAccountActions();
+  const read = useConsentRequest(requestId, !demo);
+  const request: ConsentRequest | null = read.data
+    ? {
+        clientName: read.data.clientName,
+        redirectHost: read.data.redirectHost,
+        scopes: Array.isArray(read.data.scopes) ? read.data.scopes : [],
       }
-      // The buttons stay disabled while the page leaves.
-      window.location.assign(target);
-    } catch (failure) {
-      setError(errorText(failure, "Your choice could not be saved. Try again."));
-      setSaving(null);
-    }
+    : null;
+  const loadError = demo
+    ? demoConsentText
+    : read.isError
+      ? errorText(read.error, "This connection request could not be loaded.")
+      : null;
+  const [chosen, setChosen] = useState<Decision | null>(null);
+  const [leaving, setLeaving] = useState(false);
+  const decision = useAction(
+    async (choice: Decision, held: ConsentRequest) => {
+      setChosen(choice);
+      try {
+        const reply = await api.mcpConsent(requestId, choice);
+        removeStorage("session", consentRequestKey);
+        const target = verifiedConsentRedirect(reply.redirectUrl, held.redirectHost);
+        if (target === null) throw new Error(unverifiedRedirectText);
+        // The buttons stay disabled while the page leaves.
+        setLeaving(true);
+        window.location.assign(target);
+      } catch (failure) {
+        setChosen(null);
+        throw failure;
+      }
+    },
+    { failureText: "Your choice could not be saved. Try again." },
+  );
+  const saving = decision.busy || leaving ? chosen : null;
+  const error = request ? decision.errorText || null : loadError;
+  const decide = (choice: Decision) => {
+    if (request) void decision.run(choice, request);
   };
 
   return (
@@ -131,27 +121,16 @@ export function McpConsentPage({ requestId, accountName, staffName, onCancel }: 
               settings; messages and calls may use your saved balance or incur service charges. You can
               disconnect this app at any time in Connections.
             </p>
-            {error && (
-              <p role="alert" className="error">
-                {error}
-              </p>
-            )}
+            {error && <Notice tone="error">{error}</Notice>}
           </>
         ) : error ? (
           <>
-            <p role="alert" className="error">
-              {error}
-            </p>
-            <button
-              type="button"
-              className="text-button"
-              onClick={() => {
-                setError(null);
-                setAttempt((value) => value + 1);
-              }}
-            >
-              Try again
-            </button>
+            <Notice tone="error">{error}</Notice>
+            {demo ? null : (
+              <button type="button" className="text-button" onClick={() => void read.refetch()}>
+                Try again
+              </button>
+            )}
           </>
         ) : (
           <p role="status">Checking this connection request…</p>
@@ -166,7 +145,7 @@ export function McpConsentPage({ requestId, accountName, staffName, onCancel }: 
             type="button"
             className="secondary-button"
             disabled={saving !== null || !request}
-            onClick={() => void decide("deny")}
+            onClick={() => decide("deny")}
           >
             {saving === "deny" ? "Saving…" : "Deny"}
           </button>
@@ -174,7 +153,7 @@ export function McpConsentPage({ requestId, accountName, staffName, onCancel }: 
             type="button"
             className="primary-button"
             disabled={saving !== null || !request}
-            onClick={() => void decide("approve")}
+            onClick={() => decide("approve")}
           >
             {saving === "approve" ? "Saving…" : "Allow access"}
           </button>

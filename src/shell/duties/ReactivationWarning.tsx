@@ -1,5 +1,5 @@
 // Shown above the frame while the account's ServiceM8 access needs to be reactivated.
-import { AlertCircleIcon } from "../icons";
+import { Notice } from "../widgets/PageAtoms";
 import "./duties.css";
 
 export const reactivationText =
@@ -7,12 +7,11 @@ export const reactivationText =
 
 export function ReactivationWarning({ onReactivate }: { onReactivate: () => void }) {
   return (
-    <div className="reactivation-warning" role="alert">
-      <AlertCircleIcon size={18} />
+    <Notice tone="error" className="reactivation-warning">
       <span>{reactivationText}</span>
       <button type="button" className="reactivation-button" onClick={onReactivate}>
         Reactivate ServiceM8
       </button>
-    </div>
+    </Notice>
   );
 }

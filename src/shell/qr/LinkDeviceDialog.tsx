@@ -1,9 +1,10 @@
-import { useRef, useState } from "react";
+import { useState } from "react";
 import { api } from "../../core/api";
 import { demoRefusesRealAccountActions } from "../../core/demoDifferences";
 import { QrCodeIcon } from "../icons";
 import { Dialog } from "../kit/Dialog";
-import { errorText } from "../widgets/errorText";
+import { useAction } from "../kit/useAction";
+import { Notice } from "../widgets/PageAtoms";
 import { QrScanner } from "./QrScanner";
 import { parseSignInLink } from "./signInLinks";
 import "./qr.css";
@@ -24,13 +25,25 @@ export function LinkDeviceButton(props: { onOpen: () => void; role?: "menuitem" 
 /** Scans another device's sign-in code and approves it to sign in as this staff member. */
 export function LinkDeviceDialog(props: { onClose: () => void }) {
   const [pendingCode, setPendingCode] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
   const [success, setSuccess] = useState<string | null>(null);
-  const busyRef = useRef(false);
+  const approval = useAction(
+    async (code: string) => {
+      try {
+        if (demoRefusesRealAccountActions())
+          throw new Error("Sign in to your real account to link another device.");
+        const reply = await api.approveSignInQr(code);
+        setSuccess(`${reply.deviceName} is approved to sign in as you.`);
+      } finally {
+        setPendingCode(null);
+      }
+    },
+    { failureText: "Could not sign in the other device." },
+  );
+  const { busy } = approval;
+  const error = approval.errorText;
 
   const close = () => {
-    if (!busyRef.current) props.onClose();
+    if (!busy) props.onClose();
   };
 
   const takeScan = async (text: string) => {
@@ -39,48 +52,23 @@ export function LinkDeviceDialog(props: { onClose: () => void }) {
     setPendingCode(code);
   };
 
-  const approve = async () => {
-    if (!pendingCode || busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    setError(null);
-    try {
-      if (demoRefusesRealAccountActions())
-        throw new Error("Sign in to your real account to link another device.");
-      const reply = await api.approveSignInQr(pendingCode);
-      setSuccess(`${reply.deviceName} is approved to sign in as you.`);
-    } catch (failure) {
-      setError(errorText(failure, "Could not sign in the other device."));
-    } finally {
-      setPendingCode(null);
-      busyRef.current = false;
-      setBusy(false);
-    }
+  const approve = () => {
+    if (pendingCode) void approval.run(pendingCode);
   };
 
   return (
-    <Dialog title="Sign in on another device" onClose={close} className="qr-dialog">
+    <Dialog title="Sign in on another device" onClose={close} holdClose={busy} className="qr-dialog">
       <p>On the other device, select “Sign in with a QR code”. Scan that code here to sign it in as you.</p>
       {!pendingCode && !success && <QrScanner onSignedIn={() => {}} onApprovalScan={takeScan} />}
       {pendingCode && (
         <div className="qr-approve">
           <p>This gives the other device access to your velto account.</p>
-          <button
-            type="button"
-            className="primary-button"
-            disabled={busy}
-            autoFocus
-            onClick={() => void approve()}
-          >
+          <button type="button" className="primary-button" disabled={busy} autoFocus onClick={approve}>
             {busy ? "Signing in…" : "Sign in other device"}
           </button>
         </div>
       )}
-      {error && (
-        <p role="alert" className="error">
-          {error}
-        </p>
-      )}
+      {error && <Notice tone="error">{error}</Notice>}
       {success && (
         <p role="status" className="success">
           {success}

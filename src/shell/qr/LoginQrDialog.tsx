@@ -1,9 +1,10 @@
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useState } from "react";
 import { api } from "../../core/api";
 import { demoRefusesRealAccountActions } from "../../core/demoDifferences";
 import { QrCodeIcon } from "../icons";
 import { Dialog } from "../kit/Dialog";
-import { errorText } from "../widgets/errorText";
+import { useAction } from "../kit/useAction";
+import { Notice } from "../widgets/PageAtoms";
 import { loginQrSettings, qrImageUrl } from "./qrImage";
 import "./qr.css";
 
@@ -19,13 +20,9 @@ export function secondsLeft(expiresAtMs: number, nowMs: number): number {
 /** A single-use code that signs a phone in as the staff member who shows it. */
 export function LoginQrDialog() {
   const [open, setOpen] = useState(false);
-  const [loading, setLoading] = useState(false);
   const [image, setImage] = useState<string | null>(null);
-  const [error, setError] = useState<string | null>(null);
   const [expiresAtMs, setExpiresAtMs] = useState(Number.NaN);
   const [now, setNow] = useState(() => Date.now());
-  // Closing or asking again makes an earlier request's reply stale.
-  const generation = useRef(0);
 
   useEffect(() => {
     if (!open) return;
@@ -33,38 +30,24 @@ export function LoginQrDialog() {
     return () => clearInterval(clock);
   }, [open]);
 
-  useEffect(
-    () => () => {
-      generation.current++;
-    },
-    [],
-  );
-
-  const requestCode = async () => {
-    const current = ++generation.current;
-    setImage(null);
-    setError(null);
-    setLoading(true);
-    try {
+  // One code is asked for at a time; a code that arrives after the dialog closed is as good as a new one.
+  const code = useAction(
+    async () => {
+      setImage(null);
       if (demoRefusesRealAccountActions()) throw new Error(demoLoginQrText);
       const reply = await api.deviceLoginQr();
       const picture = await qrImageUrl(reply.url, loginQrSettings);
-      if (current !== generation.current) return;
       setImage(picture);
       setExpiresAtMs(Date.parse(reply.expiresAt));
       setNow(Date.now());
-    } catch (failure) {
-      if (current === generation.current) setError(errorText(failure, "Could not show a login QR code."));
-    } finally {
-      if (current === generation.current) setLoading(false);
-    }
-  };
+    },
+    { failureText: "Could not show a login QR code." },
+  );
+  const loading = code.busy;
+  const error = code.errorText;
+  const requestCode = code.run;
 
-  const close = () => {
-    generation.current++;
-    setOpen(false);
-    setLoading(false);
-  };
+  const close = () => setOpen(false);
 
   // An expiry that cannot be read shows the code without a countdown rather than hiding it.
   const knownExpiry = Number.isFinite(expiresAtMs);
@@ -88,11 +71,7 @@ export function LoginQrDialog() {
         <Dialog title="Sign in to velto on your phone" onClose={close} className="qr-dialog">
           <p>This signs your phone in as you. Keep this code private.</p>
           {loading && <p role="status">Preparing QR code…</p>}
-          {error && (
-            <p role="alert" className="error">
-              {error}
-            </p>
-          )}
+          {error && <Notice tone="error">{error}</Notice>}
           {image && !expired && (
             <div className="qr-panel">
               <img

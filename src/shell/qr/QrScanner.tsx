@@ -1,6 +1,8 @@
 import { type ChangeEvent, useEffect, useRef, useState } from "react";
 import { staffOAuthTicket } from "../../core/api";
+import { useAction } from "../kit/useAction";
 import { errorText } from "../widgets/errorText";
+import { Notice } from "../widgets/PageAtoms";
 import {
   cameraFrameIntervalMs,
   cameraMaxSide,
@@ -27,21 +29,21 @@ const videoHasData = 2;
 /** Reads a QR code from the camera or a photo: a login code to sign in, or another device's code to approve. */
 export function QrScanner({ onSignedIn, onApprovalScan }: QrScannerProps) {
   const approval = onApprovalScan !== undefined;
-  const [busy, setBusy] = useState(false);
   const [cameraOpen, setCameraOpen] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  // One code is read at a time, from the camera or a photo; its failure shows under the controls.
+  const reading = useAction(async (read: () => Promise<void>, fallback: string) => {
+    try {
+      await read();
+    } catch (failure) {
+      throw new Error(errorText(failure, fallback));
+    }
+  });
+  const { busy } = reading;
+  const error = reading.errorText;
   const video = useRef<HTMLVideoElement>(null);
   const fileInput = useRef<HTMLInputElement>(null);
-  const mounted = useRef(true);
   const latest = useRef({ onSignedIn, onApprovalScan });
   latest.current = { onSignedIn, onApprovalScan };
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const fitsMode = (text: string) =>
     approval ? parseSignInLink(text) !== null : scannedStaffTicket(text) !== null;
@@ -109,23 +111,15 @@ export function QrScanner({ onSignedIn, onApprovalScan }: QrScannerProps) {
           if (closed || text === null || !fitsMode(text)) return;
           closed = true;
           release();
-          setBusy(true);
-          try {
-            await handleText(text);
-          } catch (failure) {
-            if (mounted.current) setError(errorText(failure, "Could not sign in with this code."));
-          } finally {
-            if (mounted.current) {
-              setBusy(false);
-              setCameraOpen(false);
-            }
-          }
+          const scanned = text;
+          await reading.run(() => handleText(scanned), "Could not sign in with this code.");
+          setCameraOpen(false);
         }, cameraFrameIntervalMs);
       } catch (failure) {
         release();
         if (closed) return;
         closed = true;
-        setError(
+        reading.fail(
           isCameraRefusal(failure)
             ? "Allow camera access to scan the code, or choose a QR photo below."
             : "Could not open the camera. Try again or choose a QR photo below.",
@@ -144,32 +138,29 @@ export function QrScanner({ onSignedIn, onApprovalScan }: QrScannerProps) {
     const input = event.currentTarget;
     const file = input.files?.[0];
     if (!file) return;
-    setBusy(true);
-    setError(null);
-    let photo: DecodedPhoto | null = null;
-    try {
-      const decode = await loadQrDecoder();
-      photo = await decodePhoto(file);
-      const surface = createReadSurface();
-      if (!surface) throw new Error("This phone could not read the QR photo.");
-      const text = await decode(
-        readScaledPixels(surface, photo.source, photo.width, photo.height, photoMaxSide),
-      );
-      if (text === null) {
-        throw new Error(
-          approval
-            ? "Choose a clear photo of the whole QR code on the other device’s sign-in screen."
-            : "Take a clear photo of the whole login QR code shown on velto Overview.",
+    await reading.run(async () => {
+      let photo: DecodedPhoto | null = null;
+      try {
+        const decode = await loadQrDecoder();
+        photo = await decodePhoto(file);
+        const surface = createReadSurface();
+        if (!surface) throw new Error("This phone could not read the QR photo.");
+        const text = await decode(
+          readScaledPixels(surface, photo.source, photo.width, photo.height, photoMaxSide),
         );
+        if (text === null) {
+          throw new Error(
+            approval
+              ? "Choose a clear photo of the whole QR code on the other device’s sign-in screen."
+              : "Take a clear photo of the whole login QR code shown on velto Overview.",
+          );
+        }
+        await handleText(text);
+      } finally {
+        photo?.release();
+        input.value = "";
       }
-      await handleText(text);
-    } catch (failure) {
-      if (mounted.current) setError(errorText(failure, "Could not scan this QR code."));
-    } finally {
-      photo?.release();
-      input.value = "";
-      if (mounted.current) setBusy(false);
-    }
+    }, "Could not scan this QR code.");
   };
 
   return (
@@ -179,7 +170,7 @@ export function QrScanner({ onSignedIn, onApprovalScan }: QrScannerProps) {
         className="secondary-button"
         disabled={busy || cameraOpen}
         onClick={() => {
-          setError(null);
+          reading.clearError();
           setCameraOpen(true);
         }}
       >
@@ -221,11 +212,7 @@ export function QrScanner({ onSignedIn, onApprovalScan }: QrScannerProps) {
           sign in.
         </p>
       )}
-      {error && (
-        <p role="alert" className="error">
-          {error}
-        </p>
-      )}
+      {error && <Notice tone="error">{error}</Notice>}
     </div>
   );
 }

@@ -3,6 +3,7 @@
 import { type KeyboardEvent, useEffect, useId, useRef, useState } from "react";
 import { type ContactCodeChannel, requestContactCode, signInWithContactCode } from "../../core/api/signIn";
 import { errorText } from "../widgets/errorText";
+import { Notice } from "../widgets/PageAtoms";
 import {
   canRequestCode,
   cleanCode,
@@ -192,11 +193,7 @@ export function ContactCodeSignIn({
           </p>
         </>
       )}
-      {error ? (
-        <p className="signin-error" role="alert">
-          {error}
-        </p>
-      ) : null}
+      {error ? <Notice tone="error">{error}</Notice> : null}
     </section>
   );
 }

@@ -8,10 +8,10 @@ import type { Bootstrap, StaffRole } from "../../core/bootstrap";
 import { AppIcon } from "../app/AppIcon";
 import { type OAuthGrantState, roleOf } from "../app/session";
 import { CheckCircleIcon } from "../icons";
+import { useAction } from "../kit/useAction";
 import { QrScanner } from "../qr/QrScanner";
 import { WebQrSignIn } from "../qr/WebQrSignIn";
 import { Notice } from "../widgets";
-import { errorText } from "../widgets/errorText";
 import { ContactCodeSignIn } from "./ContactCodeSignIn";
 import { newPasswordProblem } from "./passwordRules";
 import { openServiceM8SignIn } from "./serviceM8SignIn";
@@ -44,12 +44,9 @@ export function SignInScreen({
   const [username, setUsername] = useState("");
   const [password, setPassword] = useState("");
   const [confirmation, setConfirmation] = useState("");
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
   const [reactivation, setReactivation] = useState<string | null>(null);
   const [passwordOpen, setPasswordOpen] = useState(() => oauth !== null);
   const passwordField = useRef<HTMLInputElement>(null);
-  const submitting = useRef(false);
 
   const { androidDevice, iosDevice, nativeShell } = platformFlags;
   const phoneDevice = androidDevice || iosDevice;
@@ -65,13 +62,9 @@ export function SignInScreen({
     onSignedIn(data, roleOf(data, fallbackRole));
   }
 
-  async function submitPassword(event: FormEvent<HTMLFormElement>) {
-    event.preventDefault();
-    if (submitting.current) return;
-    submitting.current = true;
-    setBusy(true);
-    setError(null);
-    try {
+  // The one line under the form also carries the QR control's and the ServiceM8 launcher's texts.
+  const passwordSignIn = useAction(
+    async () => {
       let role: StaffRole;
       if (choosingPassword && oauth && chosenStaff) {
         const problem = newPasswordProblem(password, confirmation);
@@ -87,12 +80,16 @@ export function SignInScreen({
         ({ role } = await staffLogin(username, password, webDeviceName(), "web"));
       }
       await finishWithBootstrap(role);
-    } catch (failure) {
-      setError(errorText(failure, signInFailedMessage));
-    } finally {
-      submitting.current = false;
-      setBusy(false);
-    }
+    },
+    { failureText: signInFailedMessage },
+  );
+  const busy = passwordSignIn.busy;
+  const error = passwordSignIn.errorText;
+  const setError = (text: string | null) => (text ? passwordSignIn.fail(text) : passwordSignIn.clearError());
+
+  function submitPassword(event: FormEvent<HTMLFormElement>) {
+    event.preventDefault();
+    void passwordSignIn.run();
   }
 
   function connectToSetUp() {
@@ -108,11 +105,7 @@ export function SignInScreen({
 
   // The line also carries the QR control's and the live-setup launcher's texts, so it must not vanish
   // with a closed password section: it then stands just below the section.
-  const errorLine = error ? (
-    <p className="signin-error" role="alert">
-      {error}
-    </p>
-  ) : null;
+  const errorLine = error ? <Notice tone="error">{error}</Notice> : null;
 
   return (
     <main className="signin-screen">
@@ -121,18 +114,14 @@ export function SignInScreen({
           <AppIcon size={44} />
           <h1 id="signin-title">velto</h1>
         </div>
-        {notice ? (
-          <div className="signin-notice" role="alert">
-            {notice}
-          </div>
-        ) : null}
+        {notice ? <Notice tone="error">{notice}</Notice> : null}
         {disconnected ? (
           <Notice tone="warn">
             velto is disconnected from ServiceM8. A ServiceM8 account owner or authorised administrator can
             reactivate access here. Staff can sign in again once the connection is restored.
           </Notice>
         ) : null}
-        <form className="signin-form" onSubmit={(event) => void submitPassword(event)}>
+        <form className="signin-form" onSubmit={submitPassword}>
           {liveSetup && !oauth ? (
             <div className="signin-live-setup">
               <h2>Set up your business phone</h2>
