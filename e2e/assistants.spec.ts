@@ -1,11 +1,14 @@
 import { expect, test } from "@playwright/test";
 import { expectAccessible } from "./axe";
 import { logInToDemo } from "./demoLogin";
+import { expectDialogKeepsFocus } from "./dialogFocus";
 
 test.describe("Assistants", () => {
   test("the app assistant proposes a change and applies it once confirmed", async ({ page }) => {
     await logInToDemo(page);
-    await page.getByRole("button", { name: "Open app assistant" }).click();
+    const launcher = page.getByRole("button", { name: "Open app assistant" });
+    await expectDialogKeepsFocus(page, launcher, page.getByRole("dialog", { name: "velto app assistant" }));
+    await launcher.click();
     const panel = page.getByRole("dialog", { name: "velto app assistant" });
     await expect(panel.getByText("What would you like to do?")).toBeVisible();
     await expectAccessible(page);
@@ -40,7 +43,9 @@ test.describe("Assistants", () => {
 
   test("the voice assistant opens from the top bar and takes a prepared command unsent", async ({ page }) => {
     await logInToDemo(page);
-    await page.getByRole("button", { name: "Voice assistant" }).click();
+    const opener = page.getByRole("button", { name: "Voice assistant" });
+    await expectDialogKeepsFocus(page, opener, page.getByRole("dialog", { name: "Voice action assistant" }));
+    await opener.click();
     const panel = page.getByRole("dialog", { name: "Voice action assistant" });
     await expect(panel.getByText("VOICE ACTION ASSISTANT")).toBeVisible();
     await expect(panel.getByText("Browser speech")).toBeVisible();

@@ -1200,53 +1200,128 @@ const cases: Record<string, Case> = {
   )((m) => m.api.staffChatVoice("s1", "AA==", "")),
 
   // Documents and business profile
-  documents: get("/api/documents", { returns: "documents" })((m) => m.api.documents()),
-  searchDocuments: get(`/api/documents/search?q=${X}`, { returns: "hits" })((m) => m.api.searchDocuments(x)),
-  uploadDocument: post(
-    "/api/documents",
-    { name: "a.pdf", mimeType: "application/pdf", dataBase64: "AA==" },
-    {
-      returns: "document",
-    },
-  )((m) => m.api.uploadDocument("a.pdf", "application/pdf", "AA==")),
-  updateDocument: patch(
-    `/api/documents/${X}`,
-    { archived: true },
-    { returns: "document" },
-  )((m) => m.api.updateDocument(x, { archived: true })),
-  replaceDocument: post(
-    `/api/documents/${X}/replace`,
-    { name: "b.pdf", mimeType: "application/pdf", dataBase64: "" },
-    {
-      returns: "document",
-    },
-  )((m) => m.api.replaceDocument(x, "b.pdf", "application/pdf", "")),
-  reprocessDocument: post(`/api/documents/${X}/reprocess`, undefined, { returns: "document" })((m) =>
-    m.api.reprocessDocument(x),
+  documents: get("/api/documents", {
+    replies: [
+      {
+        documents: [
+          { id: "d1", title: "Guide", status: "ready", archived: false, sectionCount: 2 },
+          { title: "no id" },
+        ],
+      },
+    ],
+    result: [
+      {
+        id: "d1",
+        title: "Guide",
+        status: "ready",
+        archived: false,
+        fileName: "",
+        version: 0,
+        sizeBytes: 0,
+        createdAt: "",
+        statusDetail: "",
+        sectionCount: 2,
+      },
+    ],
+  })((m) => m.api.documents()),
+  searchDocuments: get(`/api/documents/search?q=${X}`, {
+    replies: [
+      { hits: [{ documentId: "d1", sectionIndex: 3, title: "Guide", excerpt: "Flue", citation: "" }] },
+    ],
+    result: [{ documentId: "d1", sectionIndex: 3, title: "Guide", excerpt: "Flue" }],
+  })((m) => m.api.searchDocuments(x)),
+  uploadDocument: post("/api/documents", { name: "a.pdf", mimeType: "application/pdf", dataBase64: "AA==" })(
+    (m) => m.api.uploadDocument("a.pdf", "application/pdf", "AA=="),
   ),
+  updateDocument: patch(`/api/documents/${X}`, { archived: true })((m) =>
+    m.api.updateDocument(x, { archived: true }),
+  ),
+  replaceDocument: post(`/api/documents/${X}/replace`, {
+    name: "b.pdf",
+    mimeType: "application/pdf",
+    dataBase64: "",
+  })((m) => m.api.replaceDocument(x, "b.pdf", "application/pdf", "")),
+  reprocessDocument: post(`/api/documents/${X}/reprocess`)((m) => m.api.reprocessDocument(x)),
   deleteDocument: del(`/api/documents/${X}`)((m) => m.api.deleteDocument(x)),
-  businessProfile: get("/api/business-profile", { returns: "profile" })((m) => m.api.businessProfile()),
+  businessProfile: get("/api/business-profile", {
+    replies: [{ profile: { revision: 2, updatedAt: null, services: [{ id: "s1" }] } }],
+    result: { revision: 2, updatedAt: null, updatedByUid: null, services: [{ id: "s1" }] },
+  })((m) => m.api.businessProfile()),
   saveBusinessProfile: patch(
     "/api/business-profile",
     { profile: { revision: 3 }, revision: 3 },
-    { returns: "profile" },
+    {
+      replies: [{ profile: { revision: 4, updatedAt: "2026-01-01T00:00:00Z" } }],
+      result: { revision: 4, updatedAt: "2026-01-01T00:00:00Z", updatedByUid: null },
+    },
   )((m) => m.api.saveBusinessProfile({ revision: 3 } as never, 3)),
-  scanBusinessWebsite: post("/api/business-profile/website-scan", { url: "https://b" })((m) =>
-    m.api.scanBusinessWebsite("https://b"),
-  ),
-  searchBusinessCatalogue: get(`/api/business-profile/catalogue?query=${X}`, { returns: "items" })((m) =>
-    m.api.searchBusinessCatalogue(x),
-  ),
+  scanBusinessWebsite: post(
+    "/api/business-profile/website-scan",
+    { url: "https://b" },
+    {
+      replies: [{ draft: "We fix boilers.", sources: ["https://b", 4], warnings: null }],
+      result: { draft: "We fix boilers.", sources: ["https://b"], warnings: [] },
+    },
+  )((m) => m.api.scanBusinessWebsite("https://b")),
+  searchBusinessCatalogue: get(`/api/business-profile/catalogue?query=${X}`, {
+    replies: [
+      {
+        items: [
+          { uuid: " m1 ", name: "Cable", priceMinor: 120, currency: "eur", active: false },
+          { uuid: "", name: "No id" },
+        ],
+      },
+    ],
+    result: [
+      {
+        uuid: "m1",
+        name: "Cable",
+        itemNumber: "",
+        priceMinor: 120,
+        currency: "EUR",
+        priceIncludesTaxes: false,
+        active: false,
+      },
+    ],
+  })((m) => m.api.searchBusinessCatalogue(x)),
   assistantChat: post(
     "/api/app-assistant/chat",
     { question: "Hi", history: [], currentView: "calls", timezone: "UTC" },
-    { result: { answer: "", planId: null, actions: [], links: [] } },
+    {
+      replies: [{ answer: "Voicemail is on.", links: [{ view: "calls", label: "Calls" }] }],
+      result: {
+        answer: "Voicemail is on.",
+        planId: null,
+        actions: [],
+        links: [{ view: "calls", label: "Calls" }],
+      },
+    },
   )((m) =>
     m.api.assistantChat({ question: "Hi", history: [], currentView: "calls", timezone: "UTC" }, "web"),
   ),
-  automations: get("/api/automations", { result: [] })((m) => m.api.automations()),
+  automations: get("/api/automations", {
+    replies: [
+      {
+        automations: [
+          { id: "a1", name: "Morning", enabled: false, schedule: { mode: "every_daily", time: 7 } },
+          { name: "no id" },
+        ],
+      },
+    ],
+    result: [{ id: "a1", name: "Morning", enabled: false, schedule: { mode: "every_daily" } }],
+  })((m) => m.api.automations()),
+  "automations of an acknowledgement without a list": get("/api/automations", {
+    replies: [{ ok: true, simulated: true }],
+    result: [],
+  })((m) => m.api.automations()),
   automationOptions: get("/api/automations/options", {
-    result: { agents: [], phoneNumbers: [], whatsappSenders: [], email: { configured: false } },
+    replies: [{ agents: [{ id: "g1", name: "Ava" }], phoneNumbers: "none", email: { configured: true } }],
+    result: {
+      agents: [{ id: "g1", name: "Ava" }],
+      phoneNumbers: [],
+      whatsappSenders: [],
+      email: { configured: true },
+    },
   })((m) => m.api.automationOptions()),
   createAutomation: post(
     "/api/automations",
@@ -1269,7 +1344,13 @@ const cases: Record<string, Case> = {
   applyAssistantPlan: post(
     `/api/app-assistant/plans/${X}/apply`,
     {},
-    { result: { complete: false, results: [] } },
+    {
+      replies: [{ complete: true, results: [{ description: "Voicemail", ok: true, message: "Saved." }] }],
+      result: {
+        complete: true,
+        results: [{ description: "Voicemail", ok: true, message: "Saved.", data: {} }],
+      },
+    },
   )((m) => m.api.applyAssistantPlan(x, "native")),
 
   // Payments

@@ -85,6 +85,10 @@ describe("dispatch order", () => {
     ["GET", "/api/consent-records"],
     ["PUT", "/api/messages/drafts/num:+447700900123"],
     ["GET", "/api/app-assistant/plans/other/apply"],
+    ["GET", "/api/automations"],
+    ["POST", "/api/automations"],
+    ["GET", "/api/automations/options"],
+    ["POST", "/api/automations/a1/toggle"],
   ])("%s %s is named by no branch", (method, path) => {
     expect(demoBranchFor(parseDemoRequest(path, { method }))).toBeUndefined();
   });
@@ -97,6 +101,13 @@ describe("dispatch order", () => {
     expect(reply.reply.headers.get("Content-Type")).toBe("application/json");
     expect(reply.reply.headers.get("Cache-Control")).toBe("no-store");
     expect(storedDemoText()).toBe(before);
+  });
+
+  it("keeps no automation: a created one is acknowledged and the list stays without one", async () => {
+    await demoCall("/api/automations", "POST", { name: "Morning job check" });
+    for (const path of ["/api/automations", "/api/automations/options"]) {
+      expect((await demoCall(path)).body).toEqual({ ok: true, simulated: true });
+    }
   });
 });
 

@@ -6,7 +6,6 @@
 import { demoAccountResponse } from "./account";
 import { demoAgentsResponse, demoAiCatalogueResponse, demoSpeechResponse } from "./agents";
 import { demoAgentTestsResponse } from "./agentTests";
-import { demoAutomationsResponse } from "./automations";
 import { demoBootstrapReply } from "./bootstrap";
 import { demoBusinessProfileResponse } from "./businessProfile";
 import { demoCallActionsResponse, demoMessageActionsResponse } from "./callActions";
@@ -273,11 +272,6 @@ export const demoChain: readonly DemoBranch[] = [
     family: "collections",
     matches: by("POST", pattern(new RegExp(`^/api/batches/${one}/(start|retry)$`))),
     handle: batchRun,
-  },
-  {
-    family: "automations",
-    matches: ({ path }) => path === "/api/automations" || path.startsWith("/api/automations/"),
-    handle: demoAutomationsResponse,
   },
   // The tail.
   {

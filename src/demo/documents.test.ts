@@ -12,7 +12,7 @@ async function upload(name: string, text: string, mimeType = "text/plain") {
 beforeEach(() => sessionStorage.clear());
 
 describe("demo documents", () => {
-  it("keeps an upload with the fields a row reads, never replying with its content", async () => {
+  it("keeps an upload with the fields a row reads, never listing or returning it with its content", async () => {
     const document = await upload("guide.txt", "Boiler servicing takes an hour.");
     expect(document).toMatchObject({
       title: "guide.txt",
@@ -28,18 +28,16 @@ describe("demo documents", () => {
     expect(storedDemoText()).toContain(base64("Boiler servicing takes an hour."));
   });
 
-  it("answers a search with a passage of the matching document, and nothing for a blank query", async () => {
-    const document = await upload(
-      "guide.txt",
-      "Boiler servicing takes an hour. Engineers carry flue analysers.",
-    );
+  it("answers a search with the matching records as stored, without passages or sections", async () => {
+    const document = await upload("Boiler guide.txt", "Engineers carry flue analysers.");
     await upload("prices.txt", "Call-out charge is £80.");
-    const { body } = await demoCall("/api/documents/search?q=FLUE");
+    const { body } = await demoCall("/api/documents/search?q=BOILER");
     expect(body.hits).toEqual([
-      expect.objectContaining({ documentId: document.id, sectionIndex: 0, title: "guide.txt" }),
+      expect.objectContaining({ id: document.id, title: "Boiler guide.txt", _demoData: expect.any(String) }),
     ]);
-    expect(body.hits[0].excerpt).toContain("Engineers carry flue analysers.");
-    expect((await demoCall("/api/documents/search?q=%20")).body.hits).toEqual([]);
+    for (const field of ["excerpt", "citation", "sectionIndex"])
+      expect(body.hits[0]).not.toHaveProperty(field);
+    expect((await demoCall("/api/documents/search?q=nowhere")).body.hits).toEqual([]);
   });
 
   it("renews the file and raises the version on a replace, and downloads the new bytes", async () => {

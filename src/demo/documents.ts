@@ -1,5 +1,5 @@
 // The demo's documents library: uploads kept with their content in the demo state, so they can be
-// listed, searched, replaced and downloaded again. No reply carries the stored content.
+// listed, searched, replaced and downloaded again. Only a search's records carry the stored content.
 import { type DemoRequest, type DemoResult, decodeSegment } from "./demoRequest";
 import { demoCollection, demoJsonReply } from "./replies";
 import type { DemoState } from "./state";
@@ -22,7 +22,6 @@ interface DemoDocument {
 }
 
 const octetStream = "application/octet-stream";
-const excerptRadius = 120;
 
 function text(value: unknown, fallback: string): string {
   return typeof value === "string" ? value : fallback;
@@ -63,15 +62,6 @@ export function demoFileReply(base64: string, mimeType: string): DemoResult {
   };
 }
 
-/** The readable text of a stored file, or "" for content that is not text. */
-function contentText(document: DemoDocument): string {
-  try {
-    return new TextDecoder("utf-8", { fatal: true }).decode(contentBytes(document._demoData));
-  } catch {
-    return "";
-  }
-}
-
 function publicRecord(document: DemoDocument): Record<string, unknown> {
   const { _demoData: _content, ...shown } = document;
   return shown;
@@ -89,31 +79,13 @@ function fileFields(body: Record<string, unknown>) {
   };
 }
 
-/** A passage around the first match, cut at word edges where it can be. */
-function excerptAround(content: string, at: number, length: number): string {
-  const start = Math.max(0, at - excerptRadius);
-  const end = Math.min(content.length, at + length + excerptRadius);
-  const passage = content.slice(start, end).replace(/\s+/g, " ").trim();
-  return `${start > 0 ? "…" : ""}${passage}${end < content.length ? "…" : ""}`;
-}
-
-function searchHits(documents: DemoDocument[], query: string) {
-  const wanted = query.trim().toLowerCase();
-  if (!wanted) return [];
-  return documents.flatMap((document) => {
-    const content = contentText(document);
-    const at = content.toLowerCase().indexOf(wanted);
-    if (at < 0 && !document.title.toLowerCase().includes(wanted)) return [];
-    return [
-      {
-        documentId: document.id,
-        sectionIndex: 0,
-        title: document.title,
-        excerpt: at < 0 ? document.title : excerptAround(content, at, wanted.length),
-        citation: "Section 1",
-      },
-    ];
-  });
+/**
+ * A record matches when its stored JSON, content included, holds the text; the records carry no
+ * passage, citation or section, so a search lists titles only.
+ */
+function searchHits(documents: DemoDocument[], query: string): DemoDocument[] {
+  const wanted = query.toLowerCase();
+  return documents.filter((document) => JSON.stringify(document).toLowerCase().includes(wanted));
 }
 
 /** Every documents request; a path outside the library's is not served. */

@@ -156,7 +156,8 @@ describe("the launcher", () => {
     const { launcher } = renderAssistant();
     fireEvent.click(launcher());
     await askForPlan();
-    fireEvent.keyDown(document.body, { key: "Escape" });
+    // The panel is modal: the key reaches it from where the focus is, inside it.
+    fireEvent.keyDown(document.activeElement ?? document.body, { key: "Escape" });
     expect(screen.queryByRole("dialog")).toBeNull();
     fireEvent.click(launcher());
     expect(within(screen.getByRole("dialog")).getByText("I can do that <b>now</b>.")).toBeTruthy();

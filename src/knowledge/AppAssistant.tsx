@@ -6,12 +6,15 @@ import {
   type PointerEvent,
   useCallback,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
 } from "react";
 import { useReviewedCalls } from "../calling";
 import { CloseIcon, SparkleIcon } from "../shell/icons";
+import { Dialog } from "../shell/kit/Dialog";
 import { setLauncherResting } from "../shell/kit/launcherClearance";
+import { Notice } from "../shell/widgets";
 import {
   type AssistantPosition,
   clampAssistantPosition,
@@ -37,6 +40,23 @@ const suggestions = [
 ] as const;
 /** Below this width a followed link also closes the panel, which would otherwise cover the view. */
 const narrowWindowPx = 600;
+/** The resting panel's gap above its launcher, and its least distance from the top of the screen. */
+const restingPanelGap = 10;
+const restingPanelEdge = 12;
+
+function px(value: CSSProperties[keyof CSSProperties]): string | undefined {
+  return typeof value === "number" ? `${value}px` : undefined;
+}
+
+/** The panel's place as the custom properties its style sheet reads; what is not given stays unset. */
+function placeProperties(place: CSSProperties): CSSProperties {
+  const properties: Record<string, string> = {};
+  for (const side of ["left", "right", "top", "bottom", "width", "maxHeight"] as const) {
+    const value = px(place[side]);
+    if (value) properties[`--panel-${side === "maxHeight" ? "max-height" : side}`] = value;
+  }
+  return properties as CSSProperties;
+}
 
 function viewportSize(): Size {
   return { width: window.innerWidth, height: window.innerHeight };
@@ -47,37 +67,14 @@ function launcherSize(element: HTMLElement | null): Size {
   return { width: box?.width ?? 0, height: box?.height ?? 0 };
 }
 
-export function AppAssistant({ model, currentView, onNavigate, onRefresh }: AppAssistantProps) {
-  const [open, setOpen] = useState(false);
+/** The launcher's place and drag: where it stands, and the handlers that move it. */
+function useLauncherDrag() {
   const [position, setPosition] = useState<AssistantPosition | null>(() => readAssistantPosition());
   const [viewport, setViewport] = useState<Size>(viewportSize);
   const launcher = useRef<HTMLButtonElement>(null);
-  const field = useRef<HTMLTextAreaElement>(null);
-  const end = useRef<HTMLDivElement>(null);
   const drag = useRef<DragStart | null>(null);
   const dragged = useRef<AssistantPosition | null>(null);
   const ignoreClicksUntil = useRef(0);
-  const reviewed = useReviewedCalls(open);
-  const chat = useAssistantConversation({
-    surface: "web",
-    voice: "app",
-    currentView,
-    spoken: false,
-    applyFailedText: "Could not verify the change. Check settings before trying again.",
-    reviewedCalls: reviewed,
-    onRefresh,
-  });
-
-  // Undragged over the inbox, the launcher rests above the composer and the conversation leaves it room.
-  const resting = currentView === "messages" && position === null;
-  const lift = useComposerLift(resting);
-  useEffect(() => setLauncherResting(resting), [resting]);
-  useEffect(() => () => setLauncherResting(false), []);
-
-  const close = useCallback(() => {
-    reviewed.cancel();
-    setOpen(false);
-  }, [reviewed.cancel]);
 
   const hasPosition = position !== null;
   useEffect(() => {
@@ -97,22 +94,6 @@ export function AppAssistant({ model, currentView, onNavigate, onRefresh }: AppA
     window.addEventListener("resize", keepInside);
     return () => window.removeEventListener("resize", keepInside);
   }, [hasPosition]);
-
-  useEffect(() => {
-    if (!open) return;
-    field.current?.focus();
-    const onKey = (event: globalThis.KeyboardEvent) => {
-      if (event.key === "Escape") close();
-    };
-    document.addEventListener("keydown", onKey);
-    return () => document.removeEventListener("keydown", onKey);
-  }, [open, close]);
-
-  const entryCount = chat.entries.length;
-  // biome-ignore lint/correctness/useExhaustiveDependencies: each of these changes brings the end into view
-  useEffect(() => {
-    if (open) end.current?.scrollIntoView?.({ block: "nearest" });
-  }, [open, entryCount, chat.busy]);
 
   const onPointerDown = (event: PointerEvent<HTMLButtonElement>) => {
     if (event.pointerType === "mouse" && event.button !== 0) return;
@@ -153,16 +134,87 @@ export function AppAssistant({ model, currentView, onNavigate, onRefresh }: AppA
     if (dragged.current) saveAssistantPosition(dragged.current);
   };
 
-  const onLauncherClick = () => {
-    if (Date.now() < ignoreClicksUntil.current) return;
-    if (open) close();
-    else setOpen(true);
+  const onPointerCancel = () => {
+    drag.current = null;
   };
 
-  const onFieldKey = (event: KeyboardEvent<HTMLTextAreaElement>) => {
-    if (event.key !== "Enter" || event.shiftKey || event.nativeEvent.isComposing) return;
-    event.preventDefault();
-    void chat.ask(chat.input);
+  /** False for the click the platform reports at the end of a drag. */
+  const clickCounts = () => Date.now() >= ignoreClicksUntil.current;
+
+  return {
+    position,
+    viewport,
+    launcher,
+    handlers: { onPointerDown, onPointerMove, onPointerUp, onPointerCancel },
+    clickCounts,
+  };
+}
+
+/**
+ * Where the panel stands on screen. It sits in the top layer as a modal dialog, so its place is given
+ * against the screen: beside a dragged launcher as `panelPlacement` says, else above the launcher at
+ * its right edge, wherever the launcher rests (its default place or lifted over the inbox composer).
+ */
+function panelPlace(
+  launcher: HTMLElement | null,
+  viewport: Size,
+  position: AssistantPosition | null,
+): CSSProperties {
+  const box = launcher?.getBoundingClientRect();
+  if (!box) return {};
+  if (!position) {
+    const room = box.top - restingPanelGap - restingPanelEdge;
+    return {
+      right: Math.max(0, viewport.width - box.right),
+      bottom: viewport.height - box.top + restingPanelGap,
+      maxHeight: Math.max(160, Math.min(viewport.width <= narrowWindowPx ? 620 : 680, room)),
+    };
+  }
+  const placement = panelPlacement(viewport, position, launcher?.offsetHeight ?? null);
+  const left = position.left + placement.offsetLeft;
+  const vertical =
+    placement.side === "below"
+      ? { top: position.top + box.height + placement.gap }
+      : { bottom: viewport.height - position.top + placement.gap };
+  return { left, width: placement.width, maxHeight: placement.height, ...vertical };
+}
+
+export function AppAssistant({ model, currentView, onNavigate, onRefresh }: AppAssistantProps) {
+  const [open, setOpen] = useState(false);
+  const { position, viewport, launcher, handlers, clickCounts } = useLauncherDrag();
+  const reviewed = useReviewedCalls(open);
+  const chat = useAssistantConversation({
+    surface: "web",
+    voice: "app",
+    currentView,
+    spoken: false,
+    applyFailedText: "Could not verify the change. Check settings before trying again.",
+    reviewedCalls: reviewed,
+    onRefresh,
+  });
+
+  // Undragged over the inbox, the launcher rests above the composer and the conversation leaves it room.
+  const resting = currentView === "messages" && position === null;
+  const lift = useComposerLift(resting);
+  useEffect(() => setLauncherResting(resting), [resting]);
+  useEffect(() => () => setLauncherResting(false), []);
+
+  const close = useCallback(() => {
+    reviewed.cancel();
+    setOpen(false);
+  }, [reviewed.cancel]);
+
+  // The panel's place follows the launcher's, measured once the launcher stands where it goes.
+  const [place, setPlace] = useState<CSSProperties>({});
+  // biome-ignore lint/correctness/useExhaustiveDependencies: each of these moves the launcher
+  useLayoutEffect(() => {
+    if (open) setPlace(panelPlace(launcher.current, viewport, position));
+  }, [open, viewport, position, lift, currentView]);
+
+  const onLauncherClick = () => {
+    if (!clickCounts()) return;
+    if (open) close();
+    else setOpen(true);
   };
 
   const followLink = (view: string) => {
@@ -170,117 +222,28 @@ export function AppAssistant({ model, currentView, onNavigate, onRefresh }: AppA
     if (window.innerWidth < narrowWindowPx) close();
   };
 
-  const newChat = () => {
-    reviewed.cancel();
-    chat.clear(false);
-  };
-
-  const placement = position
-    ? panelPlacement(viewport, position, launcher.current?.offsetHeight ?? null)
-    : null;
-  const panelStyle: CSSProperties | undefined = placement
-    ? {
-        left: placement.offsetLeft,
-        width: placement.width,
-        maxHeight: placement.height,
-        ...(placement.side === "below"
-          ? { top: `calc(100% + ${placement.gap}px)` }
-          : { bottom: `calc(100% + ${placement.gap}px)` }),
-      }
-    : undefined;
-
   return (
     <div
       className={`app-assistant${position ? " app-assistant-dragged" : ""}${lift !== null ? " app-assistant-lifted" : ""}${currentView === "job-routes" ? " app-assistant-routes" : ""}`}
-      style={
-        position
+      style={{
+        ...(position
           ? { left: position.left, top: position.top }
           : lift !== null
             ? ({ bottom: lift, "--assistant-lift": `${lift}px` } as CSSProperties)
-            : undefined
-      }
+            : {}),
+        // The panel sits in the top layer, placed against the screen; its place is handed to it as
+        // custom properties, which it inherits from here.
+        ...(open ? placeProperties(place) : {}),
+      }}
     >
       {open && (
-        <div
-          className="app-assistant-panel"
-          role="dialog"
-          aria-label="velto app assistant"
-          style={panelStyle}
-        >
-          <header className="assistant-panel-header">
-            <div>
-              <h2>velto assistant</h2>
-              {model && <p className="assistant-panel-model">Using {model}</p>}
-            </div>
-            <button
-              type="button"
-              className="assistant-icon-button"
-              aria-label="Close app assistant"
-              onClick={close}
-            >
-              <CloseIcon />
-            </button>
-          </header>
-          <div className="assistant-conversation" aria-live="polite">
-            <AssistantThread
-              chat={chat}
-              reviewed={reviewed}
-              voice="app"
-              onLink={followLink}
-              endRef={end}
-              empty={
-                <div className="assistant-empty">
-                  <p className="assistant-empty-title">What would you like to do?</p>
-                  <p>Ask about velto, check your setup, or tell me what you want to change.</p>
-                  <div className="assistant-suggestions">
-                    {suggestions.map((text) => (
-                      <button
-                        key={text}
-                        type="button"
-                        disabled={chat.busy}
-                        onClick={() => void chat.ask(text)}
-                      >
-                        {text}
-                      </button>
-                    ))}
-                  </div>
-                </div>
-              }
-            />
-          </div>
-          {chat.error && (
-            <p className="assistant-error" role="alert">
-              {chat.error}
-            </p>
-          )}
-          <form
-            className="assistant-composer"
-            onSubmit={(event) => {
-              event.preventDefault();
-              void chat.ask(chat.input);
-            }}
-          >
-            <textarea
-              ref={field}
-              aria-label="Ask about velto"
-              rows={2}
-              maxLength={4000}
-              placeholder="Ask anything about velto…"
-              value={chat.input}
-              onChange={(event) => chat.setInput(event.target.value)}
-              onKeyDown={onFieldKey}
-            />
-            <button type="submit" disabled={chat.busy || chat.input.trim() === ""}>
-              Send
-            </button>
-          </form>
-          <footer className="assistant-panel-footer">
-            <p>Changes use your account permissions. Keep secret keys in connection screens.</p>
-            <button type="button" disabled={chat.busy || chat.entries.length === 0} onClick={newChat}>
-              New chat
-            </button>
-          </footer>
-        </div>
+        <AppAssistantPanel
+          model={model}
+          chat={chat}
+          reviewed={reviewed}
+          onClose={close}
+          onLink={followLink}
+        />
       )}
       <button
         ref={launcher}
@@ -289,18 +252,123 @@ export function AppAssistant({ model, currentView, onNavigate, onRefresh }: AppA
         title="Drag to move"
         aria-label={open ? "Hide app assistant" : "Open app assistant"}
         aria-expanded={open}
-        onPointerDown={onPointerDown}
-        onPointerMove={onPointerMove}
-        onPointerUp={onPointerUp}
-        onPointerCancel={() => {
-          drag.current = null;
-        }}
+        {...handlers}
         onClick={onLauncherClick}
       >
         <SparkleIcon />
         <span>{open ? "Close" : "Ask AI"}</span>
       </button>
     </div>
+  );
+}
+
+function AppAssistantPanel({
+  model,
+  chat,
+  reviewed,
+  onClose,
+  onLink,
+}: {
+  model: AppAssistantProps["model"];
+  chat: ReturnType<typeof useAssistantConversation>;
+  reviewed: ReturnType<typeof useReviewedCalls>;
+  onClose: () => void;
+  onLink: (view: string) => void;
+}) {
+  const field = useRef<HTMLTextAreaElement>(null);
+  const end = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    field.current?.focus();
+  }, []);
+
+  const entryCount = chat.entries.length;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: each of these changes brings the end into view
+  useEffect(() => {
+    end.current?.scrollIntoView?.({ block: "nearest" });
+  }, [entryCount, chat.busy]);
+
+  const onFieldKey = (event: KeyboardEvent<HTMLTextAreaElement>) => {
+    if (event.key !== "Enter" || event.shiftKey || event.nativeEvent.isComposing) return;
+    event.preventDefault();
+    void chat.ask(chat.input);
+  };
+
+  const newChat = () => {
+    reviewed.cancel();
+    chat.clear(false);
+  };
+
+  return (
+    // A press beside the panel (on the launcher too) closes it, as the launcher itself would.
+    <Dialog label="velto app assistant" onClose={onClose} closeOnBackdrop className="app-assistant-panel">
+      <div className="app-assistant-panel-body">
+        <header className="assistant-panel-header">
+          <div>
+            <h2>velto assistant</h2>
+            {model && <p className="assistant-panel-model">Using {model}</p>}
+          </div>
+          <button
+            type="button"
+            className="assistant-icon-button"
+            aria-label="Close app assistant"
+            onClick={onClose}
+          >
+            <CloseIcon />
+          </button>
+        </header>
+        <div className="assistant-conversation" aria-live="polite">
+          <AssistantThread
+            chat={chat}
+            reviewed={reviewed}
+            voice="app"
+            onLink={onLink}
+            endRef={end}
+            empty={
+              <div className="assistant-empty">
+                <p className="assistant-empty-title">What would you like to do?</p>
+                <p>Ask about velto, check your setup, or tell me what you want to change.</p>
+                <div className="assistant-suggestions">
+                  {suggestions.map((text) => (
+                    <button key={text} type="button" disabled={chat.busy} onClick={() => void chat.ask(text)}>
+                      {text}
+                    </button>
+                  ))}
+                </div>
+              </div>
+            }
+          />
+        </div>
+        {chat.error && <Notice tone="error">{chat.error}</Notice>}
+        <form
+          className="assistant-composer"
+          onSubmit={(event) => {
+            event.preventDefault();
+            void chat.ask(chat.input);
+          }}
+        >
+          <textarea
+            ref={field}
+            aria-label="Ask about velto"
+            rows={2}
+            maxLength={4000}
+            placeholder="Ask anything about velto…"
+            value={chat.input}
+            onChange={(event) => chat.setInput(event.target.value)}
+            onKeyDown={onFieldKey}
+          />
+          <button type="submit" disabled={chat.busy || chat.input.trim() === ""}>
+            Send
+          </button>
+        </form>
+        <footer className="assistant-panel-footer">
+          <p>Changes use your account permissions. Keep secret keys in connection screens.</p>
+          <button type="button" disabled={chat.busy || chat.entries.length === 0} onClick={newChat}>
+            New chat
+          </button>
+        </footer>
+      </div>
+    </Dialog>
   );
 }
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { api } from "../core/api";
+import { badReplyError } from "../core/api/readers";
 import { drawnList, fakeListLayoutEach, scrollListTo } from "../shell/kit/testing/fakeListLayout";
 import { Automations } from "./Automations";
 
@@ -99,4 +100,16 @@ describe("a long list of automations", () => {
     }
     expect(drawn().querySelectorAll("li").length).toBeLessThan(60);
   });
+});
+
+it("shows a list it cannot read as its error line, and reads it again on Retry", async () => {
+  vi.mocked(api.automations).mockRejectedValueOnce(badReplyError());
+  render(<Automations editable onNotify={vi.fn()} onNavigationGuardChange={vi.fn()} />);
+  expect(await screen.findByRole("alert")).toHaveTextContent(
+    "The velto service is temporarily unavailable. Please try again.",
+  );
+  expect(screen.queryByText("No automations yet.")).toBeNull();
+  fireEvent.click(screen.getByRole("button", { name: "Retry" }));
+  expect(await screen.findByText("Morning")).toBeTruthy();
+  expect(screen.queryByRole("alert")).toBeNull();
 });

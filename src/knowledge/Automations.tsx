@@ -1,13 +1,14 @@
 // The automations list: scheduled checks of ServiceM8 jobs or companies, each paused, resumed,
 // edited or deleted from its card. The checks themselves run in the backend.
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useRef, useState } from "react";
 import { api } from "../core/api";
+import { automationsChanged, useAutomationList, useAutomationOptions } from "../core/queries/automations";
+import { useAction } from "../shell/kit/useAction";
 import { VirtualList } from "../shell/kit/VirtualList";
 import type { ViewProps } from "../shell/kit/viewProps";
-import { PageHeading, StatusPill } from "../shell/widgets";
-import { errorText } from "../shell/widgets/errorText";
+import { errorText, Notice, PageHeading, StatusPill } from "../shell/widgets";
 import { AutomationEditor } from "./AutomationEditor";
-import { type Automation, type AutomationOptions, automationCardLine, usesAddOnActions } from "./automations";
+import { type Automation, automationCardLine, usesAddOnActions } from "./automations";
 import "./automations.css";
 
 export type AutomationsProps = Pick<ViewProps, "editable" | "onNotify" | "onNavigationGuardChange">;
@@ -15,68 +16,42 @@ export type AutomationsProps = Pick<ViewProps, "editable" | "onNotify" | "onNavi
 type EditorTarget = { automation: Automation | null } | null;
 
 const automationCardHeight = 120;
+const noAutomations: Automation[] = [];
 
 export function Automations({ editable, onNotify, onNavigationGuardChange }: AutomationsProps) {
-  const [automations, setAutomations] = useState<Automation[]>([]);
-  const [options, setOptions] = useState<AutomationOptions | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [loaded, setLoaded] = useState(false);
-  const [loadError, setLoadError] = useState<string | null>(null);
+  const list = useAutomationList();
+  const options = useAutomationOptions().data ?? null;
+  const automations = list.data ?? noAutomations;
   const [editor, setEditor] = useState<EditorTarget>(null);
-  const [busy, setBusy] = useState(false);
   const notify = useRef(onNotify);
   notify.current = onNotify;
 
-  const load = useCallback(async () => {
-    setLoading(true);
-    // The choices only fill the editor's menus: their failure must not hold the list back.
-    const choices = api.automationOptions().then(
-      (read) => setOptions(read),
-      () => setOptions(null),
-    );
+  // One change at a time across every card; its failure is told through the toast.
+  const change = useAction(async (work: () => Promise<string>, failureText: string) => {
     try {
-      setAutomations(await api.automations());
-      setLoadError(null);
+      notify.current(await work());
     } catch (failure) {
-      setLoadError(errorText(failure, "Could not load automations."));
-    } finally {
-      setLoading(false);
-      setLoaded(true);
+      notify.current(errorText(failure, failureText));
+      return;
     }
-    await choices;
-  }, []);
+    await automationsChanged();
+  });
 
-  useEffect(() => {
-    void load();
-  }, [load]);
-
-  const toggle = async (automation: Automation) => {
+  const toggle = (automation: Automation) => {
     const resume = automation.enabled === false;
-    setBusy(true);
-    try {
+    void change.run(async () => {
       await api.toggleAutomation(automation.id, resume);
-      notify.current(resume ? "Automation resumed." : "Automation paused.");
-      await load();
-    } catch (failure) {
-      notify.current(errorText(failure, "Could not update automation."));
-    } finally {
-      setBusy(false);
-    }
+      return resume ? "Automation resumed." : "Automation paused.";
+    }, "Could not update automation.");
   };
 
-  const remove = async (automation: Automation) => {
+  const remove = (automation: Automation) => {
     const name = automation.name?.trim() || "this automation";
     if (!window.confirm(`Delete "${name}"? Pending scheduled runs will be cancelled.`)) return;
-    setBusy(true);
-    try {
+    void change.run(async () => {
       await api.deleteAutomation(automation.id);
-      notify.current("Automation deleted.");
-      await load();
-    } catch (failure) {
-      notify.current(errorText(failure, "Could not delete automation."));
-    } finally {
-      setBusy(false);
-    }
+      return "Automation deleted.";
+    }, "Could not delete automation.");
   };
 
   const closeEditor = () => {
@@ -97,13 +72,16 @@ export function Automations({ editable, onNotify, onNavigationGuardChange }: Aut
           ) : undefined
         }
       />
-      {loadError && (
-        <p className="automation-alert" role="alert">
-          {loadError}
-        </p>
+      {list.isError && (
+        <Notice tone="error">
+          <span>{errorText(list.error, "Could not load automations.")}</span>{" "}
+          <button type="button" className="secondary-button" onClick={() => void list.refetch()}>
+            Retry
+          </button>
+        </Notice>
       )}
-      {loading && <p role="status">Loading automations…</p>}
-      {loaded && !loadError && automations.length === 0 && (
+      {list.isFetching && <p role="status">Loading automations…</p>}
+      {list.isSuccess && automations.length === 0 && (
         <div className="automations-empty">
           <p>No automations yet.</p>
           {editable && (
@@ -147,7 +125,7 @@ export function Automations({ editable, onNotify, onNavigationGuardChange }: Aut
                     <button
                       type="button"
                       className="secondary-button"
-                      disabled={busy}
+                      disabled={change.busy}
                       onClick={() => void toggle(automation)}
                     >
                       {paused ? "Resume" : "Pause"}
@@ -155,7 +133,7 @@ export function Automations({ editable, onNotify, onNavigationGuardChange }: Aut
                     <button
                       type="button"
                       className="secondary-button"
-                      disabled={busy}
+                      disabled={change.busy}
                       onClick={() => void remove(automation)}
                     >
                       Delete
@@ -176,7 +154,7 @@ export function Automations({ editable, onNotify, onNavigationGuardChange }: Aut
           onSaved={(message) => {
             notify.current(message);
             closeEditor();
-            void load();
+            void automationsChanged();
           }}
           onNavigationGuardChange={onNavigationGuardChange}
         />

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import type { AccountSettings } from "../core/accountDefaults";
+import { badReplyError } from "../core/api/readers";
 import type { BookingService } from "../core/bookingServices";
 import { ApiError } from "../core/request";
 import { BusinessProfilePage } from "./BusinessProfilePage";
@@ -209,6 +210,22 @@ describe("BusinessProfilePage", () => {
     fireEvent.click(screen.getByRole("button", { name: "Retry" }));
     expect(await screen.findByText("Your business is saved")).toBeInTheDocument();
   });
+
+  it.each(["businessProfile", "bootstrap"] as const)(
+    "a %s reply it cannot read shows the load error with its retry, never a broken page",
+    async (member) => {
+      const read = vi.fn().mockRejectedValueOnce(badReplyError());
+      if (member === "businessProfile") read.mockResolvedValueOnce(savedProfile());
+      else read.mockResolvedValueOnce({ settings: { whatsAppBookingServices: [] } });
+      setup({ api: { [member]: read } });
+      expect(
+        await screen.findByText("The velto service is temporarily unavailable. Please try again."),
+      ).toBeInTheDocument();
+      expect(screen.getByRole("heading", { name: "Your business" })).toBeInTheDocument();
+      fireEvent.click(screen.getByRole("button", { name: "Retry" }));
+      expect(await screen.findByText("Your business is saved")).toBeInTheDocument();
+    },
+  );
 
   it("tax: no tax hides the rate, a cleared rate stores null and 120 stores 100", async () => {
     const { profileApi } = setup();

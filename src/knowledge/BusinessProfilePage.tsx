@@ -7,6 +7,7 @@ import { api } from "../core/api";
 import type { BusinessProfile as StoredProfile } from "../core/api/businessProfile";
 import type { BookingService } from "../core/bookingServices";
 import { defaultCurrency, normaliseCurrency } from "../core/money";
+import { useBusinessProfile } from "../core/queries/businessProfile";
 import { queueSettingsSave } from "../core/settingsSaveQueue";
 import type { ViewProps } from "../shell/kit/viewProps";
 import { HelpTip, Notice, PageHeading, StatusPill } from "../shell/widgets";
@@ -16,6 +17,7 @@ import {
   bookingServicesDiffer,
   hasProfileChanges,
   loadBusinessProfile,
+  loadFailedText,
   type ProfileNotice,
   type ProfileSavingApi,
   saveBusinessChanges,
@@ -95,7 +97,6 @@ export function BusinessProfilePage({
   const currency = normaliseCurrency(hostCurrency) ?? defaultCurrency;
   const [working, setWorking] = useState<BusinessProfile | null>(null);
   const [saved, setSaved] = useState<BusinessProfile | null>(null);
-  const [loadError, setLoadError] = useState("");
   const [saving, setSaving] = useState(false);
   const [notice, setNotice] = useState<ProfileNotice | null>(null);
   const [outOfDate, setOutOfDate] = useState(false);
@@ -104,7 +105,6 @@ export function BusinessProfilePage({
   const [booking, setBooking] = useState<BookingLists>(() => sameLists(hostBookingServices ?? []));
   const [section, setSection] = useState<ProfileSectionKey>("information");
   const savingNow = useRef(false);
-  const loads = useRef(0);
   const layout = useRef<HTMLDivElement>(null);
   const hostCallbacks = useRef({ onBookingServicesSaved, onNavigationGuardChange });
   hostCallbacks.current = { onBookingServicesSaved, onNavigationGuardChange };
@@ -113,31 +113,23 @@ export function BusinessProfilePage({
   const dirty = hasProfileChanges(working, saved) || bookingChanges;
   const locked = !editable || saving;
 
-  const load = useCallback(async () => {
-    // Only the latest load may fill the page: a slow earlier one must not overwrite a reload.
-    const own = ++loads.current;
-    try {
-      const loaded = await loadBusinessProfile(profileApi);
-      if (own !== loads.current) return;
-      setWorking(loaded.profile);
-      setSaved(loaded.profile);
-      setBooking(sameLists(loaded.settings?.whatsAppBookingServices ?? []));
-      if (loaded.settings) hostCallbacks.current.onBookingServicesSaved(loaded.settings);
-      setLoadError("");
-      setOutOfDate(false);
-      setNotice(null);
-    } catch (failure) {
-      if (own !== loads.current) return;
-      setLoadError((failure as Error).message);
-    }
-  }, [profileApi]);
-
+  const loaded = useBusinessProfile(() => loadBusinessProfile(profileApi));
+  const load = loaded.refetch;
+  // Every read that succeeds (the first, a retry, "Reload saved details") replaces both copies and
+  // both booking lists; the time of the read tells one read from the next, even one that brought the
+  // same records back.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new read is told by its time
   useEffect(() => {
-    void load();
-    return () => {
-      loads.current += 1;
-    };
-  }, [load]);
+    const records = loaded.data;
+    if (!records) return;
+    setWorking(records.profile);
+    setSaved(records.profile);
+    setBooking(sameLists(records.settings?.whatsAppBookingServices ?? []));
+    if (records.settings) hostCallbacks.current.onBookingServicesSaved(records.settings);
+    setOutOfDate(false);
+    setNotice(null);
+  }, [loaded.dataUpdatedAt]);
+  const loadError = loaded.isError ? loaded.error.message || loadFailedText : "";
 
   useEffect(() => {
     hostCallbacks.current.onNavigationGuardChange(dirty ? unsavedPhrase : null);

@@ -1,7 +1,8 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { api } from "../core/api";
 import type { LibraryDocument } from "../core/api/documents";
+import { badReplyError } from "../core/api/readers";
 import { drawnList, fakeListLayoutEach, scrollListTo } from "../shell/kit/testing/fakeListLayout";
 import { DocumentsPage } from "./DocumentsPage";
 
@@ -16,7 +17,7 @@ const guide: LibraryDocument = {
 async function renderPage(editable: boolean) {
   const onNotify = vi.fn();
   render(<DocumentsPage editable={editable} onNotify={onNotify} />);
-  await act(async () => undefined);
+  await waitFor(() => expect(screen.queryByText("Loading documents…")).toBeNull());
   return onNotify;
 }
 
@@ -27,7 +28,7 @@ afterEach(() => vi.restoreAllMocks());
 
 describe("the documents library", () => {
   it("uploads the same file twice in a row, as plain bytes when it has no type", async () => {
-    const upload = vi.spyOn(api, "uploadDocument").mockResolvedValue(guide);
+    const upload = vi.spyOn(api, "uploadDocument").mockResolvedValue({});
     const onNotify = await renderPage(true);
     const picker = screen.getByLabelText("Upload document") as HTMLInputElement;
     const file = new File(["hi!"], "notes");
@@ -36,6 +37,7 @@ describe("the documents library", () => {
         fireEvent.change(picker, { target: { files: [file] } });
       });
       expect(picker.value).toBe("");
+      await waitFor(() => expect(upload).toHaveBeenCalledTimes(round + 1));
     }
     expect(upload.mock.calls).toEqual([
       ["notes", "application/octet-stream", "aGkh"],
@@ -68,7 +70,7 @@ describe("the documents library", () => {
     const field = screen.getByLabelText("Search documents");
     fireEvent.change(field, { target: { value: "flue" } });
     await act(async () => fireEvent.click(screen.getByRole("button", { name: "Search" })));
-    expect(screen.getByText("Flue analysers")).toBeTruthy();
+    expect(await screen.findByText("Flue analysers")).toBeTruthy();
     expect(screen.getByText("Page 2")).toBeTruthy();
     fireEvent.change(field, { target: { value: "  " } });
     await act(async () => fireEvent.click(screen.getByRole("button", { name: "Search" })));
@@ -77,7 +79,7 @@ describe("the documents library", () => {
     search.mockResolvedValueOnce([]);
     fireEvent.change(field, { target: { value: "boiler" } });
     await act(async () => fireEvent.click(screen.getByRole("button", { name: "Search" })));
-    expect(screen.getByText("No matching sections found.")).toBeTruthy();
+    expect(await screen.findByText("No matching sections found.")).toBeTruthy();
   });
 
   it("deletes only once the question is answered yes", async () => {
@@ -95,6 +97,29 @@ describe("the documents library", () => {
   });
 });
 
+describe("replies the page cannot read", () => {
+  it("show the list's and the search's error lines, each with a retry that reads again", async () => {
+    vi.mocked(api.documents).mockRejectedValueOnce(badReplyError());
+    const search = vi
+      .spyOn(api, "searchDocuments")
+      .mockRejectedValueOnce(badReplyError())
+      .mockResolvedValueOnce([{ documentId: "d1", sectionIndex: 0, title: "Guide", excerpt: "Flue" }]);
+    await renderPage(true);
+    const failure = "The velto service is temporarily unavailable. Please try again.";
+    expect(screen.getByRole("alert")).toHaveTextContent(failure);
+    fireEvent.click(screen.getByRole("button", { name: "Retry" }));
+    expect(await screen.findByRole("button", { name: "Download Guide" })).toBeTruthy();
+    expect(screen.queryByRole("alert")).toBeNull();
+
+    fireEvent.change(screen.getByLabelText("Search documents"), { target: { value: "flue" } });
+    fireEvent.click(screen.getByRole("button", { name: "Search" }));
+    expect(await screen.findByRole("alert")).toHaveTextContent(failure);
+    fireEvent.click(screen.getByRole("button", { name: "Retry" }));
+    expect(await screen.findByText("Flue")).toBeTruthy();
+    expect(search).toHaveBeenCalledTimes(2);
+  });
+});
+
 describe("a long library", () => {
   fakeListLayoutEach(64);
 
@@ -106,7 +131,7 @@ describe("a long library", () => {
       archived: n >= 300,
     }));
     vi.mocked(api.documents).mockResolvedValue(many);
-    const archive = vi.spyOn(api, "updateDocument").mockResolvedValue(guide);
+    const archive = vi.spyOn(api, "updateDocument").mockResolvedValue({});
     await renderPage(true);
     expect(screen.getByText("Library (300)")).toBeTruthy();
     expect(screen.getByText("Archived (100)")).toBeTruthy();

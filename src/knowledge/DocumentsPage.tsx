@@ -1,10 +1,13 @@
 // The documents the AI copilot searches during calls: upload, replace, re-extract, archive, restore,
-// delete and download them, and search their indexed sections. Failures are left to the shell's
-// handler of unhandled failures, which shows them as an error toast.
-import { type ChangeEvent, type FormEvent, useCallback, useEffect, useRef, useState } from "react";
+// delete and download them, and search their indexed sections. A list or search that cannot be read
+// shows its error line with a retry; failures of the changes are left to the shell's handler of
+// unhandled failures, which shows them as an error toast.
+import { type ChangeEvent, type FormEvent, type ReactNode, useRef, useState } from "react";
 import { api } from "../core/api";
-import type { LibraryDocument } from "../core/api/documents";
+import type { DocumentSearchHit, LibraryDocument } from "../core/api/documents";
 import { fileToBase64 } from "../core/fileBase64";
+import { documentsChanged, useDocumentList, useDocumentSearch } from "../core/queries/documents";
+import { serviceUnavailableMessage } from "../core/request";
 import { saveFileAs } from "../core/safeFiles";
 import {
   ArchiveIcon,
@@ -17,29 +20,30 @@ import {
 } from "../shell/icons";
 import { VirtualList } from "../shell/kit/VirtualList";
 import type { ViewProps } from "../shell/kit/viewProps";
-import { EmptyState, PageHeading, Panel, StatusPill } from "../shell/widgets";
+import { EmptyState, errorText, Notice, PageHeading, Panel, StatusPill } from "../shell/widgets";
 import {
   acceptedDocumentTypes,
-  type DocumentSearchHit,
   documentDownloadName,
   documentRowLine,
   documentStatusLabel,
-  searchHitsFrom,
   uploadMimeType,
 } from "./documentsLibrary";
 import "./documentsPage.css";
 
 const documentRowHeight = 64;
+const noDocuments: LibraryDocument[] = [];
+
 const hitRowHeight = 96;
 
 export type DocumentsPageProps = Pick<ViewProps, "onNotify"> & { editable?: boolean };
 
 export function DocumentsPage({ editable = false, onNotify }: DocumentsPageProps) {
-  const [documents, setDocuments] = useState<LibraryDocument[]>([]);
-  const [loading, setLoading] = useState(true);
+  const list = useDocumentList();
+  const documents = list.data ?? noDocuments;
   const [query, setQuery] = useState("");
-  const [hits, setHits] = useState<DocumentSearchHit[] | null>(null);
-  const [searching, setSearching] = useState(false);
+  // The text last searched, as typed; null before a search and after a blank one.
+  const [searched, setSearched] = useState<string | null>(null);
+  const found = useDocumentSearch(searched);
   const [uploading, setUploading] = useState(false);
   const replacing = useRef<string | null>(null);
   const uploadPicker = useRef<HTMLInputElement>(null);
@@ -47,13 +51,7 @@ export function DocumentsPage({ editable = false, onNotify }: DocumentsPageProps
   const notify = useRef(onNotify);
   notify.current = onNotify;
 
-  const reload = useCallback(async () => {
-    setDocuments(await api.documents());
-  }, []);
-
-  useEffect(() => {
-    reload().finally(() => setLoading(false));
-  }, [reload]);
+  const reload = documentsChanged;
 
   const upload = async (file: File, replaceId: string | null) => {
     setUploading(true);
@@ -107,18 +105,15 @@ export function DocumentsPage({ editable = false, onNotify }: DocumentsPageProps
     saveFileAs(await api.documentFile(document.id), documentDownloadName(document));
   };
 
-  const search = async (event: FormEvent) => {
+  const search = (event: FormEvent) => {
     event.preventDefault();
     if (query.trim() === "") {
-      setHits(null);
+      setSearched(null);
       return;
     }
-    setSearching(true);
-    try {
-      setHits(searchHitsFrom(await api.searchDocuments(query)));
-    } finally {
-      setSearching(false);
-    }
+    // The same text again asks again: the library may have changed since.
+    if (query === searched) void found.refetch();
+    else setSearched(query);
   };
 
   const current = documents.filter((document) => document.archived !== true);
@@ -252,12 +247,16 @@ export function DocumentsPage({ editable = false, onNotify }: DocumentsPageProps
               onChange={(event) => setQuery(event.target.value)}
             />
           </label>
-          <button type="submit" disabled={searching}>
-            {searching ? "Searching…" : "Search"}
+          <button type="submit" disabled={found.isFetching}>
+            {found.isFetching ? "Searching…" : "Search"}
           </button>
         </form>
-        {hits !== null &&
-          (hits.length === 0 ? (
+        {searched !== null && found.isError && (
+          <ReadFailure failure={found.error} onRetry={() => void found.refetch()} />
+        )}
+        {searched !== null &&
+          found.isSuccess &&
+          (found.data.length === 0 ? (
             <p>No matching sections found.</p>
           ) : (
             // The backend decides how many passages a search finds, so only those on screen are
@@ -266,23 +265,18 @@ export function DocumentsPage({ editable = false, onNotify }: DocumentsPageProps
               className="documents-hits"
               label="Matching sections"
               focusable
-              items={hits}
-              itemKey={(hit) => `${hit.documentId}:${hit.sectionIndex}`}
+              items={found.data}
+              itemKey={(hit, index) => `${hit.documentId}:${hit.sectionIndex}:${index}`}
               estimateSize={hitRowHeight}
-              renderItem={(hit) => (
-                <div className="documents-hit">
-                  <strong>{hit.title}</strong> <StatusPill tone="blue">Relevant passage</StatusPill>
-                  <p>{hit.excerpt}</p>
-                  {hit.citation && <p className="documents-hit-citation">{hit.citation}</p>}
-                </div>
-              )}
+              renderItem={(hit) => <SearchHit hit={hit} />}
             />
           ))}
       </Panel>
       <Panel title={`Library (${current.length})`}>
-        {loading ? (
+        {list.isError && <ReadFailure failure={list.error} onRetry={() => void list.refetch()} />}
+        {list.isPending ? (
           <EmptyState icon={<DocumentIcon />} title="Loading documents…" />
-        ) : current.length === 0 ? (
+        ) : list.isError && documents.length === 0 ? null : current.length === 0 ? (
           <EmptyState
             icon={<DocumentIcon />}
             title="No documents yet"
@@ -302,6 +296,28 @@ export function DocumentsPage({ editable = false, onNotify }: DocumentsPageProps
           </>
         )}
       </Panel>
+    </div>
+  );
+}
+
+/** A read that failed (or answered in a shape the page cannot read), with its retry. */
+function ReadFailure({ failure, onRetry }: { failure: unknown; onRetry: () => void }): ReactNode {
+  return (
+    <Notice tone="error">
+      <span>{errorText(failure, serviceUnavailableMessage)}</span>{" "}
+      <button type="button" className="secondary-button" onClick={onRetry}>
+        Retry
+      </button>
+    </Notice>
+  );
+}
+
+function SearchHit({ hit }: { hit: DocumentSearchHit }) {
+  return (
+    <div className="documents-hit">
+      <strong>{hit.title}</strong> <StatusPill tone="blue">Relevant passage</StatusPill>
+      {hit.excerpt && <p>{hit.excerpt}</p>}
+      {hit.citation && <p className="documents-hit-citation">{hit.citation}</p>}
     </div>
   );
 }

@@ -49,29 +49,3 @@ export function documentDownloadName(document: LibraryDocument): string {
 export function uploadMimeType(file: Pick<File, "type">): string {
   return file.type || octetStream;
 }
-
-export interface DocumentSearchHit {
-  documentId: string;
-  sectionIndex: number;
-  title: string;
-  excerpt: string;
-  citation?: string;
-}
-
-/** Hits as the search reply gives them, each identified by its document and section. */
-export function searchHitsFrom(raw: readonly unknown[]): DocumentSearchHit[] {
-  return raw.flatMap((item) => {
-    if (!item || typeof item !== "object") return [];
-    const hit = item as Record<string, unknown>;
-    const citation = textOf(hit.citation);
-    return [
-      {
-        documentId: textOf(hit.documentId),
-        sectionIndex: numberOf(hit.sectionIndex),
-        title: textOf(hit.title),
-        excerpt: textOf(hit.excerpt),
-        ...(citation ? { citation } : {}),
-      },
-    ];
-  });
-}

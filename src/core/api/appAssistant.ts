@@ -1,7 +1,9 @@
 // The in-app assistant's two requests: a chat turn that may propose a plan, and applying that plan.
-// Replies are written by a language model, so every field is read loosely and typed here once.
-import { isPlainRecord, textOf } from "../records";
-import { apiPath, call, send, sendEmptyRecord } from "./paths";
+// Replies are written by a language model, so every field is read loosely through the schemas below.
+import * as v from "valibot";
+import { isPlainRecord } from "../records";
+import { apiPath, callAs, send, sendEmptyRecord } from "./paths";
+import { flag, listOf, type ReplySchema, text } from "./readers";
 
 /** The surface header tells the backend which client asked: the web app or the phone shell. */
 export type AssistantSurfaceName = "web" | "native";
@@ -49,50 +51,49 @@ export interface AssistantApplyReply {
   results: AssistantActionResult[];
 }
 
-function records(value: unknown): Record<string, unknown>[] {
-  return Array.isArray(value) ? value.filter(isPlainRecord) : [];
-}
+/** A JSON object; anything else (a list, a text) reads as an empty one. */
+const jsonRecord = v.fallback(v.custom<Record<string, unknown>>(isPlainRecord), {});
 
-export function assistantReplyFrom(raw: unknown): AssistantReply {
-  const reply = isPlainRecord(raw) ? raw : {};
-  return {
-    answer: textOf(reply.answer),
-    planId: typeof reply.planId === "string" ? reply.planId : null,
-    actions: records(reply.actions).map((action) => ({
-      method: textOf(action.method),
-      path: textOf(action.path),
-      body: isPlainRecord(action.body) ? action.body : {},
-      description: textOf(action.description),
-    })),
-    links: records(reply.links)
-      .filter((link) => typeof link.view === "string" && typeof link.label === "string")
-      .map((link) => ({ view: link.view as string, label: link.label as string })),
-  };
-}
+const action: ReplySchema<AssistantAction> = v.object({
+  method: text,
+  path: text,
+  body: jsonRecord,
+  description: text,
+});
 
-export function assistantApplyReplyFrom(raw: unknown): AssistantApplyReply {
-  const reply = isPlainRecord(raw) ? raw : {};
-  return {
-    complete: reply.complete === true,
-    results: records(reply.results).map((result) => ({
-      description: textOf(result.description),
-      ok: result.ok === true,
-      message: textOf(result.message),
-      data: isPlainRecord(result.data) ? result.data : {},
-    })),
-  };
-}
+const link: ReplySchema<AssistantLink> = v.object({ view: v.string(), label: v.string() });
+
+// A language model writes these replies: a list entry that cannot be read is dropped, a field that
+// cannot be read takes its empty value, but a reply without its answer (or its outcome) is refused.
+const assistantReply: ReplySchema<AssistantReply> = v.object({
+  answer: v.string(),
+  planId: v.fallback(v.nullable(v.string()), null),
+  actions: v.fallback(listOf(action), []),
+  links: v.fallback(listOf(link), []),
+});
+
+const actionResult: ReplySchema<AssistantActionResult> = v.object({
+  description: text,
+  ok: flag,
+  message: text,
+  data: jsonRecord,
+});
+
+const applyReply: ReplySchema<AssistantApplyReply> = v.object({
+  complete: v.boolean(),
+  results: listOf(actionResult),
+});
 
 const surfaceHeader = (surface: AssistantSurfaceName) => ({ "X-Velto-Surface": surface });
 
 export const appAssistantMembers = {
   async assistantChat(body: AssistantChatRequest, surface: AssistantSurfaceName): Promise<AssistantReply> {
     const init = { ...send("POST", body), headers: surfaceHeader(surface) };
-    return assistantReplyFrom(await call("/api/app-assistant/chat", init));
+    return callAs(assistantReply, "/api/app-assistant/chat", init);
   },
   /** The plan id is one encoded segment, so a reply cannot steer the request to another path. */
   async applyAssistantPlan(planId: string, surface: AssistantSurfaceName): Promise<AssistantApplyReply> {
     const init = { ...sendEmptyRecord(), headers: surfaceHeader(surface) };
-    return assistantApplyReplyFrom(await call(apiPath`/api/app-assistant/plans/${planId}/apply`, init));
+    return callAs(applyReply, apiPath`/api/app-assistant/plans/${planId}/apply`, init);
   },
 };

@@ -1,6 +1,7 @@
 // Scheduled checks of the account's ServiceM8 jobs or companies, run by the backend.
-import { isPlainRecord, textOf } from "../records";
-import { apiPath, call, send } from "./paths";
+import * as v from "valibot";
+import { apiPath, callAs, send } from "./paths";
+import { anyRecord, flag, listOf, type ReplySchema, text } from "./readers";
 
 export interface AutomationSchedule {
   mode?: string;
@@ -69,48 +70,97 @@ export interface AutomationSaveBody {
   actions: AutomationAction[];
 }
 
-function records(value: unknown): Record<string, unknown>[] {
-  return Array.isArray(value) ? value.filter(isPlainRecord) : [];
-}
+const optionalText = v.fallback(v.optional(v.string()), undefined);
+const optionalNumber = v.fallback(v.optional(v.pipe(v.number(), v.finite())), undefined);
+const optionalFlag = v.fallback(v.optional(v.boolean()), undefined);
 
-export function automationOptionsFrom(raw: unknown): AutomationOptions {
-  const reply = isPlainRecord(raw) ? raw : {};
-  return {
-    agents: records(reply.agents).map((agent) => ({ id: textOf(agent.id), name: textOf(agent.name) })),
-    phoneNumbers: records(reply.phoneNumbers).map((number) => ({
-      sid: textOf(number.sid),
-      friendlyName: textOf(number.friendlyName),
-      phoneNumber: textOf(number.phoneNumber),
-      canCall: number.canCall === true,
-      canText: number.canText === true,
-    })),
-    whatsappSenders: records(reply.whatsappSenders).map((sender) => ({
-      sid: textOf(sender.sid),
-      friendlyName: textOf(sender.friendlyName),
-      phoneNumber: textOf(sender.phoneNumber),
-    })),
-    email: { configured: isPlainRecord(reply.email) && reply.email.configured === true },
-  };
-}
+const schedule: ReplySchema<AutomationSchedule> = v.object({
+  mode: optionalText,
+  time: optionalText,
+  weekday: optionalNumber,
+  at: optionalText,
+});
+
+const condition: ReplySchema<AutomationCondition> = v.object({
+  field: optionalText,
+  op: optionalText,
+  value: optionalText,
+});
+
+// Fields the screen does not show (`messageSubject`, `contentSid`, ...) are kept, to be sent back.
+const action: ReplySchema<AutomationAction> = v.looseObject({
+  type: optionalText,
+  recipient: optionalText,
+  to: optionalText,
+  body: optionalText,
+  subject: optionalText,
+  agentId: optionalText,
+  fromNumberSid: optionalText,
+  callInstructions: optionalText,
+});
+
+const automation: ReplySchema<Automation> = v.looseObject({
+  id: v.pipe(v.string(), v.minLength(1)),
+  name: optionalText,
+  enabled: optionalFlag,
+  checkTarget: optionalText,
+  timezone: optionalText,
+  schedule: v.fallback(v.optional(schedule), undefined),
+  conditions: v.fallback(v.optional(listOf(condition)), undefined),
+  conditionLogic: optionalText,
+  actions: v.fallback(v.optional(listOf(action)), undefined),
+  branches: v.fallback(v.optional(v.array(v.unknown())), undefined),
+  veltoEditable: optionalFlag,
+});
+
+/**
+ * The list: a reply without `automations` has none (the demo acknowledges the request with no list),
+ * but text that could not be read as JSON arrives as an `error` record and is refused.
+ */
+const automationList: ReplySchema<Automation[]> = v.pipe(
+  v.looseObject({ automations: v.nullish(listOf(automation), []) }),
+  v.check((reply) => !("error" in reply)),
+  v.transform((reply) => reply.automations),
+);
+
+const person = v.object({ id: text, name: text });
+const number = v.object({
+  sid: text,
+  friendlyName: text,
+  phoneNumber: text,
+  canCall: flag,
+  canText: flag,
+});
+const sender = v.object({ sid: text, friendlyName: text, phoneNumber: text });
+
+/**
+ * The editor's choices, each read on its own: a missing or unreadable one offers nothing, as a reply
+ * that cannot be read at all does.
+ */
+const automationOptions: ReplySchema<AutomationOptions> = v.object({
+  agents: v.fallback(listOf(person), []),
+  phoneNumbers: v.fallback(listOf(number), []),
+  whatsappSenders: v.fallback(listOf(sender), []),
+  email: v.fallback(v.object({ configured: flag }), { configured: false }),
+});
 
 export const automationMembers = {
   async automations(): Promise<Automation[]> {
-    const reply = await call<{ automations?: unknown }>("/api/automations");
-    return records(reply.automations).filter((item) => typeof item.id === "string") as Automation[];
+    return callAs(automationList, "/api/automations");
   },
   async automationOptions(): Promise<AutomationOptions> {
-    return automationOptionsFrom(await call("/api/automations/options"));
+    return callAs(automationOptions, "/api/automations/options");
   },
   async createAutomation(automation: AutomationSaveBody): Promise<void> {
-    await call("/api/automations", send("POST", automation));
+    await callAs(anyRecord, "/api/automations", send("POST", automation));
   },
   async updateAutomation(automationId: string, automation: AutomationSaveBody): Promise<void> {
-    await call(apiPath`/api/automations/${automationId}`, send("PUT", automation));
+    await callAs(anyRecord, apiPath`/api/automations/${automationId}`, send("PUT", automation));
   },
   async toggleAutomation(automationId: string, enabled: boolean): Promise<void> {
-    await call(apiPath`/api/automations/${automationId}/toggle`, send("POST", { enabled }));
+    await callAs(anyRecord, apiPath`/api/automations/${automationId}/toggle`, send("POST", { enabled }));
   },
   async deleteAutomation(automationId: string): Promise<void> {
-    await call(apiPath`/api/automations/${automationId}`, send("DELETE"));
+    await callAs(anyRecord, apiPath`/api/automations/${automationId}`, send("DELETE"));
   },
 };

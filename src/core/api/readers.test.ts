@@ -71,3 +71,50 @@ describe("a member reading its reply", () => {
     });
   });
 });
+
+describe("members refusing replies they cannot read", () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  const html = () =>
+    new Response("<!doctype html><p>Sign in</p>", { headers: { "Content-Type": "text/html" } });
+  const json = (value: unknown) => () => Response.json(value);
+  const brokenJson = () => new Response('{"items": [', { headers: { "Content-Type": "application/json" } });
+  const survey = { question: "Hi", history: [], currentView: "calls", timezone: "UTC" };
+
+  // Each member with a reply of the wrong shape for it; each also refuses an HTML page served with 200.
+  const members: [string, () => Promise<unknown>, () => Response][] = [
+    ["documents", () => api.documents(), json({ documents: {} })],
+    ["searchDocuments", () => api.searchDocuments("flue"), json([])],
+    ["businessProfile", () => api.businessProfile(), json({ profile: { revision: "two" } })],
+    ["saveBusinessProfile", () => api.saveBusinessProfile({ revision: 1, updatedAt: null }, 1), json({})],
+    ["scanBusinessWebsite", () => api.scanBusinessWebsite("https://b"), json([])],
+    ["searchBusinessCatalogue", () => api.searchBusinessCatalogue("cu"), json({ items: "none" })],
+    ["assistantChat", () => api.assistantChat(survey, "web"), json([])],
+    ["applyAssistantPlan", () => api.applyAssistantPlan("p1", "web"), json("done")],
+    ["automations", () => api.automations(), brokenJson],
+    ["automationOptions", () => api.automationOptions(), json("none")],
+  ];
+  // Where a reply without the list means none, or unreadable choices mean no choices, the page
+  // that reads as {} cannot be told apart from such a reply.
+  const readAsNothing = ["automations", "automationOptions"];
+
+  it.each(members)("%s refuses a reply of the wrong shape", async (_name, run, reply) => {
+    vi.stubGlobal(
+      "fetch",
+      vi.fn(async () => reply()),
+    );
+    await expect(run()).rejects.toMatchObject({ code: badReplyCode, status: 200 });
+  });
+
+  it.each(members.filter(([name]) => !readAsNothing.includes(name)))(
+    "%s refuses an HTML page served with 200",
+    async (_name, run) => {
+      vi.stubGlobal(
+        "fetch",
+        vi.fn(async () => html()),
+      );
+      await expect(run()).rejects.toBeInstanceOf(ApiError);
+      await expect(run()).rejects.toMatchObject({ code: badReplyCode });
+    },
+  );
+});

@@ -1,12 +1,12 @@
-// Links an amount to a ServiceM8 catalogue item. The search waits for a pause in typing, and only
-// the reply to the latest text is shown, so a slow earlier reply never replaces newer results.
+// Links an amount to a ServiceM8 catalogue item. The search waits for a pause in typing; each text is
+// its own query, so a slow reply to an earlier text never replaces newer results.
 import { useEffect, useId, useRef, useState } from "react";
 import { api } from "../../core/api";
-import { createLatestRequestGate } from "../../core/latestRequestGate";
-import { StatusPill } from "../../shell/widgets";
+import type { CatalogueItem } from "../../core/api/businessProfile";
+import { useCatalogueSearch } from "../../core/queries/businessProfile";
+import { errorText, Notice, StatusPill } from "../../shell/widgets";
 import { type CatalogueAmount, manualZeroAmount } from "../businessProfile";
 import { formatCataloguePrice } from "../minorAmounts";
-import { type CatalogueItem, catalogueItemsFrom } from "./catalogueItems";
 
 export const catalogueSearchDelayMs = 350;
 
@@ -18,7 +18,7 @@ export interface CataloguePickerProps {
   disabled: boolean;
   onChange: (amount: CatalogueAmount | ReturnType<typeof manualZeroAmount>) => void;
   /** `api.searchBusinessCatalogue`; replaced in tests. */
-  search?: (query: string) => Promise<unknown>;
+  search?: (query: string) => Promise<CatalogueItem[]>;
 }
 
 export function catalogueItemDetail(item: CatalogueItem): string {
@@ -37,52 +37,31 @@ export function CataloguePicker({
   search = (query) => api.searchBusinessCatalogue(query),
 }: CataloguePickerProps) {
   const [query, setQuery] = useState("");
-  const [results, setResults] = useState<CatalogueItem[]>([]);
-  const [searching, setSearching] = useState(false);
-  const [searched, setSearched] = useState(false);
-  const [error, setError] = useState("");
+  // The text asked for, set once typing pauses; a newer change within the pause replaces it.
+  const [asked, setAsked] = useState("");
   const searchRef = useRef(search);
   searchRef.current = search;
-  const gate = useRef(createLatestRequestGate());
   const id = useId();
   const trimmed = query.trim();
 
   useEffect(() => {
-    const requests = gate.current;
-    requests.cancel();
     if (!trimmed || disabled) {
-      setResults([]);
-      setSearched(false);
-      setSearching(false);
+      setAsked("");
       return;
     }
-    const timer = window.setTimeout(async () => {
-      const ticket = requests.begin();
-      setSearching(true);
-      try {
-        const items = await ticket.acquire(searchRef.current(trimmed), () => {});
-        if (!ticket.isCurrent()) return;
-        setResults(catalogueItemsFrom(items));
-        setSearched(true);
-        setError("");
-      } catch (failure) {
-        if (!ticket.isCurrent()) return;
-        setResults([]);
-        setError(failure instanceof Error && failure.message.trim() ? failure.message : searchFailedText);
-      } finally {
-        if (ticket.isCurrent()) setSearching(false);
-      }
-    }, catalogueSearchDelayMs);
-    return () => {
-      window.clearTimeout(timer);
-      requests.cancel();
-    };
+    const timer = window.setTimeout(() => setAsked(trimmed), catalogueSearchDelayMs);
+    return () => window.clearTimeout(timer);
   }, [trimmed, disabled]);
+
+  const found = useCatalogueSearch(asked, (text) => searchRef.current(text));
+  const searching = found.isFetching;
+  const error = asked && found.isError ? errorText(found.error, searchFailedText) : "";
+  const results = asked && !found.isError ? (found.data ?? []) : [];
+  const searched = asked !== "" && found.isSuccess && !found.isPlaceholderData;
 
   const choose = (item: CatalogueItem) => {
     onChange({ source: "catalogue", materialUuid: item.uuid, label: item.name });
     setQuery("");
-    setResults([]);
   };
 
   const linked = value.label || value.materialUuid;
@@ -119,11 +98,7 @@ export function CataloguePicker({
             : "The live catalogue price is read at quote time — it is never stored on the profile."}
         </p>
       </div>
-      {error ? (
-        <p className="profile-error" role="alert">
-          {error}
-        </p>
-      ) : null}
+      {error ? <Notice tone="error">{error}</Notice> : null}
       {results.length > 0 ? (
         <ul className="catalogue-results">
           {results.map((item) => (

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { CatalogueItem } from "../../core/api/businessProfile";
 import {
   type ArrivalRule,
   type DepositRule,
@@ -207,7 +208,7 @@ describe("CataloguePicker", () => {
     },
   ];
 
-  function pick(search: (query: string) => Promise<unknown>) {
+  function pick(search: (query: string) => Promise<CatalogueItem[]>) {
     const onChange = vi.fn();
     render(
       <CataloguePicker
@@ -222,6 +223,11 @@ describe("CataloguePicker", () => {
   }
 
   const field = () => screen.getByLabelText("ServiceM8 catalogue item");
+  // The pause, then the reply and the store's notice of it, each a turn of the clock of its own.
+  const waitForSearch = async () => {
+    await act(() => vi.advanceTimersByTimeAsync(catalogueSearchDelayMs));
+    await act(() => vi.advanceTimersByTimeAsync(1));
+  };
 
   it("sends nothing when the text is typed and cleared within the pause", async () => {
     const search = vi.fn(async () => items);
@@ -237,7 +243,7 @@ describe("CataloguePicker", () => {
     const search = vi.fn(async () => items);
     const onChange = pick(search);
     fireEvent.change(field(), { target: { value: "  cu " } });
-    await act(async () => vi.advanceTimersByTime(catalogueSearchDelayMs));
+    await waitForSearch();
     expect(search).toHaveBeenCalledWith("cu");
     expect(screen.getByText("CU-10 · price not set")).toBeInTheDocument();
     expect(screen.getByText("£75.00 incl. tax")).toBeInTheDocument();
@@ -253,9 +259,9 @@ describe("CataloguePicker", () => {
   });
 
   it("keeps only the reply to the latest text", async () => {
-    let answerFirst: (value: unknown) => void = () => {};
+    let answerFirst: (value: CatalogueItem[]) => void = () => {};
     const search = vi
-      .fn<(query: string) => Promise<unknown>>()
+      .fn<(query: string) => Promise<CatalogueItem[]>>()
       .mockImplementationOnce(
         () =>
           new Promise((resolve) => {
@@ -265,10 +271,13 @@ describe("CataloguePicker", () => {
       .mockImplementationOnce(async () => []);
     pick(search);
     fireEvent.change(field(), { target: { value: "con" } });
-    await act(async () => vi.advanceTimersByTime(catalogueSearchDelayMs));
+    await waitForSearch();
     fireEvent.change(field(), { target: { value: "zzz" } });
-    await act(async () => vi.advanceTimersByTime(catalogueSearchDelayMs));
-    await act(async () => answerFirst(items));
+    await waitForSearch();
+    await act(async () => {
+      answerFirst(items);
+      await vi.advanceTimersByTimeAsync(0);
+    });
     expect(screen.queryByText("Consumer unit")).toBeNull();
     expect(screen.getByText("No catalogue items match.")).toBeInTheDocument();
   });
@@ -280,10 +289,10 @@ describe("CataloguePicker", () => {
       .mockRejectedValueOnce(new Error(""));
     pick(search);
     fireEvent.change(field(), { target: { value: "a" } });
-    await act(async () => vi.advanceTimersByTime(catalogueSearchDelayMs));
+    await waitForSearch();
     expect(screen.getByRole("alert")).toHaveTextContent("ServiceM8 is not connected.");
     fireEvent.change(field(), { target: { value: "ab" } });
-    await act(async () => vi.advanceTimersByTime(catalogueSearchDelayMs));
+    await waitForSearch();
     expect(screen.getByRole("alert")).toHaveTextContent("Catalogue search failed.");
   });
 });
