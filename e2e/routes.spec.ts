@@ -51,8 +51,9 @@ for (const [address, name] of [
 }
 
 test("a visit tracking link hands over its decoded token", async ({ page }) => {
+  const asked = page.waitForRequest("**/api/routes/tracking/**");
   await page.goto("/track/a%20b");
-  await expect(page.getByTestId("visit-token")).toHaveText("a b");
+  expect(new URL((await asked).url()).pathname).toBe("/api/routes/tracking/a%20b");
 });
 
 test("a page that cannot render shows the root error page", async ({ page, request }) => {

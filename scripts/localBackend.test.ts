@@ -114,4 +114,10 @@ describe("security headers of the local server", () => {
     writeFileSync(join(outDir, headersFile), JSON.stringify(built));
     expect(preview(outDir)("/").headers).toEqual(built);
   });
+
+  it("lets a visit page send only its origin as the referrer, whatever the build wrote", () => {
+    const get = preview(join(tmpdir(), "velto-no-build"));
+    expect(get("/track/visit-1?x=1").headers["Referrer-Policy"]).toBe("strict-origin");
+    expect(get("/tracking").headers["Referrer-Policy"]).toBe("strict-origin-when-cross-origin");
+  });
 });

@@ -4,7 +4,7 @@
 import { readFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import type { Plugin, ProxyOptions } from "vite";
-import { policyMetaTag, securityHeaders } from "./securityPolicy";
+import { pageHeaderChanges, policyMetaTag, securityHeaders } from "./securityPolicy";
 
 export const backendPrefixes = ["/api", "/mcp", "/servicem8"] as const;
 
@@ -76,8 +76,10 @@ export function securityHeadersPlugin(env: Record<string, string | undefined>): 
   const headers = securityHeaders(env);
   const middleware =
     (sent: Record<string, string>) => (req: { url?: string }, res: HeaderResponse, next: () => void) => {
-      for (const [name, value] of Object.entries(sent)) res.setHeader(name, value);
-      if ((req.url ?? "").split("?")[0]?.endsWith(".map")) {
+      const path = (req.url ?? "").split("?")[0] ?? "";
+      for (const [name, value] of Object.entries({ ...sent, ...pageHeaderChanges(path) }))
+        res.setHeader(name, value);
+      if (path.endsWith(".map")) {
         res.statusCode = 404;
         res.end();
         return;

@@ -12,6 +12,11 @@ function directives(policy: string): Record<string, string[]> {
   );
 }
 
+const maps = {
+  script: ["https://*.googleapis.com", "https://*.gstatic.com", "https://*.google.com"],
+  connect: ["https://*.googleapis.com", "https://*.google.com", "https://*.gstatic.com"],
+};
+
 const configured = {
   VITE_FIREBASE_PROJECT_ID: "velto-prod",
   VITE_SERVICEM8_ORIGINS: "https://go.servicem8.com, https://go.servicem8.com.au",
@@ -20,12 +25,14 @@ const configured = {
 };
 
 describe("the content security policy", () => {
-  it("allows only the page's origin, the identity service, the functions address, Meta's SDK and the voice model's files", () => {
+  it("allows only the page's origin, the identity service, the functions address, Meta's SDK, Google Maps and the voice model's files", () => {
     const policy = directives(contentSecurityPolicy(configured, { frameAncestors: true }));
     expect(policy).toMatchObject({
       "default-src": ["'self'"],
-      "script-src": ["'self'", "'wasm-unsafe-eval'", "https://connect.facebook.net"],
-      "frame-src": ["'self'", "https://facebook.com", "https://*.facebook.com"],
+      "script-src": ["'self'", "'wasm-unsafe-eval'", "https://connect.facebook.net", ...maps.script],
+      "frame-src": ["'self'", "https://facebook.com", "https://*.facebook.com", "https://*.google.com"],
+      "font-src": ["'self'", "https://fonts.gstatic.com"],
+      "worker-src": ["'self'", "blob:"],
       "object-src": ["'none'"],
       "base-uri": ["'none'"],
       "require-trusted-types-for": ["'script'"],
@@ -36,6 +43,7 @@ describe("the content security policy", () => {
         "https://us-central1-velto-prod.cloudfunctions.net",
         "https://huggingface.co",
         "https://*.hf.co",
+        ...maps.connect,
       ],
     });
   });
@@ -46,15 +54,25 @@ describe("the content security policy", () => {
       VITE_META_WEB_DOMAIN: "meta.example",
     };
     const policy = directives(contentSecurityPolicy(meta, { frameAncestors: true }));
-    expect(policy["script-src"]).toEqual(["'self'", "'wasm-unsafe-eval'", "https://sdk.meta.example"]);
-    expect(policy["frame-src"]).toEqual(["'self'", "https://meta.example", "https://*.meta.example"]);
+    expect(policy["script-src"]).toEqual([
+      "'self'",
+      "'wasm-unsafe-eval'",
+      "https://sdk.meta.example",
+      ...maps.script,
+    ]);
+    expect(policy["frame-src"]).toEqual([
+      "'self'",
+      "https://meta.example",
+      "https://*.meta.example",
+      "https://*.google.com",
+    ]);
     const plain = directives(
       contentSecurityPolicy(
         { VITE_META_SDK_URL: "http://sdk.meta.example/sdk.js" },
         { frameAncestors: true },
       ),
     );
-    expect(plain["script-src"]).toEqual(["'self'", "'wasm-unsafe-eval'"]);
+    expect(plain["script-src"]).toEqual(["'self'", "'wasm-unsafe-eval'", ...maps.script]);
   });
 
   it("lets only the configured ServiceM8, extension and paired-client pages frame it", () => {
@@ -77,6 +95,7 @@ describe("the content security policy", () => {
     expect(policy["style-src"]).toEqual([
       "'self'",
       `'sha256-${createHash("sha256").update(frameStyle).digest("base64")}'`,
+      "https://fonts.googleapis.com",
     ]);
     expect(policy["img-src"]).toEqual(["'self'", "data:", "blob:", "https:"]);
   });

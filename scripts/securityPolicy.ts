@@ -42,22 +42,45 @@ function framingOrigins(env: BuildEnv): string[] {
  * redirect to its storage hosts. Its code is never fetched from there: the app carries it. */
 const onDeviceModelOrigins = ["https://huggingface.co", "https://*.hf.co"] as const;
 
+/**
+ * Google Maps, which the route map and the public visit page load at run time: the hosts of Google's
+ * own allowlist for the Maps script, its tiles and data, its fonts and its worker.
+ */
+const mapsScriptOrigins = [
+  "https://*.googleapis.com",
+  "https://*.gstatic.com",
+  "https://*.google.com",
+] as const;
+const mapsConnectOrigins = [
+  "https://*.googleapis.com",
+  "https://*.google.com",
+  "https://*.gstatic.com",
+] as const;
+const mapsFrameOrigins = ["https://*.google.com"] as const;
+const mapsFontOrigins = ["https://fonts.gstatic.com"] as const;
+const mapsStyleOrigins = ["https://fonts.googleapis.com"] as const;
+
 /** Where the page sends requests besides its own origin. */
 function connectOrigins(env: BuildEnv): string[] {
   const functions = originOf(functionsBaseFrom(env, firebaseConfigFrom(env).projectId));
-  return [...identityServiceOrigins, ...(functions ? [functions] : []), ...onDeviceModelOrigins];
+  return [
+    ...identityServiceOrigins,
+    ...(functions ? [functions] : []),
+    ...onDeviceModelOrigins,
+    ...mapsConnectOrigins,
+  ];
 }
 
-/** Meta's SDK script, which only the WhatsApp sender signup loads. */
+/** Meta's SDK script, which only the WhatsApp sender signup loads, and Google Maps. */
 function scriptOrigins(env: BuildEnv): string[] {
   const sdk = originOf(metaSdkSettingsFrom(env).scriptUrl);
-  return sdk ? [sdk] : [];
+  return [...(sdk ? [sdk] : []), ...mapsScriptOrigins];
 }
 
-/** The frames Meta's SDK puts in the page, on Meta's web domain and its subdomains. */
+/** The frames Meta's SDK puts in the page, on Meta's web domain and its subdomains, and Google Maps'. */
 function frameOrigins(env: BuildEnv): string[] {
   const domain = metaSdkSettingsFrom(env).webDomain;
-  return domain ? [`https://${domain}`, `https://*.${domain}`] : [];
+  return [...(domain ? [`https://${domain}`, `https://*.${domain}`] : []), ...mapsFrameOrigins];
 }
 
 /** Outside HTML is shown in frames that inherit this policy; their one fixed style sheet is allowed by its hash. */
@@ -75,7 +98,8 @@ export function contentSecurityPolicy(env: BuildEnv, { frameAncestors }: PolicyO
     ["default-src", "'self'"],
     // The on-device voice runs its engine as WebAssembly, compiled from the app's own copy.
     ["script-src", "'self'", "'wasm-unsafe-eval'", ...scriptOrigins(env)],
-    ["style-src", "'self'", frameStyleHash()],
+    ["style-src", "'self'", frameStyleHash(), ...mapsStyleOrigins],
+    ["font-src", "'self'", ...mapsFontOrigins],
     // QR codes are drawn as data addresses; picked photos, recordings and test recordings play from
     // blob addresses; e-mails show their pictures from the web inside their sandboxed frame; voice
     // samples play from the speech providers' https addresses.
@@ -83,12 +107,26 @@ export function contentSecurityPolicy(env: BuildEnv, { frameAncestors }: PolicyO
     ["media-src", "'self'", "blob:", "https:"],
     ["connect-src", "'self'", ...connectOrigins(env)],
     ["frame-src", "'self'", ...frameOrigins(env)],
+    // The service worker is the page's own; Google Maps runs its own workers from blob addresses.
+    ["worker-src", "'self'", "blob:"],
     ["object-src", "'none'"],
     ["base-uri", "'none'"],
   ];
   if (frameAncestors) directives.push(["frame-ancestors", "'self'", ...framingOrigins(env)]);
   directives.push(["require-trusted-types-for", "'script'"]);
   return directives.map((directive) => directive.join(" ")).join("; ");
+}
+
+/** The public visit pages, whose address holds the visit's token. */
+const visitTrackingPath = /^\/track\//;
+
+/**
+ * What the page at `path` is sent instead of the headers every page gets. The visit page sends
+ * only its origin as the referrer: a Maps key restricted to the business's sites needs the origin,
+ * and the origin never holds the token.
+ */
+export function pageHeaderChanges(path: string): Record<string, string> {
+  return visitTrackingPath.test(path) ? { "Referrer-Policy": "strict-origin" } : {};
 }
 
 export function securityHeaders(env: BuildEnv): Record<string, string> {

@@ -1,14 +1,13 @@
 // Job route planning in demo mode: settings, a fictional diary day, plans from draft to a simulated
 // apply, stop progress with a demo visit link, and ETA previews. Nothing leaves the browser: no plan
 // reaches ServiceM8, no map or routing provider is asked, no customer is messaged.
+import { demoVisitTrackingToken } from "../routes/visitTracking";
 import type { DemoRequest, DemoResult } from "./demoRequest";
 import { asObject, demoCodedError } from "./replies";
 import type { DemoState } from "./state";
 
 type Row = Record<string, unknown>;
 
-/** The one visit token the demo hands out and accepts. */
-export const demoTrackingToken = "visit-track-ab12";
 export const demoSecondEngineer = "demo-route-staff-2";
 
 const sessionHours = 6;
@@ -351,7 +350,7 @@ function trackingSession(stopId: string): Row {
   return {
     stopId,
     endpoint: trackingEndpoint,
-    token: demoTrackingToken,
+    token: demoVisitTrackingToken,
     expiresAt: hoursAhead(sessionHours),
     intervalSeconds: 30,
   };
@@ -441,7 +440,7 @@ function etaResponse(state: DemoState, request: DemoRequest, match: RegExpExecAr
 }
 
 function visitTracking(state: DemoState, token: string): DemoResult {
-  if (token !== demoTrackingToken) return noVisit();
+  if (token !== demoVisitTrackingToken) return noVisit();
   for (const plan of plansOf(state)) {
     const stop = stopsOf(plan).find((entry) => entry.state === "en_route" && textOf(entry.id) !== "");
     if (!stop) continue;

@@ -19,3 +19,7 @@ export const queryClient = new QueryClient({
     mutations: { retry: false },
   },
 });
+
+// A provider would mount the client; with none, it is mounted here, for the page's life, so that a
+// query asking to be read again when the page comes back into view (`refetchOnWindowFocus`) hears it.
+queryClient.mount();

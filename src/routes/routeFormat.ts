@@ -1,0 +1,87 @@
+// How every route screen writes times, distances and durations, and the clock tests that go with a
+// plan's day (which day it is now in a zone, whether the morning message time has come).
+
+function zoneOrDevice(timeZone: string | undefined): string | undefined {
+  if (!timeZone) return undefined;
+  try {
+    new Intl.DateTimeFormat("en-GB", { timeZone });
+    return timeZone;
+  } catch {
+    return undefined;
+  }
+}
+
+/** "09:05" in the zone (the device's without a valid one); "—" for nothing; unreadable text as it came. */
+export function formatRouteTime(instant: string | null | undefined, timeZone?: string): string {
+  if (!instant) return "—";
+  const time = new Date(instant);
+  if (Number.isNaN(time.getTime())) return instant;
+  return new Intl.DateTimeFormat("en-GB", {
+    hour: "2-digit",
+    minute: "2-digit",
+    hourCycle: "h23",
+    timeZone: zoneOrDevice(timeZone),
+  }).format(time);
+}
+
+/** 850 m, 1.5 km, 12 km. */
+export function formatRouteDistance(metres: number): string {
+  if (metres >= 10_000) return `${Math.round(metres / 1000)} km`;
+  if (metres >= 1000) return `${(metres / 1000).toFixed(1)} km`;
+  return `${Math.round(metres)} m`;
+}
+
+export function formatRouteMinutes(seconds: number): string {
+  return `${Math.round(seconds / 60)} min`;
+}
+
+/** "+3000 m", "-4 min", "0 min": a saving reads positive. */
+export function formatSignedDifference(value: number, unit: string, seconds: boolean): string {
+  const rounded = Math.round(seconds ? value / 60 : value);
+  return `${rounded > 0 ? "+" : ""}${rounded === 0 ? 0 : rounded}${unit}`;
+}
+
+interface ZonedClock {
+  date: string;
+  minutes: number;
+}
+
+function clockIn(timeZone: string | undefined, at: Date): ZonedClock {
+  const parts = new Intl.DateTimeFormat("en-CA", {
+    timeZone: zoneOrDevice(timeZone),
+    year: "numeric",
+    month: "2-digit",
+    day: "2-digit",
+    hour: "2-digit",
+    minute: "2-digit",
+    hourCycle: "h23",
+  }).formatToParts(at);
+  const part = (type: string) => parts.find((entry) => entry.type === type)?.value ?? "";
+  return {
+    date: `${part("year")}-${part("month")}-${part("day")}`,
+    minutes: Number(part("hour")) * 60 + Number(part("minute")),
+  };
+}
+
+/** Today as "YYYY-MM-DD" in the zone; today in UTC when the zone is not valid. */
+export function todayIn(timeZone: string, at: Date = new Date()): string {
+  return zoneOrDevice(timeZone) ? clockIn(timeZone, at).date : at.toISOString().slice(0, 10);
+}
+
+/** Whether, on the plan's own day in its zone, the clock has reached the "HH:MM" time. */
+export function morningTimeReached(
+  planDate: string,
+  timeZone: string,
+  time: string,
+  at: Date = new Date(),
+): boolean {
+  const clock = clockIn(timeZone, at);
+  if (clock.date !== planDate) return false;
+  const [hours = 0, minutes = 0] = time.split(":").map((part) => Number(part) || 0);
+  return clock.minutes >= hours * 60 + minutes;
+}
+
+/** Its first underscore as a blank: "en_route" reads "en route", "morning_eta" "morning eta". */
+export function spacedState(text: string): string {
+  return text.replace("_", " ");
+}
