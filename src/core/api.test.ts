@@ -93,6 +93,61 @@ const offer = {
   currency: "GBP",
   addressRequirements: "none",
 };
+// A message as saved history gives it, and overview and consent records as the backend sends them.
+const historyMessage = {
+  id: "m1",
+  channel: "whatsapp",
+  direction: "inbound",
+  remoteNumber: "+441",
+  toNumber: "+442",
+  body: "Is Tuesday OK?",
+  status: "received",
+  createdAt: "2026-01-02T10:00:00Z",
+  mediaItems: [{ index: 0, contentType: "image/jpeg", name: "boiler.jpg" }],
+};
+const overviewReply = {
+  key: "k",
+  label: "VIP",
+  customerUuid: "c1",
+  customerName: "Ada Ltd",
+  customer: { uuid: "c1", name: "Ada Ltd", address: "1 High St" },
+  contacts: [{ id: "p1", name: "Ada", mobile: "+441", source: "servicem8" }, { name: "no id" }],
+  jobs: [{ uuid: "j1", jobNumber: "1042", status: "Quote" }],
+  notes: [{ id: "n1", text: "Gate code 1234", authorName: "You", createdAt: "2026-01-02T10:00:00Z" }],
+  attachments: [{ id: "a1", kind: "link", title: "Plan", url: "https://p", sizeBytes: null }],
+  sharedStaffUuids: ["s1"],
+  draftCustomer: null,
+};
+const overviewRead = {
+  ...overviewReply,
+  contacts: [{ id: "p1", name: "Ada", mobile: "+441", source: "servicem8" }],
+};
+const emptyOverview = {
+  key: "k",
+  customer: null,
+  contacts: [],
+  jobs: [],
+  notes: [],
+  attachments: [],
+  sharedStaffUuids: [],
+  draftCustomer: null,
+};
+const noConsent = {
+  status: "unknown",
+  source: null,
+  evidence: null,
+  messageSubject: null,
+  recordedAt: null,
+  optedOutAt: null,
+};
+const consentReply = {
+  status: "opted_in",
+  source: "verbal",
+  evidence: "Asked on the phone",
+  messageSubject: "Service and job updates",
+  recordedAt: "2026-01-02T10:00:00Z",
+};
+const consentRead = { ...consentReply, optedOutAt: null };
 const staffMember = {
   staffUuid: x,
   name: "Ann",
@@ -850,21 +905,34 @@ const cases: Record<string, Case> = {
   videoPublicJoin: get(`/api/video/public/${X}?t=${X}`, { auth: "none" })((m) => m.api.videoPublicJoin(x, x)),
 
   // Messages
-  sendMessage: post("/api/messages", { channel: "sms", to: "+441", body: "Hi", groupTo: ["+441", "+442"] })(
-    (m) => m.api.sendMessage({ channel: "sms", to: "+441", body: "Hi", groupTo: ["+441", "+442"] }),
-  ),
+  sendMessage: post(
+    "/api/messages",
+    { channel: "sms", to: "+441", body: "Hi", groupTo: ["+441", "+442"] },
+    { replies: [{ id: "m1", status: "queued" }], result: { id: "m1", status: "queued", idempotent: false } },
+  )((m) => m.api.sendMessage({ channel: "sms", to: "+441", body: "Hi", groupTo: ["+441", "+442"] })),
   cancelScheduledMessage: post(`/api/messages/${X}/cancel`)((m) => m.api.cancelScheduledMessage(x)),
-  retryMessage: post(`/api/messages/${X}/retry`, { clientRequestId: "r1" })((m) =>
-    m.api.retryMessage(x, "r1"),
-  ),
+  retryMessage: post(
+    `/api/messages/${X}/retry`,
+    { clientRequestId: "r1" },
+    { replies: [{ status: "queued", idempotent: true }], result: { status: "queued", idempotent: true } },
+  )((m) => m.api.retryMessage(x, "r1")),
   cancelScheduledMessageAiReply: post(`/api/messages/${X}/ai-reply/cancel`)((m) =>
     m.api.cancelScheduledMessageAiReply(x),
   ),
-  listMessageDrafts: get("/api/messages/drafts", { returns: "drafts" })((m) => m.api.listMessageDrafts()),
+  listMessageDrafts: get("/api/messages/drafts", {
+    replies: [
+      { drafts: [{ key: "num:+441", body: "Hi", updatedAt: "2026-01-02T10:00:00Z" }, { body: "?" }] },
+    ],
+    result: [{ key: "num:+441", body: "Hi", updatedAt: "2026-01-02T10:00:00Z" }],
+  })((m) => m.api.listMessageDrafts()),
   saveMessageDraft: put(
     "/api/messages/drafts",
     { key: "num:+441", text: "Hi" },
-    { returns: "draft", keepalive: true },
+    {
+      replies: [{ draft: { key: "num:+441", text: "Hi" } }],
+      result: { key: "num:+441", text: "Hi" },
+      keepalive: true,
+    },
   )((m) => m.api.saveMessageDraft({ key: "num:+441", text: "Hi" }, { keepalive: true })),
   deleteMessageDraft: del(`/api/messages/drafts/${X}`, undefined, { keepalive: true })((m) =>
     m.api.deleteMessageDraft(x, { keepalive: true }),
@@ -872,51 +940,94 @@ const cases: Record<string, Case> = {
   rewriteMessageDraft: post(
     "/api/messages/draft-rewrite",
     { key: "k", text: "t", method: "polish" },
-    {
-      returns: "rewritten",
-    },
+    { replies: [{ rewritten: "Thanks, see you at 3." }], result: "Thanks, see you at 3." },
   )((m) => m.api.rewriteMessageDraft({ key: "k", text: "t", method: "polish" })),
-  learnMessageWritingStyle: post(
-    "/api/messages/learn-writing-style",
-    { signals: ["s"] },
-    { returns: "signals" },
-  )((m) => m.api.learnMessageWritingStyle(["s"])),
-  searchMessageHistory: get(`/api/messages/search?q=${X}`)((m) => m.api.searchMessageHistory(x)),
-  "searchMessageHistory from a cursor": get(`/api/messages/search?q=boiler&cursor=${X}`)((m) =>
-    m.api.searchMessageHistory("boiler", x),
+  learnMessageWritingStyle: post("/api/messages/learn-writing-style", { signals: ["s"] })((m) =>
+    m.api.learnMessageWritingStyle(["s"]),
   ),
-  messageThreadHistory: get(`/api/messages/thread-history?key=${X}`)((m) =>
-    m.api.messageThreadHistory(x, undefined, "older"),
-  ),
-  "messageThreadHistory around a message": get(`/api/messages/thread-history?key=k&around=${X}`)((m) =>
-    m.api.messageThreadHistory("k", x),
-  ),
-  "messageThreadHistory paging older": get("/api/messages/thread-history?key=k&around=m1&direction=older")(
-    (m) => m.api.messageThreadHistory("k", "m1", "older"),
-  ),
+  searchMessageHistory: get(`/api/messages/search?q=${X}`, {
+    replies: [
+      {
+        hits: [
+          { id: "h1", kind: "message", threadKey: "num:+441", messageId: "m1", at: "2026-01-02T10:00:00Z" },
+        ],
+        scanned: 40,
+        cursor: "c2",
+        done: false,
+      },
+    ],
+    result: {
+      hits: [
+        { id: "h1", kind: "message", threadKey: "num:+441", messageId: "m1", at: "2026-01-02T10:00:00Z" },
+      ],
+      scanned: 40,
+      cursor: "c2",
+      done: false,
+    },
+  })((m) => m.api.searchMessageHistory(x)),
+  "searchMessageHistory from a cursor": get(`/api/messages/search?q=boiler&cursor=${X}`, {
+    replies: [{ hits: [], scanned: 3, done: true }],
+    result: { hits: [], scanned: 3, cursor: null, done: true },
+  })((m) => m.api.searchMessageHistory("boiler", x)),
+  messageThreadHistory: get(`/api/messages/thread-history?key=${X}`, {
+    replies: [{ items: [historyMessage], hasOlder: true }],
+    result: { items: [historyMessage], hasOlder: true, hasNewer: false },
+  })((m) => m.api.messageThreadHistory(x, undefined, "older")),
+  "messageThreadHistory around a message": get(`/api/messages/thread-history?key=k&around=${X}`, {
+    replies: [{ items: [] }],
+    result: { items: [], hasOlder: false, hasNewer: false },
+  })((m) => m.api.messageThreadHistory("k", x)),
+  "messageThreadHistory paging older": get("/api/messages/thread-history?key=k&around=m1&direction=older", {
+    replies: [{ items: [historyMessage, { id: "" }], hasOlder: false, hasNewer: true }],
+    result: { items: [historyMessage], hasOlder: false, hasNewer: true },
+  })((m) => m.api.messageThreadHistory("k", "m1", "older")),
   setThreadFolder: put("/api/messages/thread-folder", { key: "num:+441", folderId: "trash" })((m) =>
     m.api.setThreadFolder("num:+441", "trash"),
   ),
   setMessageThreadState: patch("/api/messages/thread-state", { key: "k", trashed: true })((m) =>
     m.api.setMessageThreadState("k", { trashed: true }),
   ),
-  searchMessageJobs: get(`/api/messages/job-search?q=${X}`, { returns: "jobs" })((m) =>
-    m.api.searchMessageJobs(x),
-  ),
-  linkMessageJob: post(`/api/messages/${X}/job`, { jobUuid: "j1" })((m) => m.api.linkMessageJob(x, "j1")),
+  searchMessageJobs: get(`/api/messages/job-search?q=${X}`, {
+    replies: [{ jobs: [{ uuid: "j1", jobNumber: "1042", status: "Quote" }, { jobNumber: "no id" }] }],
+    result: [
+      {
+        uuid: "j1",
+        jobNumber: "1042",
+        status: "Quote",
+        address: null,
+        description: null,
+        customerName: null,
+      },
+    ],
+  })((m) => m.api.searchMessageJobs(x)),
+  linkMessageJob: post(
+    `/api/messages/${X}/job`,
+    { jobUuid: "j1" },
+    { replies: [{ jobUuid: "j1", jobNumber: "1042" }], result: { jobUuid: "j1", jobNumber: "1042" } },
+  )((m) => m.api.linkMessageJob(x, "j1")),
   unlinkMessageJob: del(`/api/messages/${X}/job`)((m) => m.api.unlinkMessageJob(x)),
-  addInboundMessageToJobNote: post(`/api/messages/${X}/service-m8-job-note`)((m) =>
-    m.api.addInboundMessageToJobNote(x),
-  ),
-  fileInboundMessageToServiceM8: post(`/api/messages/${X}/service-m8-file`, {
-    acknowledgePossibleDuplicate: false,
-  })((m) => m.api.fileInboundMessageToServiceM8(x)),
-  saveWhatsAppMediaToServiceM8Job: post(`/api/messages/${X}/media/0/service-m8-job`)((m) =>
-    m.api.saveWhatsAppMediaToServiceM8Job(x, 0),
-  ),
-  serviceM8SmsTemplates: get("/api/service-m8/sms-templates", { returns: "templates" })((m) =>
-    m.api.serviceM8SmsTemplates(),
-  ),
+  addInboundMessageToJobNote: post(`/api/messages/${X}/service-m8-job-note`, undefined, {
+    replies: [{ alreadyLogged: true }],
+    result: { alreadyLogged: true },
+  })((m) => m.api.addInboundMessageToJobNote(x)),
+  fileInboundMessageToServiceM8: post(
+    `/api/messages/${X}/service-m8-file`,
+    { acknowledgePossibleDuplicate: false },
+    {
+      replies: [{ status: "sent", target: "job" }],
+      result: { status: "sent", alreadyFiled: false, target: "job" },
+    },
+  )((m) => m.api.fileInboundMessageToServiceM8(x)),
+  saveWhatsAppMediaToServiceM8Job: post(`/api/messages/${X}/media/0/service-m8-job`, undefined, {
+    replies: [{ alreadySaved: false }],
+    result: { alreadySaved: false },
+  })((m) => m.api.saveWhatsAppMediaToServiceM8Job(x, 0)),
+  serviceM8SmsTemplates: get("/api/service-m8/sms-templates", {
+    replies: [
+      { templates: [{ uuid: "t1", name: "On our way", message: "Hi {customer.name}" }, { name: "?" }] },
+    ],
+    result: [{ uuid: "t1", name: "On our way", message: "Hi {customer.name}" }],
+  })((m) => m.api.serviceM8SmsTemplates()),
   serviceM8JobAttachments: get(`/api/service-m8/jobs/${X}/attachments`, { returns: "attachments" })((m) =>
     m.api.serviceM8JobAttachments(x),
   ),
@@ -941,80 +1052,105 @@ const cases: Record<string, Case> = {
   ),
 
   // Thread customer overview
-  threadOverview: get(`/api/messages/thread-overview?key=${X}`, { returns: "overview" })((m) =>
-    m.api.threadOverview(x),
-  ),
+  threadOverview: get(`/api/messages/thread-overview?key=${X}`, {
+    replies: [{ overview: overviewReply }],
+    result: overviewRead,
+  })((m) => m.api.threadOverview(x)),
   updateThreadOverview: patch(
     "/api/messages/thread-overview",
     { key: "k", label: "VIP" },
-    { returns: "overview" },
+    { replies: [{ overview: overviewReply }], result: overviewRead },
   )((m) => m.api.updateThreadOverview("k", { label: "VIP" })),
   linkThreadCustomer: post(
     "/api/messages/thread-overview/link",
     { key: "k", customerUuid: "c1" },
-    {
-      returns: "overview",
-    },
+    { replies: [{ overview: overviewReply }], result: overviewRead },
   )((m) => m.api.linkThreadCustomer("k", "c1")),
   unlinkThreadCustomer: post(
     "/api/messages/thread-overview/unlink",
     { key: "k" },
-    { returns: "overview" },
+    { replies: [{ overview: { key: "k" } }], result: emptyOverview },
   )((m) => m.api.unlinkThreadCustomer("k")),
   searchThreadCustomers: get(`/api/messages/thread-overview/customer-search?q=${X}`, {
-    returns: "customers",
+    replies: [{ customers: [{ uuid: "c1", name: "Ada Ltd", address: "1 High St" }, { name: "no id" }] }],
+    result: [{ uuid: "c1", name: "Ada Ltd", address: "1 High St" }],
   })((m) => m.api.searchThreadCustomers(x)),
   createThreadCustomer: post(
     "/api/messages/thread-overview/customer",
     { key: "k", customer: { name: "A" } },
-    {
-      returns: "overview",
-    },
+    { replies: [{ overview: overviewReply }], result: overviewRead },
   )((m) => m.api.createThreadCustomer("k", { name: "A" })),
   updateThreadCustomer: patch(
     "/api/messages/thread-overview/customer",
     { key: "k", customer: { name: "B" } },
-    {
-      returns: "overview",
-    },
+    { replies: [{ overview: overviewReply }], result: overviewRead },
   )((m) => m.api.updateThreadCustomer("k", { name: "B" })),
   fillThreadCustomer: post(
     "/api/messages/thread-overview/fill",
     { key: "k" },
-    { returns: "overview" },
+    { replies: [{ overview: overviewReply }], result: overviewRead },
   )((m) => m.api.fillThreadCustomer("k")),
   addThreadContact: post(
     "/api/messages/thread-overview/contacts",
     { key: "k", contact: { phone: "+441" } },
-    {
-      returns: "overview",
-    },
+    { replies: [{ overview: overviewReply }], result: overviewRead },
   )((m) => m.api.addThreadContact("k", { phone: "+441" })),
-  createThreadRecord: post("/api/messages/thread-overview/records", { key: "k", kind: "job" })((m) =>
-    m.api.createThreadRecord("k", "job"),
-  ),
+  createThreadRecord: post(
+    "/api/messages/thread-overview/records",
+    { key: "k", kind: "job" },
+    {
+      replies: [{ overview: overviewReply, jobUuid: "j9", jobNumber: "9042" }],
+      result: { overview: overviewRead, jobUuid: "j9", jobNumber: "9042" },
+    },
+  )((m) => m.api.createThreadRecord("k", "job")),
   addThreadNote: post(
     "/api/messages/thread-overview/notes",
     { key: "k", text: "Called" },
-    { returns: "overview" },
+    { replies: [{ overview: overviewReply }], result: overviewRead },
   )((m) => m.api.addThreadNote("k", "Called")),
   addThreadAttachment: post(
     "/api/messages/thread-overview/attachments",
     { key: "k", title: "Plan", url: "https://p" },
-    {
-      returns: "overview",
-    },
+    { replies: [{ overview: overviewReply }], result: overviewRead },
   )((m) => m.api.addThreadAttachment("k", { title: "Plan", url: "https://p" })),
   removeThreadAttachment: del(
     "/api/messages/thread-overview/attachments",
     { key: "k", attachmentId: "a1" },
-    {
-      returns: "overview",
-    },
+    { replies: [{ overview: overviewReply }], result: overviewRead },
   )((m) => m.api.removeThreadAttachment("k", "a1")),
 
   // WhatsApp
-  whatsAppConnections: get("/api/whatsapp/connections")((m) => m.api.whatsAppConnections()),
+  whatsAppConnections: get("/api/whatsapp/connections", {
+    replies: [
+      {
+        active: "bird",
+        oauthAvailable: true,
+        connections: [
+          {
+            provider: "bird",
+            phoneNumber: "+441",
+            birdApi: "channels",
+            webhookConfigured: false,
+            generation: 2,
+          },
+          { provider: "telegram", phoneNumber: "+442" },
+        ],
+      },
+    ],
+    result: {
+      active: "bird",
+      oauthAvailable: true,
+      connections: [
+        {
+          provider: "bird",
+          phoneNumber: "+441",
+          birdApi: "channels",
+          webhookConfigured: false,
+          generation: 2,
+        },
+      ],
+    },
+  })((m) => m.api.whatsAppConnections()),
   selectWhatsAppProvider: put("/api/whatsapp/provider", { provider: "bird" })((m) =>
     m.api.selectWhatsAppProvider("bird"),
   ),
@@ -1040,60 +1176,82 @@ const cases: Record<string, Case> = {
       phoneNumber: "+441",
     }),
   ),
-  startGhlOAuth: post("/api/whatsapp/gohighlevel/oauth", { phoneNumber: "" })((m) => m.api.startGhlOAuth("")),
-  whatsAppSenders: get("/api/whatsapp/senders", { returns: "senders" })((m) => m.api.whatsAppSenders()),
-  whatsAppEmbeddedSignupConfig: get("/api/whatsapp/onboarding/config")((m) =>
-    m.api.whatsAppEmbeddedSignupConfig(),
-  ),
-  startWhatsAppSenderSignup: post("/api/whatsapp/onboarding/sessions", { phoneNumberSid: "PN1" })((m) =>
-    m.api.startWhatsAppSenderSignup("PN1"),
-  ),
-  completeWhatsAppSenderSignup: post(`/api/whatsapp/onboarding/sessions/${X}/complete`, {
-    displayName: "Acme",
-  })((m) => m.api.completeWhatsAppSenderSignup(x, { displayName: "Acme" })),
+  startGhlOAuth: post(
+    "/api/whatsapp/gohighlevel/oauth",
+    { phoneNumber: "" },
+    {
+      replies: [{ url: "https://marketplace.gohighlevel.com/oauth" }],
+      result: { url: "https://marketplace.gohighlevel.com/oauth" },
+    },
+  )((m) => m.api.startGhlOAuth("")),
+  whatsAppSenders: get("/api/whatsapp/senders", {
+    replies: [{ senders: [{ sid: "XE1", phoneNumber: "+441", status: "ONLINE", displayName: "Acme" }, {}] }],
+    result: [{ sid: "XE1", phoneNumber: "+441", status: "ONLINE", displayName: "Acme" }],
+  })((m) => m.api.whatsAppSenders()),
+  whatsAppEmbeddedSignupConfig: get("/api/whatsapp/onboarding/config", {
+    replies: [{ available: true, appId: "a1" }],
+    result: { available: true, appId: "a1" },
+  })((m) => m.api.whatsAppEmbeddedSignupConfig()),
+  startWhatsAppSenderSignup: post(
+    "/api/whatsapp/onboarding/sessions",
+    { phoneNumberSid: "PN1" },
+    { replies: [{ sessionId: "s1", phoneNumber: "+441" }], result: { sessionId: "s1", phoneNumber: "+441" } },
+  )((m) => m.api.startWhatsAppSenderSignup("PN1")),
+  completeWhatsAppSenderSignup: post(
+    `/api/whatsapp/onboarding/sessions/${X}/complete`,
+    { displayName: "Acme" },
+    { replies: [{ status: "ONLINE" }], result: { status: "ONLINE" } },
+  )((m) => m.api.completeWhatsAppSenderSignup(x, { displayName: "Acme" })),
   cancelWhatsAppSenderSignup: del(`/api/whatsapp/onboarding/sessions/${X}`)((m) =>
     m.api.cancelWhatsAppSenderSignup(x),
   ),
   whatsAppTemplates: get("/api/whatsapp/templates", {
-    replies: [{ templates: ["t1"] }],
-    result: { templates: ["t1"], warnings: [""] },
-  })(async (m) => {
-    const warnings: string[] = [];
-    const templates = await m.api.whatsAppTemplates((warning) => warnings.push(warning));
-    return { templates, warnings };
-  }),
+    replies: [
+      { templates: [{ sid: "HX1", friendlyName: "Reminder", status: "approved", variables: ["1"] }, "t2"] },
+    ],
+    result: {
+      templates: [{ sid: "HX1", friendlyName: "Reminder", status: "approved", variables: ["1"] }],
+      warning: "",
+    },
+  })((m) => m.api.whatsAppTemplates()),
   "whatsAppTemplates with a warning": get("/api/whatsapp/templates", {
     replies: [{ templates: [], warning: "Twilio is slow" }],
-    result: ["Twilio is slow"],
-  })(async (m) => {
-    const warnings: string[] = [];
-    await m.api.whatsAppTemplates((warning) => warnings.push(warning));
-    return warnings;
-  }),
+    result: { templates: [], warning: "Twilio is slow" },
+  })((m) => m.api.whatsAppTemplates()),
   createWhatsAppTemplate: post("/api/whatsapp/templates", { name: "hello", language: "en" })((m) =>
     m.api.createWhatsAppTemplate({ name: "hello", language: "en" } as never),
   ),
-  submitWhatsAppTemplate: post(`/api/whatsapp/templates/${X}/submit`, { name: "hello", category: "UTILITY" })(
-    (m) => m.api.submitWhatsAppTemplate(x, { name: "hello" }),
-  ),
+  submitWhatsAppTemplate: post(
+    `/api/whatsapp/templates/${X}/submit`,
+    { name: "hello", category: "UTILITY" },
+    { replies: [{ status: "received" }], result: { status: "received" } },
+  )((m) => m.api.submitWhatsAppTemplate(x, { name: "hello" })),
   saveExternalWhatsAppTemplate: post("/api/whatsapp/external-templates", { templateId: "t", approved: true })(
     (m) => m.api.saveExternalWhatsAppTemplate({ templateId: "t", approved: true } as never),
   ),
-  whatsAppConsent: get(`/api/whatsapp/consent?to=%2B441&from=%2B442&messageSubject=${X}`)((m) =>
-    m.api.whatsAppConsent("+441", "+442", x),
-  ),
-  recordWhatsAppConsent: put("/api/whatsapp/consent", { to: "+441", from: "+442", source: "verbal" })((m) =>
-    m.api.recordWhatsAppConsent({ to: "+441", from: "+442", source: "verbal" } as never),
-  ),
-  smsConsent: get("/api/sms/consent?to=%2B441&from=%2B442&messageSubject=")((m) =>
-    m.api.smsConsent("+441", "+442", ""),
-  ),
-  recordSmsConsent: put("/api/sms/consent", { to: "+441", from: "+442", source: "form" })((m) =>
-    m.api.recordSmsConsent({ to: "+441", from: "+442", source: "form" } as never),
-  ),
-  recordSmsOptOut: post("/api/sms/consent/opt-out", { to: "+441", from: "+442", messageSubject: "" })((m) =>
-    m.api.recordSmsOptOut({ to: "+441", from: "+442", messageSubject: "" }),
-  ),
+  whatsAppConsent: get(`/api/whatsapp/consent?to=%2B441&from=%2B442&messageSubject=${X}`, {
+    replies: [consentReply],
+    result: consentRead,
+  })((m) => m.api.whatsAppConsent("+441", "+442", x)),
+  recordWhatsAppConsent: put(
+    "/api/whatsapp/consent",
+    { to: "+441", from: "+442", source: "verbal" },
+    { replies: [consentReply], result: consentRead },
+  )((m) => m.api.recordWhatsAppConsent({ to: "+441", from: "+442", source: "verbal" } as never)),
+  smsConsent: get("/api/sms/consent?to=%2B441&from=%2B442&messageSubject=", {
+    replies: [{ status: "opted_out", optedOutAt: "2026-01-03T09:00:00Z" }],
+    result: { ...noConsent, status: "opted_out", optedOutAt: "2026-01-03T09:00:00Z" },
+  })((m) => m.api.smsConsent("+441", "+442", "")),
+  recordSmsConsent: put(
+    "/api/sms/consent",
+    { to: "+441", from: "+442", source: "form" },
+    { replies: [{ status: "surprising" }], result: noConsent },
+  )((m) => m.api.recordSmsConsent({ to: "+441", from: "+442", source: "form" } as never)),
+  recordSmsOptOut: post(
+    "/api/sms/consent/opt-out",
+    { to: "+441", from: "+442", messageSubject: "" },
+    { replies: [consentReply], result: consentRead },
+  )((m) => m.api.recordSmsOptOut({ to: "+441", from: "+442", messageSubject: "" })),
 
   // Team workspace
   workspaceConversations: get("/api/workspace/conversations", { returns: "conversations" })((m) =>
@@ -1957,7 +2115,7 @@ describe("phone numbers once the account region is known", () => {
       { channel: "sms", contact: "07700 900123" },
     ],
   ])("rewrites %s", async (_name, run, path, body) => {
-    replyWith([{}]);
+    replyWith([{ id: "m1", status: "queued" }]);
     await run(apiModule);
     expect(exchanges[0]!.url).toBe(path);
     if (body !== undefined) expect(JSON.parse(String(exchanges[0]!.init.body))).toEqual(body);

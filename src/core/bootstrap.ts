@@ -191,8 +191,8 @@ export interface MessageRecord {
   direction: CallDirection;
   /** The customer's number or address. */
   remoteNumber: string;
-  /** The business number. */
-  toNumber: string;
+  /** The business number, on group and WhatsApp messages; null or absent on the others. */
+  toNumber?: string | null;
   from?: string;
   customerName?: string | null;
   subject?: string | null;

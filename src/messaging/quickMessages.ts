@@ -1,17 +1,12 @@
 // Ready texts the composer inserts into a draft for review, never sends by itself: four quick
 // messages, the account's ServiceM8 SMS templates with their merge fields filled, and the rows of
 // the Templates menu that offer them beside the approved WhatsApp templates.
+import type { ServiceM8SmsTemplate } from "../core/api/messages";
 
 export interface TemplateMenuItem {
   id: string;
   name: string;
   detail: string;
-}
-
-export interface ServiceM8SmsTemplate {
-  uuid: string;
-  name: string;
-  message: string;
 }
 
 export interface MenuWhatsAppTemplate {

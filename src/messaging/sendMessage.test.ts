@@ -203,7 +203,7 @@ describe("sending", () => {
     ]);
     subtle.mockRestore();
     expect(await sendComposedMessage(text, env)).toBe(true);
-    expect(env.addEcho).toHaveBeenCalledWith({ id: "m1", status: "sent" });
+    expect(env.addEcho).toHaveBeenCalledWith({ id: "m1", status: "sent", idempotent: false });
     expect(notices.slice(1)).toEqual([
       "Message was accepted, but the conversation did not refresh. Check it before retrying.",
       "The provider accepted the message. Final delivery is not confirmed; check the conversation for updates.",

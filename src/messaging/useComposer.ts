@@ -3,6 +3,7 @@
 // channel rules read, and the send itself.
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { api } from "../core/api";
+import type { ServiceM8SmsTemplate } from "../core/api/messages";
 import type { Bootstrap, MessageChannel, MessageRecord } from "../core/bootstrap";
 import type { JobContact, JobContext } from "../core/jobContext";
 import { plainRecordOf, textOf } from "../core/records";
@@ -36,7 +37,6 @@ import {
   quickTexts,
   type RewriteStyle,
   rewriteLimit,
-  type ServiceM8SmsTemplate,
 } from "./quickMessages";
 import { type ComposedMessage, localEcho, sendComposedMessage } from "./sendMessage";
 import {
@@ -472,8 +472,7 @@ export function useComposer(options: UseComposerOptions) {
     if (serviceM8Loading) return;
     setServiceM8Loading(true);
     try {
-      const list = (await api.serviceM8SmsTemplates()) as ServiceM8SmsTemplate[] | undefined;
-      const loaded = Array.isArray(list) ? list : [];
+      const loaded = await api.serviceM8SmsTemplates();
       setServiceM8Templates(loaded);
       if (!quiet) {
         onNotify(

@@ -57,7 +57,7 @@ export function useSendingNumbers(providers: Bootstrap["providers"], onNotify: (
       {
         listNumbers: async () => (await api.listNumbers()) as unknown as SendingNumber[],
         whatsAppSenders: async () => (await api.whatsAppSenders()) as SenderRecord[],
-        whatsAppTemplates: () => api.whatsAppTemplates(),
+        whatsAppTemplates: async () => (await api.whatsAppTemplates()).templates,
       },
     ).then((result) => {
       if (!ticket.isCurrent()) return;
@@ -69,11 +69,8 @@ export function useSendingNumbers(providers: Bootstrap["providers"], onNotify: (
 
   /** Reads the template list again; a warning in the reply fails the reload once the list is in. */
   const reload = useCallback(async () => {
-    let warning = "";
-    const templates = await api.whatsAppTemplates((text) => {
-      warning = text;
-    });
-    setLoaded((current) => ({ ...current, templates: Array.isArray(templates) ? templates : [] }));
+    const { templates, warning } = await api.whatsAppTemplates();
+    setLoaded((current) => ({ ...current, templates }));
     if (warning) throw new Error(warning);
   }, []);
   return { ...loaded, reload };

@@ -1,6 +1,9 @@
 // The customer overview beside a conversation: its ServiceM8 customer, contacts, notes and attachments.
 // Conversations are addressed by their thread key, sent as `key`.
-import { apiPath, call, send } from "./paths";
+import * as v from "valibot";
+import { looseText } from "./messageRecords";
+import { apiPath, callAs, send } from "./paths";
+import { field, listOf, numberOrNull, type ReplySchema, text, textOrNull } from "./readers";
 
 export interface OverviewCustomer {
   uuid: string;
@@ -98,58 +101,135 @@ export interface ThreadRecordReply {
 export type ThreadAttachmentUpload =
   { title: string; url: string } | { title: string; fileName: string; mimeType: string; dataBase64: string };
 
-type OverviewReply = { overview: ThreadOverview };
+const id = v.pipe(v.string(), v.minLength(1));
 
-async function overviewOf(reply: Promise<OverviewReply>): Promise<ThreadOverview> {
-  return (await reply).overview;
+const overviewCustomer: ReplySchema<OverviewCustomer> = v.object({
+  uuid: id,
+  name: text,
+  address: looseText,
+  billingAddress: looseText,
+  website: looseText,
+  abn: looseText,
+});
+
+const overviewContact: ReplySchema<OverviewContact> = v.object({
+  id,
+  name: looseText,
+  first: looseText,
+  last: looseText,
+  phone: looseText,
+  mobile: looseText,
+  email: looseText,
+  source: looseText,
+});
+
+const overviewJob: ReplySchema<OverviewJob> = v.object({
+  uuid: id,
+  jobNumber: looseText,
+  status: looseText,
+  description: looseText,
+  date: looseText,
+});
+
+const overviewNote: ReplySchema<OverviewNote> = v.object({
+  id,
+  text,
+  authorName: looseText,
+  createdAt: looseText,
+});
+
+const overviewAttachment: ReplySchema<OverviewAttachment> = v.object({
+  id,
+  kind: text,
+  title: looseText,
+  url: looseText,
+  fileName: looseText,
+  mimeType: looseText,
+  sizeBytes: v.fallback(v.optional(numberOrNull), undefined),
+  createdAt: looseText,
+  createdByName: looseText,
+});
+
+const customerDraft: ReplySchema<Partial<CustomerDraft>> = v.object({
+  name: looseText,
+  first: looseText,
+  last: looseText,
+  phone: looseText,
+  mobile: looseText,
+  email: looseText,
+  address: looseText,
+  billingAddress: looseText,
+  notes: looseText,
+});
+
+const threadOverview: ReplySchema<ThreadOverview> = v.object({
+  key: v.string(),
+  label: looseText,
+  customerUuid: looseText,
+  customerName: looseText,
+  customer: v.nullish(overviewCustomer, null),
+  contacts: v.fallback(listOf(overviewContact), []),
+  jobs: v.fallback(listOf(overviewJob), []),
+  notes: v.fallback(listOf(overviewNote), []),
+  attachments: v.fallback(listOf(overviewAttachment), []),
+  sharedStaffUuids: v.fallback(v.array(v.string()), []),
+  draftCustomer: v.fallback(v.nullish(customerDraft, null), null),
+});
+
+const overviewReply = field("overview", threadOverview);
+
+const recordReply: ReplySchema<ThreadRecordReply> = v.object({
+  overview: threadOverview,
+  jobUuid: textOrNull,
+  jobNumber: textOrNull,
+});
+
+function overviewOf(path: string, init?: ReturnType<typeof send>): Promise<ThreadOverview> {
+  return callAs(overviewReply, path, init);
 }
 
 export const threadOverviewMembers = {
   async threadOverview(key: string): Promise<ThreadOverview> {
-    return overviewOf(call(apiPath`/api/messages/thread-overview?key=${key}`));
+    return overviewOf(apiPath`/api/messages/thread-overview?key=${key}`);
   },
   async updateThreadOverview(key: string, changes: ThreadOverviewChanges): Promise<ThreadOverview> {
-    return overviewOf(call("/api/messages/thread-overview", send("PATCH", { key, ...changes })));
+    return overviewOf("/api/messages/thread-overview", send("PATCH", { key, ...changes }));
   },
   async linkThreadCustomer(key: string, customerUuid: string): Promise<ThreadOverview> {
-    return overviewOf(call("/api/messages/thread-overview/link", send("POST", { key, customerUuid })));
+    return overviewOf("/api/messages/thread-overview/link", send("POST", { key, customerUuid }));
   },
   async unlinkThreadCustomer(key: string): Promise<ThreadOverview> {
-    return overviewOf(call("/api/messages/thread-overview/unlink", send("POST", { key })));
+    return overviewOf("/api/messages/thread-overview/unlink", send("POST", { key }));
   },
   async searchThreadCustomers(query: string): Promise<OverviewCustomer[]> {
-    const reply = await call<{ customers: OverviewCustomer[] }>(
+    return callAs(
+      field("customers", listOf(overviewCustomer)),
       apiPath`/api/messages/thread-overview/customer-search?q=${query}`,
     );
-    return reply.customers;
   },
   async createThreadCustomer(key: string, customer: Partial<CustomerDraft>): Promise<ThreadOverview> {
-    return overviewOf(call("/api/messages/thread-overview/customer", send("POST", { key, customer })));
+    return overviewOf("/api/messages/thread-overview/customer", send("POST", { key, customer }));
   },
   async updateThreadCustomer(key: string, customer: Partial<CustomerDraft>): Promise<ThreadOverview> {
-    return overviewOf(call("/api/messages/thread-overview/customer", send("PATCH", { key, customer })));
+    return overviewOf("/api/messages/thread-overview/customer", send("PATCH", { key, customer }));
   },
   async fillThreadCustomer(key: string): Promise<ThreadOverview> {
-    return overviewOf(call("/api/messages/thread-overview/fill", send("POST", { key })));
+    return overviewOf("/api/messages/thread-overview/fill", send("POST", { key }));
   },
   async addThreadContact(key: string, contact: Partial<CustomerDraft>): Promise<ThreadOverview> {
-    return overviewOf(call("/api/messages/thread-overview/contacts", send("POST", { key, contact })));
+    return overviewOf("/api/messages/thread-overview/contacts", send("POST", { key, contact }));
   },
   /** The reply is the ServiceM8 record made (`jobNumber` for a job). */
   async createThreadRecord(key: string, kind: string): Promise<ThreadRecordReply> {
-    return call("/api/messages/thread-overview/records", send("POST", { key, kind }));
+    return callAs(recordReply, "/api/messages/thread-overview/records", send("POST", { key, kind }));
   },
   async addThreadNote(key: string, text: string): Promise<ThreadOverview> {
-    return overviewOf(call("/api/messages/thread-overview/notes", send("POST", { key, text })));
+    return overviewOf("/api/messages/thread-overview/notes", send("POST", { key, text }));
   },
   async addThreadAttachment(key: string, attachment: ThreadAttachmentUpload): Promise<ThreadOverview> {
-    return overviewOf(
-      call("/api/messages/thread-overview/attachments", send("POST", { key, ...attachment })),
-    );
+    return overviewOf("/api/messages/thread-overview/attachments", send("POST", { key, ...attachment }));
   },
   async removeThreadAttachment(key: string, attachmentId: string): Promise<ThreadOverview> {
-    return overviewOf(
-      call("/api/messages/thread-overview/attachments", send("DELETE", { key, attachmentId })),
-    );
+    return overviewOf("/api/messages/thread-overview/attachments", send("DELETE", { key, attachmentId }));
   },
 };
