@@ -6,7 +6,7 @@ async function openMessageSettings(page: Page) {
   await logInToDemo(page);
   await mainNav(page).getByRole("button", { name: "Settings" }).click();
   await page.locator("#navigation-menu").getByRole("button", { name: "Message settings" }).click();
-  await expect(page.getByRole("heading", { name: "Message settings", level: 1 })).toBeVisible();
+  await expect(page.getByRole("heading", { name: "Messaging", level: 1 })).toBeVisible();
 }
 
 test("the save bar saves a re-ticked reply channel and refuses a built-in folder name", async ({ page }) => {

@@ -38,6 +38,16 @@ function data(settings: Record<string, unknown> = {}): Bootstrap {
 }
 
 describe("MessageSettings", () => {
+  it.each([
+    ["as the Messaging view", false, "Messaging", 1],
+    ["in the inbox's drawer", true, "Message settings", 2],
+  ])("opens %s under its own heading", (_host, embedded, heading, level) => {
+    render(
+      <MessageSettings data={data()} editable onRefresh={vi.fn()} onNotify={vi.fn()} embedded={embedded} />,
+    );
+    expect(screen.getByRole("heading", { name: heading, level })).toBeInTheDocument();
+  });
+
   it("saves only what changed, reports the guard phrase while unsaved, and keeps an unsaved draft over a refresh", async () => {
     const backend = stubBackend({
       "/api/settings": (body) => ({

@@ -231,7 +231,7 @@ export function MessageSettings({
           ) : null}
         </div>
       ) : (
-        <PageHeading title="Message settings" />
+        <PageHeading title="Messaging" />
       )}
       {setupTask ? null : (
         <>

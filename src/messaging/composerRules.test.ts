@@ -226,8 +226,24 @@ describe("checkSend", () => {
       "Check the recipient list — 0770 1234 5678 9999, 1234 5678 999 999 are not valid phone numbers.",
     ],
     [
+      "a name typed as a Text recipient",
+      { recipientText: "abc" },
+      "Check the recipient list — abc is not valid phone number.",
+    ],
+    // The phone parser refuses five digits, so they are named as the list's problem.
+    [
       "five digits alone",
       { recipientText: "12345" },
+      "Check the recipient list — 12345 is not valid phone number.",
+    ],
+    [
+      "a number the parser reads but too short to send",
+      { recipientText: "1234567" },
+      "Choose a customer from the list, or enter a phone number.",
+    ],
+    [
+      "a WhatsApp recipient without a digit",
+      { method: "whatsapp", recipientText: "abc" },
       "Choose a customer from the list, or enter a phone number.",
     ],
     ["nine numbers", { recipientText: nine }, "Group messaging supports up to eight recipients."],

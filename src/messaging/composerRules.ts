@@ -310,10 +310,10 @@ export function checkSend(input: SendCheckInput): SendCheck {
       .map((part) => part.trim())
       .filter(Boolean);
     const parsed = parts.map((part) => parsePhone(part, input.region || "GB"));
-    // A lone short number is left to the new-conversation check below, whose text says what to do.
-    const lone = parts.length === 1 && digitsOf(parts[0] ?? "").length < 8;
+    // Every part the parser refuses is named first; what it accepts but is too short to send is
+    // left to the new-conversation check below.
     const failing = parts.filter((_, index) => parsed[index] === null);
-    if (failing.length > 0 && !lone) return refuse(invalidParts(failing));
+    if (failing.length > 0) return refuse(invalidParts(failing));
     const distinct = [...new Set(parsed.filter((number): number is string => number !== null))];
     if (input.groupParticipants && input.groupParticipants.length > 0) {
       groupRecipients = [...input.groupParticipants];
