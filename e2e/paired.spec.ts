@@ -53,15 +53,24 @@ test.afterAll(async () => {
  * Opens a host page that frames the messages page and waits for its "ready". `framePolicy: false`
  * serves the page without its header policy, which lets only configured hosts frame it.
  */
-async function openHost(page: Page, port: number, baseURL: string | undefined, framePolicy = true) {
+async function openHost(
+  page: Page,
+  port: number,
+  baseURL: string | undefined,
+  framePolicy = true,
+  demo = true,
+) {
   const appOrigin = new URL(baseURL ?? "").origin;
   if (!framePolicy) await withoutPagePolicy(page, appOrigin);
-  // The messages page runs on the in-page demo backend, as the rest of these tests do.
-  await page.addInitScript(() => {
-    if (new URLSearchParams(location.search).get("pairedMessages") === "1") {
-      sessionStorage.setItem("phone.demoSession", "1");
-    }
-  });
+  // The messages page runs on the in-page demo backend, as the rest of these tests do, unless a
+  // test answers the tunnel itself.
+  if (demo) {
+    await page.addInitScript(() => {
+      if (new URLSearchParams(location.search).get("pairedMessages") === "1") {
+        sessionStorage.setItem("phone.demoSession", "1");
+      }
+    });
+  }
   await page.goto(`http://127.0.0.1:${port}/`);
   await page.waitForFunction(() => (window as { readyFrom?: string | null }).readyFrom);
   const app = page.frames().find((frame) => frame.url().startsWith(appOrigin));
@@ -180,4 +189,121 @@ test("files dropped by the host are refused until a message conversation is open
   await expect(frame.getByRole("region", { name: "New conversation" })).toBeVisible();
   await drop("attachment");
   await expect(notice).toHaveText("Open a message conversation before dropping files.");
+});
+
+test("a send whose reply was lost goes again after a reload with its request id, from the conversation's own number", async ({
+  page,
+  baseURL,
+}) => {
+  const london = {
+    id: "PN-london",
+    sid: "PN-london",
+    phoneNumber: "+442079460458",
+    friendlyName: "London office",
+  };
+  const canada = {
+    id: "PN-canada",
+    sid: "PN-canada",
+    phoneNumber: "+16045550100",
+    friendlyName: "Canada office",
+  };
+  const at = (minutes: number) => new Date(Date.now() - minutes * 60_000).toISOString();
+  const bootstrap = {
+    context: { accountUuid: "acct-1", staffUuid: "staff-1", vendorName: "Harbour Electrical" },
+    role: "admin",
+    scopes: {},
+    features: {},
+    settings: { messageFolders: [] },
+    providers: { twilio: { connected: true } },
+    serviceM8: { connected: false, defaultRegion: "GB" },
+    staff: [{ staffUuid: "staff-1", name: "Sam" }],
+    availabilityProfiles: [],
+    calls: [],
+    threadStates: [],
+    threadFolders: [],
+    messages: [
+      // The group, answered from its own Canadian number, is the newest conversation and shows first.
+      {
+        id: "g1",
+        channel: "sms",
+        direction: "inbound",
+        remoteNumber: "+17785550111",
+        toNumber: canada.phoneNumber,
+        groupParticipants: ["+17785550111", "+17785550122"],
+        body: "Are we still on for Friday?",
+        status: "received",
+        createdAt: at(5),
+      },
+      {
+        id: "u1",
+        channel: "sms",
+        direction: "inbound",
+        remoteNumber: "+447700900123",
+        toNumber: london.phoneNumber,
+        customerName: "Ada Lovelace",
+        body: "Can you come on Tuesday?",
+        status: "received",
+        createdAt: at(60),
+      },
+    ],
+  };
+  const capabilities = { voice: true, sms: true, mms: true };
+  const sends: { clientRequestId?: string; fromNumberSid?: string }[] = [];
+  const recorded = new Set<string>();
+  let loseReply = true;
+  await page.route("**/api/native/messaging", async (route) => {
+    const { path, method, payload } = route.request().postDataJSON() as {
+      path: string;
+      method: string;
+      payload?: Record<string, string>;
+    };
+    if (path === "/api/messages" && method === "POST") {
+      sends.push({ clientRequestId: payload?.clientRequestId, fromNumberSid: payload?.fromNumberSid });
+      const id = payload?.clientRequestId ?? "";
+      const idempotent = recorded.has(id);
+      recorded.add(id);
+      if (loseReply) {
+        loseReply = false;
+        return route.abort("connectionreset");
+      }
+      return route.fulfill({ json: { id: `m-${recorded.size}`, status: "queued", idempotent } });
+    }
+    const replies: Record<string, unknown> = {
+      "/api/bootstrap": bootstrap,
+      "/api/numbers": { numbers: [canada, london].map((number) => ({ ...number, capabilities })) },
+      "/api/whatsapp/senders": { senders: [] },
+      "/api/whatsapp/templates": { templates: [] },
+      "/api/messages/drafts": method === "GET" ? { drafts: [] } : { draft: payload ?? {} },
+    };
+    const reply =
+      replies[path.split("?")[0] ?? ""] ??
+      (path.startsWith("/api/sms/consent") ? { status: "unknown" } : { ok: true });
+    return route.fulfill({ json: reply });
+  });
+
+  const sendToAda = async () => {
+    const { app, frame } = await openHost(page, hostPort, baseURL, true, false);
+    await postFromHost(page, app, { source: "velto-paired-client", type: "credentials", credentials });
+    // The group is shown (its composer ready) until another conversation is chosen.
+    await expect(frame.locator(".conversation-open").first()).toContainText("Group — ");
+    await frame.getByRole("button", { name: /^Ada Lovelace/ }).click();
+    const composer = frame.getByRole("textbox", { name: "Message" });
+    await composer.fill("Tuesday at ten works.");
+    await frame.getByRole("button", { name: "Send", exact: true }).click();
+    return frame;
+  };
+
+  await sendToAda();
+  await expect.poll(() => sends.length).toBe(1);
+  await page.reload();
+  const frame = await sendToAda();
+  await expect(
+    frame.getByText(
+      "This message was already accepted earlier. Check the conversation before sending another copy.",
+    ),
+  ).toBeVisible();
+  expect(sends).toHaveLength(2);
+  expect(new Set(sends.map((send) => send.clientRequestId)).size).toBe(1);
+  expect(sends.map((send) => send.fromNumberSid)).toEqual([london.id, london.id]);
+  expect(recorded.size).toBe(1);
 });

@@ -118,6 +118,8 @@ describe("demo sends and scheduled sends", () => {
       scheduledFor: new Date(later).toISOString(),
       direction: "outbound",
     });
+    // The demo's record names no business number, as a sent SMS carries none.
+    expect(first()).not.toHaveProperty("toNumber");
     const now = await demoCall("/api/messages", "POST", {
       channel: "sms",
       to: "+447700900123",

@@ -83,7 +83,6 @@ function sendDemoMessage(state: DemoState, body: Record<string, unknown>, clock:
     channel: body.channel === "whatsapp" || body.channel === "email" ? body.channel : "sms",
     direction: "outbound",
     remoteNumber: String(body.to ?? ""),
-    toNumber: "",
     customerName: null,
     subject: text(body.subject),
     body: written?.trim() ? written : template ? "Template message" : hasMedia ? "" : "Demo message",

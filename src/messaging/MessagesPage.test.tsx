@@ -123,6 +123,35 @@ describe("MessagesPage", () => {
     expect(await screen.findByRole("region", { name: "+2" })).toBeInTheDocument();
     expect(screen.getByRole("button", { name: "Back to conversations" })).toBeInTheDocument();
   });
+
+  it("tells the paired host of every change of the chosen conversation", async () => {
+    const onHostMessage = vi.fn();
+    render(
+      <MessagesPage
+        data={bootstrap()}
+        jobContext={null}
+        editable
+        scopes={{}}
+        onNavigate={() => {}}
+        onRefresh={async () => {}}
+        onNotify={() => {}}
+        onJoinCall={async () => {}}
+        onReconnect={() => {}}
+        onHostMessage={onHostMessage}
+      />,
+    );
+    const opened = () => onHostMessage.mock.calls.map(([sent]) => sent.open);
+    await waitFor(() => expect(opened()).toEqual([false]));
+    fireEvent.click(await screen.findByRole("button", { name: /^\+2/ }));
+    fireEvent.click(screen.getByRole("button", { name: /^\+1/ }));
+    fireEvent.click(screen.getByRole("button", { name: "Back to conversations" }));
+    await waitFor(() => expect(opened()).toEqual([false, true, true, false]));
+    expect(onHostMessage).toHaveBeenCalledWith({
+      source: "velto-messaging",
+      type: "thread-state",
+      open: true,
+    });
+  });
 });
 
 describe("ServiceM8 job actions", () => {

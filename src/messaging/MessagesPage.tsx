@@ -273,11 +273,10 @@ export function MessagesPage(props: MessagesPageProps) {
     setFilters((current) => ({ ...current, folder: "all", search: "" }));
   }, [threads]);
 
-  // The paired host learns whether a conversation is open.
-  const explicitOpen = explicitKey !== null;
+  // The paired host learns of every change of the chosen conversation, and whether one is open.
   useEffect(() => {
-    onHostMessage?.(threadStateMessage(explicitOpen));
-  }, [explicitOpen, onHostMessage]);
+    onHostMessage?.(threadStateMessage(explicitKey !== null));
+  }, [explicitKey, onHostMessage]);
   const onExport = useMemo(
     () =>
       onHostMessage

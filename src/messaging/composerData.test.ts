@@ -2,12 +2,11 @@ import { describe, expect, it, vi } from "vitest";
 import type { CallRecord, MessageRecord } from "../core/bootstrap";
 import {
   consentLookupKey,
+  conversationSender,
   findDemoCustomers,
-  keptSender,
   knownPhoneContacts,
   loadSendingNumbers,
   recipientCandidates,
-  sendingNumbers,
   smsConsentSubject,
   whatsAppReplyWindowOpen,
 } from "./composerData";
@@ -140,14 +139,58 @@ describe("sending numbers", () => {
     });
   });
 
-  it("keeps the chosen sender while listed", () => {
-    const numbers = sendingNumbers(
-      [{ id: "n1", sid: "n1", phoneNumber: "+1", friendlyName: null, capabilities: {} }],
-      [bird],
-    );
-    expect(keptSender(numbers, "bird:123")).toBe("bird:123");
-    expect(keptSender(numbers, "gone")).toBe("n1");
-    expect(keptSender([], "gone")).toBe("");
+  describe("the sender a conversation sends from", () => {
+    const number = (id: string, phoneNumber: string) => ({
+      id,
+      sid: id,
+      phoneNumber,
+      friendlyName: null,
+      capabilities: { sms: true },
+    });
+    const numbers = [number("london", "+442079460458"), number("canada", "+16045550100")];
+    const ukThread = [{ toNumber: "+16045550100" }, { toNumber: "+442079460458" }, { toNumber: null }];
+    it.each([
+      ["the number the conversation last used", null, "num:+447700900123", ukThread, null, "london"],
+      [
+        "not the number chosen in the conversation seen before",
+        { key: "grp:a", id: "canada" },
+        "num:+447700900123",
+        ukThread,
+        null,
+        "london",
+      ],
+      [
+        "the number chosen in this very conversation",
+        { key: "num:+447700900123", id: "canada" },
+        "num:+447700900123",
+        ukThread,
+        null,
+        "canada",
+      ],
+      [
+        "a choice no longer listed gives way to the number last used",
+        { key: "num:+447700900123", id: "gone" },
+        "num:+447700900123",
+        ukThread,
+        null,
+        "london",
+      ],
+      ["the first listed when no message names a listed number", null, "__new__", [], null, "london"],
+      [
+        "a group's own number over any choice",
+        { key: "grp:a", id: "london" },
+        "grp:a",
+        [{ toNumber: "+442079460458" }],
+        "+16045550100",
+        "canada",
+      ],
+    ])("is %s", (_case, choice, key, messages, groupNumber, expected) => {
+      expect(conversationSender(choice, key, numbers, messages, groupNumber)).toBe(expected);
+    });
+
+    it("is none when nothing is listed", () => {
+      expect(conversationSender(null, "num:+1", [], [{ toNumber: "+1" }], null)).toBe("");
+    });
   });
 });
 

@@ -2,6 +2,7 @@
 // demo's search over the numbers it already knows, and the subject a consent look-up is asked for.
 import type { CallRecord, MessageRecord } from "../core/bootstrap";
 import { filterJobContacts, type JobContact } from "../core/jobContext";
+import { numberIdForPhone, type ThreadKey } from "../core/threadKeys";
 import { type CustomerSearchResult, smsReplySubject, withinSmsReplyWindow } from "./threadLabels";
 
 export const customerSearchDelayMs = 300;
@@ -141,9 +142,34 @@ export function sendingNumbers(
   return [...owned, ...external];
 }
 
-/** The chosen sender while it is still listed, else the first listed, else none. */
-export function keptSender(numbers: readonly SendingNumber[], chosen: string): string {
-  return numbers.some((number) => number.id === chosen) ? chosen : (numbers[0]?.id ?? "");
+/** A sender chosen in one conversation; it counts only while that conversation is shown. */
+export interface SenderChoice {
+  key: ThreadKey;
+  id: string;
+}
+
+/**
+ * The listed number the composer sends from in the conversation shown: a group's own number; else
+ * the choice made in this very conversation while it is listed; else the number the conversation
+ * last used (the newest of its messages that names a listed business number); else the first
+ * listed. A conversation's default so never depends on the one seen before it, and the same text
+ * sent again after a reload goes from the same number (and so carries the same request id).
+ */
+export function conversationSender(
+  choice: SenderChoice | null,
+  key: ThreadKey,
+  numbers: readonly SendingNumber[],
+  messages: readonly Pick<MessageRecord, "toNumber">[],
+  groupNumber: string | null,
+): string {
+  const own = groupNumber
+    ? numberIdForPhone(numbers, groupNumber)
+    : (messages
+        .map((message) => numberIdForPhone(numbers, (message.toNumber ?? "").trim()))
+        .findLast((id) => id !== null) ?? null);
+  if (groupNumber && own) return own;
+  if (choice?.key === key && numbers.some((number) => number.id === choice.id)) return choice.id;
+  return own ?? numbers[0]?.id ?? "";
 }
 
 export interface SenderSources {

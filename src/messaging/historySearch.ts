@@ -177,7 +177,7 @@ function placeholderMessage(
   status: string,
   createdAt: string,
 ): MessageRecord {
-  return { id, channel, direction, remoteNumber, toNumber: "", body: "", status, createdAt };
+  return { id, channel, direction, remoteNumber, toNumber: null, body: "", status, createdAt };
 }
 
 function contactFields(party: string) {

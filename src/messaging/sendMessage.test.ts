@@ -6,6 +6,7 @@ import {
   type ComposedMessage,
   createPendingRequestStore,
   fingerprintSource,
+  localEcho,
   retryFailedMessage,
   type SendEnvironment,
   sendComposedMessage,
@@ -230,6 +231,38 @@ describe("sending", () => {
     expect(notices.at(-1)).toBe(
       "The provider accepted the message. Final delivery is not confirmed; check the conversation for updates.",
     );
+  });
+});
+
+describe("the page's copy of an accepted text", () => {
+  const reply = { id: "m9", status: "queued" };
+  const context = {
+    senderPhone: "+442079460458",
+    customerName: "Sam",
+    staffUuid: "s1",
+    templateName: "Reminder",
+    now: new Date("2026-03-02T12:00:00Z"),
+  };
+  it.each([
+    ["a Text names no business number", text, { toNumber: null, body: "On my way", channel: "sms" }],
+    [
+      "a WhatsApp reply names the number it went from",
+      { ...text, method: "whatsapp" as const },
+      { toNumber: "+442079460458", channel: "whatsapp" },
+    ],
+    [
+      "a WhatsApp template reads as the template",
+      { ...text, method: "whatsapp" as const, template: { sid: "HX1", values: {} } },
+      { toNumber: "+442079460458", body: "Reminder template" },
+    ],
+  ])("%s", (_case, message, expected) => {
+    expect(localEcho(message, reply, context)).toMatchObject({
+      id: "m9",
+      direction: "outbound",
+      status: "queued",
+      createdAt: "2026-03-02T12:00:00.000Z",
+      ...expected,
+    });
   });
 });
 

@@ -306,7 +306,7 @@ export function localEcho(message: ComposedMessage, reply: SendReply, context: E
     channel,
     direction: "outbound",
     remoteNumber: message.recipient,
-    toNumber: channel === "whatsapp" ? (context.senderPhone ?? "") : "",
+    toNumber: channel === "whatsapp" ? context.senderPhone : null,
     customerName: context.customerName,
     customerUuid: message.customerUuid,
     subject: null,

@@ -11,6 +11,8 @@ import { contactThreadKey, groupSenderNumber, participantsWithout, type ThreadKe
 import { errorText } from "../shell/widgets";
 import { emailRefusal, isGroupMms, mmsRefusal, voiceNoteRoute } from "./attachmentRules";
 import {
+  conversationSender,
+  type SenderChoice,
   serviceUpdatesSubject,
   smsConsentSubject,
   whatsAppReplySubject,
@@ -135,7 +137,7 @@ export function useComposer(options: UseComposerOptions) {
   const { data, demo, shownKey, thread, drafts, actions, onNotify, onRefresh } = options;
   const [fields, setFields] = useState<ComposerFields>(emptyFields);
   const [restoredFor, setRestoredFor] = useState<ThreadKey | null>(null);
-  const [senderId, setSenderId] = useState("");
+  const [senderChoice, setSenderChoice] = useState<SenderChoice | null>(null);
   const [lastRewrite, setLastRewrite] = useState("");
   const [expanded, setExpanded] = useState(false);
   const [sending, setSending] = useState(false);
@@ -232,18 +234,19 @@ export function useComposer(options: UseComposerOptions) {
   );
   const threadMessages = thread?.items ?? noMessages;
   const groupNumber = thread?.groupParticipants ? groupSenderNumber(threadMessages) : null;
-  // A group is answered from its own number; otherwise the choice stays while it is listed.
+  // Each conversation opens with its own number; a type that cannot send from the choice moves it
+  // to the first number that can, and the move is kept as this conversation's choice.
+  const senderId = keptEligibleSender(
+    fields.method,
+    conversationSender(senderChoice, shownKey, loaded.numbers, threadMessages, groupNumber),
+    eligible,
+  );
   useEffect(() => {
-    setSenderId((current) => {
-      const own = groupNumber
-        ? loaded.numbers.find((entry) => entry.phoneNumber === groupNumber)?.id
-        : undefined;
-      const listed =
-        own ??
-        (loaded.numbers.some((entry) => entry.id === current) ? current : (loaded.numbers[0]?.id ?? ""));
-      return keptEligibleSender(fields.method, listed, eligible);
-    });
-  }, [loaded.numbers, eligible, fields.method, groupNumber]);
+    setSenderChoice((current) =>
+      current?.key === shownKey && current.id === senderId ? current : { key: shownKey, id: senderId },
+    );
+  }, [shownKey, senderId]);
+  const setSenderId = useCallback((id: string) => setSenderChoice({ key: shownKey, id }), [shownKey]);
   const sender = loaded.numbers.find((entry) => entry.id === senderId) ?? null;
 
   // The reply windows and consent.
@@ -584,10 +587,17 @@ export function useComposer(options: UseComposerOptions) {
     [changeMessageType, edit],
   );
 
-  /** A reply started elsewhere (the customer overview): a text to a number or an e-mail to an address. */
+  /**
+   * A reply started elsewhere (the customer overview): a text to a number or an e-mail to an
+   * address, through the channel change, so a template and what the new type cannot carry go. The
+   * number or address asked for stays the recipient over the conversation's first one.
+   */
   const startReplyTo = useCallback(
-    (method: "sms" | "email", to: string) => edit({ method, recipient: to, chosen: null }),
-    [edit],
+    (method: "sms" | "email", to: string) => {
+      changeMessageType(method);
+      edit({ recipient: to, chosen: null });
+    },
+    [changeMessageType, edit],
   );
 
   /** A typed recipient, or a chosen customer with the channel their details allow. */
@@ -767,7 +777,7 @@ export function useComposer(options: UseComposerOptions) {
     startRecording,
     stopRecording: () => recording?.stop(),
     senderId,
-    setSenderId: (id: string) => setSenderId(id),
+    setSenderId,
     sender,
     eligible,
     templates,
