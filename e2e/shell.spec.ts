@@ -2,6 +2,10 @@ import { expect, type Page, test } from "@playwright/test";
 import { expectAccessible } from "./axe";
 import { logInToDemo, mainNav } from "./demoLogin";
 
+// The menu names a view; its page heading is the view's own, which for a few views reads otherwise.
+const headings: Record<string, string> = { "Message settings": "Messaging" };
+const headingOf = (label: string | undefined) => (label ? (headings[label] ?? label) : label);
+
 async function settingsGroups(page: Page) {
   await mainNav(page).getByRole("button", { name: "Settings" }).click();
   const menu = page.locator("#navigation-menu");
@@ -128,7 +132,9 @@ test.describe("demo sign-in and navigation", () => {
     for (const label of views) {
       await mainNav(page).getByRole("button", { name: "Settings" }).click();
       await page.locator("#navigation-menu").getByRole("button", { name: label, exact: true }).click();
-      await expect(page.getByRole("heading", { level: 1, name: label, exact: true })).toBeFocused();
+      await expect(
+        page.getByRole("heading", { level: 1, name: headingOf(label), exact: true }),
+      ).toBeFocused();
       await expect(page).toHaveTitle(`${label} · velto`);
       await expect(page.locator("#navigation-menu")).toBeHidden();
       await expectAccessible(page);
@@ -151,7 +157,9 @@ test.describe("demo sign-in and navigation", () => {
     for (const label of labels) {
       await page.getByRole("button", { name: "Open menu" }).click();
       await sidebar.getByRole("button", { name: label, exact: true }).click();
-      await expect(page.getByRole("heading", { level: 1, name: label, exact: true })).toBeFocused();
+      await expect(
+        page.getByRole("heading", { level: 1, name: headingOf(label), exact: true }),
+      ).toBeFocused();
       await expect(page).toHaveTitle(`${label} · velto`);
       await expect(sidebar).toBeHidden();
       await expectAccessible(page);

@@ -2,10 +2,10 @@ import { expect, test } from "@playwright/test";
 import { expectAccessible } from "./axe";
 import { logInToDemo, mainNav } from "./demoLogin";
 
-async function openSettingsView(page: import("@playwright/test").Page, view: string) {
+async function openSettingsView(page: import("@playwright/test").Page, view: string, heading = view) {
   await mainNav(page).getByRole("button", { name: "Settings" }).click();
   await page.locator("#navigation-menu").getByRole("button", { name: view }).click();
-  await expect(page.getByRole("heading", { name: view, level: 1 })).toBeVisible();
+  await expect(page.getByRole("heading", { name: heading, level: 1 })).toBeVisible();
 }
 
 test("the demo's WhatsApp connections refuse Bird credentials and keep what was typed", async ({ page }) => {
@@ -32,7 +32,7 @@ test("the demo's WhatsApp connections refuse Bird credentials and keep what was 
   await expect(panel.getByRole("textbox", { name: "WhatsApp business number" })).toHaveValue("+447700900123");
   await expect(panel.getByRole("combobox", { name: "Bird API region" })).toHaveValue("eu1");
 
-  await openSettingsView(page, "Message settings");
+  await openSettingsView(page, "Message settings", "Messaging");
   await expect(page.getByRole("heading", { name: "WhatsApp senders" })).toBeVisible();
   await expect(page.getByRole("button", { name: "Prepare WhatsApp signup" })).toHaveCount(0);
   await expect(page.getByRole("combobox", { name: "Business number" })).toHaveCount(0);

@@ -37,6 +37,8 @@ describe("dispatch order", () => {
     ["POST", "/api/messages", "messages"],
     ["PATCH", "/api/messages/thread-state", "messages"],
     ["GET", "/api/messages/job-search?q=J-104", "messages"],
+    ["GET", "/api/messages/thread-history?key=num%3A%2B1&around=m1&direction=older", "messages"],
+    ["GET", "/api/service-m8/sms-templates", "messages"],
     ["POST", "/api/messages/thread-overview/refresh", "messages"],
     ["POST", "/api/messages/message-1/actions/a1/approve", "messageActions"],
     ["GET", "/api/calls/call-1/actions", "callActions"],

@@ -168,7 +168,10 @@ export const demoChain: readonly DemoBranch[] = [
       by("GET", messageSub("media/\\d+")),
       by("PUT", exactly("/api/messages/thread-folder")),
       by("PATCH", exactly("/api/messages/thread-state")),
-      by("GET", exactly("/api/messages/job-search")),
+      by(
+        "GET",
+        exactly("/api/messages/job-search", "/api/messages/thread-history", "/api/service-m8/sms-templates"),
+      ),
       by("POST", messageSub("job")),
       ({ path }) => path.startsWith("/api/messages/thread-overview"),
     ),

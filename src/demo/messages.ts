@@ -152,6 +152,12 @@ export function demoMessagesResponse(
   if (method === "GET" && path === "/api/messages/job-search") {
     return { body: { jobs: searchDemoJobs(query.get("q") ?? "") } };
   }
+  // Every demo message is in the bootstrap, so saved history has nothing older or newer; and the
+  // demo's ServiceM8 keeps no SMS templates.
+  if (method === "GET" && path === "/api/messages/thread-history") {
+    return { body: { items: [], hasOlder: false, hasNewer: false } };
+  }
+  if (method === "GET" && path === "/api/service-m8/sms-templates") return { body: { templates: [] } };
   if (method === "PATCH" && path === "/api/messages/thread-state") {
     patchThreadState(state, body, now);
     return { body: { ok: true, simulated: true } };
