@@ -1,6 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import { expectAccessible } from "./axe";
 import { logInToDemo, mainNav } from "./demoLogin";
+import { expectDialogKeepsFocus } from "./dialogFocus";
 
 async function openMessages(page: Page) {
   await logInToDemo(page);
@@ -139,4 +140,36 @@ test("at 360 px the AI triage and the customer overview fit without sideways scr
   await expect(dialog.getByRole("heading", { name: "Link a customer" })).toBeVisible();
   expect(await fits()).toBe(true);
   await expectAccessible(page, ".overview-dialog");
+});
+
+test("the customer overview keeps focus inside, and its Text starts a plain text in place of a chosen template", async ({
+  page,
+}) => {
+  await logInToDemo(page);
+  await page.goto("/?view=messages&message=message-3");
+  const view = page.locator(".conversation-view");
+  await expect(view.getByText("Hello, do you cover emergency call-outs in Leeds?")).toBeVisible();
+  const opener = view.locator(".conversation-title-button");
+  const dialog = page.getByRole("dialog", { name: "Customer overview" });
+  await expectDialogKeepsFocus(page, opener, dialog);
+
+  const reply = view.getByRole("form", { name: "Reply" });
+  await reply.getByRole("combobox", { name: "Message type" }).selectOption("whatsapp");
+  await reply.getByRole("button", { name: /^Templates \(/ }).click();
+  await reply
+    .getByRole("list", { name: "Message templates" })
+    .getByRole("button", { name: /^Demo visit update/ })
+    .click();
+  await expect(reply.getByText("Approved template", { exact: true })).toBeVisible();
+
+  await opener.click();
+  await dialog
+    .getByRole("listitem")
+    .filter({ hasText: "+447700900871" })
+    .getByRole("button", { name: "Text", exact: true })
+    .click();
+  await expect(dialog).toBeHidden();
+  await expect(reply.getByRole("combobox", { name: "Message type" })).toHaveValue("sms");
+  await expect(reply.getByText("Approved template", { exact: true })).toBeHidden();
+  await expect(reply.getByRole("textbox", { name: "Message", exact: true })).toBeVisible();
 });

@@ -103,14 +103,9 @@ describe("closing the customer overview", () => {
     });
     fireEvent.click(screen.getByRole("button", { name: "Close" }));
     fireEvent.click(within(prompt()).getByRole("button", { name: "Save and close" }));
-    expect(
-      await screen.findByText(
-        "Enter both a name and URL to save the link, or clear the unfinished attachment fields.",
-        {
-          selector: "[role=alert]",
-        },
-      ),
-    ).toBeInTheDocument();
+    expect(await screen.findByRole("alert")).toHaveTextContent(
+      "Enter both a name and URL to save the link, or clear the unfinished attachment fields.",
+    );
     expect(props.onClose).not.toHaveBeenCalled();
   });
 

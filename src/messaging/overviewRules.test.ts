@@ -4,7 +4,6 @@ import {
   attachmentHref,
   canCreateCustomer,
   conversationContactPayload,
-  createChangeRunner,
   draftFrom,
   emptyDraft,
   formatOverviewDate,
@@ -70,35 +69,6 @@ describe("canCreateCustomer", () => {
     [{ email: "a@b.co" }, true],
   ])("%o: %s", (fields, allowed) => {
     expect(canCreateCustomer({ ...emptyDraft, ...fields })).toBe(allowed);
-  });
-});
-
-describe("createChangeRunner", () => {
-  function runner() {
-    const hooks = { setBusy: vi.fn(), setError: vi.fn(), setStatus: vi.fn(), onNotify: vi.fn() };
-    return { hooks, runner: createChangeRunner(hooks) };
-  }
-
-  it("drops a second change while one runs, before any request leaves", async () => {
-    const { runner: run } = runner();
-    let finish!: () => void;
-    const first = run.run(() => new Promise<void>((done) => (finish = done)));
-    const second = vi.fn(async () => {});
-    expect(await run.run(second)).toBe(false);
-    expect(second).not.toHaveBeenCalled();
-    finish();
-    expect(await first).toBe(true);
-  });
-
-  it("reports a failure with its text and Changes not saved., and leaves the status alone without a success text", async () => {
-    const { hooks, runner: run } = runner();
-    expect(await run.run(async () => Promise.reject(new Error("Nope")))).toBe(false);
-    expect(hooks.setStatus.mock.calls).toEqual([["Saving…"], ["Changes not saved."]]);
-    expect(hooks.onNotify).toHaveBeenCalledWith("Nope");
-    hooks.setStatus.mockClear();
-    await run.run(async () => Promise.reject(new Error("")), null);
-    expect(hooks.setStatus).not.toHaveBeenCalled();
-    expect(hooks.setError).toHaveBeenLastCalledWith("Something went wrong.");
   });
 });
 

@@ -1,5 +1,5 @@
 // The customer overview's rules without the screen: the new-customer draft, when the dialog holds
-// unsaved work, the one-change-at-a-time runner, the steps of "Save and close" and its dates.
+// unsaved work, the steps of "Save and close" and its dates.
 import type {
   CustomerDraft,
   OverviewAttachment,
@@ -8,7 +8,6 @@ import type {
   ThreadOverviewChanges,
 } from "../core/api/threadOverview";
 import { formatCalendarDate } from "../core/timeZones";
-import { errorText } from "../shell/widgets/errorText";
 
 export const draftFields = [
   "name",
@@ -161,48 +160,6 @@ export function saveAllSteps(form: OverviewForm, dirt: OverviewDirt): SaveStep[]
     );
   }
   return steps;
-}
-
-export interface ChangeRunnerHooks {
-  setBusy: (busy: boolean) => void;
-  setError: (text: string | null) => void;
-  setStatus: (text: string) => void;
-  onNotify: (text: string) => void;
-}
-
-export interface ChangeRunner {
-  /** True while a change runs; set before the change's first request leaves. */
-  busy: () => boolean;
-  /** Resolves to whether the change ran and succeeded; a second change while one runs does nothing. */
-  run: (change: () => Promise<void>, successText?: string | null) => Promise<boolean>;
-}
-
-export function createChangeRunner(hooks: ChangeRunnerHooks): ChangeRunner {
-  let running = false;
-  return {
-    busy: () => running,
-    run: async (change, successText = "Saved.") => {
-      if (running) return false;
-      running = true;
-      hooks.setBusy(true);
-      hooks.setError(null);
-      if (successText) hooks.setStatus("Saving…");
-      try {
-        await change();
-        if (successText) hooks.setStatus(successText);
-        return true;
-      } catch (failure) {
-        const text = errorText(failure, "Something went wrong.");
-        hooks.setError(text);
-        if (successText) hooks.setStatus("Changes not saved.");
-        hooks.onNotify(text);
-        return false;
-      } finally {
-        running = false;
-        hooks.setBusy(false);
-      }
-    },
-  };
 }
 
 /** A contact's number: its mobile, else its phone. */
