@@ -1,43 +1,353 @@
-// The middle of the call flow editor's stage: the incoming call and every step at its place.
+// The middle of the call flow editor's stage: the incoming call and every step at its place, joined
+// by curves, with the gestures that move cards and connect their outputs. Every change goes through
+// the editor's `applyEdit`, so a read-only or saving editor refuses it and undo holds it.
+import {
+  type Dispatch,
+  type DragEvent,
+  type MouseEvent,
+  type RefObject,
+  type SetStateAction,
+  useCallback,
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
+import { sameJson } from "../core/records";
+import {
+  canvasSize,
+  curvePath,
+  dragControlOffset,
+  edgeShapes,
+  entryCard,
+  outputStart,
+  type Point,
+  type PortOffsets,
+  portKey,
+} from "./canvasGeometry";
+import {
+  type ApplyEdit,
+  clickClearsCanvas,
+  clickOnCard,
+  type PendingLink,
+  startCardDrag,
+  startConnectionDrag,
+} from "./canvasGestures";
+import { EdgeMarkers, IvrEdgePath } from "./IvrEdgePath";
+import { type CardHandlers, type CardRow, IvrNodeCard, OutputDot } from "./IvrNodeCard";
+import {
+  connectIvrOutput,
+  disconnectIvrOutput,
+  type IvrAgentName,
+  type IvrFlow,
+  type IvrNodeKind,
+  type IvrStaffName,
+  ivrEdges,
+  ivrEntryKey,
+  ivrEntrySource,
+  ivrNodeKinds,
+  ivrNodeList,
+  ivrNodeOf,
+  ivrNodeOutputs,
+  ivrNodeTitle,
+  ivrOutputTarget,
+} from "./ivrFlow";
 
-import { canvasSize, entryCard } from "./canvasGeometry";
-import { IvrNodeCard } from "./IvrNodeCard";
-import { type IvrAgentName, type IvrFlow, type IvrStaffName, ivrNodeList } from "./ivrFlow";
-import type { IvrEditor } from "./useIvrEditor";
+/** The data type a palette chip carries to the canvas. */
+export const ivrNodeDragType = "text/ivr-node";
+/** A dropped step's card stands with its middle under the pointer and its top a little above it. */
+const dropOffset = { x: 115, y: 30 } as const;
 
 export interface IvrCanvasProps {
   flow: IvrFlow;
   staff: readonly IvrStaffName[];
   agents: readonly IvrAgentName[];
+  editable: boolean;
   selectedId: string | null;
-  onSelect: IvrEditor["setSelectedId"];
+  onSelect: Dispatch<SetStateAction<string | null>>;
+  pendingLink: PendingLink | null;
+  onPendingLink: Dispatch<SetStateAction<PendingLink | null>>;
+  applyEdit: ApplyEdit;
+  addIvrNode: (kind: IvrNodeKind, x?: number, y?: number) => void;
+  /** The cards are measured again when this changes (the stage going full screen). */
+  layout: unknown;
 }
 
-export function IvrCanvas({ flow, staff, agents, selectedId, onSelect }: IvrCanvasProps) {
+/** Each step's output rows; a step whose rows read as before keeps the same list, so its card stays drawn. */
+function useCardRows(flow: IvrFlow): ReadonlyMap<string, CardRow[]> {
+  const held = useRef(new Map<string, CardRow[]>());
+  return useMemo(() => {
+    const rows = new Map<string, CardRow[]>();
+    for (const node of ivrNodeList(flow)) {
+      const next = ivrNodeOutputs(node).map((output) => {
+        const target = output.key === "newkey" ? undefined : ivrOutputTarget(node, output.key);
+        const step = target ? ivrNodeOf(flow, target) : undefined;
+        return {
+          key: output.key,
+          label: output.label,
+          target: target ? (step ? ivrNodeTitle(step) : target) : null,
+        };
+      });
+      const before = held.current.get(node.id);
+      rows.set(node.id, before && sameJson(before, next) ? before : next);
+    }
+    held.current = rows;
+    return rows;
+  }, [flow]);
+}
+
+/** The middle of every output dot from the top of its card, kept only when a value changed. */
+function usePortOffsets(canvas: RefObject<HTMLDivElement | null>, watched: readonly unknown[]) {
+  const [offsets, setOffsets] = useState<PortOffsets>(() => new Map());
+  const measure = useCallback(() => {
+    const root = canvas.current;
+    if (!root) return;
+    const next = new Map<string, number>();
+    for (const card of root.querySelectorAll<HTMLElement>("[data-ivr-card], [data-ivr-entry]")) {
+      const id = card.dataset.ivrCard ?? ivrEntrySource;
+      const top = card.getBoundingClientRect().top;
+      for (const dot of card.querySelectorAll<HTMLElement>("[data-ivr-port]")) {
+        const box = dot.getBoundingClientRect();
+        next.set(portKey(id, dot.dataset.ivrPort ?? ""), box.top + box.height / 2 - top);
+      }
+    }
+    setOffsets((current) => (sameOffsets(current, next) ? current : next));
+  }, [canvas]);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: measured again whenever what is drawn changes
+  useLayoutEffect(measure, watched);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the cards to watch change with the flow, the first watched value
+  useEffect(() => {
+    const root = canvas.current;
+    if (!root || typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(measure);
+    for (const card of root.querySelectorAll("[data-ivr-card]")) observer.observe(card);
+    return () => observer.disconnect();
+  }, [canvas, measure, watched[0]]);
+  return offsets;
+}
+
+function sameOffsets(a: PortOffsets, b: PortOffsets): boolean {
+  if (a.size !== b.size) return false;
+  for (const [key, value] of a) if (b.get(key) !== value) return false;
+  return true;
+}
+
+function markerPrefix(id: string): string {
+  return `ivr${id.replace(/[^A-Za-z0-9_-]/g, "")}`;
+}
+
+export function IvrCanvas(props: IvrCanvasProps) {
+  const { flow, staff, agents, editable, selectedId, pendingLink, layout } = props;
+  const canvas = useRef<HTMLDivElement>(null);
+  const markers = markerPrefix(useId());
+  const [line, setLine] = useState<{ from: Point; to: Point } | null>(null);
+  const [dropTarget, setDropTarget] = useState<string | null>(null);
+  const lastGestureEnd = useRef<number | null>(null);
+  const draggedCard = useRef(false);
+  const rows = useCardRows(flow);
+  const offsets = usePortOffsets(canvas, [flow, staff, agents, layout]);
+  const edges = useMemo(() => ivrEdges(flow), [flow]);
+  const shapes = useMemo(() => edgeShapes(flow, edges, offsets), [flow, edges, offsets]);
+  const latest = useRef({ props, offsets });
+  latest.current = { props, offsets };
+
+  const handlers = useMemo<CardHandlers>(
+    () => gestureHandlers(canvas, latest, { lastGestureEnd, draggedCard, setLine, setDropTarget }),
+    [],
+  );
+
+  const onCanvasClick = (event: MouseEvent<HTMLDivElement>) => {
+    if ((event.target as Element).closest("[data-ivr-card], [data-ivr-entry]")) return;
+    if (!clickClearsCanvas(lastGestureEnd.current, performance.now())) return;
+    props.onPendingLink(null);
+    props.onSelect(null);
+  };
+  const accepts = (event: DragEvent) => editable && event.dataTransfer.types.includes(ivrNodeDragType);
+  const onDrop = (event: DragEvent<HTMLDivElement>) => {
+    if (!accepts(event)) return;
+    event.preventDefault();
+    const kind = event.dataTransfer.getData(ivrNodeDragType);
+    // The data may come from another page; only a kind of step is taken from it.
+    if (!(ivrNodeKinds as readonly string[]).includes(kind)) return;
+    const rect = event.currentTarget.getBoundingClientRect();
+    props.addIvrNode(
+      kind as IvrNodeKind,
+      event.clientX - rect.left - dropOffset.x,
+      event.clientY - rect.top - dropOffset.y,
+    );
+  };
+
   const size = canvasSize(flow);
-  const toggle = (id: string) => onSelect((current) => (current === id ? null : id));
+  const entry = ivrNodeOf(flow, flow.entryNodeId);
   return (
     <div className="ivr-canvas-frame">
-      <div className="ivr-canvas" style={size}>
+      {/* The empty canvas ends click-to-connect; the cards and their buttons carry the keyboard's ways. */}
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: a pointer-only shortcut beside Escape */}
+      {/* biome-ignore lint/a11y/useKeyWithClickEvents: a pointer-only shortcut beside Escape */}
+      <div
+        ref={canvas}
+        className={pendingLink ? "ivr-canvas linking" : "ivr-canvas"}
+        style={size}
+        onClick={onCanvasClick}
+        onDragOver={(event) => {
+          if (!accepts(event)) return;
+          event.preventDefault();
+          event.dataTransfer.dropEffect = "copy";
+        }}
+        onDrop={onDrop}
+      >
+        <svg className="ivr-edges" width={size.width} height={size.height} aria-hidden="true">
+          <EdgeMarkers prefix={markers} />
+          {shapes.map((shape) => (
+            <IvrEdgePath key={shape.id} edge={shape} markers={markers} />
+          ))}
+          {line ? (
+            <path
+              className="ivr-drag-line"
+              d={curvePath(line.from, line.to, dragControlOffset(line.from.x, line.to.x))}
+            />
+          ) : null}
+        </svg>
         <div
           className="ivr-entry-card"
+          data-ivr-entry=""
           style={{ left: entryCard.left, top: entryCard.top, width: entryCard.width }}
         >
           <strong>Incoming call</strong>
           <span>{flow.name}</span>
+          <OutputDot
+            srcId={ivrEntrySource}
+            outputKey={ivrEntryKey}
+            connected={entry !== undefined}
+            pending={pendingLink?.srcId === ivrEntrySource}
+            editable={editable}
+            title="Drag to choose the first step"
+            handlers={handlers}
+          />
         </div>
         {ivrNodeList(flow).map((node) => (
           <IvrNodeCard
             key={node.id}
             node={node}
-            flow={flow}
+            rows={rows.get(node.id) ?? []}
             staff={staff}
             agents={agents}
             selected={node.id === selectedId}
-            onSelect={toggle}
+            pendingKey={pendingLink?.srcId === node.id ? pendingLink.outKey : null}
+            dropTarget={node.id === dropTarget}
+            editable={editable}
+            handlers={handlers}
           />
         ))}
       </div>
     </div>
   );
+}
+
+interface GestureState {
+  lastGestureEnd: { current: number | null };
+  draggedCard: { current: boolean };
+  setLine: (line: { from: Point; to: Point } | null) => void;
+  setDropTarget: (id: string | null) => void;
+}
+
+/** The one set of handlers every card shares; each reads the canvas's latest props when it runs. */
+function gestureHandlers(
+  canvas: { current: HTMLDivElement | null },
+  latest: { current: { props: IvrCanvasProps; offsets: PortOffsets } },
+  state: GestureState,
+): CardHandlers {
+  const now = () => performance.now();
+  const cardAt = (clientX: number, clientY: number) => {
+    const hit = document
+      .elementFromPoint(clientX, clientY)
+      ?.closest<HTMLElement>("[data-ivr-card], [data-ivr-entry]");
+    if (!hit || !canvas.current?.contains(hit)) return null;
+    return hit.dataset.ivrCard ?? ivrEntrySource;
+  };
+  const toCanvas = (clientX: number, clientY: number): Point => {
+    const rect = canvas.current?.getBoundingClientRect();
+    return { x: clientX - (rect?.left ?? 0), y: clientY - (rect?.top ?? 0) };
+  };
+  return {
+    onCardPointerDown: (event, node) => {
+      const target = event.target as Element;
+      if (event.button !== 0) return;
+      // The card's own buttons and fields keep their presses, all but its head.
+      if (target.closest("button, input, select, textarea, a") && !target.closest("[data-ivr-handle]"))
+        return;
+      const { props } = latest.current;
+      startCardDrag(event.currentTarget, event, {
+        nodeId: node.id,
+        origin: { x: node.x, y: node.y },
+        editable: props.editable,
+        applyEdit: props.applyEdit,
+        now,
+        onEnd: (moved) => {
+          state.draggedCard.current = moved;
+        },
+      });
+    },
+    onCardClick: (id) => {
+      // The click that ends a drag is no click on the card.
+      if (state.draggedCard.current) {
+        state.draggedCard.current = false;
+        return;
+      }
+      const { props } = latest.current;
+      const result = clickOnCard(id, props.pendingLink, props.selectedId);
+      if (!result) return;
+      if ("connect" in result) {
+        const { srcId, outKey, targetId } = result.connect;
+        props.applyEdit((flow) => connectIvrOutput(flow, srcId, outKey, targetId));
+        props.onPendingLink(null);
+      } else {
+        props.onSelect(result.select);
+      }
+    },
+    onDotPointerDown: (event, srcId, key, connected) => {
+      // The press is the dot's: it neither moves nor selects the card.
+      event.stopPropagation();
+      if (event.button !== 0) return;
+      const { props, offsets } = latest.current;
+      const start = outputStart(props.flow, offsets, srcId, key);
+      if (!start) return;
+      startConnectionDrag(event.currentTarget, event, {
+        srcId,
+        key,
+        connected,
+        start,
+        editable: props.editable,
+        applyEdit: props.applyEdit,
+        cardAt,
+        toCanvas,
+        select: (id) => latest.current.props.onSelect(id),
+        setPending: (link) => latest.current.props.onPendingLink(link),
+        showLine: (line, dropTarget) => {
+          state.setLine(line);
+          state.setDropTarget(dropTarget);
+        },
+        ended: (time) => {
+          state.lastGestureEnd.current = time;
+        },
+        now,
+      });
+    },
+    onDotClick: (event, srcId, key, connected) => {
+      event.stopPropagation();
+      // A pointer's click was the gesture above; Enter or Space on the dot starts click-to-connect.
+      if (event.detail !== 0) return;
+      const { props } = latest.current;
+      if (event.shiftKey && connected && srcId !== ivrEntrySource) {
+        props.applyEdit((flow) => disconnectIvrOutput(flow, srcId, key));
+      } else if (props.editable) {
+        props.onPendingLink({ srcId, outKey: key });
+      }
+    },
+    onClear: (srcId, key) => {
+      latest.current.props.applyEdit((flow) => disconnectIvrOutput(flow, srcId, key));
+    },
+  };
 }

@@ -188,3 +188,50 @@ describe("announcement audio", () => {
     expect(await screen.findByText("Choose audio")).toBeInTheDocument();
   });
 });
+
+describe("the canvas", () => {
+  const cardOf = (id: string) => document.querySelector<HTMLElement>(`[data-ivr-card="${id}"]`)!;
+
+  it("disconnects with ×, and connects by keyboard: Enter on a dot, then on a card", async () => {
+    backend(drawn);
+    renderEditor();
+    await opened();
+    const welcome = within(cardOf("menu"));
+    fireEvent.click(welcome.getByRole("button", { name: "Disconnect" }));
+    expect(welcome.queryByText("Demo voicemail")).toBeNull();
+    expect(welcome.getByRole("button", { name: "Menu Welcome" })).toHaveAttribute("aria-pressed", "false");
+
+    fireEvent.click(welcome.getAllByRole("button", { name: "Drag to connect" })[0]!);
+    expect(
+      screen.getByText("Click a card to connect this output. Press Escape or click empty canvas to cancel."),
+    ).toBeInTheDocument();
+    fireEvent.click(within(cardOf("end")).getByRole("button", { name: /^Voicemail/ }));
+    expect(welcome.getByText("Voicemail")).toBeInTheDocument();
+    expect(screen.queryByText(/^Click a card to connect/)).toBeNull();
+    fireEvent.click(button("Undo"));
+    fireEvent.click(button("Undo"));
+    expect(welcome.queryByText("Key 1")).toBeNull();
+    expect(welcome.getByText("No input").parentElement).toHaveTextContent("Voicemail");
+  });
+
+  it("takes a dropped chip's kind only when it names a step", async () => {
+    backend(drawn);
+    renderEditor();
+    await opened();
+    const canvas = document.querySelector<HTMLElement>(".ivr-canvas")!;
+    const dataTransfer = (kind: string) => ({ types: ["text/ivr-node"], getData: () => kind });
+    const drop = (kind: string) =>
+      fireEvent(
+        canvas,
+        Object.assign(new Event("drop", { bubbles: true, cancelable: true }), {
+          clientX: 400,
+          clientY: 300,
+          dataTransfer: dataTransfer(kind),
+        }),
+      );
+    drop("fax");
+    expect(document.querySelectorAll("[data-ivr-card]")).toHaveLength(2);
+    drop("voicemail");
+    expect(cardOf("voicemail_1")).toHaveStyle({ left: "285px", top: "270px" });
+  });
+});

@@ -6,7 +6,8 @@ import { CollapseIcon, ExpandIcon } from "../shell/icons";
 import { escapeOwnerAttribute } from "../shell/kit/Dialog";
 import type { ViewProps } from "../shell/kit/viewProps";
 import { Notice, Panel } from "../shell/widgets";
-import { IvrCanvas } from "./IvrCanvas";
+import { tidyLayout } from "./canvasGeometry";
+import { IvrCanvas, ivrNodeDragType } from "./IvrCanvas";
 import type { IvrInspectorCallbacks } from "./IvrInspectorParts";
 import { IvrNodeInspector } from "./IvrNodeInspector";
 import {
@@ -33,12 +34,22 @@ export type IvrFlowEditorProps = Pick<ViewProps, "onNotify" | "onNavigationGuard
   serviceM8NotificationAccess: boolean;
 };
 
-/** The data type a palette chip carries to the canvas. */
-const ivrNodeDragType = "text/ivr-node";
+const tidiedText = "Layout tidied. Click 'Save call flow' to keep these positions.";
 
-function Toolbar({ editor, editable }: { editor: IvrEditor; editable: boolean }) {
+function Toolbar({
+  editor,
+  editable,
+  onNotify,
+}: {
+  editor: IvrEditor;
+  editable: boolean;
+  onNotify: (text: string) => void;
+}) {
   const { history, saving } = editor;
   const locked = !editable || saving;
+  const tidy = () => {
+    if (editor.applyEdit(tidyLayout)) onNotify(tidiedText);
+  };
   return (
     <div className="ivr-toolbar">
       <button
@@ -56,6 +67,15 @@ function Toolbar({ editor, editable }: { editor: IvrEditor; editable: boolean })
         onClick={editor.redo}
       >
         Redo
+      </button>
+      <button
+        type="button"
+        className="secondary-button"
+        title="Automatically align and space cards into tidy columns"
+        disabled={locked}
+        onClick={tidy}
+      >
+        Tidy layout
       </button>
       <button type="button" className="primary-button" disabled={!editor.canSave} onClick={editor.save}>
         {saving ? "Saving…" : editor.dirty ? "Save call flow" : "Saved"}
@@ -172,8 +192,14 @@ function Stage({
           flow={present}
           staff={props.staff}
           agents={editor.agents}
+          editable={props.editable}
           selectedId={selected ? selected.id : null}
           onSelect={editor.setSelectedId}
+          pendingLink={editor.pendingLink}
+          onPendingLink={editor.setPendingLink}
+          applyEdit={editor.applyEdit}
+          addIvrNode={editor.addIvrNode}
+          layout={fullScreen}
         />
       </div>
       {selected ? (
@@ -254,7 +280,7 @@ export function IvrFlowEditor(props: IvrFlowEditorProps) {
   };
   return (
     <div className="ivr-editor" ref={root}>
-      <Toolbar editor={editor} editable={editable} />
+      <Toolbar editor={editor} editable={editable} onNotify={props.onNotify} />
       <Notice tone={editor.issues.length > 0 ? "warn" : "info"} className="ivr-status">
         <strong>{status.headline}</strong> <span>{status.text}</span>
       </Notice>

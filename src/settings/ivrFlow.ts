@@ -260,6 +260,13 @@ export function ivrRoutesOf(node: IvrNode): [string, string][] {
   return Object.entries(routes).map(([digit, target]) => [digit, textOf(target)]);
 }
 
+/** The step a menu's digit leads to, or "" when it has no route. */
+function routeOf(node: IvrNode, digit: string): string {
+  const routes: unknown = (node as Partial<IvrMenuNode>).routes;
+  if (typeof routes !== "object" || routes === null || !Object.hasOwn(routes, digit)) return "";
+  return textOf((routes as Record<string, unknown>)[digit]);
+}
+
 /** The windows of a time step or the conditions of an if step; entries that are not records read as empty. */
 export function ivrRulesOf(node: IvrNode): Record<string, unknown>[] {
   const rules: unknown = (node as Partial<IvrTimeNode>).rules;
@@ -322,8 +329,7 @@ export function nextIvrNodeId(flow: IvrFlow, kind: IvrNodeKind): string {
 // --- Outputs and connections
 
 function firstOpenDigit(node: IvrNode): string | undefined {
-  const routes = new Map(ivrRoutesOf(node));
-  return menuDigits.find((digit) => !routes.get(digit));
+  return menuDigits.find((digit) => !routeOf(node, digit));
 }
 
 export function describeWindowDays(days: unknown): string {
@@ -390,7 +396,7 @@ export function ivrOutputTarget(node: IvrNode, key: string): string | undefined 
   let target = "";
   if (field) target = textOf((node as unknown as Record<string, unknown>)[field]);
   const digit = outputPart(key, "route:");
-  if (digit !== null) target = new Map(ivrRoutesOf(node)).get(digit) ?? "";
+  if (digit !== null) target = routeOf(node, digit);
   const index = ruleIndex(key);
   if (index !== null) target = textOf(ivrRulesOf(node)[index]?.targetId);
   return target || undefined;

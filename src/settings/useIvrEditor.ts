@@ -4,10 +4,11 @@
 import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from "react";
 import { audioUploadFailure, uploadIvrAudio } from "../core/api/callFlow";
 import { fileToBase64 } from "../core/fileBase64";
-import { useAgentChoices } from "../core/queries/agents";
+import { type AgentChoice, useAgentChoices } from "../core/queries/agents";
 import { saveCallFlow, useCallFlow } from "../core/queries/callFlow";
 import { useAction } from "../shell/kit/useAction";
 import { errorText } from "../shell/widgets";
+import type { PendingLink } from "./canvasGestures";
 import {
   type IvrFlow,
   type IvrNodeKind,
@@ -38,12 +39,6 @@ const unavailable = "Call flow is unavailable.";
 const audioTooLarge = "Choose a file no larger than 5 MB.";
 const unreadableAudio = "Could not read audio.";
 
-/** Where click-to-connect waits for a target: the output of a step (or of the incoming call). */
-export interface PendingLink {
-  srcId: string;
-  outKey: string;
-}
-
 export type IvrChange = (present: IvrFlow) => IvrFlow;
 
 export interface IvrEditorInput {
@@ -52,6 +47,9 @@ export interface IvrEditorInput {
   onNotify: (text: string) => void;
   onNavigationGuardChange: (phrase: string | null) => void;
 }
+
+/** One empty list, so the cards drawn from it are not drawn again for a new one. */
+const noAgents: readonly AgentChoice[] = [];
 
 type EditorAction = IvrHistoryAction | { type: "load"; flow: IvrFlow };
 
@@ -65,7 +63,7 @@ function defaultSpot(count: number): { x: number; y: number } {
   return { x: 80 + (count % 4) * 250, y: 40 + Math.floor(count / 4) * 150 };
 }
 
-const canvasPixel = (value: number) => Math.max(0, Math.round(value));
+const canvasPixel = (value: number) => (Number.isFinite(value) ? Math.max(0, Math.round(value)) : 0);
 
 function useFlowLoad() {
   const flowQuery = useCallFlow();
@@ -87,7 +85,7 @@ function useFlowLoad() {
     else if (!replyFlow) loadError = unavailable;
   }
   // A failing assistants list is silent: pinned steps then read as missing.
-  const agents = agentsQuery.data ?? [];
+  const agents = agentsQuery.data ?? noAgents;
   return { history, dispatch, customized, setCustomized, loadError, agents };
 }
 
