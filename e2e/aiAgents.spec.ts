@@ -24,7 +24,7 @@ test.describe("AI agents", () => {
     await page.getByRole("button", { name: "New", exact: true }).click();
     const dialog = page.getByRole("alertdialog", { name: "Save assistant changes?" });
     await expect(dialog).toContainText("Save them before creating a new assistant.");
-    await expectAccessible(page, ".hub-dialog");
+    await expectAccessible(page, "dialog[open]");
     await page.keyboard.press("Escape");
     await expect(dialog).toBeHidden();
     await expect(name).toHaveValue("Front desk");

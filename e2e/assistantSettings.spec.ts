@@ -21,7 +21,7 @@ test.describe("assistant call settings", () => {
 
     await page.getByRole("button", { name: /^MODEL/ }).click();
     const modelPane = page.getByRole("dialog", { name: "Model" });
-    await expect(modelPane).toBeFocused();
+    await expect.poll(() => modelPane.evaluate((pane) => pane.contains(document.activeElement))).toBe(true);
     await expect(modelPane.getByText(/^6 call model choices loaded from OpenRouter\. /)).toBeVisible();
     // The model list scrolls; with it open the pane must still pass.
     await modelPane.getByRole("combobox", { name: "Model", exact: true }).focus();
@@ -59,7 +59,8 @@ test.describe("assistant call settings", () => {
     await voicePane.getByText("Advanced speech tuning", { exact: true }).focus();
     await page.keyboard.press("Tab");
     await expect(voicePane.getByRole("button", { name: "Close", exact: true })).toBeFocused();
-    await page.getByRole("button", { name: "Close Voice settings" }).click({ position: { x: 10, y: 10 } });
+    // The dimmed area beside the sheet closes it.
+    await page.mouse.click(10, 10);
     await expect(voicePane).toHaveCount(0);
 
     await expect(

@@ -16,7 +16,6 @@ export interface AdvancedSettingsProps extends DraftSectionProps {
   unitsPerUsd: number | null;
   pane: SidePaneKind | null;
   onTogglePane: (pane: SidePaneKind) => void;
-  cardRef: (pane: SidePaneKind, element: HTMLButtonElement | null) => void;
   previewUrl: string | undefined;
 }
 
@@ -30,7 +29,6 @@ export function AdvancedSettings({
   unitsPerUsd,
   pane,
   onTogglePane,
-  cardRef,
   previewUrl,
 }: AdvancedSettingsProps) {
   const direct = directSpeechNote(draft);
@@ -41,7 +39,6 @@ export function AdvancedSettings({
         {settingsCards(draft).map((card) => (
           <button
             key={card.pane}
-            ref={(element) => cardRef(card.pane, element)}
             type="button"
             className={`settings-card stage-${card.pane}`}
             aria-haspopup="dialog"

@@ -3,17 +3,18 @@
 import { lazy, Suspense, useEffect, useRef, useState } from "react";
 import { fallbackModelIds } from "../account";
 import type { AccountSettings } from "../core/accountDefaults";
-import { api } from "../core/api";
+import { useModelCatalogue } from "../core/queries/assistants";
 import { queueSettingsSave } from "../core/settingsSaveQueue";
+import { useAction } from "../shell/kit/useAction";
 import { useSettingsDraft } from "../shell/kit/useSettingsDraft";
 import type { ViewProps } from "../shell/kit/viewProps";
-import { errorText, HelpTip, PageHeading } from "../shell/widgets";
+import { HelpTip, PageHeading } from "../shell/widgets";
 import {
   LiveIntelligenceCard,
   type LiveIntelligenceDraft,
   liveIntelligenceKeys,
 } from "./LiveIntelligenceCard";
-import { type CatalogueModel, modelsFromIds } from "./modelCatalogue";
+import { modelsFromIds } from "./modelCatalogue";
 import "./hub.css";
 
 const AgentHub = lazy(() => import("./AgentHub"));
@@ -49,24 +50,10 @@ export function AiAgentsPage({
   onOpenBusinessProfile,
 }: AiAgentsPageProps) {
   const { draft, setDraft, dirty, acceptSaved } = useSettingsDraft(settings, liveIntelligenceKeys);
-  const [saving, setSaving] = useState(false);
-  const [error, setError] = useState("");
   const [hubPhrase, setHubPhrase] = useState<string | null>(null);
   const [settingsView, setSettingsView] = useState(false);
-  const [models, setModels] = useState<CatalogueModel[]>([]);
-
-  useEffect(() => {
-    let current = true;
-    api.aiModels().then(
-      (list) => {
-        if (current && Array.isArray(list)) setModels(list as CatalogueModel[]);
-      },
-      () => {},
-    );
-    return () => {
-      current = false;
-    };
-  }, []);
+  // A failed or empty catalogue leaves the fixed list on offer.
+  const models = useModelCatalogue().data ?? fallbackModels;
 
   const guard = useRef(onNavigationGuardChange);
   guard.current = onNavigationGuardChange;
@@ -76,20 +63,18 @@ export function AiAgentsPage({
   }, [phrase]);
   useEffect(() => () => guard.current?.(null), []);
 
-  const save = async () => {
-    if (!editable || saving || !dirty) return;
-    setSaving(true);
-    setError("");
-    try {
+  const saveSettings = useAction(
+    async () => {
       const saved = await queueSettingsSave(draft);
       acceptSaved(saved);
       onSaved?.(saved);
       onNotify?.("AI settings saved.");
-    } catch (failure) {
-      setError(errorText(failure, "AI settings could not be saved. Try again."));
-    } finally {
-      setSaving(false);
-    }
+    },
+    { failureText: "AI settings could not be saved. Try again." },
+  );
+  const saving = saveSettings.busy;
+  const save = () => {
+    if (editable && dirty) void saveSettings.run();
   };
 
   const saveButton = (
@@ -123,11 +108,11 @@ export function AiAgentsPage({
             setDraft((current) => ({ ...current, ...patch }))
           }
           saved={settings}
-          models={models.length > 0 ? models : fallbackModels}
+          models={models}
           locked={!editable || saving}
           saving={saving}
           dirty={dirty}
-          error={error}
+          error={saveSettings.errorText}
           saveButton={saveButton}
         />
       ) : null}

@@ -308,12 +308,12 @@ describe("the side pane frame", () => {
     const card = screen.getByRole("button", { name: /^VOICE/ });
     await userEvent.click(card);
     const pane = screen.getByRole("dialog", { name: "Voice" });
-    expect(pane).toHaveFocus();
+    expect(pane.contains(document.activeElement)).toBe(true);
     fireEvent.keyDown(pane, { key: "Escape" });
     expect(screen.queryByRole("dialog")).toBeNull();
     expect(card).toHaveFocus();
     await userEvent.click(card);
-    await userEvent.click(screen.getByRole("button", { name: "Close Voice settings" }));
+    await userEvent.click(screen.getByRole("button", { name: "Close" }));
     expect(screen.queryByRole("dialog")).toBeNull();
   });
 });

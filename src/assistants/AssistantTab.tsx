@@ -1,8 +1,10 @@
 // The Assistant tab of the editor: the call quality panel on top, Advanced settings, customer
 // payments, the two prompts with their insert menus, the documents every assistant reads, the role
 // and the handoff number; and the side pane a card opened.
+
 import { type ReactNode, useId, useLayoutEffect, useRef } from "react";
 import type { PaymentAccess } from "../core/api/payments";
+import { Notice } from "../shell/widgets";
 import { AdvancedSettings } from "./AdvancedSettings";
 import type { DraftSectionProps } from "./agentDraft";
 import { agentRoleLabels } from "./agentRecord";
@@ -131,7 +133,6 @@ function PromptField({
 export function AssistantTab(props: AssistantTabProps) {
   const { draft, readOnly, onChange, pane, onPaneChange } = props;
   const section: DraftSectionProps = { draft, readOnly, onChange };
-  const cards = useRef<Partial<Record<SidePaneKind, HTMLButtonElement | null>>>({});
   const enabledTools = props.tools.filter((tool) => tool.enabled !== false);
   const previewUrl = voiceSampleUrl(draft.ttsProvider, draft.voice, props.voices.offered);
 
@@ -153,10 +154,10 @@ export function AssistantTab(props: AssistantTabProps) {
     <div className="assistant-tab">
       <CallQualityPanel {...section} catalogue={props.catalogue} catalogueFailed={props.catalogueFailed} />
       {usesOtherModels(draft) ? (
-        <p className="hub-warning">
+        <Notice tone="warn">
           Fast-turn or fallback model settings can use another model and change actual AI costs. Review them
           in Advanced settings.
-        </p>
+        </Notice>
       ) : null}
       <AdvancedSettings
         {...section}
@@ -166,9 +167,6 @@ export function AssistantTab(props: AssistantTabProps) {
         unitsPerUsd={props.unitsPerUsd}
         pane={pane}
         onTogglePane={(kind) => onPaneChange(pane === kind ? null : kind)}
-        cardRef={(kind, element) => {
-          cards.current[kind] = element;
-        }}
         previewUrl={previewUrl}
       />
       {props.payments ? <CustomerPaymentsSection {...section} access={props.payments} /> : null}
@@ -219,13 +217,7 @@ export function AssistantTab(props: AssistantTabProps) {
         onText={(handoffNumber) => onChange({ handoffNumber })}
       />
       {pane ? (
-        <SidePane
-          key={pane}
-          kind={pane}
-          saving={props.saving}
-          onClose={() => onPaneChange(null)}
-          onClosed={() => cards.current[pane]?.focus()}
-        >
+        <SidePane key={pane} kind={pane} saving={props.saving} onClose={() => onPaneChange(null)}>
           {paneBody(pane)}
         </SidePane>
       ) : null}

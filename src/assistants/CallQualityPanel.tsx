@@ -1,7 +1,7 @@
 // The top of the Assistant tab: three sliders choose the transcriber, model, voice, reply limit and
 // end-of-speech pause in one move, by the reviewed tiers and the live model prices.
 import { useId, useState } from "react";
-import { errorText } from "../shell/widgets";
+import { errorText, Notice } from "../shell/widgets";
 import type { DraftSectionProps } from "./agentDraft";
 import { qualitySliders, shownSliderValue } from "./callEstimate";
 import type { CatalogueModel } from "./modelCatalogue";
@@ -151,11 +151,7 @@ export function CallQualityPanel({
           {draft.speechModel === "flux" ? " (maximum silence for Flux)" : ""}.
         </p>
       </div>
-      {error ? (
-        <p className="hub-error" role="alert">
-          {error}
-        </p>
-      ) : null}
+      {error ? <Notice tone="error">{error}</Notice> : null}
       {inForce ? null : (
         <p className="hub-note">
           Your current setup is kept until you move a slider. Slider choices apply to all three stages and

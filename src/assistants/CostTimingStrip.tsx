@@ -1,5 +1,6 @@
 // What one minute of the draft's settings costs in model tokens and how long a reply takes to start,
 // with the assumptions behind both. Recomputed from the draft, catalogue and stats; it keeps nothing.
+import { Notice } from "../shell/widgets";
 import type { Agent } from "./agent";
 import {
   type AssistantStats,
@@ -101,7 +102,7 @@ export function CostTimingStrip({ draft, catalogue, stats, currency, unitsPerUsd
         assumptions; actual calls can vary. Expand for details.
       </p>
       {unavailable ? (
-        <p className="hub-warning">Model pricing unavailable — total may understate the cost.</p>
+        <Notice tone="warn">Model pricing unavailable — total may understate the cost.</Notice>
       ) : null}
       <details className="hub-details">
         <summary>Cost &amp; timing assumptions</summary>

@@ -24,8 +24,6 @@ export function useHubPractice({
 }: HubPracticeOptions): {
   head: ReactNode;
   panel: ReactNode;
-  /** The panel is a modal dialog: the hub behind it is inert meanwhile. */
-  open: boolean;
 } {
   const latest = useRef({ draft, elevenLabsConnected, setHubError, notify });
   latest.current = { draft, elevenLabsConnected, setHubError, notify };
@@ -86,5 +84,5 @@ export function useHubPractice({
       />
     ) : null;
 
-  return { head, panel, open: panel !== null };
+  return { head, panel };
 }

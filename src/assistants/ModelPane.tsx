@@ -1,5 +1,6 @@
 // The model pane: the call model (only models that can call tools and answer live), temperature, and
 // the advanced reply limit, fast turns with their model, and tool schema compatibility.
+import { Notice } from "../shell/widgets";
 import type { DraftSectionProps } from "./agentDraft";
 import {
   anyModelChoices,
@@ -54,12 +55,11 @@ export function ModelPane({
         )}
       </FieldFrame>
       {note ? (
-        <p
-          className={catalogueFailed ? "hub-warning" : "hub-note"}
-          role={catalogueFailed ? "alert" : undefined}
-        >
-          {note}
-        </p>
+        catalogueFailed ? (
+          <Notice tone="error">{note}</Notice>
+        ) : (
+          <p className="hub-note">{note}</p>
+        )
       ) : null}
       <FieldFrame
         label={`Temperature — ${temperature}`}

@@ -1,8 +1,9 @@
 // A new price check: its name and which directory suppliers to ring; the parts come when it starts.
-import { type Dispatch, type SetStateAction, useEffect, useState } from "react";
+import { type Dispatch, type SetStateAction, useEffect } from "react";
 import { saveBatch } from "../core/api";
+import { useAction } from "../shell/kit/useAction";
 import { VirtualList } from "../shell/kit/VirtualList";
-import { errorText } from "../shell/widgets";
+import { Notice } from "../shell/widgets";
 import { type PriceCheckBatch, type Supplier, supplierKey, supplierLabel } from "./priceCheckRules";
 import { sharedLabel } from "./supplierForm";
 
@@ -40,8 +41,6 @@ export function NewPriceCheckForm({
   onFormChange,
 }: NewPriceCheckFormProps) {
   const { name, chosen } = form;
-  const [saving, setSaving] = useState(false);
-  const [error, setError] = useState("");
   const picked = suppliers.filter((supplier) => chosen.includes(supplierKey(supplier)));
   const dirty = name !== "" || picked.length > 0;
 
@@ -57,20 +56,9 @@ export function NewPriceCheckForm({
     }));
   };
 
-  const clear = () => {
-    onFormChange(emptyNewPriceCheckDraft);
-    setError("");
-  };
-
-  const save = async () => {
-    if (sharedLabel(picked.map(supplierLabel))) {
-      setError(sharedLabelRefusal);
-      return;
-    }
-    setSaving(true);
-    setError("");
-    try {
-      const reply = await saveBatch({
+  const saveCheck = useAction(
+    async () => {
+      const run = await saveBatch({
         name: name.trim(),
         items: [],
         suppliers: picked.map(({ id, name, phone, email, address, supplies }) => ({
@@ -82,14 +70,21 @@ export function NewPriceCheckForm({
           supplies,
         })),
       });
-      const run = (reply as { batch?: PriceCheckBatch }).batch;
       clear();
-      if (run) onSaved(run);
-    } catch (failure) {
-      setError(errorText(failure, "Could not save the price check."));
-    } finally {
-      setSaving(false);
-    }
+      onSaved(run);
+    },
+    { failureText: "Could not save the price check." },
+  );
+  const saving = saveCheck.busy;
+
+  function clear() {
+    onFormChange(emptyNewPriceCheckDraft);
+    saveCheck.clearError();
+  }
+
+  const save = () => {
+    if (sharedLabel(picked.map(supplierLabel))) saveCheck.fail(sharedLabelRefusal);
+    else void saveCheck.run();
   };
 
   return (
@@ -98,7 +93,7 @@ export function NewPriceCheckForm({
       aria-label="New price check"
       onSubmit={(event) => {
         event.preventDefault();
-        if (picked.length > 0 && !saving) void save();
+        if (picked.length > 0 && !saving) save();
       }}
     >
       <h2>1. Name this check</h2>
@@ -145,11 +140,7 @@ export function NewPriceCheckForm({
           </button>
         ) : null}
       </span>
-      {error ? (
-        <p role="alert" className="price-error">
-          {error}
-        </p>
-      ) : null}
+      {saveCheck.errorText ? <Notice tone="error">{saveCheck.errorText}</Notice> : null}
       <button type="submit" disabled={picked.length === 0 || saving}>
         {saving ? "Saving…" : "Save price check"}
       </button>

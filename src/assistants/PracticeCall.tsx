@@ -1,6 +1,8 @@
 // The in-page call's status line, error line and buttons, alike in the hub's practice panel and
 // the practice-call window.
+
 import type { ReactNode } from "react";
+import { Notice } from "../shell/widgets";
 import { liveClock, type PracticeCallStatus } from "./practice";
 
 const callStatusText: Record<PracticeCallStatus, string> = {
@@ -70,9 +72,5 @@ export function PracticeCallButtons({
 
 export function PracticeError({ text }: { text: string }) {
   if (!text) return null;
-  return (
-    <p className="practice-error" role="alert">
-      {text}
-    </p>
-  );
+  return <Notice tone="error">{text}</Notice>;
 }

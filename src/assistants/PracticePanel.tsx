@@ -1,6 +1,6 @@
 // The practice panel over the hub: the caller as an existing ServiceM8 customer, the in-page call or
 // the typed (and hands-free) conversation, and the spoken-reply controls in its foot.
-import { type KeyboardEvent, useEffect, useRef, useSyncExternalStore } from "react";
+import { useEffect, useRef, useSyncExternalStore } from "react";
 import {
   CloseIcon,
   MicrophoneIcon,
@@ -10,8 +10,8 @@ import {
   SpeakerIcon,
   SpeakerOffIcon,
 } from "../shell/icons";
-import { trapDialogFocus } from "../shell/kit/dialogFocus";
-import { HelpTip } from "../shell/widgets";
+import { Dialog } from "../shell/kit/Dialog";
+import { HelpTip, Notice } from "../shell/widgets";
 import type { Agent } from "./agent";
 import { PracticeActions } from "./PracticeActions";
 import { PracticeCallButtons, PracticeCallStatusLine, PracticeError } from "./PracticeCall";
@@ -74,6 +74,84 @@ function textStatus(state: PracticeState): string {
   return "Hands-free call practice is ready. Tap the mic to pause.";
 }
 
+/** The practice caller: an existing ServiceM8 customer found by name, or a generic one, and the live test. */
+function PracticeCaller({
+  store,
+  state,
+  editable,
+}: {
+  store: PracticeStore;
+  state: PracticeState;
+  editable: boolean;
+}) {
+  const { search } = state;
+  const live = state.liveTest;
+  const highlightedIsCaller = search.highlighted !== null && search.highlighted.uuid === state.caller?.uuid;
+  return (
+    <section className="practice-caller" aria-label="Practice caller">
+      <p className="practice-label">Test as an existing ServiceM8 customer</p>
+      {state.caller ? (
+        <p>
+          Current practice caller: {state.caller.name}
+          {state.caller.address ? <small> {state.caller.address}</small> : null}
+        </p>
+      ) : null}
+      <input
+        type="search"
+        aria-label="Search existing ServiceM8 customers"
+        placeholder="Search customers by name…"
+        value={search.text}
+        disabled={state.busy}
+        onChange={(event) => store.setSearchText(event.target.value)}
+      />
+      {search.searching ? <p role="status">Searching ServiceM8…</p> : null}
+      {search.error ? <Notice tone="error">{search.error}</Notice> : null}
+      {search.matches.length > 0 ? (
+        <ul className="practice-matches" aria-label="ServiceM8 customers">
+          {search.matches.map((match) => (
+            <li key={match.uuid}>
+              <button type="button" disabled={state.busy} onClick={() => store.highlightMatch(match)}>
+                <span>{match.name}</span>
+                <small>{match.address || "No saved address"}</small>
+              </button>
+            </li>
+          ))}
+        </ul>
+      ) : null}
+      {search.highlighted ? (
+        <div className="practice-selected">
+          <p>
+            Selected: {search.highlighted.name}
+            {search.highlighted.address ? <small> {search.highlighted.address}</small> : null}
+          </p>
+          <button type="button" disabled={state.busy} onClick={() => void store.chooseHighlightedCaller()}>
+            {highlightedIsCaller ? "Restart as this customer" : "Use as caller"}
+          </button>
+        </div>
+      ) : null}
+      {state.caller ? (
+        <button type="button" disabled={state.busy} onClick={() => void store.chooseGenericCaller()}>
+          Use a generic caller instead
+        </button>
+      ) : null}
+      {editable ? (
+        <div className="practice-live">
+          <label className="hub-check">
+            <input
+              type="checkbox"
+              checked={live}
+              disabled={state.busy}
+              onChange={(event) => void store.setLiveTest(event.target.checked)}
+            />
+            Run a live ServiceM8 test
+          </label>
+          <HelpTip label="About live ServiceM8 test safeguards" text={safeguardsHelp(live)} />
+        </div>
+      ) : null}
+    </section>
+  );
+}
+
 export function PracticePanel({
   store,
   agent,
@@ -82,18 +160,10 @@ export function PracticePanel({
   voiceLabel,
 }: PracticePanelProps) {
   const state = useSyncExternalStore(store.subscribe, store.getState);
-  const dialog = useRef<HTMLDivElement>(null);
   const transcript = useRef<HTMLDivElement>(null);
   const lineField = useRef<HTMLTextAreaElement>(null);
   const name = agent.name?.trim() || "New assistant";
   const live = state.liveTest;
-  const { search } = state;
-
-  useEffect(() => {
-    const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    dialog.current?.focus();
-    return () => before?.focus();
-  }, []);
 
   const lineCount = state.transcript.length;
   useEffect(() => {
@@ -113,22 +183,10 @@ export function PracticePanel({
     if (lineEnabled) lineField.current?.focus();
   }, [lineEnabled]);
 
-  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) =>
-    trapDialogFocus(event, dialog.current, () => store.hangUpPractice());
-
-  const highlightedIsCaller = search.highlighted !== null && search.highlighted.uuid === state.caller?.uuid;
-
   return (
-    <div className="hub-dialog-backdrop">
-      <div
-        ref={dialog}
-        className="practice-panel"
-        role="dialog"
-        aria-modal="true"
-        aria-label={`Simulated call with ${name}`}
-        tabIndex={-1}
-        onKeyDown={onKeyDown}
-      >
+    // Escape, like Close and Hang up, ends the practice.
+    <Dialog label={`Simulated call with ${name}`} className="practice-dialog" onClose={store.hangUpPractice}>
+      <div className="practice-panel">
         <header className="practice-head">
           <PhoneIcon size={20} />
           <div>
@@ -145,71 +203,7 @@ export function PracticePanel({
           </button>
         </header>
 
-        <section className="practice-caller" aria-label="Practice caller">
-          <p className="practice-label">Test as an existing ServiceM8 customer</p>
-          {state.caller ? (
-            <p>
-              Current practice caller: {state.caller.name}
-              {state.caller.address ? <small> {state.caller.address}</small> : null}
-            </p>
-          ) : null}
-          <input
-            type="search"
-            aria-label="Search existing ServiceM8 customers"
-            placeholder="Search customers by name…"
-            value={search.text}
-            disabled={state.busy}
-            onChange={(event) => store.setSearchText(event.target.value)}
-          />
-          {search.searching ? <p role="status">Searching ServiceM8…</p> : null}
-          {search.error ? <p className="practice-error">{search.error}</p> : null}
-          {search.matches.length > 0 ? (
-            <ul className="practice-matches" aria-label="ServiceM8 customers">
-              {search.matches.map((match) => (
-                <li key={match.uuid}>
-                  <button type="button" disabled={state.busy} onClick={() => store.highlightMatch(match)}>
-                    <span>{match.name}</span>
-                    <small>{match.address || "No saved address"}</small>
-                  </button>
-                </li>
-              ))}
-            </ul>
-          ) : null}
-          {search.highlighted ? (
-            <div className="practice-selected">
-              <p>
-                Selected: {search.highlighted.name}
-                {search.highlighted.address ? <small> {search.highlighted.address}</small> : null}
-              </p>
-              <button
-                type="button"
-                disabled={state.busy}
-                onClick={() => void store.chooseHighlightedCaller()}
-              >
-                {highlightedIsCaller ? "Restart as this customer" : "Use as caller"}
-              </button>
-            </div>
-          ) : null}
-          {state.caller ? (
-            <button type="button" disabled={state.busy} onClick={() => void store.chooseGenericCaller()}>
-              Use a generic caller instead
-            </button>
-          ) : null}
-          {editable ? (
-            <div className="practice-live">
-              <label className="hub-check">
-                <input
-                  type="checkbox"
-                  checked={live}
-                  disabled={state.busy}
-                  onChange={(event) => void store.setLiveTest(event.target.checked)}
-                />
-                Run a live ServiceM8 test
-              </label>
-              <HelpTip label="About live ServiceM8 test safeguards" text={safeguardsHelp(live)} />
-            </div>
-          ) : null}
-        </section>
+        <PracticeCaller store={store} state={state} editable={editable} />
 
         {textMode ? (
           <section className="practice-body" aria-label="Typed practice">
@@ -342,6 +336,6 @@ export function PracticePanel({
           </button>
         </footer>
       </div>
-    </div>
+    </Dialog>
   );
 }

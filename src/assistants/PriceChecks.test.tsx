@@ -31,9 +31,9 @@ const collecting: PriceCheckBatch = {
 };
 
 function serve(runs: PriceCheckBatch[], suppliers: Supplier[]) {
-  backend.listBatches.mockResolvedValue({ batches: runs });
-  backend.listSuppliers.mockResolvedValue({ suppliers });
-  backend.getBatch.mockResolvedValue({ batch: runs[0] });
+  backend.listBatches.mockResolvedValue(runs);
+  backend.listSuppliers.mockResolvedValue(suppliers);
+  backend.getBatch.mockResolvedValue(runs[0]);
 }
 
 beforeEach(() => vi.clearAllMocks());
@@ -119,10 +119,8 @@ describe("PriceChecks", () => {
     const draftRun = { ...collecting, status: "draft", items: [], calls: [] };
     serve([draftRun], []);
     // Each read of the directory answers with new records, as the backend does.
-    backend.listSuppliers.mockImplementation(async () => ({
-      suppliers: [{ id: "s1", name: "CEF", phone: "+441" }],
-    }));
-    backend.startBatch.mockResolvedValue({});
+    backend.listSuppliers.mockImplementation(async () => [{ id: "s1", name: "CEF", phone: "+441" }]);
+    backend.startBatch.mockResolvedValue(undefined);
     render(<PriceChecks isAdmin onOpenCall={() => {}} />);
     const openTab = (name: RegExp) => fireEvent.click(screen.getByRole("tab", { name }));
     const parts = () => screen.getByLabelText("One part per line, including quantity and specification");
@@ -155,7 +153,7 @@ describe("PriceChecks", () => {
   it("retries one card by its label and the whole run with no list", async () => {
     const ended = { ...collecting, calls: [{ supplier: "CEF", status: "no-answer", attempt: 1 }] };
     serve([ended], []);
-    backend.retryBatch.mockResolvedValue({});
+    backend.retryBatch.mockResolvedValue(undefined);
     render(<PriceChecks isAdmin onOpenCall={() => {}} />);
     fireEvent.click(await screen.findByRole("button", { name: /Boards/ }));
     expect(screen.getByText("Call ended without a quote")).toBeTruthy();
@@ -181,7 +179,7 @@ describe("a long list of price checks", () => {
       status: n === 399 ? "draft" : "collecting",
     }));
     serve(runs, []);
-    backend.getBatch.mockResolvedValue({ batch: runs[399] });
+    backend.getBatch.mockResolvedValue(runs[399]);
     render(<PriceChecks isAdmin onOpenCall={() => {}} />);
     const drawn = () => screen.getByRole("list", { name: "Price check runs" });
     await drawnList("Price check runs");
@@ -212,7 +210,7 @@ describe("a long supplier directory", () => {
 
   it("draws only the cards on screen in the directory and in the new check, where a far one is chosen", async () => {
     serve([], suppliers);
-    backend.saveBatch.mockResolvedValue({ batch: { id: "b9", name: "Far", status: "draft" } });
+    backend.saveBatch.mockResolvedValue({ id: "b9", name: "Far", status: "draft" });
     render(<PriceChecks isAdmin onOpenCall={() => {}} />);
     fireEvent.click(await screen.findByRole("tab", { name: "Suppliers (400)" }));
     const drawn = (name: string) => screen.getByRole("list", { name });

@@ -1,11 +1,19 @@
 // Supplier price checks: runs that have AI calls ring suppliers for quotes, the supplier directory,
 // and a form for a new run. Also the guided setup's supplier task.
-import { useCallback, useEffect, useState } from "react";
-import { getBatch, listBatches, listSuppliers, retryBatch, startBatch } from "../core/api";
-import { startPolling } from "../core/polling";
+import { useEffect, useState } from "react";
+import { retryBatch, startBatch } from "../core/api";
+import {
+  priceChecksChanged,
+  refreshRun,
+  runAdded,
+  useOpenRunPoll,
+  usePriceCheckRuns,
+  useSupplierDirectory,
+} from "../core/queries/priceChecks";
+import { useAction } from "../shell/kit/useAction";
 import { VirtualList } from "../shell/kit/VirtualList";
 import type { ViewProps } from "../shell/kit/viewProps";
-import { errorText, PageHeading } from "../shell/widgets";
+import { errorText, Notice, PageHeading } from "../shell/widgets";
 import { emptyNewPriceCheckDraft, type NewPriceCheckDraft, NewPriceCheckForm } from "./NewPriceCheckForm";
 import type { PriceCheckBatch, Supplier } from "./priceCheckRules";
 import { RunDetail } from "./RunDetail";
@@ -13,6 +21,8 @@ import { runSummary, runTime } from "./runView";
 import { SupplierDirectory } from "./SupplierDirectory";
 import { emptySupplierForm, type SupplierFormState } from "./supplierForm";
 import "./priceChecks.css";
+
+export { runPollMs } from "../core/queries/priceChecks";
 
 export type PriceChecksProps = {
   isAdmin: boolean;
@@ -23,13 +33,32 @@ export type PriceChecksProps = {
 
 type Tab = "runs" | "suppliers" | "new";
 
-/** How often an open run is read again while its calls go on. */
-export const runPollMs = 5000;
-
 const runRowHeight = 76;
 
 const supplierPhrase = "your unsaved supplier details";
 const listPhrase = "your unsaved price-check list";
+const loadFailure = "Could not load price checks.";
+const refreshFailure = "Could not refresh.";
+
+const noRuns: PriceCheckBatch[] = [];
+const noSuppliers: Supplier[] = [];
+
+/** Reads the open run again every 5 s for as long as it is mounted: while open on the Runs tab. */
+function OpenRunPoll({ id }: { id: string }) {
+  useOpenRunPoll(id);
+  return null;
+}
+
+/** One page action at a time; a failure shows the action's own text unless the error has one. */
+function usePageWork() {
+  return useAction(async (request: () => Promise<void>, failure: string) => {
+    try {
+      await request();
+    } catch (cause) {
+      throw new Error(errorText(cause, failure));
+    }
+  });
+}
 
 export function PriceChecks({
   isAdmin,
@@ -38,12 +67,15 @@ export function PriceChecks({
   onNavigationGuardChange,
 }: PriceChecksProps) {
   const [tab, setTab] = useState<Tab>(setupMode ? "suppliers" : "runs");
-  const [runs, setRuns] = useState<PriceCheckBatch[]>([]);
-  const [suppliers, setSuppliers] = useState<Supplier[]>([]);
-  const [loading, setLoading] = useState(true);
+  const runList = usePriceCheckRuns();
+  const directory = useSupplierDirectory();
+  const runs = runList.data ?? noRuns;
+  const suppliers = directory.data ?? noSuppliers;
+  const loading = runList.isPending || directory.isPending;
+  const loadFailed = runList.isError || directory.isError;
   const [openId, setOpenId] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState("");
+  const work = usePageWork();
+  const busy = work.busy;
   const [supplierDirty, setSupplierDirty] = useState(false);
   const [listDirty, setListDirty] = useState(false);
   // What is typed lives here rather than in the tab that shows it: outside setup the tabs switch
@@ -52,80 +84,17 @@ export function PriceChecks({
   const [newCheck, setNewCheck] = useState<NewPriceCheckDraft>(emptyNewPriceCheckDraft);
   const [partsTexts, setPartsTexts] = useState<Readonly<Record<string, string>>>({});
 
-  const load = useCallback(async () => {
-    const [runReply, supplierReply] = await Promise.all([listBatches(), listSuppliers()]);
-    setRuns((runReply.batches ?? []) as PriceCheckBatch[]);
-    setSuppliers((supplierReply.suppliers ?? []) as Supplier[]);
-  }, []);
-
-  useEffect(() => {
-    let current = true;
-    load()
-      .catch(() => current && setError("Could not load price checks."))
-      .finally(() => current && setLoading(false));
-    return () => {
-      current = false;
-    };
-  }, [load]);
-
   const phrase = setupMode ? (supplierDirty ? supplierPhrase : listDirty ? listPhrase : null) : null;
   useEffect(() => {
     onNavigationGuardChange?.(phrase);
   }, [phrase, onNavigationGuardChange]);
   useEffect(() => () => onNavigationGuardChange?.(null), [onNavigationGuardChange]);
 
-  const replaceRun = useCallback((run: PriceCheckBatch) => {
-    setRuns((list) => list.map((entry) => (entry.id === run.id ? run : entry)));
-  }, []);
-
-  // The next read is scheduled only once the last one settled; closing the run, changing the tab or
-  // leaving the page stops it and drops a reply still on its way.
-  useEffect(() => {
-    if (tab !== "runs" || !openId) return;
-    let active = true;
-    const polling = startPolling(
-      () =>
-        getBatch(openId).then(
-          (reply) => {
-            const run = (reply as { batch?: PriceCheckBatch }).batch;
-            if (active && run) replaceRun(run);
-          },
-          () => {},
-        ),
-      runPollMs,
-      { runNow: false },
-    );
-    return () => {
-      active = false;
-      polling.stop();
-    };
-  }, [tab, openId, replaceRun]);
-
-  const runWork = async (work: () => Promise<unknown>, fallback: string) => {
-    setBusy(true);
-    setError("");
-    try {
-      await work();
-      await load();
-    } catch (failure) {
-      setError(errorText(failure, fallback));
-    } finally {
-      setBusy(false);
-    }
-  };
-
-  const refresh = async (id: string) => {
-    setBusy(true);
-    setError("");
-    try {
-      const run = ((await getBatch(id)) as { batch?: PriceCheckBatch }).batch;
-      if (run) replaceRun(run);
-    } catch {
-      setError("Could not refresh.");
-    } finally {
-      setBusy(false);
-    }
-  };
+  const runThenReload = (id: string, request: (id: string) => Promise<void>, failure: string) =>
+    void work.run(async () => {
+      await request(id);
+      await priceChecksChanged();
+    }, failure);
 
   const tabsLocked = setupMode && (supplierDirty || listDirty);
   const tabs: [Tab, string][] = [
@@ -164,15 +133,29 @@ export function PriceChecks({
           Save or clear this draft before changing tabs. Leaving setup will ask whether to discard it.
         </p>
       ) : null}
-      {error ? (
-        <p role="alert" className="price-error">
-          {error}
-        </p>
+      {loadFailed ? (
+        <Notice tone="error">
+          {loadFailure}{" "}
+          <button
+            type="button"
+            className="secondary"
+            onClick={() => {
+              void runList.refetch();
+              void directory.refetch();
+            }}
+          >
+            Try again
+          </button>
+        </Notice>
       ) : null}
+      {work.errorText ? <Notice tone="error">{work.errorText}</Notice> : null}
+      {tab === "runs" && openId ? <OpenRunPoll id={openId} /> : null}
       <div role="tabpanel" id="price-tab-panel" aria-labelledby={`price-tab-${tab}`}>
         {tab === "runs" ? (
           loading ? (
-            <p>Loading…</p>
+            loadFailed ? null : (
+              <p>Loading…</p>
+            )
           ) : runs.length === 0 ? (
             <p>No price checks yet.{isAdmin ? " Choose New price check to get started." : ""}</p>
           ) : (
@@ -185,6 +168,7 @@ export function PriceChecks({
               itemKey={(run, index) => run.id ?? String(index)}
               estimateSize={runRowHeight}
               renderItem={(run) => {
+                const id = run.id ?? "";
                 const open = run.id === openId;
                 return (
                   <div className="price-run">
@@ -198,23 +182,31 @@ export function PriceChecks({
                       <span>{runTime(run)}</span>
                       <span>{runSummary(run)}</span>
                     </button>
-                    {open && run.id ? (
+                    {open && id ? (
                       <RunDetail
                         run={run}
                         isAdmin={isAdmin}
                         busy={busy}
                         onOpenCall={onOpenCall}
-                        partsText={partsTexts[run.id] ?? ""}
-                        onPartsTextChange={(text) =>
-                          setPartsTexts((texts) => ({ ...texts, [run.id as string]: text }))
+                        partsText={partsTexts[id] ?? ""}
+                        onPartsTextChange={(text) => setPartsTexts((texts) => ({ ...texts, [id]: text }))}
+                        onRefresh={() =>
+                          // A refresh that fails says only that, whatever the reason.
+                          void work.run(
+                            () =>
+                              refreshRun(id).catch(() => {
+                                throw new Error(refreshFailure);
+                              }),
+                            refreshFailure,
+                          )
                         }
-                        onRefresh={() => void refresh(run.id as string)}
                         onStart={(items) =>
-                          void runWork(() => startBatch(run.id as string, items), "Could not start calls.")
+                          runThenReload(id, (runId) => startBatch(runId, items), "Could not start calls.")
                         }
                         onRetry={(labels) =>
-                          void runWork(
-                            () => retryBatch(run.id as string, labels),
+                          runThenReload(
+                            id,
+                            (runId) => retryBatch(runId, labels),
                             "Could not retry supplier calls.",
                           )
                         }
@@ -231,8 +223,8 @@ export function PriceChecks({
             suppliers={suppliers}
             isAdmin={isAdmin}
             setupMode={setupMode}
-            onSuppliersChange={setSuppliers}
-            onError={setError}
+            busy={busy}
+            onWork={(request, failure) => void work.run(request, failure)}
             onDirtyChange={setSupplierDirty}
             form={supplierForm}
             onFormChange={setSupplierForm}
@@ -247,7 +239,7 @@ export function PriceChecks({
             form={newCheck}
             onFormChange={setNewCheck}
             onSaved={(run) => {
-              setRuns((list) => [run, ...list.filter((entry) => entry.id !== run.id)]);
+              runAdded(run);
               setOpenId(run.id ?? null);
               setTab("runs");
             }}

@@ -1,5 +1,5 @@
 // One open price-check run: the quote matrix, a card per supplier, and the run's start or retry.
-import { StatusPill } from "../shell/widgets";
+import { Notice, StatusPill } from "../shell/widgets";
 import {
   latestSupplierCall,
   type PriceCheckBatch,
@@ -93,7 +93,7 @@ export function RunDetail({
               <span>{supplier.phone || "No phone number"}</span>
               {supplier.supplies?.length ? <span>Supplies: {supplier.supplies.join("; ")}</span> : null}
               {requested.length ? <span>Requested: {requested.join("; ")}</span> : null}
-              {error ? <span className="price-error">{error}</span> : null}
+              {error ? <Notice tone="warn">{error}</Notice> : null}
               {quotes.map((quote, index) => (
                 // biome-ignore lint/suspicious/noArrayIndexKey: quotes have no id and keep their order
                 <span key={index}>

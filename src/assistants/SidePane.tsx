@@ -1,8 +1,7 @@
-// The frame of the transcriber, model and voice panes: a dialog beside the editor over a close area
-// that fills the page. Focus moves in when it opens, Tab stays inside, Escape, "×" and the close area
-// close it, and focus goes back to the card that opened it.
-import { type KeyboardEvent, type ReactNode, useEffect, useId, useRef } from "react";
-import { trapDialogFocus } from "../shell/kit/dialogFocus";
+// The frame of the transcriber, model and voice panes: the kit's modal sheet beside the editor. Escape,
+// "×" and the dimmed area close it unless a save runs, and focus goes back to the card that opened it.
+import { type ReactNode, useId } from "react";
+import { Dialog } from "../shell/kit/Dialog";
 import type { SidePaneKind } from "./callSettingsRules";
 
 export const sidePaneLabels: Readonly<Record<SidePaneKind, string>> = {
@@ -15,61 +14,26 @@ export function SidePane({
   kind,
   saving,
   onClose,
-  onClosed,
   children,
 }: {
   kind: SidePaneKind;
   saving: boolean;
   onClose: () => void;
-  /** Called as the pane leaves the page, to put focus back where it came from. */
-  onClosed: () => void;
   children: ReactNode;
 }) {
-  const pane = useRef<HTMLDivElement>(null);
   const titleId = useId();
   const label = sidePaneLabels[kind];
-  const closed = useRef(onClosed);
-  closed.current = onClosed;
-
-  useEffect(() => {
-    pane.current?.focus();
-    return () => closed.current();
-  }, []);
-
-  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) =>
-    trapDialogFocus(event, pane.current, () => {
-      if (!saving) onClose();
-    });
-
   return (
-    <div className="side-pane-layer">
-      <button
-        type="button"
-        className="side-pane-close-area"
-        aria-label={`Close ${label} settings`}
-        tabIndex={-1}
-        disabled={saving}
-        onClick={onClose}
-      />
-      <div
-        ref={pane}
-        className="side-pane"
-        role="dialog"
-        aria-modal="true"
-        aria-labelledby={titleId}
-        aria-busy={saving}
-        inert={saving}
-        tabIndex={-1}
-        onKeyDown={onKeyDown}
-      >
+    <Dialog look="sheet" labelledBy={titleId} holdClose={saving} closeOnBackdrop onClose={onClose}>
+      <div className="side-pane" aria-busy={saving} inert={saving}>
         <div className="side-pane-head">
-          <h3 id={titleId}>{label}</h3>
+          <h2 id={titleId}>{label}</h2>
           <button type="button" aria-label="Close" onClick={onClose}>
             ×
           </button>
         </div>
         {children}
       </div>
-    </div>
+    </Dialog>
   );
 }

@@ -1,8 +1,8 @@
 // The account's supplier directory: one card per supplier and, for admins, the add and edit form.
-import { type Dispatch, type SetStateAction, useEffect, useState } from "react";
+import { type Dispatch, type SetStateAction, useEffect } from "react";
 import { deleteSupplier, saveSupplier } from "../core/api";
+import { suppliersChanged } from "../core/queries/priceChecks";
 import { VirtualList } from "../shell/kit/VirtualList";
-import { errorText } from "../shell/widgets";
 import { type Supplier, supplierKey } from "./priceCheckRules";
 import {
   emptySupplierForm,
@@ -17,8 +17,10 @@ export type SupplierDirectoryProps = {
   suppliers: Supplier[];
   isAdmin: boolean;
   setupMode: boolean;
-  onSuppliersChange: (suppliers: Supplier[]) => void;
-  onError: (text: string) => void;
+  /** The page's work in progress (a save runs through it). */
+  busy: boolean;
+  /** Runs a change as the page's one action; its failure shows in the page's error line. */
+  onWork: (request: () => Promise<void>, failure: string) => void;
   onDirtyChange: (dirty: boolean) => void;
   /** Held by the page, so what was typed outlives a switch to another tab. */
   form: SupplierFormState;
@@ -39,14 +41,14 @@ export function SupplierDirectory({
   suppliers,
   isAdmin,
   setupMode,
-  onSuppliersChange,
-  onError,
+  busy,
+  onWork,
   onDirtyChange,
   form,
   onFormChange,
 }: SupplierDirectoryProps) {
   const { editing, draft } = form;
-  const [saving, setSaving] = useState(false);
+  const saving = busy;
   const dirty = supplierDraftDirty(draft, editing);
 
   useEffect(() => onDirtyChange(dirty), [dirty, onDirtyChange]);
@@ -62,31 +64,22 @@ export function SupplierDirectory({
 
   const clear = () => onFormChange(emptySupplierForm);
 
-  const save = async () => {
-    setSaving(true);
-    onError("");
-    try {
-      const reply = await saveSupplier(supplierFromDraft(draft, editing?.id));
-      const saved = (reply as { supplier?: Supplier }).supplier;
-      if (saved) onSuppliersChange([...suppliers.filter((entry) => entry.id !== saved.id), saved]);
+  const save = () =>
+    onWork(async () => {
+      const saved = await saveSupplier(supplierFromDraft(draft, editing?.id));
+      suppliersChanged((list) => [...list.filter((entry) => entry.id !== saved.id), saved]);
       clear();
-    } catch (error) {
-      onError(errorText(error, "Could not save the supplier."));
-    } finally {
-      setSaving(false);
-    }
-  };
+    }, "Could not save the supplier.");
 
-  const remove = async (supplier: Supplier) => {
+  const remove = (supplier: Supplier) => {
     if (!window.confirm(`Delete ${supplier.name || supplier.phone} from the supplier directory?`)) return;
-    onError("");
-    try {
+    onWork(async () => {
       if (supplier.id) await deleteSupplier(supplier.id);
-      onSuppliersChange(suppliers.filter((entry) => entry !== supplier));
+      suppliersChanged((list) =>
+        list.filter((entry) => entry !== supplier && (!supplier.id || entry.id !== supplier.id)),
+      );
       if (editing === supplier) clear();
-    } catch (error) {
-      onError(errorText(error, "Could not delete the supplier."));
-    }
+    }, "Could not delete the supplier.");
   };
 
   const blank = draft.name.trim() === "" && draft.phone.trim() === "";
@@ -125,7 +118,7 @@ export function SupplierDirectory({
                   >
                     Edit
                   </button>
-                  <button type="button" onClick={() => void remove(supplier)}>
+                  <button type="button" onClick={() => remove(supplier)}>
                     Delete
                   </button>
                 </span>
@@ -140,7 +133,7 @@ export function SupplierDirectory({
           aria-labelledby="supplier-form-heading"
           onSubmit={(event) => {
             event.preventDefault();
-            if (!blank && !saving) void save();
+            if (!blank && !saving) save();
           }}
         >
           <h3 id="supplier-form-heading">{editing ? "Edit supplier" : "Add a supplier"}</h3>

@@ -67,6 +67,35 @@ function renderPanel(props: Partial<TestsHistoryPanelProps> = {}) {
 
 describe("TestsHistoryPanel", () => {
   it.each([
+    [
+      "broken JSON",
+      () => new Response('{"scenarios": [', { headers: { "Content-Type": "application/json" } }),
+    ],
+    ["an empty record", () => ({})],
+    ["a list", () => []],
+    [
+      "an HTML page served with 200",
+      () => new Response("<!doctype html>", { headers: { "Content-Type": "text/html" } }),
+    ],
+  ])("shows lists read as %s as its error line, and reads them again on Try again", async (_case, reply) => {
+    let answer: () => unknown = reply;
+    stubBackend({
+      "/api/agents/a1/scenarios": () => answer(),
+      "/api/agents/a1/test-runs": { runs: [] },
+      "/api/agents/a1/versions": { versions: [] },
+    });
+    render(
+      <TestsHistoryPanel agent={{ id: "a1", versionId: "v2" }} dirty={false} editable onRestored={vi.fn()} />,
+    );
+    const alert = await screen.findByRole("alert");
+    expect(alert).toHaveTextContent("Could not load tests and history.");
+    answer = () => ({ scenarios: [{ id: "t1", name: "Price question", callerGoal: "Get a price." }] });
+    await userEvent.click(within(alert).getByRole("button", { name: "Try again" }));
+    expect(await screen.findByText("Price question")).toBeInTheDocument();
+    expect(screen.queryByRole("alert")).toBeNull();
+  });
+
+  it.each([
     [{ editable: false }, "An account administrator can manage caller tests and version history."],
     [{ agent: { id: "" } }, "Save this assistant to add caller tests and start its version history."],
   ])("shows only one text for %o", (props, text) => {

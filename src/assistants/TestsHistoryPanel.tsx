@@ -1,9 +1,11 @@
 // The editor's "Tests & history" tab: caller tests against the saved assistant with their results,
 // the saved versions with review and restore, and a knowledge search. The panel keeps nothing once
 // it closes; the backend holds the tests, runs and versions.
+
 import { type FormEvent, useEffect, useId, useRef, useState, useSyncExternalStore } from "react";
 import { agentTestsApi } from "../core/api";
 import { VirtualList } from "../shell/kit/VirtualList";
+import { Notice } from "../shell/widgets";
 import type { Agent } from "./agent";
 import {
   type AgentSnapshot,
@@ -89,15 +91,23 @@ export function TestsHistoryPanel({ agent, dirty, editable, onRestored }: TestsH
         ))}
       </fieldset>
       {dirty ? (
-        <p className="hub-warning">
+        <Notice tone="warn">
           Save your assistant changes first. Tests use its saved version; restoring a version replaces the
           current saved configuration.
-        </p>
+        </Notice>
       ) : null}
       {state.error ? (
-        <p className="hub-error" role="alert">
+        <Notice tone="error">
           {state.error}
-        </p>
+          {state.loadFailed ? (
+            <>
+              {" "}
+              <button type="button" className="secondary" onClick={() => panel.reload()}>
+                Try again
+              </button>
+            </>
+          ) : null}
+        </Notice>
       ) : null}
       <p className="hub-status" role="status">
         {state.work ? workStatus(state.work) : ""}
@@ -343,11 +353,7 @@ function RunResult({ run }: { run: CallerTestRun }) {
       <p>
         Scenario revision {run.scenarioRevision ?? ""} · Agent revision {run.agentRevision ?? ""}
       </p>
-      {run.error ? (
-        <p className="hub-error" role="alert">
-          {run.error}
-        </p>
-      ) : null}
+      {run.error ? <Notice tone="error">{run.error}</Notice> : null}
       {(run.criteria ?? []).length > 0 ? (
         <ul className="tests-verdicts">
           {(run.criteria ?? []).map((verdict) => (

@@ -1,6 +1,8 @@
 // The webhook tool editor: one for the whole hub, shown on the Settings view for a library tool and
 // on the Tools tab for an assistant's own tool.
+
 import { useId } from "react";
+import { Notice } from "../shell/widgets";
 import { type AgentTool, headerLines, parametersText, parseHeaderLines } from "./agentTools";
 
 export interface ToolEditorState {
@@ -131,9 +133,9 @@ export function ToolEditor({
           onChange={(event) => onChange({ ...state, parametersText: event.target.value, invalid: false })}
         />
         {state.invalid ? (
-          <p id={`${id}-parameters-error`} className="hub-error" role="alert">
-            {invalidParametersText}
-          </p>
+          <div id={`${id}-parameters-error`}>
+            <Notice tone="error">{invalidParametersText}</Notice>
+          </div>
         ) : null}
       </div>
       <div className="hub-actions">

@@ -1,5 +1,6 @@
 // The editor's Tools tab: every tool the assistant can call, shared or its own. Its own tools change
 // only when the assistant is saved.
+import { Notice } from "../shell/widgets";
 import { type AgentTool, isSharedTool, needsAvailabilityTool } from "./agentTools";
 import { ToolRow } from "./ToolRow";
 
@@ -33,10 +34,10 @@ export function ToolsTab({
         ) : null}
       </div>
       {needsAvailabilityTool(tools) ? (
-        <p className="hub-warning">
+        <Notice tone="warn">
           Job booking needs the check_availability tool as well. Enable it in Settings so the assistant can
           check the diary before offering a time.
-        </p>
+        </Notice>
       ) : null}
       {editor}
       {tools.length === 0 ? (

@@ -1,8 +1,10 @@
 // The voice pane: provider, voice, the ElevenLabs engine, pronunciations and speech tuning. A voice
 // saved for on-device practice (Kokoro) is offered only while the assistant still has it, with the
 // reason it cannot take calls.
+
 import { useMemo } from "react";
 import { textOf } from "../core/records";
+import { Notice } from "../shell/widgets";
 import type { DraftSectionProps } from "./agentDraft";
 import { usesDirectSpeech } from "./agentRecord";
 import { voiceWithEngine } from "./callSettingsRules";
@@ -117,10 +119,10 @@ export function VoicePane({
         onSelect={(value) => onChange({ ttsProvider: value, voice: "" })}
       />
       {provider === "Kokoro" ? (
-        <p className="hub-error" role="alert">
+        <Notice tone="error">
           This saved Kokoro voice cannot be used on telephone calls. Choose a phone voice provider and save
           this assistant before calling.
-        </p>
+        </Notice>
       ) : null}
       <FieldFrame
         label="Voice"
@@ -144,7 +146,7 @@ export function VoicePane({
         )}
       </FieldFrame>
       {voices.failed ? (
-        <p className="hub-warning">{voiceLoadFailedText}</p>
+        <Notice tone="warn">{voiceLoadFailedText}</Notice>
       ) : loadedHere ? (
         <p className="hub-note">
           {voices.loaded.length} provider voices loaded. Refreshes when this panel opens;{" "}
@@ -152,10 +154,10 @@ export function VoicePane({
         </p>
       ) : null}
       {libraryMissesVoice ? (
-        <p className="hub-warning" role="alert">
+        <Notice tone="error">
           This voice was not returned by your connected ElevenLabs library. Choose a library voice before
           calling; a Twilio-only voice may need a separate ElevenLabs subscription.
-        </p>
+        </Notice>
       ) : null}
       {elevenLabs && !elevenLabsConnected ? (
         <p className="hub-note">

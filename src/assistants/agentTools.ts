@@ -1,24 +1,12 @@
 // Tool records: the shared library's and an assistant's own, the records the client builds from the
 // built-in catalogue, and the list of tools an assistant can actually call.
+
+import type { AgentToolRecord as AgentTool } from "../core/api/assistantRecords";
 import type { PaymentAccess } from "../core/api/payments";
 import type { Agent } from "./agent";
 import { builtinAgentTools, type ToolParameterSchema } from "./builtinTools";
 
-export interface AgentTool {
-  id: string;
-  name: string;
-  description?: string;
-  type: "webhook" | "builtin" | string;
-  builtin?: string;
-  method?: string;
-  url?: string;
-  headers?: Record<string, string>;
-  timeoutMs?: number;
-  parameters?: Record<string, unknown>;
-  /** Missing counts as on; false switches a library tool off for every assistant. */
-  enabled?: boolean;
-  [field: string]: unknown;
-}
+export type { AgentToolRecord as AgentTool } from "../core/api/assistantRecords";
 
 export const builtinIdPrefix = "bt_";
 const paymentToolNames = ["collect_deposit", "send_payment_link"] as const;

@@ -1,14 +1,9 @@
 // The plain-text documents every assistant reads: which files count as text, how a dropped file
 // becomes a document, and the size label of a row.
+import type { KnowledgeFile as AssistantFile } from "../core/api/assistantRecords";
 
 /** A document of `/api/files`; a new one is sent with an empty id. */
-export interface AssistantFile {
-  id: string;
-  name: string;
-  content: string;
-  size?: number;
-  [field: string]: unknown;
-}
+export type { KnowledgeFile as AssistantFile } from "../core/api/assistantRecords";
 
 export const documentTextLimit = 60_000;
 

@@ -1,6 +1,7 @@
 // The call quality sliders and the fixed model behind the cost and timing estimate: what one minute
 // of an assistant's settings costs in model tokens and how long a reply takes to start. These are
 // assumptions for comparing settings, not measurements or a billing quote.
+import type { AssistantStats } from "../core/api/assistantRecords";
 import { normaliseCurrency } from "../core/money";
 import type { Agent } from "./agent";
 import type { CatalogueModel } from "./modelCatalogue";
@@ -41,12 +42,7 @@ export const qualitySliders: readonly QualitySlider[] = [
   },
 ];
 
-/** Average tokens per reply over the account's latest AI usage records. */
-export interface AssistantStats {
-  generations?: number;
-  avgPromptTokens?: number;
-  avgCompletionTokens?: number;
-}
+export type { AssistantStats } from "../core/api/assistantRecords";
 
 export interface EstimateSegment {
   label: string;

@@ -2,93 +2,34 @@
 // rules and the panel's work, one piece at a time, against the backend's tests API. A reply that
 // arrives after the assistant, its saved version or the edit permission changed is dropped.
 import type { agentTestsApi } from "../core/api";
+import type {
+  AgentRecord,
+  AgentSnapshot,
+  AgentVersionEntry,
+  CallerTestCriterion,
+  CallerTestRun,
+  CallerTestScenario,
+  CriterionVerdict,
+  KnowledgeHit,
+} from "../core/api/assistantRecords";
+import {
+  cachedCallerTestLists,
+  callerTestListsChanged,
+  readCallerTestLists,
+  watchCallerTestLists,
+} from "../core/queries/agentTests";
 import { storeListeners } from "./storeListeners";
 
-export interface CallerTestCriterion {
-  id: string;
-  description: string;
-}
-
-export interface CallerTestScenario {
-  /** Empty until the backend stores the test. */
-  id: string;
-  name: string;
-  callerPersona: string;
-  callerGoal: string;
-  criteria: CallerTestCriterion[];
-  expectedTools: string[];
-  forbiddenTools: string[];
-  maxTurns?: number | null;
-  revision?: number;
-  createdAt?: string;
-  updatedAt?: string;
-  [field: string]: unknown;
-}
-
-export interface CriterionVerdict {
-  id: string;
-  passed: boolean;
-  evidence?: string;
-}
-
-export interface CallerTestTurn {
-  turn: number;
-  callerText?: string;
-  assistantText?: string;
-  timingsMs?: { caller?: number; assistant?: number; judge?: number };
-  tools?: unknown;
-}
-
-export interface CallerTestRun {
-  id: string;
-  scenarioId?: string;
-  /** "error" means the run could not finish; its partial result is kept. */
-  status: string;
-  startedAt?: string;
-  /** "version:" and the version id. */
-  agentRevision?: string;
-  scenarioRevision?: number;
-  scenarioSnapshot?: { name?: string; criteria?: CallerTestCriterion[] };
-  error?: string;
-  criteria?: CriterionVerdict[];
-  expectedTools?: string[];
-  forbiddenTools?: string[];
-  observedTools?: string[];
-  greeting?: string;
-  turns?: CallerTestTurn[];
-}
-
-export interface AgentVersionEntry {
-  versionId: string;
-  revision: number;
-  name?: string;
-  summary?: string;
-  changedFields?: string[];
-  actorUid?: string;
-  createdAt?: string;
-  /** Only on restores: the version it was restored from. */
-  restoredFrom?: string;
-}
-
-/** An assistant as saved in one version, credentials blanked by the backend. */
-export interface AgentSnapshot {
-  name?: string;
-  enabled?: boolean;
-  greeting?: string;
-  systemPrompt?: string;
-  model?: string;
-  voice?: string;
-  [field: string]: unknown;
-}
-
-export interface KnowledgeHit {
-  sourceType: string;
-  sourceId: string;
-  sectionIndex: number;
-  sourceName?: string;
-  citation?: string;
-  excerpt?: string;
-}
+export type {
+  AgentSnapshot,
+  AgentVersionEntry,
+  CallerTestCriterion,
+  CallerTestRun,
+  CallerTestScenario,
+  CallerTestTurn,
+  CriterionVerdict,
+  KnowledgeHit,
+} from "../core/api/assistantRecords";
 
 /** The test being edited, with its three lists as texts of one entry per line. */
 export interface CallerTestForm {
@@ -117,6 +58,8 @@ export interface TestsPanelState {
   /** Null until searched. */
   hits: KnowledgeHit[] | null;
   error: string;
+  /** The lists could not be read: the error line offers to read them again. */
+  loadFailed: boolean;
   work: PanelWork;
 }
 
@@ -211,6 +154,7 @@ export function emptyPanelState(tab: PanelTab = "tests"): TestsPanelState {
     question: "",
     hits: null,
     error: "",
+    loadFailed: false,
     work: "",
   };
 }
@@ -269,71 +213,89 @@ function failureText(error: unknown, fallback: string): string {
 const sameInputsKey = (a: PanelInputs, b: PanelInputs) =>
   a.agentId === b.agentId && a.versionId === b.versionId && a.editable === b.editable;
 
+type PanelUi = Omit<TestsPanelState, "tests" | "runs" | "versions">;
+type PanelLists = Pick<TestsPanelState, "tests" | "runs" | "versions">;
+const noLists: PanelLists = { tests: [], runs: [], versions: [] };
+
 /**
  * The panel's state and work, outside React: the screen reads `state()`, subscribes to changes and
- * calls the operations. Each operation takes the generation when it starts and changes nothing once
- * the assistant's id, saved version or edit permission has changed, or the panel has closed.
+ * calls the operations. The tests, runs and versions live in the query store under the assistant's
+ * saved version; each operation takes the generation when it starts and changes nothing of the panel
+ * once the assistant's id, saved version or edit permission has changed, or the panel has closed.
  */
 export function createTestsPanel(
   api: TestsApi,
   inputs: PanelInputs,
-  onRestored: (agent: Record<string, unknown> & { id: string }) => void,
+  onRestored: (agent: AgentRecord) => void,
 ) {
   let current = inputs;
   let generation = 0;
-  let state = emptyPanelState();
+  const { tests: _tests, runs: _runs, versions: _versions, ...emptyUi } = emptyPanelState();
+  let ui: PanelUi = emptyUi;
   const listeners = storeListeners();
+  let stopWatching: (() => void) | null = null;
 
-  const change = (own: number, next: (previous: TestsPanelState) => Partial<TestsPanelState>): boolean => {
+  const lists = (): PanelLists =>
+    (current.agentId && current.editable && cachedCallerTestLists(current.agentId, current.versionId)) ||
+    noLists;
+  // The same snapshot while nothing changed, as a React store must give.
+  let shown: { ui: PanelUi; lists: PanelLists; state: TestsPanelState } | null = null;
+  const state = (): TestsPanelState => {
+    const now = lists();
+    if (!shown || shown.ui !== ui || shown.lists !== now)
+      shown = { ui, lists: now, state: { ...ui, ...now } };
+    return shown.state;
+  };
+
+  const change = (own: number, next: (previous: TestsPanelState) => Partial<PanelUi>): boolean => {
     if (own !== generation) return false;
-    state = { ...state, ...next(state) };
+    ui = { ...ui, ...next(state()) };
     listeners.notify();
     return true;
+  };
+  const changeLists = (own: number, next: (previous: PanelLists) => Partial<PanelLists>) => {
+    if (own !== generation) return;
+    callerTestListsChanged(current.agentId, current.versionId, next);
   };
 
   const load = async () => {
     const own = generation;
-    change(own, (previous) => ({ ...emptyPanelState(previous.tab), question: previous.question }));
+    change(own, (previous) => {
+      const { tests: _t, runs: _r, versions: _v, ...fresh } = emptyPanelState(previous.tab);
+      return { ...fresh, question: previous.question };
+    });
     if (!current.agentId || !current.editable) return;
-    const agentId = current.agentId;
     change(own, () => ({ work: "load" }));
     try {
-      const [scenarios, runs, versions] = await Promise.all([
-        api.scenarios(agentId),
-        api.runs(agentId),
-        api.versions(agentId),
-      ]);
-      change(own, () => ({
-        tests: (scenarios.scenarios ?? []) as CallerTestScenario[],
-        runs: (runs.runs ?? []) as CallerTestRun[],
-        versions: (versions.versions ?? []) as unknown as AgentVersionEntry[],
-      }));
+      await readCallerTestLists(current.agentId, current.versionId);
     } catch (error) {
-      change(own, () => ({ error: failureText(error, "Could not load tests and history.") }));
+      change(own, () => ({
+        error: failureText(error, "Could not load tests and history."),
+        loadFailed: true,
+      }));
     }
     change(own, () => ({ work: "" }));
   };
 
   /** Starts work when none is under way; the generation it started in, or null. */
-  const begin = (work: PanelWork, clear: Partial<TestsPanelState> = {}): number | null => {
-    if (state.work !== "") return null;
+  const begin = (work: PanelWork, clear: Partial<PanelUi> = {}): number | null => {
+    if (ui.work !== "") return null;
     const own = generation;
-    change(own, () => ({ work, error: "", ...clear }));
+    change(own, () => ({ work, error: "", loadFailed: false, ...clear }));
     return own;
   };
 
   const saveCallerTest = async () => {
-    const form = state.form;
+    const form = ui.form;
     if (!form || !current.agentId) return;
     const own = begin("save");
     if (own === null) return;
     try {
-      const { scenario } = await api.saveScenario(current.agentId, scenarioFromForm(form));
-      const stored = scenario as CallerTestScenario;
-      change(own, (previous) => ({
-        tests: [...previous.tests.filter((test) => test.id !== stored.id), stored],
-        form: null,
+      const stored = await api.saveScenario(current.agentId, scenarioFromForm(form));
+      changeLists(own, ({ tests }) => ({
+        tests: [...tests.filter((test) => test.id !== stored.id), stored],
       }));
+      change(own, () => ({ form: null }));
     } catch (error) {
       change(own, () => ({ error: failureText(error, "Could not save scenario.") }));
     }
@@ -341,19 +303,16 @@ export function createTestsPanel(
   };
 
   const runCallerTests = async (tests: readonly CallerTestScenario[]) => {
-    if (isBlocked(current, state) || tests.length === 0) return;
+    if (isBlocked(current, state()) || tests.length === 0) return;
     const agentId = current.agentId;
     const own = begin("run", { selectedRunId: null });
     if (own === null) return;
     for (const test of tests) {
       if (!change(own, () => ({ work: `Running ${test.name}…` }))) return;
       try {
-        const reply = await api.run(agentId, test.id);
-        const run = reply.run as CallerTestRun;
-        change(own, (previous) => ({
-          runs: [run, ...previous.runs.filter((entry) => entry.id !== run.id)],
-          selectedRunId: run.id,
-        }));
+        const run = await api.run(agentId, test.id);
+        changeLists(own, ({ runs }) => ({ runs: [run, ...runs.filter((entry) => entry.id !== run.id)] }));
+        change(own, () => ({ selectedRunId: run.id }));
         if (run.status === "error") {
           change(own, () => ({ error: run.error || runErrorFallback }));
           break;
@@ -362,8 +321,8 @@ export function createTestsPanel(
         change(own, () => ({ error: failureText(error, "Test failed to finish.") }));
         // The backend may have kept the run despite the failure, so the saved results are read again.
         try {
-          const { runs } = await api.runs(agentId);
-          change(own, () => ({ runs: (runs ?? []) as CallerTestRun[] }));
+          const runs = await api.runs(agentId);
+          changeLists(own, () => ({ runs }));
         } catch {
           // The failure is already shown.
         }
@@ -378,8 +337,8 @@ export function createTestsPanel(
     const own = begin("preview");
     if (own === null) return;
     try {
-      const { version } = await api.version(current.agentId, versionId);
-      change(own, () => ({ review: { id: versionId, snapshot: (version.agent ?? {}) as AgentSnapshot } }));
+      const snapshot = await api.version(current.agentId, versionId);
+      change(own, () => ({ review: { id: versionId, snapshot } }));
     } catch {
       change(own, () => ({ error: "Could not open version." }));
     }
@@ -387,13 +346,13 @@ export function createTestsPanel(
   };
 
   const restoreVersion = async () => {
-    const review = state.review;
-    if (!review || isBlocked(current, state) || review.id === current.versionId) return;
+    const review = ui.review;
+    if (!review || isBlocked(current, state()) || review.id === current.versionId) return;
     const { agentId, versionId } = current;
     const own = begin("restore");
     if (own === null) return;
     try {
-      const { agent } = await api.restore(agentId, review.id, versionId);
+      const agent = await api.restore(agentId, review.id, versionId);
       if (own === generation) onRestored(agent);
     } catch (error) {
       change(own, () => ({ error: failureText(error, "Could not restore version.") }));
@@ -402,13 +361,13 @@ export function createTestsPanel(
   };
 
   const searchKnowledge = async () => {
-    const question = state.question;
+    const question = ui.question;
     if (question.trim() === "") return;
     const own = begin("search", { hits: null });
     if (own === null) return;
     try {
-      const { hits } = await api.knowledge(question);
-      change(own, () => ({ hits: (hits ?? []) as KnowledgeHit[] }));
+      const hits = await api.knowledge(question);
+      change(own, () => ({ hits }));
     } catch {
       change(own, () => ({ error: "Could not search knowledge." }));
     }
@@ -416,7 +375,7 @@ export function createTestsPanel(
   };
 
   return {
-    state: () => state,
+    state,
     inputs: () => current,
     subscribe: listeners.subscribe,
     /** The hub's inputs as they are now; a new assistant, version or permission starts over. */
@@ -432,10 +391,19 @@ export function createTestsPanel(
     },
     open() {
       generation += 1;
+      stopWatching ??= watchCallerTestLists(() => listeners.notify());
+      void load();
+    },
+    /** Reads the lists again after a failed read. */
+    reload() {
+      if (ui.work !== "") return;
+      generation += 1;
       void load();
     },
     close() {
       generation += 1;
+      stopWatching?.();
+      stopWatching = null;
     },
     /** Edits that start no work: the sub-tab, the form, the question, the selected run, the review. */
     edit(next: Partial<Pick<TestsPanelState, "tab" | "form" | "question" | "selectedRunId">>) {

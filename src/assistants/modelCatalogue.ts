@@ -1,19 +1,9 @@
 // The AI model catalogue as the pickers read it: the fixed lists offered while it is empty, the price
 // and context labels, and the search and orders of the model picker.
+import type { AiModel as CatalogueModel } from "../core/api/assistantRecords";
 import { byName, searchOrdered } from "./catalogueSearch";
 
-/** One entry of `GET /api/ai/models`; prices are US dollars per token. */
-export interface CatalogueModel {
-  id: string;
-  name: string;
-  promptPrice?: number;
-  completionPrice?: number;
-  contextLength?: number;
-  /** Greater is newer. */
-  createdAt?: number;
-  /** False: the model cannot call tools. */
-  supportsTools?: boolean;
-}
+export type { AiModel as CatalogueModel } from "../core/api/assistantRecords";
 
 /** Offered by the assistant editor's pickers while the catalogue is empty. */
 export const assistantModelSuggestions: readonly string[] = [

@@ -1,6 +1,7 @@
 // Turns an assistant's budget, speed and quality levels into a concrete call pipeline, from the
 // reviewed quality tiers and the live model prices; also keeps the rules of the two earlier scales,
 // which assistants saved before still carry.
+import type { PipelinePreferences, PipelineSelection, TierPipeline } from "../core/api/assistantRecords";
 import type { Agent } from "./agent";
 import type { CatalogueModel } from "./modelCatalogue";
 import {
@@ -11,31 +12,7 @@ import {
   type QualityTierId,
 } from "./pipelineTables";
 
-export interface TierPipeline {
-  model: string;
-  transcriptionProvider: string;
-  speechModel: string;
-  ttsProvider: string;
-  voice: string;
-}
-
-/** Fixed when the preferences were applied; later price changes leave it alone. */
-export interface PipelineSelection extends TierPipeline {
-  language: string;
-  maxTokens: number;
-  speechTimeoutMs: number;
-  modelCostPerMinUsd: number;
-  checkedAt: string;
-}
-
-export interface PipelinePreferences {
-  /** 3 for the current panel, 2 for the five-level scale, 1 or absent for the earliest. */
-  version?: number;
-  budget: number;
-  speed: number;
-  quality: number;
-  selection?: PipelineSelection;
-}
+export type { PipelinePreferences, PipelineSelection, TierPipeline } from "../core/api/assistantRecords";
 
 export const currentPreferencesVersion = 3;
 export const defaultPipelinePreferences: PipelinePreferences = { budget: 1, speed: 1, quality: 1 };

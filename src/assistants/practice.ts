@@ -2,7 +2,9 @@
 // edits included, by typed (or hands-free) turns, an in-page browser call or the voice window.
 // The state changes in one reducer; the requests, the call and the speech are its effects, run by
 // the store below with every outside service injected.
+
 import type { DeviceCall } from "../calling";
+import type { SimulateReply } from "../core/api/assistantRecords";
 import { errorText as message } from "../shell/widgets/errorText";
 import type { Agent } from "./agent";
 import { storeListeners } from "./storeListeners";
@@ -260,13 +262,6 @@ export interface PracticeWindow {
   close(): void;
   focus(): void;
   location: { href: string };
-}
-
-export interface SimulateReply {
-  callId?: string;
-  greeting?: string;
-  reply?: string;
-  simulatedActions?: unknown;
 }
 
 /** One caller turn of a practice, the same for the hub's panel and the practice-call window. */

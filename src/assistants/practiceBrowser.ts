@@ -11,7 +11,6 @@ import {
   type PracticeDeps,
   type PracticeSpeech,
   type PracticeSpeechHost,
-  type SimulateReply,
 } from "./practice";
 import { speakPracticeReply, stopPracticeSpeech } from "./practiceSpeech";
 
@@ -21,8 +20,8 @@ export const practiceWindowFeatures = "popup=yes,width=480,height=620";
 export const practiceApi: PracticeApi = {
   createAgentSimSession: (agentId, agent, customer, live) =>
     createAgentSimSession(agentId, agent, customer, live),
-  simulateAgent: async (agentId, callId, message, agent, customer, live) =>
-    (await simulateAgent(agentId, callId, message, agent, customer, live)) as SimulateReply,
+  simulateAgent: (agentId, callId, message, agent, customer, live) =>
+    simulateAgent(agentId, callId, message, agent, customer, live),
   searchThreadCustomers: (query) => api.searchThreadCustomers(query),
 };
 

@@ -1,42 +1,9 @@
 // The rules a price-check run follows, shared with the demo backend so its simulated runs behave
 // like the real ones. Pure: no React, no requests.
 
-export type Supplier = {
-  id?: string;
-  name?: string;
-  phone?: string;
-  email?: string;
-  address?: string;
-  supplies?: string[];
-  /** Extra parts for this supplier alone, set by the backend. */
-  items?: unknown[];
-};
+import type { PriceCheckBatch, Supplier, SupplierCall, SupplierQuote } from "../core/api/priceChecks";
 
-export type SupplierCall = {
-  supplier: string;
-  callId?: string;
-  to?: string;
-  items?: string[];
-  status?: string;
-  attempt?: number;
-};
-
-export type SupplierQuote = { item?: string; price?: string; availability?: string; notes?: string };
-
-export type PriceCheckBatch = {
-  id?: string;
-  name?: string;
-  status?: string;
-  items?: unknown[];
-  suppliers?: Supplier[];
-  calls?: SupplierCall[];
-  results?: Record<string, SupplierQuote[]>;
-  errors?: { supplier: string; error: string }[];
-  dispatching?: boolean;
-  startedAt?: string;
-  createdAt?: string;
-  updatedAt?: string;
-};
+export type { PriceCheckBatch, Supplier, SupplierCall, SupplierQuote } from "../core/api/priceChecks";
 
 const finalCallStatuses = new Set(["completed", "busy", "no-answer", "failed", "canceled"]);
 

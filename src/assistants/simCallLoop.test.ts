@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { DeviceCall } from "../calling";
+import type { AgentSimSessionRecord } from "../core/api/assistantRecords";
 import type { Agent } from "./agent";
 import { browserClock } from "./practice";
 import {
@@ -38,7 +39,7 @@ function setup(change: { session?: unknown; demo?: boolean } & Partial<SimCallDe
     api: {
       readAgentSimSession: vi.fn(async () => {
         if (change.session instanceof Error) throw change.session;
-        return change.session ?? { agent: googleAgent };
+        return (change.session ?? { agent: googleAgent }) as Partial<AgentSimSessionRecord>;
       }),
       simulateAgent: vi.fn(async (_id, callId, message) =>
         callId ? { callId, reply: `Re: ${message}` } : { callId: "call-1", greeting: "Hello." },

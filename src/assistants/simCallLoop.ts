@@ -2,6 +2,7 @@
 // turn, speak the reply, listen again) or a real simulation call with its transcript polled from
 // the call record. Speech, clock, calling and the backend are injected, so every path runs on fakes.
 import type { DeviceCall } from "../calling";
+import type { AgentSimSessionRecord } from "../core/api/assistantRecords";
 import { textOf } from "../core/records";
 import { errorText as message } from "../shell/widgets/errorText";
 import type { Agent } from "./agent";
@@ -65,7 +66,7 @@ const defaultLanguage = "en-GB";
 const blockedRecognition = new Set(["not-allowed", "service-not-allowed"]);
 
 export interface SimCallApi extends SimulateAgentApi {
-  readAgentSimSession(sessionId: string): Promise<unknown>;
+  readAgentSimSession(sessionId: string): Promise<Partial<AgentSimSessionRecord>>;
   simulateReplyAudio(callId: string, text: string): Promise<Blob | null>;
   callDetail(callId: string): Promise<unknown>;
 }
@@ -480,8 +481,7 @@ export function createSimCallLoop(options: SimCallOptions, deps: SimCallDeps) {
     if (!session || own !== run || state.status !== "live" || left) return;
     try {
       if (!practiceCallId) {
-        const read = (await api.readAgentSimSession(session)) as { callId?: unknown } | null;
-        const found = textOf(read?.callId);
+        const found = (await api.readAgentSimSession(session)).callId;
         if (found) practiceCallId = found;
       }
       if (practiceCallId) {
@@ -505,12 +505,11 @@ export function createSimCallLoop(options: SimCallOptions, deps: SimCallDeps) {
     let live = false;
     if (options.simSession) {
       try {
-        const session = (await api.readAgentSimSession(options.simSession)) as Record<string, unknown> | null;
-        const record = session?.agent;
-        agent = record && typeof record === "object" ? (record as Agent) : null;
-        customer = textOf(session?.callerCustomerUuid) || null;
-        callerName = textOf(session?.callerCustomerName);
-        live = session?.liveServiceM8Test === true;
+        const session = await api.readAgentSimSession(options.simSession);
+        agent = session.agent ?? null;
+        customer = session.callerCustomerUuid || null;
+        callerName = session.callerCustomerName ?? "";
+        live = session.liveServiceM8Test === true;
       } catch {
         agent = null;
       }

@@ -1,16 +1,9 @@
 // The fixed speech catalogues of the assistant editor: transcribers and their speech models,
 // languages, voice providers, ElevenLabs engines and the voice lists offered while a provider's own
 // list is unavailable.
+import type { AiVoice as VoiceOption } from "../core/api/assistantRecords";
 
-export interface VoiceOption {
-  /** The provider's voice id, stored as the assistant's `voice`. */
-  id: string;
-  name: string;
-  locale?: string;
-  /** A line such as "Google · Neural". */
-  meta?: string;
-  previewUrl?: string;
-}
+export type { AiVoice as VoiceOption } from "../core/api/assistantRecords";
 
 export interface LabelledOption {
   value: string;

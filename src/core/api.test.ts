@@ -64,6 +64,27 @@ const signInResult = {
   staffName: "Sam",
 };
 
+const scenario = {
+  id: "s1",
+  name: "Opening hours",
+  callerPersona: "A caller asking about the business.",
+  callerGoal: "Find the opening hours",
+  criteria: [{ id: "criterion_1", description: "Gives the hours" }],
+  expectedTools: ["business_hours"],
+  forbiddenTools: [],
+  maxTurns: 3,
+  revision: 2,
+};
+const priceCheck = {
+  id: "b1",
+  name: "Boards",
+  status: "collecting",
+  items: ["32A RCBO"],
+  suppliers: [{ id: "s1", name: "CEF", phone: "+441" }],
+  calls: [{ supplier: "CEF", status: "in-progress", attempt: 1, callId: "c1" }],
+  results: { CEF: [{ item: "32A RCBO", price: "£12" }] },
+};
+
 function one(method: string, path: string, rest: Omit<Case, "run" | "sent"> & { body?: unknown } = {}) {
   const { body, ...others } = rest;
   return (run: Case["run"]): Case => ({
@@ -569,12 +590,24 @@ const cases: Record<string, Case> = {
     amountMinor: 2000,
   })((m) => m.api.configureAutoTopUp(true, 500, 2000)),
   billingLedger: get("/api/billing/ledger?limit=100", { returns: "entries" })((m) => m.api.billingLedger()),
-  aiModels: get("/api/ai/models", { returns: "models" })((m) => m.api.aiModels()),
-  aiVoices: get("/api/ai/voices?provider=ElevenLabs", { returns: "voices" })((m) => m.api.aiVoices()),
-  "aiVoices of another provider": get(`/api/ai/voices?provider=${X}`, { returns: "voices" })((m) =>
-    m.api.aiVoices(x),
-  ),
-  aiAssistantStats: get("/api/ai/assistant-stats", { returns: "stats" })((m) => m.api.aiAssistantStats()),
+  aiModels: get("/api/ai/models", {
+    replies: [
+      { models: [{ id: "openai/gpt-6-luna", name: "Luna", promptPrice: 0.000001 }, { name: "no id" }] },
+    ],
+    result: [{ id: "openai/gpt-6-luna", name: "Luna", promptPrice: 0.000001 }],
+  })((m) => m.api.aiModels()),
+  aiVoices: get("/api/ai/voices?provider=ElevenLabs", {
+    replies: [{ voices: [{ id: "v1", name: "George", meta: "british" }] }],
+    result: [{ id: "v1", name: "George", meta: "british" }],
+  })((m) => m.api.aiVoices()),
+  "aiVoices of another provider": get(`/api/ai/voices?provider=${X}`, {
+    replies: [{ voices: [] }],
+    result: [],
+  })((m) => m.api.aiVoices(x)),
+  aiAssistantStats: get("/api/ai/assistant-stats", {
+    replies: [{ stats: { generations: 42, avgPromptTokens: 1380, avgCompletionTokens: 86 } }],
+    result: { generations: 42, avgPromptTokens: 1380, avgCompletionTokens: 86 },
+  })((m) => m.api.aiAssistantStats()),
   scanWebsite: post("/api/ai/website-scan", { url: "https://site" })((m) =>
     m.api.scanWebsite("https://site"),
   ),
@@ -1711,65 +1744,152 @@ const cases: Record<string, Case> = {
   "customerMemoryApi.update": patch(`/api/customer-memory/${X}`, { expectedRevision: 1, summary: "s" })((m) =>
     m.customerMemoryApi.update(x, { expectedRevision: 1, summary: "s" }),
   ),
-  "agentTestsApi.scenarios": get(`/api/agents/${X}/scenarios`)((m) => m.agentTestsApi.scenarios(x)),
-  "agentTestsApi.saveScenario": put(`/api/agents/${X}/scenarios`, { scenario: { id: "s" } })((m) =>
-    m.agentTestsApi.saveScenario(x, { id: "s" }),
-  ),
-  "agentTestsApi.runs": get(`/api/agents/${X}/test-runs`)((m) => m.agentTestsApi.runs(x)),
-  "agentTestsApi.run": post(`/api/agents/${X}/scenarios/${X}/run`)((m) => m.agentTestsApi.run(x, x)),
-  "agentTestsApi.versions": get(`/api/agents/${X}/versions`)((m) => m.agentTestsApi.versions(x)),
-  "agentTestsApi.version": get(`/api/agents/${X}/versions/${X}`)((m) => m.agentTestsApi.version(x, x)),
-  "agentTestsApi.restore": post(`/api/agents/${X}/versions/${X}/restore`, { expectedVersionId: "v9" })((m) =>
-    m.agentTestsApi.restore(x, x, "v9"),
-  ),
-  "agentTestsApi.knowledge": get(`/api/agent-knowledge/search?query=${X}`)((m) =>
-    m.agentTestsApi.knowledge(x),
-  ),
+  "agentTestsApi.scenarios": get(`/api/agents/${X}/scenarios`, {
+    replies: [{ scenarios: [scenario] }],
+    result: [scenario],
+  })((m) => m.agentTestsApi.scenarios(x)),
+  "agentTestsApi.saveScenario": put(
+    `/api/agents/${X}/scenarios`,
+    { scenario: { id: "s" } },
+    { replies: [{ scenario }], result: scenario },
+  )((m) => m.agentTestsApi.saveScenario(x, { id: "s" })),
+  "agentTestsApi.runs": get(`/api/agents/${X}/test-runs`, {
+    replies: [{ runs: [{ id: "r1", status: "passed", agentRevision: "version:v1" }] }],
+    result: [{ id: "r1", status: "passed", agentRevision: "version:v1" }],
+  })((m) => m.agentTestsApi.runs(x)),
+  "agentTestsApi.run": post(`/api/agents/${X}/scenarios/${X}/run`, undefined, {
+    replies: [{ run: { id: "r2", status: "error", error: "Out of turns." } }],
+    result: { id: "r2", status: "error", error: "Out of turns." },
+  })((m) => m.agentTestsApi.run(x, x)),
+  "agentTestsApi.versions": get(`/api/agents/${X}/versions`, {
+    replies: [{ versions: [{ versionId: "v2", revision: 2, name: "Reception" }] }],
+    result: [{ versionId: "v2", revision: 2, name: "Reception" }],
+  })((m) => m.agentTestsApi.versions(x)),
+  "agentTestsApi.version": get(`/api/agents/${X}/versions/${X}`, {
+    replies: [{ version: { versionId: "v1", agent: { name: "Reception", greeting: "Hello." } } }],
+    result: { name: "Reception", greeting: "Hello." },
+  })((m) => m.agentTestsApi.version(x, x)),
+  "agentTestsApi.restore": post(
+    `/api/agents/${X}/versions/${X}/restore`,
+    { expectedVersionId: "v9" },
+    {
+      replies: [{ agent: { id: "a1", name: "Reception", versionId: "v10" } }],
+      result: { id: "a1", name: "Reception", versionId: "v10" },
+    },
+  )((m) => m.agentTestsApi.restore(x, x, "v9")),
+  "agentTestsApi.knowledge": get(`/api/agent-knowledge/search?query=${X}`, {
+    replies: [{ hits: [{ sourceType: "file", sourceId: "f1", sectionIndex: 0, excerpt: "Open 8 to 6." }] }],
+    result: [{ sourceType: "file", sourceId: "f1", sectionIndex: 0, excerpt: "Open 8 to 6." }],
+  })((m) => m.agentTestsApi.knowledge(x)),
   ...routesApiCases(),
-  listAgents: get("/api/agents")((m) => m.listAgents()),
-  saveAgent: put("/api/agents", { agent: { id: "a1" } })((m) => m.saveAgent({ id: "a1" })),
+  listAgents: get("/api/agents", {
+    // An assistant keeps the fields the client does not name; one without an id cannot be listed.
+    replies: [{ agents: [{ id: "a1", name: "Reception", custom: { kept: true } }, { name: "no id" }] }],
+    result: [{ id: "a1", name: "Reception", custom: { kept: true } }],
+  })((m) => m.listAgents()),
+  saveAgent: put(
+    "/api/agents",
+    { agent: { id: "a1" } },
+    {
+      replies: [{ agent: { id: "a1", name: "Reception", versionId: "v2" } }],
+      result: { id: "a1", name: "Reception", versionId: "v2" },
+    },
+  )((m) => m.saveAgent({ id: "a1" })),
   deleteAgent: del(`/api/agents/${X}`, undefined, { result: undefined })((m) => m.deleteAgent(x)),
-  seedAgents: post("/api/agents/seed")((m) => m.seedAgents()),
-  createAgentSimSession: post("/api/agents/simulate-session", {
-    agentId: "a1",
-    agent: { id: "a1" },
-    liveServiceM8Test: false,
-  })((m) => m.createAgentSimSession("a1", { id: "a1" })),
-  "createAgentSimSession for a caller": post("/api/agents/simulate-session", {
-    agentId: "a1",
-    agent: { id: "a1" },
-    liveServiceM8Test: true,
-    callerCustomerUuid: "c1",
-  })((m) => m.createAgentSimSession("a1", { id: "a1" }, "c1", true)),
-  readAgentSimSession: get(`/api/agents/simulate-session/${X}`)((m) => m.readAgentSimSession(x)),
-  simulateAgent: post("/api/agents/new/simulate", { message: "", liveServiceM8Test: false })((m) =>
-    m.simulateAgent("", null, ""),
-  ),
-  "simulateAgent with every field": post(`/api/agents/${X}/simulate`, {
-    callId: "c1",
-    message: "Hi",
-    liveServiceM8Test: true,
-    agent: { id: "a1" },
-    callerCustomerUuid: "cu",
-  })((m) => m.simulateAgent(x, "c1", "Hi", { id: "a1" }, "cu", true)),
+  seedAgents: post("/api/agents/seed", undefined, {
+    replies: [{ created: 1, agents: [{ id: "a1", name: "Reception" }] }],
+    result: { created: 1, agents: [{ id: "a1", name: "Reception" }] },
+  })((m) => m.seedAgents()),
+  createAgentSimSession: post(
+    "/api/agents/simulate-session",
+    { agentId: "a1", agent: { id: "a1" }, liveServiceM8Test: false },
+    { replies: [{ sessionId: "s1", popupToken: "" }], result: { sessionId: "s1", popupToken: "" } },
+  )((m) => m.createAgentSimSession("a1", { id: "a1" })),
+  "createAgentSimSession for a caller": post(
+    "/api/agents/simulate-session",
+    { agentId: "a1", agent: { id: "a1" }, liveServiceM8Test: true, callerCustomerUuid: "c1" },
+    { replies: [{ sessionId: "s2", popupToken: "tok" }], result: { sessionId: "s2", popupToken: "tok" } },
+  )((m) => m.createAgentSimSession("a1", { id: "a1" }, "c1", true)),
+  readAgentSimSession: get(`/api/agents/simulate-session/${X}`, {
+    replies: [{ agent: { id: "a1" }, callerCustomerName: "Ann", liveServiceM8Test: true }],
+    result: {
+      agent: { id: "a1" },
+      callerCustomerUuid: "",
+      callerCustomerName: "Ann",
+      liveServiceM8Test: true,
+      callId: "",
+    },
+  })((m) => m.readAgentSimSession(x)),
+  simulateAgent: post(
+    "/api/agents/new/simulate",
+    { message: "", liveServiceM8Test: false },
+    { replies: [{ callId: "c1", greeting: "Hello." }], result: { callId: "c1", greeting: "Hello." } },
+  )((m) => m.simulateAgent("", null, "")),
+  "simulateAgent with every field": post(
+    `/api/agents/${X}/simulate`,
+    { callId: "c1", message: "Hi", liveServiceM8Test: true, agent: { id: "a1" }, callerCustomerUuid: "cu" },
+    { replies: [{ callId: "c1", reply: "Hello there." }], result: { callId: "c1", reply: "Hello there." } },
+  )((m) => m.simulateAgent(x, "c1", "Hi", { id: "a1" }, "cu", true)),
   testAgentCall: post(`/api/agents/${X}/test`, { to: "+441" })((m) => m.testAgentCall(x, "+441")),
-  listAgentTools: get("/api/agent-tools")((m) => m.listAgentTools()),
-  saveAgentTool: put("/api/agent-tools", { tool: { id: "t" } })((m) => m.saveAgentTool({ id: "t" })),
+  listAgentTools: get("/api/agent-tools", {
+    replies: [{ tools: [{ id: "bt_end_call", name: "end_call", type: "builtin", builtin: "end_call" }] }],
+    result: [{ id: "bt_end_call", name: "end_call", type: "builtin", builtin: "end_call" }],
+  })((m) => m.listAgentTools()),
+  saveAgentTool: put(
+    "/api/agent-tools",
+    { tool: { id: "t" } },
+    {
+      replies: [{ tool: { id: "t", name: "check_stock", type: "webhook" } }],
+      result: { id: "t", name: "check_stock", type: "webhook" },
+    },
+  )((m) => m.saveAgentTool({ id: "t" })),
   deleteAgentTool: del(`/api/agent-tools/${X}`, undefined, { result: undefined })((m) =>
     m.deleteAgentTool(x),
   ),
-  listFiles: get("/api/files")((m) => m.listFiles()),
-  saveFile: put("/api/files", { file: { id: "", name: "n", content: "c" } })((m) =>
-    m.saveFile({ id: "", name: "n", content: "c" }),
-  ),
+  listFiles: get("/api/files", {
+    replies: [{ files: [{ id: "f1", name: "prices.txt", content: "Boiler service £90", size: 18 }] }],
+    result: [{ id: "f1", name: "prices.txt", content: "Boiler service £90", size: 18 }],
+  })((m) => m.listFiles()),
+  saveFile: put(
+    "/api/files",
+    { file: { id: "", name: "n", content: "c" } },
+    {
+      replies: [{ file: { id: "f2", name: "n", content: "c", size: 1 } }],
+      result: { id: "f2", name: "n", content: "c", size: 1 },
+    },
+  )((m) => m.saveFile({ id: "", name: "n", content: "c" })),
   deleteFile: del(`/api/files/${X}`, undefined, { result: undefined })((m) => m.deleteFile(x)),
-  listBatches: get("/api/batches")((m) => m.listBatches()),
-  getBatch: get(`/api/batches/${X}`)((m) => m.getBatch(x)),
-  saveBatch: put("/api/batches", { batch: { id: "b" } })((m) => m.saveBatch({ id: "b" })),
-  startBatch: post(`/api/batches/${X}/start`, { items: ["copper"] })((m) => m.startBatch(x, ["copper"])),
-  retryBatch: post(`/api/batches/${X}/retry`, { suppliers: ["s1"] })((m) => m.retryBatch(x, ["s1"])),
-  listSuppliers: get("/api/suppliers")((m) => m.listSuppliers()),
-  saveSupplier: put("/api/suppliers", { supplier: { id: "s" } })((m) => m.saveSupplier({ id: "s" })),
+  listBatches: get("/api/batches", {
+    replies: [{ batches: [priceCheck] }],
+    result: [priceCheck],
+  })((m) => m.listBatches()),
+  getBatch: get(`/api/batches/${X}`, { replies: [{ batch: priceCheck }], result: priceCheck })((m) =>
+    m.getBatch(x),
+  ),
+  saveBatch: put(
+    "/api/batches",
+    { batch: { id: "b" } },
+    { replies: [{ batch: priceCheck }], result: priceCheck },
+  )((m) => m.saveBatch({ id: "b" })),
+  startBatch: post(
+    `/api/batches/${X}/start`,
+    { items: ["copper"] },
+    { result: undefined },
+  )((m) => m.startBatch(x, ["copper"])),
+  retryBatch: post(
+    `/api/batches/${X}/retry`,
+    { suppliers: ["s1"] },
+    { result: undefined },
+  )((m) => m.retryBatch(x, ["s1"])),
+  listSuppliers: get("/api/suppliers", {
+    replies: [{ suppliers: [{ id: "s1", name: "CEF", phone: "+441", supplies: ["Hager"] }] }],
+    result: [{ id: "s1", name: "CEF", phone: "+441", supplies: ["Hager"] }],
+  })((m) => m.listSuppliers()),
+  saveSupplier: put(
+    "/api/suppliers",
+    { supplier: { id: "s" } },
+    { replies: [{ supplier: { id: "s", name: "CEF" } }], result: { id: "s", name: "CEF" } },
+  )((m) => m.saveSupplier({ id: "s" })),
   deleteSupplier: del(`/api/suppliers/${X}`, undefined, { result: undefined })((m) => m.deleteSupplier(x)),
   getIvrFlow: get("/api/ivr", {
     replies: [{ flow: { id: "main", version: 2 }, customized: true, errors: ["Old menu step skipped."] }],

@@ -338,7 +338,7 @@ export function MessagesPage(props: MessagesPageProps) {
     jobNumber: shown?.thread.jobNumber ?? null,
     startCall: (request) => api.startCall(request),
     startThreeCxCall: (request) => api.startThreeCxCall(request),
-    listAgents: async () => (await listAgents()).agents,
+    listAgents: () => listAgents(),
     onNotify,
     onNavigate: (view) => props.onNavigate(view),
   });

@@ -37,12 +37,6 @@ const count = v.pipe(
   v.array(v.unknown()),
   v.transform((entries) => entries.length),
 );
-const countOf = (name: string) =>
-  v.pipe(
-    v.looseObject({ [name]: count }),
-    v.transform((reply) => reply[name] as number),
-  );
-
 const paymentSetup = v.looseObject({
   enabled: flag,
   twilioPay: v.nullish(
@@ -77,8 +71,6 @@ const memoryList = v.looseObject({
 });
 
 const libraryDocument = v.looseObject({ title: text, status: text, statusDetail: text });
-const hits = v.looseObject({ hits: listOf(v.looseObject({ citation: text, excerpt: text })) });
-
 const login = v.looseObject({
   staffUuid: v.string(),
   disabled: flag,
@@ -165,8 +157,8 @@ async function assistantLines(
   const lines = describeAgentPipeline(full);
   const name = record.name;
   if (scenarios.status === "fulfilled" && runs.status === "fulfilled") {
-    const tests = readReplyAs(listOf(scenario), scenarios.value.scenarios);
-    const results = readReplyAs(listOf(run), runs.value.runs);
+    const tests = readReplyAs(listOf(scenario), scenarios.value);
+    const results = readReplyAs(listOf(run), runs.value);
     lines.push(...callerTestCheckLines({ name, versionId: record.versionId }, tests, results));
   } else {
     lines.push(
@@ -174,7 +166,7 @@ async function assistantLines(
     );
   }
   if (versions.status === "fulfilled") {
-    const saved = readReplyAs(count, versions.value.versions);
+    const saved = versions.value.length;
     lines.push(
       `${name}: ${saved} saved versions. ${
         saved > 0
@@ -189,7 +181,7 @@ async function assistantLines(
 }
 
 async function savedAssistants() {
-  const { agents } = await listAgents();
+  const agents = await listAgents();
   return agents.map((full) => ({ full, record: readReplyAs(assistant, full) }));
 }
 
@@ -306,7 +298,10 @@ export const taskChecks: Readonly<Record<FeatureSetupTaskId, TaskCheck>> = {
       ),
     ];
     if (phrase) {
-      const found = readReplyAs(hits, await agentTestsApi.knowledge(phrase)).hits;
+      const found = (await agentTestsApi.knowledge(phrase)).map((hit) => ({
+        citation: hit.citation ?? "",
+        excerpt: hit.excerpt ?? "",
+      }));
       lines.push(
         found.length > 0
           ? `${found.length} matching passages returned. Check that the cited text answers your question.`
@@ -335,8 +330,8 @@ export const taskChecks: Readonly<Record<FeatureSetupTaskId, TaskCheck>> = {
 
   suppliers: async () => {
     const [suppliers, batches] = await Promise.all([listSuppliers(), listBatches()]);
-    const contacts = readReplyAs(countOf("suppliers"), suppliers);
-    const lists = readReplyAs(countOf("batches"), batches);
+    const contacts = suppliers.length;
+    const lists = batches.length;
     return [
       contacts === 1 ? `${contacts} supplier contact saved.` : `${contacts} supplier contacts saved.`,
       lists === 1 ? `${lists} price-check list saved.` : `${lists} price-check lists saved.`,

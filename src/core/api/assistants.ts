@@ -1,108 +1,161 @@
 // AI assistants: the model and voice catalogues, the assistants themselves with their tools, knowledge
-// texts and practice sessions, and their caller tests and version history.
+// texts and practice sessions, and their caller tests and version history. Every reply a screen reads
+// goes through its record's schema (assistantRecords.ts).
+import * as v from "valibot";
 import { ApiError } from "../request";
-import { type ApiReply, apiPath, call, send } from "./paths";
+import {
+  type AgentRecord,
+  type AgentSimSession,
+  type AgentSimSessionRecord,
+  type AgentSnapshot,
+  type AgentToolRecord,
+  type AgentVersionEntry,
+  type AiModel,
+  type AiVoice,
+  type AssistantStats,
+  agentRecord,
+  agentSimSession,
+  agentSimSessionRecord,
+  agentToolRecord,
+  agentVersionEntry,
+  aiModel,
+  aiVoice,
+  assistantStats,
+  type CallerTestRun,
+  type CallerTestScenario,
+  callerTestRun,
+  callerTestScenario,
+  type KnowledgeFile,
+  type KnowledgeHit,
+  knowledgeFile,
+  knowledgeHit,
+  type SeededAgents,
+  type SimulateReply,
+  seededAgents,
+  simulateReply,
+  versionSnapshot,
+} from "./assistantRecords";
+import { type ApiReply, apiPath, callAs, send } from "./paths";
+import { anyRecord, field, listOf } from "./readers";
 
-export interface AiModel {
-  id: string;
-  name: string;
-  [field: string]: unknown;
-}
-
-export interface AgentRecord {
-  id: string;
-  [field: string]: unknown;
-}
-
-export interface AgentVersion {
-  versionId: string;
-  [field: string]: unknown;
-}
-
-export interface KnowledgeHit {
-  citation: string;
-  excerpt: string;
-}
-
-export interface AgentSimSession {
-  sessionId: string;
-  /** For the practice-call window. */
-  popupToken: string;
-}
-
-export interface KnowledgeFile {
-  /** Empty for a new file. */
-  id: string;
-  name: string;
-  content: string;
-}
+export type * from "./assistantRecords";
 
 export const aiCatalogueMembers = {
   async aiModels(): Promise<AiModel[]> {
-    return (await call<{ models: AiModel[] }>("/api/ai/models")).models;
+    return callAs(field("models", listOf(aiModel)), "/api/ai/models");
   },
-  async aiVoices(provider = "ElevenLabs"): Promise<unknown[]> {
-    return (await call<{ voices: unknown[] }>(apiPath`/api/ai/voices?provider=${provider}`)).voices;
+  async aiVoices(provider = "ElevenLabs"): Promise<AiVoice[]> {
+    return callAs(field("voices", listOf(aiVoice)), apiPath`/api/ai/voices?provider=${provider}`);
   },
-  async aiAssistantStats(): Promise<unknown> {
-    return (await call<{ stats: unknown }>("/api/ai/assistant-stats")).stats;
+  async aiAssistantStats(): Promise<AssistantStats | null> {
+    return callAs(field("stats", v.nullable(assistantStats)), "/api/ai/assistant-stats");
   },
   async scanWebsite(url: string): Promise<ApiReply> {
-    return call("/api/ai/website-scan", send("POST", { url }));
+    return callAs(anyRecord, "/api/ai/website-scan", send("POST", { url }));
   },
 };
+
+const testsFailure = "Could not load tests and history.";
 
 export const agentTestsApi = {
-  async scenarios(agentId: string): Promise<{ scenarios: unknown[] }> {
-    return call(apiPath`/api/agents/${agentId}/scenarios`);
-  },
-  async saveScenario(agentId: string, scenario: unknown): Promise<{ scenario: unknown }> {
-    return call(apiPath`/api/agents/${agentId}/scenarios`, send("PUT", { scenario }));
-  },
-  async runs(agentId: string): Promise<{ runs: unknown[] }> {
-    return call(apiPath`/api/agents/${agentId}/test-runs`);
-  },
-  async run(agentId: string, scenarioId: string): Promise<{ run: unknown }> {
-    return call(apiPath`/api/agents/${agentId}/scenarios/${scenarioId}/run`, send("POST"));
-  },
-  async versions(agentId: string): Promise<{ versions: AgentVersion[] }> {
-    return call(apiPath`/api/agents/${agentId}/versions`);
-  },
-  /** The version with `agent`, its record as saved, in which the backend has blanked credentials. */
-  async version(agentId: string, versionId: string): Promise<{ version: AgentVersion }> {
-    return call(apiPath`/api/agents/${agentId}/versions/${versionId}`);
-  },
-  /** `expectedVersionId` is the assistant's current version; the backend refuses a stale restore. */
-  async restore(
-    agentId: string,
-    versionId: string,
-    expectedVersionId: string,
-  ): Promise<{ agent: AgentRecord }> {
-    return call(
-      apiPath`/api/agents/${agentId}/versions/${versionId}/restore`,
-      send("POST", { expectedVersionId }),
+  async scenarios(agentId: string): Promise<CallerTestScenario[]> {
+    return callAs(
+      field("scenarios", listOf(callerTestScenario)),
+      apiPath`/api/agents/${agentId}/scenarios`,
+      undefined,
+      {
+        failureText: testsFailure,
+      },
     );
   },
-  async knowledge(query: string): Promise<{ hits: KnowledgeHit[] }> {
-    return call(apiPath`/api/agent-knowledge/search?query=${query}`);
+  async saveScenario(agentId: string, scenario: unknown): Promise<CallerTestScenario> {
+    return callAs(
+      field("scenario", callerTestScenario),
+      apiPath`/api/agents/${agentId}/scenarios`,
+      send("PUT", { scenario }),
+      {
+        failureText: "Could not save scenario.",
+      },
+    );
+  },
+  async runs(agentId: string): Promise<CallerTestRun[]> {
+    return callAs(
+      field("runs", listOf(callerTestRun)),
+      apiPath`/api/agents/${agentId}/test-runs`,
+      undefined,
+      {
+        failureText: testsFailure,
+      },
+    );
+  },
+  async run(agentId: string, scenarioId: string): Promise<CallerTestRun> {
+    return callAs(
+      field("run", callerTestRun),
+      apiPath`/api/agents/${agentId}/scenarios/${scenarioId}/run`,
+      send("POST"),
+      { failureText: "Test failed to finish." },
+    );
+  },
+  async versions(agentId: string): Promise<AgentVersionEntry[]> {
+    return callAs(
+      field("versions", listOf(agentVersionEntry)),
+      apiPath`/api/agents/${agentId}/versions`,
+      undefined,
+      {
+        failureText: testsFailure,
+      },
+    );
+  },
+  /** The version's assistant record as saved, in which the backend has blanked credentials. */
+  async version(agentId: string, versionId: string): Promise<AgentSnapshot> {
+    return callAs(versionSnapshot, apiPath`/api/agents/${agentId}/versions/${versionId}`, undefined, {
+      failureText: "Could not open version.",
+    });
+  },
+  /** `expectedVersionId` is the assistant's current version; the backend refuses a stale restore. */
+  async restore(agentId: string, versionId: string, expectedVersionId: string): Promise<AgentRecord> {
+    return callAs(
+      field("agent", agentRecord),
+      apiPath`/api/agents/${agentId}/versions/${versionId}/restore`,
+      send("POST", { expectedVersionId }),
+      { failureText: "Could not restore version." },
+    );
+  },
+  async knowledge(query: string): Promise<KnowledgeHit[]> {
+    return callAs(
+      field("hits", listOf(knowledgeHit)),
+      apiPath`/api/agent-knowledge/search?query=${query}`,
+      undefined,
+      {
+        failureText: "Could not search knowledge.",
+      },
+    );
   },
 };
 
-export async function listAgents(): Promise<{ agents: AgentRecord[] }> {
-  return call("/api/agents");
+const agentsFailure = "Agents could not be loaded.";
+
+export async function listAgents(): Promise<AgentRecord[]> {
+  return callAs(field("agents", listOf(agentRecord)), "/api/agents", undefined, {
+    failureText: agentsFailure,
+  });
 }
 
-export async function saveAgent(agent: AgentRecord): Promise<{ agent: AgentRecord }> {
-  return call("/api/agents", send("PUT", { agent }));
+export async function saveAgent(agent: AgentRecord): Promise<AgentRecord> {
+  return callAs(field("agent", agentRecord), "/api/agents", send("PUT", { agent }), {
+    failureText: "The agent could not be saved.",
+  });
 }
 
 export async function deleteAgent(agentId: string): Promise<void> {
-  await call(apiPath`/api/agents/${agentId}`, send("DELETE"));
+  await callAs(anyRecord, apiPath`/api/agents/${agentId}`, send("DELETE"));
 }
 
-/** Creates the starter assistants. */
-export async function seedAgents(): Promise<ApiReply> {
-  return call("/api/agents/seed", send("POST"));
+/** Creates the starter assistants; the reply holds the whole list. */
+export async function seedAgents(): Promise<SeededAgents> {
+  return callAs(seededAgents, "/api/agents/seed", send("POST"), {
+    failureText: "Presets could not be added.",
+  });
 }
 
 export async function createAgentSimSession(
@@ -111,7 +164,8 @@ export async function createAgentSimSession(
   callerCustomerUuid?: string,
   liveServiceM8Test = false,
 ): Promise<AgentSimSession> {
-  return call(
+  return callAs(
+    agentSimSession,
     "/api/agents/simulate-session",
     send("POST", {
       agentId,
@@ -119,11 +173,12 @@ export async function createAgentSimSession(
       liveServiceM8Test,
       ...(callerCustomerUuid ? { callerCustomerUuid } : {}),
     }),
+    { failureText: "The simulation could not be started." },
   );
 }
 
-export async function readAgentSimSession(sessionId: string): Promise<ApiReply> {
-  return call(apiPath`/api/agents/simulate-session/${sessionId}`);
+export async function readAgentSimSession(sessionId: string): Promise<AgentSimSessionRecord> {
+  return callAs(agentSimSessionRecord, apiPath`/api/agents/simulate-session/${sessionId}`);
 }
 
 const genericFailure = "velto could not complete that request.";
@@ -138,7 +193,7 @@ export async function simulateAgent(
   agent?: AgentRecord,
   callerCustomerUuid?: string,
   liveServiceM8Test = false,
-): Promise<ApiReply> {
+): Promise<SimulateReply> {
   const body = {
     ...(callId === null || callId === undefined ? {} : { callId }),
     message,
@@ -147,7 +202,14 @@ export async function simulateAgent(
     ...(callerCustomerUuid ? { callerCustomerUuid } : {}),
   };
   try {
-    return await call(apiPath`/api/agents/${agentId || "new"}/simulate`, send("POST", body));
+    return await callAs(
+      simulateReply,
+      apiPath`/api/agents/${agentId || "new"}/simulate`,
+      send("POST", body),
+      {
+        failureText: receptionistTurnFailure,
+      },
+    );
   } catch (error) {
     if (error instanceof Error && error.message === genericFailure) {
       if (error instanceof ApiError) throw new ApiError(receptionistTurnFailure, error.status, error.code);
@@ -158,30 +220,38 @@ export async function simulateAgent(
 }
 
 export async function testAgentCall(agentId: string, to: string): Promise<ApiReply> {
-  return call(apiPath`/api/agents/${agentId}/test`, send("POST", { to }));
+  return callAs(anyRecord, apiPath`/api/agents/${agentId}/test`, send("POST", { to }));
 }
 
-export async function listAgentTools(): Promise<{ tools: unknown[] }> {
-  return call("/api/agent-tools");
+export async function listAgentTools(): Promise<AgentToolRecord[]> {
+  return callAs(field("tools", listOf(agentToolRecord)), "/api/agent-tools", undefined, {
+    failureText: agentsFailure,
+  });
 }
 
-export async function saveAgentTool(tool: unknown): Promise<{ tool: unknown }> {
-  return call("/api/agent-tools", send("PUT", { tool }));
+export async function saveAgentTool(tool: unknown): Promise<AgentToolRecord> {
+  return callAs(field("tool", agentToolRecord), "/api/agent-tools", send("PUT", { tool }), {
+    failureText: "The tool could not be saved.",
+  });
 }
 
 export async function deleteAgentTool(toolId: string): Promise<void> {
-  await call(apiPath`/api/agent-tools/${toolId}`, send("DELETE"));
+  await callAs(anyRecord, apiPath`/api/agent-tools/${toolId}`, send("DELETE"));
 }
 
 /** Knowledge texts the assistants read. */
-export async function listFiles(): Promise<{ files: KnowledgeFile[] }> {
-  return call("/api/files");
+export async function listFiles(): Promise<KnowledgeFile[]> {
+  return callAs(field("files", listOf(knowledgeFile)), "/api/files", undefined, {
+    failureText: agentsFailure,
+  });
 }
 
-export async function saveFile(file: KnowledgeFile): Promise<{ file: KnowledgeFile }> {
-  return call("/api/files", send("PUT", { file }));
+export async function saveFile(file: KnowledgeFile): Promise<KnowledgeFile> {
+  return callAs(field("file", knowledgeFile), "/api/files", send("PUT", { file }), {
+    failureText: "The file could not be saved.",
+  });
 }
 
 export async function deleteFile(fileId: string): Promise<void> {
-  await call(apiPath`/api/files/${fileId}`, send("DELETE"));
+  await callAs(anyRecord, apiPath`/api/files/${fileId}`, send("DELETE"));
 }

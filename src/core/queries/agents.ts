@@ -12,17 +12,12 @@ export interface AgentChoice {
   enabled: boolean;
 }
 
-const agentChoices: ReplySchema<AgentChoice[]> = v.pipe(
-  v.looseObject({
-    agents: listOf(
-      v.object({
-        id: v.pipe(v.string(), v.minLength(1)),
-        name: text,
-        enabled: v.fallback(v.boolean(), true),
-      }),
-    ),
+const agentChoices: ReplySchema<AgentChoice[]> = listOf(
+  v.object({
+    id: v.pipe(v.string(), v.minLength(1)),
+    name: text,
+    enabled: v.fallback(v.boolean(), true),
   }),
-  v.transform((reply) => reply.agents),
 );
 
 export const agentKeys = {
