@@ -1,11 +1,20 @@
-// Job routes as server state: the public record of one visit, polled while its page is visible.
+// Job routes as server state: the public record of one visit, polled while its page is visible, and
+// the Job routes page's day (settings, then the day's diary, plans and map configuration).
 import { queryOptions, useQuery } from "@tanstack/react-query";
 import { routesApi } from "../api";
+import {
+  emptyRouteCandidates,
+  type RouteCandidates,
+  type RouteMapConfig,
+  type RoutePlan,
+  type RouteSettingsReply,
+} from "../api/routeRecords";
 import { queryClient } from "./queryClient";
 
 export const routeKeys = {
   all: ["routes"] as const,
   visit: (token: string) => ["routes", "visit", token] as const,
+  day: (date: string) => ["routes", "day", date] as const,
 };
 
 /** A customer's visit page reads again this often while it is visible. */
@@ -24,4 +33,51 @@ export function visitTrackingQuery(token: string) {
 
 export function useVisitTracking(token: string) {
   return useQuery(visitTrackingQuery(token), queryClient);
+}
+
+/** One day as the Job routes page loads it. */
+export interface RouteDay {
+  settingsReply: RouteSettingsReply;
+  candidates: RouteCandidates;
+  /** All the account's plans; the page picks the day's. */
+  plans: RoutePlan[];
+  mapConfig: RouteMapConfig;
+}
+
+/** The settings first: with routes switched off there is no diary or plan to read. */
+async function loadRouteDay(date: string): Promise<RouteDay> {
+  const settingsReply = await routesApi.settings();
+  if (!settingsReply.settings.enabled) {
+    return {
+      settingsReply,
+      candidates: emptyRouteCandidates(),
+      plans: [],
+      mapConfig: await routesApi.mapConfig(),
+    };
+  }
+  const [candidates, plans, mapConfig] = await Promise.all([
+    routesApi.candidates(date),
+    routesApi.plans(),
+    routesApi.mapConfig(),
+  ]);
+  return { settingsReply, candidates, plans, mapConfig };
+}
+
+export function routeDayQuery(date: string) {
+  return queryOptions({
+    queryKey: routeKeys.day(date),
+    queryFn: () => loadRouteDay(date),
+    // A day the page has left is not kept: coming back to it reads it afresh, so one day's jobs
+    // never show under another.
+    gcTime: 0,
+  });
+}
+
+export function useRouteDay(date: string) {
+  return useQuery(routeDayQuery(date), queryClient);
+}
+
+/** The day is read again (after a settings save, or to retry the map), keeping the page's choices. */
+export function reloadRouteDay(date: string): Promise<void> {
+  return queryClient.invalidateQueries({ queryKey: routeKeys.day(date) });
 }
