@@ -106,6 +106,7 @@ export const accountViews: readonly ViewRecord[] = [
           billing={data.billing}
           editable={editable}
           onNotify={state.notify}
+          onRefresh={state.refresh}
           onNavigateToUsage={() => state.navigateTo("usage")}
         />
       ) : null;

@@ -582,14 +582,46 @@ const cases: Record<string, Case> = {
   disconnectElevenLabs: del("/api/providers/elevenlabs")((m) => m.api.disconnectElevenLabs()),
 
   // Billing and AI catalogues
-  topUp: post("/api/billing/top-up", { amountMinor: 2000 })((m) => m.api.topUp(2000)),
-  autoTopUpSetup: post("/api/billing/auto-top-up/setup")((m) => m.api.autoTopUpSetup()),
+  topUp: post(
+    "/api/billing/top-up",
+    { amountMinor: 2000 },
+    {
+      replies: [{ url: "https://checkout.stripe.com/c/1" }],
+      result: { url: "https://checkout.stripe.com/c/1" },
+    },
+  )((m) => m.api.topUp(2000)),
+  autoTopUpSetup: post("/api/billing/auto-top-up/setup", undefined, {
+    replies: [{ url: "https://billing.stripe.com/p/1" }],
+    result: { url: "https://billing.stripe.com/p/1" },
+  })((m) => m.api.autoTopUpSetup()),
   configureAutoTopUp: patch("/api/billing/auto-top-up", {
     enabled: true,
     thresholdMinor: 500,
     amountMinor: 2000,
   })((m) => m.api.configureAutoTopUp(true, 500, 2000)),
-  billingLedger: get("/api/billing/ledger?limit=100", { returns: "entries" })((m) => m.api.billingLedger()),
+  billingLedger: get("/api/billing/ledger?limit=100", {
+    replies: [
+      {
+        entries: [
+          { id: "l1", kind: "top_up", amountMinor: 2000, currency: "GBP", createdAt: "2026-12-01T10:00:00Z" },
+          {
+            id: "l2",
+            kind: "twilio_usage",
+            amountMinor: -12,
+            currency: "GBP",
+            createdAt: "",
+            usageDate: null,
+          },
+          { id: "l3", kind: "twilio_usage", amountMinor: 1.5 },
+        ],
+      },
+    ],
+    // A row whose amount is no whole number of minor units is dropped; a missing day reads as absent.
+    result: [
+      { id: "l1", kind: "top_up", amountMinor: 2000, currency: "GBP", createdAt: "2026-12-01T10:00:00Z" },
+      { id: "l2", kind: "twilio_usage", amountMinor: -12, currency: "GBP", createdAt: "" },
+    ],
+  })((m) => m.api.billingLedger()),
   aiModels: get("/api/ai/models", {
     replies: [
       { models: [{ id: "openai/gpt-6-luna", name: "Luna", promptPrice: 0.000001 }, { name: "no id" }] },

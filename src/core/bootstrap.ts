@@ -112,9 +112,18 @@ export interface Providers {
   whatsapp?: WhatsAppConnection;
 }
 
+/** The prepaid usage balance; every amount in minor units of `currency`. */
 export interface Billing {
   /** ISO currency code; the shell defaults to "GBP" when absent. */
   currency?: string;
+  balanceMinor?: number;
+  /** The part of the balance held for calls in progress. */
+  reservedMinor?: number;
+  /** What can be spent now: the balance less the reserved part. */
+  availableMinor?: number;
+  autoTopUpEnabled?: boolean;
+  autoTopUpThresholdMinor?: number;
+  autoTopUpAmountMinor?: number;
   unitsPerUsd?: number;
 }
 

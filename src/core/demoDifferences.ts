@@ -95,3 +95,8 @@ export function demoKeepsStaffChatInPage(): boolean {
 export function demoSimulatesRoutes(): boolean {
   return isDemoSession();
 }
+
+/** The billing page reads no balance activity in the demo, which keeps no ledger. */
+export function demoSkipsBalanceActivity(): boolean {
+  return isDemoSession();
+}

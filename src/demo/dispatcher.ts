@@ -6,6 +6,7 @@
 import { demoAccountResponse } from "./account";
 import { demoAgentsResponse, demoAiCatalogueResponse, demoSpeechResponse } from "./agents";
 import { demoAgentTestsResponse } from "./agentTests";
+import { demoBillingResponse } from "./billing";
 import { demoBootstrapReply } from "./bootstrap";
 import { demoBusinessProfileResponse } from "./businessProfile";
 import { demoCallActionsResponse, demoMessageActionsResponse } from "./callActions";
@@ -285,13 +286,7 @@ export const demoChain: readonly DemoBranch[] = [
   {
     family: "billing",
     matches: ({ path }) => path.includes("/api/billing/") || path === "/api/billing",
-    handle: ({ path }, state) => {
-      if (path.includes("/api/billing/")) {
-        // The portal, top-ups and automatic top-up all open a blank page in the demo.
-        return { body: path.endsWith("ledger") ? { entries: [] } : { url: "about:blank", simulated: true } };
-      }
-      return { body: { billing: state.bootstrap.billing } };
-    },
+    handle: (request, state) => demoBillingResponse(request, state),
   },
   // Without a key web push cannot be subscribed in the demo.
   { family: "push", matches: exactly("/api/push/public-key"), handle: () => ({ body: { publicKey: "" } }) },

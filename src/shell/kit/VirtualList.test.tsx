@@ -64,3 +64,39 @@ describe("VirtualList", () => {
     expect(screen.queryByRole("button", { name: "Row 3" })).toBeNull();
   });
 });
+
+describe("VirtualList as a table", () => {
+  it("is a table of rows that tell their place among all rows, drawn or not", async () => {
+    render(
+      <VirtualList
+        layout="table"
+        label="Figures"
+        items={rows}
+        itemKey={(row) => row}
+        estimateSize={40}
+        header={
+          // biome-ignore lint/a11y/useFocusableInteractive: a header row of a table takes no focus.
+          // biome-ignore lint/a11y/useSemanticElements: the virtual table's header row.
+          <div role="row">
+            {/* biome-ignore lint/a11y/useFocusableInteractive: a column header of a table takes no focus. */}
+            {/* biome-ignore lint/a11y/useSemanticElements: the virtual table's column header. */}
+            <span role="columnheader">Name</span>
+          </div>
+        }
+        renderItem={(row) => (
+          // biome-ignore lint/a11y/useSemanticElements: a cell of the virtual table.
+          <span role="cell">{row}</span>
+        )}
+      />,
+    );
+    const table = screen.getByRole("table", { name: "Figures" });
+    expect(table).toHaveAttribute("aria-rowcount", "401");
+    await waitFor(() => expect(table.querySelector("[data-index]")).not.toBeNull());
+    await scrollListTo(table, 8000);
+    const drawn = screen.getAllByRole("row").slice(1);
+    expect(drawn.length).toBeLessThan(60);
+    const first = drawn[0] as HTMLElement;
+    expect(Number(first.getAttribute("aria-rowindex"))).toBe(Number(first.getAttribute("data-index")) + 2);
+    expect(screen.getByRole("cell", { name: "Row 200" })).toBeInTheDocument();
+  });
+});

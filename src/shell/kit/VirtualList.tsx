@@ -44,17 +44,43 @@ export interface VirtualListProps<T> {
    * focus itself, as a region named by the label, so the keyboard can scroll it.
    */
   focusable?: boolean;
+  /**
+   * "table": the list is a table named by `label`; `header` must be its header row (role "row" with
+   * "columnheader" cells) and each drawn item its cells (role "cell"). Rows carry `aria-rowindex`, so
+   * a screen reader tells where a row stands among all of them, drawn or not.
+   */
+  layout?: "list" | "table";
 }
 
 function scrollerProps(
   className: string | undefined,
   focusable: boolean | undefined,
   label: string | undefined,
+  layout: "list" | "table" | undefined,
+  count: number,
 ) {
-  return {
-    className: `virtual-list ${className ?? ""}`,
-    ...(focusable ? { tabIndex: 0, role: "region", "aria-label": label } : {}),
-  };
+  const base = { className: `virtual-list ${className ?? ""}` };
+  // The header row counts as the first row of the table, which takes focus so the keyboard scrolls it.
+  if (layout === "table")
+    return { ...base, tabIndex: 0, role: "table", "aria-label": label, "aria-rowcount": count + 1 };
+  return { ...base, ...(focusable ? { tabIndex: 0, role: "region", "aria-label": label } : {}) };
+}
+
+/** The rows' container and each row: a list's items, or a table's row group and rows. */
+function rowParts(layout: "list" | "table" | undefined, label: string | undefined) {
+  return layout === "table"
+    ? {
+        Rows: "div" as const,
+        rowsProps: { role: "rowgroup" },
+        Row: "div" as const,
+        rowProps: { role: "row" },
+      }
+    : { Rows: "ul" as const, rowsProps: { "aria-label": label }, Row: "li" as const, rowProps: {} };
+}
+
+/** The 1-based place of a data row among all rows of a table, the header being the first. */
+function rowIndexProps(layout: "list" | "table" | undefined, index: number) {
+  return layout === "table" ? { "aria-rowindex": index + 2 } : {};
 }
 
 const plainRowLimit = 30;
@@ -81,6 +107,7 @@ const VirtualBody = lazy(async (): Promise<{ default: Body }> => {
     handle,
     overscan = 8,
     focusable,
+    layout,
   }: VirtualListProps<unknown>) {
     const scroller = useRef<HTMLDivElement | null>(null);
     // The row holding focus stays drawn while it is scrolled away, so keyboard focus is never
@@ -93,7 +120,7 @@ const VirtualBody = lazy(async (): Promise<{ default: Body }> => {
       const element = scroller.current;
       if (!element) return;
       const rememberFocus = (event: FocusEvent) => {
-        const row = (event.target as Element).closest("li[data-index]");
+        const row = (event.target as Element).closest("[data-index]");
         const index =
           row?.parentElement?.parentElement === element ? Number(row.getAttribute("data-index")) : -1;
         const { items: list, itemKey: keyOf } = shown.current;
@@ -151,14 +178,17 @@ const VirtualBody = lazy(async (): Promise<{ default: Body }> => {
     );
     const rows = virtualizer.getVirtualItems();
     const canvas: CSSProperties = { height: virtualizer.getTotalSize(), position: "relative", width: "100%" };
+    const { Rows, rowsProps, Row, rowProps } = rowParts(layout, label);
     return (
-      <div ref={scroller} {...scrollerProps(className, focusable, label)}>
+      <div ref={scroller} {...scrollerProps(className, focusable, label, layout, items.length)}>
         {header}
-        <ul style={canvas} className="virtual-list-rows" aria-label={label}>
+        <Rows style={canvas} className="virtual-list-rows" {...rowsProps}>
           {rows.map((row) => (
-            <li
+            <Row
               key={row.key}
               data-index={row.index}
+              {...rowProps}
+              {...rowIndexProps(layout, row.index)}
               ref={virtualizer.measureElement}
               style={{
                 position: "absolute",
@@ -169,9 +199,9 @@ const VirtualBody = lazy(async (): Promise<{ default: Body }> => {
               }}
             >
               {renderItem(items[row.index], row.index)}
-            </li>
+            </Row>
           ))}
-        </ul>
+        </Rows>
         {footer}
       </div>
     );
@@ -190,6 +220,7 @@ function PlainList({
   footer,
   handle,
   focusable,
+  layout,
 }: VirtualListProps<unknown>) {
   const scroller = useRef<HTMLDivElement | null>(null);
   useImperativeHandle(
@@ -199,20 +230,25 @@ function PlainList({
         if (scroller.current) scroller.current.scrollTop = scroller.current.scrollHeight;
       },
       scrollToIndex: (index) => {
-        scroller.current?.querySelectorAll(":scope > ul > li")[index]?.scrollIntoView?.({ block: "center" });
+        scroller.current
+          ?.querySelectorAll(":scope > .virtual-list-rows > *")
+          [index]?.scrollIntoView?.({ block: "center" });
       },
       element: () => scroller.current,
     }),
     [],
   );
+  const { Rows, rowsProps, Row, rowProps } = rowParts(layout, label);
   return (
-    <div ref={scroller} {...scrollerProps(className, focusable, label)}>
+    <div ref={scroller} {...scrollerProps(className, focusable, label, layout, items.length)}>
       {header}
-      <ul className="virtual-list-rows" aria-label={label}>
+      <Rows className="virtual-list-rows" {...rowsProps}>
         {items.slice(0, plainRowLimit).map((item, index) => (
-          <li key={itemKey(item, index)}>{renderItem(item, index)}</li>
+          <Row key={itemKey(item, index)} {...rowProps} {...rowIndexProps(layout, index)}>
+            {renderItem(item, index)}
+          </Row>
         ))}
-      </ul>
+      </Rows>
       {footer}
     </div>
   );

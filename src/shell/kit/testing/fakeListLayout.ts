@@ -21,11 +21,11 @@ export function fakeListLayout(rowHeight = 40): () => void {
         return get(this);
       },
     });
-  define("offsetHeight", (element) => (element.matches("li[data-index]") ? rowHeight : 0));
+  define("offsetHeight", (element) => (element.matches("[data-index]") ? rowHeight : 0));
   define("clientHeight", (element) => (isScroller(element) ? viewportHeight : 0));
   define("scrollHeight", (element) => {
     if (!isScroller(element)) return 0;
-    const rows = element.querySelector<HTMLElement>(":scope > ul");
+    const rows = element.querySelector<HTMLElement>(":scope > .virtual-list-rows");
     return Math.max(viewportHeight, Number.parseFloat(rows?.style.height ?? "") || 0);
   });
   Element.prototype.scrollTo = function scrollTo(

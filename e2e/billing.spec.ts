@@ -1,0 +1,44 @@
+import { expect, test } from "@playwright/test";
+import { expectAccessible } from "./axe";
+import { logInToDemo } from "./demoLogin";
+
+test("billing shows the demo balance, refuses the demo's checkout address and leads to the usage view", async ({
+  page,
+  context,
+}) => {
+  await logInToDemo(page, "/?view=billing");
+  await expect(page.getByRole("heading", { name: "Billing", level: 1 })).toBeVisible();
+  await expect(page.getByText(/27\.20/)).toBeVisible();
+  await expect(page.getByText(/1\.20 temporarily reserved/)).toBeVisible();
+  const choices = page.getByRole("group", { name: "Top-up amount" }).getByRole("radio");
+  await expect(choices).toHaveCount(6);
+  await expect(page.getByRole("radio", { name: "GBP 20.00" })).toBeChecked();
+  await expect(page.getByText("No balance activity yet.")).toBeVisible();
+  await expectAccessible(page);
+
+  const tab = context.waitForEvent("page");
+  await page.getByRole("button", { name: "Add balance" }).click();
+  const opened = await tab;
+  await expect(page.getByText("Billing could not be opened securely. Please try again.")).toBeVisible();
+  await expect.poll(() => opened.isClosed()).toBe(true);
+  await page.getByRole("button", { name: "Dismiss notification" }).click();
+
+  await page.getByRole("button", { name: "View detailed usage" }).click();
+  await expect(page.getByRole("heading", { name: "Usage & Spending", level: 1 })).toBeVisible();
+  await expect(page.getByText("No transactions found")).toBeVisible();
+  await expect(
+    page.getByText("Activity will appear here as calls are received or AI assistant reasoning is used."),
+  ).toBeVisible();
+  await expectAccessible(page);
+});
+
+for (const view of ["billing", "usage"]) {
+  test(`the ${view} view fits a 360 px phone without sideways scrolling`, async ({ page }) => {
+    await page.setViewportSize({ width: 360, height: 740 });
+    await logInToDemo(page, `/?view=${view}`, "phone");
+    await expect(page.getByRole("heading", { level: 1 })).toHaveText(
+      view === "billing" ? "Billing" : "Usage & Spending",
+    );
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(360);
+  });
+}
