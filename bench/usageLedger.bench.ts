@@ -8,7 +8,14 @@ import { fakeListLayout } from "../src/shell/kit/testing/fakeListLayout";
 
 // Goals: 10,000 ledger entries described, summed and filtered within 10 ms; a search keystroke
 // re-filters within 5 ms; the drawn table holds at most 60 rows however long the ledger is.
-const kinds = ["twilio_usage", "openrouter_usage", "direct_speech_usage", "top_up", "stripe_refund", "number_rental"];
+const kinds = [
+  "twilio_usage",
+  "openrouter_usage",
+  "direct_speech_usage",
+  "top_up",
+  "stripe_refund",
+  "number_rental",
+];
 const start = Date.UTC(2026, 11, 1, 12);
 
 const entries: BillingLedgerEntry[] = Array.from({ length: 10_000 }, (_, n) => ({

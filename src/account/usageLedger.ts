@@ -123,7 +123,8 @@ function searchTextOf(item: DescribedEntry): string {
   let text = searchTexts.get(item);
   if (text === undefined) {
     const { entry, display } = item;
-    text = `${display.label}\n${display.description}\n${entry.usageDate || entry.createdAt}\n${entry.kind}`.toLowerCase();
+    text =
+      `${display.label}\n${display.description}\n${entry.usageDate || entry.createdAt}\n${entry.kind}`.toLowerCase();
     searchTexts.set(item, text);
   }
   return text;
@@ -193,7 +194,8 @@ export function filterLedger(
   const needle = search.trim().toLowerCase();
   return described.filter(
     (item) =>
-      (filter === "all" || item.display.category === filter) && (!needle || searchTextOf(item).includes(needle)),
+      (filter === "all" || item.display.category === filter) &&
+      (!needle || searchTextOf(item).includes(needle)),
   );
 }
 

@@ -3,7 +3,11 @@ import { demoCall } from "./testing";
 
 describe("demo billing", () => {
   it("keeps the automatic top-up choices, so the bootstrap carries them next time", async () => {
-    await demoCall("/api/billing/auto-top-up", "PATCH", { enabled: false, thresholdMinor: 500, amountMinor: -3 });
+    await demoCall("/api/billing/auto-top-up", "PATCH", {
+      enabled: false,
+      thresholdMinor: 500,
+      amountMinor: -3,
+    });
     const { body } = await demoCall("/api/bootstrap");
     expect(body.billing).toMatchObject({
       autoTopUpEnabled: false,

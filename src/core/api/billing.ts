@@ -54,7 +54,11 @@ export const billingMembers = {
     return callAs(hostedPage, "/api/billing/auto-top-up/setup", send("POST"));
   },
   async configureAutoTopUp(enabled: boolean, thresholdMinor: number, amountMinor: number): Promise<ApiReply> {
-    return callAs(anyRecord, "/api/billing/auto-top-up", send("PATCH", { enabled, thresholdMinor, amountMinor }));
+    return callAs(
+      anyRecord,
+      "/api/billing/auto-top-up",
+      send("PATCH", { enabled, thresholdMinor, amountMinor }),
+    );
   },
   async billingLedger(): Promise<BillingLedgerEntry[]> {
     return callAs(field("entries", listOf(ledgerEntry)), "/api/billing/ledger?limit=100");
