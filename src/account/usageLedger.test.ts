@@ -9,12 +9,16 @@ import {
 } from "./usageLedger";
 
 let counter = 0;
+const nextId = () => {
+  counter += 1;
+  return `e${counter}`;
+};
 const entry = (
   kind: string,
   amountMinor: number,
   extra: Partial<BillingLedgerEntry> = {},
 ): BillingLedgerEntry => ({
-  id: `e${(counter += 1)}`,
+  id: nextId(),
   kind,
   amountMinor,
   currency: "GBP",
