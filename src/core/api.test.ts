@@ -1400,27 +1400,56 @@ const cases: Record<string, Case> = {
   ),
 
   // Staff chat
-  staffChat: get("/api/staff-chat")((m) => m.api.staffChat()),
-  staffChatThread: get(`/api/staff-chat/threads/${X}`, { returns: "messages" })((m) =>
-    m.api.staffChatThread(x),
-  ),
-  staffChatSend: post(
-    "/api/staff-chat/messages",
-    { toStaffUuid: "s1", body: "Hi" },
-    { returns: "message" },
-  )((m) => m.api.staffChatSend("s1", "Hi")),
-  staffChatVoice: post(
-    "/api/staff-chat/voice",
-    { toStaffUuid: "s1", dataBase64: "AA==", mimeType: "audio/ogg" },
-    {
-      returns: "message",
+  staffChat: get("/api/staff-chat", {
+    replies: [
+      {
+        me: "me",
+        people: [{ uuid: "sam", name: "Sam" }, { name: "no id" }],
+        threads: [{ staffUuid: "sam", name: "Sam", lastBody: "Hi", lastAt: "", unread: "2" }],
+      },
+    ],
+    result: {
+      me: "me",
+      people: [{ uuid: "sam", name: "Sam" }],
+      threads: [{ staffUuid: "sam", name: "Sam", lastBody: "Hi", lastAt: null, unread: 0 }],
     },
-  )((m) => m.api.staffChatVoice("s1", "AA==", "audio/ogg;codecs=opus")),
-  "staffChatVoice of an untyped recording": post(
-    "/api/staff-chat/voice",
-    { toStaffUuid: "s1", dataBase64: "AA==", mimeType: "audio/webm" },
-    { returns: "message" },
-  )((m) => m.api.staffChatVoice("s1", "AA==", "")),
+  })((m) => m.api.staffChat()),
+  staffChatThread: get(`/api/staff-chat/threads/${X}`, {
+    replies: [
+      {
+        messages: [
+          { uuid: "m1", fromStaffUuid: "sam", body: "Hi", kind: "voice_note", files: [{ uuid: "f1" }] },
+        ],
+      },
+    ],
+    result: [
+      {
+        uuid: "m1",
+        fromStaffUuid: "sam",
+        toStaffUuid: "",
+        sentAt: "",
+        readAt: null,
+        body: "Hi",
+        jobUuid: null,
+        kind: "voice_note",
+        files: [{ uuid: "f1", name: "", type: "" }],
+        extra: null,
+      },
+    ],
+  })((m) => m.api.staffChatThread(x)),
+  staffChatSend: post("/api/staff-chat/messages", { toStaffUuid: "s1", body: "Hi" })((m) =>
+    m.api.staffChatSend("s1", "Hi"),
+  ),
+  staffChatVoice: post("/api/staff-chat/voice", {
+    toStaffUuid: "s1",
+    dataBase64: "AA==",
+    mimeType: "audio/ogg",
+  })((m) => m.api.staffChatVoice("s1", "AA==", "audio/ogg;codecs=opus")),
+  "staffChatVoice of an untyped recording": post("/api/staff-chat/voice", {
+    toStaffUuid: "s1",
+    dataBase64: "AA==",
+    mimeType: "audio/webm",
+  })((m) => m.api.staffChatVoice("s1", "AA==", "")),
 
   // Documents and business profile
   documents: get("/api/documents", {

@@ -83,8 +83,13 @@ export function demoPractisesWithoutVoiceDevice(): boolean {
   return isDemoSession();
 }
 
-/** Staff chat has no ServiceM8 staff messages in the demo: one local conversation lives in the page. */
-export function demoKeepsStaffChatInPage(): boolean {
+/** Staff chat opens the demo's one colleague at once: there is nobody else to choose. */
+export function demoOpensStaffChatColleague(): boolean {
+  return isDemoSession();
+}
+
+/** A demo voice note is recorded but not sent: voice notes go through ServiceM8 only. */
+export function demoSendsNoStaffVoiceNotes(): boolean {
   return isDemoSession();
 }
 

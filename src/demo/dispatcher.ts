@@ -30,6 +30,7 @@ import {
   demoSetupResponse,
 } from "./setup";
 import { demoStaffResponse } from "./staff";
+import { demoStaffChatResponse } from "./staffChat";
 import { type DemoState, loadDemoState, saveDemoState } from "./state";
 import { demoUploadResponse } from "./uploads";
 import { demoWhatsAppResponse } from "./whatsapp";
@@ -262,6 +263,11 @@ export const demoChain: readonly DemoBranch[] = [
       agentSub("test"),
     ),
     handle: (request, state) => demoAgentTestsResponse(request, state) ?? demoAgentsResponse(request, state),
+  },
+  {
+    family: "staffChat",
+    matches: ({ path }) => isUnder(path, "/api/staff-chat"),
+    handle: demoStaffChatResponse,
   },
   {
     family: "staff",

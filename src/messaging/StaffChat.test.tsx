@@ -1,15 +1,11 @@
 import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { api } from "../core/api";
+import { badReplyError } from "../core/api/readers";
 import { ApiError } from "../core/request";
 import { fakeListLayoutEach, scrollListTo } from "../shell/kit/testing/fakeListLayout";
 import { StaffChat } from "./StaffChat";
 import type { RecorderLike, VoicePlatform } from "./voiceNotes";
-
-const staff = [
-  { staffUuid: "me", name: "Owner" },
-  { staffUuid: "sam", name: "Sam" },
-] as never[];
 
 function fakeVoice(format: string, bytes: number) {
   const track = { stop: vi.fn() };
@@ -34,15 +30,7 @@ function fakeVoice(format: string, bytes: number) {
 function mount(voicePlatform?: VoicePlatform) {
   const notify = vi.fn();
   const reconnect = vi.fn();
-  render(
-    <StaffChat
-      onNotify={notify}
-      onReconnect={reconnect}
-      ownStaffUuid="me"
-      staff={staff}
-      voicePlatform={voicePlatform}
-    />,
-  );
+  render(<StaffChat onNotify={notify} onReconnect={reconnect} voicePlatform={voicePlatform} />);
   return { notify, reconnect };
 }
 
@@ -72,6 +60,20 @@ describe("staff chat on a live account", () => {
     expect(await screen.findByText("ServiceM8 needs staff message access.")).toBeVisible();
     fireEvent.click(screen.getByRole("button", { name: "Reconnect ServiceM8" }));
     expect(reconnect).toHaveBeenCalledTimes(1);
+  });
+
+  it.each(["overview", "thread"] as const)("shows a %s it cannot read as its error line", async (which) => {
+    if (which === "overview") vi.spyOn(api, "staffChat").mockRejectedValue(badReplyError());
+    else {
+      vi.spyOn(api, "staffChat").mockResolvedValue(overview);
+      vi.spyOn(api, "staffChatThread").mockRejectedValue(badReplyError());
+    }
+    mount();
+    if (which === "thread") fireEvent.click(await screen.findByRole("button", { name: /Sam/ }));
+    expect(
+      await screen.findByText("The velto service is temporarily unavailable. Please try again."),
+    ).toBeVisible();
+    expect(screen.queryByRole("button", { name: "Reconnect ServiceM8" })).toBeNull();
   });
 
   it("sends a recording of webm with codecs as audio/webm, then reads the thread and overview again", async () => {
@@ -282,12 +284,12 @@ describe("a long list of colleagues", () => {
 describe("staff chat in the demo", () => {
   beforeEach(() => sessionStorage.setItem("phone.demoSession", "1"));
 
-  it("opens the colleague with the demo message, shows a sent text under You and sends no voice note", async () => {
-    const overview = vi.spyOn(api, "staffChat");
+  it("opens the colleague with the demo backend's message, shows a sent text under You and sends no voice note", async () => {
+    const voice = vi.spyOn(api, "staffChatVoice");
     const { notify } = mount(fakeVoice("audio/webm", 2000).platform);
     const thread = screen.getByRole("region", { name: "Staff conversation" });
     expect(
-      within(thread).getByText(
+      await within(thread).findByText(
         "Demo mode keeps this conversation in the browser. A live account uses ServiceM8 staff messages.",
       ),
     ).toBeVisible();
@@ -295,11 +297,11 @@ describe("staff chat in the demo", () => {
       target: { value: "See you at 9" },
     });
     fireEvent.click(within(thread).getByRole("button", { name: "Send message" }));
-    const own = await within(thread).findByText("See you at 9");
+    const own = await within(thread).findByText("See you at 9", { selector: "p" });
     expect(own.closest("article")).toHaveTextContent(/^You · /);
-    expect(screen.getByRole("button", { name: /Sam/ })).toHaveTextContent("See you at 9");
+    await waitFor(() => expect(screen.getAllByRole("button", { name: /See you at 9/ }).length).toBe(1));
     await recordAndStop();
     expect(notify).toHaveBeenCalledWith("Voice notes are sent through ServiceM8 on a live account.");
-    expect(overview).not.toHaveBeenCalled();
+    expect(voice).not.toHaveBeenCalled();
   });
 });

@@ -1,39 +1,38 @@
 // Staff chat: one-to-one messages and voice notes with colleagues, kept as the staff message threads
-// ServiceM8 holds, so what is written here also shows in ServiceM8. Only the open thread is polled.
-// In the demo one local conversation lives in the page and nothing is sent.
+// ServiceM8 holds, so what is written here also shows in ServiceM8. Only the open thread is polled,
+// by its query; the demo backend answers with one conversation of its own.
 import { type FormEvent, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { api } from "../core/api";
-import { staffChatScopeRequiredCode, staffChatVoiceType } from "../core/api/staffChat";
-import type { StaffMember } from "../core/bootstrap";
-import { demoKeepsStaffChatInPage } from "../core/demoDifferences";
+import {
+  type StaffChatAttachment,
+  type StaffChatMessage,
+  staffChatScopeRequiredCode,
+  staffChatVoiceType,
+} from "../core/api/staffChat";
+import { demoOpensStaffChatColleague, demoSendsNoStaffVoiceNotes } from "../core/demoDifferences";
 import { fileToBase64 } from "../core/fileBase64";
-import { startPolling } from "../core/polling";
+import {
+  staffChatReadAgain,
+  useStaffChatOverview,
+  useStaffChatPoll,
+  useStaffChatThread,
+} from "../core/queries/staffChat";
 import { ApiError } from "../core/request";
 import { type SafeFile, safeFileUrl } from "../core/safeFiles";
 import { ArrowLeftIcon, CloseIcon, MicrophoneIcon, SendIcon, SpinnerIcon } from "../shell/icons";
+import { useAction } from "../shell/kit/useAction";
 import { VirtualList, type VirtualListHandle } from "../shell/kit/VirtualList";
 import type { ViewProps } from "../shell/kit/viewProps";
 import { errorText, Notice } from "../shell/widgets";
 import { StaffChatColleagueList } from "./StaffChatColleagueList";
 import {
-  demoStaffChatBody,
-  demoStaffChatText,
   formatStaffChatTime,
   isStaffChatAudio,
   minVoiceNoteBytes,
-  type StaffChatAttachment,
-  type StaffChatMessage,
-  type StaffChatPerson,
-  type StaffChatThreadSummary,
-  sameStaffChatThread,
-  staffChatMessagesFrom,
-  staffChatOverviewFrom,
-  staffChatPollMs,
   staffChatRecordingType,
   staffChatRows,
   staffChatUnavailable,
   voiceNoteLimitMs,
-  withSentSummary,
 } from "./staffChatRules";
 import { browserVoicePlatform, type RecorderLike, type VoicePlatform } from "./voiceNotes";
 import "./staffChat.css";
@@ -42,9 +41,6 @@ export interface StaffChatProps {
   onNotify: ViewProps["onNotify"];
   /** Starts reconnecting the business to ServiceM8 when staff messages need more access. */
   onReconnect: () => void;
-  /** The signed-in staff member and the team: the demo's one conversation is between the two. */
-  ownStaffUuid: string | null;
-  staff: StaffMember[];
   voicePlatform?: VoicePlatform;
 }
 
@@ -59,77 +55,25 @@ interface Recording {
 const recordingTimeslice = 1000;
 const messageHeight = 64;
 const tooShortText = "Hold the microphone a little longer to send a voice note.";
-
-function demoStart(ownStaffUuid: string | null, staff: StaffMember[]) {
-  const me = ownStaffUuid ?? "";
-  const colleague = staff.find((member) => member.staffUuid && member.staffUuid !== me);
-  const people: StaffChatPerson[] = colleague ? [{ uuid: colleague.staffUuid, name: colleague.name }] : [];
-  const messages: StaffChatMessage[] = colleague
-    ? [
-        demoStaffChatText({
-          uuid: "demo-welcome",
-          fromStaffUuid: colleague.staffUuid,
-          toStaffUuid: me,
-          sentAt: new Date().toISOString(),
-          body: demoStaffChatBody,
-        }),
-      ]
-    : [];
-  return { me, people, messages, open: colleague?.staffUuid ?? null };
-}
+const noMessages: StaffChatMessage[] = [];
 
 function failureCode(failure: unknown): string {
   return failure instanceof ApiError ? failure.code : "";
 }
 
-export function StaffChat(props: StaffChatProps) {
-  const platform = props.voicePlatform ?? browserVoicePlatform;
-  const [demo] = useState(demoKeepsStaffChatInPage);
-  const [start] = useState(() => (demo ? demoStart(props.ownStaffUuid, props.staff) : null));
-  const [me, setMe] = useState(start?.me ?? "");
-  const [people, setPeople] = useState<StaffChatPerson[]>(start?.people ?? []);
-  const [threads, setThreads] = useState<StaffChatThreadSummary[]>([]);
-  const [openUuid, setOpenUuid] = useState<string | null>(start?.open ?? null);
-  const open = useRef(openUuid);
-  open.current = openUuid;
-  const [messages, setMessages] = useState<StaffChatMessage[]>(start?.messages ?? []);
-  const [text, setText] = useState("");
-  const [sending, setSending] = useState(false);
+/**
+ * One recording at a time: the button starts it, and the button or the two-minute timer stops it and
+ * hands the audio on. Both share one stop path, which takes the recorder first, so a note goes once.
+ */
+function useVoiceNoteRecorder(
+  platform: VoicePlatform,
+  on: { onNote: (audio: Blob) => void; onError: (text: string | null) => void },
+) {
   const [recording, setRecording] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const [reconnect, setReconnect] = useState(false);
   const recorder = useRef<Recording | null>(null);
   const mounted = useRef(true);
-  const notify = useRef(props.onNotify);
-  notify.current = props.onNotify;
-
-  const fail = useCallback((failure: unknown) => {
-    if (!mounted.current) return;
-    setReconnect(failureCode(failure) === staffChatScopeRequiredCode);
-    setError(errorText(failure, staffChatUnavailable));
-  }, []);
-
-  const loadOverview = useCallback(async () => {
-    const overview = staffChatOverviewFrom(await api.staffChat());
-    if (!mounted.current) return;
-    setMe(overview.me);
-    setPeople(overview.people);
-    setThreads(overview.threads);
-    setReconnect(false);
-  }, []);
-
-  const loadThread = useCallback(async (colleague: string) => {
-    const list = staffChatMessagesFrom(await api.staffChatThread(colleague));
-    if (mounted.current && open.current === colleague) {
-      setMessages((shown) => (sameStaffChatThread(shown, list) ? shown : list));
-    }
-  }, []);
-
-  // After a send and on each poll: the thread, then the list's summaries.
-  const reloadThread = useCallback(
-    (colleague: string) => loadThread(colleague).then(loadOverview),
-    [loadThread, loadOverview],
-  );
+  const latest = useRef(on);
+  latest.current = on;
 
   useEffect(() => {
     mounted.current = true;
@@ -146,71 +90,7 @@ export function StaffChat(props: StaffChatProps) {
     };
   }, []);
 
-  useEffect(() => {
-    if (demo) return;
-    loadOverview().catch(fail);
-  }, [demo, loadOverview, fail]);
-
-  useEffect(() => {
-    if (demo || !openUuid) return;
-    loadThread(openUuid).catch((failure) => {
-      if (mounted.current && open.current === openUuid) setError(errorText(failure, staffChatUnavailable));
-    });
-    // The next read waits for the last to settle, so a slow backend never collects hung reads.
-    const polling = startPolling(
-      () =>
-        reloadThread(openUuid)
-          // The next tick retries whatever failed.
-          .catch(() => undefined),
-      staffChatPollMs,
-      { runNow: false },
-    );
-    return () => polling.stop();
-  }, [demo, openUuid, loadThread, reloadThread]);
-
-  const openColleague = (uuid: string | null) => {
-    if (uuid === open.current) return;
-    open.current = uuid;
-    setMessages([]);
-    setOpenUuid(uuid);
-  };
-
-  const send = async (event: FormEvent) => {
-    event.preventDefault();
-    const body = text.trim();
-    const colleague = open.current;
-    if (!colleague || !body || sending) return;
-    setSending(true);
-    setError(null);
-    try {
-      if (demo) {
-        const sentAt = new Date().toISOString();
-        setMessages((shown) => [
-          ...shown,
-          demoStaffChatText({
-            uuid: `demo-${Date.now()}`,
-            fromStaffUuid: me,
-            toStaffUuid: colleague,
-            sentAt,
-            body,
-          }),
-        ]);
-        setThreads((summaries) => withSentSummary(summaries, people, colleague, body, sentAt));
-        setText("");
-        return;
-      }
-      await api.staffChatSend(colleague, body);
-      await reloadThread(colleague);
-      if (mounted.current) setText("");
-    } catch (failure) {
-      fail(failure);
-    } finally {
-      if (mounted.current) setSending(false);
-    }
-  };
-
-  // The stop timer and the button share this path; it takes the recorder first, so a note goes once.
-  const stopAndSend = async () => {
+  const stop = useCallback(async () => {
     const held = recorder.current;
     recorder.current = null;
     if (held) window.clearTimeout(held.timer);
@@ -228,38 +108,17 @@ export function StaffChat(props: StaffChatProps) {
     for (const track of held.stream.getTracks()) track.stop();
     if (!mounted.current) return;
     setRecording(false);
-    const colleague = open.current;
-    if (!colleague || audio.size < minVoiceNoteBytes) {
-      setError(tooShortText);
-      return;
-    }
-    setSending(true);
-    try {
-      const type = staffChatVoiceType(audio.type);
-      if (demo) {
-        notify.current("Voice notes are sent through ServiceM8 on a live account.");
-        return;
-      }
-      const data = await fileToBase64(audio, "The voice note could not be read.");
-      await api.staffChatVoice(colleague, data, type);
-      await reloadThread(colleague);
-    } catch (failure) {
-      fail(failure);
-    } finally {
-      if (mounted.current) setSending(false);
-    }
-  };
+    latest.current.onNote(audio);
+  }, []);
 
   // A refused microphone is not caught here: the shell shows the browser's own message.
-  const toggleRecording = async () => {
-    if (recorder.current) return stopAndSend();
-    if (!open.current) return;
+  const start = async () => {
     const format = staffChatRecordingType(platform.isTypeSupported);
     if (!format || !platform.hasMicrophone()) {
-      setError("This browser cannot record a voice note.");
+      latest.current.onError("This browser cannot record a voice note.");
       return;
     }
-    setError(null);
+    latest.current.onError(null);
     const stream = await platform.openMicrophone();
     const created = platform.createRecorder(stream, format);
     const held: Recording = {
@@ -267,7 +126,7 @@ export function StaffChat(props: StaffChatProps) {
       stream,
       chunks: [],
       format,
-      timer: window.setTimeout(() => void stopAndSend(), voiceNoteLimitMs),
+      timer: window.setTimeout(() => void stop(), voiceNoteLimitMs),
     };
     created.ondataavailable = (event) => {
       if (event.data.size > 0) held.chunks.push(event.data);
@@ -277,24 +136,116 @@ export function StaffChat(props: StaffChatProps) {
     setRecording(true);
   };
 
-  const rows = staffChatRows(people, threads);
-  const colleague = rows.find((row) => row.staffUuid === openUuid);
-  // A thread can be long: only the messages on screen are drawn, and it is shown from its end. The
-  // first rows are drawn plainly until the virtualiser has loaded; the list taking over starts at
-  // the end too.
-  const thread = useRef<VirtualListHandle | null>(null);
-  const threadElement = useRef<HTMLElement | null>(null);
-  const attachThread = useCallback((handle: VirtualListHandle | null) => {
-    thread.current = handle;
-    const element = handle?.element() ?? null;
-    if (!handle || !element || element === threadElement.current) return;
-    threadElement.current = element;
-    handle.scrollToEnd();
+  const recordingNow = () => recorder.current !== null;
+  return { recording, start, stop, recordingNow };
+}
+
+export function StaffChat(props: StaffChatProps) {
+  const platform = props.voicePlatform ?? browserVoicePlatform;
+  const overview = useStaffChatOverview();
+  const [openUuid, setOpenUuid] = useState<string | null>(null);
+  const open = useRef(openUuid);
+  open.current = openUuid;
+  const thread = useStaffChatThread(openUuid);
+  useStaffChatPoll(openUuid);
+  const messages = thread.data ?? noMessages;
+  const [text, setText] = useState("");
+  const [error, setError] = useState<string | null>(null);
+  const [reconnect, setReconnect] = useState(false);
+  const notify = useRef(props.onNotify);
+  notify.current = props.onNotify;
+  const me = overview.data?.me ?? "";
+
+  const fail = useCallback((failure: unknown) => {
+    setReconnect(failureCode(failure) === staffChatScopeRequiredCode);
+    setError(errorText(failure, staffChatUnavailable));
   }, []);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the end is shown again whenever the thread changes.
-  useLayoutEffect(() => {
-    thread.current?.scrollToEnd();
-  }, [messages, openUuid]);
+
+  // The overview's failures ask for ServiceM8 access or not; a successful read clears the request.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: each failed read is told by its time
+  useEffect(() => {
+    if (overview.isError) fail(overview.error);
+  }, [overview.errorUpdatedAt]);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: each read is told by its time
+  useEffect(() => {
+    if (overview.isSuccess) setReconnect(false);
+  }, [overview.dataUpdatedAt]);
+  // The open thread's failure shows its text and leaves the reconnect request as it was.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: each failed read is told by its time
+  useEffect(() => {
+    if (thread.isError) setError(errorText(thread.error, staffChatUnavailable));
+  }, [thread.errorUpdatedAt]);
+
+  // The demo has one colleague and nothing to choose between: that conversation is open at once.
+  const people = overview.data?.people;
+  const demoOpened = useRef(false);
+  useEffect(() => {
+    const only = people?.[0];
+    if (!only || demoOpened.current || !demoOpensStaffChatColleague()) return;
+    demoOpened.current = true;
+    setOpenUuid(only.uuid);
+  }, [people]);
+
+  const openColleague = (uuid: string | null) => {
+    if (uuid === open.current) return;
+    open.current = uuid;
+    setOpenUuid(uuid);
+  };
+
+  const sendText = useAction(async (colleague: string, body: string) => {
+    try {
+      await api.staffChatSend(colleague, body);
+      await staffChatReadAgain(colleague, () => setText(""));
+    } catch (failure) {
+      fail(failure);
+    }
+  });
+
+  const sendVoice = useAction(async (colleague: string, audio: Blob) => {
+    try {
+      const type = staffChatVoiceType(audio.type);
+      if (demoSendsNoStaffVoiceNotes()) {
+        notify.current("Voice notes are sent through ServiceM8 on a live account.");
+        return;
+      }
+      const data = await fileToBase64(audio, "The voice note could not be read.");
+      await api.staffChatVoice(colleague, data, type);
+      await staffChatReadAgain(colleague);
+    } catch (failure) {
+      fail(failure);
+    }
+  });
+  const sending = sendText.busy || sendVoice.busy;
+
+  const recorder = useVoiceNoteRecorder(platform, {
+    onError: setError,
+    onNote: (audio) => {
+      const colleague = open.current;
+      if (!colleague || audio.size < minVoiceNoteBytes) {
+        setError(tooShortText);
+        return;
+      }
+      void sendVoice.run(colleague, audio);
+    },
+  });
+
+  const send = (event: FormEvent) => {
+    event.preventDefault();
+    const body = text.trim();
+    const colleague = open.current;
+    if (!colleague || !body || sending) return;
+    setError(null);
+    void sendText.run(colleague, body);
+  };
+
+  const toggleRecording = () => {
+    if (recorder.recordingNow()) return recorder.stop();
+    if (!open.current) return;
+    return recorder.start();
+  };
+
+  const rows = staffChatRows(people ?? [], overview.data?.threads ?? []);
+  const colleague = rows.find((row) => row.staffUuid === openUuid);
 
   return (
     <div className={`staff-chat ${openUuid ? "staff-chat-thread-open" : ""}`}>
@@ -342,35 +293,18 @@ export function StaffChat(props: StaffChatProps) {
                   <p className="muted">Staff message in ServiceM8</p>
                 </div>
               </header>
-              {messages.length ? (
-                <VirtualList
-                  className="staff-chat-messages"
-                  label="Messages"
-                  focusable
-                  handle={attachThread}
-                  items={messages}
-                  estimateSize={messageHeight}
-                  itemKey={(message, index) => message.uuid || String(index)}
-                  renderItem={(message) => (
-                    <StaffChatMessageItem
-                      message={message}
-                      own={message.fromStaffUuid === me}
-                      colleagueName={colleague?.name ?? "Staff"}
-                    />
-                  )}
-                />
-              ) : (
-                <div className="workspace-empty">
-                  <strong>No messages yet</strong>
-                  <p className="muted">Messages and voice notes are stored as ServiceM8 staff messages.</p>
-                </div>
-              )}
-              <form className="staff-chat-composer" onSubmit={(event) => void send(event)}>
+              <StaffChatThread
+                key={openUuid}
+                messages={messages}
+                me={me}
+                colleagueName={colleague?.name ?? "Staff"}
+              />
+              <form className="staff-chat-composer" onSubmit={send}>
                 <button
                   type="button"
-                  className={`icon-button ${recording ? "staff-chat-recording" : ""}`}
-                  aria-label={recording ? "Stop and send voice note" : "Record voice note"}
-                  aria-pressed={recording}
+                  className={`icon-button ${recorder.recording ? "staff-chat-recording" : ""}`}
+                  aria-label={recorder.recording ? "Stop and send voice note" : "Record voice note"}
+                  aria-pressed={recorder.recording}
                   disabled={sending}
                   onClick={() => void toggleRecording()}
                 >
@@ -378,7 +312,7 @@ export function StaffChat(props: StaffChatProps) {
                 </button>
                 <textarea
                   aria-label="Staff message"
-                  placeholder={recording ? "Recording a voice note…" : "Message"}
+                  placeholder={recorder.recording ? "Recording a voice note…" : "Message"}
                   rows={2}
                   value={text}
                   onChange={(event) => setText(event.target.value)}
@@ -387,7 +321,7 @@ export function StaffChat(props: StaffChatProps) {
                   type="submit"
                   className="primary-button"
                   aria-label="Send message"
-                  disabled={sending || recording || !text.trim()}
+                  disabled={sending || recorder.recording || !text.trim()}
                 >
                   {sending ? <SpinnerIcon size={16} /> : <SendIcon size={16} />}
                 </button>
@@ -404,6 +338,55 @@ export function StaffChat(props: StaffChatProps) {
         </section>
       </div>
     </div>
+  );
+}
+
+/**
+ * A thread can be long: only the messages on screen are drawn, and it is shown from its end. The
+ * first rows are drawn plainly until the virtualiser has loaded; the list taking over starts at the
+ * end too.
+ */
+function StaffChatThread(props: { messages: StaffChatMessage[]; me: string; colleagueName: string }) {
+  const { messages } = props;
+  const thread = useRef<VirtualListHandle | null>(null);
+  const threadElement = useRef<HTMLElement | null>(null);
+  const attachThread = useCallback((handle: VirtualListHandle | null) => {
+    thread.current = handle;
+    const element = handle?.element() ?? null;
+    if (!handle || !element || element === threadElement.current) return;
+    threadElement.current = element;
+    handle.scrollToEnd();
+  }, []);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the end is shown again whenever the thread changes.
+  useLayoutEffect(() => {
+    thread.current?.scrollToEnd();
+  }, [messages]);
+
+  if (!messages.length) {
+    return (
+      <div className="workspace-empty">
+        <strong>No messages yet</strong>
+        <p className="muted">Messages and voice notes are stored as ServiceM8 staff messages.</p>
+      </div>
+    );
+  }
+  return (
+    <VirtualList
+      className="staff-chat-messages"
+      label="Messages"
+      focusable
+      handle={attachThread}
+      items={messages}
+      estimateSize={messageHeight}
+      itemKey={(message, index) => message.uuid || String(index)}
+      renderItem={(message) => (
+        <StaffChatMessageItem
+          message={message}
+          own={message.fromStaffUuid === props.me}
+          colleagueName={props.colleagueName}
+        />
+      )}
+    />
   );
 }
 

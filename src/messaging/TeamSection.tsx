@@ -43,12 +43,7 @@ export function TeamSection(props: {
   if (props.tab === "staff") {
     return (
       <Suspense fallback={<OpeningLine text="Opening staff chat…" />}>
-        <StaffChat
-          onNotify={props.onNotify}
-          onReconnect={props.onReconnect}
-          ownStaffUuid={data.context.staffUuid}
-          staff={data.staff}
-        />
+        <StaffChat onNotify={props.onNotify} onReconnect={props.onReconnect} />
       </Suspense>
     );
   }

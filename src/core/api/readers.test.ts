@@ -93,6 +93,8 @@ describe("members refusing replies they cannot read", () => {
     ["applyAssistantPlan", () => api.applyAssistantPlan("p1", "web"), json("done")],
     ["automations", () => api.automations(), brokenJson],
     ["automationOptions", () => api.automationOptions(), json("none")],
+    ["staffChat", () => api.staffChat(), json({ me: "me", people: {} })],
+    ["staffChatThread", () => api.staffChatThread("sam"), json([])],
   ];
   // Where a reply without the list means none, or unreadable choices mean no choices, the page
   // that reads as {} cannot be told apart from such a reply.
