@@ -417,6 +417,52 @@ const providerList = {
   ],
 };
 
+// A workspace record as the backend sends it, and as its reader gives it to the screen.
+const wsConversationSent = {
+  id: "c1",
+  type: "job",
+  title: "Job 42",
+  context: { jobUuid: "j1" },
+  memberCount: 2,
+};
+const wsConversation = {
+  id: "c1",
+  type: "job",
+  title: "Job 42",
+  context: { jobUuid: "j1", jobNumber: null, jobDescription: null, customerUuid: null, customerName: null },
+  memberNames: [],
+  memberCount: 2,
+  guestIds: [],
+  guestNames: [],
+  guestCount: 0,
+  lastMessagePreview: "",
+  lastMessageAt: null,
+  updatedAt: "",
+};
+const wsMessageSent = { id: "m1", authorType: "robot", authorName: "Sam", body: "Hi", fileIds: ["f1", 2] };
+const wsMessage = {
+  id: "m1",
+  conversationId: "",
+  authorType: "staff",
+  authorName: "Sam",
+  body: "Hi",
+  fileIds: ["f1"],
+  fileNames: [],
+  createdAt: "",
+  conversationTitle: "",
+};
+const wsFileSent = { id: "f1", name: "a.png", sizeBytes: 2048 };
+const wsFile = {
+  id: "f1",
+  conversationId: "",
+  name: "a.png",
+  mimeType: "",
+  sizeBytes: 2048,
+  uploadedBy: "",
+  createdAt: "",
+  status: "",
+};
+
 const cases: Record<string, Case> = {
   // Session and account
   publicConfig: get("/api/public-config", { auth: "none" })((m) => m.api.publicConfig()),
@@ -1319,82 +1365,113 @@ const cases: Record<string, Case> = {
   )((m) => m.api.recordSmsOptOut({ to: "+441", from: "+442", messageSubject: "" })),
 
   // Team workspace
-  workspaceConversations: get("/api/workspace/conversations", { returns: "conversations" })((m) =>
-    m.api.workspaceConversations(),
-  ),
+  workspaceConversations: get("/api/workspace/conversations", {
+    replies: [{ conversations: [wsConversationSent, { title: "no id" }] }],
+    result: [wsConversation],
+  })((m) => m.api.workspaceConversations()),
   workspaceCreateConversation: post(
     "/api/workspace/conversations",
     { type: "job", title: "T" },
-    {
-      returns: "conversation",
-    },
+    { replies: [{ conversation: wsConversationSent }], result: wsConversation },
   )((m) => m.api.workspaceCreateConversation({ type: "job", title: "T" } as never)),
   workspaceOpenJobConversation: post(
     `/api/workspace/jobs/${X}/conversation`,
     { jobNumber: "42" },
-    {
-      returns: "conversation",
-    },
+    { replies: [{ conversation: wsConversationSent }], result: wsConversation },
   )((m) => m.api.workspaceOpenJobConversation(x, "42")),
-  workspaceContextSearch: get(`/api/workspace/context/search?q=${X}`, { returns: "results" })((m) =>
-    m.api.workspaceContextSearch(x),
-  ),
+  workspaceContextSearch: get(`/api/workspace/context/search?q=${X}`, {
+    replies: [
+      { results: [{ kind: "job", uuid: "j1", label: "Job 42", jobUuid: "j1", customerUuid: "" }, {}] },
+    ],
+    result: [{ kind: "job", uuid: "j1", label: "Job 42", detail: "", jobUuid: "j1", customerUuid: null }],
+  })((m) => m.api.workspaceContextSearch(x)),
   workspaceSetContext: patch(
     `/api/workspace/conversations/${X}/context`,
     { context: { jobUuid: null, customerUuid: "c1" } },
-    { returns: "conversation" },
+    { replies: [{ conversation: wsConversationSent }], result: wsConversation },
   )((m) => m.api.workspaceSetContext(x, { jobUuid: null, customerUuid: "c1" })),
-  workspaceMessages: get(`/api/workspace/conversations/${X}/messages`)((m) => m.api.workspaceMessages(x)),
+  workspaceMessages: get(`/api/workspace/conversations/${X}/messages`, {
+    replies: [{ messages: [wsMessageSent], olderCursor: "" }],
+    result: { messages: [wsMessage], olderCursor: null },
+  })((m) => m.api.workspaceMessages(x)),
   "workspaceMessages as a guest, older": get(`/api/workspace/conversations/c1/messages?before=${X}`, {
     auth: { bearer: "guest-token" },
+    replies: [{ messages: [], olderCursor: "p2" }],
+    result: { messages: [], olderCursor: "p2" },
   })((m) => m.api.workspaceMessages("c1", "guest-token", x)),
-  workspaceSendMessage: post(
-    `/api/workspace/conversations/${X}/messages`,
-    { body: "Hi", fileIds: [] },
-    {
-      returns: "message",
-    },
-  )((m) => m.api.workspaceSendMessage(x, "Hi")),
+  workspaceSendMessage: post(`/api/workspace/conversations/${X}/messages`, { body: "Hi", fileIds: [] })((m) =>
+    m.api.workspaceSendMessage(x, "Hi"),
+  ),
   "workspaceSendMessage as a guest": post(
     "/api/workspace/conversations/c1/messages",
     { body: "Hi", fileIds: ["f1"] },
-    {
-      returns: "message",
-      auth: { bearer: "guest-token" },
-    },
+    { auth: { bearer: "guest-token" } },
   )((m) => m.api.workspaceSendMessage("c1", "Hi", ["f1"], "guest-token")),
-  workspaceSearch: get(`/api/workspace/search?q=${X}`, { auth: { bearer: "guest-token" } })((m) =>
-    m.api.workspaceSearch(x, "guest-token"),
-  ),
-  workspaceFiles: get("/api/workspace/files", { returns: "files" })((m) => m.api.workspaceFiles()),
+  workspaceSearch: get(`/api/workspace/search?q=${X}`, {
+    auth: { bearer: "guest-token" },
+    replies: [{ conversations: [wsConversationSent], messages: [wsMessageSent], files: [wsFileSent] }],
+    result: { conversations: [wsConversation], messages: [wsMessage], files: [wsFile] },
+  })((m) => m.api.workspaceSearch(x, "guest-token")),
+  workspaceFiles: get("/api/workspace/files", {
+    replies: [{ files: [wsFileSent, { name: "no id" }] }],
+    result: [wsFile],
+  })((m) => m.api.workspaceFiles()),
   workspaceUploadFile: post(
     `/api/workspace/conversations/${X}/files`,
     { name: "a.png", mimeType: "image/png", dataBase64: "AA==" },
-    { returns: "file", auth: { bearer: "guest-token" } },
+    { auth: { bearer: "guest-token" }, replies: [{ file: wsFileSent }], result: wsFile },
   )((m) => m.api.workspaceUploadFile(x, "a.png", "image/png", "AA==", "guest-token")),
   workspaceDeleteFile: del(`/api/workspace/files/${X}`)((m) => m.api.workspaceDeleteFile(x)),
-  workspaceCreateGuestInvite: post(`/api/workspace/conversations/${X}/guest-invites`, { guestName: "Gus" })(
-    (m) => m.api.workspaceCreateGuestInvite(x, "Gus"),
-  ),
+  workspaceCreateGuestInvite: post(
+    `/api/workspace/conversations/${X}/guest-invites`,
+    { guestName: "Gus" },
+    { replies: [{ url: "https://invite", expiresAt: "" }], result: { url: "https://invite" } },
+  )((m) => m.api.workspaceCreateGuestInvite(x, "Gus")),
   workspaceRevokeGuest: del(`/api/workspace/conversations/${X}/guests/${X}`)((m) =>
     m.api.workspaceRevokeGuest(x, x),
   ),
-  workspaceCalls: get("/api/workspace/calls", { returns: "calls", auth: { bearer: "guest-token" } })((m) =>
-    m.api.workspaceCalls("guest-token"),
-  ),
-  workspaceStartCall: post("/api/workspace/calls", { conversationId: "c1" })((m) =>
-    m.api.workspaceStartCall("c1"),
-  ),
-  workspaceJoinCall: post(`/api/workspace/calls/${X}/join`)((m) => m.api.workspaceJoinCall(x)),
+  workspaceCalls: get("/api/workspace/calls", {
+    auth: { bearer: "guest-token" },
+    replies: [{ calls: [{ id: "t1", conversationTitle: "Job 42", status: "active" }, { status: "x" }] }],
+    result: [
+      {
+        id: "t1",
+        conversationId: "",
+        conversationTitle: "Job 42",
+        startedBy: "",
+        startedAt: "",
+        expiresAt: "",
+        participantNames: [],
+        status: "active",
+      },
+    ],
+  })((m) => m.api.workspaceCalls("guest-token")),
+  workspaceStartCall: post(
+    "/api/workspace/calls",
+    { conversationId: "c1" },
+    { replies: [{ id: "t1", joinToken: "pass", title: "Job 42" }], result: { id: "t1", joinToken: "pass" } },
+  )((m) => m.api.workspaceStartCall("c1")),
+  workspaceJoinCall: post(`/api/workspace/calls/${X}/join`, undefined, {
+    replies: [{ token: "tok" }],
+    result: { token: "tok" },
+  })((m) => m.api.workspaceJoinCall(x)),
   workspaceEndCall: post(`/api/workspace/calls/${X}/end`)((m) => m.api.workspaceEndCall(x)),
   workspaceGuestExchange: post(
     "/api/workspace/guest/exchange",
     { code: "invite" },
-    { auth: "none" },
+    { auth: "none", replies: [{ token: "guest" }], result: { token: "guest" } },
   )((m) => m.api.workspaceGuestExchange("invite")),
-  workspaceGuestBootstrap: get("/api/workspace/guest/bootstrap", { auth: { bearer: "guest-token" } })((m) =>
-    m.api.workspaceGuestBootstrap("guest-token"),
-  ),
+  workspaceGuestBootstrap: get("/api/workspace/guest/bootstrap", {
+    auth: { bearer: "guest-token" },
+    replies: [{ accountName: "Acme", conversation: wsConversationSent, messages: [wsMessageSent] }],
+    result: {
+      accountName: "Acme",
+      conversation: wsConversation,
+      messages: [wsMessage],
+      olderCursor: null,
+      files: [],
+    },
+  })((m) => m.api.workspaceGuestBootstrap("guest-token")),
   workspaceGuestLogout: post("/api/workspace/guest/logout", undefined, { auth: { bearer: "guest-token" } })(
     (m) => m.api.workspaceGuestLogout("guest-token"),
   ),

@@ -5,15 +5,19 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { api } from "../core/api";
 import type { StaffMember } from "../core/bootstrap";
 import { drawnList, fakeListLayoutEach, scrollListTo } from "../shell/kit/testing/fakeListLayout";
-import {
-  emptyNewConversationForm,
-  type NewConversationForm,
-  NewWorkspaceConversation,
-} from "./NewWorkspaceConversation";
+import { NewWorkspaceConversation } from "./NewWorkspaceConversation";
+import { emptyNewConversationForm, type NewConversationForm } from "./workspaceCreation";
 
 const member = (staffUuid: string, name: string) => ({ staffUuid, name }) as StaffMember;
 const staff = [member("s1", "Ann"), member("s2", "Ben")];
-const jobResult = { kind: "job", uuid: "j1", jobUuid: "j1", customerUuid: "c1", label: "Job 42", detail: "" };
+const jobResult = {
+  kind: "job" as const,
+  uuid: "j1",
+  jobUuid: "j1",
+  customerUuid: "c1",
+  label: "Job 42",
+  detail: "",
+};
 
 function Form(props: { onCreated?: () => void }) {
   const [form, setForm] = useState<NewConversationForm>(emptyNewConversationForm);

@@ -2,38 +2,18 @@
 // outlive closing it, so a half-filled form comes back as it was left.
 import { type FormEvent, useId } from "react";
 import { api } from "../core/api";
-import type { WorkspaceConversation } from "../core/api/workspace";
+import type { WorkspaceContextResult, WorkspaceConversation } from "../core/api/workspace";
 import type { StaffMember } from "../core/bootstrap";
 import { CheckIcon, CloseIcon } from "../shell/icons";
 import { VirtualList } from "../shell/kit/VirtualList";
 import { errorText } from "../shell/widgets";
-import { contextResultsFrom, type WorkspaceContextResult } from "./workspaceConversations";
 import {
   chooseWorkspaceMember,
+  type NewConversationForm,
   type NewConversationType,
   newConversationProblem,
   workspaceMembersOf,
 } from "./workspaceCreation";
-
-export interface NewConversationForm {
-  type: NewConversationType;
-  groupName: string;
-  memberFilter: string;
-  chosen: string[];
-  contextSearch: string;
-  results: WorkspaceContextResult[];
-  chosenResult: WorkspaceContextResult | null;
-}
-
-export const emptyNewConversationForm: NewConversationForm = {
-  type: "direct",
-  groupName: "",
-  memberFilter: "",
-  chosen: [],
-  contextSearch: "",
-  results: [],
-  chosenResult: null,
-};
 
 const contextRowHeight = 58;
 
@@ -81,7 +61,7 @@ export function NewWorkspaceConversation(props: {
 
   const search = async () => {
     try {
-      const results = contextResultsFrom(await api.workspaceContextSearch(form.contextSearch));
+      const results = await api.workspaceContextSearch(form.contextSearch);
       change((current) => ({ ...current, results }));
     } catch (failure) {
       props.onError(errorText(failure, "ServiceM8 search is unavailable."));

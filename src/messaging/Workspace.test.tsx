@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { api } from "../core/api";
+import { badReplyError } from "../core/api/readers";
 import type { WorkspaceConversation, WorkspaceMessagePage } from "../core/api/workspace";
 import { fakeListLayoutEach, scrollListTo } from "../shell/kit/testing/fakeListLayout";
 import { Workspace } from "./Workspace";
@@ -79,6 +80,26 @@ describe("Workspace", () => {
     expect(send).toHaveBeenCalledTimes(sends);
     if (sends) expect(send).toHaveBeenCalledWith("a", " hi ", [], undefined);
   });
+
+  it.each(["list", "messages"] as const)(
+    "shows a %s reply it cannot read as its error line, never a broken screen",
+    async (which) => {
+      const failure = "The velto service is temporarily unavailable. Please try again.";
+      const list = vi.spyOn(api, "workspaceConversations");
+      const read = vi.spyOn(api, "workspaceMessages");
+      if (which === "list") list.mockRejectedValue(badReplyError());
+      else {
+        list.mockResolvedValue([conversation("a", "Alpha")]);
+        read.mockRejectedValueOnce(badReplyError()).mockResolvedValue(page("a1", "after retry"));
+      }
+      mount();
+      expect(await screen.findByText(failure)).toBeTruthy();
+      if (which === "messages") {
+        fireEvent.click(screen.getByRole("button", { name: "Retry" }));
+        expect(await screen.findByText("after retry")).toBeTruthy();
+      }
+    },
+  );
 
   describe("polling", () => {
     beforeEach(() => {

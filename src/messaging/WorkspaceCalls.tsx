@@ -3,9 +3,8 @@
 // whose live-call banner takes it over; the demo connects no audio.
 import { api } from "../core/api";
 import "./workspaceTools.css";
-import type { WorkspaceConversation } from "../core/api/workspace";
+import type { WorkspaceCall, WorkspaceConversation } from "../core/api/workspace";
 import { demoConnectsNoTeamCallAudio } from "../core/demoDifferences";
-import { plainRecordOf, textOf } from "../core/records";
 import { PhoneIcon, PhoneOffIcon, RefreshIcon } from "../shell/icons";
 import { VirtualList } from "../shell/kit/VirtualList";
 import { formatWorkspaceTime } from "./workspaceConversations";
@@ -15,31 +14,11 @@ const callRowHeight = 58;
 
 export type JoinTeamCall = (teamCallId: string, joinToken: string) => Promise<void>;
 
-export interface WorkspaceCallRecord {
-  id: string;
-  conversationTitle: string;
-  startedBy: string;
-  startedAt: string;
-  status: string;
-}
-
-export function workspaceCallsFrom(value: unknown[]): WorkspaceCallRecord[] {
-  return value.flatMap((entry) => {
-    const row = plainRecordOf(entry);
-    if (!row) return [];
-    const id = textOf(row.id);
-    if (!id) return [];
-    return [
-      {
-        id,
-        conversationTitle: textOf(row.conversationTitle),
-        startedBy: textOf(row.startedBy),
-        startedAt: textOf(row.startedAt),
-        status: textOf(row.status),
-      },
-    ];
-  });
-}
+/** The fields of a team call that its row shows. */
+export type WorkspaceCallRecord = Pick<
+  WorkspaceCall,
+  "id" | "conversationTitle" | "startedBy" | "startedAt" | "status"
+>;
 
 /** Starting needs team calls, `calls.make` and someone to call: a conversation of one has no one. */
 export function canStartTeamCall(

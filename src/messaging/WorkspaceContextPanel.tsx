@@ -1,14 +1,11 @@
 // Links the selected workspace conversation to a ServiceM8 job or customer.
 import type { FormEvent } from "react";
 import { api } from "../core/api";
-import type { WorkspaceConversation } from "../core/api/workspace";
+import type { WorkspaceContextResult, WorkspaceConversation } from "../core/api/workspace";
 import { errorText } from "../shell/widgets";
-import { ContextResults, type NewConversationForm } from "./NewWorkspaceConversation";
-import {
-  contextResultsFrom,
-  type WorkspaceContextResult,
-  workspaceContextTitle,
-} from "./workspaceConversations";
+import { ContextResults } from "./NewWorkspaceConversation";
+import { workspaceContextTitle } from "./workspaceConversations";
+import type { NewConversationForm } from "./workspaceCreation";
 
 export function WorkspaceContextPanel(props: {
   conversation: WorkspaceConversation;
@@ -27,7 +24,7 @@ export function WorkspaceContextPanel(props: {
     setBusy(true);
     onError(null);
     try {
-      const results = contextResultsFrom(await api.workspaceContextSearch(form.contextSearch));
+      const results = await api.workspaceContextSearch(form.contextSearch);
       change((current) => ({ ...current, results }));
     } catch (failure) {
       onError(errorText(failure, "ServiceM8 search is unavailable."));

@@ -4,7 +4,12 @@
 import { type ReactNode, useEffect, useMemo, useState } from "react";
 import "./workspaceTools.css";
 import { api } from "../core/api";
-import type { WorkspaceConversation, WorkspaceFile, WorkspaceMessage } from "../core/api/workspace";
+import type {
+  WorkspaceConversation,
+  WorkspaceFile,
+  WorkspaceMessage,
+  WorkspaceSearchResults,
+} from "../core/api/workspace";
 import { textOf } from "../core/records";
 import { FilesIcon, MessageIcon, SearchIcon } from "../shell/icons";
 import { VirtualList } from "../shell/kit/VirtualList";
@@ -16,25 +21,7 @@ import { workspaceFileName } from "./workspaceFiles";
 export const workspaceSearchDelayMs = 250;
 const minSearchLength = 2;
 
-interface SearchResults {
-  conversations: WorkspaceConversation[];
-  messages: WorkspaceMessage[];
-  files: WorkspaceFile[];
-}
-
-function rows<T extends { id: string }>(value: unknown): T[] {
-  return Array.isArray(value)
-    ? value.filter((entry): entry is T => typeof entry === "object" && entry !== null && "id" in entry)
-    : [];
-}
-
-function resultsFrom(reply: Record<string, unknown>): SearchResults {
-  return {
-    conversations: rows<WorkspaceConversation>(reply.conversations),
-    messages: rows<WorkspaceMessage>(reply.messages),
-    files: rows<WorkspaceFile>(reply.files),
-  };
-}
+type SearchResults = WorkspaceSearchResults;
 
 // The backend decides how much a search finds, so the results are one list, conversations, then
 // messages, then files, of which only the rows on screen are drawn.
@@ -104,7 +91,7 @@ export function WorkspaceSearch(props: {
       api
         .workspaceSearch(searchText, guestToken)
         .then((reply) => {
-          if (current) setResults(resultsFrom(reply));
+          if (current) setResults(reply);
         })
         .catch((failure) => {
           if (current) setSearchError(errorText(failure, "Search is unavailable. Please try again."));

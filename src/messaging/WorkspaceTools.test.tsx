@@ -175,11 +175,18 @@ describe("workspace team calls", () => {
   it("starts a call, lists it and joins this device, without ending a call it could not join", async () => {
     stubWorkspace();
     vi.spyOn(api, "workspaceStartCall").mockResolvedValue({ id: "t1", joinToken: "pass" });
-    const calls = vi
-      .spyOn(api, "workspaceCalls")
-      .mockResolvedValue([
-        { id: "t1", conversationTitle: "Job 42", startedBy: "You", startedAt: "", status: "active" },
-      ]);
+    const calls = vi.spyOn(api, "workspaceCalls").mockResolvedValue([
+      {
+        id: "t1",
+        conversationId: "c1",
+        conversationTitle: "Job 42",
+        startedBy: "You",
+        startedAt: "",
+        expiresAt: "",
+        participantNames: [],
+        status: "active",
+      },
+    ]);
     const end = vi.spyOn(api, "workspaceEndCall");
     const { notify, joinCall } = mount();
     joinCall.mockRejectedValueOnce(new Error("In-browser calling is not ready yet — try again in a moment."));

@@ -1,20 +1,11 @@
 // How a workspace conversation reads in the list and the thread header. Replies are the backend's,
 // so every field is read defensively: a missing one reads as absent, never as a crash.
 import type { WorkspaceConversation, WorkspaceMessage } from "../core/api/workspace";
-import { plainRecordOf, textOf } from "../core/records";
+import { textOf } from "../core/records";
 import { formatDateTime } from "../shell/widgets/format";
 import type { WorkspaceDraft } from "./workspaceDrafts";
 
 export type WorkspaceFilter = "all" | "job" | "group" | "guests";
-
-export interface WorkspaceContextResult {
-  kind: "job" | "customer";
-  uuid: string;
-  label: string;
-  detail: string;
-  jobUuid?: string | null;
-  customerUuid?: string | null;
-}
 
 function texts(value: unknown): string[] {
   return Array.isArray(value) ? value.filter((entry): entry is string => typeof entry === "string") : [];
@@ -113,24 +104,4 @@ export function workspaceMessageStyle(message: WorkspaceMessage): MessageStyle {
 export function workspaceMessageFiles(message: WorkspaceMessage): { id: string; name: string }[] {
   const names = texts(message.fileNames);
   return texts(message.fileIds).map((id, index) => ({ id, name: names[index] || "Shared file" }));
-}
-
-export function contextResultsFrom(value: unknown[]): WorkspaceContextResult[] {
-  return value.flatMap((entry) => {
-    const row = plainRecordOf(entry);
-    if (!row) return [];
-    const kind = row.kind === "job" ? "job" : "customer";
-    const uuid = textOf(row.uuid);
-    if (!uuid) return [];
-    return [
-      {
-        kind,
-        uuid,
-        label: textOf(row.label),
-        detail: textOf(row.detail),
-        jobUuid: textOf(row.jobUuid) || null,
-        customerUuid: textOf(row.customerUuid) || null,
-      },
-    ];
-  });
 }

@@ -1,7 +1,29 @@
 // The rules of a new workspace conversation: who may be in it, and what stops it being created.
-import type { WorkspaceContextResult } from "./workspaceConversations";
+import type { WorkspaceContextResult } from "../core/api/workspace";
 
 export type NewConversationType = "direct" | "group" | "job";
+
+/** The form's fields, kept while the screen lives: closing the form keeps them for its next opening. */
+export interface NewConversationForm {
+  type: NewConversationType;
+  groupName: string;
+  memberFilter: string;
+  chosen: string[];
+  /** Shared with the ServiceM8 context panel. */
+  contextSearch: string;
+  results: WorkspaceContextResult[];
+  chosenResult: WorkspaceContextResult | null;
+}
+
+export const emptyNewConversationForm: NewConversationForm = {
+  type: "direct",
+  groupName: "",
+  memberFilter: "",
+  chosen: [],
+  contextSearch: "",
+  results: [],
+  chosenResult: null,
+};
 
 /** The chosen staff UUIDs without repeats, in the order chosen. */
 export function workspaceMembersOf(chosen: string[]): string[] {

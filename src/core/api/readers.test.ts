@@ -95,6 +95,14 @@ describe("members refusing replies they cannot read", () => {
     ["automationOptions", () => api.automationOptions(), json("none")],
     ["staffChat", () => api.staffChat(), json({ me: "me", people: {} })],
     ["staffChatThread", () => api.staffChatThread("sam"), json([])],
+    ["workspaceConversations", () => api.workspaceConversations(), json({ conversations: null })],
+    ["workspaceMessages", () => api.workspaceMessages("c1"), json({ olderCursor: null })],
+    ["workspaceGuestBootstrap", () => api.workspaceGuestBootstrap("g"), json({ conversation: {} })],
+    ["workspaceSearch", () => api.workspaceSearch("pa"), json({ conversations: [] })],
+    ["workspaceFiles", () => api.workspaceFiles(), json([])],
+    ["workspaceCalls", () => api.workspaceCalls(), json({ calls: 3 })],
+    ["workspaceContextSearch", () => api.workspaceContextSearch("42"), json({})],
+    ["workspaceStartCall", () => api.workspaceStartCall("c1"), json({ id: "t1" })],
   ];
   // Where a reply without the list means none, or unreadable choices mean no choices, the page
   // that reads as {} cannot be told apart from such a reply.
