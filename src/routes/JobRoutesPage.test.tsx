@@ -1,13 +1,15 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
-import { beforeEach, describe, expect, it, vi } from "vitest";
-import type { RouteCandidates } from "../core/api/routeRecords";
+import { act, fireEvent, screen } from "@testing-library/react";
+import { describe, expect, it, vi } from "vitest";
+import { jobCandidateFixture, routePlanFixture, routeSettingsFixture } from "../core/testing/routeFixtures";
 import {
-  jobCandidateFixture,
-  routePlanFixture,
-  routeSettingsFixture,
-  staffCandidateFixture,
-} from "../core/testing/routeFixtures";
-import { JobRoutesPage, type JobRoutesPageProps } from "./JobRoutesPage";
+  type Answer,
+  dayAnswers,
+  diary,
+  renderRoutesPage,
+  routesBackend,
+  type Sent,
+  settingsReply,
+} from "./testing/routesBackend";
 
 vi.mock("firebase/app", () => ({ initializeApp: () => ({}) }));
 vi.mock("firebase/auth", () => import("../core/testing/firebaseAuthFake"));
@@ -16,66 +18,15 @@ vi.mock("../core/phoneSession", async (importOriginal) => ({
   idToken: vi.fn(async () => "id-token"),
 }));
 
-type Answer = (url: URL, body: unknown) => unknown;
-
-let sent: { method: string; path: string; body: unknown }[] = [];
-
-/** A backend answering by path; an answer may be a promise the test settles later. */
-function backend(answers: Record<string, Answer>) {
-  sent = [];
-  vi.stubGlobal(
-    "fetch",
-    vi.fn(async (input: string, init: RequestInit = {}) => {
-      const url = new URL(input, "https://app.velto.example");
-      const body = typeof init.body === "string" ? JSON.parse(init.body) : undefined;
-      sent.push({ method: init.method ?? "GET", path: url.pathname, body });
-      const answer = answers[`${init.method ?? "GET"} ${url.pathname}`];
-      const value = answer ? await answer(url, body) : { error: "No answer" };
-      return new Response(JSON.stringify(value), {
-        status: answer ? 200 : 404,
-        headers: { "Content-Type": "application/json" },
-      });
-    }),
-  );
-}
-
-const settingsReply = (enabled = true) => ({
-  settings: routeSettingsFixture({ enabled }),
-  senders: [],
-  templates: [],
-});
-const diary = (extra: Partial<RouteCandidates> = {}) => ({
-  jobs: [jobCandidateFixture({ jobUuid: "j1", title: "Boiler service" })],
-  staff: [staffCandidateFixture({ staffUuid: "ann", name: "Ann" })],
-  ...extra,
-});
-
-function page(extra: Partial<JobRoutesPageProps> = {}) {
-  const props: JobRoutesPageProps = {
-    isAdmin: true,
-    staffUuid: "ann",
-    staff: [],
-    timezone: "Europe/London",
-    focusJobUuid: null,
-    reviewEtaOnOpen: false,
-    onNotify: vi.fn(),
-    ...extra,
-  };
-  render(<JobRoutesPage {...props} />);
-  return props;
-}
-
-const day = {
-  "GET /api/routes/settings": () => settingsReply(),
-  "GET /api/routes/plans": () => ({ plans: [] }),
-  "GET /api/routes/map-config": () => ({ config: { mapsAvailable: false } }),
+let sent: Sent[] = [];
+const backend = (answers: Record<string, Answer>) => {
+  sent = routesBackend(answers);
 };
+const page = renderRoutesPage;
+const day = dayAnswers();
+delete day["GET /api/routes/jobs"];
 
 describe("JobRoutesPage", () => {
-  beforeEach(() => {
-    sent = [];
-  });
-
   it("tells an administrator with no candidate jobs why no draft can be made", async () => {
     backend({ ...day, "GET /api/routes/jobs": () => diary({ jobs: [] }) });
     page();

@@ -1,20 +1,14 @@
 // The "Job routes" view: an administrator picks a day's jobs and drivers and builds a draft plan,
 // manages the day's plans and the routing settings; field staff see their own stops of the day.
-import { useEffect, useReducer, useRef, useState } from "react";
-import { routesApi } from "../core/api";
-import { demoSimulatesRoutes } from "../core/demoDifferences";
-import { reloadRouteDay, useRouteDay } from "../core/queries/routes";
 import { RouteIcon } from "../shell/icons";
 import type { ViewProps } from "../shell/kit/viewProps";
-import { errorText, Notice, PageHeading } from "../shell/widgets";
-import { markerUploadOf } from "./markerUpload";
+import { Notice, PageHeading } from "../shell/widgets";
 import { RouteBuilder } from "./RouteBuilder";
 import { RoutePlanReview } from "./RoutePlanReview";
 import { RoutingSettingsPanel } from "./RoutingSettingsPanel";
-import { buildDraft, buildRevision } from "./routeBuilder";
-import { focusPlan, holdsJob, initialRoutePage, plansOfDate, routePageReducer } from "./routeDay";
-import { todayIn } from "./routeFormat";
-import { useRouteOperations } from "./useRouteOperations";
+import { staffNameOf } from "./routeBuilder";
+import { holdsJob, plansOfDate } from "./routeDay";
+import { useRoutePage } from "./useRoutePage";
 import "./routes.css";
 
 export type JobRoutesPageProps = Pick<ViewProps, "onNotify"> & {
@@ -25,9 +19,6 @@ export type JobRoutesPageProps = Pick<ViewProps, "onNotify"> & {
   focusJobUuid: string | null;
   reviewEtaOnOpen: boolean;
 };
-
-/** How long "Saved" stands under the routing settings. */
-const savedShownMs = 3000;
 
 function SetupBanner({
   isAdmin,
@@ -56,107 +47,9 @@ function SetupBanner({
 }
 
 export function JobRoutesPage(props: JobRoutesPageProps) {
-  const { isAdmin, timezone, onNotify, focusJobUuid } = props;
-  const [state, dispatch] = useReducer(routePageReducer, undefined, () =>
-    initialRoutePage(todayIn(timezone), timezone),
-  );
-  const ops = useRouteOperations();
-  const day = useRouteDay(state.date);
-  // Whether the load under way keeps the jobs and drivers the user chose.
-  const keepChoice = useRef(false);
-  const [saved, setSaved] = useState(false);
-  const demo = demoSimulatesRoutes();
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: each settled read of the day is applied once.
-  useEffect(() => {
-    if (!day.data) return;
-    dispatch({ type: "dayLoaded", day: day.data, keepChoice: keepChoice.current });
-    keepChoice.current = false;
-  }, [day.data, day.dataUpdatedAt]);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a load starts with a clear alert.
-  useEffect(() => {
-    if (day.isFetching) ops.clearAlert();
-  }, [day.isFetching]);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: each failed read is reported once.
-  useEffect(() => {
-    if (day.error) ops.fail(errorText(day.error, "Routes could not be loaded."));
-  }, [day.errorUpdatedAt]);
-
-  // A ServiceM8 job action opens the page on that job's plan, until the user picks one or a day.
-  useEffect(() => {
-    if (state.userChose) return;
-    const picked = focusPlan(state.plans, focusJobUuid);
-    if (!picked) return;
-    if (picked.date !== state.date) {
-      keepChoice.current = true;
-      dispatch({ type: "dateChosen", date: picked.date, byUser: false });
-    } else if (state.selected?.id !== picked.id) {
-      dispatch({ type: "planChosen", plan: picked, byUser: false });
-    }
-  }, [state.plans, state.date, state.selected, state.userChose, focusJobUuid]);
-
-  useEffect(() => {
-    if (!saved) return;
-    const timer = setTimeout(() => setSaved(false), savedShownMs);
-    return () => clearTimeout(timer);
-  }, [saved]);
-
-  const planTimezone = state.settings.timezone || timezone;
-  const reloadDay = () => {
-    keepChoice.current = true;
-    void reloadRouteDay(state.date);
-  };
-
-  const createDraft = () =>
-    ops.run(async () => {
-      const choice = { jobKeys: state.jobKeys, staffUuids: state.staffUuids, mode: state.mode };
-      const { plan } = await routesApi.create(buildDraft(state.candidates, choice, state.date, planTimezone));
-      dispatch({ type: "planReturned", plan, list: "head", simulated: false });
-      onNotify(
-        demo ? "Demo route draft created. Changes stay in this demonstration." : "Route draft created.",
-      );
-    });
-
-  const createRevision = () =>
-    ops.run(async () => {
-      const current = state.selected;
-      if (!current) return;
-      const fresh = await routesApi.candidates(current.date);
-      const revision = buildRevision(current, fresh, planTimezone, () => crypto.randomUUID());
-      const { plan } = await routesApi.create(revision.draft);
-      dispatch({ type: "revisionCreated", ...revision, plan });
-      onNotify(
-        demo
-          ? "Demo revision draft created locally. Review it before simulated apply."
-          : "Revised draft created from the current diary. Review it before applying changes to ServiceM8.",
-      );
-    });
-
-  const saveSettings = () =>
-    ops.run(async () => {
-      const settings = await routesApi.saveSettings(state.settings);
-      dispatch({ type: "settingsSaved", settings });
-      setSaved(true);
-      if (settings.enabled) reloadDay();
-    });
-
-  const uploadMarker = (file: File | undefined) =>
-    ops.run(async () => {
-      if (!file) return;
-      const upload = await markerUploadOf(file);
-      dispatch({
-        type: "settingsReplaced",
-        settings: await routesApi.uploadMarker(upload.mimeType, upload.dataBase64),
-      });
-      onNotify("Map icon saved for your business routes.");
-    });
-
-  const resetMarker = () =>
-    ops.run(async () => {
-      dispatch({ type: "settingsReplaced", settings: await routesApi.resetMarker() });
-      onNotify("The default van icon is active.");
-    });
-
+  const { isAdmin, staffUuid, onNotify, focusJobUuid } = props;
+  const { state, dispatch, ops, demo, saved, activityRound, refreshActivity, progress, eta, loads, actions } =
+    useRoutePage(props);
   const { settings, selected } = state;
   const focusLine = holdsJob(selected, focusJobUuid)
     ? "Showing the route stop for the selected ServiceM8 job."
@@ -182,8 +75,7 @@ export function JobRoutesPage(props: JobRoutesPageProps) {
                 onChange={(event) => {
                   const date = event.currentTarget.value;
                   if (!date) return;
-                  keepChoice.current = false;
-                  dispatch({ type: "dateChosen", date, byUser: true });
+                  loads.chooseDate(date);
                 }}
               />
             </label>
@@ -201,7 +93,7 @@ export function JobRoutesPage(props: JobRoutesPageProps) {
           </>
         }
       />
-      {day.isFetching ? (
+      {loads.loading ? (
         <p role="status" className="route-muted">
           Loading routes…
         </p>
@@ -228,9 +120,9 @@ export function JobRoutesPage(props: JobRoutesPageProps) {
               senders={state.settingsReply.senders}
               templates={state.settingsReply.templates}
               onChange={(next) => dispatch({ type: "settingsEdited", settings: next })}
-              onSave={() => void saveSettings()}
-              onUpload={(file) => void uploadMarker(file)}
-              onResetMarker={() => void resetMarker()}
+              onSave={() => void actions.saveSettings()}
+              onUpload={(file) => void actions.uploadMarker(file)}
+              onResetMarker={() => void actions.resetMarker()}
               busy={ops.busy}
               saved={saved}
               mapConfig={state.mapConfig}
@@ -248,16 +140,37 @@ export function JobRoutesPage(props: JobRoutesPageProps) {
               onToggleJob={(key) => dispatch({ type: "jobToggled", key })}
               onToggleStaff={(staffUuid) => dispatch({ type: "staffToggled", staffUuid })}
               onMode={(mode) => dispatch({ type: "modeChosen", mode })}
-              onCreate={() => void createDraft()}
+              onCreate={() => void actions.createDraft()}
               planList={{
                 isAdmin,
                 onChoose: (plan) => dispatch({ type: "planChosen", plan, byUser: true }),
-                onRevise: () => void createRevision(),
+                onRevise: () => void actions.createRevision(),
                 onBuildAnother: () => dispatch({ type: "buildAnother" }),
               }}
             />
           ) : null}
-          {selected ? <RoutePlanReview plan={selected} /> : null}
+          {selected ? (
+            <RoutePlanReview
+              plan={selected}
+              page={state}
+              isAdmin={isAdmin}
+              staffUuid={staffUuid}
+              focusJobUuid={focusJobUuid}
+              demo={demo}
+              ops={ops}
+              progress={progress}
+              eta={eta}
+              activityRound={activityRound}
+              dispatch={dispatch}
+              nameOf={(uuid) => staffNameOf(uuid, state.candidates, props.staff)}
+              onNotify={onNotify}
+              onRefreshActivity={refreshActivity}
+              onReloadDay={loads.reloadDay}
+              onOpenSettings={() => {
+                if (!state.settingsOpen) dispatch({ type: "settingsToggled" });
+              }}
+            />
+          ) : null}
         </>
       )}
     </div>

@@ -21,6 +21,7 @@ function card(stop: Partial<RouteStop> = {}, extra: Partial<RouteStopCardProps> 
     trackingSupported: false,
     focused: false,
     etaBusy: false,
+    busy: false,
     trackingError: null,
     lastUploadedAt: null,
     activeTracking: false,

@@ -30,6 +30,8 @@ export interface RouteStopCardProps extends StopTracking {
   canReviewEta: boolean;
   focused: boolean;
   etaBusy: boolean;
+  /** Another operation of the page runs: a report now would not start, so its buttons say so. */
+  busy: boolean;
   onChange: (change: Partial<RouteStop>) => void;
   onAssign: (staffUuid: string) => void;
   onMove: (step: -1 | 1) => void;
@@ -61,9 +63,15 @@ function JobMeta({ stop, timezone, showProposed, assignedName, originalName }: R
 }
 
 function ProgressButtons(props: RouteStopCardProps) {
-  const { stop, onProgress, trackingSupported, activeTracking } = props;
+  const { stop, onProgress, trackingSupported, activeTracking, busy } = props;
   const button = (label: string, event: RouteProgressEvent) => (
-    <button key={event} type="button" className="secondary-button" onClick={() => onProgress(event)}>
+    <button
+      key={event}
+      type="button"
+      className="secondary-button"
+      disabled={busy}
+      onClick={() => onProgress(event)}
+    >
       {label}
     </button>
   );
@@ -72,6 +80,7 @@ function ProgressButtons(props: RouteStopCardProps) {
       key="location"
       type="button"
       className="secondary-button"
+      disabled={busy}
       onClick={activeTracking ? props.onStopTracking : props.onResumeTracking}
     >
       {activeTracking ? "Stop live location" : "Resume location sharing"}
@@ -186,11 +195,13 @@ export function RouteStopCard(props: RouteStopCardProps) {
           <p role="status">Location update: {props.trackingError}</p>
         ) : null}
         {canReviewEta ? (
+          // Held by aria-disabled, not disabled, while an ETA is under review: the button keeps focus
+          // as the preview loads, so it gets focus back when the review dialog closes.
           <button
             type="button"
             className="secondary-button"
-            disabled={props.etaBusy}
-            onClick={props.onReviewEta}
+            aria-disabled={props.etaBusy}
+            onClick={props.etaBusy ? undefined : props.onReviewEta}
           >
             Review ETA message
           </button>

@@ -1,5 +1,6 @@
-// Job routes as server state: the public record of one visit, polled while its page is visible, and
-// the Job routes page's day (settings, then the day's diary, plans and map configuration).
+// Job routes as server state: the public record of one visit, polled while its page is visible; the
+// Job routes page's day (settings, then the day's diary, plans and map configuration); and an applied
+// plan's customer update activity.
 import { queryOptions, useQuery } from "@tanstack/react-query";
 import { routesApi } from "../api";
 import {
@@ -15,6 +16,8 @@ export const routeKeys = {
   all: ["routes"] as const,
   visit: (token: string) => ["routes", "visit", token] as const,
   day: (date: string) => ["routes", "day", date] as const,
+  activity: (planId: string, revision: number, status: string, round: number) =>
+    ["routes", "activity", planId, revision, status, round] as const,
 };
 
 /** A customer's visit page reads again this often while it is visible. */
@@ -80,4 +83,26 @@ export function useRouteDay(date: string) {
 /** The day is read again (after a settings save, or to retry the map), keeping the page's choices. */
 export function reloadRouteDay(date: string): Promise<void> {
   return queryClient.invalidateQueries({ queryKey: routeKeys.day(date) });
+}
+
+/** An applied plan's customer updates are read again this often while the page is visible. */
+export const routeActivityPollMs = 30_000;
+
+/**
+ * A new read for each plan, revision and status the page shows, and for each `round` the page
+ * raises; a reply for a plan no longer shown is not taken.
+ */
+export function routeActivityQuery(plan: Pick<RoutePlan, "id" | "revision" | "status">, round: number) {
+  return queryOptions({
+    queryKey: routeKeys.activity(plan.id, plan.revision, plan.status, round),
+    queryFn: async () => (await routesApi.notifications(plan.id)).updates,
+    enabled: plan.status === "published",
+    refetchInterval: routeActivityPollMs,
+    refetchIntervalInBackground: false,
+    gcTime: 0,
+  });
+}
+
+export function useRouteActivity(plan: Pick<RoutePlan, "id" | "revision" | "status">, round: number) {
+  return useQuery(routeActivityQuery(plan, round), queryClient);
 }
