@@ -110,6 +110,9 @@ const offer = {
   friendlyName: "01234",
   country: "GB",
   type: "local",
+  locality: "",
+  region: "",
+  capabilities: { voice: true, sms: true },
   monthlyPriceMinor: 300,
   currency: "GBP",
   addressRequirements: "none",
@@ -169,6 +172,28 @@ const consentReply = {
   recordedAt: "2026-01-02T10:00:00Z",
 };
 const consentRead = { ...consentReply, optedOutAt: null };
+const regulatoryAddressForm = {
+  customerName: "Acme Ltd",
+  street: "1 High Street",
+  city: "London",
+  region: "Greater London",
+  postalCode: "SW1A 1AA",
+  isoCountry: "GB",
+};
+const ukBundle = {
+  requestId: "4f0c2a9e-1b7d-4c1e-9a3f-2d6b8e0c5a71",
+  numberType: "local",
+  addressSid: "AD1",
+  businessName: "Acme Ltd",
+  registrationIdentifier: "UK:CRN",
+  registrationNumber: "01234567",
+  website: "https://acme.example",
+  firstName: "Ann",
+  lastName: "Smith",
+  phoneNumber: "+447700900000",
+  email: "ann@acme.example",
+  comments: "",
+};
 const staffMember = {
   staffUuid: x,
   name: "Ann",
@@ -728,14 +753,106 @@ const cases: Record<string, Case> = {
   pushTest: post("/api/push/test")((m) => m.api.pushTest()),
 
   // Numbers
-  listNumbers: get("/api/numbers", { returns: "numbers" })((m) => m.api.listNumbers()),
-  importableNumbers: get("/api/numbers/importable", { returns: "numbers" })((m) => m.api.importableNumbers()),
+  listNumbers: get("/api/numbers", {
+    replies: [
+      {
+        numbers: [
+          {
+            id: "PN1",
+            sid: "PN1",
+            phoneNumber: "+442079460458",
+            friendlyName: "London office",
+            status: "active",
+            type: "local",
+            capabilities: { voice: true, sms: true },
+            routingMode: "agent",
+            routingAgentId: "agent-1",
+          },
+          { id: "telnyx_2", phoneNumber: "+16045550100", provider: "telnyx", declineAction: null },
+          { phoneNumber: "+440000000000" },
+        ],
+      },
+    ],
+    result: [
+      {
+        id: "PN1",
+        sid: "PN1",
+        provider: "",
+        phoneNumber: "+442079460458",
+        friendlyName: "London office",
+        ownership: "",
+        status: "active",
+        type: "local",
+        capabilities: { voice: true, sms: true },
+        routingMode: "agent",
+        routingAgentId: "agent-1",
+        declineAction: "hangup",
+        sendToAiAgentId: null,
+        transferStatus: "",
+      },
+      {
+        id: "telnyx_2",
+        sid: "",
+        provider: "telnyx",
+        phoneNumber: "+16045550100",
+        friendlyName: "",
+        ownership: "",
+        status: "",
+        routingMode: "default",
+        routingAgentId: null,
+        declineAction: "hangup",
+        sendToAiAgentId: null,
+        transferStatus: "",
+      },
+    ],
+  })((m) => m.api.listNumbers()),
+  importableNumbers: get("/api/numbers/importable", {
+    replies: [{ numbers: [{ sid: "PN9", phoneNumber: "+61255501234", capabilities: { voice: true } }, {}] }],
+    result: [
+      {
+        sid: "PN9",
+        phoneNumber: "+61255501234",
+        friendlyName: "",
+        capabilities: { voice: true, sms: false },
+      },
+    ],
+  })((m) => m.api.importableNumbers()),
   importNumber: post("/api/numbers/import", { numberSid: "PN1" })((m) => m.api.importNumber("PN1")),
-  searchNumbers: get("/api/numbers/search?type=local", { returns: "numbers" })((m) =>
-    m.api.searchNumbers("local", "  "),
-  ),
-  "searchNumbers in a country": get("/api/numbers/search?type=mobile&country=GB&contains=44+7%26", {
-    returns: "numbers",
+  searchNumbers: get("/api/numbers/search?type=local", {
+    replies: [
+      {
+        numbers: [
+          {
+            phoneNumber: "+442079460999",
+            friendlyName: "020 7946 0999",
+            country: "GB",
+            type: "local",
+            locality: "London",
+            capabilities: { voice: true, sms: false },
+            monthlyPriceMinor: null,
+            addressRequirements: "",
+          },
+        ],
+      },
+    ],
+    result: [
+      {
+        phoneNumber: "+442079460999",
+        friendlyName: "020 7946 0999",
+        country: "GB",
+        type: "local",
+        locality: "London",
+        region: "",
+        capabilities: { voice: true, sms: false },
+        monthlyPriceMinor: null,
+        currency: "GBP",
+        addressRequirements: "none",
+      },
+    ],
+  })((m) => m.api.searchNumbers("local", "  ")),
+  "searchNumbers in a country": get("/api/numbers/search?type=mobile&country=GB&contains=44%207%26", {
+    replies: [{ numbers: [] }],
+    result: [],
   })((m) => m.api.searchNumbers("mobile", " 44 7& ", "GB")),
   purchaseNumber: post("/api/numbers/purchase", {
     phoneNumber: "+441234",
@@ -746,17 +863,44 @@ const cases: Record<string, Case> = {
     addressSid: "AD1",
     bundleSid: null,
   })((m) => m.api.purchaseNumber(offer, "AD1", "")),
-  regulatoryResources: get("/api/numbers/regulatory")((m) => m.api.regulatoryResources()),
-  "regulatoryResources of a country": get(`/api/numbers/regulatory?country=${X}`)((m) =>
-    m.api.regulatoryResources(x),
-  ),
-  createRegulatoryAddress: post("/api/numbers/regulatory/addresses", { isoCountry: "GB", city: "Leeds" })(
-    (m) => m.api.createRegulatoryAddress({ isoCountry: "GB", city: "Leeds" } as never),
-  ),
-  createUkBusinessBundle: post("/api/numbers/regulatory/uk-business-bundles", {
-    requestId: "r",
-    businessName: "B",
-  })((m) => m.api.createUkBusinessBundle({ requestId: "r", businessName: "B" } as never)),
+  regulatoryResources: get("/api/numbers/regulatory", {
+    replies: [
+      {
+        addresses: [{ sid: "AD1", customerName: "Acme", postalCode: "SW1A 1AA", isoCountry: "GB" }],
+        bundles: [{ sid: "BU1", friendlyName: "Acme UK", status: "twilio-approved" }, { status: "draft" }],
+      },
+    ],
+    result: {
+      addresses: [
+        {
+          sid: "AD1",
+          customerName: "Acme",
+          street: "",
+          city: "",
+          region: "",
+          postalCode: "SW1A 1AA",
+          isoCountry: "GB",
+        },
+      ],
+      bundles: [{ sid: "BU1", friendlyName: "Acme UK", status: "twilio-approved" }],
+    },
+  })((m) => m.api.regulatoryResources()),
+  "regulatoryResources of a country": get(`/api/numbers/regulatory?country=${X}`, {
+    replies: [{}],
+    result: { addresses: [], bundles: [] },
+  })((m) => m.api.regulatoryResources(x)),
+  createRegulatoryAddress: post(
+    "/api/numbers/regulatory/addresses",
+    { ...regulatoryAddressForm },
+    {
+      replies: [{ sid: "AD2", ...regulatoryAddressForm, friendlyName: "Acme" }],
+      result: { sid: "AD2", ...regulatoryAddressForm },
+    },
+  )((m) => m.api.createRegulatoryAddress(regulatoryAddressForm)),
+  createUkBusinessBundle: post("/api/numbers/regulatory/uk-business-bundles", ukBundle, {
+    replies: [{ sid: "BU2", friendlyName: "Acme Ltd", status: "pending-review", country: "GB" }],
+    result: { sid: "BU2", friendlyName: "Acme Ltd", status: "pending-review" },
+  })((m) => m.api.createUkBusinessBundle(ukBundle)),
   releaseNumber: del(`/api/numbers/${X}`, { confirmation: "+441234" })((m) =>
     m.api.releaseNumber(x, "+441234"),
   ),
@@ -768,31 +912,65 @@ const cases: Record<string, Case> = {
     agentId: "agent-1",
   })((m) => m.api.saveNumberRouting(x, "agent", "agent-1")),
   saveNumberCallActions: put(`/api/numbers/${X}/call-actions`, {
-    declineAction: "ai",
-    sendToAiAgentId: "a1",
-  })((m) => m.api.saveNumberCallActions(x, "ai", "a1")),
+    declineAction: "voicemail",
+    sendToAiAgentId: null,
+  })((m) => m.api.saveNumberCallActions(x, "voicemail", null)),
   requestNumberTransfer: post(`/api/numbers/${X}/transfer-request`, {
     targetAccountSid: "AC2",
     contactEmail: "e@x",
   })((m) => m.api.requestNumberTransfer(x, "AC2", "e@x")),
-  verifiedCallerIds: get("/api/twilio/verified-caller-ids", { returns: "callerIds" })((m) =>
-    m.api.verifiedCallerIds(),
+  verifiedCallerIds: get("/api/twilio/verified-caller-ids", {
+    replies: [
+      {
+        callerIds: [
+          { sid: "CA1", phoneNumber: "+442079460732", friendlyName: "Main line" },
+          { sid: "CA2", phoneNumber: "+447700900123" },
+          { sid: "CA3" },
+        ],
+      },
+    ],
+    result: [
+      { sid: "CA1", phoneNumber: "+442079460732", friendlyName: "Main line" },
+      { sid: "CA2", phoneNumber: "+447700900123", friendlyName: "" },
+    ],
+  })((m) => m.api.verifiedCallerIds()),
+  selectOwnNumber: patch("/api/twilio/verified-caller-ids", { phoneNumber: "" })((m) =>
+    m.api.selectOwnNumber(""),
   ),
-  selectOwnNumber: patch("/api/twilio/verified-caller-ids", { phoneNumber: null })((m) =>
-    m.api.selectOwnNumber(null),
-  ),
-  verifyOwnNumber: post("/api/twilio/verified-caller-ids", { phoneNumber: "+447700900123", confirmed: true })(
-    (m) => m.api.verifyOwnNumber("+447700900123", true),
-  ),
-  importableTelnyxNumbers: get("/api/telnyx/numbers/importable", { returns: "numbers" })((m) =>
-    m.api.importableTelnyxNumbers(),
-  ),
+  verifyOwnNumber: post(
+    "/api/twilio/verified-caller-ids",
+    { phoneNumber: "+447700900123", confirmed: true },
+    {
+      replies: [{ phoneNumber: "+447700900123", validationCode: "482913" }],
+      result: { phoneNumber: "+447700900123", alreadyVerified: false, validationCode: "482913" },
+    },
+  )((m) => m.api.verifyOwnNumber("+447700900123", true)),
+  importableTelnyxNumbers: get("/api/telnyx/numbers/importable", {
+    replies: [{ numbers: [{ sid: "tn1", phoneNumber: "+16045550177", capabilities: { sms: true } }] }],
+    result: [
+      {
+        sid: "tn1",
+        phoneNumber: "+16045550177",
+        friendlyName: "",
+        capabilities: { voice: false, sms: true },
+      },
+    ],
+  })((m) => m.api.importableTelnyxNumbers()),
   importTelnyxNumber: post("/api/telnyx/numbers/import", {
     numberSid: "t1",
     phoneNumber: "+1",
     friendlyName: "One",
   })((m) => m.api.importTelnyxNumber({ numberSid: "t1", phoneNumber: "+1", friendlyName: "One" })),
-  a2pStatus: get("/api/a2p/status")((m) => m.api.a2pStatus()),
+  a2pStatus: get("/api/a2p/status", {
+    replies: [{ customerProfile: { status: "twilio-approved", sid: "BU3" }, attachedNumberSids: ["PN1"] }],
+    result: {
+      customerProfile: { status: "twilio-approved", sid: "BU3" },
+      profile: { status: "", sid: "" },
+      brand: { status: "", sid: "" },
+      campaign: { status: "", sid: "" },
+      attachedNumberSids: ["PN1"],
+    },
+  })((m) => m.api.a2pStatus()),
   a2pSubmitCustomerProfile: post("/api/a2p/customer-profile", { name: "B" })((m) =>
     m.api.a2pSubmitCustomerProfile({ name: "B" }),
   ),

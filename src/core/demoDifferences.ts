@@ -105,3 +105,11 @@ export function demoSimulatesRoutes(): boolean {
 export function demoSkipsBalanceActivity(): boolean {
   return isDemoSession();
 }
+
+/**
+ * The demo has no Twilio account of its own: no own number is verified, and the numbers screen reads
+ * no importable numbers or regulatory papers from a provider.
+ */
+export function demoReadsNoProviderAccount(): boolean {
+  return isDemoSession();
+}

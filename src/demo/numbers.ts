@@ -1,12 +1,154 @@
-// Business numbers, provider connections and the SMS sender name in demo mode. Served so far:
-// the number list and the sender name; the other paths are acknowledged.
-import type { DemoRequest, DemoResult } from "./demoRequest";
+// Business numbers, provider connections and the SMS sender name in demo mode. A bought number joins
+// the list at once, with no charge and no regulatory review; routing, call actions and transfer
+// requests are kept on the number so the screen shows them after a reload.
+import { currencyMinorFactor } from "../core/money";
+import { countryCallingCode } from "../core/phone";
+import { isPlainRecord } from "../core/records";
+import { type DemoRequest, type DemoResult, decodeSegment } from "./demoRequest";
 import { demoCollection } from "./replies";
+import { demoNumbers, demoVendorName } from "./seed";
 import type { DemoState } from "./state";
 
-export function demoNumbersResponse({ path }: DemoRequest, state: DemoState): DemoResult {
-  if (path === "/api/numbers") return { body: { numbers: demoCollection(state, "numbers") } };
+type DemoRecord = Record<string, unknown>;
+
+const simulated = { ok: true, simulated: true };
+
+/** The same two numbers whatever is asked, so verifying or choosing an own number changes nothing. */
+export const demoVerifiedCallerIds = [
+  { sid: "demo-main", phoneNumber: demoNumbers.verifiedCallerId, friendlyName: demoVendorName },
+  { sid: "demo-own", phoneNumber: demoNumbers.ownerMobile, friendlyName: "Tamsel mobile" },
+];
+
+// Numbers from the ranges kept for fiction where a country has one.
+const searchNumbers: Record<string, string> = {
+  GB: "+442079460321",
+  US: "+12025550143",
+  AU: "+61255501234",
+  NZ: "+6495550123",
+  JP: "+81312345678",
+  DE: "+493012345678",
+};
+
+function billingCurrency(state: DemoState): string {
+  return state.bootstrap.billing?.currency || "GBP";
+}
+
+function textField(body: DemoRecord, name: string): string {
+  const value = body[name];
+  return typeof value === "string" ? value : "";
+}
+
+function searchOffer(state: DemoState, query: URLSearchParams) {
+  const country = query.get("country") || "GB";
+  const currency = billingCurrency(state);
+  return {
+    phoneNumber: searchNumbers[country] ?? `+${countryCallingCode(country)}12345678`,
+    friendlyName: "Demo business number",
+    country,
+    type: query.get("type") || "local",
+    addressRequirements: "none",
+    capabilities: { voice: true, sms: true },
+    currency,
+    priceCurrency: currency,
+    monthlyPriceMinor: Math.round(3.5 * currencyMinorFactor(currency)),
+  };
+}
+
+function purchase(state: DemoState, body: DemoRecord) {
+  const id = `demo-number-${Date.now()}`;
+  const price = body.expectedMonthlyPriceMinor;
+  const number = {
+    id,
+    sid: id,
+    phoneNumber: textField(body, "phoneNumber"),
+    friendlyName: "Demo number",
+    country: textField(body, "country"),
+    type: textField(body, "type") || "local",
+    monthlyPriceMinor: typeof price === "number" && Number.isFinite(price) ? price : 350,
+    priceCurrency: billingCurrency(state),
+    status: "active",
+    capabilities: { voice: true, sms: true },
+  };
+  demoCollection(state, "numbers").push(number);
+  return { sid: id, phoneNumber: number.phoneNumber, simulated: true };
+}
+
+function regulatory(state: DemoState, query: URLSearchParams) {
+  const country = query.get("country") || "GB";
+  const addresses = demoCollection<DemoRecord>(state, "addresses").map((address) => ({
+    ...address,
+    isoCountry: address.isoCountry || "GB",
+  }));
+  const bundles = demoCollection<DemoRecord>(state, "bundles").filter(
+    (bundle) => (bundle.country || "GB") === country,
+  );
+  return { addresses, bundles };
+}
+
+/** The fields a number's own saves change; the rest of a body is not stored. */
+function numberChange(kind: string, body: DemoRecord): DemoRecord | null {
+  if (kind === "routing") {
+    const mode = textField(body, "mode") || "default";
+    return {
+      routingMode: mode,
+      routingAgentId: mode === "agent" ? textField(body, "agentId") || null : null,
+    };
+  }
+  if (kind === "call-actions") {
+    return {
+      declineAction: textField(body, "declineAction") || "hangup",
+      sendToAiAgentId: textField(body, "sendToAiAgentId") || null,
+    };
+  }
+  if (kind === "transfer-request") return { transferStatus: "requested" };
   return null;
+}
+
+function changeNumber(state: DemoState, segment: string, fields: DemoRecord): void {
+  const id = decodeSegment(segment);
+  for (const number of demoCollection(state, "numbers")) {
+    if (isPlainRecord(number) && (number.id === id || number.sid === id)) Object.assign(number, fields);
+  }
+}
+
+export function demoNumbersResponse(
+  { path, method, query, body }: DemoRequest,
+  state: DemoState,
+): DemoResult {
+  if (path === "/api/twilio/verified-caller-ids") return { body: { callerIds: demoVerifiedCallerIds } };
+  if (path === "/api/numbers") return { body: { numbers: demoCollection(state, "numbers") } };
+  if (path === "/api/numbers/importable") return { body: { numbers: [] } };
+  if (path === "/api/numbers/regulatory") return { body: regulatory(state, query) };
+  if (path === "/api/numbers/search") return { body: { numbers: [searchOffer(state, query)] } };
+  if (method === "GET") return null;
+  if (path === "/api/numbers/import") {
+    return {
+      body: { sid: `demo-import-${Date.now()}`, phoneNumber: demoNumbers.londonOffice, simulated: true },
+    };
+  }
+  if (path === "/api/numbers/purchase") return { body: purchase(state, body) };
+  if (path === "/api/numbers/regulatory/addresses") {
+    const address = { ...body, sid: `demo-address-${Date.now()}`, friendlyName: "Demo regulatory address" };
+    demoCollection(state, "addresses").push(address);
+    return { body: address };
+  }
+  if (path === "/api/numbers/regulatory/uk-business-bundles") {
+    const bundle = { ...body, country: "GB", sid: `demo-bundle-${Date.now()}`, status: "pending-review" };
+    demoCollection(state, "bundles").push(bundle);
+    return { body: bundle };
+  }
+  const [, segment = "", kind = ""] = /^\/api\/numbers\/([^/]+)(?:\/(.+))?$/.exec(path) ?? [];
+  if (method === "DELETE" && segment && !kind) {
+    // The typed confirmation is not compared: the demo releases whatever was asked for.
+    const id = decodeSegment(segment);
+    state.collections.numbers = demoCollection(state, "numbers").filter(
+      (number) => !isPlainRecord(number) || (number.id !== id && number.sid !== id),
+    );
+    return { body: simulated };
+  }
+  const fields = segment ? numberChange(kind, body) : null;
+  if (fields) changeNumber(state, segment, fields);
+  return { body: simulated };
 }
 
 export function demoProvidersResponse(_request: DemoRequest, _state: DemoState): DemoResult {

@@ -19,6 +19,7 @@ afterEach(() => {
 
 const numbers = [
   {
+    id: "PN1",
     sid: "PN1",
     phoneNumber: "+447700900111",
     friendlyName: "Office",
@@ -26,6 +27,7 @@ const numbers = [
     capabilities: { sms: true },
   },
   {
+    id: "PN2",
     sid: "PN2",
     phoneNumber: "+447700900222",
     friendlyName: "Sender",
@@ -33,6 +35,7 @@ const numbers = [
     capabilities: { sms: true },
   },
   {
+    id: "PN3",
     sid: "PN3",
     phoneNumber: "+447700900333",
     friendlyName: "Old",
@@ -40,6 +43,7 @@ const numbers = [
     capabilities: { sms: true },
   },
   {
+    id: "PN4",
     sid: "PN4",
     phoneNumber: "+447700900444",
     friendlyName: "Voice",

@@ -106,7 +106,9 @@ describe("saved-status checks", () => {
     const bootstrap = account({ providers: { twilio: { connected: false } } as Bootstrap["providers"] });
     const { lines, backend } = await check("sms", {
       "/api/bootstrap": bootstrap,
-      "/api/numbers": { numbers: [{ status: "active", capabilities: { sms: true } }] },
+      "/api/numbers": {
+        numbers: [{ id: "PN1", phoneNumber: "+447700900111", status: "active", capabilities: { sms: true } }],
+      },
     });
     expect(backend.paths()).not.toContain("/api/sms/alphanumeric-sender");
     expect(lines).toEqual([

@@ -13,7 +13,7 @@ import { CallFlowView } from "./CallFlowView";
 
 const CustomersPage = lazyScreen(() => import("./CustomersPage"));
 const NumbersPage = lazyScreen(() => import("./NumbersPage"));
-const OwnTwilioNumbers = lazyScreen(() => import("./OwnTwilioNumbers"));
+const A2pRegistrationPanel = lazyScreen(() => import("./A2pRegistrationPanel"));
 const TeamPage = lazyScreen(() => import("./TeamPage"));
 const IvrFlowEditor = lazyScreen(() => import("./IvrFlowEditor"));
 const HoursAndCallerIdSettings = lazyScreen(() => import("./HoursAndCallerIdSettings"));
@@ -63,7 +63,7 @@ export const settingsViews: readonly ViewRecord[] = [
             onOpenAssistant={(agentId) => state.navigateTo({ view: "ai", agentId })}
           />
           {twilio?.connected && twilio.mode === "bring_your_own" && (
-            <OwnTwilioNumbers editable={editable} onNotify={state.notify} />
+            <A2pRegistrationPanel editable={editable} onNotify={state.notify} />
           )}
         </>
       );

@@ -29,6 +29,7 @@ export const agentChoicesQuery = queryOptions({
   queryFn: async () => readReplyAs(agentChoices, await listAgents()),
 });
 
-export function useAgentChoices() {
-  return useQuery(agentChoicesQuery, queryClient);
+/** `enabled` false: nothing is read and the choices stay as they were. */
+export function useAgentChoices(enabled = true) {
+  return useQuery({ ...agentChoicesQuery, enabled }, queryClient);
 }

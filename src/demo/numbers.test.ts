@@ -1,0 +1,109 @@
+import { describe, expect, it } from "vitest";
+import { api } from "../core/api";
+import { demoNumbers } from "./seed";
+import { demoCall, withDemoState } from "./testing";
+
+const numberIds = async () =>
+  ((await demoCall("/api/numbers")).body.numbers as { id: string }[]).map((number) => number.id);
+
+describe("demo numbers", () => {
+  it("offers the same two verified caller IDs whatever is sent", async () => {
+    for (const method of ["GET", "POST", "PATCH"]) {
+      const { body } = await demoCall("/api/twilio/verified-caller-ids", method, { phoneNumber: "+1" });
+      expect(body.callerIds.map((entry: { phoneNumber: string }) => entry.phoneNumber)).toEqual([
+        demoNumbers.verifiedCallerId,
+        demoNumbers.ownerMobile,
+      ]);
+    }
+  });
+
+  it.each([
+    ["GB", "GBP", "+442079460321", 350],
+    ["FR", "GBP", "+3312345678", 350],
+    ["nowhere", "GBP", "+12345678", 350],
+    ["GB", "JPY", "+442079460321", 4],
+    ["GB", "KWD", "+442079460321", 3500],
+  ])(
+    "searching in %s with billing in %s offers %s at %i minor units",
+    async (country, currency, phone, price) => {
+      withDemoState((state) => {
+        if (state.bootstrap.billing) state.bootstrap.billing.currency = currency;
+      });
+      const { body } = await demoCall(`/api/numbers/search?type=mobile&country=${country}&contains=99`);
+      expect(body.numbers).toEqual([
+        expect.objectContaining({
+          phoneNumber: phone,
+          friendlyName: "Demo business number",
+          type: "mobile",
+          monthlyPriceMinor: price,
+          currency,
+          addressRequirements: "none",
+        }),
+      ]);
+    },
+  );
+
+  it("lists a bought number at once, at 350 without an expected price, and releases it by id", async () => {
+    const { body } = await demoCall("/api/numbers/purchase", "POST", {
+      phoneNumber: "+442079460321",
+      country: "GB",
+      type: "local",
+    });
+    expect(body).toMatchObject({ phoneNumber: "+442079460321", simulated: true });
+    const numbers = (await demoCall("/api/numbers")).body.numbers;
+    expect(numbers.at(-1)).toMatchObject({
+      id: body.sid,
+      friendlyName: "Demo number",
+      monthlyPriceMinor: 350,
+    });
+
+    expect((await demoCall(`/api/numbers/${body.sid}`, "DELETE", { confirmation: "" })).body).toEqual({
+      ok: true,
+      simulated: true,
+    });
+    expect(await numberIds()).toEqual(["demo-number", "demo-number-ca"]);
+  });
+
+  it("keeps routing, call actions and a transfer request on the number, read back through the client's reader", async () => {
+    await demoCall("/api/numbers/demo-number/routing", "PUT", { mode: "agent", agentId: "agent-1" });
+    await demoCall("/api/numbers/demo-number-ca/call-actions", "PUT", {
+      declineAction: "voicemail",
+      sendToAiAgentId: null,
+    });
+    await demoCall("/api/numbers/demo-number/transfer-request", "POST", { targetAccountSid: "AC1" });
+    await demoCall("/api/numbers/import", "POST", { numberSid: "PN1" });
+
+    sessionStorage.setItem("phone.demoSession", "1");
+    const [london, canada, ...others] = await api.listNumbers();
+    expect(others).toEqual([]);
+    expect(london).toMatchObject({
+      routingMode: "agent",
+      routingAgentId: "agent-1",
+      transferStatus: "requested",
+    });
+    expect(canada).toMatchObject({
+      routingMode: "default",
+      declineAction: "voicemail",
+      sendToAiAgentId: null,
+    });
+  });
+
+  it("lists addresses (GB when they name no country) and the bundles of the asked country", async () => {
+    const address = (
+      await demoCall("/api/numbers/regulatory/addresses", "POST", {
+        customerName: "Acme",
+        postalCode: "SW1A 1AA",
+      })
+    ).body;
+    expect(address).toMatchObject({ customerName: "Acme", friendlyName: "Demo regulatory address" });
+    const bundle = (
+      await demoCall("/api/numbers/regulatory/uk-business-bundles", "POST", { businessName: "Acme" })
+    ).body;
+    expect(bundle).toMatchObject({ country: "GB", status: "pending-review" });
+
+    const gb = (await demoCall("/api/numbers/regulatory")).body;
+    expect(gb.addresses).toEqual([expect.objectContaining({ sid: address.sid, isoCountry: "GB" })]);
+    expect(gb.bundles).toEqual([expect.objectContaining({ sid: bundle.sid })]);
+    expect((await demoCall("/api/numbers/regulatory?country=AU")).body.bundles).toEqual([]);
+  });
+});
