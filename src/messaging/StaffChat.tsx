@@ -13,6 +13,7 @@ import { demoOpensStaffChatColleague, demoSendsNoStaffVoiceNotes } from "../core
 import { fileToBase64 } from "../core/fileBase64";
 import {
   staffChatReadAgain,
+  useStaffChatFile,
   useStaffChatOverview,
   useStaffChatPoll,
   useStaffChatThread,
@@ -413,27 +414,15 @@ function StaffChatMessageItem(props: { message: StaffChatMessage; own: boolean; 
 
 /** Plays only as audio, from a page-local address made by `safeFileUrl` and released when it goes. */
 export function StaffChatVoiceNote({ file }: { file: StaffChatAttachment }) {
+  const note = useStaffChatFile(file.uuid);
   const [address, setAddress] = useState<SafeFile | null>(null);
-  const [failed, setFailed] = useState(false);
   useEffect(() => {
-    let live = true;
-    let made: SafeFile | null = null;
-    api.staffChatFile(file.uuid).then(
-      (bytes) => {
-        if (!live) return;
-        made = safeFileUrl(bytes);
-        setAddress(made);
-      },
-      () => {
-        if (live) setFailed(true);
-      },
-    );
-    return () => {
-      live = false;
-      made?.release();
-    };
-  }, [file.uuid]);
-  if (failed) return <p className="muted">{file.name} could not be opened.</p>;
+    if (!note.data) return;
+    const made = safeFileUrl(note.data);
+    setAddress(made);
+    return () => made.release();
+  }, [note.data]);
+  if (note.isError) return <p className="muted">{file.name} could not be opened.</p>;
   if (!address) return <p className="muted">Opening voice note…</p>;
   // biome-ignore lint/a11y/useMediaCaption: a colleague's recorded voice note has no captions to offer.
   return <audio controls preload="none" src={address.url} aria-label={file.name || "Voice note"} />;

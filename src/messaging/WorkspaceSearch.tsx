@@ -1,6 +1,6 @@
 // Search across the workspace's conversations, messages and files, at the top of the Chats section.
-// It waits 250 ms after the last keystroke and drops a reply whose text has since changed, so a
-// slow answer for "pa" never replaces the results for "par".
+// It waits 250 ms after the last keystroke; each text is its own query, so a slow answer for "pa"
+// never replaces the results for "par".
 import { type ReactNode, useEffect, useMemo, useState } from "react";
 import "./workspaceTools.css";
 import { api } from "../core/api";
@@ -10,6 +10,7 @@ import type {
   WorkspaceMessage,
   WorkspaceSearchResults,
 } from "../core/api/workspace";
+import { useWorkspaceList, workspaceKeys } from "../core/queries/workspace";
 import { textOf } from "../core/records";
 import { FilesIcon, MessageIcon, SearchIcon } from "../shell/icons";
 import { VirtualList } from "../shell/kit/VirtualList";
@@ -72,39 +73,33 @@ export function WorkspaceSearch(props: {
   children: ReactNode;
 }) {
   const { searchText, guestToken } = props;
-  const [results, setResults] = useState<SearchResults | null>(null);
-  const [searching, setSearching] = useState(false);
-  const [searchError, setSearchError] = useState<string | null>(null);
-  const [retries, setRetries] = useState(0);
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: "Retry search" sends the same text again.
+  const active = isWorkspaceSearchActive(searchText);
+  // The text searched for, set once typing has paused; each text is a query of its own, so a slow
+  // answer for an earlier text is never shown for a later one.
+  const [asked, setAsked] = useState<string | null>(null);
+  const [openError, setOpenError] = useState<string | null>(null);
   useEffect(() => {
-    setResults(null);
-    setSearchError(null);
-    if (!isWorkspaceSearchActive(searchText)) {
-      setSearching(false);
-      return;
-    }
-    setSearching(true);
-    let current = true;
-    const timer = window.setTimeout(() => {
-      api
-        .workspaceSearch(searchText, guestToken)
-        .then((reply) => {
-          if (current) setResults(reply);
-        })
-        .catch((failure) => {
-          if (current) setSearchError(errorText(failure, "Search is unavailable. Please try again."));
-        })
-        .finally(() => {
-          if (current) setSearching(false);
-        });
-    }, workspaceSearchDelayMs);
-    return () => {
-      current = false;
-      window.clearTimeout(timer);
-    };
-  }, [searchText, guestToken, retries]);
+    setAsked(null);
+    setOpenError(null);
+    if (!active) return;
+    const timer = window.setTimeout(() => setAsked(searchText), workspaceSearchDelayMs);
+    return () => window.clearTimeout(timer);
+  }, [searchText, active]);
+  const search = useWorkspaceList(
+    workspaceKeys.search(guestToken ?? "staff", asked ?? ""),
+    () => api.workspaceSearch(asked ?? "", guestToken),
+    asked !== null,
+  );
+  const current = asked !== null && asked === searchText;
+  const results = current && search.isSuccess ? search.data : null;
+  const searching = active && (!current || search.isFetching);
+  const searchError =
+    openError ??
+    (current && search.isError ? errorText(search.error, "Search is unavailable. Please try again.") : null);
+  const retry = () => {
+    setOpenError(null);
+    void search.refetch();
+  };
 
   const openMessage = async (message: WorkspaceMessage) => {
     const id = textOf(message.conversationId);
@@ -117,12 +112,12 @@ export function WorkspaceSearch(props: {
         conversation = find(list);
       }
       if (!conversation) {
-        setSearchError("This conversation is no longer available to you.");
+        setOpenError("This conversation is no longer available to you.");
         return;
       }
       props.onOpen(conversation, message.id);
     } catch (failure) {
-      setSearchError(errorText(failure, "That search result could not be opened."));
+      setOpenError(errorText(failure, "That search result could not be opened."));
     }
   };
 
@@ -159,7 +154,6 @@ export function WorkspaceSearch(props: {
     );
   };
 
-  const active = isWorkspaceSearchActive(searchText);
   const empty = results !== null && !found.length;
 
   return (
@@ -184,7 +178,7 @@ export function WorkspaceSearch(props: {
             {searchError && (
               <Notice tone="warn">
                 <span>{searchError}</span>
-                <button type="button" className="secondary-button" onClick={() => setRetries((n) => n + 1)}>
+                <button type="button" className="secondary-button" onClick={retry}>
                   Retry search
                 </button>
               </Notice>

@@ -257,12 +257,14 @@ describe("workspace search", () => {
     vi.useFakeTimers();
     const box = screen.getByRole("searchbox", { name: "Search chats, messages and files" });
     fireEvent.change(box, { target: { value: "p" } });
-    await act(async () => vi.advanceTimersByTime(300));
+    await act(() => vi.advanceTimersByTimeAsync(300));
     expect(search).not.toHaveBeenCalled();
     fireEvent.change(box, { target: { value: "pa" } });
-    await act(async () => vi.advanceTimersByTime(200));
+    await act(() => vi.advanceTimersByTimeAsync(200));
     fireEvent.change(box, { target: { value: "par" } });
-    await act(async () => vi.advanceTimersByTime(250));
+    await act(() => vi.advanceTimersByTimeAsync(250));
+    // The search goes out once its text is set, as the store takes the new text up.
+    await act(() => vi.advanceTimersByTimeAsync(1));
     expect(search.mock.calls).toEqual([["par", undefined]]);
     vi.useRealTimers();
     expect(await screen.findByText("No matches found.")).toBeVisible();

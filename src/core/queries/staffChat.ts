@@ -10,7 +10,21 @@ export const staffChatKeys = {
   overview: ["staffChat", "overview"] as const,
   thread: (staffUuid: string) => ["staffChat", "thread", staffUuid] as const,
   poll: (staffUuid: string) => ["staffChat", "poll", staffUuid] as const,
+  file: (attachmentUuid: string) => ["staffChat", "file", attachmentUuid] as const,
 };
+
+/** A voice note's bytes, read once each time its player is shown; a note never changes. */
+export function useStaffChatFile(attachmentUuid: string) {
+  return useQuery(
+    {
+      queryKey: staffChatKeys.file(attachmentUuid),
+      queryFn: () => api.staffChatFile(attachmentUuid),
+      staleTime: Number.POSITIVE_INFINITY,
+      gcTime: 0,
+    },
+    queryClient,
+  );
+}
 
 export function useStaffChatOverview() {
   return useQuery({ queryKey: staffChatKeys.overview, queryFn: () => api.staffChat() }, queryClient);

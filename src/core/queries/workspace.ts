@@ -17,6 +17,7 @@ export const workspaceKeys = {
     ["workspace", "messages", reader, conversationId, target, retries] as const,
   files: (reader: WorkspaceReader) => ["workspace", "files", reader] as const,
   calls: ["workspace", "calls"] as const,
+  search: (reader: WorkspaceReader, text: string) => ["workspace", "search", reader, text] as const,
 };
 
 /** The list the screen opens on; read again whenever its key (who reads, the job window, access) changes. */
