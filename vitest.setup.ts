@@ -1,6 +1,7 @@
 import "@testing-library/jest-dom/vitest";
 import { cleanup, configure } from "@testing-library/react";
 import { afterEach } from "vitest";
+import { demoStateRemoved } from "./src/core/demoStorageKeys";
 import { queryClient } from "./src/core/queries/queryClient";
 
 // Lazily loaded screens can take over a second to import when the machine is busy; a find or a
@@ -13,4 +14,6 @@ afterEach(() => {
   queryClient.clear();
   localStorage.clear();
   sessionStorage.clear();
+  // The demo backend's copy of its state goes with the stored one, as when demo mode is left.
+  demoStateRemoved();
 });

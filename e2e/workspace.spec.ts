@@ -247,6 +247,12 @@ test("hundreds of team calls draw only the rows on screen and fit a phone", asyn
     }
     sessionStorage.setItem(key, JSON.stringify(state));
   }, 400);
+  // The page reads the stored state once; a reload reads what was written.
+  await page.reload();
+  await mainNav(page)
+    .getByRole("button", { name: /^Messages/ })
+    .click();
+  await openTeamWorkspace(page);
   await page
     .getByRole("region", { name: "Conversations" })
     .getByRole("button", { name: "Calls", exact: true })

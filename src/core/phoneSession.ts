@@ -5,7 +5,7 @@
 
 import type { StaffRole } from "./bootstrap";
 import { firebaseConfig, firebaseConfigComplete, functionsBase, placeholderFirebaseConfig } from "./config";
-import { demoStateKey, freshDemoStateKey } from "./demoStorageKeys";
+import { demoStateKey, demoStateRemoved, freshDemoStateKey } from "./demoStorageKeys";
 import { nativePlugin, shellPlatform } from "./nativePlugin";
 import { runSignOutSteps } from "./signOutSteps";
 import { readStorage, readStorageJson, removeStorage, writeStorage, writeStorageJson } from "./storage";
@@ -355,6 +355,7 @@ export function clearDemoSession(): void {
   removeStorage("session", demoFlagKey);
   removeStorage("session", demoStateKey);
   removeStorage("session", freshDemoStateKey);
+  demoStateRemoved();
 }
 
 // --- Paired messaging

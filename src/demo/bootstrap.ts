@@ -2,7 +2,7 @@
 import type { Bootstrap } from "../core/bootstrap";
 import { compareDemoCalls } from "./calls";
 import { demoPaymentAccess, demoPaymentsEnabled, type PaymentAccess } from "./payments";
-import { type DemoState, loadDemoState, saveDemoState } from "./state";
+import { type DemoState, loadDemoState, storeDemoChanges } from "./state";
 
 export type DemoBootstrap = Bootstrap & { paymentAccess: PaymentAccess };
 
@@ -20,9 +20,9 @@ export function demoBootstrapReply(state: DemoState): DemoBootstrap {
   };
 }
 
-/** Stores what it loaded at once, so a new seed keeps its times across a reload of the tab. */
+/** Stores a new seed or a repair at once, so a new seed keeps its times across a reload of the tab. */
 export function demoBootstrap(): DemoBootstrap {
   const state = loadDemoState();
-  saveDemoState(state);
+  storeDemoChanges(state, false);
   return demoBootstrapReply(state);
 }

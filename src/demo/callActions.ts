@@ -5,7 +5,7 @@ import { type DemoRequest, type DemoResult, decodeSegment } from "./demoRequest"
 import { segmentsAfter } from "./paths";
 import { asObject } from "./replies";
 import { demoNumbers, demoVendorName } from "./seed";
-import type { DemoState } from "./state";
+import { type DemoState, noteDemoStateChange } from "./state";
 
 const messageActionResult = { simulated: "No change was sent to ServiceM8." };
 
@@ -37,7 +37,10 @@ function demoMessageActions(messageId: string, now: string): DemoAction[] {
 function messageActionsOf(state: DemoState, messageId: string): DemoAction[] {
   const lists = asObject(state.records.messageActions) as Record<string, DemoAction[]>;
   state.records.messageActions = lists;
-  lists[messageId] ??= demoMessageActions(messageId, new Date().toISOString());
+  if (!lists[messageId]) {
+    lists[messageId] = demoMessageActions(messageId, new Date().toISOString());
+    noteDemoStateChange();
+  }
   return lists[messageId];
 }
 

@@ -31,7 +31,7 @@ import {
 } from "./setup";
 import { demoStaffResponse } from "./staff";
 import { demoStaffChatResponse } from "./staffChat";
-import { type DemoState, loadDemoState, saveDemoState } from "./state";
+import { type DemoState, dropDemoChanges, loadDemoState, storeDemoChanges } from "./state";
 import { demoUploadResponse } from "./uploads";
 import { demoWhatsAppResponse } from "./whatsapp";
 import { demoWorkspaceResponse } from "./workspace";
@@ -322,25 +322,39 @@ function paymentGuard({ path, method, body }: DemoRequest, state: DemoState): Re
 }
 
 function finish(state: DemoState, request: DemoRequest, result: DemoResult): Response {
-  if (result && "reply" in result) return result.reply;
+  const changing = request.method !== "GET";
+  if (result && "reply" in result) {
+    dropDemoChanges(changing);
+    return result.reply;
+  }
   // A change that cannot be stored is not reported as done; the stored state stays as it was.
   // A read claims no change, so it still answers when the browser keeps nothing at all.
-  if (!saveDemoState(state) && request.method !== "GET") return demoErrorReply(507, demoStorageFullMessage);
+  if (!storeDemoChanges(state, changing) && changing) return demoErrorReply(507, demoStorageFullMessage);
   if (!result) return demoJsonReply(demoAcknowledgement);
   if (result.body instanceof Response) return result.body;
   return demoJsonReply(result.body ?? demoAcknowledgement, result.status);
 }
 
-/** Answers one API request of the client from the demo state. Settles at once. */
-export async function demoApiResponse(path: string, init?: RequestInit): Promise<Response> {
-  const state = loadDemoState();
-  const request = parseDemoRequest(path, init);
+function dispatch(state: DemoState, request: DemoRequest): Response {
   if (request.path.startsWith("/api/routes"))
     return finish(state, request, demoRoutesResponse(request, state));
   const refusal = paymentGuard(request, state);
-  if (refusal) return refusal;
+  if (refusal) return finish(state, request, { reply: refusal });
   if (request.path.startsWith("/api/workspace/"))
     return finish(state, request, demoWorkspaceResponse(request, state));
   const branch = demoBranchFor(request);
   return finish(state, request, (branch?.handle ?? unserved)(request, state));
+}
+
+/** Answers one API request of the client from the demo state. Settles at once. */
+export async function demoApiResponse(path: string, init?: RequestInit): Promise<Response> {
+  const request = parseDemoRequest(path, init);
+  const state = loadDemoState();
+  try {
+    return dispatch(state, request);
+  } catch (failure) {
+    // A handler that fails part-way stores nothing: what it changed must not outlive the request.
+    dropDemoChanges(true);
+    throw failure;
+  }
 }

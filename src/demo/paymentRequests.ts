@@ -7,7 +7,7 @@ import type { DemoRequest, DemoResult } from "./demoRequest";
 import { decodeSegment } from "./demoRequest";
 import { demoCodedError, demoCollection, demoValidationError } from "./replies";
 import { demoJobUuids, demoStaffUuids } from "./seed";
-import type { DemoState } from "./state";
+import { type DemoState, noteDemoStateChange } from "./state";
 
 type DemoPaymentRequest = PaymentRequest & {
   lastResendClientRequestId?: string;
@@ -82,10 +82,18 @@ function seedRequests(): DemoPaymentRequest[] {
   ];
 }
 
+/** The stored requests; the first read makes the two seeded ones, which are stored with its reply. */
 export function demoPaymentRequests(state: DemoState): DemoPaymentRequest[] {
-  if (!Array.isArray(state.collections.paymentRequests)) state.collections.paymentRequests = seedRequests();
+  if (!Array.isArray(state.collections.paymentRequests)) {
+    state.collections.paymentRequests = seedRequests();
+    noteDemoStateChange();
+  }
   const requests = demoCollection<DemoPaymentRequest>(state, "paymentRequests");
-  for (const request of requests) request.linkMessageId ??= null;
+  for (const request of requests) {
+    if (request.linkMessageId !== undefined) continue;
+    request.linkMessageId = null;
+    noteDemoStateChange();
+  }
   return requests;
 }
 

@@ -1,7 +1,7 @@
 // Reply helpers every demo handler shares: replies shaped as the backend sends them, a forgiving
 // body reader and safe ways into the demo state.
 import type { CallRecord } from "../core/bootstrap";
-import type { DemoState } from "./state";
+import { type DemoState, noteDemoStateChange } from "./state";
 
 const replyHeaders = { "Content-Type": "application/json", "Cache-Control": "no-store" };
 
@@ -61,6 +61,7 @@ export function demoCollection<T = Record<string, unknown>>(state: DemoState, na
   if (Array.isArray(existing)) return existing as T[];
   const created: T[] = [];
   state.collections[name] = created as unknown[];
+  noteDemoStateChange();
   return created;
 }
 

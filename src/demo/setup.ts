@@ -13,7 +13,7 @@ import {
 import type { IvrFlow } from "../settings/ivrFlow";
 import type { DemoRequest, DemoResult } from "./demoRequest";
 import { asObject, demoCollection, demoErrorReply, demoJsonReply } from "./replies";
-import type { DemoState } from "./state";
+import { type DemoState, noteDemoStateChange } from "./state";
 
 export interface StoredCallFlow {
   flow: IvrFlow;
@@ -204,6 +204,8 @@ export function demoSetupResponse({ path, method, body }: DemoRequest, state: De
   }
   progress = { ...progress, updatedAt: new Date().toISOString() };
   state.records.setupProgress = progress;
+  // Every read of the status moves `updatedAt`, so a read is stored like a change.
+  noteDemoStateChange();
   return { body: setupStatus(state, progress) };
 }
 

@@ -1,6 +1,8 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
+import { clearDemoSession } from "../core/phoneSession";
 import { stubFullStorage } from "../core/testing/fixtures";
 import { demoBootstrap } from "./bootstrap";
+import { demoApiResponse } from "./dispatcher";
 import { demoPaymentAccess } from "./payments";
 import { type DemoState, demoStateKey, loadDemoState, saveDemoState, seedDemoState } from "./state";
 import { demoCall } from "./testing";
@@ -16,6 +18,14 @@ const seedMessageIds = [
   "message-email-leeds",
   "message-3",
 ];
+
+function random(seed: number) {
+  let value = seed;
+  return () => {
+    value = (value * 1103515245 + 12345) % 2 ** 31;
+    return value / 2 ** 31;
+  };
+}
 
 function store(value: unknown) {
   sessionStorage.setItem(demoStateKey, typeof value === "string" ? value : JSON.stringify(value));
@@ -192,28 +202,142 @@ describe("a stored state that does not fit", () => {
 });
 
 describe("saving", () => {
-  it("reports a write the browser refuses, leaving the stored state as it was", () => {
-    const state = seedDemoState();
+  it("reports a write the browser refuses, and the page's copy goes back to the stored state", () => {
+    const state = loadDemoState();
     expect(saveDemoState(state)).toBe(true);
     const stored = sessionStorage.getItem(demoStateKey);
     const real = stubFullStorage("sessionStorage");
-    expect(saveDemoState(state)).toBe(true);
     state.bootstrap.settings.aiMode = "off";
     expect(saveDemoState(state)).toBe(false);
     expect(real.getItem(demoStateKey)).toBe(stored);
+    expect(loadDemoState().bootstrap.settings.aiMode).not.toBe("off");
   });
+});
+
+describe("the page's copy of the state", () => {
+  /** Counts what touches session storage from now on. */
+  function countStorage() {
+    const real = sessionStorage;
+    const counts = { reads: 0, writes: 0 };
+    vi.stubGlobal("sessionStorage", {
+      getItem: (key: string) => {
+        counts.reads += 1;
+        return real.getItem(key);
+      },
+      setItem: (key: string, value: string) => {
+        counts.writes += 1;
+        real.setItem(key, value);
+      },
+      removeItem: (key: string) => real.removeItem(key),
+      clear: () => real.clear(),
+    });
+    return counts;
+  }
+  const send = (path: string, method = "GET", body?: unknown) =>
+    demoApiResponse(path, { method, body: body === undefined ? undefined : JSON.stringify(body) });
+
+  it("answers reads without touching storage and writes each change once, without reading it back", async () => {
+    await send("/api/bootstrap");
+    const counts = countStorage();
+    for (const path of ["/api/bootstrap", "/api/settings", "/api/calls", "/api/ivr", "/api/unknown/thing"]) {
+      expect((await send(path)).status).toBe(200);
+    }
+    expect(counts).toEqual({ reads: 0, writes: 0 });
+    await send("/api/settings", "PATCH", { settings: { recordingEnabled: false } });
+    await send("/api/ivr", "PUT", { flow: { id: "flow-a" } });
+    expect(counts).toEqual({ reads: 0, writes: 2 });
+    expect(JSON.parse(sessionStorage.getItem(demoStateKey) ?? "{}").bootstrap.settings.recordingEnabled).toBe(
+      false,
+    );
+  });
+
+  it.each<[string, string]>([
+    ["the message's suggested actions", "/api/messages/message-3/actions"],
+    ["the seeded payment requests", "/api/payment-requests"],
+    ["an empty collection", "/api/automations"],
+    ["the setup status", "/api/setup"],
+  ])("stores what a read makes on first use: %s", async (_case, path) => {
+    await send("/api/bootstrap");
+    const counts = countStorage();
+    await send(path);
+    expect(counts.writes).toBe(1);
+    expect(sessionStorage.getItem(demoStateKey)).toBe(JSON.stringify(loadDemoState()));
+  });
+
+  it("is dropped with the stored state when demo mode is left", async () => {
+    await send("/api/settings", "PATCH", { settings: { recordingEnabled: false } });
+    clearDemoSession();
+    expect(loadDemoState().bootstrap.settings.recordingEnabled).toBe(true);
+  });
+
+  it("is read again once another page of the tab wrote the stored state", async () => {
+    await send("/api/bootstrap");
+    const other = JSON.parse(sessionStorage.getItem(demoStateKey) ?? "{}");
+    other.bootstrap.settings.aiMode = "off";
+    sessionStorage.setItem(demoStateKey, JSON.stringify(other));
+    window.dispatchEvent(new StorageEvent("storage", { key: demoStateKey }));
+    expect((await demoCall("/api/settings")).body.settings.aiMode).toBe("off");
+  });
+});
+
+// A reload in the middle of a walk: the next page starts from the stored text alone, so whatever
+// the page's copy held that was not stored would show up as a difference from then on.
+describe("random requests with a reload in the middle", () => {
+  type Page = typeof import("./dispatcher") & typeof import("./state");
+  async function openPage(): Promise<Page> {
+    vi.resetModules();
+    return { ...(await import("./dispatcher")), ...(await import("./state")) };
+  }
+  type Step = [string, string, (step: number, flip: boolean) => unknown];
+  const requests: [Step, ...Step[]] = [
+    ["GET", "/api/bootstrap", () => undefined],
+    ["GET", "/api/settings", () => undefined],
+    ["PATCH", "/api/settings", (_step, flip) => ({ settings: { recordingEnabled: flip } })],
+    ["GET", "/api/setup", () => undefined],
+    ["PATCH", "/api/setup", (_step, flip) => ({ dismissed: flip ? true : "maybe" })],
+    ["PUT", "/api/ivr", (step) => ({ flow: { id: `flow-${step}` } })],
+    ["GET", "/api/messages/message-3/actions", () => undefined],
+    ["GET", "/api/payment-requests", () => undefined],
+    ["GET", "/api/messages/thread-overview?key=num%3A%2B447700900456", () => undefined],
+    ["POST", "/api/messages", (step) => ({ channel: "sms", to: "+447700900123", body: `Hi ${step}` })],
+    [
+      "PUT",
+      "/api/messages/thread-folder",
+      (_step, flip) => ({ key: "num:+2", folderId: flip ? "done" : null }),
+    ],
+    ["POST", "/api/calls/call-2/cancel", () => undefined],
+    ["GET", "/api/automations", () => undefined],
+    ["POST", "/api/blocked-numbers", (step) => ({ number: `+4477009${String(step).padStart(5, "0")}` })],
+    ["GET", "/api/calls/call-1/recording", () => undefined],
+    ["POST", "/api/unknown/thing", (step) => ({ anything: step })],
+  ];
+
+  it.each([3, 11, 58, 2024])(
+    "seed %i: the stored state and the page's copy agree after every step",
+    async (seed) => {
+      const next = random(seed);
+      let page = await openPage();
+      await page.demoApiResponse("/api/bootstrap");
+      const reloadAt = 20 + Math.floor(next() * 40);
+      for (let step = 0; step < 80; step += 1) {
+        if (step === reloadAt) page = await openPage();
+        const [method, path, body] = requests[Math.floor(next() * requests.length)] ?? requests[0];
+        const flip = next() < 0.5;
+        // Now and then the browser refuses the write.
+        if (next() < 0.1) stubFullStorage("sessionStorage");
+        const sent = JSON.stringify(body(step, flip));
+        await page.demoApiResponse(path, { method, body: sent }).catch(() => undefined);
+        vi.unstubAllGlobals();
+        const stored = sessionStorage.getItem(demoStateKey);
+        expect(stored, `step ${step}: ${method} ${path}`).toBe(JSON.stringify(page.loadDemoState()));
+      }
+    },
+  );
 });
 
 // Random walks over the stateful core: every step goes through load, dispatch and save, and the
 // answers are compared with a plain model of what the steps so far should have left behind.
 describe("random requests against a model", () => {
-  function random(seed: number) {
-    let value = seed;
-    return () => {
-      value = (value * 1103515245 + 12345) % 2 ** 31;
-      return value / 2 ** 31;
-    };
-  }
   const keys = ["recordingEnabled", "liveTranscription", "messageAiEnabled"] as const;
 
   it.each([1, 7, 42, 1234])("seed %i", async (seed) => {

@@ -1,6 +1,8 @@
-// The one record the demo backend knows: the whole demo account, kept as JSON text in the tab's
-// session storage, read at the start of every request and written back at its end.
+// The one record the demo backend knows: the whole demo account. It is kept as JSON text in the
+// tab's session storage, so a reload and a tab opened from this one carry it on; the page parses it
+// once, answers from that copy, and writes the one new text after every request that changes it.
 import type { Billing, Bootstrap, EmailConnection, IncomingEmailConnection } from "../core/bootstrap";
+import { onDemoStateRemoved } from "../core/demoStorageKeys";
 import { readStorage, writeStorage } from "../core/storage";
 import { defaultIncomingEmail, demoStateVersion, seedDemoState, seedMessages } from "./seed";
 import { demoStateStorageKey } from "./variant";
@@ -66,49 +68,115 @@ function fitsDemoState(value: unknown): value is DemoState {
   );
 }
 
-/** Brings a state stored by an earlier build up to what the endpoints expect; changes it in place. */
-function repairDemoState(state: DemoState): DemoState {
+/**
+ * Brings a state stored by an earlier build up to what the endpoints expect; changes it in place and
+ * tells whether it changed anything, so that the repair is stored with the next reply.
+ */
+function repairDemoState(state: DemoState): boolean {
   const { bootstrap } = state;
+  let repaired = state.version !== demoStateVersion;
   state.version = demoStateVersion;
-  if (!Array.isArray(bootstrap.threadStates)) bootstrap.threadStates = [];
-  if (!Array.isArray(bootstrap.threadFolders)) bootstrap.threadFolders = [];
+  if (!Array.isArray(bootstrap.threadStates)) {
+    bootstrap.threadStates = [];
+    repaired = true;
+  }
+  if (!Array.isArray(bootstrap.threadFolders)) {
+    bootstrap.threadFolders = [];
+    repaired = true;
+  }
   const email = bootstrap.providers.email as (EmailConnection & { incoming?: unknown }) | undefined;
   if (isRecord(email) && !present(email.incoming)) {
     email.incoming = defaultIncomingEmail() as IncomingEmailConnection;
+    repaired = true;
   }
   const known = new Set(bootstrap.messages.map((message) => message.id));
   for (const message of seedMessages()) {
-    if (!known.has(message.id)) bootstrap.messages.push(message);
+    if (known.has(message.id)) continue;
+    bootstrap.messages.push(message);
+    repaired = true;
   }
-  return state;
+  return repaired;
 }
 
-/** The stored state, repaired, or a new seed when there is none or it does not fit. Never fails. */
-export function loadDemoState(): DemoState {
+/** The page's copy of the state, and whether it holds anything the stored text does not. */
+let held: { state: DemoState; unsaved: boolean } | null = null;
+
+/** The stored state, repaired, or a new seed (both still to be stored) when there is none or it does not fit. */
+function readStoredState(): { state: DemoState; unsaved: boolean } {
   try {
     const text = readStorage("session", demoStateStorageKey());
-    if (!text) return seedDemoState();
-    const parsed = JSON.parse(text) as unknown;
-    return fitsDemoState(parsed) ? repairDemoState(parsed) : seedDemoState();
+    const parsed = text ? (JSON.parse(text) as unknown) : null;
+    if (fitsDemoState(parsed)) return { state: parsed, unsaved: repairDemoState(parsed) };
   } catch {
-    return seedDemoState();
+    // Text that is not JSON is replaced like a state that does not fit.
   }
+  return { state: seedDemoState(), unsaved: true };
+}
+
+/** The page's copy of the state, read from storage the first time. Never fails. */
+export function loadDemoState(): DemoState {
+  held ??= readStoredState();
+  return held.state;
+}
+
+/** Drops the page's copy, so the next request reads the stored state again. */
+export function forgetDemoState(): void {
+  held = null;
+}
+
+// Leaving demo mode removes the stored state; the copy must not outlive it.
+onDemoStateRemoved(forgetDemoState);
+
+// A page of this tab that shares its session storage (a frame of the same origin) wrote the state:
+// this page's copy is out of date from then on.
+globalThis.addEventListener?.("storage", (event) => {
+  if (event.key === null || event.key === demoStateStorageKey()) forgetDemoState();
+});
+
+/** For a read that makes a record on first use: the record is stored with the reply, as a change is. */
+export function noteDemoStateChange(): void {
+  if (held) held.unsaved = true;
+}
+
+/** The page's copy while it holds nothing the stored text lacks; null before the first read. */
+export function storedDemoCopy(): DemoState | null {
+  return held && !held.unsaved ? held.state : null;
 }
 
 /**
  * Stores the whole state; true when the stored state now matches it. A write that the browser
- * refuses (storage full or unavailable) leaves the earlier state stored and answers false, so the
- * caller can say so instead of reporting a change that will not last.
+ * refuses (storage full or unavailable) leaves the earlier state stored and answers false; the
+ * page's copy then goes back to that stored state, so the caller can say the change did not last.
  */
 export function saveDemoState(state: DemoState): boolean {
-  let text: string;
+  let text: string | null = null;
   try {
     text = JSON.stringify(state);
   } catch {
-    return false;
+    // Not storable: handled as a refused write.
   }
-  const key = demoStateStorageKey();
-  // A read that changed nothing must not fail just because the quota is already reached.
-  if (readStorage("session", key) === text) return true;
-  return writeStorage("session", key, text);
+  if (text !== null && writeStorage("session", demoStateStorageKey(), text)) {
+    held = { state, unsaved: false };
+    return true;
+  }
+  forgetDemoState();
+  return false;
+}
+
+/**
+ * After a request that answered: stores the state when the request changed it (`changing`, or a
+ * change noted on the way) or when the page's copy was never stored. A read that changed nothing
+ * touches no storage. True when what is stored now matches the page's copy.
+ */
+export function storeDemoChanges(state: DemoState, changing: boolean): boolean {
+  if (!changing && held?.state === state && !held.unsaved) return true;
+  return saveDemoState(state);
+}
+
+/**
+ * After a request that stores nothing (a refusal, a failure, a reply of bytes): the page's copy goes
+ * back to the stored state whenever the request may have changed it.
+ */
+export function dropDemoChanges(changing: boolean): void {
+  if (changing || held?.unsaved) forgetDemoState();
 }

@@ -4,7 +4,7 @@ import type { ThreadState } from "../core/bootstrap";
 import type { DemoRequest, DemoResult } from "./demoRequest";
 import { decodedSize, demoFileReply } from "./documents";
 import { asObject, demoErrorReply } from "./replies";
-import type { DemoState } from "./state";
+import { type DemoState, noteDemoStateChange } from "./state";
 import { syncCustomerThreadStates, threadContacts } from "./threadContacts";
 
 export const demoCustomerAddress = "12 Demo Street, London SE1 7PB";
@@ -68,8 +68,11 @@ function threadStateOf(state: DemoState, key: string): ThreadState | undefined {
 }
 
 function storedOverviews(state: DemoState): Record<string, DemoOverview> {
-  const stored = asObject(state.records.threadOverviews) as Record<string, DemoOverview>;
+  const held = state.records.threadOverviews;
+  if (typeof held === "object" && held !== null) return held as Record<string, DemoOverview>;
+  const stored: Record<string, DemoOverview> = {};
   state.records.threadOverviews = stored;
+  noteDemoStateChange();
   return stored;
 }
 
@@ -223,7 +226,10 @@ export function demoThreadOverviewResponse(
 
   const key = String(body.key ?? "");
   const overviews = storedOverviews(state);
-  overviews[key] ??= builtOverview(state, key);
+  if (!overviews[key]) {
+    overviews[key] = builtOverview(state, key);
+    noteDemoStateChange();
+  }
   const overview = overviews[key];
 
   if (rest === "" && method === "PATCH") {

@@ -7,7 +7,7 @@ import { decodedSize, demoFileReply } from "./documents";
 import { type DemoJob, demoJobs } from "./jobs";
 import { isUnder, segmentsAfter } from "./paths";
 import { demoErrorReply, demoJsonReply } from "./replies";
-import type { DemoState } from "./state";
+import { type DemoState, noteDemoStateChange } from "./state";
 
 type Row = Record<string, unknown>;
 
@@ -81,9 +81,14 @@ function seedWorkspace(state: DemoState, now: string): WorkspaceRecord {
 }
 
 /** The stored record, the seed when there is none; a list that is not a list reads as empty. */
+const workspaceLists = ["conversations", "messages", "files", "calls"] as const;
+
+/** The stored record itself when its lists hold records only, else a tidied copy; the seed when there is none. */
 function workspaceOf(state: DemoState, now: string): WorkspaceRecord {
   const stored = state.records.workspace;
   if (!isPlainRecord(stored)) return seedWorkspace(state, now);
+  const tidy = (value: unknown) => Array.isArray(value) && value.every(isPlainRecord);
+  if (workspaceLists.every((name) => tidy(stored[name]))) return stored as unknown as WorkspaceRecord;
   const list = (value: unknown): Row[] => (Array.isArray(value) ? value.filter(isPlainRecord) : []);
   return {
     conversations: list(stored.conversations),
@@ -94,6 +99,8 @@ function workspaceOf(state: DemoState, now: string): WorkspaceRecord {
 }
 
 function store(state: DemoState, workspace: WorkspaceRecord, body: unknown): DemoResult {
+  // A read stores the workspace only when it made or tidied it; otherwise it is the stored record.
+  if (state.records.workspace !== workspace) noteDemoStateChange();
   state.records.workspace = workspace;
   return { body };
 }
