@@ -9,6 +9,9 @@ import { ChatGptConnectionsCard } from "./ChatGptConnectionsCard";
 
 const WhatsAppConnections = lazyScreen(loadWhatsAppConnections);
 
+/** The WhatsApp connections are drawn with the page, so they are fetched with it. */
+export const prefetchParts = WhatsAppConnections.prefetch;
+
 export type ConnectionsPageProps = Pick<ViewProps, "data" | "onRefresh" | "onNotify"> & {
   editable?: boolean;
   setupSection?: "servicem8" | "voice" | "threecx";

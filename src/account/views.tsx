@@ -10,6 +10,7 @@ import {
   UsageChartIcon,
 } from "../shell/icons";
 import { lazyScreen } from "../shell/kit/lazyScreen";
+import { withParts } from "../shell/kit/screenParts";
 import {
   type SetupTaskRecord,
   type SetupTaskState,
@@ -23,7 +24,7 @@ const PaymentsPage = lazyScreen(() => import("./PaymentsPage"));
 const RoadmapPage = lazyScreen(() => import("./RoadmapPage"));
 const UsageView = lazyScreen(() => import("./UsageView"));
 const BillingPage = lazyScreen(() => import("./BillingPage"));
-const ConnectionsPage = lazyScreen(() => import("./ConnectionsPage"));
+const ConnectionsPage = lazyScreen(() => import("./ConnectionsPage").then(withParts));
 const AiProviderPage = lazyScreen(() => import("./AiProviderPage"));
 const PrivacyPage = lazyScreen(() => import("./PrivacyPage"));
 const PlatformAdmin = lazyScreen(() => import("./PlatformAdmin"));

@@ -1,12 +1,15 @@
 // The account-wide "Live intelligence" card of the AI agents view: live transcription, automatic job
 // linking with its confidence threshold, and the account's AI model.
-import { lazy, Suspense } from "react";
+import { Suspense } from "react";
 import type { AccountSettings } from "../core/accountDefaults";
 import type { SettingsPick } from "../core/settingsDraft";
+import { lazyScreen } from "../shell/kit/lazyScreen";
 import { Notice, Panel, ToggleRow } from "../shell/widgets";
 import type { CatalogueModel } from "./modelCatalogue";
 
-const ModelPicker = lazy(() => import("./ModelPicker"));
+const ModelPicker = lazyScreen(() => import("./ModelPicker"));
+
+export const prefetchModelPicker = ModelPicker.prefetch;
 
 export const liveIntelligenceKeys = [
   "liveTranscription",

@@ -1,6 +1,7 @@
 // The records of the AI assistant views and of the setup tasks that embed their screens.
 import { AiAgentIcon, PriceTagIcon } from "../shell/icons";
 import { lazyScreen } from "../shell/kit/lazyScreen";
+import { withParts } from "../shell/kit/screenParts";
 import {
   focusAgentOf,
   type SetupTaskRecord,
@@ -9,7 +10,7 @@ import {
   type ViewRecord,
 } from "../shell/kit/viewRecords";
 
-const AiAgentsPage = lazyScreen(() => import("./AiAgentsPage"));
+const AiAgentsPage = lazyScreen(() => import("./AiAgentsPage").then(withParts));
 const PriceChecks = lazyScreen(() => import("./PriceChecks"));
 
 /** What the AI agents are given alike as a view and as a setup task. */

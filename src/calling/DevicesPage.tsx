@@ -1,6 +1,6 @@
 // Where staff can use velto, the devices signed in (signed out one by one or all at once) and their
 // own password. The guided setup shows it without the password panel, asking where velto will run.
-import { type FormEvent, lazy, type ReactNode, Suspense, useEffect, useMemo, useState } from "react";
+import { type FormEvent, type ReactNode, Suspense, useEffect, useMemo, useState } from "react";
 import { api } from "../core/api";
 import type { StaffMember, StaffRole } from "../core/bootstrap";
 import { extensionStoreUrls, publicAppUrl } from "../core/config";
@@ -17,6 +17,7 @@ import {
   SmartphoneIcon,
   WebAppIcon,
 } from "../shell/icons";
+import { lazyScreen } from "../shell/kit/lazyScreen";
 import { useAction } from "../shell/kit/useAction";
 import type { ViewProps } from "../shell/kit/viewProps";
 import {
@@ -41,7 +42,10 @@ import {
 import { isNativeIos } from "./platformFlags";
 import "./devices.css";
 
-const IosBetaRequest = lazy(loadIosBetaRequest);
+const IosBetaRequest = lazyScreen(loadIosBetaRequest);
+
+/** The iOS beta request is drawn with the page, so it is fetched with it. */
+export const prefetchParts = IosBetaRequest.prefetch;
 
 export type DevicesPageProps = Pick<ViewProps, "onNotify"> & {
   staff: StaffMember[];

@@ -1,9 +1,10 @@
 // The records of the devices and notifications views and of their setup tasks.
 import { BellIcon, DevicesIcon } from "../shell/icons";
 import { lazyScreen } from "../shell/kit/lazyScreen";
+import { withParts } from "../shell/kit/screenParts";
 import type { SetupTaskRecord, ViewRecord } from "../shell/kit/viewRecords";
 
-const DevicesPage = lazyScreen(() => import("./DevicesPage"));
+const DevicesPage = lazyScreen(() => import("./DevicesPage").then(withParts));
 const NotificationsPage = lazyScreen(() => import("./NotificationsPage"));
 const DeviceSetupChooser = lazyScreen(() => import("./DeviceSetupChooser"));
 

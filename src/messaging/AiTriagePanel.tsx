@@ -1,10 +1,12 @@
 // The AI's reading of the conversation's latest inbound message, inside the conversation actions
 // menu: intent, urgency, summary, the booking assistant, the suggested reply and ServiceM8 actions.
-import { lazy, Suspense, useCallback, useEffect, useRef, useState } from "react";
+import { Suspense, useCallback, useEffect, useRef, useState } from "react";
 import { loadMessagePaymentLinks, loadSuggestedActionCard, suggestedActionCardKey } from "../calls";
 import { api } from "../core/api";
 import type { SuggestedAction } from "../core/api/calls";
 import type { Bootstrap, MessageChannel, MessageRecord, ThreadState } from "../core/bootstrap";
+import { lazyScreen } from "../shell/kit/lazyScreen";
+import { prefetchAll } from "../shell/kit/screenParts";
 import { errorText, StatusPill } from "../shell/widgets";
 import {
   type AiJobMode,
@@ -20,8 +22,10 @@ import {
 } from "./aiTriage";
 import "./aiTriage.css";
 
-const SuggestedActionCard = lazy(loadSuggestedActionCard);
-const MessagePaymentLinks = lazy(loadMessagePaymentLinks);
+const SuggestedActionCard = lazyScreen(loadSuggestedActionCard);
+const MessagePaymentLinks = lazyScreen(loadMessagePaymentLinks);
+
+export const prefetchTriageParts = () => prefetchAll([SuggestedActionCard, MessagePaymentLinks]);
 
 export interface AiTriagePanelProps {
   message: MessageRecord;

@@ -41,7 +41,7 @@ import {
 } from "./messageSettingsDraft";
 import { SmsSenderIdPanel } from "./SmsSenderIdPanel";
 import { messageSettingsSections, scrollToSection } from "./threadLabels";
-import { WhatsAppSendersPanel } from "./WhatsAppSendersPanel";
+import { prefetchSenderSetup, WhatsAppSendersPanel } from "./WhatsAppSendersPanel";
 import "./messageSettings.css";
 
 /** The guided setup's tasks that show a part of this screen. */
@@ -56,6 +56,9 @@ export type MessageSettingsProps = Pick<ViewProps, "data" | "editable" | "onRefr
 };
 
 export const unsavedMessagingPhrase = "your unsaved messaging settings";
+
+/** The WhatsApp senders' signup is drawn with the settings, so it is fetched with them. */
+export const prefetchParts = prefetchSenderSetup;
 
 interface SaveAlert {
   tone: "error" | "info";

@@ -200,6 +200,7 @@ describe("ServiceM8 job actions", () => {
 describe("the message settings drawer", () => {
   it("asks before closing over unsaved settings and holds the page meanwhile", async () => {
     vi.doMock("./MessageSettings", () => ({
+      prefetchParts: async () => {},
       default: ({
         onNavigationGuardChange,
       }: {

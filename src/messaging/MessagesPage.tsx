@@ -1,6 +1,6 @@
 // The Messages view: the inbox of customer conversations beside the open one, and the team's
 // section. Changes show at once over the bootstrap and are confirmed by the shell's refresh.
-import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { Suspense, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import type { MessageFolder } from "../core/accountDefaults";
 import { api, listAgents } from "../core/api";
 import type { MessageRecord, ThreadState } from "../core/bootstrap";
@@ -9,10 +9,14 @@ import { isDemoSession, pairedMessagingActive } from "../core/phoneSession";
 import { writeStorage } from "../core/storage";
 import { canonicalThreadKey, contactThreadKey, customerKeyMap, type ThreadKey } from "../core/threadKeys";
 import { CloseIcon, MessageSettingsIcon, PlusIcon } from "../shell/icons";
+import { lazyScreen } from "../shell/kit/lazyScreen";
+import { prefetchAll, withParts } from "../shell/kit/screenParts";
+import { prefetchVirtualList } from "../shell/kit/VirtualList";
 import type { ViewProps } from "../shell/kit/viewProps";
 import type { MessagingLaunch } from "../shell/kit/viewRecords";
 import { type FrameMessage, threadStateMessage } from "../shell/kit/windowMessages";
 import { PageHeading } from "../shell/widgets";
+import { prefetchTriageParts } from "./AiTriagePanel";
 import { Composer } from "./Composer";
 import { type BulkAction, ConversationList } from "./ConversationList";
 import { ConversationView, NewConversation } from "./ConversationView";
@@ -35,7 +39,7 @@ import type { AnnotatableImage } from "./MessageAttachment";
 import type { MediaExport } from "./messageMedia";
 import { OpeningLine } from "./OpeningLine";
 import { retryFailedMessage } from "./sendMessage";
-import { TeamChatSwitch, TeamSection, type TeamTab } from "./TeamSection";
+import { prefetchTeamScreens, TeamChatSwitch, TeamSection, type TeamTab } from "./TeamSection";
 import { aiCallFromThread, callFromThread, type ThreadCallContext } from "./threadActions";
 import {
   inboxFiltersCollapsed,
@@ -52,9 +56,21 @@ import { useThreadActions } from "./useThreadActions";
 import { useWhatsAppRefresh } from "./useWhatsAppRefresh";
 import "./inbox.css";
 
-const MessageSettings = lazy(() => import("./MessageSettings"));
-const ImageAnnotator = lazy(() => import("./ImageAnnotator"));
-const ThreadOverviewPanel = lazy(() => import("./ThreadOverviewPanel"));
+const MessageSettings = lazyScreen(() => import("./MessageSettings").then(withParts));
+const ImageAnnotator = lazyScreen(() => import("./ImageAnnotator"));
+const ThreadOverviewPanel = lazyScreen(() => import("./ThreadOverviewPanel"));
+
+/**
+ * The conversation lists are drawn with the inbox, so the virtualiser is fetched with it; what opens
+ * from inside it (settings, photo editor, details, the team section, suggested actions) is fetched
+ * beside it, so that it is at hand once asked for.
+ */
+export function prefetchParts(): Promise<void> {
+  void prefetchAll([MessageSettings, ImageAnnotator, ThreadOverviewPanel]);
+  void prefetchTeamScreens();
+  void prefetchTriageParts();
+  return prefetchVirtualList();
+}
 
 export type MessagesPageProps = Pick<
   ViewProps,

@@ -1,13 +1,17 @@
 // The inbox's Team section: staff chat through ServiceM8's staff messages, or the team workspace.
-// Each screen loads on first use.
-import { lazy, Suspense } from "react";
+// Each screen is its own module, fetched beside the inbox.
+import { Suspense } from "react";
 import type { Bootstrap } from "../core/bootstrap";
 import type { JobContext } from "../core/jobContext";
+import { lazyScreen } from "../shell/kit/lazyScreen";
+import { prefetchAll } from "../shell/kit/screenParts";
 import type { ViewProps } from "../shell/kit/viewProps";
 import { OpeningLine } from "./OpeningLine";
 
-const StaffChat = lazy(() => import("./StaffChat"));
-const Workspace = lazy(() => import("./Workspace"));
+const StaffChat = lazyScreen(() => import("./StaffChat"));
+const Workspace = lazyScreen(() => import("./Workspace"));
+
+export const prefetchTeamScreens = () => prefetchAll([StaffChat, Workspace]);
 
 export type TeamTab = "staff" | "workspace";
 

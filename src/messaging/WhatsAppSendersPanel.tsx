@@ -1,14 +1,18 @@
 // "WhatsApp senders": the senders of the selected WhatsApp provider with their status, the sender
 // signup when the provider is Twilio, and a refresh that also works for staff who cannot edit.
-import { lazy, Suspense, useCallback, useEffect, useState } from "react";
+import { Suspense, useCallback, useEffect, useState } from "react";
 import { api } from "../core/api";
 import type { WhatsAppSender } from "../core/api/whatsApp";
 import { demoSignsUpNoSender, demoSkipsSenderReads } from "../core/demoDifferences";
+import { lazyScreen } from "../shell/kit/lazyScreen";
 import type { ViewProps } from "../shell/kit/viewProps";
 import { errorText, Notice, Panel, StatusPill } from "../shell/widgets";
 import { offlineReasonsText, senderPill } from "./sendingIdentity";
 
-const WhatsAppSenderSetup = lazy(() => import("./WhatsAppSenderSetup"));
+const WhatsAppSenderSetup = lazyScreen(() => import("./WhatsAppSenderSetup"));
+
+/** The signup is drawn with the panel: whoever shows the panel fetches it first. */
+export const prefetchSenderSetup = WhatsAppSenderSetup.prefetch;
 
 export type WhatsAppSendersPanelProps = Pick<ViewProps, "data" | "editable" | "onNotify">;
 

@@ -1,7 +1,9 @@
 // What messaging offers other folders: its screens, each loaded on first use, and the
 // conversation model with its labels and the shared send and draft records.
 
-export const loadMessagesPage = () => import("./MessagesPage");
+import { withParts } from "../shell/kit/screenParts";
+
+export const loadMessagesPage = () => import("./MessagesPage").then(withParts);
 export const loadWorkspace = () => import("./Workspace");
 export const loadWhatsAppConnections = () => import("./WhatsAppConnections");
 

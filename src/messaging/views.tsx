@@ -2,6 +2,7 @@
 import { Suspense } from "react";
 import { MessageIcon, MessageSettingsIcon } from "../shell/icons";
 import { lazyScreen } from "../shell/kit/lazyScreen";
+import { withParts } from "../shell/kit/screenParts";
 import {
   type SetupTaskRecord,
   type SetupTaskState,
@@ -11,8 +12,8 @@ import {
 
 import type { MessageSettingsTask } from "./MessageSettings";
 
-const MessagesPage = lazyScreen(() => import("./MessagesPage"));
-const MessageSettings = lazyScreen(() => import("./MessageSettings"));
+const MessagesPage = lazyScreen(() => import("./MessagesPage").then(withParts));
+const MessageSettings = lazyScreen(() => import("./MessageSettings").then(withParts));
 const CustomerConsentPanel = lazyScreen(() => import("./CustomerConsentPanel"));
 const WhatsAppConnections = lazyScreen(() => import("./WhatsAppConnections"));
 

@@ -6,6 +6,7 @@ import { PairedMessagingShell } from "./PairedMessagingShell";
 const shownProps = vi.hoisted(() => ({ latest: null as Record<string, unknown> | null }));
 
 vi.mock("../messaging/MessagesPage", () => ({
+  prefetchParts: async () => {},
   default: (props: Record<string, unknown>) => {
     shownProps.latest = props;
     return <h1>Messages screen</h1>;

@@ -24,6 +24,7 @@ function reporting(heading: string, phrase: string) {
 }
 
 vi.mock("../../messaging/MessageSettings", () => ({
+  prefetchParts: async () => {},
   default: reporting("Message settings screen", "your unsaved messaging settings"),
 }));
 vi.mock("../../settings/IvrFlowEditor", () => ({

@@ -4,6 +4,8 @@
 import { type ReactNode, Suspense } from "react";
 import { renderOverview } from "../../onboarding";
 import { lazyScreen } from "../kit/lazyScreen";
+import { prefetchAll } from "../kit/screenParts";
+import { prefetchVirtualList } from "../kit/VirtualList";
 import type { ViewId } from "../kit/viewIds";
 import type { ScreenLoading, SetupTaskState, ShellState } from "../kit/viewRecords";
 import { LaunchScreen, MutedLoading } from "./LaunchScreen";
@@ -16,9 +18,10 @@ const LoginQrDialog = lazyScreen(() =>
 export type ScreenContext = Omit<ShellState, "dialler" | "loginQr">;
 
 /** The shell's own parts a screen shows, fetched beside the primary views' screens: the overview
- * holds the login-code control, and a part still on its way would hold the whole view back. */
+ * holds the login-code control, and most views a long list; a part still on its way would hold the
+ * whole view back, or draw the view twice. */
 export function prefetchShellParts(): Promise<void> {
-  return LoginQrDialog.prefetch();
+  return prefetchAll([LoginQrDialog, { prefetch: prefetchVirtualList }]);
 }
 
 function loadingShown(loading: ScreenLoading | undefined): ReactNode {

@@ -45,6 +45,7 @@ import {
   CallAudioSettingsEntry,
   GuidedSetup,
   LiveCallBanner,
+  prefetchMountedComponents,
   SimCallWindow,
   VoiceActionAssistant,
 } from "./mountedComponents";
@@ -64,11 +65,16 @@ export interface SignedInAppProps extends SignedInSession {
   duties: SignedInDutyState;
 }
 
-/** Fetches the screen of the view the session opens on, so the first render does not wait for it. */
+/**
+ * Fetches the screen of the view the session opens on and the components mounted beside it, so the
+ * first render does not wait for them.
+ */
 export function prefetchOpeningView(data: Bootstrap | null): Promise<void> {
   const launchView = handledOnPage.launchEvent || !data ? null : launchEventView(data.context.eventName);
   const view = openingView(pageQuery(), readStorage("local", extensionLastViewKey), launchView);
-  return viewTable[view].prefetch();
+  const admin = !data || data.role === "admin";
+  const mounts = { admin, assistants: admin || data?.scopes?.ai !== false };
+  return Promise.all([viewTable[view].prefetch(), prefetchMountedComponents(mounts)]).then(() => undefined);
 }
 
 export function SignedInApp({ duties, ...signedIn }: SignedInAppProps) {

@@ -6,6 +6,7 @@ import * as calling from "../../calling";
 import * as knowledge from "../../knowledge";
 import * as onboarding from "../../onboarding";
 import { lazyScreen } from "../kit/lazyScreen";
+import { prefetchAll } from "../kit/screenParts";
 import type { ComponentLoader } from "../kit/viewProps";
 
 export type { AssistantTarget } from "../../knowledge";
@@ -20,3 +21,19 @@ export const VoiceActionAssistant = mounted(knowledge.loadVoiceActionAssistant);
 export const GuidedSetup = mounted(onboarding.loadGuidedSetup);
 export const SimCallWindow = mounted(assistants.loadSimCallWindow);
 export const CallAudioSettingsEntry = lazyScreen(calling.loadCallAudioSettingsEntry);
+
+/**
+ * Fetches the components that mount beside the first view, so they come with it: one still on its
+ * way would hold its place empty and, by React's reveal throttle, appear some 300 ms after the view.
+ * `assistants` and `admin` say whether the assistants and the guided setup mount for the staff
+ * member; not known yet (before sign-in), they are fetched too.
+ */
+export function prefetchMountedComponents(mounts: { assistants: boolean; admin: boolean }): Promise<void> {
+  const parts: ({ prefetch: () => Promise<void> } | null)[] = [
+    LiveCallBanner,
+    CallAudioSettingsEntry,
+    ...(mounts.assistants ? [AppAssistant, VoiceActionAssistant] : []),
+    ...(mounts.admin ? [GuidedSetup] : []),
+  ];
+  return prefetchAll(parts.filter((part) => part !== null));
+}

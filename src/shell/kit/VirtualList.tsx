@@ -3,7 +3,6 @@
 import {
   type ComponentType,
   type CSSProperties,
-  lazy,
   type ReactNode,
   type Ref,
   Suspense,
@@ -12,6 +11,7 @@ import {
   useImperativeHandle,
   useRef,
 } from "react";
+import { lazyScreen } from "./lazyScreen";
 import "./virtualList.css";
 
 export interface VirtualListHandle {
@@ -89,7 +89,7 @@ const initialRect = { width: 1024, height: 900 };
 
 type Body = ComponentType<VirtualListProps<unknown>>;
 
-const VirtualBody = lazy(async (): Promise<{ default: Body }> => {
+const VirtualBody = lazyScreen(async (): Promise<{ default: Body }> => {
   const { defaultRangeExtractor, observeElementRect, useVirtualizer } = await import(
     "@tanstack/react-virtual"
   );
@@ -209,6 +209,9 @@ const VirtualBody = lazy(async (): Promise<{ default: Body }> => {
 
   return { default: VirtualListBody };
 });
+
+/** Fetches the virtualiser ahead of the first list, which then draws its own rows at once. */
+export const prefetchVirtualList = VirtualBody.prefetch;
 
 function PlainList({
   items,
