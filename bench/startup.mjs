@@ -7,6 +7,7 @@ import { gzipSync } from "node:zlib";
 import { chromium } from "@playwright/test";
 import { build, preview } from "vite";
 import { findChromium } from "../scripts/chromium.mjs";
+import { pageTimers, viewTimers } from "./pageTimers.mjs";
 
 const root = new URL("..", import.meta.url).pathname;
 const work = join(root, "node_modules/.cache/startup-bench");
@@ -16,8 +17,45 @@ const samples = Number(process.env.BENCH_SAMPLES || 15);
 // The same ports as the browser tests of this checkout, which never run at the same time as this.
 const appPort = Number(process.env.VELTO_E2E_PORT || 4173);
 const barePort = Number(process.env.VELTO_E2E_PAIRED_PORT || 4391);
-const visited = ["Customers", "Messages", "Overview"];
-const goals = { signInRatio: 2, demoToView: 250, firstVisit: 100, secondVisit: 50, signInJsKiB: 160 };
+// Every view of the view table by its label, in the table's order; the heading of each is its label.
+const viewLabels = [
+  "Provider admin",
+  "Overview",
+  "Calls",
+  "Messages",
+  "Customers",
+  "Numbers",
+  "Message settings",
+  "Your business",
+  "Call flow",
+  "AI agents",
+  "Documents",
+  "Team",
+  "Job routes",
+  "Automations",
+  "Price checks",
+  "Payments",
+  "Devices",
+  "Notifications",
+  "Roadmap",
+  "Usage",
+  "Billing",
+  "Connections",
+  "AI provider",
+  "Data & privacy",
+];
+const primaryViews = ["Overview", "Calls", "Messages", "Customers"];
+// The provider admin opens only on the platform's own access answer, which the demo never gives.
+const notInDemo = ["Provider admin"];
+const goals = {
+  signInRatio: 2,
+  signInJsKiB: 160,
+  demoToView: 250,
+  demoSettled: 300,
+  firstContent: 100,
+  firstSettled: 150,
+  secondVisit: 50,
+};
 
 async function buildPages() {
   rmSync(work, { recursive: true, force: true });
@@ -82,34 +120,10 @@ function gzipKiB(files) {
   return bytes / 1024;
 }
 
-// Every step is timed in the page, up to the first frame that shows what it waits for: the driver's
-// own checks poll on a back-off schedule (0, 20, 50, 100 ms…), so a time taken by the driver would
-// measure where between two of its checks the page got ready, not the page.
-function pageTimers() {
-  const timing = {};
-  window.benchTiming = timing;
-  const shows = (tag, text) =>
-    [...document.getElementsByTagName(tag)].some((element) => element.textContent.trim() === text);
-  // Records, under `key`, the first frame after `tag` with the text `text` enters the document.
-  window.watchFor = (key, tag, text) => {
-    timing[key] = null;
-    const seen = () => {
-      if (!shows(tag, text)) return false;
-      requestAnimationFrame(() => setTimeout(() => (timing[key] = performance.now()), 0));
-      return true;
-    };
-    if (seen()) return;
-    const observer = new MutationObserver(() => {
-      if (seen()) observer.disconnect();
-    });
-    observer.observe(document, { childList: true, subtree: true, characterData: true });
-  };
-  document.addEventListener("click", () => (timing.clickedAt = performance.now()), true);
-}
-
 /** Loads `url` and returns the time from navigation start to the first frame showing the button. */
 async function timedLoad(page, url, label) {
   await page.addInitScript(pageTimers);
+  await page.addInitScript(viewTimers);
   await page.addInitScript((text) => window.watchFor("loaded", "button", text), label);
   await page.goto(url, { waitUntil: "commit" });
   await page.getByRole("button", { name: label }).waitFor();
@@ -117,16 +131,53 @@ async function timedLoad(page, url, label) {
   return page.evaluate(() => window.benchTiming.loaded);
 }
 
-/** Clicks what `click` names and returns the time from the click to the first frame showing the heading. */
-async function timedClick(page, click, heading) {
-  await page.evaluate((name) => window.watchFor("heading", "h1", name), heading);
-  await click();
-  await page.getByRole("heading", { level: 1, name: heading }).waitFor();
-  await page.waitForFunction(() => window.benchTiming.heading !== null);
-  return page.evaluate(() => window.benchTiming.heading - window.benchTiming.clickedAt);
+/** Opens the menu that holds the view's button and returns the click that opens the view. */
+async function viewButton(page, label) {
+  const nav = page.getByRole("navigation", { name: "Main navigation" });
+  if (primaryViews.includes(label)) return nav.getByRole("button", { name: new RegExp(`^${label}`) });
+  await nav.getByRole("button", { name: "Settings" }).click();
+  return page.locator("#navigation-menu").getByRole("button", { name: label, exact: true });
 }
 
-async function sample(browser, urls, figures) {
+/** The labels of the views the page offers: the main navigation's and the settings menu's groups. */
+async function offeredViews(page) {
+  const nav = page.getByRole("navigation", { name: "Main navigation" });
+  const primary = await nav
+    .getByRole("button")
+    .evaluateAll((buttons) =>
+      buttons
+        .map((button) => button.textContent.trim().replace(/\d+$/, ""))
+        .filter((text) => text !== "Settings"),
+    );
+  await nav.getByRole("button", { name: "Settings" }).click();
+  const grouped = await page
+    .locator("#navigation-menu > section:not([aria-label='Sign-in & devices']) button")
+    .allTextContents();
+  await page.keyboard.press("Escape");
+  return [...primary, ...grouped.map((text) => text.trim())];
+}
+
+/** Clicks `button` and returns the times from the click to the view's content and to its settled frame. */
+async function timedView(page, button, heading) {
+  await page.evaluate((name) => window.watchView(name), heading);
+  await button.click();
+  await page.waitForFunction(() => window.benchTiming.view.done === true, null, { timeout: 20_000 });
+  const { view, clickedAt } = await page.evaluate(() => window.benchTiming);
+  const since = (at) => (at === null ? Number.POSITIVE_INFINITY : at - clickedAt);
+  return { content: since(view.content), settled: since(view.settled) };
+}
+
+function checkOffered(offered) {
+  const expected = viewLabels.filter((label) => !notInDemo.includes(label));
+  const missing = expected.filter((label) => !offered.includes(label));
+  const unknown = offered.filter((label) => !expected.includes(label));
+  if (missing.length > 0 || unknown.length > 0)
+    throw new Error(
+      `The demo offers other views than the bench knows: missing ${missing}, unknown ${unknown}`,
+    );
+}
+
+async function sample(browser, urls, figures, round) {
   const bareContext = await browser.newContext();
   figures.bare.push(await timedLoad(await bareContext.newPage(), urls.bareUrl, "Go"));
   await bareContext.close();
@@ -144,15 +195,20 @@ async function sample(browser, urls, figures) {
       .map((entry) => new URL(entry.name).pathname.slice(1)),
   );
   figures.signInJs.push(gzipKiB(scripts));
-  const demo = page.getByRole("button", { name: "Log in to demo" });
-  figures.demoToView.push(await timedClick(page, () => demo.click(), "Calls"));
-  const nav = page.getByRole("navigation", { name: "Main navigation" });
-  for (const visit of ["firstVisit", "secondVisit"]) {
-    for (const name of visited) {
-      const button = nav.getByRole("button", { name: new RegExp(`^${name}`) });
-      figures[visit].push(await timedClick(page, () => button.click(), name));
-      await nav.getByRole("button", { name: /^Calls/ }).click();
-      await page.getByRole("heading", { level: 1, name: "Calls" }).waitFor();
+  await page.evaluate(() => window.watchFor("heading", "h1", "Calls"));
+  const login = await timedView(page, page.getByRole("button", { name: "Log in to demo" }), "Calls");
+  figures.demoToView.push(
+    await page.evaluate(() => window.benchTiming.heading - window.benchTiming.clickedAt),
+  );
+  figures.demoContent.push(login.content);
+  figures.demoSettled.push(login.settled);
+  if (round === 0) checkOffered(await offeredViews(page));
+  for (const visit of ["first", "second"]) {
+    for (const label of viewLabels) {
+      if (notInDemo.includes(label)) continue;
+      const times = await timedView(page, await viewButton(page, label), label);
+      figures.views[label][`${visit}Content`].push(times.content);
+      figures.views[label][`${visit}Settled`].push(times.settled);
     }
   }
   await context.close();
@@ -164,20 +220,68 @@ function summary(values) {
   return { min: sorted[0] ?? 0, median, max: sorted.at(-1) ?? 0 };
 }
 
+const figure = (value) => (Number.isFinite(value) ? value.toFixed(1) : "never").padStart(8);
+
 const row = (label, values, unit, goal) => {
   const { min, median, max } = summary(values);
   const verdict =
     goal === undefined ? "" : median <= goal ? `  ≤ ${goal} ${unit}: met` : `  ≤ ${goal} ${unit}: MISSED`;
-  return `${label.padEnd(38)} ${min.toFixed(1).padStart(8)} ${median.toFixed(1).padStart(8)} ${max.toFixed(1).padStart(8)} ${unit}${verdict}`;
+  return `${label.padEnd(38)} ${figure(min)} ${figure(median)} ${figure(max)} ${unit}${verdict}`;
 };
+
+const viewFigures = [
+  ["firstContent", "first content", goals.firstContent],
+  ["firstSettled", "first settled", goals.firstSettled],
+  ["secondContent", "second content", goals.secondVisit],
+  ["secondSettled", "second settled", goals.secondVisit],
+];
+
+/** One line per view: the median of each figure, its maximum after the slash, and what missed its goal. */
+function viewRows(views) {
+  const lines = [`${"".padEnd(20)}${viewFigures.map(([, name]) => name.padStart(22)).join("")}`];
+  const missed = [];
+  for (const [label, times] of Object.entries(views)) {
+    const cells = viewFigures.map(([key, , goal]) => {
+      const { median, max } = summary(times[key]);
+      if (!(median <= goal)) missed.push(`${label} ${key}`);
+      return `${figure(median)} / ${figure(max)}`.padStart(22);
+    });
+    lines.push(`  ${label.padEnd(18)}${cells.join("")}`);
+  }
+  return { lines, missed };
+}
+
+function slowest(views, count) {
+  return Object.entries(views)
+    .map(([label, times]) => [label, summary(times.firstSettled).median, summary(times.firstContent).median])
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, count)
+    .map(
+      ([label, settled, content]) =>
+        `${label} (content ${figure(content).trim()}, settled ${figure(settled).trim()} ms)`,
+    );
+}
 
 await buildPages();
 const urls = await serve();
+urls.appUrl = new URL("?demoPayments=1", urls.appUrl).href;
 const executablePath = findChromium();
 const browser = await chromium.launch({ headless: true, executablePath: executablePath ?? undefined });
-const figures = { bare: [], signIn: [], signInJs: [], demoToView: [], firstVisit: [], secondVisit: [] };
+const figures = {
+  bare: [],
+  signIn: [],
+  signInJs: [],
+  demoToView: [],
+  demoContent: [],
+  demoSettled: [],
+  views: {},
+};
+for (const label of viewLabels) {
+  if (notInDemo.includes(label)) continue;
+  figures.views[label] = { firstContent: [], firstSettled: [], secondContent: [], secondSettled: [] };
+}
 try {
-  for (let round = 0; round < samples; round += 1) await sample(browser, urls, figures);
+  for (let round = 0; round < samples; round += 1) await sample(browser, urls, figures, round);
 } finally {
   await browser.close();
   await new Promise((done) => urls.app.httpServer.close(done));
@@ -196,6 +300,18 @@ console.log(
 );
 console.log(row("JavaScript before the sign-in button", figures.signInJs, "KiB gzip", goals.signInJsKiB));
 console.log(row("demo click → first view's heading", figures.demoToView, "ms", goals.demoToView));
-console.log("view visits: click → heading");
-console.log(row(`  first visit (${visited.join(", ")})`, figures.firstVisit, "ms", goals.firstVisit));
-console.log(row("  second visit", figures.secondVisit, "ms", goals.secondVisit));
+console.log(row("demo click → first view's content", figures.demoContent, "ms", goals.demoToView));
+console.log(row("demo click → first view settled", figures.demoSettled, "ms", goals.demoSettled));
+console.log(
+  "\nview visits from the view before, medians / maximum in ms: click → content (its heading, nothing loading)",
+);
+console.log(
+  `and click → settled (the frame after the last change, ${"300"} ms quiet); first and second visit`,
+);
+const { lines, missed } = viewRows(figures.views);
+for (const line of lines) console.log(line);
+console.log(
+  `goals: first content ≤ ${goals.firstContent} ms, first settled ≤ ${goals.firstSettled} ms, second ≤ ${goals.secondVisit} ms: ${missed.length === 0 ? "met by every view" : `MISSED by ${missed.join(", ")}`}`,
+);
+console.log(`slowest first visits: ${slowest(figures.views, 3).join("; ")}`);
+console.log(`not measured: ${notInDemo.join(", ")} (the demo never grants the platform's access to it)`);
