@@ -64,3 +64,66 @@ test("demo login reaches its first view, and views open again, without any fallb
   }
   expect(await fallbacksSeen(page)).toEqual([]);
 });
+
+/**
+ * Watches, frame by frame, for a loading indicator (`aria-busy`, the launch screen, a "Loading…" or
+ * "Opening …" line) shown beside the view's heading, until the page has been still for 300 ms.
+ */
+async function watchViewFrames(page: Page, heading: string) {
+  await page.evaluate(
+    ({ name, source }) => {
+      const pattern = new RegExp(source);
+      const watch = { seen: [] as string[], settled: false };
+      (window as unknown as { viewWatch: typeof watch }).viewWatch = watch;
+      const indicators = () => {
+        const found = [...document.querySelectorAll('[aria-busy="true"], .launch-screen')].map(
+          (element) => `busy ${element.className}`,
+        );
+        const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+          const text = (node.textContent ?? "").trim();
+          if (pattern.test(text)) found.push(text);
+        }
+        return found;
+      };
+      const headingShown = () =>
+        [...document.getElementsByTagName("h1")].some((element) => element.textContent?.trim() === name);
+      let lastChange = performance.now();
+      const observer = new MutationObserver(() => {
+        lastChange = performance.now();
+      });
+      observer.observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
+      const frame = () => {
+        if (headingShown()) watch.seen.push(...indicators());
+        if (headingShown() && performance.now() - lastChange >= 300) {
+          watch.settled = true;
+          observer.disconnect();
+          return;
+        }
+        requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    },
+    { name: heading, source: fallbackText.source },
+  );
+}
+
+test("Message settings, Connections and Devices show nothing loading once their heading is there", async ({
+  page,
+}) => {
+  await page.goto("/");
+  await page.getByRole("button", { name: "Log in to demo" }).click();
+  for (const name of ["Message settings", "Connections", "Devices"]) {
+    await mainNav(page).getByRole("button", { name: "Settings" }).click();
+    await watchViewFrames(page, name);
+    await page.locator("#navigation-menu").getByRole("button", { name, exact: true }).click();
+    await expect(page.getByRole("heading", { level: 1, name })).toBeVisible();
+    await page.waitForFunction(
+      () => (window as unknown as { viewWatch: { settled: boolean } }).viewWatch.settled,
+    );
+    const seen = await page.evaluate(
+      () => (window as unknown as { viewWatch: { seen: string[] } }).viewWatch.seen,
+    );
+    expect([...new Set(seen)], name).toEqual([]);
+  }
+});

@@ -1,16 +1,20 @@
 // Stand-in until this screen is built: it shows where the screen goes and offers nothing that would not work.
 import { Suspense } from "react";
 import { demoHidesAiConnections } from "../core/demoDifferences";
+import { prefetchWhatsAppConnections } from "../core/queries/whatsAppConnections";
 import { loadWhatsAppConnections } from "../messaging";
 import { lazyScreen } from "../shell/kit/lazyScreen";
+import { prefetchAll } from "../shell/kit/screenParts";
 import type { ViewProps } from "../shell/kit/viewProps";
 import { PageHeading } from "../shell/widgets";
 import { ChatGptConnectionsCard } from "./ChatGptConnectionsCard";
 
 const WhatsAppConnections = lazyScreen(loadWhatsAppConnections);
 
-/** The WhatsApp connections are drawn with the page, so they are fetched with it. */
-export const prefetchParts = WhatsAppConnections.prefetch;
+/** The WhatsApp connections are drawn with the page, so they and their list are fetched with it. */
+export function prefetchParts(): Promise<void> {
+  return prefetchAll([WhatsAppConnections, { prefetch: prefetchWhatsAppConnections }]);
+}
 
 export type ConnectionsPageProps = Pick<ViewProps, "data" | "onRefresh" | "onNotify"> & {
   editable?: boolean;

@@ -5,7 +5,7 @@ import { api } from "../core/api";
 import type { StaffMember, StaffRole } from "../core/bootstrap";
 import { extensionStoreUrls, publicAppUrl } from "../core/config";
 import { sessionDeviceId, signOutPhone } from "../core/phoneSession";
-import { devicesChanged, useDeviceList } from "../core/queries/devices";
+import { devicesChanged, prefetchDeviceList, useDeviceList } from "../core/queries/devices";
 import { loadIosBetaRequest } from "../onboarding";
 import { stopRouteTracking } from "../routes";
 import {
@@ -18,6 +18,7 @@ import {
   WebAppIcon,
 } from "../shell/icons";
 import { lazyScreen } from "../shell/kit/lazyScreen";
+import { prefetchAll } from "../shell/kit/screenParts";
 import { useAction } from "../shell/kit/useAction";
 import type { ViewProps } from "../shell/kit/viewProps";
 import {
@@ -44,8 +45,10 @@ import "./devices.css";
 
 const IosBetaRequest = lazyScreen(loadIosBetaRequest);
 
-/** The iOS beta request is drawn with the page, so it is fetched with it. */
-export const prefetchParts = IosBetaRequest.prefetch;
+/** The iOS beta request and the device list are drawn with the page, so they are fetched with it. */
+export function prefetchParts(): Promise<void> {
+  return prefetchAll([IosBetaRequest, { prefetch: prefetchDeviceList }]);
+}
 
 export type DevicesPageProps = Pick<ViewProps, "onNotify"> & {
   staff: StaffMember[];

@@ -6,6 +6,7 @@ import { api } from "../core/api";
 import type { WhatsAppConnectionList } from "../core/api/whatsApp";
 import type { WhatsAppProvider } from "../core/bootstrap";
 import { whatsAppProviderSettings } from "../core/config";
+import { useWhatsAppConnections, whatsAppConnectionsChanged } from "../core/queries/whatsAppConnections";
 import { openVerifiedTab } from "../shell/kit/openTab";
 import { useExclusiveWork } from "../shell/kit/useExclusiveWork";
 import type { ViewProps } from "../shell/kit/viewProps";
@@ -57,15 +58,22 @@ export function WhatsAppConnections({
   onNotify,
   onNavigationGuardChange,
 }: WhatsAppConnectionsProps) {
-  const [list, setList] = useState<WhatsAppConnectionList | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [loadError, setLoadError] = useState("");
-  const [provider, setProvider] = useState<WhatsAppProvider>("twilio");
-  const [form, setForm] = useState<ConnectionForm>(() => formFromConnection(undefined));
+  const connections = useWhatsAppConnections();
+  const list = connections.data ?? null;
+  const [reloading, setReloading] = useState(false);
+  // The first read, and each read after a change; the screen's own read on opening, over a list
+  // already at hand, shows nothing.
+  const loading = connections.isPending || reloading;
+  const loadError = connections.error ? errorText(connections.error, loadFailedText) : "";
+  const [provider, setProvider] = useState<WhatsAppProvider>(() => list?.active ?? "twilio");
+  const [form, setForm] = useState<ConnectionForm>(() =>
+    formFromConnection(connectionFor(list, list?.active ?? "twilio")),
+  );
   const [operatorConfirmed, setOperatorConfirmed] = useState(false);
   const [template, setTemplate] = useState<TemplateForm>(emptyTemplateForm);
   const { busy, exclusive } = useExclusiveWork();
   const userChose = useRef(false);
+  const openingRead = useRef(connections.isPending ? "waiting" : "done");
 
   const choose = useCallback((next: WhatsAppProvider, from: WhatsAppConnectionList | null) => {
     setProvider(next);
@@ -74,25 +82,13 @@ export function WhatsAppConnections({
     setTemplate(emptyTemplateForm);
   }, []);
 
+  // The opening read opens its active provider, unless staff chose one meanwhile; a list read
+  // later (a retry, a change) leaves the choice alone.
   useEffect(() => {
-    let open = true;
-    api.whatsAppConnections().then(
-      (reply) => {
-        if (!open) return;
-        setList(reply);
-        if (!userChose.current) choose(reply.active, reply);
-        setLoading(false);
-      },
-      (failure: unknown) => {
-        if (!open) return;
-        setLoadError(errorText(failure, loadFailedText));
-        setLoading(false);
-      },
-    );
-    return () => {
-      open = false;
-    };
-  }, [choose]);
+    if (connections.isPending || openingRead.current === "done") return;
+    openingRead.current = "done";
+    if (list && !userChose.current) choose(list.active, list);
+  }, [connections.isPending, list, choose]);
 
   const connection = connectionFor(list, provider);
   const unsaved = unsavedWhatsAppChange(provider, form, connection, template);
@@ -104,17 +100,11 @@ export function WhatsAppConnections({
   const locked = onNavigationGuardChange !== undefined && unsaved !== null;
 
   async function reload(): Promise<WhatsAppConnectionList> {
-    setLoading(true);
+    setReloading(true);
     try {
-      const reply = await api.whatsAppConnections();
-      setList(reply);
-      setLoadError("");
-      return reply;
-    } catch (failure) {
-      setLoadError(errorText(failure, loadFailedText));
-      throw failure;
+      return await whatsAppConnectionsChanged();
     } finally {
-      setLoading(false);
+      setReloading(false);
     }
   }
 

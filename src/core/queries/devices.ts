@@ -20,3 +20,8 @@ export function useDeviceList() {
 export function devicesChanged(): Promise<void> {
   return queryClient.invalidateQueries({ queryKey: deviceKeys.list });
 }
+
+/** Read ahead of the devices screen, so it draws the list at once. Never fails. */
+export function prefetchDeviceList(): Promise<void> {
+  return queryClient.prefetchQuery(deviceListQuery);
+}
