@@ -4,7 +4,7 @@
 import { demoVisitTrackingToken } from "../routes/visitTracking";
 import type { DemoRequest, DemoResult } from "./demoRequest";
 import { asObject, demoCodedError } from "./replies";
-import type { DemoState } from "./state";
+import { type DemoState, noteDemoStateChange } from "./state";
 
 type Row = Record<string, unknown>;
 
@@ -241,10 +241,13 @@ function candidateDay(state: DemoState, query: URLSearchParams): DemoResult {
 
 // --- Plans
 
+/** The stored plans; a read that first makes the list, or tidies it, stores it with its reply. */
 function plansOf(state: DemoState): Row[] {
   const stored = asObject(state.records.routePlans).items;
+  if (Array.isArray(stored) && stored.every(isRow)) return stored;
   const items = Array.isArray(stored) ? stored.filter(isRow) : [];
   state.records.routePlans = { items };
+  noteDemoStateChange();
   return items;
 }
 
