@@ -17,7 +17,8 @@ const samples = Number(process.env.BENCH_SAMPLES || 15);
 // The same ports as the browser tests of this checkout, which never run at the same time as this.
 const appPort = Number(process.env.VELTO_E2E_PORT || 4173);
 const barePort = Number(process.env.VELTO_E2E_PAIRED_PORT || 4391);
-// Every view of the view table by its label, in the table's order; the heading of each is its label.
+// Every view of the view table by its label, in the table's order; a view's page heading is its
+// label, but for those named in `headings`.
 const viewLabels = [
   "Provider admin",
   "Overview",
@@ -44,6 +45,8 @@ const viewLabels = [
   "AI provider",
   "Data & privacy",
 ];
+const headings = { "Message settings": "Messaging" };
+const headingOf = (label) => headings[label] ?? label;
 const primaryViews = ["Overview", "Calls", "Messages", "Customers"];
 // The provider admin opens only on the platform's own access answer, which the demo never gives.
 const notInDemo = ["Provider admin"];
@@ -206,7 +209,7 @@ async function sample(browser, urls, figures, round) {
   for (const visit of ["first", "second"]) {
     for (const label of viewLabels) {
       if (notInDemo.includes(label)) continue;
-      const times = await timedView(page, await viewButton(page, label), label);
+      const times = await timedView(page, await viewButton(page, label), headingOf(label));
       figures.views[label][`${visit}Content`].push(times.content);
       figures.views[label][`${visit}Settled`].push(times.settled);
     }

@@ -113,11 +113,16 @@ test("Message settings, Connections and Devices show nothing loading once their 
 }) => {
   await page.goto("/");
   await page.getByRole("button", { name: "Log in to demo" }).click();
-  for (const name of ["Message settings", "Connections", "Devices"]) {
+  // Each menu entry with the view's own page heading.
+  for (const [name, heading] of [
+    ["Message settings", "Messaging"],
+    ["Connections", "Connections"],
+    ["Devices", "Devices"],
+  ] as const) {
     await mainNav(page).getByRole("button", { name: "Settings" }).click();
-    await watchViewFrames(page, name);
+    await watchViewFrames(page, heading);
     await page.locator("#navigation-menu").getByRole("button", { name, exact: true }).click();
-    await expect(page.getByRole("heading", { level: 1, name })).toBeVisible();
+    await expect(page.getByRole("heading", { level: 1, name: heading })).toBeVisible();
     await page.waitForFunction(
       () => (window as unknown as { viewWatch: { settled: boolean } }).viewWatch.settled,
     );

@@ -251,12 +251,19 @@ describe("the page's copy of the state", () => {
     );
   });
 
-  it.each<[string, string]>([
-    ["the message's suggested actions", "/api/messages/message-3/actions"],
-    ["the seeded payment requests", "/api/payment-requests"],
-    ["an empty collection", "/api/automations"],
-    ["the setup status", "/api/setup"],
-  ])("stores what a read makes on first use: %s", async (_case, path) => {
+  it.each<[string, string, (state: DemoState) => void]>([
+    ["the message's suggested actions", "/api/messages/message-3/actions", () => {}],
+    ["the seeded payment requests", "/api/payment-requests", () => {}],
+    [
+      "a collection missing from an earlier build's state",
+      "/api/suppliers",
+      (state) => delete state.collections.suppliers,
+    ],
+    ["the setup status", "/api/setup", () => {}],
+  ])("stores what a read makes on first use: %s", async (_case, path, earlier) => {
+    const state = seedDemoState();
+    earlier(state);
+    store(state);
     await send("/api/bootstrap");
     const counts = countStorage();
     await send(path);
@@ -306,7 +313,7 @@ describe("random requests with a reload in the middle", () => {
       (_step, flip) => ({ key: "num:+2", folderId: flip ? "done" : null }),
     ],
     ["POST", "/api/calls/call-2/cancel", () => undefined],
-    ["GET", "/api/automations", () => undefined],
+    ["GET", "/api/staff/demo-staff-2", () => undefined],
     ["POST", "/api/blocked-numbers", (step) => ({ number: `+4477009${String(step).padStart(5, "0")}` })],
     ["GET", "/api/calls/call-1/recording", () => undefined],
     ["POST", "/api/unknown/thing", (step) => ({ anything: step })],
