@@ -4,7 +4,7 @@
 import { isPlainRecord, textOf } from "../core/records";
 import { type DemoRequest, type DemoResult, decodeSegment } from "./demoRequest";
 import { segmentsAfter } from "./paths";
-import type { DemoState } from "./state";
+import { type DemoState, noteDemoStateChange } from "./state";
 
 type Row = Record<string, unknown>;
 
@@ -42,6 +42,8 @@ function threadOf(state: DemoState, parties: Parties): Row[] {
       ]
     : [];
   state.records.staffChat = { messages };
+  // Made by a read, it is stored with that read's reply, so the welcome keeps its time.
+  noteDemoStateChange();
   return messages;
 }
 
