@@ -108,7 +108,7 @@ async function watchViewFrames(page: Page, heading: string) {
   );
 }
 
-test("Message settings, Connections and Devices show nothing loading once their heading is there", async ({
+test("Message settings, Connections, AI agents and Devices show nothing loading once their heading is there", async ({
   page,
 }) => {
   await page.goto("/");
@@ -117,6 +117,7 @@ test("Message settings, Connections and Devices show nothing loading once their 
   for (const [name, heading] of [
     ["Message settings", "Messaging"],
     ["Connections", "Connections"],
+    ["AI agents", "AI agents"],
     ["Devices", "Devices"],
   ] as const) {
     await mainNav(page).getByRole("button", { name: "Settings" }).click();

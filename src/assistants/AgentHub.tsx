@@ -3,7 +3,7 @@
 // browser: leaving the view drops the draft, after the shell has asked about unsaved changes.
 import { type Dispatch, useEffect, useMemo, useReducer, useRef } from "react";
 import { usePaymentAccess } from "../calls";
-import { useAssistantLibrary, useAssistantStats } from "../core/queries/assistants";
+import { prefetchAssistantLibrary, useAssistantLibrary, useAssistantStats } from "../core/queries/assistants";
 import { Notice } from "../shell/widgets";
 import type { Agent } from "./agent";
 import { type AgentPatch, hasUnsavedAgentChanges } from "./agentDraft";
@@ -11,7 +11,7 @@ import { assistantLanguageForRegion } from "./agentRecord";
 import { type AgentTool, assistantToolList, sortedLibrary, withOwnTool } from "./agentTools";
 import { sortedDocuments } from "./assistantDocuments";
 import { type DocumentZone, documentDropZone } from "./documentDropZone";
-import { HubEditor, RoutingStrip } from "./HubEditor";
+import { HubEditor, prefetchTestsHistory, RoutingStrip } from "./HubEditor";
 import { HubList } from "./HubList";
 import { useHubPractice } from "./HubPractice";
 import { HubSettings } from "./HubSettings";
@@ -45,6 +45,15 @@ export interface AgentHubProps {
 }
 
 const unsavedPhrase = "your unsaved AI assistant changes";
+
+/**
+ * The assistants, documents and tools are the hub's first content, so they are read with it; the
+ * tests tab's panel, opened from inside, is fetched beside it.
+ */
+export function prefetchParts(): Promise<void> {
+  void prefetchTestsHistory();
+  return prefetchAssistantLibrary();
+}
 
 /** Tells the shell about unsaved changes, and that there are none once the hub has gone. */
 function useNavigationGuard(unsaved: boolean, report: ((phrase: string | null) => void) | undefined) {

@@ -1,10 +1,12 @@
 // The "AI agents" view: the assistant hub, and, while the hub shows its Settings view, the
 // account-wide live intelligence card, saved through the settings queue.
-import { lazy, Suspense, useEffect, useRef, useState } from "react";
+import { Suspense, useEffect, useRef, useState } from "react";
 import { fallbackModelIds } from "../account";
 import type { AccountSettings } from "../core/accountDefaults";
-import { useModelCatalogue } from "../core/queries/assistants";
+import { prefetchModelCatalogue, useModelCatalogue } from "../core/queries/assistants";
 import { queueSettingsSave } from "../core/settingsSaveQueue";
+import { lazyScreen } from "../shell/kit/lazyScreen";
+import { withParts } from "../shell/kit/screenParts";
 import { useAction } from "../shell/kit/useAction";
 import { useSettingsDraft } from "../shell/kit/useSettingsDraft";
 import type { ViewProps } from "../shell/kit/viewProps";
@@ -13,11 +15,22 @@ import {
   LiveIntelligenceCard,
   type LiveIntelligenceDraft,
   liveIntelligenceKeys,
+  prefetchModelPicker,
 } from "./LiveIntelligenceCard";
 import { modelsFromIds } from "./modelCatalogue";
 import "./hub.css";
 
-const AgentHub = lazy(() => import("./AgentHub"));
+const AgentHub = lazyScreen(() => import("./AgentHub").then(withParts));
+
+/**
+ * The hub is the page's content, so it comes with the page; the settings card's model picker and
+ * catalogue are fetched beside it.
+ */
+export function prefetchParts(): Promise<void> {
+  void prefetchModelPicker();
+  void prefetchModelCatalogue();
+  return AgentHub.prefetch();
+}
 
 export type AiAgentsPageProps = Pick<
   ViewProps,

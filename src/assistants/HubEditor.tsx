@@ -1,7 +1,8 @@
 // The editor of one assistant: its head (name, enabled, save, practice, delete), the routing strip and
 // the four editor tabs.
-import { type HTMLAttributes, lazy, type ReactNode, Suspense } from "react";
+import { type HTMLAttributes, type ReactNode, Suspense } from "react";
 import type { PaymentAccess } from "../core/api/payments";
+import { lazyScreen } from "../shell/kit/lazyScreen";
 import { AnalysisTab } from "./AnalysisTab";
 import { AssistantTab } from "./AssistantTab";
 import type { Agent } from "./agent";
@@ -16,7 +17,10 @@ import type { CatalogueModel } from "./modelCatalogue";
 import { ToolsTab } from "./ToolsTab";
 import type { VoiceCatalogueState } from "./VoicePane";
 
-const TestsHistoryPanel = lazy(() => import("./TestsHistoryPanel"));
+const TestsHistoryPanel = lazyScreen(() => import("./TestsHistoryPanel"));
+
+/** The tests tab's panel opens from inside the editor: the hub fetches it beside itself. */
+export const prefetchTestsHistory = TestsHistoryPanel.prefetch;
 
 /** Who answers calls, from the saved list (not the draft). */
 export function RoutingStrip({ agents }: { agents: readonly Agent[] | null }) {

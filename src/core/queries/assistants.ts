@@ -33,6 +33,11 @@ export function useAssistantLibrary() {
   return useQuery(libraryQuery, queryClient);
 }
 
+/** Read ahead of the hub, so it draws its lists at once. Never fails. */
+export function prefetchAssistantLibrary(): Promise<void> {
+  return queryClient.prefetchQuery(libraryQuery);
+}
+
 /**
  * Changes one part of the loaded lists in place; nothing happens before the first load. The lists
  * keep the time they were read, so `dataUpdatedAt` moves only with a read from the backend: the hub
@@ -75,6 +80,11 @@ const modelQuery = queryOptions({
 
 export function useModelCatalogue() {
   return useQuery(modelQuery, queryClient);
+}
+
+/** Read ahead of the screens that offer models. Never fails. */
+export function prefetchModelCatalogue(): Promise<void> {
+  return queryClient.prefetchQuery(modelQuery);
 }
 
 /** Reads the model catalogue again; a read still on its way is dropped. */
