@@ -1,10 +1,25 @@
 import { describe, expect, it, vi } from "vitest";
 import { ApiError } from "../request";
+import { routePlanFixture } from "../testing/routeFixtures";
 import { failing, stubBackend } from "../testing/stubBackend";
 import { routesApi } from "./routes";
 
 vi.mock("firebase/app", () => ({ initializeApp: () => ({}) }));
 vi.mock("firebase/auth", () => import("../testing/firebaseAuthFake"));
+vi.mock("../phoneSession", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../phoneSession")>()),
+  idToken: vi.fn(async () => "id-token"),
+}));
+
+describe("stop progress", () => {
+  it("reads a tracking session it cannot use as none, keeping the recorded progress", async () => {
+    stubBackend({
+      "/api/routes/plans/p1/stops/s1/progress": { plan: routePlanFixture(), trackingSession: { token: "" } },
+    });
+    const reply = await routesApi.progress("p1", "s1", "on_my_way", 2);
+    expect(reply).toMatchObject({ plan: { id: "plan-1" }, trackingSession: null });
+  });
+});
 
 describe("the public visit calls", () => {
   it("read a visit once, without sign-in, even when the reply says a session expired", async () => {

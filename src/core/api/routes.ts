@@ -75,7 +75,8 @@ const planReply: ReplySchema<PlanReply> = v.object({ plan: routePlan, simulated:
 const progressReply: ReplySchema<ProgressReply> = v.object({
   plan: routePlan,
   simulated: flag,
-  trackingSession: v.nullish(routeTrackingSession, null),
+  // The progress is recorded either way: a session that cannot be read is asked for on its own.
+  trackingSession: v.fallback(v.nullable(routeTrackingSession), null),
   publicTrackingUrl: textOrNull,
 });
 
