@@ -3,7 +3,11 @@ import { expectAccessible } from "./axe";
 import { logInToDemo, mainNav } from "./demoLogin";
 
 // The menu names a view; its page heading is the view's own, which for a few views reads otherwise.
-const headings: Record<string, string> = { "Message settings": "Messaging", Usage: "Usage & Spending" };
+const headings: Record<string, string> = {
+  "Message settings": "Messaging",
+  Usage: "Usage & Spending",
+  Team: "Team routing",
+};
 const headingOf = (label: string | undefined) => (label ? (headings[label] ?? label) : label);
 
 async function settingsGroups(page: Page) {

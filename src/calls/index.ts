@@ -70,6 +70,10 @@ export { suggestedActionCardKey } from "./suggestedActions";
 /** The staff member's payment access, kept fresh while a screen that offers payments is shown. */
 export { usePaymentAccess } from "./usePaymentAccess";
 
+/** How staff take a payment on the phone, for the team screen's payments panel. */
+export const loadPaymentStaffHelp = () =>
+  import("./PaymentStaffHelp").then((module) => ({ default: module.PaymentStaffHelp }));
+
 /** The payment links of a message conversation, for the inbox. */
 export const loadMessagePaymentLinks = () =>
   import("./MessagePaymentLinks").then((module) => ({ default: module.MessagePaymentLinks }));

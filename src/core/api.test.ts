@@ -198,6 +198,11 @@ const staffMember = {
   staffUuid: x,
   name: "Ann",
   enabled: true,
+  callReach: "both" as const,
+  forwardingNumber: "+447700900123",
+  extension: "101",
+  directNumber: null,
+  outboundNumber: null,
   liveCallActions: null,
   canTakePayments: false,
 };
@@ -1060,14 +1065,70 @@ const cases: Record<string, Case> = {
     m.api.setStaffLoginDisabled(x, true),
   ),
   removeStaffLogin: del(`/api/staff/${X}/login`)((m) => m.api.removeStaffLogin(x)),
-  staffAccess: get("/api/staff-access", { returns: "access" })((m) => m.api.staffAccess()),
-  saveStaffAccess: put(`/api/staff/${X}/access`, { scopes: { calls: true }, accessRole: "member" })((m) =>
-    m.api.saveStaffAccess(x, { calls: true }, "member"),
-  ),
-  saveStaffRouting: patch(`/api/staff/${X}/routing`, staffMember)((m) => m.api.saveStaffRouting(staffMember)),
-  saveAvailabilityProfiles: put("/api/availability-profiles", { profiles: [{ id: "p1" }] })((m) =>
-    m.api.saveAvailabilityProfiles([{ id: "p1" }]),
-  ),
+  staffAccess: get("/api/staff-access", {
+    replies: [
+      {
+        access: [
+          {
+            staffUuid: "s1",
+            isOwner: true,
+            accessRole: "admin",
+            scopes: { billing: false, ai: "no" },
+            updatedAt: "2026-01-02T10:00:00Z",
+          },
+          { staffUuid: "s2", accessRole: "manager" },
+          { accessRole: "worker" },
+        ],
+      },
+    ],
+    result: [
+      {
+        staffUuid: "s1",
+        isOwner: true,
+        accessRole: "admin",
+        scopes: { billing: false },
+        updatedAt: "2026-01-02T10:00:00Z",
+      },
+      { staffUuid: "s2", isOwner: false, accessRole: "automatic", scopes: {}, updatedAt: null },
+    ],
+  })((m) => m.api.staffAccess()),
+  saveStaffAccess: put(
+    `/api/staff/${X}/access`,
+    { scopes: { billing: false }, accessRole: "worker" },
+    {
+      replies: [
+        {
+          access: {
+            id: "s1",
+            staffUuid: "s1",
+            accessRole: "worker",
+            scopes: { billing: false },
+            updatedAt: "2026-01-02T10:00:00Z",
+          },
+        },
+      ],
+      result: {
+        staffUuid: "s1",
+        accessRole: "worker",
+        scopes: { billing: false },
+        updatedAt: "2026-01-02T10:00:00Z",
+      },
+    },
+  )((m) => m.api.saveStaffAccess(x, { billing: false }, "worker")),
+  "saveStaffAccess of one area": put(
+    `/api/staff/${X}/access`,
+    { scopes: { ai: false } },
+    { replies: [{ ok: true }], result: null },
+  )((m) => m.api.saveStaffAccess(x, { ai: false })),
+  saveStaffRouting: patch(`/api/staff/${X}/routing`, staffMember, {
+    replies: [{ ok: true }],
+    result: { ok: true },
+  })((m) => m.api.saveStaffRouting(staffMember)),
+  saveAvailabilityProfiles: put(
+    "/api/availability-profiles",
+    { profiles: [{ id: "p1" }] },
+    { replies: [{ ok: true }], result: { ok: true } },
+  )((m) => m.api.saveAvailabilityProfiles([{ id: "p1" }])),
 
   // Calls
   startCall: post("/api/calls", {

@@ -122,6 +122,33 @@ function plainCollectionResponse(state: DemoState, collection: string, request: 
   return { body: { [shape.one]: upsert(state, collection, path, asObject(body)) } };
 }
 
+/**
+ * A member's access as the team screen saves it. A save that names no level (a single area switched)
+ * keeps the stored one, so switching an area never resets a worker to their ServiceM8 role.
+ */
+function staffAccessResponse(state: DemoState, request: DemoRequest): DemoResult {
+  const entries = demoCollection<StoredRecord>(state, "staffAccess");
+  const { path, method, body } = request;
+  if (method === "GET" && path === "/api/staff-access") return { body: { access: entries } };
+  if (method !== "PUT" || !path.startsWith("/api/staff/")) return null;
+  const staffUuid = decodeSegment(path.split("/")[3] ?? "");
+  const index = entries.findIndex((entry) => entry.staffUuid === staffUuid);
+  const stored = index >= 0 ? entries[index] : undefined;
+  const scopes = typeof body.scopes === "object" && body.scopes !== null ? body.scopes : {};
+  const accessRole = body.accessRole ?? stored?.accessRole ?? "automatic";
+  const saved = {
+    ...stored,
+    id: stored?.id ?? staffUuid,
+    staffUuid,
+    scopes,
+    accessRole,
+    updatedAt: new Date().toISOString(),
+  };
+  if (index >= 0) entries[index] = saved;
+  else entries.push(saved);
+  return { body: { access: saved } };
+}
+
 /** The devices, the documents library and the plain lists; the rest are acknowledged for now. */
 export function demoCollectionResponse(
   state: DemoState,
@@ -129,6 +156,7 @@ export function demoCollectionResponse(
   request: DemoRequest,
 ): DemoResult {
   if (collection === "devices") return demoDevicesResponse(state, request);
+  if (collection === "staffAccess") return staffAccessResponse(state, request);
   if (collection === "documents") return demoDocumentsResponse(state, request);
   if (collection === "batches" && request.method === "POST") {
     const run = demoBatchRunResponse(state, request);

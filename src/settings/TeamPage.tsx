@@ -1,8 +1,32 @@
-// Stand-in until this screen is built: it shows where the screen goes and offers nothing that would not work.
+// The team screen: how each staff member is called and dials out, what they may see and do, and,
+// for admins, their logins and sign-in links. The guided setup shows it for one person at a time.
+import { lazy, Suspense, useEffect, useMemo, useReducer, useRef, useState } from "react";
+import { loadPaymentStaffHelp, twilioVoiceNumbers, usePaymentAccess } from "../calls";
 import type { AccountSettings } from "../core/accountDefaults";
+import { api } from "../core/api";
+import type { StaffAccessRole } from "../core/api/staff";
 import type { AvailabilityProfile, StaffMember } from "../core/bootstrap";
-import type { ViewProps } from "../shell/kit/viewProps";
-import { PageHeading } from "../shell/widgets";
+import { useNumberList, useVerifiedCallerIds } from "../core/queries/numbers";
+import { changeStaffAccess, useStaffAccess } from "../core/queries/staff";
+import { UserCogIcon } from "../shell/icons";
+import type { GuardReporter, ViewProps } from "../shell/kit/viewProps";
+import { EmptyState, errorText, Notice, PageHeading, Panel } from "../shell/widgets";
+import { StaffPermissionsDialog } from "./StaffPermissionsDialog";
+import { StaffRoutingRow } from "./StaffRoutingRow";
+import {
+  accessSaveBody,
+  areasHiddenText,
+  effectiveStaffScopes,
+  entryAfterChange,
+  hiddenAreaCount,
+  levelChange,
+  type PermissionChange,
+} from "./staffAccess";
+import { dialOutChoices, prepareStaffRouting, routingSavedText } from "./staffRouting";
+import { hasUnsavedEdits, teamWorkingCopy, teamWorkingCopyReducer } from "./teamWorkingCopy";
+import "./team.css";
+
+const PaymentStaffHelp = lazy(loadPaymentStaffHelp);
 
 export type TeamPageProps = Pick<
   ViewProps,
@@ -14,8 +38,193 @@ export type TeamPageProps = Pick<
   setupMode?: boolean;
 };
 
-export function TeamPage(_props: TeamPageProps) {
-  return <PageHeading title="Team" />;
+export const teamUnsavedPhrase = "your unsaved team settings";
+const permissionsFailure = "Could not save permissions.";
+
+const pageDescription =
+  "Each person has a way they are called, and a number they dial out with. A transferred call rings for about 25 seconds, then the caller can leave a voicemail.";
+const routingNotice =
+  "How they are called is where a transferred call rings: their virtual phone (ServiceM8 add-on, Chrome extension, web app, or phone app), their real number, or both. Dial out as is the number customers see. That can be the main business number registered with Twilio, a number bought in Twilio, or their own number registered with Twilio.";
+
+/** Reports the page's phrase while it holds unsaved edits, and withdraws it when the page goes. */
+function useUnsavedGuard(unsaved: boolean, report: GuardReporter) {
+  const latest = useRef(report);
+  latest.current = report;
+  useEffect(() => {
+    latest.current(unsaved ? teamUnsavedPhrase : null);
+  }, [unsaved]);
+  useEffect(() => () => latest.current(null), []);
+}
+
+/** The working copy of the staff list, following each list the shell hands over. */
+function useWorkingStaff(staff: StaffMember[]) {
+  const [copy, dispatch] = useReducer(teamWorkingCopyReducer, staff, teamWorkingCopy);
+  useEffect(() => dispatch({ type: "shellList", staff }), [staff]);
+  return { copy, dispatch };
+}
+
+/** Each member's access, the open permissions dialog and the saves running for it. */
+function useStaffPermissions(editable: boolean, onNotify: (text: string) => void) {
+  const access = useStaffAccess(editable);
+  const entries = access.data ?? [];
+  const [openFor, setOpenFor] = useState<string | null>(null);
+  const [saving, setSaving] = useState<ReadonlySet<string>>(new Set());
+  const entryOf = (staffUuid: string) => entries.find((entry) => entry.staffUuid === staffUuid);
+
+  const mark = (staffUuid: string, running: boolean) =>
+    setSaving((current) => {
+      const next = new Set(current);
+      if (running) next.add(staffUuid);
+      else next.delete(staffUuid);
+      return next;
+    });
+
+  const save = async (staffUuid: string, change: PermissionChange) => {
+    const entry = entryOf(staffUuid);
+    const body = accessSaveBody(entry, change);
+    mark(staffUuid, true);
+    try {
+      await changeStaffAccess(staffUuid, entryAfterChange(staffUuid, entry, change), () =>
+        api.saveStaffAccess(staffUuid, body.scopes, body.accessRole),
+      );
+    } catch (failure) {
+      onNotify(errorText(failure, permissionsFailure));
+    } finally {
+      mark(staffUuid, false);
+    }
+  };
+
+  return {
+    // While the list is first read, a change would start from entries not yet known.
+    ready: editable && !access.isPending,
+    openFor,
+    setOpenFor,
+    entryOf,
+    saving,
+    scopesOf: (staffUuid: string) => effectiveStaffScopes(entryOf(staffUuid)),
+    save,
+    changeLevel: (staffUuid: string, level: StaffAccessRole) =>
+      save(staffUuid, levelChange(entryOf(staffUuid), level)),
+  };
+}
+
+export function TeamPage({
+  staff,
+  settings,
+  editable,
+  onRefresh,
+  onNotify,
+  onNavigationGuardChange,
+  setupMode = false,
+}: TeamPageProps) {
+  const { copy, dispatch } = useWorkingStaff(staff);
+  const numbers = useNumberList();
+  const callerIds = useVerifiedCallerIds();
+  const { access: paymentAccess } = usePaymentAccess();
+  const permissions = useStaffPermissions(editable, onNotify);
+  const [chosen, setChosen] = useState("");
+  useUnsavedGuard(hasUnsavedEdits(copy), onNavigationGuardChange);
+
+  const accountMode = settings?.liveCallActions ?? "off";
+  const mainCallerId = settings?.verifiedVoiceCallerId ?? "";
+  const dialOut = useMemo(
+    () => dialOutChoices(mainCallerId, twilioVoiceNumbers(numbers.data ?? []), callerIds.data ?? []),
+    [mainCallerId, numbers.data, callerIds.data],
+  );
+
+  const setupMember = copy.working.find((member) => member.staffUuid === chosen) ?? copy.working[0];
+  const rows = setupMode ? (setupMember ? [setupMember] : []) : copy.working;
+
+  // A failed save or refresh goes to the shell's handler; the row keeps its edits to save again.
+  const saveRow = async (member: StaffMember) => {
+    const prepared = prepareStaffRouting(member);
+    if ("refusal" in prepared) {
+      onNotify(prepared.refusal);
+      return;
+    }
+    await api.saveStaffRouting(prepared.record);
+    dispatch({ type: "saved", from: member, record: prepared.record });
+    await onRefresh();
+    onNotify(routingSavedText(member.name));
+  };
+
+  const permissionsMember = copy.working.find((member) => member.staffUuid === permissions.openFor);
+  const permissionsEntry = permissionsMember ? permissions.entryOf(permissionsMember.staffUuid) : undefined;
+
+  return (
+    <div className="team-page">
+      <PageHeading title={setupMode ? "Set up one person" : "Team routing"} description={pageDescription} />
+      <Panel>
+        {setupMode && copy.working.length > 0 ? (
+          <label className="field team-chooser">
+            <span className="field-label">Who do you want to set up?</span>
+            <select
+              value={setupMember?.staffUuid ?? ""}
+              onChange={(event) => setChosen(event.currentTarget.value)}
+            >
+              {copy.working.map((member) => (
+                <option key={member.staffUuid} value={member.staffUuid}>
+                  {member.name}
+                </option>
+              ))}
+            </select>
+          </label>
+        ) : null}
+        {rows.length === 0 ? (
+          <EmptyState
+            icon={<UserCogIcon />}
+            title="No ServiceM8 staff loaded"
+            description="Reconnect ServiceM8, then refresh this page."
+          />
+        ) : (
+          <div className="staff-routing-list">
+            {rows.map((member) => {
+              const hidden = hiddenAreaCount(permissions.scopesOf(member.staffUuid));
+              return (
+                <StaffRoutingRow
+                  key={member.staffUuid}
+                  member={member}
+                  accountMode={accountMode}
+                  dialOut={dialOut}
+                  paymentAccess={paymentAccess}
+                  editable={editable}
+                  hiddenAreas={permissions.ready && hidden > 0 ? areasHiddenText(hidden) : null}
+                  permissionsReady={permissions.ready}
+                  onChange={(fields) => dispatch({ type: "edit", staffUuid: member.staffUuid, fields })}
+                  onSave={() => saveRow(member)}
+                  onPermissions={() => permissions.setOpenFor(member.staffUuid)}
+                />
+              );
+            })}
+          </div>
+        )}
+      </Panel>
+      {paymentAccess ? (
+        <Panel title="Taking payments">
+          <p>
+            Enable “Can take payments” for each person and choose Save on their row. Payments must also be
+            switched on in Payments.
+          </p>
+          <Suspense fallback={null}>
+            <PaymentStaffHelp access={paymentAccess} />
+          </Suspense>
+        </Panel>
+      ) : null}
+      {editable && permissionsMember ? (
+        <StaffPermissionsDialog
+          member={permissionsMember}
+          scopes={permissions.scopesOf(permissionsMember.staffUuid)}
+          level={permissionsEntry?.accessRole ?? "automatic"}
+          isOwner={permissionsEntry?.isOwner === true}
+          saving={permissions.saving.has(permissionsMember.staffUuid)}
+          onChange={(change) => void permissions.save(permissionsMember.staffUuid, change)}
+          onLevelChange={(level) => void permissions.changeLevel(permissionsMember.staffUuid, level)}
+          onClose={() => permissions.setOpenFor(null)}
+        />
+      ) : null}
+      <Notice tone="info">{routingNotice}</Notice>
+    </div>
+  );
 }
 
 export default TeamPage;

@@ -8,5 +8,7 @@ export type {
   IvrTimeNode,
   IvrTimeWindow,
 } from "./ivrFlow";
+// Whether a transferred call can reach a staff member, for the dialler's "Ring me first".
+export { canReceiveCalls } from "./staffRouting";
 // Its views and setup tasks: one record each, the screens inside loaded on first use.
 export { settingsSetupTasks, settingsViews } from "./views";

@@ -1,6 +1,8 @@
 // Staff logins, access scopes, call routing and availability profiles.
+import * as v from "valibot";
 import type { AvailabilityProfile, StaffMember } from "../bootstrap";
-import { type ApiReply, apiPath, call, send } from "./paths";
+import { type ApiReply, apiPath, call, callAs, send } from "./paths";
+import { anyRecord, field, flag, listOf, oneOfOr, type ReplySchema, textOrNull } from "./readers";
 
 export interface StaffLoginAccount {
   staffUuid: string;
@@ -12,14 +14,66 @@ export interface StaffLoginAccount {
   lastLoginAt: string | null;
 }
 
-export type StaffAccessRole = "admin" | "member";
+/** "automatic": the member's ServiceM8 role decides. */
+export type StaffAccessRole = "automatic" | "admin" | "worker";
+
+export const staffAccessRoles: readonly StaffAccessRole[] = ["automatic", "admin", "worker"];
 
 export interface StaffAccessEntry {
   staffUuid: string;
-  scopes: Record<string, boolean>;
+  /** Only true counts. */
+  isOwner: boolean;
   accessRole: StaffAccessRole;
+  /** Stored scope choices; a missing key counts as granted. */
+  scopes: Record<string, boolean>;
+  /** null on an entry the page made itself before the backend answered. */
   updatedAt: string | null;
 }
+
+const nonEmpty = v.pipe(v.string(), v.minLength(1));
+
+/** Scope choices: a value that is not a flag says nothing, so the key counts as not stored. */
+const scopeChoices: ReplySchema<Record<string, boolean>> = v.fallback(
+  v.pipe(
+    v.record(v.string(), v.unknown()),
+    v.transform((stored) =>
+      Object.fromEntries(
+        Object.entries(stored).filter((entry): entry is [string, boolean] => typeof entry[1] === "boolean"),
+      ),
+    ),
+  ),
+  {},
+);
+
+const accessRole = oneOfOr(staffAccessRoles, "automatic");
+
+const staffAccessEntry: ReplySchema<StaffAccessEntry> = v.object({
+  staffUuid: nonEmpty,
+  isOwner: flag,
+  accessRole,
+  scopes: scopeChoices,
+  updatedAt: textOrNull,
+});
+
+/** The saved entry as the backend hands it back: only the fields it names are merged. */
+const savedAccessEntry: ReplySchema<Partial<StaffAccessEntry> | null> = v.fallback(
+  v.nullish(
+    v.pipe(
+      v.looseObject({}),
+      v.transform((reply) => {
+        const saved: Partial<StaffAccessEntry> = {};
+        if (typeof reply.staffUuid === "string" && reply.staffUuid) saved.staffUuid = reply.staffUuid;
+        if (typeof reply.isOwner === "boolean") saved.isOwner = reply.isOwner;
+        if (reply.accessRole !== undefined) saved.accessRole = v.parse(accessRole, reply.accessRole);
+        if (reply.scopes !== undefined) saved.scopes = v.parse(scopeChoices, reply.scopes);
+        if (reply.updatedAt !== undefined) saved.updatedAt = v.parse(textOrNull, reply.updatedAt);
+        return saved;
+      }),
+    ),
+    null,
+  ),
+  null,
+);
 
 export const staffMembers = {
   async staffLogins(): Promise<StaffLoginAccount[]> {
@@ -45,19 +99,27 @@ export const staffMembers = {
     return call(apiPath`/api/staff/${staffUuid}/login`, send("DELETE"));
   },
   async staffAccess(): Promise<StaffAccessEntry[]> {
-    return (await call<{ access: StaffAccessEntry[] }>("/api/staff-access")).access;
+    return callAs(field("access", listOf(staffAccessEntry)), "/api/staff-access");
   },
+  /**
+   * Sends the whole scope map; `accessRole` only when the level changes, so that a toggle never
+   * touches the stored level. Gives the saved entry's fields when the reply carries it.
+   */
   async saveStaffAccess(
     staffUuid: string,
     scopes: Record<string, boolean>,
-    accessRole: StaffAccessRole,
-  ): Promise<{ access: StaffAccessEntry }> {
-    return call(apiPath`/api/staff/${staffUuid}/access`, send("PUT", { scopes, accessRole }));
+    accessRole?: StaffAccessRole,
+  ): Promise<Partial<StaffAccessEntry> | null> {
+    return callAs(
+      v.object({ access: savedAccessEntry }),
+      apiPath`/api/staff/${staffUuid}/access`,
+      send("PUT", accessRole === undefined ? { scopes } : { scopes, accessRole }),
+    ).then((reply) => reply.access);
   },
   async saveStaffRouting(staff: StaffMember): Promise<ApiReply> {
-    return call(apiPath`/api/staff/${staff.staffUuid}/routing`, send("PATCH", staff));
+    return callAs(anyRecord, apiPath`/api/staff/${staff.staffUuid}/routing`, send("PATCH", staff));
   },
   async saveAvailabilityProfiles(profiles: AvailabilityProfile[]): Promise<ApiReply> {
-    return call("/api/availability-profiles", send("PUT", { profiles }));
+    return callAs(anyRecord, "/api/availability-profiles", send("PUT", { profiles }));
   },
 };

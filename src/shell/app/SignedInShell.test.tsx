@@ -135,7 +135,7 @@ describe("the unsaved-change guard", () => {
 
     confirm.mockReturnValue(true);
     await user.click(within(sidebar).getByRole("button", { name: "Team" }));
-    expect(await screen.findByRole("heading", { name: "Team", level: 1 })).toBeInTheDocument();
+    expect(await screen.findByRole("heading", { name: "Team routing", level: 1 })).toBeInTheDocument();
     expect(sidebar).toHaveAttribute("aria-hidden", "true");
   });
 

@@ -1,0 +1,68 @@
+import { expect, type Page, test } from "@playwright/test";
+import { expectAccessible } from "./axe";
+import { logInToDemo } from "./demoLogin";
+import { expectDialogKeepsFocus } from "./dialogFocus";
+
+const row = (page: Page, name: string) => page.getByRole("article", { name });
+
+async function openTeam(page: Page) {
+  await logInToDemo(page, "/?view=team");
+  await expect(page.getByRole("heading", { name: "Team routing", level: 1 })).toBeVisible();
+}
+
+test("a row saves how the owner is called only with a real number, and with payments", async ({ page }) => {
+  await openTeam(page);
+  const owner = row(page, "Tamsel Rezavid");
+  await expect(owner.getByText("Called on their virtual phone and real number")).toBeVisible();
+  const reach = owner.getByLabel("How they are called", { exact: true });
+  await expect(reach).toHaveValue("both");
+  await expect(reach.locator("option:checked")).toHaveText("Virtual phone and real number");
+  await expectAccessible(page);
+
+  await reach.selectOption("Real number");
+  const realNumber = owner.getByLabel("Real number", { exact: true });
+  const stored = await realNumber.inputValue();
+  await realNumber.fill("");
+  await owner.getByRole("button", { name: "Save" }).click();
+  await expect(page.getByText("Enter the real number Tamsel Rezavid answers on.")).toBeVisible();
+
+  await realNumber.fill(stored);
+  await owner.getByLabel("Can take payments: Tamsel Rezavid").check();
+  await owner.getByRole("button", { name: "Save" }).click();
+  await expect(page.getByText("Tamsel Rezavid routing saved.")).toBeVisible();
+  await expect(owner.getByText("Called on their real number")).toBeVisible();
+  await expect(owner.getByLabel("Can take payments: Tamsel Rezavid")).toBeChecked();
+});
+
+test("a worker's permissions hide areas at once and keep their level after a reload", async ({ page }) => {
+  await openTeam(page);
+  const second = row(page, "Joruva Ketland");
+  const opener = second.getByRole("button", { name: "Permissions" });
+  await expectDialogKeepsFocus(page, opener);
+
+  await opener.click();
+  const dialog = page.getByRole("dialog");
+  await expect(dialog.getByRole("heading")).toContainText("Joruva Ketland — all areas enabled");
+  await dialog.getByLabel("Access level").selectOption("Worker — only their own details");
+  await expect(dialog.getByRole("heading")).toContainText(" — 1 area hidden");
+  await expect(dialog.getByRole("checkbox", { name: "Billing & usage" })).toBeDisabled();
+  await expect(second.getByText("· 1 area hidden")).toBeAttached();
+  await dialog.getByRole("checkbox", { name: "Recordings" }).uncheck();
+  await expect(dialog.getByRole("heading")).toContainText(" — 2 areas hidden");
+  await dialog.getByRole("button", { name: "Close" }).click();
+  await expect(dialog).toBeHidden();
+  await expect(second.getByText("· 2 areas hidden")).toBeVisible();
+
+  await page.reload();
+  await opener.click();
+  await expect(page.getByRole("dialog").getByLabel("Access level")).toHaveValue("worker");
+  await expect(page.getByRole("dialog").getByRole("checkbox", { name: "Recordings" })).not.toBeChecked();
+});
+
+test("the team screen fits a 360 px phone without sideways scrolling", async ({ page }) => {
+  await page.setViewportSize({ width: 360, height: 740 });
+  await logInToDemo(page, "/?view=team", "phone");
+  await expect(page.getByRole("heading", { name: "Team routing", level: 1 })).toBeVisible();
+  await expect(row(page, "Joruva Ketland")).toBeVisible();
+  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(360);
+});

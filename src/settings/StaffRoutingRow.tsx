@@ -1,0 +1,246 @@
+// One staff member's row of the team screen: how they are called, the number they dial out with,
+// their extension, the job card during calls, whether routing is on and whether they take payments.
+import { useId } from "react";
+import type { LiveCallActions } from "../core/accountDefaults";
+import type { PaymentAccess } from "../core/api/payments";
+import type { CallReach, StaffMember } from "../core/bootstrap";
+import { useAction } from "../shell/kit/useAction";
+import { HelpTip, ToggleRow } from "../shell/widgets";
+import {
+  callReachOptions,
+  type DialOutChoices,
+  type DuringCallChoice,
+  duringCallChoice,
+  duringCallOptions,
+  effectiveCallReach,
+  effectiveDuringCallMode,
+  liveCallActionsOf,
+  routingStatusLine,
+  staffInitials,
+} from "./staffRouting";
+
+export interface StaffRoutingRowProps {
+  member: StaffMember;
+  accountMode: LiveCallActions;
+  dialOut: DialOutChoices;
+  /** null until payment access is read (and after a failed read). */
+  paymentAccess: PaymentAccess | null;
+  editable: boolean;
+  /** The count of areas hidden from the member, when the page knows it. */
+  hiddenAreas: string | null;
+  permissionsReady: boolean;
+  onChange: (fields: Partial<StaffMember>) => void;
+  /** Failures are left to the shell's handler; the row keeps its edits to save again. */
+  onSave: () => Promise<void>;
+  onPermissions: () => void;
+  /** The during-call settings; without it the row offers no "Manage". */
+  onManage?: () => void;
+}
+
+const reachHelp =
+  "Virtual phone is the ServiceM8 add-on, Chrome extension, web app, or phone app, when they are signed in. Real number is their mobile or desk phone. Both means those ring together.";
+const dialOutHelp =
+  "This is the number customers see. Main business number is one you register with Twilio, not one bought there. Bought in Twilio is a number purchased for velto. Their own number is another number they register with Twilio.";
+
+/** A stored dial-out number the lists do not name (they failed to load) is still shown as it is. */
+function listsNumber(dialOut: DialOutChoices, value: string): boolean {
+  return [dialOut.main, ...dialOut.bought, ...dialOut.registered].some((option) => option.value === value);
+}
+
+export function StaffRoutingRow({
+  member,
+  accountMode,
+  dialOut,
+  paymentAccess,
+  editable,
+  hiddenAreas,
+  permissionsReady,
+  onChange,
+  onSave,
+  onPermissions,
+  onManage,
+}: StaffRoutingRowProps) {
+  const id = useId();
+  const reach = effectiveCallReach(member);
+  const outbound = member.outboundNumber ?? "";
+  const mode = effectiveDuringCallMode(member, accountMode);
+  const locked = !editable;
+  const save = useAction(onSave, { report: "shell" });
+
+  return (
+    <article className="staff-routing-row" aria-labelledby={`${id}-name`} aria-busy={save.busy}>
+      <header className="staff-routing-head">
+        <span className="staff-initials" aria-hidden="true">
+          {staffInitials(member.name)}
+        </span>
+        <div>
+          <h3 id={`${id}-name`}>{member.name}</h3>
+          <p className="staff-routing-status">
+            {routingStatusLine(member)}
+            {editable && hiddenAreas ? ` · ${hiddenAreas}` : null}
+          </p>
+        </div>
+      </header>
+
+      <div className="staff-routing-fields">
+        <div className="field">
+          <span className="staff-field-head">
+            <label className="field-label" htmlFor={`${id}-reach`}>
+              How they are called
+            </label>
+            <HelpTip text={reachHelp} label="About how they are called" />
+          </span>
+          <select
+            id={`${id}-reach`}
+            value={reach}
+            disabled={locked}
+            onChange={(event) => onChange({ callReach: event.currentTarget.value as CallReach })}
+          >
+            {callReachOptions.map((option) => (
+              <option key={option.value} value={option.value}>
+                {option.label}
+              </option>
+            ))}
+          </select>
+          {reach !== "virtual" ? (
+            <input
+              type="tel"
+              aria-label="Real number"
+              placeholder="Real number, +44…"
+              value={member.forwardingNumber ?? ""}
+              disabled={locked}
+              onChange={(event) => onChange({ forwardingNumber: event.currentTarget.value })}
+            />
+          ) : null}
+        </div>
+
+        <div className="field">
+          <span className="staff-field-head">
+            <label className="field-label" htmlFor={`${id}-dial-out`}>
+              Dial out as
+            </label>
+            <HelpTip text={dialOutHelp} label="About the number they dial out with" />
+          </span>
+          <select
+            id={`${id}-dial-out`}
+            value={outbound}
+            disabled={locked}
+            onChange={(event) => onChange({ outboundNumber: event.currentTarget.value || null })}
+          >
+            <option value={dialOut.main.value}>{dialOut.main.label}</option>
+            {dialOut.bought.length > 0 ? (
+              <optgroup label="Bought in Twilio">
+                {dialOut.bought.map((option) => (
+                  <option key={option.value} value={option.value}>
+                    {option.label}
+                  </option>
+                ))}
+              </optgroup>
+            ) : null}
+            {dialOut.registered.length > 0 ? (
+              <optgroup label="Registered with Twilio">
+                {dialOut.registered.map((option) => (
+                  <option key={option.value} value={option.value}>
+                    {option.label}
+                  </option>
+                ))}
+              </optgroup>
+            ) : null}
+            {outbound && !listsNumber(dialOut, outbound) ? (
+              <option value={outbound}>{outbound}</option>
+            ) : null}
+          </select>
+        </div>
+
+        <div className="field">
+          <label className="field-label" htmlFor={`${id}-extension`}>
+            Extension
+          </label>
+          <input
+            id={`${id}-extension`}
+            aria-describedby={`${id}-extension-hint`}
+            inputMode="numeric"
+            placeholder="101"
+            value={member.extension ?? ""}
+            disabled={locked}
+            onChange={(event) => onChange({ extension: event.currentTarget.value })}
+          />
+          <small id={`${id}-extension-hint`}>Optional keypad shortcut.</small>
+        </div>
+
+        <div className="field">
+          <label className="field-label" htmlFor={`${id}-during-call`}>
+            During a call
+          </label>
+          <select
+            id={`${id}-during-call`}
+            aria-describedby={`${id}-during-call-hint`}
+            aria-label={`Job card during a call for ${member.name}`}
+            value={duringCallChoice(member)}
+            disabled={locked}
+            onChange={(event) =>
+              onChange({ liveCallActions: liveCallActionsOf(event.currentTarget.value as DuringCallChoice) })
+            }
+          >
+            {duringCallOptions(accountMode).map((option) => (
+              <option key={option.value} value={option.value}>
+                {option.label}
+              </option>
+            ))}
+          </select>
+          <small id={`${id}-during-call-hint`}>Job card shown while they speak.</small>
+        </div>
+      </div>
+
+      <div className="staff-routing-switches">
+        <ToggleRow
+          compact
+          title="Enabled"
+          ariaLabel={`Enabled for ${member.name}`}
+          checked={member.enabled === true}
+          disabled={locked}
+          onChange={(enabled) => onChange({ enabled })}
+        />
+        {paymentAccess ? (
+          <div className="staff-payments">
+            <span className="field-label">Payments</span>
+            <small>
+              {paymentAccess.enabled ? "Available when setup is ready." : "Account payments are off."}
+            </small>
+            <label className="staff-check">
+              <input
+                type="checkbox"
+                aria-label={`Can take payments: ${member.name}`}
+                checked={member.canTakePayments === true}
+                disabled={locked}
+                onChange={(event) => onChange({ canTakePayments: event.currentTarget.checked })}
+              />
+              {" Can take payments"}
+            </label>
+          </div>
+        ) : null}
+      </div>
+
+      <div className="staff-routing-actions">
+        {editable ? (
+          <button
+            type="button"
+            className="secondary-button"
+            disabled={!permissionsReady}
+            onClick={onPermissions}
+          >
+            Permissions
+          </button>
+        ) : null}
+        {editable && onManage && mode !== "off" ? (
+          <button type="button" className="secondary-button" onClick={onManage}>
+            Manage
+          </button>
+        ) : null}
+        <button type="button" className="primary-button" disabled={locked} onClick={() => void save.run()}>
+          Save
+        </button>
+      </div>
+    </article>
+  );
+}

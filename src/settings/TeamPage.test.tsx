@@ -1,0 +1,189 @@
+import { fireEvent, render, screen, waitFor, within } from "@testing-library/react";
+import { describe, expect, it, vi } from "vitest";
+import { copyDefaultAccountSettings } from "../core/accountDefaults";
+import type { StaffMember } from "../core/bootstrap";
+import { type Answer, failing, stubBackend } from "../core/testing/stubBackend";
+import { TeamPage, type TeamPageProps } from "./TeamPage";
+
+vi.mock("../core/phoneSession", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../core/phoneSession")>()),
+  idToken: vi.fn(async () => "id-token"),
+}));
+
+const member = (staffUuid: string, name: string, fields: Partial<StaffMember> = {}): StaffMember => ({
+  staffUuid,
+  name,
+  enabled: true,
+  forwardingNumber: "+447700900123",
+  extension: "101",
+  directNumber: null,
+  outboundNumber: null,
+  liveCallActions: null,
+  canTakePayments: false,
+  ...fields,
+});
+
+const tamsel = member("s1", "Tamsel Rezavid");
+const joruva = member("s2", "Joruva Ketland", { extension: "102" });
+
+function showTeam(answers: Record<string, Answer> = {}, props: Partial<TeamPageProps> = {}) {
+  const backend = stubBackend({
+    "/api/numbers": { numbers: [] },
+    "/api/twilio/verified-caller-ids": { callerIds: [] },
+    "/api/staff-access": { access: [] },
+    ...answers,
+  });
+  const onNotify = vi.fn();
+  const guard = vi.fn();
+  const settings = { ...copyDefaultAccountSettings(), liveCallActions: "manual" as const };
+  const base: TeamPageProps = {
+    staff: [tamsel, joruva],
+    availabilityProfiles: [],
+    settings,
+    editable: true,
+    onRefresh: vi.fn(async () => {}),
+    onNotify,
+    onNavigationGuardChange: guard,
+    ...props,
+  };
+  const view = render(<TeamPage {...base} />);
+  return { backend, onNotify, guard, base, view };
+}
+
+const rowOf = (name: string) => screen.getByRole("article", { name });
+
+describe("TeamPage routing rows", () => {
+  it("refuses a real-number reach without a number and sends nothing", async () => {
+    const { backend, onNotify } = showTeam();
+    const row = rowOf("Tamsel Rezavid");
+    expect(within(row).getByText("Called on their virtual phone and real number")).toBeVisible();
+    fireEvent.change(within(row).getByLabelText("How they are called"), { target: { value: "number" } });
+    fireEvent.change(within(row).getByLabelText("Real number"), { target: { value: "  " } });
+    fireEvent.click(within(row).getByRole("button", { name: "Save" }));
+    await waitFor(() =>
+      expect(onNotify).toHaveBeenCalledWith("Enter the real number Tamsel Rezavid answers on."),
+    );
+    expect(backend.paths()).not.toContain("/api/staff/s1/routing");
+  });
+
+  it("saving one row keeps another row's unsaved edits and the unsaved-changes phrase", async () => {
+    const saved = { ...joruva, canTakePayments: true, callReach: "both" as const };
+    const { backend, onNotify, guard, base, view } = showTeam({
+      "/api/payment-access": {
+        access: {
+          currency: "GBP",
+          enabled: false,
+          canTakePayments: true,
+          twilioReady: false,
+          threecxReady: false,
+          linksReady: false,
+        },
+      },
+      "/api/staff/s2/routing": { ok: true },
+    });
+    const refresh = vi.fn(async () =>
+      view.rerender(<TeamPage {...base} onRefresh={refresh} staff={[tamsel, saved]} />),
+    );
+    view.rerender(<TeamPage {...base} onRefresh={refresh} />);
+
+    fireEvent.change(within(rowOf("Tamsel Rezavid")).getByLabelText("Extension"), {
+      target: { value: "201" },
+    });
+    await waitFor(() => expect(guard).toHaveBeenLastCalledWith("your unsaved team settings"));
+    const second = rowOf("Joruva Ketland");
+    fireEvent.click(await within(second).findByLabelText("Can take payments: Joruva Ketland"));
+    fireEvent.change(within(second).getByLabelText("Dial out as"), { target: { value: "" } });
+    fireEvent.click(within(second).getByRole("button", { name: "Save" }));
+
+    await waitFor(() => expect(onNotify).toHaveBeenCalledWith("Joruva Ketland routing saved."));
+    expect(backend.sent.find((entry) => entry.path === "/api/staff/s2/routing")?.body).toEqual(saved);
+    expect(within(rowOf("Tamsel Rezavid")).getByLabelText("Extension")).toHaveValue("201");
+    expect(guard).toHaveBeenLastCalledWith("your unsaved team settings");
+
+    fireEvent.change(within(rowOf("Tamsel Rezavid")).getByLabelText("Extension"), {
+      target: { value: "101" },
+    });
+    await waitFor(() => expect(guard).toHaveBeenLastCalledWith(null));
+  });
+
+  it("shows a read-only page without permissions, hidden counts or an access read", async () => {
+    const { backend } = showTeam({}, { editable: false });
+    const row = rowOf("Tamsel Rezavid");
+    expect(within(row).getByRole("button", { name: "Save" })).toBeDisabled();
+    expect(within(row).getByLabelText("Extension")).toBeDisabled();
+    expect(within(row).queryByRole("button", { name: "Permissions" })).toBeNull();
+    await waitFor(() => expect(backend.paths()).toContain("/api/numbers"));
+    expect(backend.paths()).not.toContain("/api/staff-access");
+  });
+});
+
+describe("TeamPage permissions", () => {
+  const openPermissions = async (name: string) => {
+    const button = within(rowOf(name)).getByRole("button", { name: "Permissions" });
+    await waitFor(() => expect(button).toBeEnabled());
+    fireEvent.click(button);
+    return screen.getByRole("dialog", { name: new RegExp(`^Permissions\\s*${name}`) });
+  };
+
+  it("makes a first entry at once and rolls back only the member whose save failed", async () => {
+    let failA: (reply: Response) => void = () => {};
+    const { backend, onNotify } = showTeam({
+      "/api/staff/s1/access": () => new Promise<Response>((resolve) => (failA = resolve)),
+      "/api/staff/s2/access": (body) => ({ access: { staffUuid: "s2", accessRole: "automatic", ...body } }),
+    });
+    let dialog = await openPermissions("Tamsel Rezavid");
+    expect(within(dialog).getByRole("heading")).toHaveTextContent("Tamsel Rezavid — all areas enabled");
+    fireEvent.click(within(dialog).getByRole("checkbox", { name: "Recordings" }));
+    expect(within(dialog).getByRole("heading")).toHaveTextContent("— saving…");
+    expect(within(dialog).getByRole("checkbox", { name: "Recordings" })).not.toBeChecked();
+    fireEvent.click(within(dialog).getByRole("button", { name: "Close" }));
+
+    dialog = await openPermissions("Joruva Ketland");
+    fireEvent.click(within(dialog).getByRole("checkbox", { name: "Documents" }));
+    await waitFor(() => expect(within(dialog).getByRole("heading")).toHaveTextContent("— 1 area hidden"));
+    failA(failing(500, "Permissions are locked."));
+
+    await waitFor(() => expect(onNotify).toHaveBeenCalledWith("Permissions are locked."));
+    expect(within(rowOf("Tamsel Rezavid")).queryByText(/hidden/)).toBeNull();
+    expect(within(rowOf("Joruva Ketland")).getByText(/· 1 area hidden/)).toBeVisible();
+    const sentA = backend.sent.find((entry) => entry.path === "/api/staff/s1/access")?.body;
+    expect(sentA).not.toHaveProperty("accessRole");
+    expect(sentA?.scopes).toMatchObject({ "calls.recordings": false, billing: true });
+  });
+
+  it("a level change to worker hides billing and saves the level", async () => {
+    const { backend } = showTeam({
+      "/api/staff/s2/access": (body) => ({
+        access: { staffUuid: "s2", ...body, updatedAt: "2026-01-02T10:00:00Z" },
+      }),
+    });
+    const dialog = await openPermissions("Joruva Ketland");
+    fireEvent.change(within(dialog).getByLabelText("Access level"), { target: { value: "worker" } });
+    await waitFor(() => expect(within(dialog).getByRole("heading")).toHaveTextContent("— 1 area hidden"));
+    expect(within(dialog).getByRole("checkbox", { name: "Billing & usage" })).toBeDisabled();
+    expect(backend.sent.find((entry) => entry.path === "/api/staff/s2/access")?.body).toMatchObject({
+      accessRole: "worker",
+      scopes: { billing: false },
+    });
+  });
+
+  it("shows the owner as admin with every area on and fixed, whatever is stored", async () => {
+    showTeam({
+      "/api/staff-access": {
+        access: [
+          { staffUuid: "s1", isOwner: true, accessRole: "worker", scopes: { ai: false }, updatedAt: null },
+        ],
+      },
+    });
+    const dialog = await openPermissions("Tamsel Rezavid");
+    const level = within(dialog).getByLabelText("Access level");
+    expect(level).toHaveValue("admin");
+    expect(level).toBeDisabled();
+    expect(within(dialog).getByText("The account owner always has full access.")).toBeVisible();
+    expect(within(dialog).getByRole("heading")).toHaveTextContent("— all areas enabled");
+    for (const toggle of within(dialog).getAllByRole("checkbox")) {
+      expect(toggle).toBeChecked();
+      expect(toggle).toBeDisabled();
+    }
+  });
+});
