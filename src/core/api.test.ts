@@ -493,6 +493,32 @@ const wsFile = {
   status: "",
 };
 
+const savedPolicy = {
+  customerUuid: "c1",
+  name: "Ann",
+  phones: ["+447700900318"],
+  action: "divert",
+  divertNumber: "+447700900123",
+  note: "",
+  updatedAt: "2026-12-30T10:00:00Z",
+};
+const memorySettings = { revision: 2, enabled: true, retentionDays: 90 };
+// What a record that names only itself reads as; an unknown consent counts as none recorded.
+const memoryRecord = {
+  customerUuid: "c1",
+  name: "Ann",
+  revision: "",
+  summary: "",
+  consent: "unknown",
+  consentNote: "",
+  eligible: false,
+  expiresAt: null,
+  sourceCount: 0,
+  sources: [],
+  audit: [],
+  updatedAt: "",
+};
+
 const cases: Record<string, Case> = {
   // Session and account
   publicConfig: get("/api/public-config", { auth: "none" })((m) => m.api.publicConfig()),
@@ -988,12 +1014,35 @@ const cases: Record<string, Case> = {
   blockedNumbers: get("/api/blocked-numbers", { returns: "numbers" })((m) => m.api.blockedNumbers()),
   blockNumber: post("/api/blocked-numbers", { number: "+441" })((m) => m.api.blockNumber("+441")),
   unblockNumber: del("/api/blocked-numbers/%2B44%201")((m) => m.api.unblockNumber("+44 1")),
-  customerPolicies: get("/api/customer-policies", { returns: "policies" })((m) => m.api.customerPolicies()),
+  customerPolicies: get("/api/customer-policies", {
+    replies: [
+      { policies: [{ customerUuid: "c1", name: "Ann", action: "block", phones: null }, { name: "no id" }] },
+    ],
+    result: [
+      {
+        customerUuid: "c1",
+        name: "Ann",
+        phones: [],
+        action: "block",
+        divertNumber: null,
+        note: "",
+        updatedAt: "",
+      },
+    ],
+  })((m) => m.api.customerPolicies()),
   saveCustomerPolicy: put(
     "/api/customer-policies",
-    { customerUuid: "c1", action: "divert" },
-    { returns: "policy" },
-  )((m) => m.api.saveCustomerPolicy({ customerUuid: "c1", action: "divert" } as never)),
+    { customerUuid: "c1", name: "Ann", action: "divert", divertNumber: "+447700900123", note: "" },
+    { replies: [{ policy: savedPolicy }], result: savedPolicy },
+  )((m) =>
+    m.api.saveCustomerPolicy({
+      customerUuid: "c1",
+      name: "Ann",
+      action: "divert",
+      divertNumber: "+447700900123",
+      note: "",
+    }),
+  ),
   deleteCustomerPolicy: del(`/api/customer-policies/${X}`)((m) => m.api.deleteCustomerPolicy(x)),
 
   // Devices and Telnyx browser calling
@@ -2108,19 +2157,34 @@ const cases: Record<string, Case> = {
   )((m) => m.pollWebQrSignIn("q", "Chrome")),
 
   // Other API objects and module functions
-  "customerMemoryApi.list": get("/api/customer-memory")((m) => m.customerMemoryApi.list("   ")),
-  "customerMemoryApi.list with a query": get(`/api/customer-memory?q=${X}`)((m) =>
-    m.customerMemoryApi.list(` ${x} `),
-  ),
-  "customerMemoryApi.settings": get("/api/customer-memory/settings")((m) => m.customerMemoryApi.settings()),
-  "customerMemoryApi.updateSettings": patch("/api/customer-memory/settings", {
-    expectedRevision: 2,
-    enabled: true,
-  })((m) => m.customerMemoryApi.updateSettings({ expectedRevision: 2, enabled: true })),
-  "customerMemoryApi.detail": get(`/api/customer-memory/${X}`)((m) => m.customerMemoryApi.detail(x)),
-  "customerMemoryApi.update": patch(`/api/customer-memory/${X}`, { expectedRevision: 1, summary: "s" })((m) =>
-    m.customerMemoryApi.update(x, { expectedRevision: 1, summary: "s" }),
-  ),
+  "customerMemoryApi.list": get("/api/customer-memory", {
+    replies: [
+      { customers: [{ customerUuid: "c1", name: "Ann", consent: "maybe" }], settings: memorySettings },
+    ],
+    result: { customers: [memoryRecord], settings: memorySettings },
+  })((m) => m.customerMemoryApi.list("   ")),
+  "customerMemoryApi.list with a query": get(`/api/customer-memory?q=${X}`, {
+    replies: [{ customers: [], settings: memorySettings }],
+    result: { customers: [], settings: memorySettings },
+  })((m) => m.customerMemoryApi.list(` ${x} `)),
+  "customerMemoryApi.settings": get("/api/customer-memory/settings", {
+    replies: [{ settings: memorySettings }],
+    result: { settings: memorySettings },
+  })((m) => m.customerMemoryApi.settings()),
+  "customerMemoryApi.updateSettings": patch(
+    "/api/customer-memory/settings",
+    { expectedRevision: 2, enabled: true },
+    { replies: [{ settings: memorySettings }], result: { settings: memorySettings } },
+  )((m) => m.customerMemoryApi.updateSettings({ expectedRevision: 2, enabled: true })),
+  "customerMemoryApi.detail": get(`/api/customer-memory/${X}`, {
+    replies: [{ memory: { customerUuid: "c1", name: "Ann", consent: "maybe" } }],
+    result: { memory: memoryRecord },
+  })((m) => m.customerMemoryApi.detail(x)),
+  "customerMemoryApi.update": patch(
+    `/api/customer-memory/${X}`,
+    { expectedRevision: 1, summary: "s" },
+    { replies: [{ memory: { customerUuid: "c1", name: "Ann" } }], result: { memory: memoryRecord } },
+  )((m) => m.customerMemoryApi.update(x, { expectedRevision: 1, summary: "s" })),
   "agentTestsApi.scenarios": get(`/api/agents/${X}/scenarios`, {
     replies: [{ scenarios: [scenario] }],
     result: [scenario],

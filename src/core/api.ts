@@ -8,6 +8,7 @@ import { billingMembers } from "./api/billing";
 import { businessProfileMembers } from "./api/businessProfile";
 import { callMembers } from "./api/calls";
 import { connectionMembers } from "./api/connections";
+import { customerPolicyMembers } from "./api/customerPolicies";
 import { deviceMembers } from "./api/devices";
 import { documentMembers } from "./api/documents";
 import { messageMembers } from "./api/messages";
@@ -35,6 +36,7 @@ export const api = {
   ...aiCatalogueMembers,
   ...billingMembers,
   ...numberMembers,
+  ...customerPolicyMembers,
   ...deviceMembers,
   ...staffMembers,
   ...sharingMembers,

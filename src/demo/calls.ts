@@ -301,6 +301,13 @@ const demoCallCustomerList = [
   },
 ] as const;
 
+/** The phones of one of the search's customers; none for any other customer. */
+export function demoCustomerPhones(customerUuid: string): string[] {
+  return demoCallCustomerList
+    .filter((customer) => customer.customerUuid === customerUuid)
+    .map((customer) => customer.phone);
+}
+
 export function demoCallCustomers(q: string) {
   const query = q.trim().toLowerCase();
   if (query.length < 2) return [];

@@ -225,15 +225,6 @@ const a2pStatus: ReplySchema<A2pStatus> = v.object({
   attachedNumberSids: v.fallback(listOf(v.string()), []),
 });
 
-export interface CustomerPolicy {
-  customerUuid: string;
-  name: string;
-  /** Such as "divert". */
-  action: string;
-  divertNumber: string | null;
-  note: string | null;
-}
-
 const numberList = field("numbers", listOf(numberRecord));
 const importableList = field("numbers", listOf(importableNumber));
 
@@ -368,14 +359,5 @@ export const numberMembers = {
   },
   async unblockNumber(number: string): Promise<ApiReply> {
     return call(apiPath`/api/blocked-numbers/${number}`, send("DELETE"));
-  },
-  async customerPolicies(): Promise<CustomerPolicy[]> {
-    return (await call<{ policies: CustomerPolicy[] }>("/api/customer-policies")).policies;
-  },
-  async saveCustomerPolicy(policy: CustomerPolicy): Promise<CustomerPolicy> {
-    return (await call<{ policy: CustomerPolicy }>("/api/customer-policies", send("PUT", policy))).policy;
-  },
-  async deleteCustomerPolicy(customerUuid: string): Promise<ApiReply> {
-    return call(apiPath`/api/customer-policies/${customerUuid}`, send("DELETE"));
   },
 };

@@ -1,0 +1,12 @@
+// A value that follows another only once it has stopped changing for a while: a search sent 250 ms
+// after the last keystroke rather than on each one.
+import { useEffect, useState } from "react";
+
+export function useDebouncedValue<T>(value: T, delayMs: number): T {
+  const [settled, setSettled] = useState(value);
+  useEffect(() => {
+    const timer = setTimeout(() => setSettled(value), delayMs);
+    return () => clearTimeout(timer);
+  }, [value, delayMs]);
+  return settled;
+}
