@@ -1,4 +1,4 @@
-import { expect, type Page, test } from "@playwright/test";
+import { type Dialog, expect, type Page, test } from "@playwright/test";
 import { expectAccessible } from "./axe";
 import { logInToDemo } from "./demoLogin";
 
@@ -65,6 +65,75 @@ test("the call flow's settings offer the demo's caller IDs and save the hours an
   await expect(recording.getByRole("checkbox", { name: "Record calls" })).not.toBeChecked();
 });
 
+/** Answers the page's next platform questions in order (true accepts a yes/no one) and collects their texts. */
+function answerQuestions(page: Page, answers: (string | true)[]): string[] {
+  const asked: string[] = [];
+  const queue = [...answers];
+  const answer = async (dialog: Dialog) => {
+    asked.push(dialog.message().replace(/\u00a0/g, " "));
+    const next = queue.shift();
+    if (queue.length === 0) page.off("dialog", answer);
+    await (next === true || next === undefined ? dialog.accept() : dialog.accept(next));
+  };
+  page.on("dialog", answer);
+  return asked;
+}
+
+test("a number is found, bought, put forward for transfer and released, and a regulatory address is created", async ({
+  page,
+}) => {
+  await logInToDemo(page, "/?view=numbers");
+  await page.getByRole("button", { name: "Find a number" }).click();
+  const results = page.locator(".number-results");
+  await expect(results.getByRole("listitem")).toHaveCount(1);
+  await expect(results.getByText("GBP 3.50/mo")).toBeVisible();
+  await expect(results.getByText("No address required")).toBeVisible();
+  await expectAccessible(page);
+
+  const purchase = answerQuestions(page, [true]);
+  await results.getByRole("button", { name: /^Choose/ }).click();
+  await expect(page.getByText("Number purchased and routing enabled.")).toBeVisible();
+  expect(purchase).toEqual([
+    "Purchase Demo business number for GBP 3.50/month? Twilio regulatory checks and usage charges also apply.",
+  ]);
+  const bought = numberCard(page, "Demo number");
+  await expect(bought).toBeVisible();
+  await expect(results).toHaveCount(0);
+
+  const transfer = answerQuestions(page, ["AC0123456789abcdef0123456789abcdef", "office@example.com"]);
+  await bought.getByRole("button", { name: "Transfer" }).click();
+  await expect(page.getByText("Number transfer request recorded for support review.")).toBeVisible();
+  expect(transfer).toEqual([
+    "Destination Twilio Account SID (AC…):",
+    "Email address for transfer coordination:",
+  ]);
+  await expect(bought.getByText("Transfer requested")).toBeVisible();
+  await expect(bought.getByRole("button", { name: "Transfer" })).toBeDisabled();
+
+  const release = answerQuestions(page, ["+442079460321"]);
+  await bought.getByRole("button", { name: "Release" }).click();
+  await expect(page.getByText("+442079460321 released from Twilio.")).toBeVisible();
+  expect(release[0]).toContain("Releasing +442079460321 is permanent");
+  await expect(bought).toHaveCount(0);
+
+  const identity = page
+    .locator("section")
+    .filter({ has: page.getByRole("heading", { name: "Country regulatory identity" }) });
+  await identity.getByText("Address and bundle setup").click();
+  const address = identity
+    .locator("form")
+    .filter({ has: page.getByRole("heading", { name: "Create a business address" }) });
+  await address.getByLabel("Street address").fill("1 Parliament Street");
+  await address.getByLabel("Town or city").fill("London");
+  await address.getByLabel("State, province or region").fill("Greater London");
+  await address.getByLabel("Postal / ZIP code").fill("sw1a 1aa");
+  await expect(address.getByLabel("Postal / ZIP code")).toHaveValue("SW1A 1AA");
+  await address.getByRole("button", { name: "Create regulatory address" }).click();
+  await expect(page.getByText("Twilio regulatory address created and selected.")).toBeVisible();
+  await expect(identity.getByLabel("Validated address")).toHaveValue(/demo-address-/);
+  await expectAccessible(page);
+});
+
 for (const [view, heading] of [
   ["numbers", "Numbers"],
   ["ivrEditor", "Call flow"],
@@ -78,6 +147,9 @@ for (const [view, heading] of [
       await expect(page.getByRole("heading", { name: "Recording & voicemail" })).toBeVisible();
     } else {
       await expect(numberCard(page, "London office")).toBeVisible();
+      await page.getByRole("button", { name: "Find a number" }).click();
+      await expect(page.locator(".number-results").getByRole("listitem")).toHaveCount(1);
+      await page.getByText("Address and bundle setup").click();
     }
     expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(360);
   });

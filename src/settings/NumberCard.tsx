@@ -43,6 +43,8 @@ export interface NumberCardProps {
   questions: Questions;
   onNotify: (text: string) => void;
   onRefresh: () => Promise<void>;
+  /** After a detach: the provider's importable numbers are read again. */
+  relistAfterDetach: (number: NumberRecord) => Promise<void>;
   onOpenCallFlow: () => void;
   onOpenAssistant: (assistantId: string) => void;
 }
@@ -82,6 +84,7 @@ export function NumberCard(props: NumberCardProps) {
     void move.run(async () => {
       await api.releaseNumber(number.id, confirmation);
       removeNumber(number.id);
+      await props.relistAfterDetach(number);
       await props.onRefresh();
       onNotify(releasedText(number));
     });

@@ -39,6 +39,9 @@ function showPage(answers: Parameters<typeof stubBackend>[0] = {}, questions?: P
   const backend = stubBackend({
     "/api/numbers": { numbers: [london, canada] },
     "/api/agents": { agents: [{ id: "a1", name: "Receptionist", enabled: true }] },
+    "/api/numbers/importable": { numbers: [] },
+    "/api/numbers/regulatory": { addresses: [], bundles: [] },
+    "/api/twilio/verified-caller-ids": { callerIds: [] },
     ...answers,
   });
   const onNotify = vi.fn();

@@ -3,16 +3,27 @@
 import type { ReactNode } from "react";
 import { api } from "../core/api";
 import type { NumberRecord } from "../core/api/numbers";
-import { useAgentChoices } from "../core/queries/agents";
-import { setNumberFields, useNumberList } from "../core/queries/numbers";
-import { HashIcon } from "../shell/icons";
+import { demoReadsNoProviderAccount } from "../core/demoDifferences";
+import { type AgentChoice, useAgentChoices } from "../core/queries/agents";
+import {
+  readImportableAgain,
+  readTelnyxImportableAgain,
+  setNumberFields,
+  useImportableNumbers,
+  useNumberList,
+} from "../core/queries/numbers";
+import { HashIcon, SearchIcon } from "../shell/icons";
 import { useAction } from "../shell/kit/useAction";
 import type { ViewProps } from "../shell/kit/viewProps";
 import { EmptyState, errorText, Notice, PageHeading, Panel } from "../shell/widgets";
-import { type CallActionsSaving, NumberCard } from "./NumberCard";
+import { ImportNumbersPanels } from "./ImportNumbersPanels";
+import { type CallActionsSaving, NumberCard, type NumberCardProps } from "./NumberCard";
+import { NumberSearchPanel } from "./NumberSearchPanel";
 import { browserQuestions, type Questions } from "./numberLifecycle";
-import { balanceNotice, callActionsChange, providerNotice } from "./numberRules";
+import { balanceNotice, callActionsChange, isCustomerOwned, isTelnyx, providerNotice } from "./numberRules";
 import { OwnNumberSetup } from "./OwnNumberSetup";
+import { RegulatoryIdentityPanel } from "./RegulatoryIdentityPanel";
+import { useNumberAcquisition } from "./useNumberAcquisition";
 import "./callSettings.css";
 import "./numbers.css";
 
@@ -23,38 +34,18 @@ export type NumbersPageProps = Pick<ViewProps, "data" | "editable" | "onRefresh"
   questions?: Questions;
 };
 
-export function NumbersPage(props: NumbersPageProps) {
-  const { data, editable, onNotify, questions = browserQuestions } = props;
-  const providers = data.providers;
-  const twilioConnected = providers?.twilio?.connected === true;
-  const telnyxConnected = providers?.telnyx?.connected === true;
-  const reads = twilioConnected || telnyxConnected;
-  const numbers = useNumberList(reads);
-  // A failure to list the assistants leaves the choices as they were.
-  const assistants = useAgentChoices(reads).data ?? [];
+type CardBasics = Omit<NumberCardProps, "number">;
 
-  const callActionsSave = useAction(
-    async (number: NumberRecord, change: Parameters<CallActionsSaving["save"]>[1]) => {
-      const pair = callActionsChange(number, change);
-      try {
-        await api.saveNumberCallActions(number.id, pair.declineAction, pair.sendToAiAgentId);
-      } catch (failure) {
-        onNotify(errorText(failure, "Call actions could not be saved."));
-        return;
-      }
-      setNumberFields(number.id, pair);
-      onNotify("Incoming call button actions saved.");
-    },
-  );
-  const callActions: CallActionsSaving = {
-    busy: callActionsSave.busy,
-    save: (number, change) => void callActionsSave.run(number, change),
-  };
-
-  const balance = balanceNotice(data.settings?.aiProviderMode, data.billing);
-  const noProvider = providerNotice(providers);
+function YourNumbers({
+  numbers,
+  reads,
+  card,
+}: {
+  numbers: ReturnType<typeof useNumberList>;
+  reads: boolean;
+  card: CardBasics;
+}) {
   const list = numbers.data ?? [];
-
   let content: ReactNode;
   if (reads && numbers.isPending) {
     content = <EmptyState icon={<HashIcon />} title="Loading numbers…" />;
@@ -79,26 +70,87 @@ export function NumbersPage(props: NumbersPageProps) {
     content = (
       <div className="number-cards">
         {list.map((number) => (
-          <NumberCard
-            key={number.id}
-            number={number}
-            assistants={assistants}
-            editable={editable}
-            callActions={callActions}
-            questions={questions}
-            onNotify={onNotify}
-            onRefresh={props.onRefresh}
-            onOpenCallFlow={props.onOpenCallFlow}
-            onOpenAssistant={props.onOpenAssistant}
-          />
+          <NumberCard key={number.id} number={number} {...card} />
         ))}
       </div>
     );
   }
+  return (
+    <Panel title="Your numbers" setupTarget="numbers">
+      {content}
+    </Panel>
+  );
+}
+
+export function NumbersPage(props: NumbersPageProps) {
+  const { data, editable, onNotify, onRefresh, questions = browserQuestions } = props;
+  const providers = data.providers;
+  const twilioConnected = providers?.twilio?.connected === true;
+  const telnyxConnected = providers?.telnyx?.connected === true;
+  const reads = twilioConnected || telnyxConnected;
+  const numbers = useNumberList(reads);
+  // A failure to list the assistants leaves the choices as they were.
+  const assistants: readonly AgentChoice[] = useAgentChoices(reads).data ?? [];
+  const providerReads = editable && !demoReadsNoProviderAccount();
+  const twilioImportable = useImportableNumbers("twilio", twilioConnected && providerReads);
+  // A Telnyx list that cannot be read shows as empty.
+  const telnyxImportable = useImportableNumbers("telnyx", telnyxConnected && providerReads).data ?? [];
+  const shop = useNumberAcquisition({ data, editable, onNotify, onRefresh, questions });
+
+  const callActionsSave = useAction(
+    async (number: NumberRecord, change: Parameters<CallActionsSaving["save"]>[1]) => {
+      const pair = callActionsChange(number, change);
+      try {
+        await api.saveNumberCallActions(number.id, pair.declineAction, pair.sendToAiAgentId);
+      } catch (failure) {
+        onNotify(errorText(failure, "Call actions could not be saved."));
+        return;
+      }
+      setNumberFields(number.id, pair);
+      onNotify("Incoming call button actions saved.");
+    },
+  );
+
+  // A detached number goes back to its provider's importable list, where it is offered again.
+  const relistAfterDetach = async (number: NumberRecord) => {
+    if (!isCustomerOwned(number)) return;
+    if (isTelnyx(number) && telnyxConnected) await readTelnyxImportableAgain();
+    else if (twilioConnected) await readImportableAgain("twilio");
+  };
+
+  const card: CardBasics = {
+    assistants,
+    editable,
+    callActions: {
+      busy: callActionsSave.busy,
+      save: (number, change) => void callActionsSave.run(number, change),
+    },
+    questions,
+    onNotify,
+    onRefresh,
+    relistAfterDetach,
+    onOpenCallFlow: props.onOpenCallFlow,
+    onOpenAssistant: props.onOpenAssistant,
+  };
+  const balance = balanceNotice(data.settings?.aiProviderMode, data.billing);
+  const noProvider = providerNotice(providers);
 
   return (
     <div className="numbers-page">
-      <PageHeading title="Numbers" />
+      <PageHeading
+        title="Numbers"
+        actions={
+          <button
+            type="button"
+            className="primary-button"
+            disabled={!editable || !twilioConnected}
+            onClick={shop.search}
+          >
+            <SearchIcon size={16} />
+            Find a number
+          </button>
+        }
+      />
       {balance ? <Notice tone="warn">{balance}</Notice> : null}
       {noProvider ? <Notice tone="warn">{noProvider}</Notice> : null}
       <OwnNumberSetup
@@ -106,11 +158,36 @@ export function NumbersPage(props: NumbersPageProps) {
         connected={twilioConnected}
         editable={editable}
         current={data.settings?.verifiedVoiceCallerId ?? ""}
-        onRefresh={props.onRefresh}
+        onRefresh={onRefresh}
       />
-      <Panel title="Your numbers" setupTarget="numbers">
-        {content}
-      </Panel>
+      <YourNumbers numbers={numbers} reads={reads} card={card} />
+      <ImportNumbersPanels
+        shop={shop}
+        editable={editable}
+        twilioImport={twilioConnected && data.settings?.providerMode === "bring_your_own"}
+        telnyxConnected={telnyxConnected}
+        twilioNumbers={twilioImportable.data ?? []}
+        telnyxNumbers={telnyxImportable}
+        twilioListFailure={
+          twilioImportable.isError
+            ? {
+                text: errorText(twilioImportable.error, "Twilio numbers could not be read."),
+                retry: () => void twilioImportable.refetch(),
+              }
+            : null
+        }
+        questions={questions}
+        onNotify={onNotify}
+        onRefresh={onRefresh}
+      />
+      <RegulatoryIdentityPanel
+        shop={shop}
+        editable={editable}
+        vendorName={data.context?.vendorName ?? ""}
+        ownTwilioAccount={providers?.twilio?.mode === "bring_your_own"}
+        onNotify={onNotify}
+      />
+      <NumberSearchPanel shop={shop} editable={editable} />
     </div>
   );
 }

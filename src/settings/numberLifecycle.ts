@@ -1,5 +1,7 @@
 // The questions and reports of moving a number out of the account: release, detach and transfer.
 // Pure, with the platform's blocking questions behind a small interface so tests answer them.
+import type { ImportableNumber, NumberOffer } from "../core/api/numbers";
+import { priceText } from "../onboarding";
 import { isCustomerOwned, type NumberFacts, providerName } from "./numberRules";
 
 /** The platform's blocking yes/no question and text prompt; null from `prompt` means dismissed. */
@@ -38,4 +40,57 @@ export function askTransfer(questions: Questions): { targetAccountSid: string; c
   const contactEmail = questions.prompt(transferEmailQuestion);
   if (!contactEmail) return null;
   return { targetAccountSid, contactEmail };
+}
+
+/** "<amount>/month", or the Twilio rate when the offer names no price before purchase. */
+export function purchasePrice(offer: Pick<NumberOffer, "monthlyPriceMinor" | "currency">): string {
+  if (offer.monthlyPriceMinor === null) return "the displayed Twilio rate";
+  return `${priceText(offer.monthlyPriceMinor, offer.currency || "GBP")}/month`;
+}
+
+/** The price a result row shows. */
+export function offerPrice(offer: Pick<NumberOffer, "monthlyPriceMinor" | "currency">): string {
+  if (offer.monthlyPriceMinor === null) return "Check at purchase";
+  return `${priceText(offer.monthlyPriceMinor, offer.currency || "GBP")}/mo`;
+}
+
+export function addressRequirementText(offer: Pick<NumberOffer, "addressRequirements">): string {
+  return offer.addressRequirements === "none"
+    ? "No address required"
+    : `${offer.addressRequirements} address required`;
+}
+
+export function purchaseQuestion(offer: NumberOffer): string {
+  return `Purchase ${offer.friendlyName} for ${purchasePrice(offer)}? Twilio regulatory checks and usage charges also apply.`;
+}
+
+/** Why the purchase cannot be sent, or null when it can. */
+export function purchaseRefusal(
+  offer: Pick<NumberOffer, "addressRequirements">,
+  addressSid: string,
+): string | null {
+  if (offer.addressRequirements !== "none" && !addressSid) {
+    return "Create and select a Twilio regulatory address before purchasing this number.";
+  }
+  return null;
+}
+
+export const purchasedText = "Number purchased and routing enabled.";
+
+export function twilioImportQuestion(number: Pick<ImportableNumber, "phoneNumber">): string {
+  return `Connect ${number.phoneNumber} to velto? Its current Twilio voice and SMS webhooks will be saved and replaced until you detach it.`;
+}
+
+export function telnyxImportQuestion(number: Pick<ImportableNumber, "phoneNumber">): string {
+  return `Connect ${number.phoneNumber} from your Telnyx account to velto? Its current Telnyx connection and messaging profile assignment will be saved and restored if you detach it.`;
+}
+
+/** Twilio imports need voice; a Telnyx number needs voice or SMS. */
+export function importable(
+  provider: "twilio" | "telnyx",
+  number: Pick<ImportableNumber, "capabilities">,
+): boolean {
+  return provider === "twilio"
+    ? number.capabilities.voice
+    : number.capabilities.voice || number.capabilities.sms;
 }

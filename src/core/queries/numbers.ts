@@ -2,7 +2,14 @@
 // number can be routed to and the numbers verified as outgoing caller ID.
 import { queryOptions, useQuery } from "@tanstack/react-query";
 import { api } from "../api";
-import type { NumberRecord, VerifiedCallerId } from "../api/numbers";
+import type {
+  ImportableNumber,
+  NumberRecord,
+  RegulatoryAddress,
+  RegulatoryBundle,
+  RegulatoryResources,
+  VerifiedCallerId,
+} from "../api/numbers";
 import { queryClient } from "./queryClient";
 
 export const numberKeys = {
@@ -67,4 +74,62 @@ export function useA2pStatus() {
 /** A registration step was sent: its status is read again. */
 export function a2pStatusChanged(): Promise<void> {
   return queryClient.invalidateQueries({ queryKey: numberKeys.a2pStatus });
+}
+
+export type NumberProvider = "twilio" | "telnyx";
+
+/** The numbers of the business's own provider account that are not connected yet. */
+export const importableNumbersQuery = (provider: NumberProvider) =>
+  queryOptions({
+    queryKey: ["importableNumbers", provider] as const,
+    queryFn: () => (provider === "telnyx" ? api.importableTelnyxNumbers() : api.importableNumbers()),
+  });
+
+export function useImportableNumbers(provider: NumberProvider, enabled: boolean) {
+  return useQuery({ ...importableNumbersQuery(provider), enabled }, queryClient);
+}
+
+/** After an import or a detach: the provider's list is read again and handed back. */
+export function readImportableAgain(provider: NumberProvider): Promise<ImportableNumber[]> {
+  return queryClient.fetchQuery({ ...importableNumbersQuery(provider), staleTime: 0 });
+}
+
+/** A Telnyx list that cannot be read counts as empty; it never fails the step it follows. */
+export async function readTelnyxImportableAgain(): Promise<ImportableNumber[]> {
+  try {
+    return await readImportableAgain("telnyx");
+  } catch {
+    queryClient.setQueryData(importableNumbersQuery("telnyx").queryKey, []);
+    return [];
+  }
+}
+
+/** The addresses and bundles of a number country; a reply for another country never lands here. */
+export const regulatoryQuery = (country: string) =>
+  queryOptions({
+    queryKey: ["regulatory", country] as const,
+    queryFn: () => api.regulatoryResources(country),
+  });
+
+export function useRegulatoryResources(country: string, enabled: boolean) {
+  return useQuery({ ...regulatoryQuery(country), enabled }, queryClient);
+}
+
+function changeRegulatory(country: string, change: (resources: RegulatoryResources) => RegulatoryResources) {
+  queryClient.setQueryData<RegulatoryResources>(regulatoryQuery(country).queryKey, (resources) =>
+    change(resources ?? { addresses: [], bundles: [] }),
+  );
+}
+
+/** A new address joins the number country's list, whatever country it is in. */
+export function addRegulatoryAddress(country: string, address: RegulatoryAddress): void {
+  changeRegulatory(country, (resources) => ({ ...resources, addresses: [...resources.addresses, address] }));
+}
+
+/** A submitted bundle replaces one of the same id and joins the list. */
+export function addRegulatoryBundle(country: string, bundle: RegulatoryBundle): void {
+  changeRegulatory(country, (resources) => ({
+    ...resources,
+    bundles: [...resources.bundles.filter((entry) => entry.sid !== bundle.sid), bundle],
+  }));
 }
