@@ -59,6 +59,61 @@ test("a worker's permissions hide areas at once and keep their level after a rel
   await expect(page.getByRole("dialog").getByRole("checkbox", { name: "Recordings" })).not.toBeChecked();
 });
 
+test("the owner's during-call settings and a new availability profile are kept after a reload", async ({
+  page,
+}) => {
+  await openTeam(page);
+  const manage = row(page, "Tamsel Rezavid").getByRole("button", { name: "Manage" });
+  await expectDialogKeepsFocus(page, manage);
+
+  await manage.click();
+  const dialog = page.getByRole("dialog");
+  await expect(dialog.getByRole("heading")).toContainText("Tamsel Rezavid — manual");
+  await expect(dialog.getByText("Automatic", { exact: true })).toHaveCount(0);
+  await dialog.getByRole("checkbox", { name: "Delete jobs" }).uncheck();
+  await dialog.getByRole("button", { name: "Add availability" }).click();
+  await expect(dialog.getByLabel("Availability name").last()).toHaveValue("Availability 2");
+  await expectAccessible(page, "dialog[open]");
+  await dialog.getByRole("button", { name: "Save" }).click();
+  await expect(page.getByText("Tamsel Rezavid during-call settings saved.")).toBeVisible();
+  await expect(dialog).toBeHidden();
+
+  await page.reload();
+  await manage.click();
+  await expect(page.getByRole("dialog").getByLabel("Availability name")).toHaveCount(2);
+  await expect(page.getByRole("dialog").getByRole("checkbox", { name: "Delete jobs" })).not.toBeChecked();
+});
+
+test("an admin gives the owner a login, disables it and shows a sign-in QR code", async ({ page }) => {
+  await openTeam(page);
+  const logins = page.locator("section").filter({ has: page.getByRole("heading", { name: "velto logins" }) });
+  const owner = logins.getByRole("listitem", { name: "Tamsel Rezavid" });
+  await owner.getByLabel("Username").fill("tamsel");
+  await owner.getByRole("button", { name: "Create login" }).click();
+  await expect(
+    page.getByText(
+      "velto login created. They can sign in with a code or QR, then choose a password under Devices.",
+    ),
+  ).toBeVisible();
+  await expect(owner.getByText("0 devices — last sign-in never")).toBeVisible();
+  await owner.getByRole("button", { name: "Disable" }).click();
+  await expect(page.getByText("velto login disabled.")).toBeVisible();
+  await expect(owner.getByText("Login disabled")).toBeVisible();
+
+  const signIn = page
+    .locator("section")
+    .filter({ has: page.getByRole("heading", { name: "ServiceM8 sign-in" }) });
+  await signIn
+    .getByRole("listitem", { name: "Tamsel Rezavid" })
+    .getByRole("button", { name: "Sign in with QR code" })
+    .click();
+  await expect(page.getByText("Sign in with QR code ready for Tamsel Rezavid.")).toBeVisible();
+  const image = page.getByRole("img", { name: "QR code for Tamsel Rezavid to sign in to velto" });
+  await expect(image).toBeVisible();
+  expect(await image.evaluate((node) => (node as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+  await expectAccessible(page);
+});
+
 test("the team screen fits a 360 px phone without sideways scrolling", async ({ page }) => {
   await page.setViewportSize({ width: 360, height: 740 });
   await logInToDemo(page, "/?view=team", "phone");

@@ -207,6 +207,16 @@ const staffMember = {
   canTakePayments: false,
 };
 
+const availabilityProfile = {
+  id: "ap-demo-1",
+  name: "Availability 1",
+  staffUuids: ["s1"],
+  durationMinutes: 60,
+  durationRules: [{ jobType: "rewire", minutes: 480 }],
+  horizonDays: 14,
+  maxSlots: 6,
+};
+
 // The job routes' API object: each member's request and the record its checked reply gives.
 function routesApiCases(): Record<string, Case> {
   const plan = routePlanFixture();
@@ -552,7 +562,10 @@ const cases: Record<string, Case> = {
   ),
   deviceLoginQr: post("/api/auth/device-login-qr")((m) => m.api.deviceLoginQr()),
   approveSignInQr: post("/api/auth/qr-approve", { token: "qr" })((m) => m.api.approveSignInQr("qr")),
-  createStaffSignInLink: post(`/api/staff/${X}/signin-link`)((m) => m.api.createStaffSignInLink(x)),
+  createStaffSignInLink: post(`/api/staff/${X}/signin-link`, undefined, {
+    replies: [{ url: "https://app.velto.example/signin/link?token=abc", expiresAt: "2026-01-09T10:00:00Z" }],
+    result: { url: "https://app.velto.example/signin/link?token=abc" },
+  })((m) => m.api.createStaffSignInLink(x)),
 
   // Guided setup
   setupStatus: get("/api/setup")((m) => m.api.setupStatus()),
@@ -1103,17 +1116,75 @@ const cases: Record<string, Case> = {
   )((m) => m.api.cancelTelnyxDeviceCall(x)),
 
   // Staff
-  staffLogins: get("/api/staff-logins", { returns: "staffLogins" })((m) => m.api.staffLogins()),
-  upsertStaffLogin: put(`/api/staff/${X}/login`, { username: "ann", password: null })((m) =>
-    m.api.upsertStaffLogin(x, "ann"),
-  ),
-  resetStaffPassword: post(`/api/staff/${X}/login/reset-password`, { password: null })((m) =>
-    m.api.resetStaffPassword(x),
-  ),
-  setStaffLoginDisabled: patch(`/api/staff/${X}/login`, { disabled: true })((m) =>
-    m.api.setStaffLoginDisabled(x, true),
-  ),
-  removeStaffLogin: del(`/api/staff/${X}/login`)((m) => m.api.removeStaffLogin(x)),
+  staffLogins: get("/api/staff-logins", {
+    replies: [
+      {
+        staffLogins: [
+          {
+            id: "s1",
+            staffUuid: "s1",
+            username: "tamsel",
+            disabled: false,
+            deviceCount: 2,
+            lastLoginAt: "2026-01-02T10:00:00Z",
+            createdAt: "2026-01-01T10:00:00Z",
+          },
+          { staffUuid: "s2", username: "joruva", passwordSet: false, disabled: true },
+          { username: "nobody" },
+        ],
+      },
+    ],
+    result: [
+      {
+        staffUuid: "s1",
+        username: "tamsel",
+        passwordSet: true,
+        disabled: false,
+        deviceCount: 2,
+        lastLoginAt: "2026-01-02T10:00:00Z",
+      },
+      {
+        staffUuid: "s2",
+        username: "joruva",
+        passwordSet: false,
+        disabled: true,
+        deviceCount: 0,
+        lastLoginAt: null,
+      },
+    ],
+  })((m) => m.api.staffLogins()),
+  upsertStaffLogin: put(
+    `/api/staff/${X}/login`,
+    { username: "ann", password: null },
+    {
+      replies: [{ username: "ann", generatedPassword: null }],
+      result: { username: "ann", generatedPassword: null },
+    },
+  )((m) => m.api.upsertStaffLogin(x, "ann")),
+  "upsertStaffLogin with a password": put(
+    `/api/staff/${X}/login`,
+    { username: "ann", password: "correct-horse" },
+    { replies: [{ username: "ann" }], result: { username: "ann" } },
+  )((m) => m.api.upsertStaffLogin(x, "ann", "correct-horse")),
+  resetStaffPassword: post(
+    `/api/staff/${X}/login/reset-password`,
+    { password: null },
+    { replies: [{ generatedPassword: "kite-lamp-91" }], result: { generatedPassword: "kite-lamp-91" } },
+  )((m) => m.api.resetStaffPassword(x)),
+  "resetStaffPassword with none made": post(
+    `/api/staff/${X}/login/reset-password`,
+    { password: "typed-password" },
+    { replies: [{ generatedPassword: null }], result: {} },
+  )((m) => m.api.resetStaffPassword(x, "typed-password")),
+  setStaffLoginDisabled: patch(
+    `/api/staff/${X}/login`,
+    { disabled: true },
+    { replies: [{ ok: true }], result: { ok: true } },
+  )((m) => m.api.setStaffLoginDisabled(x, true)),
+  removeStaffLogin: del(`/api/staff/${X}/login`, undefined, {
+    replies: [{ ok: true }],
+    result: { ok: true },
+  })((m) => m.api.removeStaffLogin(x)),
   staffAccess: get("/api/staff-access", {
     replies: [
       {
@@ -1175,9 +1246,9 @@ const cases: Record<string, Case> = {
   })((m) => m.api.saveStaffRouting(staffMember)),
   saveAvailabilityProfiles: put(
     "/api/availability-profiles",
-    { profiles: [{ id: "p1" }] },
+    { profiles: [availabilityProfile] },
     { replies: [{ ok: true }], result: { ok: true } },
-  )((m) => m.api.saveAvailabilityProfiles([{ id: "p1" }])),
+  )((m) => m.api.saveAvailabilityProfiles([availabilityProfile])),
 
   // Calls
   startCall: post("/api/calls", {

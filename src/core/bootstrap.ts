@@ -141,13 +141,54 @@ export interface StaffMember {
   directNumber?: string | null;
   outboundNumber?: string | null;
   callReach?: CallReach;
-  liveCallConfig?: Record<string, unknown> | null;
+  /** What the call assistant may do during the member's calls; absent: the defaults. */
+  liveCallConfig?: Partial<StaffLiveCallConfig> | null;
 }
 
-/** Slot-offering rules; the client passes them through to the team screens. */
+/** The kinds of ServiceM8 change the call assistant may make during a member's calls. */
+export type LiveCallWriteSwitch =
+  | "jobsCreate"
+  | "jobsEdit"
+  | "jobsDelete"
+  | "bookingsCreate"
+  | "bookingsEdit"
+  | "bookingsDelete"
+  | "attachmentsCreate"
+  | "attachmentsEdit"
+  | "attachmentsDelete"
+  | "customersCreate"
+  | "customersEdit"
+  | "customersDelete"
+  | "invoicesSend"
+  | "jobChecklistsCreate"
+  | "tasksCreate";
+
+/** A stored record may lack any field (a switch it lacks is off); extra fields are kept as they are. */
+export type StaffLiveCallConfig = Record<LiveCallWriteSwitch, boolean> & {
+  /** Offer and book diary slots from the during-call card. */
+  showScheduling: boolean;
+  /** null: the first profile of the account's list. */
+  availabilityProfileId: string | null;
+  autoSendAvailability: boolean;
+  /** An internal decision model acts on every transcript turn without waiting for a tap. */
+  autoDecide: boolean;
+};
+
+export interface AvailabilityDurationRule {
+  jobType: string;
+  minutes: number;
+}
+
+/** Which diary slots are offered to a caller; the account's first profile is the default one. */
 export interface AvailabilityProfile {
   id: string;
-  [field: string]: unknown;
+  name: string;
+  /** Empty: anyone available. */
+  staffUuids: string[];
+  durationMinutes: number;
+  durationRules: AvailabilityDurationRule[];
+  horizonDays: number;
+  maxSlots: number;
 }
 
 export type CallDirection = "inbound" | "outbound";

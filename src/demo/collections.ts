@@ -157,6 +157,9 @@ export function demoCollectionResponse(
 ): DemoResult {
   if (collection === "devices") return demoDevicesResponse(state, request);
   if (collection === "staffAccess") return staffAccessResponse(state, request);
+  // Logins change through the staff requests; only their list reaches the collections.
+  if (collection === "staffLogins" && request.method === "GET" && request.path === "/api/staff-logins")
+    return { body: { staffLogins: demoCollection(state, "staffLogins") } };
   if (collection === "documents") return demoDocumentsResponse(state, request);
   if (collection === "batches" && request.method === "POST") {
     const run = demoBatchRunResponse(state, request);

@@ -275,6 +275,8 @@ export const demoChain: readonly DemoBranch[] = [
       by("PUT,PATCH,DELETE", staffSub("login")),
       staffSub("login/reset-password"),
       by("PATCH", staffSub("routing")),
+      by("POST", staffSub("signin-link")),
+      by("PUT", exactly("/api/availability-profiles")),
     ),
     handle: demoStaffResponse,
   },

@@ -78,3 +78,74 @@ describe("demo staff access", () => {
     });
   });
 });
+
+describe("demo during-call settings and availability", () => {
+  it("stores the member's during-call settings and the profiles saved beside them", async () => {
+    const profiles = [
+      {
+        id: "ap-1",
+        name: "Rewires",
+        staffUuids: [owner],
+        durationMinutes: 90,
+        durationRules: [],
+        horizonDays: 7,
+        maxSlots: 3,
+      },
+    ];
+    expect((await demoCall("/api/availability-profiles", "PUT", { profiles })).body).toEqual({ ok: true });
+    await demoCall(`/api/staff/${owner}/routing`, "PATCH", {
+      liveCallConfig: { jobsDelete: false, autoDecide: true },
+    });
+    const { body } = await demoCall("/api/bootstrap");
+    expect(body.availabilityProfiles).toEqual(profiles);
+    expect(await ownerRecord()).toMatchObject({ liveCallConfig: { jobsDelete: false, autoDecide: true } });
+  });
+});
+
+describe("demo staff logins", () => {
+  const login = `/api/staff/${owner}/login`;
+  const logins = async () => (await demoCall("/api/staff-logins")).body.staffLogins;
+
+  it("creates a login without keeping the password, and a later save enables it again", async () => {
+    const created = await demoCall(login, "PUT", { username: "  tamsel ", password: "typed-secret" });
+    expect(created.body).toEqual({ username: "tamsel", generatedPassword: null });
+    expect(await logins()).toEqual([
+      {
+        id: owner,
+        staffUuid: owner,
+        username: "tamsel",
+        disabled: false,
+        deviceCount: 0,
+        createdAt: expect.any(String),
+        updatedAt: expect.any(String),
+      },
+    ]);
+    expect(JSON.stringify(await logins())).not.toContain("typed-secret");
+
+    await demoCall(login, "PATCH", { disabled: true });
+    expect((await logins())[0]).toMatchObject({ disabled: true });
+    await demoCall(login, "PUT", { username: "tam" });
+    expect((await logins())[0]).toMatchObject({ username: "tam", disabled: false });
+  });
+
+  it("refuses an empty username, generates no password and removes a login", async () => {
+    expect(await demoCall(login, "PUT", { username: "  " })).toMatchObject({
+      status: 400,
+      body: { error: "Enter a username." },
+    });
+    expect((await demoCall(`${login}/reset-password`, "POST", { password: null })).body).toEqual({
+      generatedPassword: null,
+    });
+    await demoCall(login, "PUT", { username: "tamsel" });
+    await demoCall(login, "DELETE");
+    expect(await logins()).toEqual([]);
+  });
+
+  it("answers a sign-in link on a reserved domain", async () => {
+    const { body } = await demoCall(`/api/staff/${owner}/signin-link`, "POST");
+    expect(body).toEqual({
+      url: "https://signin.velto.invalid/demo-staff-link",
+      expiresAt: expect.any(String),
+    });
+  });
+});

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor, within } from "@testing-library/react";
+import { cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { copyDefaultAccountSettings } from "../core/accountDefaults";
 import type { StaffMember } from "../core/bootstrap";
@@ -44,6 +44,7 @@ function showTeam(answers: Record<string, Answer> = {}, props: Partial<TeamPageP
     onRefresh: vi.fn(async () => {}),
     onNotify,
     onNavigationGuardChange: guard,
+    signInQrImage: async (link) => `data:image/svg+xml,${encodeURIComponent(link)}`,
     ...props,
   };
   const view = render(<TeamPage {...base} />);
@@ -185,5 +186,172 @@ describe("TeamPage permissions", () => {
       expect(toggle).toBeChecked();
       expect(toggle).toBeDisabled();
     }
+  });
+});
+
+describe("TeamPage during-call settings", () => {
+  const profile = (id: string, name: string) => ({
+    id,
+    name,
+    staffUuids: [],
+    durationMinutes: 60,
+    durationRules: [],
+    horizonDays: 14,
+    maxSlots: 6,
+  });
+
+  const openManage = (name: string) => {
+    fireEvent.click(within(rowOf(name)).getByRole("button", { name: "Manage" }));
+    return screen.getByRole("dialog", { name: new RegExp(`^During a call\\s*${name}`) });
+  };
+  const sentTo = (backend: ReturnType<typeof stubBackend>, path: string) =>
+    backend.sent.filter((entry) => entry.path === path).map((entry) => entry.body);
+
+  it("offers Manage by the row's mode as it stands, before saving", () => {
+    showTeam({}, { settings: { ...copyDefaultAccountSettings(), liveCallActions: "off" } });
+    const row = rowOf("Joruva Ketland");
+    expect(within(row).queryByRole("button", { name: "Manage" })).toBeNull();
+    fireEvent.change(within(row).getByLabelText("Job card during a call for Joruva Ketland"), {
+      target: { value: "automatic" },
+    });
+    expect(within(row).getByRole("button", { name: "Manage" })).toBeVisible();
+    fireEvent.change(within(row).getByLabelText("Job card during a call for Joruva Ketland"), {
+      target: { value: "off" },
+    });
+    expect(within(row).queryByRole("button", { name: "Manage" })).toBeNull();
+  });
+
+  it("in manual mode shows no automatic group and sends the stored automatic choices back unchanged", async () => {
+    const stored = { autoDecide: true, autoSendAvailability: true, tasksCreate: true };
+    const { backend, onNotify } = showTeam(
+      { "/api/availability-profiles": { ok: true }, "/api/staff/s1/routing": { ok: true } },
+      { staff: [{ ...tamsel, liveCallConfig: stored }, joruva] },
+    );
+    const dialog = openManage("Tamsel Rezavid");
+    expect(within(dialog).getByRole("heading")).toHaveTextContent("Tamsel Rezavid — manual");
+    expect(within(dialog).queryByText("Automatic")).toBeNull();
+    expect(within(dialog).getByRole("checkbox", { name: "Create jobs" })).not.toBeChecked();
+    fireEvent.click(within(dialog).getByRole("checkbox", { name: "Create task reminders" }));
+    fireEvent.click(within(dialog).getByRole("button", { name: "Save" }));
+    await waitFor(() => expect(onNotify).toHaveBeenCalledWith("Tamsel Rezavid during-call settings saved."));
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(sentTo(backend, "/api/staff/s1/routing")[0]?.liveCallConfig).toMatchObject({
+      autoDecide: true,
+      autoSendAvailability: true,
+      tasksCreate: false,
+      jobsCreate: false,
+    });
+  });
+
+  it("with the AI deciding, texting availability cannot be changed", () => {
+    showTeam(
+      {},
+      { staff: [{ ...tamsel, liveCallActions: "automatic", liveCallConfig: { autoDecide: true } }] },
+    );
+    const dialog = openManage("Tamsel Rezavid");
+    expect(within(dialog).getByRole("heading")).toHaveTextContent("— automatic");
+    expect(within(dialog).getByRole("checkbox", { name: "Text availability when agreed" })).toBeDisabled();
+    fireEvent.click(within(dialog).getByRole("checkbox", { name: "Let the AI make the decisions" }));
+    expect(within(dialog).getByRole("checkbox", { name: "Text availability when agreed" })).toBeEnabled();
+  });
+
+  it("saves profile edits hidden by switching scheduling off, and a failed profile save sends no routing", async () => {
+    let profilesFail = true;
+    const { backend } = showTeam(
+      {
+        "/api/availability-profiles": () => (profilesFail ? failing(500, "") : { ok: true }),
+        "/api/staff/s1/routing": { ok: true },
+      },
+      { availabilityProfiles: [profile("ap-1", "Availability 1")] },
+    );
+    const dialog = openManage("Tamsel Rezavid");
+    fireEvent.change(within(dialog).getByLabelText("Visit length (min)"), { target: { value: "" } });
+    fireEvent.change(within(dialog).getByLabelText("Days ahead"), { target: { value: "0" } });
+    fireEvent.change(within(dialog).getByLabelText("Slots offered"), { target: { value: "" } });
+    fireEvent.click(within(dialog).getByRole("button", { name: "Add duration rule" }));
+    fireEvent.change(within(dialog).getByLabelText("Minutes"), { target: { value: "5000" } });
+    expect(within(dialog).getByLabelText("Visit length (min)")).toHaveValue(null);
+    fireEvent.click(within(dialog).getByRole("checkbox", { name: "Show scheduling" }));
+    expect(within(dialog).queryByLabelText("Availability to offer")).toBeNull();
+
+    fireEvent.click(within(dialog).getByRole("button", { name: "Save" }));
+    expect(
+      await within(dialog).findByText("The velto service is temporarily unavailable. Please try again."),
+    ).toBeVisible();
+    expect(sentTo(backend, "/api/staff/s1/routing")).toEqual([]);
+
+    profilesFail = false;
+    fireEvent.click(within(dialog).getByRole("button", { name: "Save" }));
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    expect(sentTo(backend, "/api/availability-profiles")[1]).toEqual({
+      profiles: [
+        {
+          ...profile("ap-1", "Availability 1"),
+          durationMinutes: 60,
+          horizonDays: 14,
+          maxSlots: 6,
+          durationRules: [{ jobType: "", minutes: 5000 }],
+        },
+      ],
+    });
+    expect(sentTo(backend, "/api/staff/s1/routing")[0]?.liveCallConfig).toMatchObject({
+      showScheduling: false,
+    });
+  });
+
+  it("refuses a real-number reach without a number, and keeps saved profiles when routing fails", async () => {
+    const { backend } = showTeam(
+      {
+        "/api/availability-profiles": { ok: true },
+        "/api/staff/s1/routing": failing(500, "Routing is locked."),
+      },
+      { availabilityProfiles: [profile("ap-1", "Availability 1")] },
+    );
+    const row = rowOf("Tamsel Rezavid");
+    fireEvent.change(within(row).getByLabelText("How they are called", { exact: true }), {
+      target: { value: "number" },
+    });
+    fireEvent.change(within(row).getByLabelText("Real number"), { target: { value: "" } });
+    let dialog = openManage("Tamsel Rezavid");
+    fireEvent.click(within(dialog).getByRole("button", { name: "Save" }));
+    expect(await within(dialog).findByText("Enter the real number Tamsel Rezavid answers on.")).toBeVisible();
+    expect(sentTo(backend, "/api/availability-profiles")).toEqual([]);
+    fireEvent.click(within(dialog).getByRole("button", { name: "Close" }));
+
+    fireEvent.change(within(row).getByLabelText("Real number"), { target: { value: "+447700900123" } });
+    dialog = openManage("Tamsel Rezavid");
+    fireEvent.change(within(dialog).getByLabelText("Availability name"), { target: { value: "Rewires" } });
+    fireEvent.click(within(dialog).getByRole("button", { name: "Save" }));
+    expect(await within(dialog).findByText("Routing is locked.")).toBeVisible();
+    fireEvent.click(within(dialog).getByRole("button", { name: "Close" }));
+    dialog = openManage("Tamsel Rezavid");
+    expect(within(dialog).getByLabelText("Availability name")).toHaveValue("Rewires");
+  });
+
+  it("adds profiles up to twenty and names a new one by its place", () => {
+    const many = Array.from({ length: 20 }, (_, index) =>
+      profile(`ap-${index}`, `Availability ${index + 1}`),
+    );
+    showTeam({}, { availabilityProfiles: many });
+    let dialog = openManage("Tamsel Rezavid");
+    expect(within(dialog).getByRole("button", { name: "Add availability" })).toBeDisabled();
+    fireEvent.click(within(dialog).getByRole("button", { name: "Remove Availability 20" }));
+    expect(within(dialog).getByRole("button", { name: "Add availability" })).toBeEnabled();
+    fireEvent.click(within(dialog).getByRole("button", { name: "Close" }));
+
+    cleanup();
+    showTeam(
+      {},
+      { availabilityProfiles: [profile("ap-1", "A"), profile("ap-2", "B"), profile("ap-3", "C")] },
+    );
+    dialog = openManage("Tamsel Rezavid");
+    fireEvent.change(within(dialog).getByLabelText("Availability to offer"), { target: { value: "ap-2" } });
+    fireEvent.click(within(dialog).getByRole("button", { name: "Remove B" }));
+    expect(within(dialog).getByLabelText("Availability to offer")).toHaveValue("");
+    fireEvent.click(within(dialog).getByRole("button", { name: "Add availability" }));
+    const names = within(dialog)
+      .getAllByLabelText("Availability name")
+      .map((input) => (input as HTMLInputElement).value);
+    expect(names).toEqual(["A", "C", "Availability 3"]);
   });
 });

@@ -5,14 +5,20 @@ import { loadPaymentStaffHelp, twilioVoiceNumbers, usePaymentAccess } from "../c
 import type { AccountSettings } from "../core/accountDefaults";
 import { api } from "../core/api";
 import type { StaffAccessRole } from "../core/api/staff";
-import type { AvailabilityProfile, StaffMember } from "../core/bootstrap";
+import type { AvailabilityProfile, StaffLiveCallConfig, StaffMember } from "../core/bootstrap";
 import { useNumberList, useVerifiedCallerIds } from "../core/queries/numbers";
 import { changeStaffAccess, useStaffAccess } from "../core/queries/staff";
 import { UserCogIcon } from "../shell/icons";
+import { leaveToShell } from "../shell/kit/useAction";
 import type { GuardReporter, ViewProps } from "../shell/kit/viewProps";
 import { EmptyState, errorText, Notice, PageHeading, Panel } from "../shell/widgets";
+import { availabilityProfilesFrom } from "./availabilityProfiles";
+import { DuringCallSettingsDialog } from "./DuringCallSettingsDialog";
+import { duringCallSavedText } from "./liveCallConfig";
+import { StaffLoginsPanel } from "./StaffLoginsPanel";
 import { StaffPermissionsDialog } from "./StaffPermissionsDialog";
 import { StaffRoutingRow } from "./StaffRoutingRow";
+import { StaffSignInPanel } from "./StaffSignInPanel";
 import {
   accessSaveBody,
   areasHiddenText,
@@ -22,7 +28,12 @@ import {
   levelChange,
   type PermissionChange,
 } from "./staffAccess";
-import { dialOutChoices, prepareStaffRouting, routingSavedText } from "./staffRouting";
+import {
+  dialOutChoices,
+  effectiveDuringCallMode,
+  prepareStaffRouting,
+  routingSavedText,
+} from "./staffRouting";
 import { hasUnsavedEdits, teamWorkingCopy, teamWorkingCopyReducer } from "./teamWorkingCopy";
 import "./team.css";
 
@@ -36,6 +47,8 @@ export type TeamPageProps = Pick<
   availabilityProfiles: AvailabilityProfile[];
   settings: AccountSettings;
   setupMode?: boolean;
+  /** A sign-in link as a QR image address, drawn by the shell's encoder. */
+  signInQrImage: (link: string) => Promise<string>;
 };
 
 export const teamUnsavedPhrase = "your unsaved team settings";
@@ -61,6 +74,13 @@ function useWorkingStaff(staff: StaffMember[]) {
   const [copy, dispatch] = useReducer(teamWorkingCopyReducer, staff, teamWorkingCopy);
   useEffect(() => dispatch({ type: "shellList", staff }), [staff]);
   return { copy, dispatch };
+}
+
+/** The page's copy of the availability profiles, following each list the shell hands over. */
+function useWorkingProfiles(availabilityProfiles: AvailabilityProfile[]) {
+  const [profiles, setProfiles] = useState(() => availabilityProfilesFrom(availabilityProfiles));
+  useEffect(() => setProfiles(availabilityProfilesFrom(availabilityProfiles)), [availabilityProfiles]);
+  return [profiles, setProfiles] as const;
 }
 
 /** Each member's access, the open permissions dialog and the saves running for it. */
@@ -110,20 +130,25 @@ function useStaffPermissions(editable: boolean, onNotify: (text: string) => void
 
 export function TeamPage({
   staff,
+  availabilityProfiles,
   settings,
   editable,
   onRefresh,
   onNotify,
   onNavigationGuardChange,
   setupMode = false,
+  signInQrImage,
 }: TeamPageProps) {
   const { copy, dispatch } = useWorkingStaff(staff);
+  const [profiles, setProfiles] = useWorkingProfiles(availabilityProfiles);
   const numbers = useNumberList();
   const callerIds = useVerifiedCallerIds();
   const { access: paymentAccess } = usePaymentAccess();
   const permissions = useStaffPermissions(editable, onNotify);
   const [chosen, setChosen] = useState("");
-  useUnsavedGuard(hasUnsavedEdits(copy), onNavigationGuardChange);
+  const [duringCallFor, setDuringCallFor] = useState<string | null>(null);
+  const [loginsUnsaved, setLoginsUnsaved] = useState(false);
+  useUnsavedGuard(hasUnsavedEdits(copy) || loginsUnsaved, onNavigationGuardChange);
 
   const accountMode = settings?.liveCallActions ?? "off";
   const mainCallerId = settings?.verifiedVoiceCallerId ?? "";
@@ -134,6 +159,7 @@ export function TeamPage({
 
   const setupMember = copy.working.find((member) => member.staffUuid === chosen) ?? copy.working[0];
   const rows = setupMode ? (setupMember ? [setupMember] : []) : copy.working;
+  const shellRows = setupMode ? staff.filter((member) => member.staffUuid === setupMember?.staffUuid) : staff;
 
   // A failed save or refresh goes to the shell's handler; the row keeps its edits to save again.
   const saveRow = async (member: StaffMember) => {
@@ -148,6 +174,25 @@ export function TeamPage({
     onNotify(routingSavedText(member.name));
   };
 
+  // The row's routing goes too, through the row's own check, so a reach without its real number is
+  // never stored. Profiles once saved stay the page's, even when the routing save then fails.
+  const saveDuringCall = async (
+    member: StaffMember,
+    config: StaffLiveCallConfig,
+    edited: AvailabilityProfile[],
+  ) => {
+    const prepared = prepareStaffRouting({ ...member, liveCallConfig: config });
+    if ("refusal" in prepared) throw new Error(prepared.refusal);
+    await api.saveAvailabilityProfiles(edited);
+    setProfiles(edited);
+    await api.saveStaffRouting(prepared.record);
+    dispatch({ type: "saved", from: member, record: prepared.record });
+    setDuringCallFor(null);
+    onNotify(duringCallSavedText(member.name));
+    onRefresh().catch(leaveToShell);
+  };
+
+  const duringCallMember = copy.working.find((member) => member.staffUuid === duringCallFor);
   const permissionsMember = copy.working.find((member) => member.staffUuid === permissions.openFor);
   const permissionsEntry = permissionsMember ? permissions.entryOf(permissionsMember.staffUuid) : undefined;
 
@@ -193,6 +238,7 @@ export function TeamPage({
                   onChange={(fields) => dispatch({ type: "edit", staffUuid: member.staffUuid, fields })}
                   onSave={() => saveRow(member)}
                   onPermissions={() => permissions.setOpenFor(member.staffUuid)}
+                  onManage={() => setDuringCallFor(member.staffUuid)}
                 />
               );
             })}
@@ -210,6 +256,12 @@ export function TeamPage({
           </Suspense>
         </Panel>
       ) : null}
+      {editable ? (
+        <>
+          <StaffLoginsPanel staff={shellRows} onNotify={onNotify} onUnsavedChange={setLoginsUnsaved} />
+          <StaffSignInPanel staff={shellRows} onNotify={onNotify} signInQrImage={signInQrImage} />
+        </>
+      ) : null}
       {editable && permissionsMember ? (
         <StaffPermissionsDialog
           member={permissionsMember}
@@ -220,6 +272,16 @@ export function TeamPage({
           onChange={(change) => void permissions.save(permissionsMember.staffUuid, change)}
           onLevelChange={(level) => void permissions.changeLevel(permissionsMember.staffUuid, level)}
           onClose={() => permissions.setOpenFor(null)}
+        />
+      ) : null}
+      {editable && duringCallMember ? (
+        <DuringCallSettingsDialog
+          member={duringCallMember}
+          mode={effectiveDuringCallMode(duringCallMember, accountMode)}
+          staff={copy.working}
+          profiles={profiles}
+          onSave={(config, edited) => saveDuringCall(duringCallMember, config, edited)}
+          onClose={() => setDuringCallFor(null)}
         />
       ) : null}
       <Notice tone="info">{routingNotice}</Notice>

@@ -122,6 +122,7 @@ export const settingsViews: readonly ViewRecord[] = [
           editable={editable}
           onRefresh={state.refresh}
           onNotify={state.notify}
+          signInQrImage={state.signInQrImage}
         />
       );
     },
@@ -143,6 +144,7 @@ export const settingsSetupTasks: readonly SetupTaskRecord[] = [
           availabilityProfiles={data.availabilityProfiles ?? []}
           settings={settings}
           onRefresh={shell.refresh}
+          signInQrImage={shell.signInQrImage}
         />
       );
     },

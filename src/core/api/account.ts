@@ -54,9 +54,11 @@ export interface SignInQrApproval {
 }
 
 export interface StaffSignInLink {
-  /** A one-time sign-in link. */
+  /** A one-time sign-in link, shown, copied and encoded as it comes. */
   url: string;
 }
+
+const staffSignInLink: ReplySchema<StaffSignInLink> = v.object({ url: v.pipe(v.string(), v.minLength(1)) });
 
 export interface PushPublicKey {
   publicKey: string;
@@ -96,7 +98,7 @@ export const accountMembers = {
     return callAs(anyRecord, "/api/account", send("DELETE", { token, phrase }));
   },
   async createStaffSignInLink(staffUuid: string): Promise<StaffSignInLink> {
-    return call<StaffSignInLink>(apiPath`/api/staff/${staffUuid}/signin-link`, send("POST"));
+    return callAs(staffSignInLink, apiPath`/api/staff/${staffUuid}/signin-link`, send("POST"));
   },
   async deviceLoginQr(): Promise<DeviceLoginQr> {
     return call<DeviceLoginQr>("/api/auth/device-login-qr", send("POST"));

@@ -1,18 +1,34 @@
 // Staff logins, access scopes, call routing and availability profiles.
 import * as v from "valibot";
 import type { AvailabilityProfile, StaffMember } from "../bootstrap";
-import { type ApiReply, apiPath, call, callAs, send } from "./paths";
+import { type ApiReply, apiPath, callAs, send } from "./paths";
 import { anyRecord, field, flag, listOf, oneOfOr, type ReplySchema, textOrNull } from "./readers";
 
 export interface StaffLoginAccount {
   staffUuid: string;
   username: string;
-  /** Absent counts as set. */
-  passwordSet?: boolean;
+  /** false while the login has no password; a reply without it counts as set. */
+  passwordSet: boolean;
   disabled: boolean;
   deviceCount: number;
   lastLoginAt: string | null;
 }
+
+const nonEmpty = v.pipe(v.string(), v.minLength(1));
+
+const staffLoginAccount: ReplySchema<StaffLoginAccount> = v.object({
+  staffUuid: nonEmpty,
+  username: v.fallback(v.string(), ""),
+  passwordSet: v.fallback(v.boolean(), true),
+  disabled: flag,
+  deviceCount: v.fallback(v.pipe(v.number(), v.integer(), v.minValue(0)), 0),
+  lastLoginAt: textOrNull,
+});
+
+/** A password the backend made is handed over once; a reply without one says none was made. */
+const generatedPassword = v.object({
+  generatedPassword: v.fallback(v.nullish(v.pipe(v.string(), v.minLength(1))), undefined),
+});
 
 /** "automatic": the member's ServiceM8 role decides. */
 export type StaffAccessRole = "automatic" | "admin" | "worker";
@@ -29,8 +45,6 @@ export interface StaffAccessEntry {
   /** null on an entry the page made itself before the backend answered. */
   updatedAt: string | null;
 }
-
-const nonEmpty = v.pipe(v.string(), v.minLength(1));
 
 /** Scope choices: a value that is not a flag says nothing, so the key counts as not stored. */
 const scopeChoices: ReplySchema<Record<string, boolean>> = v.fallback(
@@ -77,26 +91,31 @@ const savedAccessEntry: ReplySchema<Partial<StaffAccessEntry> | null> = v.fallba
 
 export const staffMembers = {
   async staffLogins(): Promise<StaffLoginAccount[]> {
-    return (await call<{ staffLogins: StaffLoginAccount[] }>("/api/staff-logins")).staffLogins;
+    return callAs(field("staffLogins", listOf(staffLoginAccount)), "/api/staff-logins");
   },
+  /** Without a password the member chooses one after signing in with a code or QR. */
   async upsertStaffLogin(staffUuid: string, username: string, password?: string): Promise<ApiReply> {
-    return call(
+    return callAs(
+      anyRecord,
       apiPath`/api/staff/${staffUuid}/login`,
       send("PUT", { username, password: password ?? null }),
     );
   },
   /** Without a password the backend generates one, returned once as `generatedPassword`. */
   async resetStaffPassword(staffUuid: string, password?: string): Promise<{ generatedPassword?: string }> {
-    return call(
+    const reply = await callAs(
+      generatedPassword,
       apiPath`/api/staff/${staffUuid}/login/reset-password`,
       send("POST", { password: password ?? null }),
     );
+    return reply.generatedPassword ? { generatedPassword: reply.generatedPassword } : {};
   },
   async setStaffLoginDisabled(staffUuid: string, disabled: boolean): Promise<ApiReply> {
-    return call(apiPath`/api/staff/${staffUuid}/login`, send("PATCH", { disabled }));
+    return callAs(anyRecord, apiPath`/api/staff/${staffUuid}/login`, send("PATCH", { disabled }));
   },
+  /** Also signs out the login's sessions. */
   async removeStaffLogin(staffUuid: string): Promise<ApiReply> {
-    return call(apiPath`/api/staff/${staffUuid}/login`, send("DELETE"));
+    return callAs(anyRecord, apiPath`/api/staff/${staffUuid}/login`, send("DELETE"));
   },
   async staffAccess(): Promise<StaffAccessEntry[]> {
     return callAs(field("access", listOf(staffAccessEntry)), "/api/staff-access");

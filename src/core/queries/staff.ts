@@ -1,11 +1,13 @@
-// What the team screen reads of the staff beside the bootstrap: each member's access entry.
+// What the team screen reads of the staff beside the bootstrap: each member's access entry and
+// velto login.
 import { queryOptions, useQuery } from "@tanstack/react-query";
 import { api } from "../api";
-import type { StaffAccessEntry } from "../api/staff";
+import type { StaffAccessEntry, StaffLoginAccount } from "../api/staff";
 import { queryClient } from "./queryClient";
 
 export const staffKeys = {
   access: ["staffAccess"] as const,
+  logins: ["staffLogins"] as const,
 };
 
 export const staffAccessQuery = queryOptions({
@@ -57,4 +59,18 @@ export async function changeStaffAccess(
     setStaffAccessEntry(staffUuid, before);
     throw failure;
   }
+}
+
+export const staffLoginsQuery = queryOptions({
+  queryKey: staffKeys.logins,
+  queryFn: () => api.staffLogins(),
+});
+
+export function useStaffLogins() {
+  return useQuery(staffLoginsQuery, queryClient);
+}
+
+/** A login was made, changed or removed: the list is read now, failing as the read fails. */
+export async function readStaffLoginsAgain(): Promise<StaffLoginAccount[]> {
+  return queryClient.fetchQuery({ ...staffLoginsQuery, staleTime: 0 });
 }

@@ -15,7 +15,13 @@ const LoginQrDialog = lazyScreen(() =>
   import("../qr/LoginQrDialog").then((module) => ({ default: module.LoginQrDialog })),
 );
 
-export type ScreenContext = Omit<ShellState, "dialler" | "loginQr">;
+export type ScreenContext = Omit<ShellState, "dialler" | "loginQr" | "signInQrImage">;
+
+/** The QR encoder arrives only when a sign-in code is first drawn. */
+async function signInQrImage(link: string): Promise<string> {
+  const { qrImageUrl, webSignInQrSettings } = await import("../qr/qrImage");
+  return qrImageUrl(link, webSignInQrSettings);
+}
 
 /** The shell's own parts a screen shows, fetched beside the primary views' screens: the overview
  * holds the login-code control, and most views a long list; a part still on its way would hold the
@@ -35,6 +41,7 @@ export function shellState(context: ScreenContext): ShellState {
     ...context,
     dialler: () => renderOverview(state, true),
     loginQr: <LoginQrDialog />,
+    signInQrImage,
   };
   return state;
 }

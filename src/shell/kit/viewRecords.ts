@@ -62,6 +62,8 @@ export interface ShellState {
   dialler: () => ReactNode;
   /** The shell's control that shows a login code for signing in a phone. */
   loginQr: ReactNode;
+  /** A staff member's sign-in link drawn as a QR image, as an address for an image element. */
+  signInQrImage: (link: string) => Promise<string>;
   platformAccess: boolean;
   etaFocusJobUuid: string | null;
   messagingLaunch?: MessagingLaunch | null;
