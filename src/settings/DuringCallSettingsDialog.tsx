@@ -1,14 +1,13 @@
 // What the call assistant may do in ServiceM8 while one staff member is on a call, and the
 // availability it offers. Nothing leaves the dialog until Save; closing drops its edits.
-import { useId, useState } from "react";
+import { useState } from "react";
 import type { LiveCallActions } from "../core/accountDefaults";
 import type { AvailabilityProfile, StaffLiveCallConfig, StaffMember } from "../core/bootstrap";
-import { CloseIcon } from "../shell/icons";
-import { Dialog } from "../shell/kit/Dialog";
 import { useAction } from "../shell/kit/useAction";
 import { Notice, ToggleRow } from "../shell/widgets";
 import { AvailabilityProfilesEditor } from "./AvailabilityProfilesEditor";
 import { liveCallConfigOf, serviceM8WriteSwitchGroups } from "./liveCallConfig";
+import { TeamDialog } from "./TeamDialog";
 
 export interface DuringCallSettingsDialogProps {
   member: StaffMember;
@@ -30,7 +29,6 @@ export function DuringCallSettingsDialog({
   onSave,
   onClose,
 }: DuringCallSettingsDialogProps) {
-  const id = useId();
   const [config, setConfig] = useState<StaffLiveCallConfig>(() => liveCallConfigOf(member));
   const [profiles, setProfiles] = useState(pageProfiles);
   const save = useAction(() => onSave(config, profiles), { failureText: saveFailure });
@@ -38,23 +36,12 @@ export function DuringCallSettingsDialog({
   const set = (fields: Partial<StaffLiveCallConfig>) => setConfig((current) => ({ ...current, ...fields }));
 
   return (
-    <Dialog labelledBy={`${id}-title`} onClose={onClose} closeOnBackdrop className="team-dialog">
-      <div className="team-dialog-head">
-        <h2 id={`${id}-title`} className="kit-dialog-title">
-          During a call
-          <span className="team-dialog-who">
-            {member.name}
-            {mode === "automatic" ? " — automatic" : " — manual"}
-            {busy ? " — saving…" : null}
-          </span>
-        </h2>
-        <button type="button" className="icon-button" aria-label="Close" onClick={onClose}>
-          <CloseIcon size={18} />
-        </button>
-      </div>
-      <p className="team-dialog-hint">
-        {`Choose what the assistant may do in ServiceM8 while ${member.name} is on a call. The caller still has to agree out loud before anything is created, changed or deleted.`}
-      </p>
+    <TeamDialog
+      title="During a call"
+      who={`${member.name}${mode === "automatic" ? " — automatic" : " — manual"}${busy ? " — saving…" : ""}`}
+      hint={`Choose what the assistant may do in ServiceM8 while ${member.name} is on a call. The caller still has to agree out loud before anything is created, changed or deleted.`}
+      onClose={onClose}
+    >
       {serviceM8WriteSwitchGroups.map((group) => (
         <fieldset key={group.label} className="team-scope-group">
           <legend>{group.label}</legend>
@@ -118,6 +105,6 @@ export function DuringCallSettingsDialog({
           Save
         </button>
       </div>
-    </Dialog>
+    </TeamDialog>
   );
 }

@@ -3,8 +3,6 @@
 import { useId } from "react";
 import type { StaffAccessRole } from "../core/api/staff";
 import type { StaffMember } from "../core/bootstrap";
-import { CloseIcon } from "../shell/icons";
-import { Dialog } from "../shell/kit/Dialog";
 import { ToggleRow } from "../shell/widgets";
 import {
   accessLevelExplanation,
@@ -15,6 +13,7 @@ import {
   scopeGroups,
   scopeLocked,
 } from "./staffAccess";
+import { TeamDialog } from "./TeamDialog";
 
 export interface StaffPermissionsDialogProps {
   member: StaffMember;
@@ -45,22 +44,12 @@ export function StaffPermissionsDialog({
   const id = useId();
   const shownLevel: StaffAccessRole = isOwner ? "admin" : level;
   return (
-    <Dialog labelledBy={`${id}-title`} onClose={onClose} closeOnBackdrop className="team-dialog">
-      <div className="team-dialog-head">
-        <h2 id={`${id}-title`} className="kit-dialog-title">
-          Permissions
-          <span className="team-dialog-who">
-            {member.name}
-            {headingState(saving, hiddenAreaCount(scopes))}
-          </span>
-        </h2>
-        <button type="button" className="icon-button" aria-label="Close" onClick={onClose}>
-          <CloseIcon size={18} />
-        </button>
-      </div>
-      <p className="team-dialog-hint">
-        {`Choose what ${member.name} can see and use. Turning an area off hides it from their velto and blocks that action. Changes apply the next time they use velto.`}
-      </p>
+    <TeamDialog
+      title="Permissions"
+      who={`${member.name}${headingState(saving, hiddenAreaCount(scopes))}`}
+      hint={`Choose what ${member.name} can see and use. Turning an area off hides it from their velto and blocks that action. Changes apply the next time they use velto.`}
+      onClose={onClose}
+    >
       <div className="field">
         <label className="field-label" htmlFor={`${id}-level`}>
           Access level
@@ -94,6 +83,6 @@ export function StaffPermissionsDialog({
           ))}
         </fieldset>
       ))}
-    </Dialog>
+    </TeamDialog>
   );
 }
