@@ -1,9 +1,10 @@
 import { render, screen } from "@testing-library/react";
 import { beforeAll, describe, expect, it, vi } from "vitest";
+import type { Bootstrap } from "../core/bootstrap";
 import { startDemoSession } from "../core/phoneSession";
+import { bootstrapRecord } from "../core/testing/fixtures";
 import { stubBackend } from "../core/testing/stubBackend";
 import { loadWhatsAppConnections } from "../messaging";
-import type { ViewProps } from "../shell/kit/viewProps";
 import { ConnectionsPage, type ConnectionsPageProps } from "./ConnectionsPage";
 
 vi.mock("../core/phoneSession", async (original) => ({
@@ -11,7 +12,23 @@ vi.mock("../core/phoneSession", async (original) => ({
   idToken: vi.fn(async () => "identity-token"),
 }));
 
-describe("ConnectionsPage, its WhatsApp group and the ChatGPT card", () => {
+function renderPage(props: Partial<ConnectionsPageProps> = {}) {
+  render(
+    <ConnectionsPage
+      data={bootstrapRecord()}
+      onRefresh={async () => {}}
+      onNotify={() => {}}
+      onConnectServiceM8={() => {}}
+      {...props}
+    />,
+  );
+}
+
+const bothConnected = bootstrapRecord({
+  providers: { twilio: { connected: true }, threecx: { connected: true } } as Bootstrap["providers"],
+});
+
+describe("ConnectionsPage", () => {
   // The WhatsApp panel arrives lazily; fetched once here, a busy machine cannot outlast the waits below.
   beforeAll(loadWhatsAppConnections);
 
@@ -26,22 +43,48 @@ describe("ConnectionsPage, its WhatsApp group and the ChatGPT card", () => {
       "/api/whatsapp/connections": { active: "twilio", connections: [] },
     });
     if (demo) startDemoSession();
-    render(
-      <ConnectionsPage
-        data={{} as ViewProps["data"]}
-        onRefresh={async () => {}}
-        onNotify={() => {}}
-        {...props}
-      />,
-    );
-    expect(screen.getByRole("heading", { name: "Connections" })).toBeInTheDocument();
+    renderPage(props);
     if (shown) expect(await screen.findByText("No apps are connected yet.")).toBeInTheDocument();
     expect(screen.queryByRole("region", { name: "ChatGPT" }) !== null).toBe(shown);
     // In demo mode the list comes from the demo backend, whose module a busy machine loads slowly.
     if (whatsApp)
       expect(await screen.findByText("Active provider: Twilio", {}, { timeout: 5000 })).toBeInTheDocument();
-    expect(screen.queryByRole("region", { name: "WhatsApp Twilio or your own provider" }) !== null).toBe(
-      whatsApp,
+    expect(screen.queryByText("Twilio or your own provider") !== null).toBe(whatsApp);
+  });
+
+  it.each<[ConnectionsPageProps["setupSection"], string]>([
+    [undefined, "Connections"],
+    ["servicem8", "ServiceM8 connection & access"],
+    ["voice", "ElevenLabs voice"],
+    ["threecx", "3CX caller lookup & reports"],
+  ])("with the setup section %s is headed %j", (setupSection, title) => {
+    stubBackend({ "/api/whatsapp/connections": { active: "twilio", connections: [] } });
+    renderPage({ setupSection, data: bothConnected });
+    expect(screen.getByRole("heading", { name: title, level: 1 })).toBeInTheDocument();
+    expect(
+      screen.getByText(
+        "See what powers your account. Use velto-managed services or connect your own accounts below.",
+      ),
+    ).toBeInTheDocument();
+    // A setup section shows its one panel: no section headings and no notice.
+    expect(screen.queryByRole("heading", { name: "Core integration" }) !== null).toBe(!setupSection);
+    expect(screen.queryByText(/Calls started with “Call from 3CX”/) !== null).toBe(!setupSection);
+    expect(screen.queryByRole("heading", { name: "ServiceM8" }) !== null).toBe(
+      !setupSection || setupSection === "servicem8",
     );
+  });
+
+  it.each([
+    ["Twilio and 3CX both connected", bothConnected, "Messaging + PBX voice", true],
+    ["only Twilio connected", bootstrapRecord(), "Connect as needed", false],
+  ])("with %s notes the providers accordingly", (_case, data, note, notice) => {
+    stubBackend({ "/api/whatsapp/connections": { active: "twilio", connections: [] } });
+    renderPage({ data });
+    expect(screen.getByText(note)).toBeInTheDocument();
+    expect(
+      screen.queryByText(
+        "Twilio provides this account’s numbers and messaging. Calls started with “Call from 3CX” ring the selected staff member’s PBX handset; choose another call mode to use Twilio.",
+      ) !== null,
+    ).toBe(notice);
   });
 });

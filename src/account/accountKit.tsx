@@ -39,3 +39,73 @@ export function CostItem({ icon, title, text }: { icon: ReactNode; title: string
     </div>
   );
 }
+
+/** The word between two ways of connecting: "or bring your own". */
+export function ChoiceDivider({ children }: { children: ReactNode }) {
+  return (
+    <p className="choice-divider">
+      <span>{children}</span>
+    </p>
+  );
+}
+
+export interface ProviderFieldProps {
+  label: string;
+  value: string;
+  onChange: (value: string) => void;
+  disabled?: boolean;
+  placeholder?: string;
+  /**
+   * A credential: typed once and sent, never offered back by the browser's saved passwords
+   * ("new-password"), and left alone by password managers that would otherwise store it.
+   */
+  secret?: boolean;
+  type?: "text" | "url";
+}
+
+export function ProviderField({
+  label,
+  value,
+  onChange,
+  disabled,
+  placeholder,
+  secret = false,
+  type = "text",
+}: ProviderFieldProps) {
+  return (
+    <label className="field">
+      <span className="field-label">{label}</span>
+      <input
+        type={secret ? "password" : type}
+        value={value}
+        disabled={disabled}
+        placeholder={placeholder}
+        autoComplete={secret ? "new-password" : "off"}
+        spellCheck={false}
+        {...(secret ? { "data-1p-ignore": "", "data-lpignore": "true", "data-bwignore": "" } : {})}
+        onChange={(event) => onChange(event.target.value)}
+      />
+    </label>
+  );
+}
+
+/** A value to copy (an address, an id, a key shown once): focusing it selects the whole text. */
+export function CopyField({ label, value }: { label: string; value: string }) {
+  return (
+    <label className="field">
+      <span className="field-label">{label}</span>
+      <input readOnly value={value} spellCheck={false} onFocus={(event) => event.currentTarget.select()} />
+    </label>
+  );
+}
+
+/** What stands where a part of a page is still loading: the app's name, what is coming, a moving line. */
+export function LoadingPanel({ text }: { text: string }) {
+  return (
+    <div className="loading-panel" role="status">
+      <h2>velto</h2>
+      <p>{text}</p>
+      <progress aria-label={text} />
+    </div>
+  );
+}

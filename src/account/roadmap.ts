@@ -172,11 +172,7 @@ export const roadmapSections: readonly RoadmapSection[] = [
     items: [
       { name: "Sign-in and add-on launch", status: "built", note: walked("sign-in, launch") },
       { name: "Job windows and the window bridge", status: "built", note: walked("window bridge") },
-      {
-        name: "Account-wide ServiceM8 action switches",
-        status: "built",
-        note: "No live ServiceM8 write recorded.",
-      },
+      { name: "Account-wide ServiceM8 action switches", status: "built", note: walked("connections") },
       { name: "Job routes and visit tracking", status: "built", note: walked("routes") },
     ],
   },

@@ -119,7 +119,9 @@ export const accountViews: readonly ViewRecord[] = [
     icon: ConnectIcon,
     prefetch: ConnectionsPage.prefetch,
     readOnlyForMembers: true,
-    screen: (state) => <ConnectionsPage {...accountPage(state)} />,
+    screen: (state) => (
+      <ConnectionsPage {...accountPage(state)} onConnectServiceM8={state.reconnectServiceM8} />
+    ),
   },
   {
     id: "ai-provider",
@@ -147,7 +149,13 @@ export const accountViews: readonly ViewRecord[] = [
 export const accountSetupTasks: readonly SetupTaskRecord[] = [
   ...(["servicem8", "threecx"] as const).map((key) => ({
     key,
-    screen: (task: SetupTaskState) => <ConnectionsPage {...setupAccountPage(task)} setupSection={key} />,
+    screen: (task: SetupTaskState) => (
+      <ConnectionsPage
+        {...setupAccountPage(task)}
+        setupSection={key}
+        onConnectServiceM8={task.shell.reconnectServiceM8}
+      />
+    ),
   })),
   {
     key: "voice",
@@ -155,6 +163,7 @@ export const accountSetupTasks: readonly SetupTaskRecord[] = [
       <ConnectionsPage
         {...setupAccountPage(task)}
         setupSection="voice"
+        onConnectServiceM8={task.shell.reconnectServiceM8}
         onNavigationGuardChange={task.setupGuard}
       />
     ),

@@ -40,6 +40,8 @@ export {
   type ShellBridge,
 } from "./platformFlags";
 export type { AuthorizedCall, PlanAction, ReviewedCallRequest, ReviewedCallResult } from "./reviewedCalls";
+/** Removes a provider's connection, re-reads the account and says how it went. */
+export { type DisconnectSteps, runDisconnect } from "./runDisconnect";
 export type { ListenCallbacks, StopListening } from "./speech";
 export {
   type AppliedActionResult,

@@ -633,9 +633,10 @@ const cases: Record<string, Case> = {
   setServiceM8ActionAccess: patch(`/api/servicem8/access/${X}`, { enabled: false })((m) =>
     m.api.setServiceM8ActionAccess(x, false),
   ),
-  refreshServiceM8Connection: post("/api/providers/servicem8/refresh")((m) =>
-    m.api.refreshServiceM8Connection(),
-  ),
+  refreshServiceM8Connection: post("/api/providers/servicem8/refresh", undefined, {
+    replies: [{ connected: true, vendorName: "Acme Electrical", simulated: true }],
+    result: { connected: true },
+  })((m) => m.api.refreshServiceM8Connection()),
   disconnectServiceM8: del("/api/providers/servicem8")((m) => m.api.disconnectServiceM8()),
   connectServiceM8Demo: post("/api/providers/servicem8/demo-connect")((m) => m.api.connectServiceM8Demo()),
   connectOwnTwilio: post("/api/providers/twilio/own", { accountSid: "AC", authToken: "tok" })((m) =>
@@ -647,9 +648,26 @@ const cases: Record<string, Case> = {
     clientSecret: "s",
   })((m) => m.api.connectTwilioOAuth("AC", "id", "s")),
   provisionTwilio: post("/api/providers/twilio/platform")((m) => m.api.provisionTwilio()),
-  migrateTwilio: post("/api/providers/twilio/migrate", { accountSid: "AC", authToken: "tok" })((m) =>
-    m.api.migrateTwilio("AC", "tok"),
-  ),
+  migrateTwilio: post(
+    "/api/providers/twilio/migrate",
+    { accountSid: "AC", authToken: "tok" },
+    {
+      replies: [
+        {
+          status: "pending",
+          movedNumbers: ["+442079460001"],
+          pendingNumbers: ["+442079460002", 7],
+          unrequestedNumbers: null,
+        },
+      ],
+      result: {
+        status: "pending",
+        movedNumbers: ["+442079460001"],
+        pendingNumbers: ["+442079460002"],
+        unrequestedNumbers: [],
+      },
+    },
+  )((m) => m.api.migrateTwilio("AC", "tok")),
   disconnectTwilio: del("/api/providers/twilio")((m) => m.api.disconnectTwilio()),
   connectOwnTelnyx: post("/api/providers/telnyx/own", {
     apiKey: "k",

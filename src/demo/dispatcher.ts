@@ -149,7 +149,14 @@ export const demoChain: readonly DemoBranch[] = [
     matches: any(exactly("/api/twilio/verified-caller-ids"), under("/api/numbers")),
     handle: demoNumbersResponse,
   },
-  { family: "providers", matches: exactly(...providerConnectionPaths), handle: demoProvidersResponse },
+  {
+    family: "providers",
+    matches: any(
+      exactly(...providerConnectionPaths),
+      by("PATCH", pattern(new RegExp(`^/api/servicem8/access/${one}$`))),
+    ),
+    handle: demoProvidersResponse,
+  },
   { family: "speech", matches: by("POST", exactly("/api/simulate/tts")), handle: demoSpeechResponse },
   {
     family: "calls",

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { api } from "../core/api";
 import { demoNumbers } from "./seed";
+import { loadDemoState } from "./state";
 import { demoCall, withDemoState } from "./testing";
 
 const numberIds = async () =>
@@ -105,5 +106,63 @@ describe("demo numbers", () => {
     expect(gb.addresses).toEqual([expect.objectContaining({ sid: address.sid, isoCountry: "GB" })]);
     expect(gb.bundles).toEqual([expect.objectContaining({ sid: bundle.sid })]);
     expect((await demoCall("/api/numbers/regulatory?country=AU")).body.bundles).toEqual([]);
+  });
+});
+
+describe("demo provider connections", () => {
+  it("keeps an action switch in the settings, so the bootstrap shows it after a reload", async () => {
+    const off = await demoCall("/api/servicem8/access/jobs_create", "PATCH", { enabled: false });
+    expect(off.body).toEqual({ ok: true, simulated: true });
+    await demoCall("/api/servicem8/access/notes_write", "PATCH", { enabled: true });
+    const { body } = await demoCall("/api/bootstrap");
+    expect(body.settings.serviceM8ActionAccess).toEqual({ jobs_create: false, notes_write: true });
+  });
+
+  it("disconnects and reconnects ServiceM8 keeping the business's region and grant", async () => {
+    await demoCall("/api/providers/servicem8", "DELETE");
+    expect((await demoCall("/api/providers/servicem8/refresh", "POST")).body).toMatchObject({
+      connected: false,
+      simulated: true,
+    });
+    await demoCall("/api/providers/servicem8/demo-connect", "POST");
+    const { serviceM8 } = loadDemoState().bootstrap;
+    expect(serviceM8).toMatchObject({ connected: true, defaultRegion: "GB", scopeAccess: {} });
+  });
+
+  it.each([
+    ["/api/providers/twilio/platform", "platform"],
+    ["/api/providers/twilio/own", "bring_your_own"],
+  ])("connecting Twilio through %s disconnects 3CX and keeps no token", async (path, mode) => {
+    await demoCall(path, "POST", { accountSid: "AC1", authToken: "never-kept" });
+    const { providers, settings } = loadDemoState().bootstrap;
+    expect(settings.providerMode).toBe(mode);
+    expect(providers.twilio).toMatchObject({
+      connected: true,
+      mode,
+      credentialType: "auth_token",
+      accountLabel: "Demo Twilio account",
+      maskedCredential: "bgqk••••••aktvl",
+    });
+    expect(providers.threecx).toMatchObject({ connected: false, mode: "bring_your_own" });
+    expect(JSON.stringify(loadDemoState())).not.toContain("never-kept");
+  });
+
+  it("disconnecting Twilio leaves the disconnected record", async () => {
+    await demoCall("/api/providers/twilio", "DELETE");
+    expect(loadDemoState().bootstrap.providers.twilio).toEqual({
+      connected: false,
+      mode: "platform",
+      credentialType: null,
+      accountLabel: null,
+      maskedCredential: null,
+      checkedAt: null,
+    });
+  });
+
+  it("acknowledges a Telnyx connection and changes nothing", async () => {
+    const before = loadDemoState().bootstrap.providers;
+    const { body } = await demoCall("/api/providers/telnyx/own", "POST", { apiKey: "k", publicKey: "p" });
+    expect(body).toEqual({ ok: true, simulated: true });
+    expect(loadDemoState().bootstrap.providers).toEqual(before);
   });
 });

@@ -1,6 +1,7 @@
 // Business numbers, provider connections and the SMS sender name in demo mode. A bought number joins
 // the list at once, with no charge and no regulatory review; routing, call actions and transfer
 // requests are kept on the number so the screen shows them after a reload.
+import type { ProviderConnection } from "../core/bootstrap";
 import { currencyMinorFactor } from "../core/money";
 import { countryCallingCode } from "../core/phone";
 import { isPlainRecord } from "../core/records";
@@ -151,7 +152,87 @@ export function demoNumbersResponse(
   return { body: simulated };
 }
 
-export function demoProvidersResponse(_request: DemoRequest, _state: DemoState): DemoResult {
+const disconnectedTwilio = (): ProviderConnection => ({
+  connected: false,
+  mode: "platform",
+  credentialType: null,
+  accountLabel: null,
+  maskedCredential: null,
+  checkedAt: null,
+});
+
+const disconnectedThreeCx = (): ProviderConnection => ({
+  connected: false,
+  mode: "bring_your_own",
+  credentialType: null,
+  accountLabel: null,
+  maskedCredential: null,
+  checkedAt: null,
+});
+
+const servicem8AccessPath = /^\/api\/servicem8\/access\/([^/]+)$/;
+
+/** The account-wide switch of one ServiceM8 action, kept in the settings as the backend keeps it. */
+function setServiceM8ActionAccess(state: DemoState, segment: string, enabled: unknown): void {
+  const { settings } = state.bootstrap;
+  settings.serviceM8ActionAccess = {
+    ...settings.serviceM8ActionAccess,
+    [decodeSegment(segment)]: enabled === true,
+  };
+}
+
+/**
+ * The connections screen's providers. A connected provider shows a demo label and a masked demo
+ * credential; Twilio and 3CX exclude each other, as the live service routes calls through one.
+ * Credentials sent (tokens, keys) are never read or kept.
+ */
+export function demoProvidersResponse({ path, method, body }: DemoRequest, state: DemoState): DemoResult {
+  const { bootstrap } = state;
+  const { providers } = bootstrap;
+  const access = servicem8AccessPath.exec(path);
+  if (access && method === "PATCH") {
+    setServiceM8ActionAccess(state, access[1] ?? "", body.enabled);
+    return { body: simulated };
+  }
+  if (
+    method === "POST" &&
+    (path === "/api/providers/twilio/own" || path === "/api/providers/twilio/platform")
+  ) {
+    const mode = path.endsWith("/platform") ? "platform" : "bring_your_own";
+    bootstrap.settings.providerMode = mode;
+    providers.twilio = {
+      connected: true,
+      mode,
+      credentialType: "auth_token",
+      accountLabel: "Demo Twilio account",
+      maskedCredential: "bgqk••••••aktvl",
+      checkedAt: new Date().toISOString(),
+    };
+    providers.threecx = disconnectedThreeCx();
+    return { body: simulated };
+  }
+  if (method === "DELETE" && path === "/api/providers/twilio") {
+    providers.twilio = disconnectedTwilio();
+    return { body: simulated };
+  }
+  if (path === "/api/providers/servicem8/refresh") {
+    return {
+      body: {
+        connected: bootstrap.serviceM8.connected === true,
+        vendorName: bootstrap.context.vendorName || null,
+        simulated: true,
+      },
+    };
+  }
+  // Only the connected flag changes: the business's region and grant stay as they were.
+  if (method === "DELETE" && path === "/api/providers/servicem8") {
+    bootstrap.serviceM8.connected = false;
+    return { body: simulated };
+  }
+  if (method === "POST" && path === "/api/providers/servicem8/demo-connect") {
+    bootstrap.serviceM8.connected = true;
+    return { body: simulated };
+  }
   return null;
 }
 

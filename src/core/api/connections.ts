@@ -1,7 +1,9 @@
 // Connections to outside services: AI-connector consent, ServiceM8, the call, AI and voice providers,
 // e-mail and the SMS sender name.
+import * as v from "valibot";
 import type { EmailConnection, IncomingEmailConnection } from "../bootstrap";
-import { type ApiReply, apiPath, call, send, sendEmptyRecord } from "./paths";
+import { type ApiReply, apiPath, call, callAs, send, sendEmptyRecord } from "./paths";
+import { anyRecord, listOf, type ReplySchema } from "./readers";
 
 export interface McpConsentRequest {
   clientName: string;
@@ -19,11 +21,19 @@ export interface McpOAuthClient {
   scopes?: string[];
 }
 
+export interface ServiceM8Refresh {
+  connected: boolean;
+}
+
+/** Where a move to the business's own Twilio account stands; the lists hold phone numbers. */
 export interface TwilioMigration {
-  /** "migrated" or not. */
+  /** "migrated" once every number has moved. */
   status: string;
-  movedNumbers: unknown[];
-  pendingNumbers: unknown[];
+  movedNumbers: string[];
+  /** Transfers requested but not yet carried out by Twilio. */
+  pendingNumbers: string[];
+  /** Numbers whose transfer was never requested. */
+  unrequestedNumbers: string[];
 }
 
 export interface OwnTelnyxConnection {
@@ -86,6 +96,19 @@ export interface AlphanumericSenderStatus {
   isoCountryCode?: string;
 }
 
+// Both verdicts are required: a page that reads as {} must not pass for "disconnected" or "not moved yet".
+const serviceM8Refresh: ReplySchema<ServiceM8Refresh> = v.object({ connected: v.boolean() });
+
+/** A list that may be missing; entries that are not text are dropped. */
+const numberList = v.nullish(listOf(v.string()), []);
+
+const twilioMigration: ReplySchema<TwilioMigration> = v.object({
+  status: v.string(),
+  movedNumbers: numberList,
+  pendingNumbers: numberList,
+  unrequestedNumbers: numberList,
+});
+
 export const connectionMembers = {
   async mcpConsentRequest(requestId: string): Promise<McpConsentRequest> {
     return call<McpConsentRequest>(apiPath`/mcp/oauth/consent?request_id=${requestId}`);
@@ -101,38 +124,38 @@ export const connectionMembers = {
   },
 
   async setServiceM8ActionAccess(actionId: string, enabled: boolean): Promise<ApiReply> {
-    return call(apiPath`/api/servicem8/access/${actionId}`, send("PATCH", { enabled }));
+    return callAs(anyRecord, apiPath`/api/servicem8/access/${actionId}`, send("PATCH", { enabled }));
   },
-  async refreshServiceM8Connection(): Promise<{ connected: boolean }> {
-    return call("/api/providers/servicem8/refresh", send("POST"));
+  async refreshServiceM8Connection(): Promise<ServiceM8Refresh> {
+    return callAs(serviceM8Refresh, "/api/providers/servicem8/refresh", send("POST"));
   },
   async disconnectServiceM8(): Promise<ApiReply> {
-    return call("/api/providers/servicem8", send("DELETE"));
+    return callAs(anyRecord, "/api/providers/servicem8", send("DELETE"));
   },
   async connectServiceM8Demo(): Promise<ApiReply> {
-    return call("/api/providers/servicem8/demo-connect", send("POST"));
+    return callAs(anyRecord, "/api/providers/servicem8/demo-connect", send("POST"));
   },
 
   async connectOwnTwilio(accountSid: string, authToken: string): Promise<ApiReply> {
-    return call("/api/providers/twilio/own", send("POST", { accountSid, authToken }));
+    return callAs(anyRecord, "/api/providers/twilio/own", send("POST", { accountSid, authToken }));
   },
   async connectTwilioOAuth(accountSid: string, clientId: string, clientSecret: string): Promise<ApiReply> {
     return call("/api/providers/twilio/oauth", send("POST", { accountSid, clientId, clientSecret }));
   },
   async provisionTwilio(): Promise<ApiReply> {
-    return call("/api/providers/twilio/platform", send("POST"));
+    return callAs(anyRecord, "/api/providers/twilio/platform", send("POST"));
   },
   async migrateTwilio(accountSid: string, authToken: string): Promise<TwilioMigration> {
-    return call("/api/providers/twilio/migrate", send("POST", { accountSid, authToken }));
+    return callAs(twilioMigration, "/api/providers/twilio/migrate", send("POST", { accountSid, authToken }));
   },
   async disconnectTwilio(): Promise<ApiReply> {
-    return call("/api/providers/twilio", send("DELETE"));
+    return callAs(anyRecord, "/api/providers/twilio", send("DELETE"));
   },
   async connectOwnTelnyx(connection: OwnTelnyxConnection): Promise<ApiReply> {
-    return call("/api/providers/telnyx/own", send("POST", connection));
+    return callAs(anyRecord, "/api/providers/telnyx/own", send("POST", connection));
   },
   async disconnectTelnyx(): Promise<ApiReply> {
-    return call("/api/providers/telnyx", send("DELETE"));
+    return callAs(anyRecord, "/api/providers/telnyx", send("DELETE"));
   },
   async connectThreeCx(pbxBase: string, clientId: string, clientSecret: string): Promise<ApiReply> {
     return call("/api/providers/threecx/own", send("POST", { pbxBase, clientId, clientSecret }));

@@ -4,7 +4,7 @@
 import * as v from "valibot";
 import { browserInstallId } from "../deviceCredentials";
 import { type ApiReply, apiPath, call, callAs, send, sendEmptyRecord } from "./paths";
-import { field, flag, listOf, type ReplySchema, text, textOrNull } from "./readers";
+import { anyRecord, field, flag, listOf, type ReplySchema, text, textOrNull } from "./readers";
 
 export interface DeviceRecord {
   id: string;
@@ -104,7 +104,7 @@ export const deviceMembers = {
   },
 
   async configureTelnyxWebRtc(connectionId: string): Promise<ApiReply> {
-    return call("/api/telnyx/webrtc-connection", send("POST", { connectionId }));
+    return callAs(anyRecord, "/api/telnyx/webrtc-connection", send("POST", { connectionId }));
   },
   async telnyxDeviceToken(): Promise<TelnyxDeviceToken> {
     return call("/api/telnyx/device-token", sendEmptyRecord());

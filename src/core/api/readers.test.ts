@@ -103,6 +103,8 @@ describe("members refusing replies they cannot read", () => {
     ["workspaceCalls", () => api.workspaceCalls(), json({ calls: 3 })],
     ["workspaceContextSearch", () => api.workspaceContextSearch("42"), json({})],
     ["workspaceStartCall", () => api.workspaceStartCall("c1"), json({ id: "t1" })],
+    ["refreshServiceM8Connection", () => api.refreshServiceM8Connection(), json({ connected: "yes" })],
+    ["migrateTwilio", () => api.migrateTwilio("AC1", "t"), json({ movedNumbers: [] })],
   ];
   // Where a reply without the list means none, or unreadable choices mean no choices, the page
   // that reads as {} cannot be told apart from such a reply.
