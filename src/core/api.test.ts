@@ -529,6 +529,28 @@ const memoryRecord = {
   updatedAt: "",
 };
 
+const setupStatusSent = {
+  progress: {
+    path: "twilio",
+    dismissed: false,
+    draft: {},
+    routingFingerprint: null,
+    checks: {},
+    updatedAt: null,
+  },
+  fingerprint: "f1",
+  configured: false,
+  hasCallFlow: true,
+  reference: "SETUP-1",
+};
+const setupStatusRead = {
+  ...setupStatusSent,
+  progress: {
+    ...setupStatusSent.progress,
+    checks: { fingerprint: null, outbound: false, inbound: false, confirmedAt: null },
+  },
+};
+
 const cases: Record<string, Case> = {
   // Session and account
   publicConfig: get("/api/public-config", { auth: "none" })((m) => m.api.publicConfig()),
@@ -568,26 +590,54 @@ const cases: Record<string, Case> = {
   })((m) => m.api.createStaffSignInLink(x)),
 
   // Guided setup
-  setupStatus: get("/api/setup")((m) => m.api.setupStatus()),
-  saveSetupProgress: patch("/api/setup", { dismissed: true })((m) =>
-    m.api.saveSetupProgress({ dismissed: true }),
-  ),
-  applySetupRouting: post("/api/setup/routing", {
-    fingerprint: "f",
-    keepExisting: true,
-    replaceExisting: false,
-  })((m) => m.api.applySetupRouting("f", true)),
-  confirmSetupChecks: post("/api/setup/checks", { fingerprint: "f", outbound: true, inbound: false })((m) =>
-    m.api.confirmSetupChecks("f", true, false),
-  ),
+  setupStatus: get("/api/setup", {
+    replies: [
+      {
+        ...setupStatusSent,
+        progress: { ...setupStatusSent.progress, draft: { city: "Leeds", people: "x" } },
+      },
+    ],
+    // A draft answer of the wrong type reads as not answered.
+    result: { ...setupStatusRead, progress: { ...setupStatusRead.progress, draft: { city: "Leeds" } } },
+  })((m) => m.api.setupStatus()),
+  saveSetupProgress: patch(
+    "/api/setup",
+    { dismissed: true },
+    { replies: [setupStatusSent], result: setupStatusRead },
+  )((m) => m.api.saveSetupProgress({ dismissed: true })),
+  applySetupRouting: post(
+    "/api/setup/routing",
+    { fingerprint: "f", keepExisting: true, replaceExisting: false },
+    { replies: [setupStatusSent], result: setupStatusRead },
+  )((m) => m.api.applySetupRouting("f", true)),
+  confirmSetupChecks: post(
+    "/api/setup/checks",
+    { fingerprint: "f", outbound: true, inbound: false },
+    { replies: [setupStatusSent], result: setupStatusRead },
+  )((m) => m.api.confirmSetupChecks("f", true, false)),
   setupEvent: post("/api/setup/events", { step: "number", event: "visited" })((m) =>
     m.api.setupEvent("number", "visited"),
   ),
-  setupTasks: get("/api/setup/tasks")((m) => m.api.setupTasks()),
-  saveSetupTask: patch("/api/setup/tasks", { activeTask: "team" })((m) => m.api.saveSetupTask("team")),
-  "saveSetupTask at stage 0": patch("/api/setup/tasks", { activeTask: "team", stage: 0 })((m) =>
-    m.api.saveSetupTask("team", 0),
-  ),
+  setupTasks: get("/api/setup/tasks", {
+    replies: [{ activeTask: "team", stages: { team: 1 } }],
+    result: { activeTask: "team", stages: { team: 1 }, updatedAt: null },
+  })((m) => m.api.setupTasks()),
+  saveSetupTask: patch(
+    "/api/setup/tasks",
+    { activeTask: "team" },
+    {
+      replies: [{ activeTask: "team", stages: {}, updatedAt: null }],
+      result: { activeTask: "team", stages: {}, updatedAt: null },
+    },
+  )((m) => m.api.saveSetupTask("team")),
+  "saveSetupTask at stage 0": patch(
+    "/api/setup/tasks",
+    { activeTask: "team", stage: 0 },
+    {
+      replies: [{ activeTask: "team", stages: { team: 0 }, updatedAt: null }],
+      result: { activeTask: "team", stages: { team: 0 }, updatedAt: null },
+    },
+  )((m) => m.api.saveSetupTask("team", 0)),
 
   // Managed calling and platform operator
   managedCalling: get("/api/managed-calling")((m) => m.api.managedCalling()),

@@ -113,3 +113,8 @@ export function demoSkipsBalanceActivity(): boolean {
 export function demoReadsNoProviderAccount(): boolean {
   return isDemoSession();
 }
+
+/** The guided setup is a preview in the demo: it says so, and keeps its task position in the page. */
+export function demoPreviewsSetup(): boolean {
+  return isDemoSession();
+}

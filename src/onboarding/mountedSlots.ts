@@ -17,5 +17,5 @@ export interface GuidedSetupProps {
   onConnectServiceM8: () => void;
 }
 
-/** Null until the guided setup is built; the shell then offers no setup. */
-export const loadGuidedSetup: ComponentLoader<GuidedSetupProps> | null = null;
+/** The guided setup, loaded with the signed-in frame for admins. */
+export const loadGuidedSetup: ComponentLoader<GuidedSetupProps> | null = () => import("./GuidedSetup");

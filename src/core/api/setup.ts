@@ -1,7 +1,9 @@
 // The guided setup's stored progress, routing, call checks and feature-task position. The records
 // live here, below every screen; the onboarding model's checks and merge rule build on them.
+import * as v from "valibot";
 import type { BusinessHours } from "../accountDefaults";
-import { type ApiReply, call, send } from "./paths";
+import { type ApiReply, callAs, send } from "./paths";
+import { anyRecord, flag, type ReplySchema, text, textOrNull } from "./readers";
 
 export type SetupStepEvent = "visited" | "completed" | "failed" | "deferred";
 
@@ -93,35 +95,110 @@ export interface SetupTaskState {
   updatedAt: string | null;
 }
 
+// --- Reading the replies
+
+/** A field of the draft that is missing or of another type reads as not answered. */
+function answer<T>(schema: ReplySchema<T>) {
+  return v.fallback(v.optional(schema), undefined);
+}
+
+const dayHours = v.object({ enabled: v.boolean(), open: v.string(), close: v.string() });
+const businessHours = v.object({
+  monday: dayHours,
+  tuesday: dayHours,
+  wednesday: dayHours,
+  thursday: dayHours,
+  friday: dayHours,
+  saturday: dayHours,
+  sunday: dayHours,
+}) as ReplySchema<BusinessHours>;
+
+const setupPerson: ReplySchema<SetupPerson> = v.object({
+  staffUuid: v.string(),
+  selected: flag,
+  reach: v.fallback(v.picklist(["virtual", "number", "both"]), "virtual"),
+  phone: text,
+  extension: text,
+});
+
+const setupDraft: ReplySchema<SetupDraft> = v.pipe(
+  v.looseObject({
+    ...Object.fromEntries(setupDraftKeys.map((key) => [key, answer(v.string())])),
+    numberType: answer(v.picklist(["local", "mobile", "toll_free"])),
+    registrationIdentifier: answer(v.picklist(["UK:CRN", "OTHER"])),
+    useBusinessHours: answer(v.boolean()),
+    businessHours: answer(businessHours),
+    people: answer(v.array(setupPerson)),
+  }),
+  // Only the answers themselves: a key the reply added, or one it left unreadable, is no answer.
+  v.transform((draft) => {
+    const kept: Record<string, unknown> = {};
+    for (const [key, value] of Object.entries(draft)) if (value !== undefined) kept[key] = value;
+    return kept as SetupDraft;
+  }),
+);
+
+const setupChecks: ReplySchema<SetupChecks> = v.object({
+  fingerprint: textOrNull,
+  outbound: flag,
+  inbound: flag,
+  confirmedAt: textOrNull,
+});
+
+const setupProgress: ReplySchema<SetupProgress> = v.object({
+  path: v.fallback(v.nullable(v.picklist(["managed", "twilio", "threecx"])), null),
+  dismissed: flag,
+  draft: v.fallback(setupDraft, {}),
+  routingFingerprint: textOrNull,
+  checks: v.fallback(setupChecks, { fingerprint: null, outbound: false, inbound: false, confirmedAt: null }),
+  updatedAt: textOrNull,
+});
+
+const setupStatus: ReplySchema<SetupStatus> = v.object({
+  progress: setupProgress,
+  fingerprint: text,
+  configured: flag,
+  hasCallFlow: flag,
+  reference: text,
+});
+
+const setupTaskState: ReplySchema<SetupTaskState> = v.object({
+  activeTask: textOrNull,
+  stages: v.fallback(v.record(v.string(), v.number()), {}),
+  updatedAt: textOrNull,
+});
+
 export const setupMembers = {
   async setupStatus(): Promise<SetupStatus> {
-    return call<SetupStatus>("/api/setup");
+    return callAs(setupStatus, "/api/setup");
   },
   async saveSetupProgress(progress: SetupProgressPatch): Promise<SetupStatus> {
-    return call<SetupStatus>("/api/setup", send("PATCH", progress));
+    return callAs(setupStatus, "/api/setup", send("PATCH", progress));
   },
   async applySetupRouting(
     fingerprint: string,
     keepExisting: boolean,
     replaceExisting = false,
   ): Promise<SetupStatus> {
-    return call<SetupStatus>(
+    return callAs(
+      setupStatus,
       "/api/setup/routing",
       send("POST", { fingerprint, keepExisting, replaceExisting }),
     );
   },
   async confirmSetupChecks(fingerprint: string, outbound: boolean, inbound: boolean): Promise<SetupStatus> {
-    return call<SetupStatus>("/api/setup/checks", send("POST", { fingerprint, outbound, inbound }));
+    return callAs(setupStatus, "/api/setup/checks", send("POST", { fingerprint, outbound, inbound }));
   },
   async setupEvent(step: string, event: SetupStepEvent): Promise<ApiReply> {
-    return call("/api/setup/events", send("POST", { step, event }));
+    return callAs(anyRecord, "/api/setup/events", send("POST", { step, event }));
   },
   async setupTasks(): Promise<SetupTaskState> {
-    return call<SetupTaskState>("/api/setup/tasks");
+    return callAs(setupTaskState, "/api/setup/tasks");
   },
   /** A stage of 0 is a stage: only an absent one is left out. */
   async saveSetupTask(activeTask: string | null, stage?: SetupTaskStage): Promise<SetupTaskState> {
-    return call<SetupTaskState>(
+    return callAs(
+      setupTaskState,
       "/api/setup/tasks",
       send("PATCH", stage === undefined ? { activeTask } : { activeTask, stage }),
     );
