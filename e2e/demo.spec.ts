@@ -72,6 +72,8 @@ test("the fresh-setup demo shows the firm before its phone service is set up, an
   page,
 }) => {
   await logInToDemo(page, "/?demoSetup=fresh");
+  // A firm whose phone service is not set up is offered the guided setup at once; the owner puts it away.
+  await page.getByRole("button", { name: "Close setup" }).click();
   await expect(page.getByText("Setup needed")).toBeVisible();
   expect(await stored(page, "phone.demoState.v1.setupFreshTamselGreen.v3")).not.toBeNull();
   expect(await stored(page, "phone.demoState.v1")).toBeNull();
