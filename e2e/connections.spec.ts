@@ -70,6 +70,8 @@ test("the demo's ServiceM8 switches, Twilio and Telnyx panels, and a ServiceM8 r
 
 test("an own Twilio account connected in the fresh demo is removed after its question", async ({ page }) => {
   await logInToDemo(page, "/?demoSetup=fresh");
+  // The fresh firm is offered the guided setup at once; the owner puts it away first.
+  await page.getByRole("button", { name: "Close setup" }).click();
   await openConnections(page);
   const twilio = page.locator("section").filter({ has: page.getByRole("heading", { name: /^Twilio/ }) });
   await expect(twilio.getByText("Choose an account")).toBeVisible();
