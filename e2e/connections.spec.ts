@@ -34,7 +34,8 @@ test("the demo's ServiceM8 switches, Twilio and Telnyx panels, and a ServiceM8 r
   ).toBeVisible();
   const createJobs = serviceM8.getByRole("checkbox", { name: "Create jobs" });
   await expect(createJobs).toBeChecked();
-  await createJobs.uncheck();
+  // The switch moves once the account is read back, not on the click itself.
+  await createJobs.click();
   await expect(page.getByText("Create jobs: switched off.")).toBeVisible();
   await expect(createJobs).not.toBeChecked();
   await expectAccessible(page);
