@@ -53,11 +53,62 @@ test("the setup dialog fits a 360 px phone without sideways scrolling", async ({
   const dialog = setupDialog(page);
   await dialog.getByRole("button", { name: /Phone service & calls/ }).click();
   await expect(dialog.getByRole("heading", { name: "Get your phone working" })).toBeVisible();
-  const widths = await page.evaluate(() => [
-    document.documentElement.scrollWidth,
-    document.querySelector("dialog[open]")?.scrollWidth ?? 0,
-    document.querySelector("dialog[open]")?.clientWidth ?? 0,
-  ]);
-  expect(widths[0]).toBeLessThanOrEqual(360);
-  expect(widths[1]).toBeLessThanOrEqual(widths[2] ?? 0);
+  const expectNoSidewaysScroll = async () => {
+    const widths = await page.evaluate(() => [
+      document.documentElement.scrollWidth,
+      document.querySelector("dialog[open]")?.scrollWidth ?? 0,
+      document.querySelector("dialog[open]")?.clientWidth ?? 0,
+    ]);
+    expect(widths[0]).toBeLessThanOrEqual(360);
+    expect(widths[1]).toBeLessThanOrEqual(widths[2] ?? 0);
+  };
+  await expectNoSidewaysScroll();
+  // An embedded settings screen fits as well.
+  await dialog.getByRole("button", { name: "Choose another setup task" }).click();
+  await dialog.getByRole("button", { name: /Team access/ }).click();
+  await dialog.getByRole("button", { name: "Start team access setup" }).click();
+  await expect(dialog.locator('[data-setup-task="team"]').getByRole("heading").first()).toBeVisible();
+  await expectNoSidewaysScroll();
+});
+
+test("a feature task goes from its guide to the hours editor and its check, then on to the next task", async ({
+  page,
+}) => {
+  await logInToDemo(page, "/?setup=1");
+  const dialog = setupDialog(page);
+  await dialog.getByText("Set up messaging, AI and other features").click();
+  await dialog.getByText("Call handling", { exact: true }).click();
+  await dialog.getByRole("button", { name: /Business hours & caller ID/ }).click();
+  await expect(dialog.getByRole("heading", { name: "Business hours & caller ID" })).toBeVisible();
+  await expectAccessible(page, "dialog[open]");
+
+  await dialog.getByRole("button", { name: "Start business hours & caller id setup" }).click();
+  await expect(
+    dialog.getByText(
+      "Use the controls below to configure your account. Save changes in this editor before continuing or closing setup.",
+    ),
+  ).toBeVisible();
+  const editor = dialog.locator('[data-setup-task="schedule"]');
+  await expect(editor.getByRole("button", { name: /Save/ }).first()).toBeVisible();
+  await expectAccessible(page, "dialog[open]");
+
+  await dialog.getByRole("button", { name: "Next: check saved setup" }).click();
+  await dialog.getByRole("button", { name: "Check saved status" }).click();
+  await expect(
+    dialog.getByText("Sign in to your real business to check setup. Preview data cannot verify it."),
+  ).toBeVisible();
+  await dialog.getByRole("button", { name: "Next task: Recording & voicemail" }).click();
+  await expect(dialog.getByRole("heading", { name: "Recording & voicemail" })).toBeVisible();
+  await dialog.getByRole("button", { name: "Choose another setup task" }).click();
+
+  await dialog.getByRole("button", { name: /Team access/ }).click();
+  await dialog.getByRole("button", { name: "Start team access setup" }).click();
+  await expect(dialog.locator('[data-setup-task="team"]').getByRole("heading").first()).toBeVisible();
+  await expectAccessible(page, "dialog[open]");
+
+  // The demo keeps the task position only in the open page.
+  await page.reload();
+  await expect(
+    setupDialog(page).getByRole("heading", { name: "What would you like to set up?" }),
+  ).toBeVisible();
 });

@@ -1,4 +1,5 @@
 import { fireEvent, render, screen, waitFor } from "@testing-library/react";
+import type { ReactNode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { bootstrapRecord } from "../core/testing/fixtures";
 import { stubBackend } from "../core/testing/stubBackend";
@@ -18,11 +19,16 @@ const status = {
   reference: "SETUP-9",
 };
 
-function show() {
+function show(task: { unsavedChanges?: () => string | null; renderTask?: () => ReactNode } = {}) {
   window.history.replaceState(null, "", "/?setup=1");
   const backend = stubBackend({
     "/api/setup": status,
-    "/api/setup/tasks": { activeTask: null, stages: {}, updatedAt: null },
+    // Keeps the stage a switch names, as the server does.
+    "/api/setup/tasks": (body) => ({
+      activeTask: body.activeTask ?? null,
+      stages: typeof body.stage === "number" ? { [String(body.activeTask)]: body.stage } : {},
+      updatedAt: null,
+    }),
     "/api/setup/events": { ok: true },
     "/api/numbers": { numbers: [] },
   });
@@ -35,8 +41,8 @@ function show() {
       triggerTargetId="notifications-setup-trigger"
       onNavigate={vi.fn()}
       onRefresh={async () => {}}
-      unsavedChanges={() => null}
-      renderTask={() => null}
+      unsavedChanges={task.unsavedChanges ?? (() => null)}
+      renderTask={task.renderTask ?? (() => null)}
       onConnectServiceM8={vi.fn()}
     />,
   );
@@ -74,5 +80,29 @@ describe("GuidedSetup", () => {
     );
     const visits = backend.sent.filter((sent) => sent.path === "/api/setup/events");
     expect(visits.map((sent) => sent.body)).toEqual([{ step: "choose", event: "visited" }]);
+  });
+
+  it("asks before a stage switch leaves unsaved edits; Keep editing keeps the stage and the edits", async () => {
+    let unsaved: string | null = null;
+    const backend = show({
+      unsavedChanges: () => unsaved,
+      renderTask: () => <input aria-label="Opening time" onChange={() => (unsaved = "your unsaved hours")} />,
+    });
+    fireEvent.click(await screen.findByText("Set up messaging, AI and other features"));
+    fireEvent.click(screen.getByText("Call handling"));
+    fireEvent.click(screen.getByRole("button", { name: /Business hours & caller ID/ }));
+    fireEvent.click(await screen.findByRole("button", { name: "Start business hours & caller id setup" }));
+    const field = await screen.findByRole("textbox", { name: "Opening time" });
+    fireEvent.change(field, { target: { value: "08:00" } });
+    fireEvent.click(screen.getByRole("button", { name: "Next: check saved setup" }));
+    expect(await screen.findByText(/Save in the editor first to keep your unsaved hours/)).toBeVisible();
+    fireEvent.click(screen.getByRole("button", { name: "Keep editing" }));
+    expect(screen.getByRole("textbox", { name: "Opening time" })).toHaveValue("08:00");
+    expect(document.querySelector('[aria-current="step"]')).toHaveTextContent("2 · Set up");
+    expect(backend.sent.filter((sent) => sent.path === "/api/setup/tasks").map((sent) => sent.body)).toEqual([
+      {},
+      { activeTask: "schedule" },
+      { activeTask: "schedule", stage: 1 },
+    ]);
   });
 });

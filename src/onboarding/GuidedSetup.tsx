@@ -8,6 +8,7 @@ import { demoPreviewsSetup } from "../core/demoDifferences";
 import { pageQuery } from "../core/pageQuery";
 import { readStorageJson } from "../core/storage";
 import type { ViewId } from "../shell/kit/viewIds";
+import type { NavigationTarget } from "../shell/kit/viewProps";
 import { ChooseStep } from "./ChooseStep";
 import { DiscardDialog } from "./DiscardDialog";
 import { DoneStep } from "./DoneStep";
@@ -178,7 +179,7 @@ export function GuidedSetup(props: GuidedSetupProps) {
       clearSecret();
       void runner.chooseSetupTask(task, stage);
     });
-  const leaveSetupTo = (view: ViewId) =>
+  const leaveSetupTo = (view: ViewId | NavigationTarget) =>
     guarded(
       () =>
         void runner.runSetupAction(async () => {
@@ -369,8 +370,11 @@ export function GuidedSetup(props: GuidedSetupProps) {
             <SetupFeatureMode
               state={state}
               serviceM8Connected={inputs.connected}
+              paymentsEnabled={data.features?.customerPayments === true}
               onConnectServiceM8={props.onConnectServiceM8}
               onChooseTask={chooseTask}
+              renderTask={(task) => props.renderTask(task, leaveSetupTo)}
+              onRefresh={props.onRefresh}
             />
           )}
         </SetupDialogFrame>

@@ -1,21 +1,32 @@
 // The setup dialog with no phone step shown: what to set up, or the feature task chosen.
+import type { ReactNode } from "react";
 import { Notice } from "../shell/widgets";
+import { SetupTaskChooser } from "./SetupTaskChooser";
+import { SetupTaskEditor } from "./SetupTaskEditor";
 import type { SetupRunnerState } from "./setupRunner";
-import { isSetupTaskId, setupTaskTable } from "./setupTasks";
+import { type FeatureSetupTaskId, isSetupTaskId, type SetupTaskId } from "./setupTasks";
 
 export function SetupFeatureMode({
   state,
   serviceM8Connected,
+  paymentsEnabled,
   onConnectServiceM8,
   onChooseTask,
+  renderTask,
+  onRefresh,
 }: {
   state: SetupRunnerState;
   serviceM8Connected: boolean;
+  paymentsEnabled: boolean;
   onConnectServiceM8: () => void;
-  onChooseTask: (task: string | null) => void;
+  onChooseTask: (task: SetupTaskId | null, stage?: number) => void;
+  renderTask: (task: FeatureSetupTaskId) => ReactNode;
+  onRefresh: () => Promise<void>;
 }) {
-  const { busy, activeTask } = state;
-  const phone = setupTaskTable.phone;
+  const { busy, activeTask, taskState } = state;
+  const task: FeatureSetupTaskId | null =
+    isSetupTaskId(activeTask) && activeTask !== "phone" ? activeTask : null;
+  const stage = task ? (taskState.stages[task] ?? 0) : 0;
   return (
     <div className="setup-features">
       {state.error && <Notice tone="error">{state.error}</Notice>}
@@ -27,29 +38,25 @@ export function SetupFeatureMode({
           </button>
         </Notice>
       )}
-      {activeTask === null ? (
-        <div className="setup-chooser">
-          <p>
-            Choose one thing to set up. We’ll show what you need, help you configure it, then check its saved
-            status.
-          </p>
-          <button
-            type="button"
-            className="setup-choice"
-            disabled={busy}
-            onClick={() => onChooseTask("phone")}
-          >
-            <strong>{phone.title}</strong>
-            <span>{phone.description}</span>
-          </button>
-        </div>
+      {task === null ? (
+        <SetupTaskChooser
+          progress={taskState}
+          busy={busy}
+          paymentsEnabled={paymentsEnabled}
+          onChoose={(chosen) => onChooseTask(chosen)}
+        />
       ) : (
-        <div className="setup-task">
-          <p>{isSetupTaskId(activeTask) ? setupTaskTable[activeTask].description : ""}</p>
-          <button type="button" className="text-button" disabled={busy} onClick={() => onChooseTask(null)}>
-            Choose another setup task
-          </button>
-        </div>
+        <SetupTaskEditor
+          key={`${task}:${stage}`}
+          task={task}
+          stage={stage}
+          busy={busy}
+          onStage={(next) => onChooseTask(task, next)}
+          onBack={() => onChooseTask(null)}
+          renderTask={renderTask}
+          onRefresh={onRefresh}
+          onNextTask={(next) => onChooseTask(next)}
+        />
       )}
       {busy && <p role="status">Saving your setup progress…</p>}
     </div>

@@ -205,3 +205,53 @@ describe("setup actions", () => {
     });
   });
 });
+
+describe("switching setup tasks", () => {
+  it("in the demo sends nothing, keeps a stage only when a task and a stage are given, and leaves updatedAt null", async () => {
+    const { api } = fakeApi();
+    const setup = createSetupRunner(api, {
+      onRefresh: async () => {},
+      unsavedChanges: () => null,
+      demo: true,
+    });
+    await setup.loadAccount(account());
+    await setup.chooseSetupTask("schedule", 1);
+    await setup.chooseSetupTask("recording");
+    await setup.chooseSetupTask(null, 2);
+    expect(setup.getState().taskState).toEqual({
+      activeTask: null,
+      stages: { schedule: 1 },
+      updatedAt: null,
+    });
+    await setup.chooseSetupTask("schedule");
+    expect(setup.getState().activeTask).toBe("schedule");
+    expect(api.setupTasks).not.toHaveBeenCalled();
+    expect(api.saveSetupTask).not.toHaveBeenCalled();
+  });
+
+  it("outside the demo takes the server's reply as the new state", async () => {
+    const saved = { activeTask: "team", stages: { team: 1, sms: 2 }, updatedAt: "2026-12-31T09:00:00Z" };
+    const { api } = fakeApi({ saveSetupTask: vi.fn(async () => saved) });
+    const setup = runner(api);
+    await setup.loadAccount(account());
+    await setup.chooseSetupTask("team", 1);
+    expect(api.saveSetupTask).toHaveBeenCalledWith("team", 1);
+    expect(setup.getState()).toMatchObject({ taskState: saved, activeTask: "team" });
+  });
+
+  it("that fails keeps the task state and the active task, and says the step could not be completed", async () => {
+    const kept = { activeTask: "sms", stages: { sms: 1 }, updatedAt: "2026-12-30T09:00:00Z" };
+    const { api } = fakeApi({
+      setupTasks: vi.fn(async () => kept),
+      saveSetupTask: vi.fn(async () => Promise.reject(new Error(""))),
+    });
+    const setup = runner(api);
+    await setup.loadAccount(account());
+    await setup.chooseSetupTask("sms", 2);
+    expect(setup.getState()).toMatchObject({
+      taskState: kept,
+      activeTask: "sms",
+      error: "This step could not be completed. Try again.",
+    });
+  });
+});

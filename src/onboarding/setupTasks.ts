@@ -194,3 +194,42 @@ export const setupTaskTable: Readonly<Record<SetupTaskId, SetupTaskRow>> = {
 export function isSetupTaskId(value: unknown): value is SetupTaskId {
   return typeof value === "string" && (setupTaskIds as readonly string[]).includes(value);
 }
+
+const groupOrder: readonly SetupTaskGroupName[] = [
+  "Messaging & booking",
+  "AI & assistant voice",
+  "Call handling",
+  "Business information & data",
+  "Billing & alerts",
+];
+
+export interface SetupTaskGroup {
+  name: SetupTaskGroupName;
+  tasks: readonly SetupTaskId[];
+}
+
+/** The chooser's groups, each with its tasks in the table's order. */
+export const setupTaskGroups: readonly SetupTaskGroup[] = groupOrder.map((name) => ({
+  name,
+  tasks: setupTaskIds.filter((task) => setupTaskTable[task].group === name),
+}));
+
+/** The tasks the chooser offers before every group. */
+export const ungroupedSetupTasks: readonly SetupTaskId[] = setupTaskIds.filter(
+  (task) => setupTaskTable[task].group === null,
+);
+
+/** The task the Check stage offers next; the phone setup, booking and devices lead nowhere. */
+export const nextSetupTask: Readonly<Partial<Record<SetupTaskId, SetupTaskId>>> = Object.fromEntries(
+  setupTaskIds.flatMap((task) => {
+    const next = setupTaskTable[task].next;
+    return next ? [[task, next]] : [];
+  }),
+);
+
+export const setupStageNames = ["Prepare", "Set up", "Check"] as const;
+
+/** A stage as kept by the server, read back: 0 and 1 by their names, any other value as Check. */
+export function savedStageName(stage: number): (typeof setupStageNames)[number] {
+  return stage === 0 ? "Prepare" : stage === 1 ? "Set up" : "Check";
+}
