@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { expectAccessible } from "./axe";
 import { logInToDemo, mainNav } from "./demoLogin";
 import { expectDialogKeepsFocus } from "./dialogFocus";
 
@@ -51,4 +52,24 @@ test("a suggested action's review and the narrow call sheet keep focus inside", 
   await expect(sheet).toBeHidden();
   const row = page.locator(".call-rows > li button").nth(1);
   await expectDialogKeepsFocus(page, row, sheet);
+});
+
+test("the link-device dialog keeps focus inside and hands it back to the menu it came from", async ({
+  page,
+}) => {
+  await logInToDemo(page);
+  const settings = mainNav(page).getByRole("button", { name: "Settings" });
+  await settings.click();
+  // The menu closes as the dialog opens, so focus goes back to the button that opened the menu.
+  await page.getByRole("button", { name: "Scan QR code" }).first().press("Enter");
+  const dialog = page.getByRole("dialog", { name: "Sign in on another device" });
+  await expect(dialog).toBeVisible();
+  await expectAccessible(page, "dialog[open]");
+  for (let press = 0; press < 30; press += 1) {
+    await page.keyboard.press(press % 7 === 6 ? "Shift+Tab" : "Tab");
+    expect(await dialog.evaluate((node) => node.contains(document.activeElement))).toBe(true);
+  }
+  await page.keyboard.press("Escape");
+  await expect(dialog).toBeHidden();
+  await expect(settings).toBeFocused();
 });

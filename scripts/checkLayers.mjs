@@ -79,11 +79,6 @@ const demoFlagReaders = new Set([
 ]);
 // Still to be moved into demoDifferences or the demo backend; remove a line once its file is mended.
 const demoFlagReadersToMend = new Set([
-  "src/calling/LiveCallBanner.tsx",
-  "src/calling/RemoteLiveCallPanel.tsx",
-  "src/calling/nativeCallBridge.ts",
-  "src/calling/reviewedCalls.ts",
-  "src/calling/useCallerName.ts",
   "src/messaging/ConversationView.tsx",
   "src/messaging/MessageMediaRow.tsx",
   "src/messaging/MessagesPage.tsx",

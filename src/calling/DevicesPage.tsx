@@ -126,8 +126,6 @@ export function DevicesPage({ staff, role, onNotify, setupMode = false }: Device
   const deviceList = useDeviceList();
   const devices = useMemo(() => activeDevices(deviceList.data ?? []), [deviceList.data]);
   const [thisDeviceId, setThisDeviceId] = useState<string | null>(null);
-  const [currentPassword, setCurrentPassword] = useState("");
-  const [newPassword, setNewPassword] = useState("");
   const admin = role === "admin";
 
   useEffect(() => {
@@ -160,23 +158,6 @@ export function DevicesPage({ staff, role, onNotify, setupMode = false }: Device
     const reply = await api.revokeAllDevices(staffUuid ?? undefined);
     onNotify(signedOutCountText(reply.revoked));
     await devicesChanged();
-  };
-
-  const passwordChange = useAction(async () => {
-    try {
-      await api.changePassword(currentPassword, newPassword);
-    } catch (failure) {
-      onNotify(errorText(failure, passwordFailure));
-      return;
-    }
-    onNotify(passwordChanged);
-    await stopRouteTracking();
-    await signOutPhone();
-    setTimeout(() => window.location.reload(), passwordReloadDelayMs);
-  });
-  const changePassword = (event: FormEvent) => {
-    event.preventDefault();
-    void passwordChange.run();
   };
 
   const shows = (card: Place) => !setupMode || place === card;
@@ -213,42 +194,16 @@ export function DevicesPage({ staff, role, onNotify, setupMode = false }: Device
       />
     );
   } else {
-    body = groups.map((group) => (
-      <div className="device-group" key={group.staffUuid}>
-        {admin ? (
-          <div className="device-group-heading">
-            <h3>{groupHeading(staff, group.staffUuid)}</h3>
-            <button
-              type="button"
-              className="secondary-button"
-              onClick={() => void signOutAll(group.staffUuid)}
-            >
-              Sign out all
-            </button>
-          </div>
-        ) : null}
-        <ul className="device-rows">
-          {group.devices.map((device) => (
-            <li className="device-row" key={device.id}>
-              {deviceIcon(device.type)}
-              <div className="device-row-text">
-                <strong>{device.name}</strong>
-                <span>
-                  {device.type}
-                  {device.id === thisDeviceId ? " — this device" : ""}
-                  {" — last seen "}
-                  {device.lastSeenAt ? formatDateTime(device.lastSeenAt) : "—"}
-                </span>
-              </div>
-              <StatusPill tone="good">Active</StatusPill>
-              <button type="button" className="secondary-button" onClick={() => void signOutDevice(device)}>
-                Sign out
-              </button>
-            </li>
-          ))}
-        </ul>
-      </div>
-    ));
+    body = (
+      <DeviceRows
+        groups={groups}
+        staff={staff}
+        admin={admin}
+        thisDeviceId={thisDeviceId}
+        onSignOut={(device) => void signOutDevice(device)}
+        onSignOutAll={(staffUuid) => void signOutAll(staffUuid)}
+      />
+    );
   }
 
   return (
@@ -349,44 +304,120 @@ export function DevicesPage({ staff, role, onNotify, setupMode = false }: Device
       >
         {body}
       </Panel>
-      {setupMode ? null : (
-        <Panel
-          title="Change your password"
-          description="Choose a new password. If one is already set, enter it first. Changing it signs out your other devices and sessions."
-        >
-          <form className="password-form" onSubmit={(event) => void changePassword(event)}>
-            <label>
-              Current password
-              <input
-                type="password"
-                autoComplete="current-password"
-                placeholder="Leave empty if none is set yet"
-                value={currentPassword}
-                onChange={(event) => setCurrentPassword(event.target.value)}
-              />
-            </label>
-            <label>
-              New password
-              <input
-                type="password"
-                autoComplete="new-password"
-                required
-                minLength={10}
-                aria-describedby="new-password-hint"
-                value={newPassword}
-                onChange={(event) => setNewPassword(event.target.value)}
-              />
-            </label>
-            <p id="new-password-hint" className="password-hint">
-              At least 10 characters with a letter and a number.
-            </p>
-            <button type="submit" className="primary-button" disabled={passwordChange.busy}>
-              {passwordChange.busy ? "Changing…" : "Change password"}
-            </button>
-          </form>
-        </Panel>
-      )}
+      {setupMode ? null : <PasswordPanel onNotify={onNotify} />}
     </div>
+  );
+}
+
+/** The active devices, by staff member; an admin signs out all of one member's at once. */
+function DeviceRows(props: {
+  groups: ReturnType<typeof deviceGroups>;
+  staff: readonly StaffMember[];
+  admin: boolean;
+  thisDeviceId: string | null;
+  onSignOut: (device: ActiveDevice) => void;
+  onSignOutAll: (staffUuid: string | null) => void;
+}) {
+  const { groups, staff, admin, thisDeviceId } = props;
+  return (
+    <>
+      {groups.map((group) => (
+        <div className="device-group" key={group.staffUuid}>
+          {admin ? (
+            <div className="device-group-heading">
+              <h3>{groupHeading(staff, group.staffUuid)}</h3>
+              <button
+                type="button"
+                className="secondary-button"
+                onClick={() => props.onSignOutAll(group.staffUuid)}
+              >
+                Sign out all
+              </button>
+            </div>
+          ) : null}
+          <ul className="device-rows">
+            {group.devices.map((device) => (
+              <li className="device-row" key={device.id}>
+                {deviceIcon(device.type)}
+                <div className="device-row-text">
+                  <strong>{device.name}</strong>
+                  <span>
+                    {device.type}
+                    {device.id === thisDeviceId ? " — this device" : ""}
+                    {" — last seen "}
+                    {device.lastSeenAt ? formatDateTime(device.lastSeenAt) : "—"}
+                  </span>
+                </div>
+                <StatusPill tone="good">Active</StatusPill>
+                <button type="button" className="secondary-button" onClick={() => props.onSignOut(device)}>
+                  Sign out
+                </button>
+              </li>
+            ))}
+          </ul>
+        </div>
+      ))}
+    </>
+  );
+}
+
+/** The staff member's own password; a change signs every device out, this one after a moment. */
+function PasswordPanel({ onNotify }: { onNotify: (text: string) => void }) {
+  const [currentPassword, setCurrentPassword] = useState("");
+  const [newPassword, setNewPassword] = useState("");
+  const passwordChange = useAction(async () => {
+    try {
+      await api.changePassword(currentPassword, newPassword);
+    } catch (failure) {
+      onNotify(errorText(failure, passwordFailure));
+      return;
+    }
+    onNotify(passwordChanged);
+    await stopRouteTracking();
+    await signOutPhone();
+    setTimeout(() => window.location.reload(), passwordReloadDelayMs);
+  });
+  const changePassword = (event: FormEvent) => {
+    event.preventDefault();
+    void passwordChange.run();
+  };
+
+  return (
+    <Panel
+      title="Change your password"
+      description="Choose a new password. If one is already set, enter it first. Changing it signs out your other devices and sessions."
+    >
+      <form className="password-form" onSubmit={(event) => void changePassword(event)}>
+        <label>
+          Current password
+          <input
+            type="password"
+            autoComplete="current-password"
+            placeholder="Leave empty if none is set yet"
+            value={currentPassword}
+            onChange={(event) => setCurrentPassword(event.target.value)}
+          />
+        </label>
+        <label>
+          New password
+          <input
+            type="password"
+            autoComplete="new-password"
+            required
+            minLength={10}
+            aria-describedby="new-password-hint"
+            value={newPassword}
+            onChange={(event) => setNewPassword(event.target.value)}
+          />
+        </label>
+        <p id="new-password-hint" className="password-hint">
+          At least 10 characters with a letter and a number.
+        </p>
+        <button type="submit" className="primary-button" disabled={passwordChange.busy}>
+          {passwordChange.busy ? "Changing…" : "Change password"}
+        </button>
+      </form>
+    </Panel>
   );
 }
 

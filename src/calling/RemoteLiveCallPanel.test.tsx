@@ -1,6 +1,7 @@
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { api } from "../core/api";
+import type { CallCustomerMatch } from "../core/api/calls";
 import type { Bootstrap } from "../core/bootstrap";
 import { RemoteLiveCallPanel } from "./RemoteLiveCallPanel";
 import { installShellBridge } from "./testing/fakeSpeech";
@@ -23,6 +24,17 @@ const ringing = (from: string) =>
     status: "ringing",
     customerName: null,
   }) as LiveCallRecord;
+
+const customer = (found: Partial<CallCustomerMatch>): CallCustomerMatch => ({
+  customerUuid: null,
+  contactUuid: null,
+  name: null,
+  contactName: null,
+  phone: null,
+  email: null,
+  kind: "mobile",
+  ...found,
+});
 
 let remove = () => {};
 afterEach(() => {
@@ -47,7 +59,7 @@ describe("RemoteLiveCallPanel", () => {
   });
 
   it("a name found for one number is not shown once the number changes, until its own lookup returns", async () => {
-    let answer: (customers: unknown[]) => void = () => undefined;
+    let answer: (customers: CallCustomerMatch[]) => void = () => undefined;
     vi.spyOn(api, "searchCallCustomers").mockImplementation(
       () =>
         new Promise((resolve) => {
@@ -55,12 +67,12 @@ describe("RemoteLiveCallPanel", () => {
         }),
     );
     const { rerender } = render(<RemoteLiveCallPanel call={ringing("+447700900123")} data={data} />);
-    await act(async () => answer([{ name: "Sam Fixer", contactName: "", phone: "+447700900123" }]));
+    await act(async () => answer([customer({ name: "Sam Fixer", contactName: "", phone: "+447700900123" })]));
     expect(screen.getByText("Sam Fixer · +447700900123")).toBeInTheDocument();
     rerender(<RemoteLiveCallPanel call={ringing("+441632960001")} data={data} />);
     expect(screen.queryByText(/Sam Fixer/)).toBeNull();
     expect(screen.getByText("+441632960001")).toBeInTheDocument();
-    await act(async () => answer([{ name: "Ann Other", phone: "+441632960001" }]));
+    await act(async () => answer([customer({ name: "Ann Other", phone: "+441632960001" })]));
     expect(screen.getByText("Ann Other · +441632960001")).toBeInTheDocument();
   });
 });

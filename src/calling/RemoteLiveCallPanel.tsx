@@ -3,7 +3,7 @@
 // to the AI receptionist; an answered one shows its transfer controls.
 import { api } from "../core/api";
 import type { Bootstrap } from "../core/bootstrap";
-import { isDemoSession } from "../core/phoneSession";
+import { demoSimulatesServiceM8Actions } from "../core/demoDifferences";
 import { IncomingCallIcon, PhoneIcon } from "../shell/icons";
 import { useAction } from "../shell/kit/useAction";
 import { errorText, Notice } from "../shell/widgets";
@@ -24,7 +24,9 @@ export interface RemoteLiveCallPanelProps {
 
 function title(call: LiveCallRecord, ringing: boolean): string {
   if (call.testCall)
-    return isDemoSession() ? "Demo call · simulated actions" : "Test call · Real actions enabled";
+    return demoSimulatesServiceM8Actions()
+      ? "Demo call · simulated actions"
+      : "Test call · Real actions enabled";
   return ringing ? "Incoming call" : "On call";
 }
 

@@ -49,14 +49,100 @@ export function TransferControls({ call, data }: TransferControlsProps) {
   });
   const { busy } = request;
   const act = request.run;
-  const [picking, setPicking] = useState(false);
-  const [number, setNumber] = useState("");
   const [canvasAsk, setCanvasAsk] = useState(false);
   const [canvasId, setCanvasId] = useState<string | null>(null);
   const [video, setVideo] = useState<{ token: string; id: string; shareUrl: string } | null>(null);
 
   if (!canControlCall(call, data)) return null;
-  const staff = data?.staff ?? [];
+  const transfer = call.transfer ?? null;
+  const state = transfer?.state;
+  const capable = call.transferCapable === true;
+
+  return (
+    <fieldset className="transfer-controls" aria-label="Call transfer">
+      <TransferRow call={call} staff={data?.staff ?? []} busy={busy} act={act} />
+      {capable && state !== "ending" ? (
+        <button
+          type="button"
+          className="secondary-button"
+          disabled={busy}
+          onClick={() => void act(() => api.setCallCustomerHold(call.id, !call.customerHeld))}
+        >
+          {call.customerHeld ? "Resume customer" : "Hold customer"}
+        </button>
+      ) : null}
+      <button
+        type="button"
+        className="secondary-button"
+        disabled={busy}
+        title="Open a shared canvas — draw together live with the caller via a link"
+        onClick={() => setCanvasAsk(true)}
+      >
+        Canvas
+      </button>
+      <button
+        type="button"
+        className="secondary-button"
+        disabled={busy}
+        title="Start a live video room — the customer joins via a link, no sign-in needed"
+        onClick={() =>
+          void act(async () => {
+            const reply = await api.videoCreate({ callId: call.id });
+            setVideo({ token: reply.token, id: reply.session.id, shareUrl: reply.session.shareUrl });
+          })
+        }
+      >
+        Video
+      </button>
+      {request.errorText ? <Notice tone="error">{request.errorText}</Notice> : null}
+      {canvasAsk ? (
+        <CanvasStart
+          callId={call.id}
+          onStarted={(id) => {
+            setCanvasAsk(false);
+            setCanvasId(id);
+          }}
+          onCancel={() => setCanvasAsk(false)}
+        />
+      ) : null}
+      {canvasId ? (
+        <CallDialog label="Shared canvas" onClose={() => setCanvasId(null)}>
+          <Suspense fallback={null}>
+            <SharedCanvas sessionId={canvasId} onClose={() => setCanvasId(null)} />
+          </Suspense>
+        </CallDialog>
+      ) : null}
+      {video ? (
+        <CallDialog label="Live video">
+          <Suspense fallback={null}>
+            <VideoSession
+              token={video.token}
+              sessionId={video.id}
+              shareUrl={video.shareUrl}
+              role={staffSide}
+              onEnded={() => setVideo(null)}
+            />
+          </Suspense>
+        </CallDialog>
+      ) : null}
+    </fieldset>
+  );
+}
+
+/** Where the call's transfer stands, with the step it offers next. */
+function TransferRow({
+  call,
+  staff,
+  busy,
+  act,
+}: {
+  call: LiveCallRecord;
+  staff: NonNullable<Bootstrap["staff"]>;
+  busy: boolean;
+  act: (action: () => Promise<unknown>) => Promise<unknown>;
+}) {
+  const [picking, setPicking] = useState(false);
+  const [number, setNumber] = useState("");
   const colleagues = transferColleagues(call, staff);
   const transfer = call.transfer ?? null;
   const state = transfer?.state;
@@ -189,75 +275,7 @@ export function TransferControls({ call, data }: TransferControlsProps) {
     transferRow = <span className="live-call-note">{progress[state ?? ""] ?? ""}</span>;
   }
 
-  return (
-    <fieldset className="transfer-controls" aria-label="Call transfer">
-      {transferRow}
-      {capable && state !== "ending" ? (
-        <button
-          type="button"
-          className="secondary-button"
-          disabled={busy}
-          onClick={() => void act(() => api.setCallCustomerHold(call.id, !call.customerHeld))}
-        >
-          {call.customerHeld ? "Resume customer" : "Hold customer"}
-        </button>
-      ) : null}
-      <button
-        type="button"
-        className="secondary-button"
-        disabled={busy}
-        title="Open a shared canvas — draw together live with the caller via a link"
-        onClick={() => setCanvasAsk(true)}
-      >
-        Canvas
-      </button>
-      <button
-        type="button"
-        className="secondary-button"
-        disabled={busy}
-        title="Start a live video room — the customer joins via a link, no sign-in needed"
-        onClick={() =>
-          void act(async () => {
-            const reply = await api.videoCreate({ callId: call.id });
-            setVideo({ token: reply.token, id: reply.session.id, shareUrl: reply.session.shareUrl });
-          })
-        }
-      >
-        Video
-      </button>
-      {request.errorText ? <Notice tone="error">{request.errorText}</Notice> : null}
-      {canvasAsk ? (
-        <CanvasStart
-          callId={call.id}
-          onStarted={(id) => {
-            setCanvasAsk(false);
-            setCanvasId(id);
-          }}
-          onCancel={() => setCanvasAsk(false)}
-        />
-      ) : null}
-      {canvasId ? (
-        <CallDialog label="Shared canvas" onClose={() => setCanvasId(null)}>
-          <Suspense fallback={null}>
-            <SharedCanvas sessionId={canvasId} onClose={() => setCanvasId(null)} />
-          </Suspense>
-        </CallDialog>
-      ) : null}
-      {video ? (
-        <CallDialog label="Live video">
-          <Suspense fallback={null}>
-            <VideoSession
-              token={video.token}
-              sessionId={video.id}
-              shareUrl={video.shareUrl}
-              role={staffSide}
-              onEnded={() => setVideo(null)}
-            />
-          </Suspense>
-        </CallDialog>
-      ) : null}
-    </fieldset>
-  );
+  return transferRow;
 }
 
 function CanvasStart({

@@ -3,8 +3,8 @@
 // screen, and the thin call-state, mute, hang-up and audio-route operations. Every operation that
 // waits re-reads the plugin afterwards; another object means the phone's call controls changed.
 import { apiBase } from "../core/config";
+import { demoSkipsDeviceDuties } from "../core/demoDifferences";
 import { shellPlatform } from "../core/nativePlugin";
-import { isDemoSession } from "../core/phoneSession";
 import { readReply, withDeadline } from "../core/request";
 import { abortError } from "./cancellation";
 import { currentShellBridge } from "./platformFlags";
@@ -257,7 +257,7 @@ export async function registerNativeCalls(
   options: NativeRegistrationOptions = {},
 ): Promise<NativeRegistration | null> {
   // The pairing fetch goes straight to the backend, past the demo: a demo phone pairs with nothing.
-  if (isDemoSession()) return null;
+  if (demoSkipsDeviceDuties()) return null;
   if (options.generation !== undefined && options.generation !== nativeCallsGeneration) return null;
   if (!nativeCallsPlugin()) return null;
   const receiveEnabled = options.receiveEnabled !== false;

@@ -1,6 +1,7 @@
 // The one checked entry of every device call a person reviewed before it starts: the dialler, the
 // call window and the assistants. Each start is single-use by its operation id, and on Android the
 // account, device and staff member must still be the ones the call was reviewed for.
+import { demoConnectsNoCalls } from "../core/demoDifferences";
 import { abortError, isAbortError } from "./cancellation";
 import type { DeviceCall } from "./deviceCall";
 import type { NativeOutgoingReceipt } from "./nativeCallBridge";
@@ -94,8 +95,7 @@ async function runReviewedCall(
   signal?: AbortSignal,
 ): Promise<ReviewedCallResult> {
   if (signal?.aborted) throw abortError(callCancelledText);
-  const { isDemoSession } = await import("../core/phoneSession");
-  if (isDemoSession()) return { kind: "demo" };
+  if (demoConnectsNoCalls()) return { kind: "demo" };
   if (!uuidV4Pattern.test(request.operationId)) {
     throw new ReviewedCallError("The call operation is invalid.");
   }

@@ -1,33 +1,10 @@
 // Who may move a live call, to whom, and which typed numbers can take it.
+
+import type { CallTransfer } from "../core/api/calls";
 import type { Bootstrap, CallRecord, StaffMember } from "../core/bootstrap";
 import { finalCallStatuses } from "./callStatuses";
 
-export type CallTransferState =
-  | "dialing"
-  | "ringing"
-  | "consulting"
-  | "joining"
-  | "joined"
-  | "transferred"
-  | "canceling"
-  | "ending"
-  | "canceled"
-  | "failed"
-  | "ended";
-
-export interface CallTransfer {
-  state: CallTransferState | (string & {});
-  targetName?: string;
-  toStaffUuid?: string;
-  message?: string;
-}
-
-/** A live call as the backend lists it, with what the transfer controls read. */
-export interface LiveCallRecord extends CallRecord {
-  transferCapable?: boolean;
-  customerHeld?: boolean;
-  transfer?: CallTransfer | null;
-}
+export type { CallTransfer, CallTransferState, LiveCallRecord } from "../core/api/calls";
 
 /** A plus sign, a first digit 1-9 and 7 to 14 more digits. */
 export const transferNumberPattern = /^\+[1-9]\d{7,14}$/;

@@ -1,15 +1,10 @@
 // The account's blocked numbers: callers rejected before anyone is rung.
 import { api } from "../core/api";
+import type { BlockedNumber } from "../core/queries/blockedNumbers";
 import { VirtualList } from "../shell/kit/VirtualList";
 import { formatDateTime, Panel } from "../shell/widgets";
 
 const blockedRowHeight = 56;
-
-export interface BlockedNumber {
-  id: string;
-  number: string;
-  createdAt: string | null;
-}
 
 export function blockNumberQuestion(number: string): string {
   return `Block ${number}? Future inbound calls and outbound calls/messages to this number will be rejected.`;

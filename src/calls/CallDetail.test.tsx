@@ -1,11 +1,17 @@
 import { render, screen } from "@testing-library/react";
-import { describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { api } from "../core/api";
 import type { Bootstrap } from "../core/bootstrap";
 import { CallDetailPanel, type CallDetailProps } from "./CallDetail";
+import { emptyLiveCallCard } from "./liveCallCard";
 import { callRecord, suggestedAction } from "./testing";
 import type { SelectedCallState } from "./useSelectedCallDetail";
 
-function renderDetail(state: Partial<SelectedCallState>, aiMode = "copilot") {
+function renderDetail(
+  state: Partial<SelectedCallState>,
+  aiMode = "copilot",
+  extra: { openReviewId?: string; liveCallActions?: string; scopes?: Record<string, boolean> } = {},
+) {
   const props: CallDetailProps = {
     entry: callRecord("c1", { customerName: "Ann" }),
     selected: {
@@ -16,11 +22,16 @@ function renderDetail(state: Partial<SelectedCallState>, aiMode = "copilot") {
       update: vi.fn(),
       reloadActions: vi.fn(),
     },
-    data: { settings: { aiMode }, features: {} } as unknown as Bootstrap,
+    data: {
+      settings: { aiMode, liveCallActions: extra.liveCallActions ?? "off" },
+      features: {},
+      staff: [],
+      scopes: extra.scopes,
+    } as unknown as Bootstrap,
     onNotify: vi.fn(),
     isSelected: () => true,
     copilot: { question: "What should I say next?", setQuestion: vi.fn(), answer: null, setAnswer: vi.fn() },
-    openReviewId: null,
+    openReviewId: extra.openReviewId ?? null,
     setOpenReviewId: vi.fn(),
     editable: true,
   };
@@ -76,5 +87,72 @@ describe("call detail", () => {
     expect(
       screen.getByText("No safe ServiceM8 change was identified in this transcript. Needed: address; date"),
     ).toBeVisible();
+  });
+});
+
+describe("a suggested action's job", () => {
+  const candidate = {
+    jobNumber: "J-7",
+    jobUuid: "u-7",
+    description: "",
+    address: "",
+    customerName: "",
+  };
+
+  it.each([
+    ["the call's own job", { jobUuid: "u-1", jobNumber: "J-1" }, "u-1", "Job J-1"],
+    ["the shown card's job", {}, "u-9", "Job J-9"],
+    ["one of the card's candidate jobs", {}, "u-7", "Job J-7"],
+    ["a job none of them names", {}, "u-0", "Linked job"],
+  ])("is named by its number when it is %s", (_case, callJob, actionJob, shown) => {
+    const card = {
+      ...emptyLiveCallCard("manual"),
+      jobUuid: "u-9",
+      jobNumber: "J-9",
+      candidateJobs: [candidate],
+    };
+    renderDetail(
+      {
+        detail: { call: callRecord("c1", { ...callJob, liveCallCard: card } as never), segments: [] },
+        actions: [suggestedAction("a1", { payload: { jobUuid: actionJob, note: "n" } })],
+      },
+      "copilot",
+      { openReviewId: "a1", liveCallActions: "manual" },
+    );
+    expect(screen.getByRole("dialog").textContent).toContain(shown);
+  });
+});
+
+describe("the recording", () => {
+  const { createObjectURL, revokeObjectURL } = URL;
+  afterEach(() => Object.assign(URL, { createObjectURL, revokeObjectURL }));
+
+  it("plays from a page-local address typed so the browser never runs it", async () => {
+    const made: Blob[] = [];
+    Object.assign(URL, {
+      createObjectURL: vi.fn((blob: Blob) => {
+        made.push(blob);
+        return "blob:recording";
+      }),
+      revokeObjectURL: vi.fn(),
+    });
+    vi.spyOn(api, "callRecording").mockResolvedValue(
+      new Blob(["<script>alert(1)</script>"], { type: "text/html" }),
+    );
+    renderDetail({ detail: { call: callRecord("c1", { hasRecording: true }), segments: [] } });
+    expect(await screen.findByRole("link", { name: "Download recording" })).toHaveAttribute(
+      "href",
+      "blob:recording",
+    );
+    expect(made.map((blob) => blob.type)).toEqual(["application/octet-stream"]);
+  });
+
+  it("is not fetched when the staff member may not hear recordings", () => {
+    const fetched = vi.spyOn(api, "callRecording");
+    renderDetail({ detail: { call: callRecord("c1", { hasRecording: true }), segments: [] } }, "copilot", {
+      scopes: { "calls.recordings": false },
+    });
+    expect(fetched).not.toHaveBeenCalled();
+    expect(screen.queryByRole("link", { name: "Download recording" })).toBeNull();
   });
 });

@@ -5,14 +5,17 @@ import { api } from "../core/api";
 import type { CallDetailRecord, CallDetail as CallDetailReply, SuggestedAction } from "../core/api/calls";
 import type { Bootstrap, CallRecord } from "../core/bootstrap";
 import { demoHasNoRecordings } from "../core/demoDifferences";
+import { useCallRecording } from "../core/queries/calls";
+import { type SafeFile, safeFileUrl } from "../core/safeFiles";
 import { useAction } from "../shell/kit/useAction";
-import { EmptyState, errorText, Notice, Panel } from "../shell/widgets";
+import { EmptyState, errorText, Notice, Panel, readFailureText } from "../shell/widgets";
 import { ActionChip } from "./ActionChip";
 import { CallImprovementBox } from "./CallImprovementBox";
-import { CallLiveCard, CallNotices } from "./CallLiveCard";
+import { CallLiveCard, CallNotices, callJobNumbers, shownCallCard } from "./CallLiveCard";
 import { CopilotBox } from "./CopilotBox";
 import { callTitle } from "./callRecords";
 import { callTimeline, speakerLabel } from "./callTimeline";
+import { liveCallMode } from "./liveTranscript";
 import { SuggestedActionCard } from "./SuggestedActionCard";
 import { suggestedActionCardKey } from "./suggestedActions";
 import type { ActionAnalysis, SelectedCallState } from "./useSelectedCallDetail";
@@ -36,6 +39,9 @@ export interface CallDetailProps {
   selected: SelectedCallState & {
     update: (callId: string, change: (held: SelectedCallState) => SelectedCallState) => void;
     reloadActions: (callId: string) => Promise<void>;
+    /** The last read of the detail failed; the reads go on. */
+    failure?: unknown;
+    retry?: () => unknown;
   };
   data: Bootstrap;
   onNotify: (text: string) => void;
@@ -67,10 +73,20 @@ export function CallDetailPanel(props: CallDetailProps) {
   const call = mergedCallView(entry, selected.detail);
   const segments = selected.detail?.segments ?? [];
   const aiOn = data.settings?.aiMode !== "off";
+  const staffUuid = selected.detail?.call.staffUuid ?? entry.staffUuid ?? null;
+  const jobNumbers = callJobNumbers(call, shownCallCard(call, liveCallMode(data, staffUuid)));
   return (
     <div className="call-detail">
       <Panel title={callTitle(call)} action={props.headingActions}>
         <p className="call-detail-description">{detailDescription(call)}</p>
+        {selected.failure ? (
+          <Notice tone="error" className="call-detail-failure">
+            <span>{readFailureText(selected.failure)}</span>
+            <button type="button" className="secondary-button" onClick={() => void selected.retry?.()}>
+              Retry
+            </button>
+          </Notice>
+        ) : null}
         {call.assistantSkippedReason === "balance" ? (
           <Notice tone="warn">{balanceSkippedNotice}</Notice>
         ) : null}
@@ -91,7 +107,7 @@ export function CallDetailPanel(props: CallDetailProps) {
         <CallNotices call={call} selected={selected} onReview={(id) => props.setOpenReviewId(id)} />
         <CallLiveCard
           call={call}
-          staffUuid={selected.detail?.call.staffUuid ?? entry.staffUuid ?? null}
+          staffUuid={staffUuid}
           data={data}
           selected={selected}
           onNotify={onNotify}
@@ -117,7 +133,13 @@ export function CallDetailPanel(props: CallDetailProps) {
           onNotify={onNotify}
         />
       ) : null}
-      <SuggestedActionsPanel {...props} call={call} hasSegments={segments.length > 0} aiOn={aiOn} />
+      <SuggestedActionsPanel
+        {...props}
+        call={call}
+        hasSegments={segments.length > 0}
+        aiOn={aiOn}
+        jobNumbers={jobNumbers}
+      />
     </div>
   );
 }
@@ -165,37 +187,29 @@ function Transcript(props: {
 
 /** Plays the recording when there is one and staff may hear it; the demo has none. */
 function CallRecording({ call, scopes }: { call: CallDetailRecord; scopes?: Bootstrap["scopes"] }) {
-  const [address, setAddress] = useState<string | null>(null);
   const allowed = (scopes as Record<string, boolean | undefined> | undefined)?.["calls.recordings"] !== false;
   const wanted = call.hasRecording && allowed && !demoHasNoRecordings();
+  const recording = useCallRecording(call.id, wanted);
+  const audio = wanted ? recording.data : undefined;
+  const [file, setFile] = useState<SafeFile | null>(null);
+  // The page-local address is typed by the one safe-file helper and released when it goes.
   useEffect(() => {
-    if (!wanted) return;
-    let current = true;
-    let made: string | null = null;
-    api
-      .callRecording(call.id)
-      .then((blob) => {
-        if (!current) return;
-        made = URL.createObjectURL(blob);
-        setAddress(made);
-      })
-      .catch(() => {
-        // No player and no message when the recording cannot be fetched.
-      });
+    if (!audio) return;
+    const made = safeFileUrl(audio);
+    setFile(made);
     return () => {
-      current = false;
-      if (made) URL.revokeObjectURL(made);
-      setAddress(null);
+      made.release();
+      setFile(null);
     };
-  }, [call.id, wanted]);
-  if (!wanted || !address) return null;
+  }, [audio]);
+  if (!wanted || !file) return null;
   return (
     <div className="call-recording">
       {/* biome-ignore lint/a11y/useMediaCaption: a call recording has no caption track; its transcript is shown below */}
-      <audio controls preload="metadata" src={address}>
+      <audio controls preload="metadata" src={file.url}>
         Your browser does not support audio playback.
       </audio>
-      <a href={address} download={`phone-${call.id}.mp3`}>
+      <a href={file.url} download={`phone-${call.id}.mp3`}>
         Download recording
       </a>
     </div>
@@ -226,7 +240,12 @@ function emptyActionsText(analysis: ActionAnalysis | null, analysing: boolean, h
 }
 
 function SuggestedActionsPanel(
-  props: CallDetailProps & { call: CallDetailRecord; hasSegments: boolean; aiOn: boolean },
+  props: CallDetailProps & {
+    call: CallDetailRecord;
+    hasSegments: boolean;
+    aiOn: boolean;
+    jobNumbers: ReadonlyMap<string, string>;
+  },
 ) {
   const { call, selected, aiOn, hasSegments, onNotify } = props;
   const analyseRun = useAction(async () => {
@@ -255,8 +274,7 @@ function SuggestedActionsPanel(
   const analysis = selected.analysis;
   if (!aiOn && !actions.some((action) => duringCallTypes.has(action.type))) return null;
 
-  const jobNumbers = new Map<string, string>();
-  if (call.jobUuid && call.jobNumber) jobNumbers.set(call.jobUuid, call.jobNumber);
+  const { jobNumbers } = props;
   const reload = () => selected.reloadActions(call.id);
 
   const running = analysing || analysis?.status === "running";

@@ -9,6 +9,7 @@ import { activityEntries, LiveCallActivityList } from "./LiveCallActivityList";
 import { LiveJobCardView } from "./LiveJobCardView";
 import {
   emptyLiveCallCard,
+  type LiveCallMode,
   normaliseLiveCallCard,
   previewTurnOnLiveCallCard,
   selectLiveCallCardSlot,
@@ -44,33 +45,52 @@ export function CallNotices(props: Pick<CallLiveCardProps, "call" | "selected" |
   );
 }
 
-export function CallLiveCard(props: CallLiveCardProps) {
-  const { call, selected, onNotify } = props;
-  const mode = liveCallMode(props.data, props.staffUuid);
+/**
+ * The card the detail shows: the backend's (or an empty one of the mode), previewed with the line
+ * still being spoken; none while the live-call mode is off.
+ */
+export function shownCallCard(call: CallDetailRecord, mode: LiveCallMode): LiveCallCard | null {
   if (mode === "off") return null;
-  const held = normaliseLiveCallCard(call.liveCallCard);
+  const base = normaliseLiveCallCard(call.liveCallCard) ?? emptyLiveCallCard(mode);
   const live = unfinishedLine(call.liveTranscript);
-  const base = held ?? emptyLiveCallCard(mode);
-  const card = live
+  return live
     ? previewTurnOnLiveCallCard(
         base,
         { speaker: transcriptSpeaker(live.speaker), text: live.text },
-        {
-          mode,
-          jobs: [],
-          slots: base.slots,
-        },
+        { mode, jobs: [], slots: base.slots },
       )
     : base;
-  if (!card.visible) return null;
+}
+
+/** Job numbers by job uuid: the call's job, the shown card's job and the card's candidate jobs. */
+export function callJobNumbers(call: CallDetailRecord, card: LiveCallCard | null): Map<string, string> {
+  const numbers = new Map<string, string>();
+  const add = (uuid: string | null | undefined, number: string | null | undefined) => {
+    if (uuid && number && !numbers.has(uuid)) numbers.set(uuid, number);
+  };
+  add(call.jobUuid, call.jobNumber);
+  add(card?.jobUuid, card?.jobNumber);
+  for (const job of card?.candidateJobs ?? []) add(job.jobUuid, job.jobNumber);
+  return numbers;
+}
+
+export function CallLiveCard(props: CallLiveCardProps) {
+  const { call, selected, onNotify } = props;
+  const mode = liveCallMode(props.data, props.staffUuid);
+  const held = normaliseLiveCallCard(call.liveCallCard);
+  const card = shownCallCard(call, mode);
+  if (!card?.visible) return null;
 
   const change = (edit: (record: CallDetailRecord) => CallDetailRecord) =>
     selected.update(call.id, (state) =>
       state.detail ? { ...state, detail: { ...state.detail, call: edit(state.detail.call) } } : state,
     );
-  const withCard = (next: LiveCallCard | undefined | null) => (record: CallDetailRecord) =>
-    next ? { ...record, liveCallCard: next } : record;
-  const request = async <T extends { card: LiveCallCard }>(
+  // A reply's card is taken only once the card model has made it safe to show.
+  const withCard = (reply: unknown) => (record: CallDetailRecord) => {
+    const next = normaliseLiveCallCard(reply);
+    return next ? { ...record, liveCallCard: next } : record;
+  };
+  const request = async <T extends { card?: unknown }>(
     send: () => Promise<T>,
     fallback: string,
     done: (reply: T) => { text: string; edit?: (record: CallDetailRecord) => CallDetailRecord },
@@ -114,12 +134,7 @@ export function CallLiveCard(props: CallLiveCardProps) {
       }
       onSendAvailability={() =>
         void request(
-          () =>
-            api.sendLiveCallAvailability(call.id) as Promise<{
-              card: LiveCallCard;
-              delivery: Record<string, string>;
-              alreadySent?: boolean;
-            }>,
+          () => api.sendLiveCallAvailability(call.id),
           "Availability could not be sent.",
           (reply) => ({
             text: reply.alreadySent
@@ -158,7 +173,7 @@ export function CallLiveCard(props: CallLiveCardProps) {
           "The job card could not be confirmed.",
           (reply) => ({
             text:
-              reply.card?.allocation?.status === "confirmed"
+              normaliseLiveCallCard(reply.card)?.allocation.status === "confirmed"
                 ? "Allocation confirmed on the job card."
                 : "Job card confirmed.",
           }),

@@ -3,20 +3,23 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { api } from "../core/api";
 import type { CallRecord } from "../core/bootstrap";
+import { blockedNumbersChanged, useBlockedNumbers } from "../core/queries/blockedNumbers";
+import { selectedCallOpened } from "../core/queries/calls";
 import type { ViewProps } from "../shell/kit/viewProps";
-import { errorText, PageHeading, Panel, useMediaQuery } from "../shell/widgets";
-import { type BlockedNumber, BlockedNumbers, blockNumberQuestion } from "./BlockedNumbers";
+import { PageHeading, Panel, useMediaQuery } from "../shell/widgets";
+import { BlockedNumbers, blockNumberQuestion } from "./BlockedNumbers";
 import { CallDetailPanel, mergedCallView } from "./CallDetail";
 import { CallHistoryList } from "./CallHistoryList";
 import { CallSheet } from "./CallSheet";
 import { defaultCopilotQuestion } from "./CopilotBox";
 import { callNumber } from "./callRecords";
-import { initialCallsCursor, mergeCalls } from "./mergedCalls";
+import { mergeCalls } from "./mergedCalls";
 import { missedCallAcknowledger } from "./missedCalls";
 import { TestCallControls } from "./TestCallControls";
 import { TestCallSetup } from "./TestCallSetup";
 import { TestCallWebView } from "./TestCallWebView";
 import { isTypedTestCall } from "./testCalls";
+import { useOlderCalls } from "./useOlderCalls";
 import { useSelectedCallDetail } from "./useSelectedCallDetail";
 import "./calls.css";
 
@@ -46,18 +49,18 @@ export function CallsPage({
   const [testCalls, setTestCalls] = useState<CallRecord[]>([]);
   const [setupOpen, setSetupOpen] = useState(false);
   const [webViewId, setWebViewId] = useState<string | null>(null);
-  const [olderCalls, setOlderCalls] = useState<CallRecord[]>([]);
-  const [cursor, setCursor] = useState(() => initialCallsCursor(data.calls));
-  const [loadingOlder, setLoadingOlder] = useState(false);
+  const older = useOlderCalls(data.calls, onNotify);
+  const { olderCalls, cursor } = older;
   const selectedCall = useSelectedCallDetail(selectedId);
-  const { clearDetail } = selectedCall;
   const selectedRef = useRef(selectedId);
   selectedRef.current = selectedId;
   const isSelected = useCallback((callId: string) => selectedRef.current === callId, []);
   const [copilotQuestion, setCopilotQuestion] = useState(defaultCopilotQuestion);
   const [copilotAnswer, setCopilotAnswer] = useState<{ callId: string; answer: string } | null>(null);
   const [openReviewId, setOpenReviewId] = useState<string | null>(null);
-  const [blocked, setBlocked] = useState<BlockedNumber[]>([]);
+  // Read once when the view opens; a failure leaves the list empty and offers blocking as before.
+  const blockedList = useBlockedNumbers(editable);
+  const blocked = blockedList.data ?? [];
 
   const calls = useMemo(
     () => mergeCalls(testCalls, data.calls, olderCalls),
@@ -66,70 +69,38 @@ export function CallsPage({
   const selected = calls.find((call) => call.id === selectedId) ?? null;
 
   // A row press and the open event start from a blank detail.
-  const openCall = useCallback(
-    (callId: string) => {
-      clearDetail();
-      setCopilotAnswer(null);
-      setSelectedId(callId);
-    },
-    [clearDetail],
-  );
+  const openCall = useCallback((callId: string) => {
+    void selectedCallOpened(callId);
+    setCopilotAnswer(null);
+    setSelectedId(callId);
+  }, []);
 
   // The open review belongs to the call it was opened on.
   // biome-ignore lint/correctness/useExhaustiveDependencies: cleared whenever the selection changes
   useEffect(() => setOpenReviewId(null), [selectedId]);
 
-  const readBlocked = useCallback(async () => {
-    setBlocked(((await api.blockedNumbers()) ?? []) as BlockedNumber[]);
-  }, []);
-  useEffect(() => {
-    // Read once when the view opens; a failure goes on to the shell's handling.
-    if (editable) void readBlocked();
-  }, [editable, readBlocked]);
   const closeCall = useCallback(() => setSelectedId(null), []);
 
   useEffect(() => {
     if (focusCallId) setSelectedId(focusCallId);
   }, [focusCallId]);
 
-  useEffect(() => {
-    const onOpen = (event: Event) => {
-      const callId = (event as CustomEvent<unknown>).detail;
-      if (typeof callId === "string" && callId) openCall(callId);
-    };
-    window.addEventListener(openCallLogEvent, onOpen);
-    window.addEventListener(closeCallLogEvent, closeCall);
-    return () => {
-      window.removeEventListener(openCallLogEvent, onOpen);
-      window.removeEventListener(closeCallLogEvent, closeCall);
-    };
-  }, [openCall, closeCall]);
+  useCallLogEvents(openCall, closeCall);
 
   const acknowledge = useRef(missedCallAcknowledger((ids) => api.acknowledgeMissedCalls(ids))).current;
   useEffect(() => {
     void acknowledge(data.calls, onCallsSeen);
   }, [acknowledge, data.calls, onCallsSeen]);
 
-  const loadOlder = async () => {
-    if (!cursor || loadingOlder) return;
-    setLoadingOlder(true);
-    try {
-      const page = await api.listCalls(cursor);
-      setOlderCalls((older) => [...older, ...(page.calls ?? [])]);
-      setCursor(page.nextCursor ?? null);
-    } catch (error) {
-      onNotify(`Older calls could not be loaded — ${errorText(error, "try again")}.`);
-    } finally {
-      setLoadingOlder(false);
-    }
-  };
+  const loadingOlder = older.loading;
+  const loadOlder = older.loadOlder;
 
   const shown = selected ? mergedCallView(selected, selectedCall.detail) : null;
   const shownNumber = shown ? callNumber(shown) : "";
   const blockNumber = async (number: string) => {
     if (!window.confirm(blockNumberQuestion(number))) return;
     await api.blockNumber(number);
-    await readBlocked();
+    await blockedNumbersChanged();
     onNotify(`${number} blocked.`);
   };
   const cancelCall = async (callId: string) => {
@@ -139,27 +110,16 @@ export function CallsPage({
         ? { ...held, detail: { ...held.detail, call: { ...held.detail.call, status: "canceled" } } }
         : held,
     );
-    setOlderCalls((older) =>
-      older.map((call) => (call.id === callId ? { ...call, status: "canceled" } : call)),
-    );
+    older.markCancelled(callId);
     onNotify("Scheduled call cancelled.");
   };
   const headingActions = shown ? (
-    <>
-      {shown.status === "scheduled" ? (
-        <button type="button" className="secondary-button" onClick={() => void cancelCall(shown.id)}>
-          Cancel call
-        </button>
-      ) : null}
-      {editable &&
-      shown.status !== "scheduled" &&
-      shownNumber &&
-      !blocked.some((entry) => entry.number === shownNumber) ? (
-        <button type="button" className="secondary-button" onClick={() => void blockNumber(shownNumber)}>
-          Block number
-        </button>
-      ) : null}
-    </>
+    <HeadingActions
+      scheduled={shown.status === "scheduled"}
+      blockable={editable && shownNumber !== "" && !blocked.some((entry) => entry.number === shownNumber)}
+      onCancel={() => void cancelCall(shown.id)}
+      onBlock={() => void blockNumber(shownNumber)}
+    />
   ) : null;
 
   const typedTest = shown !== null && isTypedTestCall(shown);
@@ -174,11 +134,7 @@ export function CallsPage({
         webViewOpen={webViewShown}
         onToggleWebView={() => setWebViewId(webViewShown ? null : shown.id)}
         onDetail={(callId, detail) => selectedCall.update(callId, (held) => ({ ...held, detail }))}
-        onEnded={(callId) =>
-          setTestCalls((started) =>
-            started.map((call) => (call.id === callId ? { ...call, status: "completed" } : call)),
-          )
-        }
+        onEnded={(callId) => setTestCalls((started) => withStatus(started, callId, "completed"))}
         onNotify={onNotify}
       />
     ) : null;
@@ -252,7 +208,9 @@ export function CallsPage({
               </button>
             ) : null}
           </Panel>
-          {editable ? <BlockedNumbers numbers={blocked} onChanged={readBlocked} onNotify={onNotify} /> : null}
+          {editable ? (
+            <BlockedNumbers numbers={blocked} onChanged={blockedNumbersChanged} onNotify={onNotify} />
+          ) : null}
         </div>
         {narrow ? (
           selectedId ? (
@@ -273,6 +231,49 @@ export function CallsPage({
         ) : null}
       </div>
     </div>
+  );
+}
+
+/** The overview's call log and the view's own test calls open a call; the dialler closes it. */
+function useCallLogEvents(openCall: (callId: string) => void, closeCall: () => void) {
+  useEffect(() => {
+    const onOpen = (event: Event) => {
+      const callId = (event as CustomEvent<unknown>).detail;
+      if (typeof callId === "string" && callId) openCall(callId);
+    };
+    window.addEventListener(openCallLogEvent, onOpen);
+    window.addEventListener(closeCallLogEvent, closeCall);
+    return () => {
+      window.removeEventListener(openCallLogEvent, onOpen);
+      window.removeEventListener(closeCallLogEvent, closeCall);
+    };
+  }, [openCall, closeCall]);
+}
+
+function withStatus(calls: CallRecord[], callId: string, status: string): CallRecord[] {
+  return calls.map((call) => (call.id === callId ? { ...call, status } : call));
+}
+
+/** A scheduled call can be cancelled; a call's number, blocked while it is not yet. */
+function HeadingActions(props: {
+  scheduled: boolean;
+  blockable: boolean;
+  onCancel: () => void;
+  onBlock: () => void;
+}) {
+  return (
+    <>
+      {props.scheduled ? (
+        <button type="button" className="secondary-button" onClick={props.onCancel}>
+          Cancel call
+        </button>
+      ) : null}
+      {!props.scheduled && props.blockable ? (
+        <button type="button" className="secondary-button" onClick={props.onBlock}>
+          Block number
+        </button>
+      ) : null}
+    </>
   );
 }
 

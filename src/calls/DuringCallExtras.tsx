@@ -1,8 +1,11 @@
 // "More call actions" during a live call: the linked job and changing it, the engineer's diary and
 // ETA, parts notes, and follow-up tasks saved to ServiceM8, suggested from what the caller said.
-import { useEffect, useRef, useState } from "react";
+import { type ReactNode, useRef, useState } from "react";
 import { api } from "../core/api";
-import type { LiveCallCard, TranscriptSegment } from "../core/api/calls";
+import type { TranscriptSegment } from "../core/api/calls";
+import { liveCallExtrasChanged, useLiveCallExtras } from "../core/queries/calls";
+import { useAction } from "../shell/kit/useAction";
+import { Notice } from "../shell/widgets";
 import {
   extrasTime,
   type FollowUpKind,
@@ -17,7 +20,8 @@ export interface DuringCallExtrasProps {
   callId: string;
   selectedJobUuid: string | null;
   turns: readonly Pick<TranscriptSegment, "speaker" | "text">[];
-  onCardChange: (card: LiveCallCard) => void;
+  /** The card of a job switch's reply; the panel's card model reads it. */
+  onCardChange: (card: unknown) => void;
 }
 
 interface FollowUpForm {
@@ -44,48 +48,34 @@ const jobPlace = (job: { address: string; description: string }) => job.address 
 export function DuringCallExtras(props: DuringCallExtrasProps) {
   const { callId, selectedJobUuid } = props;
   const [open, setOpen] = useState(false);
-  const [context, setContext] = useState<LiveCallExtrasContext | null>(null);
-  const [loading, setLoading] = useState(false);
-  const [saving, setSaving] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  const extras = useLiveCallExtras(callId, open);
+  const context = extras.data ? readExtrasContext(extras.data) : null;
+  const loading = extras.isFetching;
   const [status, setStatus] = useState<string | null>(null);
   const [kind, setKind] = useState<FollowUpKind | null>(null);
   const [form, setForm] = useState<FollowUpForm>(emptyForm);
   const [chosenJob, setChosenJob] = useState("");
   // One id per follow-up: a retry after a failure repeats the same request, so it is saved once.
   const requestId = useRef(crypto.randomUUID());
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const load = async () => {
-    setLoading(true);
-    try {
-      const reply = readExtrasContext(await api.liveCallExtras(callId));
-      if (mounted.current) setContext(reply);
-    } catch (failure) {
-      if (mounted.current)
-        setError(failureText(failure, "Call actions could not be loaded. Refresh to try again."));
-    } finally {
-      if (mounted.current) setLoading(false);
-    }
-  };
-
-  const openExtras = () => {
-    setOpen(true);
-    if (!context && !loading) void load();
-  };
+  // A job switch and a save run one at a time; the line under the heading shows the last failure.
+  const step = useAction((work: () => Promise<void>, fallback: string) =>
+    work().catch((failure: unknown) => {
+      throw new Error(failureText(failure, fallback));
+    }),
+  );
+  const saving = step.busy;
+  const error =
+    step.errorText ||
+    (extras.isError
+      ? failureText(extras.error, "Call actions could not be loaded. Refresh to try again.")
+      : null);
 
   const startFollowUp = (next: FollowUpKind) => {
-    openExtras();
+    setOpen(true);
     setKind(next);
     setForm((held) => ({ ...held, details: followUpSuggestions(props.turns)[next] ?? "" }));
     setStatus(null);
-    setError(null);
+    step.clearError();
     requestId.current = crypto.randomUUID();
   };
 
@@ -97,26 +87,20 @@ export function DuringCallExtras(props: DuringCallExtrasProps) {
     linkedJob !== null && selectedJobUuid !== null && context?.canCreateTask === true && !jobChanged;
   const chosen = followUpKinds.find((entry) => entry.kind === kind) ?? null;
 
-  const switchJob = async () => {
+  const switchJob = () => {
     if (!chosenJob) return;
-    setSaving(true);
-    setError(null);
-    try {
+    void step.run(async () => {
       const { card } = await api.switchLiveCallJob(callId, chosenJob, selectedJobUuid);
-      if (mounted.current) props.onCardChange(card);
-    } catch (failure) {
-      if (mounted.current) setError(failureText(failure, "The job could not be changed. Try again."));
-    } finally {
-      if (mounted.current) setSaving(false);
-    }
+      // The extras start afresh on the new job, from a context that names it.
+      void liveCallExtrasChanged(callId);
+      props.onCardChange(card);
+    }, "The job could not be changed. Try again.");
   };
 
-  const save = async () => {
-    if (!canSave || saving || !chosen || !linkedJob) return;
-    setSaving(true);
-    setError(null);
+  const save = () => {
+    if (!canSave || !chosen || !linkedJob) return;
     setStatus(null);
-    try {
+    void step.run(async () => {
       const reply = await api.saveLiveCallFollowUp(callId, {
         kind: chosen.kind,
         jobUuid: selectedJobUuid,
@@ -129,7 +113,6 @@ export function DuringCallExtras(props: DuringCallExtrasProps) {
       });
       if (!reply.verified && !reply.simulated)
         throw new Error("The task has not been verified. Refresh before retrying.");
-      if (!mounted.current) return;
       setStatus(
         reply.simulated
           ? `${chosen.label} saved in this demo only. No ServiceM8 task was created.`
@@ -138,21 +121,11 @@ export function DuringCallExtras(props: DuringCallExtrasProps) {
       setKind(null);
       setForm((held) => ({ ...held, details: "" }));
       requestId.current = crypto.randomUUID();
-      void load();
-    } catch (failure) {
-      if (mounted.current) setError(failureText(failure, "The task could not be saved. Try again."));
-    } finally {
-      if (mounted.current) setSaving(false);
-    }
+      void liveCallExtrasChanged(callId);
+    }, "The task could not be saved. Try again.");
   };
 
-  const field = (key: keyof FollowUpForm) => ({
-    value: form[key],
-    onChange: (event: { target: { value: string } }) =>
-      setForm((held) => ({ ...held, [key]: event.target.value })),
-  });
   const savedHere = context?.saved.filter((entry) => entry.jobUuid === selectedJobUuid) ?? [];
-  const complaint = kind === "complaint";
 
   return (
     <section className="during-call-extras" aria-label="More during-call actions">
@@ -171,14 +144,7 @@ export function DuringCallExtras(props: DuringCallExtrasProps) {
           ))}
         </div>
       ) : null}
-      <details
-        open={open}
-        onToggle={(event) => {
-          const nowOpen = event.currentTarget.open;
-          if (nowOpen) openExtras();
-          else setOpen(false);
-        }}
-      >
+      <details open={open} onToggle={(event) => setOpen(event.currentTarget.open)}>
         <summary>More call actions</summary>
         <div className="during-call-extras-body">
           <div className="during-call-extras-head">
@@ -191,16 +157,12 @@ export function DuringCallExtras(props: DuringCallExtrasProps) {
               type="button"
               className="secondary-button small"
               disabled={loading || saving}
-              onClick={() => void load()}
+              onClick={() => void extras.refetch()}
             >
               {loading ? "Loading…" : "Refresh"}
             </button>
           </div>
-          {error ? (
-            <p role="alert" className="form-error">
-              {error}
-            </p>
-          ) : null}
+          {error ? <Notice tone="error">{error}</Notice> : null}
           {status ? <p role="status">{status}</p> : null}
           {context?.warnings.map((warning) => (
             <p key={warning} className="hint">
@@ -208,46 +170,19 @@ export function DuringCallExtras(props: DuringCallExtrasProps) {
             </p>
           ))}
           {jobChanged ? (
-            <p role="alert">The linked job changed. Close and reopen the call before saving.</p>
+            <Notice tone="error">The linked job changed. Close and reopen the call before saving.</Notice>
           ) : null}
           {context ? (
             <>
-              <details open={!selectedJobUuid} className="job-picker">
-                <summary>
-                  {selectedJobUuid ? "Wrong job or property? Change linked job" : "Select a job"}
-                </summary>
-                <label>
-                  Customer job history, including completed work
-                  <select value={chosenJob} onChange={(event) => setChosenJob(event.target.value)}>
-                    <option value="">Choose a job</option>
-                    {context.jobs.map((job) => (
-                      <option key={job.jobUuid} value={job.jobUuid}>
-                        {`#${job.jobNumber} — ${jobPlace(job)} (${job.status || "Status unknown"})`}
-                      </option>
-                    ))}
-                  </select>
-                </label>
-                {context.jobs.length === 0 ? (
-                  <p>
-                    {
-                      "No jobs were found for the identified customer. Link the customer/job in the main call card first."
-                    }
-                  </p>
-                ) : null}
-                <p className="hint">
-                  {
-                    "Changes where subsequent actions are saved. Previously saved work stays on its original job. Any unfinished follow-up below will be cleared."
-                  }
-                </p>
-                <button
-                  type="button"
-                  className="secondary-button small"
-                  disabled={saving || !chosenJob || chosenJob === selectedJobUuid || jobChanged}
-                  onClick={() => void switchJob()}
-                >
-                  {saving ? "Working…" : "Use this job"}
-                </button>
-              </details>
+              <JobSwitch
+                context={context}
+                selectedJobUuid={selectedJobUuid}
+                chosenJob={chosenJob}
+                onChoose={setChosenJob}
+                busy={saving}
+                jobChanged={jobChanged}
+                onSwitch={switchJob}
+              />
               {selectedJobUuid ? <EngineerAndParts context={context} /> : null}
               <fieldset className="follow-up-kinds">
                 <legend className="follow-up-kinds-legend">Choose follow-up</legend>
@@ -275,69 +210,16 @@ export function DuringCallExtras(props: DuringCallExtrasProps) {
                 <p className="hint">Task creation is disabled in your call settings.</p>
               ) : null}
               {chosen ? (
-                <form
-                  className="follow-up-form"
-                  onSubmit={(event) => {
-                    event.preventDefault();
-                    void save();
-                  }}
-                >
-                  <h5>{chosen.taskTitle}</h5>
-                  {kind === "repeat_problem" ? (
-                    <p className="hint">
-                      {
-                        "Check the original job above. This creates a task to review a revisit; it does not book one or decide warranty cover."
-                      }
-                    </p>
-                  ) : null}
-                  {kind === "additional_work" ? (
-                    <p className="hint">
-                      Saved for review. The agreed scope, price and appointment stay as they are.
-                    </p>
-                  ) : null}
-                  <label>
-                    {complaint ? "Complaint and agreed response" : "Details to save"}
-                    <textarea required rows={3} maxLength={followUpDetailsLimit} {...field("details")} />
-                  </label>
-                  {kind === "earlier_appointment" ? (
-                    <>
-                      <label>
-                        Preferred days and times
-                        <input required maxLength={300} {...field("preferredTimes")} />
-                      </label>
-                      <label>
-                        Minimum notice needed
-                        <input
-                          required
-                          maxLength={200}
-                          placeholder="For example, two hours"
-                          {...field("noticeRequired")}
-                        />
-                      </label>
-                      <p className="hint">
-                        Creates a cancellation follow-up task. The existing booking stays in place.
-                      </p>
-                    </>
-                  ) : null}
-                  <label>
-                    Owner
-                    <select required {...field("staffUuid")}>
-                      <option value="">Choose a team member</option>
-                      {context.staff.map((member) => (
-                        <option key={member.uuid} value={member.uuid}>
-                          {member.name}
-                        </option>
-                      ))}
-                    </select>
-                  </label>
-                  <label>
-                    {complaint ? "Agreed response date" : "Follow-up date"}
-                    <input type="date" required {...field("dueDate")} />
-                  </label>
-                  <button type="submit" className="primary-button" disabled={!canSave || saving}>
-                    {saving ? "Saving…" : "Save follow-up to ServiceM8"}
-                  </button>
-                </form>
+                <FollowUpFormFields
+                  chosen={chosen}
+                  kind={kind}
+                  form={form}
+                  onChange={setForm}
+                  staff={context.staff}
+                  canSave={canSave}
+                  saving={saving}
+                  onSave={save}
+                />
               ) : null}
               {savedHere.length > 0 ? (
                 <details className="follow-ups-saved">
@@ -356,6 +238,139 @@ export function DuringCallExtras(props: DuringCallExtrasProps) {
         </div>
       </details>
     </section>
+  );
+}
+
+function JobSwitch(props: {
+  context: LiveCallExtrasContext;
+  selectedJobUuid: string | null;
+  chosenJob: string;
+  onChoose: (jobUuid: string) => void;
+  busy: boolean;
+  jobChanged: boolean;
+  onSwitch: () => void;
+}) {
+  const { context, selectedJobUuid, chosenJob } = props;
+  return (
+    <details open={!selectedJobUuid} className="job-picker">
+      <summary>{selectedJobUuid ? "Wrong job or property? Change linked job" : "Select a job"}</summary>
+      <label>
+        Customer job history, including completed work
+        <select value={chosenJob} onChange={(event) => props.onChoose(event.target.value)}>
+          <option value="">Choose a job</option>
+          {context.jobs.map((job) => (
+            <option key={job.jobUuid} value={job.jobUuid}>
+              {`#${job.jobNumber} — ${jobPlace(job)} (${job.status || "Status unknown"})`}
+            </option>
+          ))}
+        </select>
+      </label>
+      {context.jobs.length === 0 ? (
+        <p>
+          {
+            "No jobs were found for the identified customer. Link the customer/job in the main call card first."
+          }
+        </p>
+      ) : null}
+      <p className="hint">
+        {
+          "Changes where subsequent actions are saved. Previously saved work stays on its original job. Any unfinished follow-up below will be cleared."
+        }
+      </p>
+      <button
+        type="button"
+        className="secondary-button small"
+        disabled={props.busy || !chosenJob || chosenJob === selectedJobUuid || props.jobChanged}
+        onClick={props.onSwitch}
+      >
+        {props.busy ? "Working…" : "Use this job"}
+      </button>
+    </details>
+  );
+}
+
+function FollowUpFormFields(props: {
+  chosen: (typeof followUpKinds)[number];
+  kind: FollowUpKind | null;
+  form: FollowUpForm;
+  onChange: (change: (held: FollowUpForm) => FollowUpForm) => void;
+  staff: LiveCallExtrasContext["staff"];
+  canSave: boolean;
+  saving: boolean;
+  onSave: () => void;
+}) {
+  const { chosen, kind, form } = props;
+  const complaint = kind === "complaint";
+  const field = (key: keyof FollowUpForm) => ({
+    value: form[key],
+    onChange: (event: { target: { value: string } }) =>
+      props.onChange((held) => ({ ...held, [key]: event.target.value })),
+  });
+  let hint: ReactNode = null;
+  if (kind === "repeat_problem") {
+    hint = (
+      <p className="hint">
+        {
+          "Check the original job above. This creates a task to review a revisit; it does not book one or decide warranty cover."
+        }
+      </p>
+    );
+  } else if (kind === "additional_work") {
+    hint = (
+      <p className="hint">Saved for review. The agreed scope, price and appointment stay as they are.</p>
+    );
+  }
+  return (
+    <form
+      className="follow-up-form"
+      onSubmit={(event) => {
+        event.preventDefault();
+        props.onSave();
+      }}
+    >
+      <h5>{chosen.taskTitle}</h5>
+      {hint}
+      <label>
+        {complaint ? "Complaint and agreed response" : "Details to save"}
+        <textarea required rows={3} maxLength={followUpDetailsLimit} {...field("details")} />
+      </label>
+      {kind === "earlier_appointment" ? (
+        <>
+          <label>
+            Preferred days and times
+            <input required maxLength={300} {...field("preferredTimes")} />
+          </label>
+          <label>
+            Minimum notice needed
+            <input
+              required
+              maxLength={200}
+              placeholder="For example, two hours"
+              {...field("noticeRequired")}
+            />
+          </label>
+          <p className="hint">Creates a cancellation follow-up task. The existing booking stays in place.</p>
+        </>
+      ) : null}
+      <label>
+        Owner
+        <select required {...field("staffUuid")}>
+          <option value="">Choose a team member</option>
+          {props.staff.map((member) => (
+            <option key={member.uuid} value={member.uuid}>
+              {member.name}
+            </option>
+          ))}
+        </select>
+      </label>
+      <label>
+        {complaint ? "Agreed response date" : "Follow-up date"}
+        <input type="date" required {...field("dueDate")} />
+      </label>
+      <button type="submit" className="primary-button" disabled={!props.canSave || props.saving}>
+        {props.saving ? "Saving…" : "Save follow-up to ServiceM8"}
+      </button>
+    </form>
   );
 }
 

@@ -1,8 +1,9 @@
 // Follows one live call: finds it, re-reads its detail every 2 s, and shows the transcript with the
 // line still being spoken, the call's notices and actions taken, the extras, and the live job card.
-import { useEffect, useState } from "react";
+import { useState } from "react";
 import { api } from "../core/api";
-import type { CallDetailRecord, CandidateJob, LiveCallCard, TranscriptSegment } from "../core/api/calls";
+import type { CandidateJob } from "../core/api/calls";
+import { Notice } from "../shell/widgets";
 import { actionState, CallbackActionNotice, InvoiceActionNotice } from "./ActionStateNotice";
 import { CandidateJobChips } from "./CandidateJobChips";
 import { DuringCallExtras } from "./DuringCallExtras";
@@ -13,24 +14,20 @@ import { LiveJobCardView } from "./LiveJobCardView";
 import {
   emptyLiveCallCard,
   type LiveCallMode,
-  normaliseLiveCallCard,
   previewTurnOnLiveCallCard,
   selectLiveCallCardSlot,
-  transcriptSpeaker,
 } from "./liveCallCard";
 import {
   compactLineCount,
-  findLiveCall,
   liveSpeakerLabel,
   shownTranscriptLines,
   type TranscriptLine,
   transcriptLines,
-  unfinishedLine,
 } from "./liveTranscript";
+import { type FollowedView, useFollowedLiveCall } from "./useFollowedLiveCall";
 import "./liveCall.css";
 
-export const livePollMs = 2000;
-export const interruptedNotice = "The transcript connection was interrupted. Reconnecting…";
+export { interruptedNotice } from "./useFollowedLiveCall";
 
 export interface LiveTranscriptPanelProps {
   callSid?: string | null;
@@ -41,144 +38,78 @@ export interface LiveTranscriptPanelProps {
   layout?: "compact" | "drawer";
 }
 
-interface Followed {
-  callId: string | null;
-  segments: TranscriptSegment[];
-  card: LiveCallCard | null;
-  jobUuid: string | null;
-  unfinished: { speaker: TranscriptSegment["speaker"]; text: string } | null;
-  notice: string | null;
-}
-
-interface CallState {
-  invoice: unknown;
-  callback: unknown;
-  availabilitySentAt: string | null;
-  delivery: Record<string, string> | null;
-  activity: unknown;
-  reviewId: string | null;
-}
-
-const cleared: Followed = {
-  callId: null,
-  segments: [],
-  card: null,
-  jobUuid: null,
-  unfinished: null,
-  notice: null,
-};
-const noCallState: CallState = {
-  invoice: null,
-  callback: null,
-  availabilitySentAt: null,
-  delivery: null,
-  activity: [],
-  reviewId: null,
-};
-
 function errorMessage(error: unknown): string {
   return error instanceof Error && error.message ? error.message : "";
 }
 
 export function LiveTranscriptPanel(props: LiveTranscriptPanelProps) {
   const { callSid = null, remoteNumber, mode, layout = "compact", onReviewAction } = props;
-  const [followed, setFollowed] = useState<Followed>(cleared);
-  const [callState, setCallState] = useState<CallState>(noCallState);
-  const [confirming, setConfirming] = useState(false);
+  const followed = useFollowedLiveCall({
+    callSid,
+    remoteNumber,
+    mode,
+    layout,
+    wantsReview: Boolean(onReviewAction),
+  });
   const [full, setFull] = useState(false);
-  const [paymentsError, setPaymentsError] = useState<string | null>(null);
-  const polling = !(mode === "off" && layout === "compact");
-  const wantsReview = Boolean(onReviewAction);
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a change of mode starts the following again
-  useEffect(() => {
-    setFollowed(cleared);
-    if (!polling) return;
-    let stopped = false;
-    let running = false;
-    const poll = async () => {
-      // A slow reply is waited for: ticks while it runs are skipped, so replies never pile up or cross.
-      if (running) return;
-      running = true;
-      try {
-        let callId = layout === "drawer" && callSid ? callSid : null;
-        if (!callId) {
-          const { calls } = await api.listCalls();
-          if (stopped) return;
-          callId = findLiveCall(calls, callSid, remoteNumber)?.id ?? null;
-          if (!callId) {
-            setFollowed((held) => ({ ...held, callId: null, card: null, jobUuid: null }));
-            return;
-          }
-        }
-        const detail = await api.callDetail(callId);
-        if (stopped) return;
-        const call: CallDetailRecord = detail.call;
-        const invoice = actionState(call.invoiceActionState);
-        const callback = actionState(call.callbackActionState);
-        let reviewId: string | null = null;
-        if (wantsReview && (invoice || callback)) {
-          const actions = await api.callActions(callId).catch(() => []);
-          if (stopped) return;
-          reviewId =
-            actions.find((action) => action.status === "proposed" || action.status === "failed")?.id ?? null;
-        }
-        const live = unfinishedLine(call.liveTranscript);
-        setFollowed({
-          callId,
-          segments: detail.segments ?? [],
-          card: normaliseLiveCallCard(call.liveCallCard),
-          jobUuid: call.jobUuid ?? null,
-          unfinished: live ? { speaker: transcriptSpeaker(live.speaker), text: live.text } : null,
-          notice: null,
-        });
-        setCallState({
-          invoice: call.invoiceActionState ?? null,
-          callback: call.callbackActionState ?? null,
-          availabilitySentAt: call.liveCallAvailabilitySentAt ?? null,
-          delivery: call.liveCallAvailabilityDelivery ?? null,
-          activity: call.liveCallActivity ?? [],
-          reviewId,
-        });
-      } catch {
-        if (!stopped) setFollowed((held) => ({ ...held, notice: interruptedNotice }));
-      } finally {
-        running = false;
-      }
-    };
-    void poll();
-    const timer = setInterval(() => void poll(), livePollMs);
-    return () => {
-      stopped = true;
-      clearInterval(timer);
-    };
-  }, [callSid, remoteNumber, mode, layout, polling, wantsReview]);
 
   if (mode === "off" && layout === "compact") return null;
 
-  const lines: TranscriptLine[] = transcriptLines(followed.segments);
-  const baseCard = followed.card ?? emptyLiveCallCard(mode);
-  const shownCard = followed.unfinished
-    ? previewTurnOnLiveCallCard(baseCard, followed.unfinished, {
-        mode,
-        jobs: baseCard.candidateJobs ?? [],
-        slots: baseCard.slots,
-      })
-    : baseCard;
-
+  const view = followed.view;
+  const lines: TranscriptLine[] = transcriptLines(view.segments);
   const transcript = (
     <TranscriptBlock
       lines={lines}
-      unfinished={followed.unfinished}
-      notice={followed.notice}
+      unfinished={view.unfinished}
+      notice={view.notice}
       layout={layout}
       full={full}
       onToggleFull={() => setFull((held) => !held)}
     />
   );
   if (mode === "off") return <LiveCallLayout mode="off" transcript={transcript} actions={null} />;
+  const actions = (
+    <LiveCallActions
+      view={view}
+      mode={mode}
+      paymentsEnabled={props.paymentsEnabled === true}
+      onReviewAction={onReviewAction}
+      changeCall={followed.changeCall}
+      takeCard={followed.takeCard}
+    />
+  );
+  if (layout === "drawer") return <LiveCallLayout mode={mode} transcript={transcript} actions={actions} />;
+  return (
+    <div className="live-transcript-panel">
+      {transcript}
+      {actions}
+    </div>
+  );
+}
 
-  const callId = followed.callId;
+/** Under the transcript: the call's notices, actions taken, the extras, payments and the live job card. */
+function LiveCallActions(props: {
+  view: FollowedView;
+  mode: LiveCallMode;
+  paymentsEnabled: boolean;
+  onReviewAction?: (actionId: string) => void;
+  changeCall: ReturnType<typeof useFollowedLiveCall>["changeCall"];
+  takeCard: (card: unknown) => void;
+}) {
+  const { view, mode, onReviewAction, changeCall, takeCard } = props;
+  const [confirming, setConfirming] = useState(false);
+  const [paymentsError, setPaymentsError] = useState<string | null>(null);
+  const baseCard = view.card ?? emptyLiveCallCard(mode);
+  const shownCard = view.unfinished
+    ? previewTurnOnLiveCallCard(baseCard, view.unfinished, {
+        mode,
+        jobs: baseCard.candidateJobs ?? [],
+        slots: baseCard.slots,
+      })
+    : baseCard;
+
+  const callId = view.callId;
+  // A card request holds the card's buttons; its failure goes on to the shell's handling.
   const run = async <T,>(request: (id: string) => Promise<T>): Promise<T | null> => {
     if (!callId) return null;
     setConfirming(true);
@@ -187,10 +118,6 @@ export function LiveTranscriptPanel(props: LiveTranscriptPanelProps) {
     } finally {
       setConfirming(false);
     }
-  };
-  const takeCard = (card: LiveCallCard | undefined) => {
-    const next = normaliseLiveCallCard(card);
-    if (next) setFollowed((held) => ({ ...held, card: next }));
   };
   const confirmShown = (id: string) =>
     api.confirmLiveCallCard(
@@ -210,57 +137,55 @@ export function LiveTranscriptPanel(props: LiveTranscriptPanelProps) {
     try {
       const reply = await api.sendLiveCallAvailability(callId);
       takeCard(reply.card);
-      const delivery = reply.delivery ?? null;
-      const sent = Object.values(delivery ?? {}).some((text) => String(text).startsWith("sent"));
-      setCallState((held) => ({
-        ...held,
-        delivery,
-        availabilitySentAt: sent ? new Date().toISOString() : held.availabilitySentAt,
+      const delivery = reply.delivery;
+      const sent = Object.values(delivery ?? {}).some((text) => text.startsWith("sent"));
+      changeCall((call) => ({
+        ...call,
+        liveCallAvailabilityDelivery: delivery,
+        liveCallAvailabilitySentAt: sent
+          ? new Date().toISOString()
+          : (call.liveCallAvailabilitySentAt ?? null),
       }));
     } catch (error) {
       const message = errorMessage(error) || "availability could not be sent";
-      setCallState((held) => ({ ...held, delivery: { send: `failed — ${message}` } }));
+      changeCall((call) => ({ ...call, liveCallAvailabilityDelivery: { send: `failed — ${message}` } }));
     } finally {
       setConfirming(false);
     }
   };
 
   const review =
-    callState.reviewId && onReviewAction
-      ? { label: "Review suggested action", onClick: () => onReviewAction(callState.reviewId as string) }
+    view.reviewId && onReviewAction
+      ? { label: "Review suggested action", onClick: () => onReviewAction(view.reviewId as string) }
       : undefined;
-  const selectedJobUuid = followed.card ? followed.card.jobUuid : followed.jobUuid;
+  const selectedJobUuid = view.card ? view.card.jobUuid : view.jobUuid;
   const contextKey = shownCard.jobUuid || shownCard.jobNumber || "";
   const waitingJobs = shownCard.candidateJobs.length > 0 ? shownCard.candidateJobs : baseCard.candidateJobs;
 
-  const actions = (
+  return (
     <div className="live-call-actions">
-      <InvoiceActionNotice state={actionState(callState.invoice)} action={review} />
-      <CallbackActionNotice state={actionState(callState.callback)} action={review} />
-      <LiveCallActivityList entries={activityEntries(callState.activity)} />
+      <InvoiceActionNotice state={actionState(view.invoice)} action={review} />
+      <CallbackActionNotice state={actionState(view.callback)} action={review} />
+      <LiveCallActivityList entries={activityEntries(view.activity)} />
       {callId ? (
         <DuringCallExtras
           key={`${callId}:${selectedJobUuid ?? ""}`}
           callId={callId}
           selectedJobUuid={selectedJobUuid}
-          turns={followed.segments.filter((segment) => segment.text.trim() !== "")}
-          onCardChange={(card) => takeCard(card)}
+          turns={view.segments.filter((segment) => segment.text.trim() !== "")}
+          onCardChange={takeCard}
         />
       ) : null}
       {props.paymentsEnabled && callId ? (
         <InCallPaymentPanel callId={callId} onError={setPaymentsError} contextKey={contextKey} />
       ) : null}
-      {paymentsError ? (
-        <p role="alert" className="form-error">
-          {paymentsError}
-        </p>
-      ) : null}
+      {paymentsError ? <Notice tone="error">{paymentsError}</Notice> : null}
       {shownCard.visible ? (
         <LiveJobCardView
           card={shownCard}
           confirming={confirming}
-          availabilitySent={Boolean(callState.availabilitySentAt)}
-          availabilityDelivery={callState.delivery}
+          availabilitySent={Boolean(view.availabilitySentAt)}
+          availabilityDelivery={view.delivery}
           onSelectJob={(job) => void attachJob(job)}
           onDeselectJob={() =>
             void run((id) => api.confirmLiveCallCard(id, undefined, undefined, undefined, true)).then(
@@ -282,10 +207,7 @@ export function LiveTranscriptPanel(props: LiveTranscriptPanelProps) {
               .catch(() => undefined)
           }
           onSelectSlot={(slotId) => {
-            setFollowed((held) => ({
-              ...held,
-              card: selectLiveCallCardSlot({ ...(held.card ?? emptyLiveCallCard(mode)), mode }, slotId),
-            }));
+            takeCard(selectLiveCallCardSlot({ ...(view.card ?? emptyLiveCallCard(mode)), mode }, slotId));
             if (mode === "automatic") {
               void run((id) => api.confirmLiveCallCard(id, slotId)).then((reply) => takeCard(reply?.card));
             }
@@ -309,19 +231,11 @@ export function LiveTranscriptPanel(props: LiveTranscriptPanelProps) {
       )}
     </div>
   );
-
-  if (layout === "drawer") return <LiveCallLayout mode={mode} transcript={transcript} actions={actions} />;
-  return (
-    <div className="live-transcript-panel">
-      {transcript}
-      {actions}
-    </div>
-  );
 }
 
 function TranscriptBlock(props: {
   lines: TranscriptLine[];
-  unfinished: Followed["unfinished"];
+  unfinished: FollowedView["unfinished"];
   notice: string | null;
   layout: "compact" | "drawer";
   full: boolean;

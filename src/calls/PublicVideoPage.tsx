@@ -1,6 +1,6 @@
 // The customer's side of a video session, opened from the link staff send during a call.
-import { useEffect, useState } from "react";
-import { api } from "../core/api";
+import { useState } from "react";
+import { useVideoJoin } from "../core/queries/sharing";
 import { errorText, PageHeading } from "../shell/widgets";
 import { VideoSession } from "./VideoSession";
 import "./publicPage.css";
@@ -13,35 +13,16 @@ type Stage =
 
 const refusedFallback = "This video link is no longer valid.";
 
-function roomToken(reply: unknown): string | null {
-  const token = (reply as { token?: unknown } | null)?.token;
-  return typeof token === "string" && token !== "" ? token : null;
-}
-
 export function PublicVideoPage({ sessionId, token }: { sessionId: string; token: string }) {
-  const [stage, setStage] = useState<Stage>({ kind: "joining" });
-
-  useEffect(() => {
-    let current = true;
-    setStage({ kind: "joining" });
-    api.videoPublicJoin(sessionId, token).then(
-      (reply) => {
-        if (!current) return;
-        const roomAccess = roomToken(reply);
-        setStage(
-          roomAccess
-            ? { kind: "ready", token: roomAccess, withVideo: null }
-            : { kind: "refused", message: refusedFallback },
-        );
-      },
-      (failure: unknown) => {
-        if (current) setStage({ kind: "refused", message: errorText(failure, refusedFallback) });
-      },
-    );
-    return () => {
-      current = false;
-    };
-  }, [sessionId, token]);
+  const join = useVideoJoin(sessionId, token);
+  // What the customer chose after joining: with or without video, or leaving.
+  const [chosen, setChosen] = useState<{ withVideo: boolean } | "ended" | null>(null);
+  let stage: Stage;
+  if (join.isPending) stage = { kind: "joining" };
+  else if (join.isError) stage = { kind: "refused", message: errorText(join.error, refusedFallback) };
+  else if (!join.data.token) stage = { kind: "refused", message: refusedFallback };
+  else if (chosen === "ended") stage = { kind: "ended" };
+  else stage = { kind: "ready", token: join.data.token, withVideo: chosen?.withVideo ?? null };
 
   const heading = (title: string, line: string) => <PageHeading title={title} description={line} />;
 
@@ -53,7 +34,7 @@ export function PublicVideoPage({ sessionId, token }: { sessionId: string; token
   } else if (stage.kind === "ended") {
     body = heading("Video session ended", "Thanks — you can close this tab.");
   } else if (stage.withVideo === null) {
-    const choose = (withVideo: boolean) => setStage({ ...stage, withVideo });
+    const choose = (withVideo: boolean) => setChosen({ withVideo });
     body = (
       <>
         {heading(
@@ -85,7 +66,7 @@ export function PublicVideoPage({ sessionId, token }: { sessionId: string; token
           sessionId={sessionId}
           role="customer"
           withVideo={stage.withVideo}
-          onEnded={() => setStage({ kind: "ended" })}
+          onEnded={() => setChosen("ended")}
         />
       </>
     );

@@ -29,7 +29,7 @@ function session(fields: Record<string, unknown> = {}) {
 let contexts: Map<HTMLCanvasElement, RecordingContext>;
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval"] });
   contexts = new Map();
   vi.spyOn(HTMLCanvasElement.prototype, "getContext").mockImplementation(function (this: HTMLCanvasElement) {
     const existing = contexts.get(this);
@@ -152,6 +152,7 @@ describe("SharedCanvas", () => {
       target: { value: "  Gas meter  " },
     });
     fireEvent.pointerDown(canvas, { clientX: 400, clientY: 225 });
+    await settle();
     expect(stroke).toHaveBeenCalledWith("c1", [
       { tool: "note", color: "#e54835", points: [{ x: 0.5, y: 0.5 }], width: 0.01, text: "Gas meter" },
     ]);

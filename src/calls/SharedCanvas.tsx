@@ -1,11 +1,12 @@
 // The live drawing both sides of a call share: staff open it from the call controls, the customer from
 // their link. Each side sends its own strokes and re-reads the session to see the other's.
-import { type PointerEvent, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { type PointerEvent, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { api } from "../core/api";
-import { errorText } from "../shell/widgets";
+import { canvasStrokeSaved, useCanvasSession, useCanvasStroke } from "../core/queries/sharing";
+import { useAction } from "../shell/kit/useAction";
+import { errorText, Notice } from "../shell/widgets";
 import {
   blankNoteError,
-  type CanvasSession,
   type CanvasStroke,
   type CanvasTool,
   canvasColours,
@@ -26,6 +27,7 @@ import {
   startStroke,
 } from "./canvasSessions";
 import { drawCanvasStroke } from "./drawCanvasStroke";
+import { useCopiedLink } from "./useCopiedLink";
 import "./sharedCanvas.css";
 
 export interface SharedCanvasProps {
@@ -39,37 +41,37 @@ const openFailure = "Could not open the canvas.";
 const noCanvasFailure = "Canvas is not available in this browser.";
 const strokeFailure = "The stroke could not be saved.";
 
-function sameShownSession(held: CanvasSession, read: CanvasSession): boolean {
-  return held.status === read.status && held.shareUrl === read.shareUrl && held.imageUrl === read.imageUrl;
-}
-
 export function SharedCanvas({ sessionId, token, onClose }: SharedCanvasProps) {
   const customer = token !== undefined;
-  const [session, setSession] = useState<CanvasSession | null>(null);
+  const read = useCanvasSession(sessionId, token, canvasPollMs);
+  const strokeSave = useCanvasStroke(sessionId, token);
+  const session = useMemo(
+    () => (read.data ? canvasSessionFrom(read.data, sessionId) : null),
+    [read.data, sessionId],
+  );
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
   const [tool, setTool] = useState<CanvasTool>("pen");
   const [colour, setColour] = useState<string>(canvasColours[0]);
   const [note, setNote] = useState("");
   const [error, setError] = useState<string | null>(null);
   const [otherSideDrawing, setOtherSideDrawing] = useState(false);
-  const [linkCopied, setLinkCopied] = useState(false);
-  const [ending, setEnding] = useState(false);
+  const ending = useAction(async () => {
+    try {
+      await api.canvasClose(sessionId);
+      await read.refetch();
+    } catch {
+      // The next read shows whether the session ended.
+    }
+  });
 
   const canvasRef = useRef<HTMLCanvasElement | null>(null);
   const backgroundRef = useRef<HTMLCanvasElement | null>(null);
-  const heldRef = useRef<HeldStrokes>({ strokes: [], strokeSeq: 0 });
+  const heldRef = useRef<HeldStrokes | null>(null);
   const inProgressRef = useRef<CanvasStroke | null>(null);
-  // Raised whenever the session is opened anew or the component goes away; work of an older one is dropped.
-  const generationRef = useRef(0);
-  // Replies are applied in the order their requests started: a read that set out before a stroke
-  // was saved must not put the older list back once the stroke's reply has been shown.
-  const issuedRef = useRef(0);
-  const appliedRef = useRef(0);
-  const strokesInFlightRef = useRef(0);
   const drawingTimerRef = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const copiedTimerRef = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   const closed = session?.status === "closed";
+  const openError = read.isError && !read.data ? errorText(read.error, openFailure) : null;
 
   const redraw = useCallback(() => {
     const canvas = canvasRef.current;
@@ -79,133 +81,70 @@ export function SharedCanvas({ sessionId, token, onClose }: SharedCanvasProps) {
     if (!context) return;
     context.clearRect(0, 0, canvas.width, canvas.height);
     context.drawImage(background, 0, 0);
-    for (const stroke of heldRef.current.strokes) drawCanvasStroke(context, stroke);
+    for (const stroke of heldRef.current?.strokes ?? []) drawCanvasStroke(context, stroke);
     if (inProgressRef.current) drawCanvasStroke(context, inProgressRef.current);
   }, []);
 
-  const readSession = useCallback(
-    () => (token !== undefined ? api.canvasPublicRead(sessionId, token) : api.canvasRead(sessionId)),
-    [sessionId, token],
-  );
-
-  /** Takes a reply unless one from a later request has already been shown. */
-  const takeInOrder = useCallback((generation: number, order: number): boolean => {
-    if (generationRef.current !== generation || order < appliedRef.current) return false;
-    appliedRef.current = order;
-    return true;
-  }, []);
-
-  const applyRead = useCallback(
-    (read: CanvasSession) => {
-      // The strokes live outside React state, so a read that changes nothing shown re-renders nothing.
-      setSession((held) => (held && sameShownSession(held, read) ? held : read));
-      const followed = followRead(heldRef.current, read);
-      heldRef.current = followed.held;
-      if (followed.otherSideDrew) {
-        setOtherSideDrawing(true);
-        clearTimeout(drawingTimerRef.current);
-        drawingTimerRef.current = setTimeout(() => setOtherSideDrawing(false), otherSideDrawingMs);
-      }
-      if (followed.changed) redraw();
-    },
-    [redraw],
-  );
-
+  // A new session starts from nothing.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new session id is what starts it afresh
   useEffect(() => {
-    const generation = ++generationRef.current;
-    const live = () => generationRef.current === generation;
-    setSession(null);
     setSize(null);
     setError(null);
-    let pollTimer: ReturnType<typeof setTimeout> | undefined;
-
-    // The next read is scheduled only once the last one settled, and waits while a stroke is being
-    // saved, so a slow network never stacks reads and a side's own stroke is not taken for the other's.
-    const schedulePoll = () => {
-      pollTimer = setTimeout(poll, canvasPollMs);
-    };
-    const poll = async () => {
-      if (!live()) return;
-      if (strokesInFlightRef.current > 0) return schedulePoll();
-      const order = ++issuedRef.current;
-      try {
-        const read = canvasSessionFrom(await readSession(), sessionId);
-        if (takeInOrder(generation, order)) applyRead(read);
-      } catch {
-        // A missed read is made up by the next one.
-      }
-      if (live()) schedulePoll();
-    };
-
-    const open = async () => {
-      const order = ++issuedRef.current;
-      let opened: CanvasSession;
-      try {
-        opened = canvasSessionFrom(await readSession(), sessionId);
-      } catch (failure) {
-        if (live()) setError(errorText(failure, openFailure));
-        return;
-      }
-      if (!takeInOrder(generation, order)) return;
-      heldRef.current = { strokes: opened.strokes, strokeSeq: opened.strokeSeq };
-      setSession(opened);
-      const background = await openCanvasBackground(opened.imageUrl, loadCanvasImage);
-      if (!live()) return;
-      const picture = document.createElement("canvas");
-      picture.width = background.width;
-      picture.height = background.height;
-      const context = picture.getContext("2d");
-      if (!context) {
-        setError(noCanvasFailure);
-        return;
-      }
-      context.fillStyle = "#ffffff";
-      context.fillRect(0, 0, background.width, background.height);
-      if (background.image) context.drawImage(background.image, 0, 0, background.width, background.height);
-      backgroundRef.current = picture;
-      setSize({ width: background.width, height: background.height });
-      schedulePoll();
-    };
-    void open();
-
+    heldRef.current = null;
     return () => {
-      generationRef.current += 1;
-      appliedRef.current = 0;
-      issuedRef.current = 0;
-      clearTimeout(pollTimer);
       clearTimeout(drawingTimerRef.current);
-      clearTimeout(copiedTimerRef.current);
       backgroundRef.current = null;
-      heldRef.current = { strokes: [], strokeSeq: 0 };
       inProgressRef.current = null;
     };
-  }, [sessionId, readSession, takeInOrder, applyRead]);
+  }, [sessionId]);
+
+  // The first read opens the canvas on its background; every later one brings the other side's strokes.
+  useEffect(() => {
+    if (!session) return;
+    const held = heldRef.current;
+    if (!held) {
+      heldRef.current = { strokes: session.strokes, strokeSeq: session.strokeSeq };
+      let current = true;
+      void canvasBackground(session.imageUrl).then((picture) => {
+        if (!current) return;
+        if (!picture) {
+          setError(noCanvasFailure);
+          return;
+        }
+        backgroundRef.current = picture;
+        setSize({ width: picture.width, height: picture.height });
+      });
+      return () => {
+        current = false;
+      };
+    }
+    const followed = followRead(held, session);
+    heldRef.current = followed.held;
+    if (followed.otherSideDrew) {
+      setOtherSideDrawing(true);
+      clearTimeout(drawingTimerRef.current);
+      drawingTimerRef.current = setTimeout(() => setOtherSideDrawing(false), otherSideDrawingMs);
+    }
+    if (followed.changed) redraw();
+  }, [session, redraw]);
 
   // Setting the canvas size clears it, so it is drawn again once the new size is in place.
   useLayoutEffect(() => {
     if (size) redraw();
   }, [size, redraw]);
 
-  const sendStroke = async (stroke: CanvasStroke) => {
-    const generation = generationRef.current;
-    const order = ++issuedRef.current;
-    strokesInFlightRef.current += 1;
-    try {
-      const reply =
-        token !== undefined
-          ? await api.canvasPublicStroke(sessionId, token, [stroke])
-          : await api.canvasStroke(sessionId, [stroke]);
-      const saved = canvasSessionFrom(reply, sessionId);
-      if (!takeInOrder(generation, order)) return;
-      heldRef.current = { strokes: saved.strokes, strokeSeq: saved.strokeSeq };
-      setSession(saved);
-      setError(null);
-      redraw();
-    } catch (failure) {
-      if (generationRef.current === generation) setError(errorText(failure, strokeFailure));
-    } finally {
-      strokesInFlightRef.current -= 1;
-    }
+  const sendStroke = (stroke: CanvasStroke) => {
+    strokeSave.mutate(stroke, {
+      onSuccess: (reply) => {
+        // This side's own stroke is held before the reply is shown, so it is not taken for the other's.
+        const saved = canvasSessionFrom(reply, sessionId);
+        heldRef.current = { strokes: saved.strokes, strokeSeq: saved.strokeSeq };
+        canvasStrokeSaved(sessionId, token, reply);
+        setError(null);
+        redraw();
+      },
+      onError: (failure) => setError(errorText(failure, strokeFailure)),
+    });
   };
 
   const positionOf = (event: PointerEvent<HTMLCanvasElement>) =>
@@ -245,97 +184,33 @@ export function SharedCanvas({ sessionId, token, onClose }: SharedCanvasProps) {
     if (finished) void sendStroke(finished);
   };
 
-  const copyLink = () => {
-    const shareUrl = session?.shareUrl;
-    if (!shareUrl) return;
-    const generation = generationRef.current;
-    navigator.clipboard
-      ?.writeText(shareUrl)
-      .then(() => {
-        if (generationRef.current !== generation) return;
-        setLinkCopied(true);
-        clearTimeout(copiedTimerRef.current);
-        copiedTimerRef.current = setTimeout(() => setLinkCopied(false), canvasLinkCopiedMs);
-      })
-      .catch(() => {
-        // The link stays on screen to copy by hand.
-      });
-  };
+  const link = useCopiedLink(session?.shareUrl, canvasLinkCopiedMs);
 
-  const endSession = async () => {
-    const generation = generationRef.current;
-    setEnding(true);
-    try {
-      await api.canvasClose(sessionId);
-      const order = ++issuedRef.current;
-      const read = canvasSessionFrom(await readSession(), sessionId);
-      if (takeInOrder(generation, order)) applyRead(read);
-    } catch {
-      // The next read shows whether the session ended.
-    } finally {
-      if (generationRef.current === generation) setEnding(false);
-    }
-  };
+  const endSession = () => void ending.run();
 
   return (
     <div className="shared-canvas">
       <div className="shared-canvas-toolbar" role="toolbar" aria-label="Canvas tools">
-        <div className="shared-canvas-group">
-          {canvasToolLabels.map((choice) => (
-            <button
-              key={choice.tool}
-              type="button"
-              className={tool === choice.tool ? "primary-button" : "secondary-button"}
-              aria-pressed={tool === choice.tool}
-              disabled={closed}
-              onClick={() => setTool(choice.tool)}
-            >
-              {choice.label}
-            </button>
-          ))}
-        </div>
-        <div className="shared-canvas-group">
-          {canvasColours.map((choice) => (
-            <button
-              key={choice}
-              type="button"
-              className="shared-canvas-colour"
-              style={{ backgroundColor: choice }}
-              aria-label={`Colour ${choice}`}
-              aria-pressed={colour === choice}
-              disabled={closed}
-              onClick={() => setColour(choice)}
-            />
-          ))}
-        </div>
-        {tool === "note" ? (
-          <input
-            type="text"
-            className="shared-canvas-note"
-            aria-label="Canvas note"
-            placeholder="Type a note, then click the canvas"
-            maxLength={canvasNoteLimit}
-            value={note}
-            disabled={closed}
-            onChange={(event) => setNote(event.target.value)}
-          />
-        ) : null}
+        <ToolPicker
+          tool={tool}
+          onTool={setTool}
+          colour={colour}
+          onColour={setColour}
+          note={note}
+          onNote={setNote}
+          closed={closed}
+        />
         <span className="shared-canvas-status" role="status">
           {otherSideDrawing ? <span>Other side is drawing…</span> : null}
           {closed ? <span>Session ended</span> : null}
         </span>
         {!customer && session?.shareUrl ? (
-          <button type="button" className="secondary-button" onClick={copyLink}>
-            {linkCopied ? "Link copied" : "Copy customer link"}
+          <button type="button" className="secondary-button" onClick={link.copy}>
+            {link.copied ? "Link copied" : "Copy customer link"}
           </button>
         ) : null}
         {!customer && session && !closed ? (
-          <button
-            type="button"
-            className="secondary-button"
-            disabled={ending}
-            onClick={() => void endSession()}
-          >
+          <button type="button" className="secondary-button" disabled={ending.busy} onClick={endSession}>
             End session
           </button>
         ) : null}
@@ -345,11 +220,7 @@ export function SharedCanvas({ sessionId, token, onClose }: SharedCanvasProps) {
           </button>
         ) : null}
       </div>
-      {error ? (
-        <p className="shared-canvas-error" role="alert">
-          {error}
-        </p>
-      ) : null}
+      {error || openError ? <Notice tone="error">{error ?? openError}</Notice> : null}
       {size ? (
         <canvas
           ref={canvasRef}
@@ -367,4 +238,75 @@ export function SharedCanvas({ sessionId, token, onClose }: SharedCanvasProps) {
       ) : null}
     </div>
   );
+}
+
+/** The drawing tools, the colours and the note text of one side. */
+function ToolPicker(props: {
+  tool: CanvasTool;
+  onTool: (tool: CanvasTool) => void;
+  colour: string;
+  onColour: (colour: string) => void;
+  note: string;
+  onNote: (note: string) => void;
+  closed: boolean;
+}) {
+  const { tool, colour, note, closed } = props;
+  return (
+    <>
+      <div className="shared-canvas-group">
+        {canvasToolLabels.map((choice) => (
+          <button
+            key={choice.tool}
+            type="button"
+            className={tool === choice.tool ? "primary-button" : "secondary-button"}
+            aria-pressed={tool === choice.tool}
+            disabled={closed}
+            onClick={() => props.onTool(choice.tool)}
+          >
+            {choice.label}
+          </button>
+        ))}
+      </div>
+      <div className="shared-canvas-group">
+        {canvasColours.map((choice) => (
+          <button
+            key={choice}
+            type="button"
+            className="shared-canvas-colour"
+            style={{ backgroundColor: choice }}
+            aria-label={`Colour ${choice}`}
+            aria-pressed={colour === choice}
+            disabled={closed}
+            onClick={() => props.onColour(choice)}
+          />
+        ))}
+      </div>
+      {tool === "note" ? (
+        <input
+          type="text"
+          className="shared-canvas-note"
+          aria-label="Canvas note"
+          placeholder="Type a note, then click the canvas"
+          maxLength={canvasNoteLimit}
+          value={note}
+          disabled={closed}
+          onChange={(event) => props.onNote(event.target.value)}
+        />
+      ) : null}
+    </>
+  );
+}
+
+/** The canvas's background, white under the image when there is one; null where canvas is missing. */
+async function canvasBackground(imageUrl: string | undefined): Promise<HTMLCanvasElement | null> {
+  const background = await openCanvasBackground(imageUrl, loadCanvasImage);
+  const picture = document.createElement("canvas");
+  picture.width = background.width;
+  picture.height = background.height;
+  const context = picture.getContext("2d");
+  if (!context) return null;
+  context.fillStyle = "#ffffff";
+  context.fillRect(0, 0, background.width, background.height);
+  if (background.image) context.drawImage(background.image, 0, 0, background.width, background.height);
+  return picture;
 }

@@ -1,7 +1,7 @@
 // One suggested ServiceM8 change with its review drawer: edit the fields, confirm the booking
 // requirements, text a deposit link, then save, approve or discard. Nothing reaches ServiceM8
 // until staff approve.
-import { type ReactNode, useEffect, useId, useState } from "react";
+import { type ReactNode, useId, useState } from "react";
 import { api } from "../core/api";
 import type { ActionRequirement, SuggestedAction } from "../core/api/calls";
 import { demoSimulatesServiceM8Actions } from "../core/demoDifferences";
@@ -24,6 +24,7 @@ import {
   hasBlockingRequirements,
   suggestedActionApi,
 } from "./suggestedActions";
+import { usePaymentAccess } from "./usePaymentAccess";
 import "./calls.css";
 
 export interface SuggestedActionCardProps {
@@ -311,21 +312,8 @@ function DepositForm(props: {
   const { action, busy, onNotify } = props;
   const [amount, setAmount] = useState("");
   const [reference, setReference] = useState("");
-  const [currency, setCurrency] = useState(defaultCurrency);
-  useEffect(() => {
-    let current = true;
-    api
-      .paymentAccess()
-      .then((access) => {
-        if (current && access?.currency) setCurrency(access.currency);
-      })
-      .catch(() => {
-        // The amount is then taken in pounds, as until the account's currency is known.
-      });
-    return () => {
-      current = false;
-    };
-  }, []);
+  // The amount is taken in pounds until the account's currency is known.
+  const currency = usePaymentAccess().access?.currency || defaultCurrency;
 
   const send = () => {
     const checked = depositAmount(amount, navigator.language, currency);

@@ -1,9 +1,11 @@
 // The set-up panel of a typed test call: who calls, which number they call and which staff
 // member's during-call settings the rehearsal uses.
-import { useEffect, useMemo, useRef, useState } from "react";
+import { useEffect, useMemo, useState } from "react";
 import { api } from "../core/api";
 import type { Bootstrap, CallRecord } from "../core/bootstrap";
 import { demoSimulatesServiceM8Actions } from "../core/demoDifferences";
+import { useCallCustomers } from "../core/queries/calls";
+import { useAction } from "../shell/kit/useAction";
 import { errorText, Panel } from "../shell/widgets";
 import {
   type CallCustomerMatch,
@@ -63,41 +65,16 @@ export function TestCallSetup(props: {
   const [search, setSearch] = useState(() =>
     stored?.selectedCustomer ? matchLabel(stored.selectedCustomer) : "",
   );
-  const [results, setResults] = useState<CallCustomerMatch[]>([]);
   const [callerNumber, setCallerNumber] = useState(stored?.callerNumber ?? "");
   const [customerName, setCustomerName] = useState(stored?.customerName ?? "");
   const [businessNumber, setBusinessNumber] = useState(
     stored?.businessNumber ?? String(data.settings?.verifiedVoiceCallerId ?? ""),
   );
   const [staffUuid, setStaffUuid] = useState(() => initialTestStaff(eligible, stored?.staffUuid, signedIn));
-  const [starting, setStarting] = useState(false);
-  const startingRef = useRef(false);
-  const searchedFor = useRef("");
-
-  useEffect(() => {
-    const text = search.trim();
-    searchedFor.current = text;
-    if (text.length < 2 || selected) {
-      if (text.length < 2) setResults([]);
-      return;
-    }
-    const timer = setTimeout(() => {
-      api
-        .searchCallCustomers(text)
-        .then((customers) => {
-          // A reply for an older text is dropped.
-          if (searchedFor.current === text) setResults((customers ?? []) as CallCustomerMatch[]);
-        })
-        .catch((error) => onNotify(errorText(error, "ServiceM8 customers could not be searched.")));
-    }, customerSearchDelayMs);
-    return () => clearTimeout(timer);
-  }, [search, selected, onNotify]);
-
   const changeType = (type: TestCustomerType) => {
     setCustomerType(type);
     setSelected(null);
     setSearch("");
-    setResults([]);
     setCallerNumber("");
     setCustomerName("");
   };
@@ -106,20 +83,9 @@ export function TestCallSetup(props: {
     setCustomerName(match.name ?? "");
     setCallerNumber(match.phone ?? "");
     setSearch(matchLabel(match));
-    setResults([]);
   };
 
-  const ready =
-    !starting &&
-    staffUuid !== "" &&
-    callerNumber.trim() !== "" &&
-    customerName.trim() !== "" &&
-    (customerType === "new" || selected !== null);
-
-  const start = async () => {
-    if (startingRef.current) return;
-    startingRef.current = true;
-    setStarting(true);
+  const startCall = useAction(async () => {
     try {
       const customer = customerType === "existing" ? selected : null;
       const reply = await api.startTypedTestCall({
@@ -154,11 +120,16 @@ export function TestCallSetup(props: {
       );
     } catch (error) {
       onNotify(errorText(error, "Test call could not be started."));
-    } finally {
-      startingRef.current = false;
-      setStarting(false);
     }
-  };
+  });
+  const start = startCall.run;
+  const starting = startCall.busy;
+  const ready =
+    !startCall.busy &&
+    staffUuid !== "" &&
+    callerNumber.trim() !== "" &&
+    customerName.trim() !== "" &&
+    (customerType === "new" || selected !== null);
 
   const modeOf = (liveCallActions: string | null) =>
     liveCallActions ?? String(data.settings?.liveCallActions ?? "off");
@@ -183,37 +154,16 @@ export function TestCallSetup(props: {
           </select>
         </label>
         {customerType === "existing" ? (
-          <div className="test-call-search">
-            <label>
-              <span>Find customer by name or number</span>
-              <input
-                type="search"
-                placeholder="Search connected ServiceM8 customers…"
-                value={search}
-                onChange={(event) => {
-                  setSelected(null);
-                  setSearch(event.target.value);
-                }}
-              />
-            </label>
-            {results.length > 0 ? (
-              <ul aria-label="ServiceM8 customer matches">
-                {results.map((match) => (
-                  <li key={`${match.customerUuid}:${match.contactUuid}`}>
-                    <button type="button" onClick={() => choose(match)}>
-                      <strong>{match.name}</strong>
-                      <small>{matchLine(match)}</small>
-                    </button>
-                  </li>
-                ))}
-              </ul>
-            ) : null}
-            {selected ? (
-              <p className="test-call-hint">
-                {`Selected ${matchLabel(selected)}. The test will look up jobs for this caller; none is preselected.`}
-              </p>
-            ) : null}
-          </div>
+          <CustomerSearch
+            search={search}
+            onSearch={(text) => {
+              setSelected(null);
+              setSearch(text);
+            }}
+            selected={selected}
+            onChoose={choose}
+            onNotify={onNotify}
+          />
         ) : (
           <label>
             <span>Customer name</span>
@@ -262,5 +212,64 @@ export function TestCallSetup(props: {
         {starting ? "Starting…" : "Start test call"}
       </button>
     </Panel>
+  );
+}
+
+/** An existing customer found by name or number; the search asks once typing rests. */
+function CustomerSearch(props: {
+  search: string;
+  onSearch: (text: string) => void;
+  selected: CallCustomerMatch | null;
+  onChoose: (match: CallCustomerMatch) => void;
+  onNotify: (text: string) => void;
+}) {
+  const { search, selected, onNotify } = props;
+  const [asked, setAsked] = useState("");
+  useEffect(() => {
+    const text = search.trim();
+    if (text.length < 2 || selected) {
+      setAsked("");
+      return;
+    }
+    const timer = setTimeout(() => setAsked(text), customerSearchDelayMs);
+    return () => clearTimeout(timer);
+  }, [search, selected]);
+  const found = useCallCustomers(asked, asked !== "");
+  // The list shows the answer for the text asked; a failed search leaves nothing to choose.
+  const results = asked !== "" && !selected ? (found.data ?? []) : [];
+  const failure = found.isError ? errorText(found.error, "ServiceM8 customers could not be searched.") : "";
+  useEffect(() => {
+    if (failure) onNotify(failure);
+  }, [failure, onNotify]);
+
+  return (
+    <div className="test-call-search">
+      <label>
+        <span>Find customer by name or number</span>
+        <input
+          type="search"
+          placeholder="Search connected ServiceM8 customers…"
+          value={search}
+          onChange={(event) => props.onSearch(event.target.value)}
+        />
+      </label>
+      {results.length > 0 ? (
+        <ul aria-label="ServiceM8 customer matches">
+          {results.map((match) => (
+            <li key={`${match.customerUuid}:${match.contactUuid}`}>
+              <button type="button" onClick={() => props.onChoose(match)}>
+                <strong>{match.name}</strong>
+                <small>{matchLine(match)}</small>
+              </button>
+            </li>
+          ))}
+        </ul>
+      ) : null}
+      {selected ? (
+        <p className="test-call-hint">
+          {`Selected ${matchLabel(selected)}. The test will look up jobs for this caller; none is preselected.`}
+        </p>
+      ) : null}
+    </div>
   );
 }

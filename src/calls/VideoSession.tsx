@@ -1,11 +1,13 @@
 // A live video room with the caller, on the staff member's side (from the call controls) or the
 // customer's (from their link). Camera and microphone are optional: each side falls back to the
 // microphone alone and then to listening only.
-import { useCallback, useEffect, useRef, useState } from "react";
+import { type MutableRefObject, useEffect, useRef, useState } from "react";
 import { api } from "../core/api";
+import { useAction } from "../shell/kit/useAction";
 import { errorText, Notice } from "../shell/widgets";
 import type { LocalVideoClientTrack, VideoRoom } from "./twilioVideo";
 import { loadVideoClient } from "./twilioVideo";
+import { useCopiedLink } from "./useCopiedLink";
 import {
   attachMediaTrack,
   followRemoteParticipants,
@@ -73,6 +75,112 @@ function TrackToggle({
   );
 }
 
+interface VideoAttempt {
+  token: string;
+  choice: JoinChoice;
+  mediaMode: MediaMode;
+  previewRef: MutableRefObject<HTMLDivElement | null>;
+  remoteRef: MutableRefObject<HTMLDivElement | null>;
+  roomRef: MutableRefObject<VideoRoom | null>;
+  localTracksRef: MutableRefObject<LocalVideoClientTrack[]>;
+  cameraUnavailableRef: MutableRefObject<boolean>;
+  view: {
+    setMediaError: (text: string | null) => void;
+    setMicrophonePublished: (published: boolean) => void;
+    setCameraPublished: (published: boolean) => void;
+    setNote: (text: string | null) => void;
+    setRemoteCount: (count: number) => void;
+    setStatus: (status: Status) => void;
+  };
+}
+
+/**
+ * One attempt to join the room with the chosen media: asks for camera and microphone, connects and
+ * follows the others. Returns the release, after which nothing of the attempt acts any more.
+ */
+function startVideoAttempt(attempt: VideoAttempt): () => void {
+  const { token, choice, mediaMode, previewRef, remoteRef, roomRef, localTracksRef, cameraUnavailableRef } =
+    attempt;
+  const { setMediaError, setMicrophonePublished, setCameraPublished, setNote, setRemoteCount, setStatus } =
+    attempt.view;
+  let gaveUp = false;
+  const given = () => gaveUp;
+  let room: VideoRoom | null = null;
+  let tracks: LocalVideoClientTrack[] = [];
+  let stopFollowing = () => {};
+
+  const release = () => {
+    if (gaveUp) return;
+    gaveUp = true;
+    stopFollowing();
+    roomRef.current = null;
+    if (room) {
+      if (window.__veltoVideoRoom === room) window.__veltoVideoRoom = undefined;
+      try {
+        room.disconnect();
+      } catch {
+        // The room is let go of either way.
+      }
+    }
+    stopLocalTracks(tracks);
+    localTracksRef.current = [];
+    removeMediaElements(previewRef.current, remoteRef.current);
+  };
+
+  const join = async () => {
+    try {
+      const client = await loadVideoClient();
+      if (given()) return;
+      if (mediaMode === "auto" && choice === "camera") cameraUnavailableRef.current = false;
+      const media = await obtainLocalMedia(client, choice, mediaMode, given);
+      if (!media || given()) return;
+      if (!media.ok) {
+        setMediaError(media.mediaError);
+        return;
+      }
+      if (media.cameraUnavailable) cameraUnavailableRef.current = true;
+      tracks = media.tracks;
+      localTracksRef.current = tracks;
+      const preview = previewRef.current;
+      if (preview) {
+        for (const track of tracks) {
+          if (track.kind === "video" && track.attach) {
+            attachMediaTrack({ kind: "video", attach: track.attach.bind(track) }, preview);
+          }
+        }
+      }
+      const joined = await joinVideoRoom(client.connect(token, tracks), videoConnectTimeoutMs, given, tracks);
+      room = joined;
+      roomRef.current = joined;
+      window.__veltoVideoRoom = joined;
+      const published = publishes(joined);
+      setMicrophonePublished(published.microphone);
+      setCameraPublished(published.camera);
+      setNote(joinedNote(cameraUnavailableRef.current, mediaMode, tracks));
+      const area = remoteRef.current;
+      if (area) stopFollowing = followRemoteParticipants(joined, area, setRemoteCount);
+      const onDisconnected = () => {
+        if (window.__veltoVideoRoom === joined) window.__veltoVideoRoom = undefined;
+        // A room that ends on its own must not leave the camera light on.
+        stopLocalTracks(tracks);
+        if (!given()) setStatus("ended");
+      };
+      joined.on("disconnected", onDisconnected);
+      setStatus(joined.state === "disconnected" ? "ended" : "connected");
+      if (joined.state === "disconnected" && window.__veltoVideoRoom === joined) {
+        window.__veltoVideoRoom = undefined;
+      }
+    } catch (failure) {
+      if (given()) return;
+      setNote(errorText(failure, joinFailure));
+      setStatus("error");
+    }
+  };
+
+  void join();
+  return release;
+}
+
 export function VideoSession({ token, sessionId, shareUrl, role, onEnded, withVideo }: VideoSessionProps) {
   const [choice, setChoice] = useState<JoinChoice | null>(
     withVideo === undefined ? null : withVideo ? "camera" : "audio",
@@ -82,13 +190,11 @@ export function VideoSession({ token, sessionId, shareUrl, role, onEnded, withVi
   const [muted, setMuted] = useState(false);
   const [cameraOff, setCameraOff] = useState(false);
   const [remoteCount, setRemoteCount] = useState(0);
-  const [linkCopied, setLinkCopied] = useState(false);
   const [mediaError, setMediaError] = useState<string | null>(null);
   const [mediaMode, setMediaMode] = useState<MediaMode>("auto");
   const [attempt, setAttempt] = useState(0);
   const [microphonePublished, setMicrophonePublished] = useState(false);
   const [cameraPublished, setCameraPublished] = useState(false);
-  const [ending, setEnding] = useState(false);
 
   const previewRef = useRef<HTMLDivElement | null>(null);
   const remoteRef = useRef<HTMLDivElement | null>(null);
@@ -97,102 +203,30 @@ export function VideoSession({ token, sessionId, shareUrl, role, onEnded, withVi
   // Set while the camera has failed, so that a later attempt without a microphone still says so.
   const cameraUnavailableRef = useRef(false);
   const releaseRef = useRef<() => void>(() => {});
-  const copiedTimerRef = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: raising the attempt counter is what starts a new attempt.
   useEffect(() => {
     if (!choice) return;
-    let gaveUp = false;
-    const given = () => gaveUp;
-    let room: VideoRoom | null = null;
-    let tracks: LocalVideoClientTrack[] = [];
-    let stopFollowing = () => {};
-
-    const release = () => {
-      if (gaveUp) return;
-      gaveUp = true;
-      stopFollowing();
-      roomRef.current = null;
-      if (room) {
-        if (window.__veltoVideoRoom === room) window.__veltoVideoRoom = undefined;
-        try {
-          room.disconnect();
-        } catch {
-          // The room is let go of either way.
-        }
-      }
-      stopLocalTracks(tracks);
-      localTracksRef.current = [];
-      removeMediaElements(previewRef.current, remoteRef.current);
-    };
-    releaseRef.current = release;
-
-    const join = async () => {
-      try {
-        const client = await loadVideoClient();
-        if (given()) return;
-        if (mediaMode === "auto" && choice === "camera") cameraUnavailableRef.current = false;
-        const media = await obtainLocalMedia(client, choice, mediaMode, given);
-        if (!media || given()) return;
-        if (!media.ok) {
-          setMediaError(media.mediaError);
-          return;
-        }
-        if (media.cameraUnavailable) cameraUnavailableRef.current = true;
-        tracks = media.tracks;
-        localTracksRef.current = tracks;
-        const preview = previewRef.current;
-        if (preview) {
-          for (const track of tracks) {
-            if (track.kind === "video" && track.attach) {
-              attachMediaTrack({ kind: "video", attach: track.attach.bind(track) }, preview);
-            }
-          }
-        }
-        const joined = await joinVideoRoom(
-          client.connect(token, tracks),
-          videoConnectTimeoutMs,
-          given,
-          tracks,
-        );
-        room = joined;
-        roomRef.current = joined;
-        window.__veltoVideoRoom = joined;
-        const published = publishes(joined);
-        setMicrophonePublished(published.microphone);
-        setCameraPublished(published.camera);
-        setNote(joinedNote(cameraUnavailableRef.current, mediaMode, tracks));
-        const area = remoteRef.current;
-        if (area) stopFollowing = followRemoteParticipants(joined, area, setRemoteCount);
-        const onDisconnected = () => {
-          if (window.__veltoVideoRoom === joined) window.__veltoVideoRoom = undefined;
-          // A room that ends on its own must not leave the camera light on.
-          stopLocalTracks(tracks);
-          if (!given()) setStatus("ended");
-        };
-        joined.on("disconnected", onDisconnected);
-        setStatus(joined.state === "disconnected" ? "ended" : "connected");
-        if (joined.state === "disconnected" && window.__veltoVideoRoom === joined) {
-          window.__veltoVideoRoom = undefined;
-        }
-      } catch (failure) {
-        if (given()) return;
-        setNote(errorText(failure, joinFailure));
-        setStatus("error");
-      }
-    };
-
     setStatus("connecting");
     setMuted(false);
     setCameraOff(false);
     setRemoteCount(0);
     setMicrophonePublished(false);
     setCameraPublished(false);
-    void join();
+    const release = startVideoAttempt({
+      token,
+      choice,
+      mediaMode,
+      previewRef,
+      remoteRef,
+      roomRef,
+      localTracksRef,
+      cameraUnavailableRef,
+      view: { setMediaError, setMicrophonePublished, setCameraPublished, setNote, setRemoteCount, setStatus },
+    });
+    releaseRef.current = release;
     return release;
   }, [token, choice, mediaMode, attempt]);
-
-  useEffect(() => () => clearTimeout(copiedTimerRef.current), []);
 
   const connected = status === "connected";
 
@@ -206,38 +240,24 @@ export function VideoSession({ token, sessionId, shareUrl, role, onEnded, withVi
     setCameraOff(!cameraOff);
   };
 
-  const copyLink = () => {
-    if (!shareUrl) return;
-    navigator.clipboard
-      ?.writeText(shareUrl)
-      .then(() => {
-        setLinkCopied(true);
-        clearTimeout(copiedTimerRef.current);
-        copiedTimerRef.current = setTimeout(() => setLinkCopied(false), videoLinkCopiedMs);
-      })
-      .catch(() => {
-        // The link can still be copied from where staff sent it.
-      });
-  };
+  const link = useCopiedLink(shareUrl, videoLinkCopiedMs);
 
-  const end = useCallback(async () => {
+  // Staff end the room for both sides; a customer only leaves it.
+  const ending = useAction(async () => {
     releaseRef.current();
     setMediaError(null);
     if (role === "staff") {
-      setEnding(true);
       try {
         await api.videoClose(sessionId);
       } catch (failure) {
         setNote(errorText(failure, endFailure));
         setStatus("error");
         return;
-      } finally {
-        setEnding(false);
       }
     }
     setStatus("ended");
     onEnded?.();
-  }, [role, sessionId, onEnded]);
+  });
 
   const tryAgain = () => {
     setNote(null);
@@ -248,12 +268,17 @@ export function VideoSession({ token, sessionId, shareUrl, role, onEnded, withVi
   const endLabel = role === "staff" ? "End video" : "Leave";
   const linkButton =
     role === "staff" && shareUrl ? (
-      <button type="button" className="secondary-button" onClick={copyLink}>
-        {linkCopied ? "Link copied" : "Copy customer link"}
+      <button type="button" className="secondary-button" onClick={link.copy}>
+        {link.copied ? "Link copied" : "Copy customer link"}
       </button>
     ) : null;
   const endButton = (
-    <button type="button" className="secondary-button danger" disabled={ending} onClick={() => void end()}>
+    <button
+      type="button"
+      className="secondary-button danger"
+      disabled={ending.busy}
+      onClick={() => void ending.run()}
+    >
       {endLabel}
     </button>
   );
@@ -305,31 +330,17 @@ export function VideoSession({ token, sessionId, shareUrl, role, onEnded, withVi
         {endButton}
       </div>
       {mediaError ? (
-        <Notice tone="error" className="video-session-media-error">
-          <p>{`${mediaError} Join anyway?`}</p>
-          <div className="video-session-controls">
-            <button
-              type="button"
-              className="primary-button"
-              onClick={() => {
-                setMediaError(null);
-                setAttempt((count) => count + 1);
-              }}
-            >
-              Try again
-            </button>
-            <button
-              type="button"
-              className="secondary-button"
-              onClick={() => {
-                setMediaError(null);
-                setMediaMode("receiveOnly");
-              }}
-            >
-              Join without a microphone
-            </button>
-          </div>
-        </Notice>
+        <MediaErrorPrompt
+          text={mediaError}
+          onRetry={() => {
+            setMediaError(null);
+            setAttempt((count) => count + 1);
+          }}
+          onListenOnly={() => {
+            setMediaError(null);
+            setMediaMode("receiveOnly");
+          }}
+        />
       ) : null}
       <div role="status">
         {status === "connecting" && !mediaError ? <p>Connecting…</p> : null}
@@ -345,5 +356,22 @@ export function VideoSession({ token, sessionId, shareUrl, role, onEnded, withVi
         </Notice>
       ) : null}
     </div>
+  );
+}
+
+/** Camera or microphone could not open: try again, or join hearing the others without sharing. */
+function MediaErrorPrompt(props: { text: string; onRetry: () => void; onListenOnly: () => void }) {
+  return (
+    <Notice tone="error" className="video-session-media-error">
+      <p>{`${props.text} Join anyway?`}</p>
+      <div className="video-session-controls">
+        <button type="button" className="primary-button" onClick={props.onRetry}>
+          Try again
+        </button>
+        <button type="button" className="secondary-button" onClick={props.onListenOnly}>
+          Join without a microphone
+        </button>
+      </div>
+    </Notice>
   );
 }

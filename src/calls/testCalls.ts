@@ -1,18 +1,11 @@
 // Typed test calls: the set-up kept for the next rehearsal, who may be chosen as the staff member,
 // the placeholder record shown until the backend's list catches up, and the turn's idempotency key.
+import type { CallCustomerMatch } from "../core/api/calls";
 import type { CallRecord, StaffMember } from "../core/bootstrap";
 import { ApiError } from "../core/request";
 import { readStorageJson, writeStorageJson } from "../core/storage";
 
-export interface CallCustomerMatch {
-  customerUuid: string | null;
-  contactUuid: string | null;
-  name: string | null;
-  contactName: string | null;
-  phone: string | null;
-  email: string | null;
-  kind: "mobile" | "phone";
-}
+export type { CallCustomerMatch };
 
 export type TestCustomerType = "new" | "existing";
 

@@ -1,8 +1,8 @@
 // The amount and reference of an in-call payment, filled from the ServiceM8 invoice balance of the
 // call's job unless staff typed their own; any edit makes staff confirm the caller agreed again.
-import { useEffect, useRef, useState } from "react";
-import { api } from "../core/api";
+import { useEffect, useState } from "react";
 import { currencyMinorDigits, currencyMinorFactor } from "../core/money";
+import { usePaymentPrefillQuery } from "../core/queries/payments";
 
 /** The prefilled amount in the browser language's own decimals, without grouping. */
 export function prefillAmountText(amountMinor: number, currency: string, language: string): string {
@@ -36,7 +36,9 @@ const fresh: PrefillState = {
 
 export function usePaymentPrefill(callId: string | null, currency: string, enabled = true, contextKey = "") {
   const [state, setState] = useState<PrefillState>(fresh);
-  const started = useRef(0);
+  // The fields stay empty for staff to type when the read fails.
+  const read = usePaymentPrefillQuery(callId, contextKey, enabled);
+  const prefill = read.data;
 
   // A new call, currency or matched job starts afresh.
   // biome-ignore lint/correctness/useExhaustiveDependencies: these three are what start it afresh
@@ -44,33 +46,19 @@ export function usePaymentPrefill(callId: string | null, currency: string, enabl
     setState(fresh);
   }, [callId, currency, contextKey]);
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a new matched job reads the prefill again
+  // A prefill in another currency than the panel's is not this panel's to take.
   useEffect(() => {
-    if (!enabled || !callId) return;
-    const read = ++started.current;
-    api
-      .paymentPrefill(callId)
-      .then((prefill) => {
-        if (read !== started.current || prefill.currency !== currency) return;
-        setState((held) => {
-          let next = held;
-          if (!held.referenceTouched)
-            next = { ...next, reference: prefill.reference ?? "", confirmed: false };
-          if (!held.amountTouched && typeof prefill.amountMinor === "number" && prefill.amountMinor > 0) {
-            const amount = prefillAmountText(prefill.amountMinor, currency, navigator.language || "en");
-            next = { ...next, amount, confirmed: false, prefilled: true };
-          }
-          return next;
-        });
-      })
-      .catch(() => {
-        // The fields stay empty for staff to type.
-      });
-    return () => {
-      // A reply for an earlier call, currency, job or open state is dropped.
-      if (read === started.current) started.current += 1;
-    };
-  }, [callId, currency, enabled, contextKey]);
+    if (!prefill || prefill.currency !== currency) return;
+    setState((held) => {
+      let next = held;
+      if (!held.referenceTouched) next = { ...next, reference: prefill.reference, confirmed: false };
+      if (!held.amountTouched && typeof prefill.amountMinor === "number" && prefill.amountMinor > 0) {
+        const amount = prefillAmountText(prefill.amountMinor, currency, navigator.language || "en");
+        next = { ...next, amount, confirmed: false, prefilled: true };
+      }
+      return next;
+    });
+  }, [prefill, currency]);
 
   return {
     amount: state.amount,

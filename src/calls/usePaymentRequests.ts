@@ -1,8 +1,9 @@
-// The payment requests of one call or message, re-read on a timer, and the one operation at a time
-// that both payment panels run the same way.
-import { useCallback, useEffect, useRef, useState } from "react";
-import { api } from "../core/api";
-import type { PaymentParent, PaymentRequest } from "../core/api/payments";
+// The payment requests of one call or message, re-read at the panel's pace, and the one operation at
+// a time that both payment panels run the same way.
+import { useCallback } from "react";
+import type { PaymentParent } from "../core/api/payments";
+import { paymentRequestsChanged, usePaymentRequestList } from "../core/queries/payments";
+import { useAction } from "../shell/kit/useAction";
 import { errorText } from "../shell/widgets";
 
 export function usePaymentRequests(
@@ -10,56 +11,28 @@ export function usePaymentRequests(
   pollMs: number,
   onError: (text: string) => void,
 ) {
-  const [requests, setRequests] = useState<PaymentRequest[]>([]);
-  const [busy, setBusy] = useState(false);
-  const reload = useRef<() => Promise<void>>(async () => {});
+  // A failed read keeps the last list shown.
+  const list = usePaymentRequestList(parent, pollMs);
+  const requests = list.data ?? [];
   const kind = parent?.kind;
   const id = parent?.id;
-
-  useEffect(() => {
-    setRequests([]);
-    if (!kind || !id) return;
-    let stopped = false;
-    let running = false;
-    const read = async () => {
-      // A tick while a read runs is skipped, so slow replies neither pile up nor cross.
-      if (running) return;
-      running = true;
-      try {
-        const next = await api.listPaymentRequests({ kind, id });
-        if (!stopped) setRequests(next);
-      } catch {
-        // The last list stays shown.
-      } finally {
-        running = false;
-      }
-    };
-    reload.current = read;
-    void read();
-    const timer = setInterval(() => void read(), pollMs);
-    return () => {
-      stopped = true;
-      clearInterval(timer);
-    };
-  }, [kind, id, pollMs]);
+  const operation = useAction(async (work: () => Promise<unknown>): Promise<boolean> => {
+    try {
+      await work();
+      if (kind && id) await paymentRequestsChanged({ kind, id });
+      return true;
+    } catch (error) {
+      onError(errorText(error, "The payment action failed."));
+      return false;
+    }
+  });
+  const { run: start } = operation;
 
   /** Runs one operation: busy meanwhile, the list read again after it, a failure handed on. */
   const run = useCallback(
-    async (operation: () => Promise<unknown>): Promise<boolean> => {
-      setBusy(true);
-      try {
-        await operation();
-        await reload.current();
-        return true;
-      } catch (error) {
-        onError(errorText(error, "The payment action failed."));
-        return false;
-      } finally {
-        setBusy(false);
-      }
-    },
-    [onError],
+    async (work: () => Promise<unknown>): Promise<boolean> => (await start(work)) === true,
+    [start],
   );
 
-  return { requests, busy, run };
+  return { requests, busy: operation.busy, run };
 }

@@ -502,6 +502,71 @@ const wsFile = {
   createdAt: "",
   status: "",
 };
+// A call, a suggested action and a payment request as the backend sends them, and as the members read them.
+const callRow = {
+  id: "c1",
+  direction: "inbound",
+  from: "+447700900123",
+  to: "+442079460000",
+  customerName: null,
+  status: "completed",
+  startedAt: "2026-03-02T09:00:00Z",
+  durationSeconds: 42,
+  hasTranscript: true,
+};
+const callRead = {
+  ...callRow,
+  scheduledFor: null,
+  jobUuid: null,
+  jobNumber: null,
+  hasRecording: false,
+  testCall: false,
+  staffUuid: null,
+};
+const actionRow = {
+  id: "a1",
+  parentKind: "calls",
+  parentId: "c1",
+  type: "add_job_note",
+  title: "Add a note",
+  status: "proposed",
+  payload: { note: "n" },
+  createdAt: "2026-03-02T09:05:00Z",
+};
+const actionRead = { ...actionRow, reason: "", confidence: 0, error: null };
+const requestRow = {
+  id: "pr-1",
+  amountMinor: 1250,
+  currency: "GBP",
+  reference: "Deposit",
+  channel: "link",
+  provider: "stripe_connect",
+  status: "pending",
+  linkUrl: "https://pay.example/abc",
+  canCancel: true,
+  createdAt: "2026-03-02T09:00:00Z",
+  updatedAt: "2026-03-02T09:00:00Z",
+};
+const requestRead = {
+  ...requestRow,
+  description: "",
+  jobUuid: null,
+  jobNumber: null,
+  customerUuid: null,
+  parent: null,
+  sessionState: null,
+  captureMode: null,
+  capturedFields: [],
+  capturePending: null,
+  linkMessageId: null,
+  canMarkPaid: false,
+  message: null,
+  createdBy: { uid: "", staffUuid: null },
+  markedPaidBy: null,
+  paidAt: null,
+};
+const canvasRow = { id: "cv1", status: "open", strokes: [{ tool: "pen" }], strokeSeq: 1 };
+const answered = (reply: unknown, result: unknown) => ({ replies: [reply], result });
 
 const savedPolicy = {
   customerUuid: "c1",
@@ -555,8 +620,14 @@ const cases: Record<string, Case> = {
   // Session and account
   publicConfig: get("/api/public-config", { auth: "none" })((m) => m.api.publicConfig()),
   bootstrap: get("/api/bootstrap", {
-    replies: [{ context: { accountUuid: "acc-1" } }],
-    result: { context: { accountUuid: "acc-1" } },
+    replies: [
+      { context: { accountUuid: "acc-1" }, calls: [callRow, { id: 7 }], settings: { aiMode: "off" } },
+    ],
+    result: {
+      context: { accountUuid: "acc-1", staffUuid: null, vendorName: "", jobUuid: null, jobNumber: null },
+      calls: [callRead],
+      settings: { aiMode: "off" },
+    },
   })((m) => m.api.bootstrap()),
   saveSettings: patch(
     "/api/settings",
@@ -657,7 +728,10 @@ const cases: Record<string, Case> = {
   checkManagedCallingRegion: post("/api/platform/managed-calling/AU/check")((m) =>
     m.api.checkManagedCallingRegion("AU"),
   ),
-  platformAccess: get("/api/platform/access")((m) => m.api.platformAccess()),
+  platformAccess: get(
+    "/api/platform/access",
+    answered({ allowed: true }, { allowed: true }),
+  )((m) => m.api.platformAccess()),
   platformProviders: get("/api/platform/providers", { replies: [providerList], result: providerList })((m) =>
     m.api.platformProviders(),
   ),
@@ -1150,26 +1224,47 @@ const cases: Record<string, Case> = {
       result: { revoked: 2 },
     },
   )((m) => m.api.revokeAllDevices()),
-  deviceVoiceToken: post("/api/devices/voice-token", { installId })((m) => m.api.deviceVoiceToken()),
-  callWindowToken: post("/api/devices/call-window", {})((m) => m.api.callWindowToken()),
-  "callWindowToken for Telnyx": post("/api/devices/call-window", { provider: "telnyx", fromNumberSid: "n1" })(
-    (m) => m.api.callWindowToken({ provider: "telnyx", fromNumberSid: "n1" }),
-  ),
+  deviceVoiceToken: post(
+    "/api/devices/voice-token",
+    { installId },
+    answered({ token: "jwt" }, { token: "jwt" }),
+  )((m) => m.api.deviceVoiceToken()),
+  callWindowToken: post(
+    "/api/devices/call-window",
+    {},
+    answered({ popupToken: "p" }, { popupToken: "p" }),
+  )((m) => m.api.callWindowToken()),
+  "callWindowToken for Telnyx": post(
+    "/api/devices/call-window",
+    { provider: "telnyx", fromNumberSid: "n1" },
+    answered({ popupToken: "p" }, { popupToken: "p" }),
+  )((m) => m.api.callWindowToken({ provider: "telnyx", fromNumberSid: "n1" })),
   configureTelnyxWebRtc: post("/api/telnyx/webrtc-connection", { connectionId: "c1" })((m) =>
     m.api.configureTelnyxWebRtc("c1"),
   ),
-  telnyxDeviceToken: post("/api/telnyx/device-token", {})((m) => m.api.telnyxDeviceToken()),
+  telnyxDeviceToken: post(
+    "/api/telnyx/device-token",
+    {},
+    answered(
+      { token: "t", expiresAt: "2026-03-02T10:00:00Z" },
+      { token: "t", expiresAt: "2026-03-02T10:00:00Z" },
+    ),
+  )((m) => m.api.telnyxDeviceToken()),
   revokeTelnyxDeviceToken: post(
     "/api/telnyx/device-token/revoke",
     {},
   )((m) => m.api.revokeTelnyxDeviceToken()),
-  startTelnyxDeviceCall: post("/api/telnyx/device-calls", {
-    requestId: "r1",
-    fromNumberSid: "n1",
-    to: "+441",
-    jobUuid: null,
-    jobNumber: null,
-  })((m) =>
+  startTelnyxDeviceCall: post(
+    "/api/telnyx/device-calls",
+    {
+      requestId: "r1",
+      fromNumberSid: "n1",
+      to: "+441",
+      jobUuid: null,
+      jobNumber: null,
+    },
+    answered({ answerToken: "at", from: "+442" }, { answerToken: "at", from: "+442", status: "" }),
+  )((m) =>
     m.api.startTelnyxDeviceCall({
       requestId: "r1",
       fromNumberSid: "n1",
@@ -1319,66 +1414,133 @@ const cases: Record<string, Case> = {
   )((m) => m.api.saveAvailabilityProfiles([availabilityProfile])),
 
   // Calls
-  startCall: post("/api/calls", {
-    to: "+441",
-    fromNumberSid: "n1",
-    staffUuid: "s1",
-    jobUuid: null,
-    jobNumber: null,
-  })((m) =>
+  startCall: post(
+    "/api/calls",
+    {
+      to: "+441",
+      fromNumberSid: "n1",
+      staffUuid: "s1",
+      jobUuid: null,
+      jobNumber: null,
+    },
+    answered({ id: "c9", status: "scheduled" }, { id: "c9", status: "scheduled" }),
+  )((m) =>
     m.api.startCall({ to: "+441", fromNumberSid: "n1", staffUuid: "s1", jobUuid: null, jobNumber: null }),
   ),
   startThreeCxCall: post("/api/calls/threecx", { to: "+441", staffUuid: "s1" })((m) =>
     m.api.startThreeCxCall({ to: "+441", staffUuid: "s1" }),
   ),
   cancelCall: post(`/api/calls/${X}/cancel`)((m) => m.api.cancelCall(x)),
-  listCalls: get("/api/calls")((m) => m.api.listCalls()),
-  "listCalls from a cursor": get(`/api/calls?cursor=${X}`)((m) => m.api.listCalls(x)),
-  listLiveCalls: get("/api/calls?live=1")((m) => m.api.listLiveCalls()),
-  callDetail: get(`/api/calls/${X}`)((m) => m.api.callDetail(x)),
+  listCalls: get(
+    "/api/calls",
+    answered({ calls: [callRow, "junk"], nextCursor: "17" }, { calls: [callRead], nextCursor: "17" }),
+  )((m) => m.api.listCalls()),
+  "listCalls from a cursor": get(
+    `/api/calls?cursor=${X}`,
+    answered({ calls: [] }, { calls: [], nextCursor: null }),
+  )((m) => m.api.listCalls(x)),
+  listLiveCalls: get(
+    "/api/calls?live=1",
+    answered(
+      { calls: [{ ...callRow, status: "in-progress", transfer: { state: "dialing" } }] },
+      { calls: [{ ...callRead, status: "in-progress", transfer: { state: "dialing" } }] },
+    ),
+  )((m) => m.api.listLiveCalls()),
+  callDetail: get(
+    `/api/calls/${X}`,
+    answered(
+      {
+        call: { ...callRow, liveCallCard: { mode: "manual" }, flaggedForHuman: true },
+        segments: [{ id: "s1", speaker: "customer", text: "Hi", createdAt: "" }, { text: "no id" }],
+      },
+      {
+        call: { ...callRead, liveCallCard: { mode: "manual" }, flaggedForHuman: true },
+        segments: [{ id: "s1", speaker: "customer", text: "Hi", createdAt: "" }],
+      },
+    ),
+  )((m) => m.api.callDetail(x)),
   acknowledgeMissedCalls: post("/api/calls/missed-ack", { callIds: ["c1", "c2"] })((m) =>
     m.api.acknowledgeMissedCalls(["c1", "c2"]),
   ),
-  searchCallCustomers: get(`/api/calls/customer-search?q=${X}`, { returns: "customers" })((m) =>
-    m.api.searchCallCustomers(x),
-  ),
+  searchCallCustomers: get(
+    `/api/calls/customer-search?q=${X}`,
+    answered({ customers: [{ customerUuid: "cu1", name: "Ann", phone: "+441", kind: "mobile" }] }, [
+      {
+        customerUuid: "cu1",
+        contactUuid: null,
+        name: "Ann",
+        contactName: null,
+        phone: "+441",
+        email: null,
+        kind: "mobile",
+      },
+    ]),
+  )((m) => m.api.searchCallCustomers(x)),
   jobWorkContext: get(`/api/jobs/${X}/context`)((m) => m.api.jobWorkContext(x)),
-  startTypedTestCall: post("/api/calls/test", { customerType: "new", callerNumber: "+441" })((m) =>
-    m.api.startTypedTestCall({ customerType: "new", callerNumber: "+441" }),
-  ),
-  addTypedTestCallTurn: post(`/api/calls/${X}/test-turns`, {
-    speaker: "customer",
-    text: "Hi",
-    idempotencyKey: "u",
-  })((m) => m.api.addTypedTestCallTurn(x, { speaker: "customer", text: "Hi", idempotencyKey: "u" })),
-  endTypedTestCall: post(`/api/calls/${X}/test-end`)((m) => m.api.endTypedTestCall(x)),
-  confirmLiveCallCard: post(`/api/calls/${X}/live-card/confirm`, { jobNumber: "42" })((m) =>
-    m.api.confirmLiveCallCard(x, undefined, "42"),
-  ),
-  "confirmLiveCallCard deselecting the job": post(`/api/calls/${X}/live-card/confirm`, { deselectJob: true })(
-    (m) => m.api.confirmLiveCallCard(x, undefined, undefined, undefined, true),
-  ),
-  "confirmLiveCallCard with a slot and a new job": post(`/api/calls/${X}/live-card/confirm`, {
-    slotId: "s1",
-    newJob: true,
-  })((m) => m.api.confirmLiveCallCard(x, "s1", undefined, undefined, false, true)),
+  startTypedTestCall: post(
+    "/api/calls/test",
+    { customerType: "new", callerNumber: "+441" },
+    answered({ callId: "t1" }, { callId: "t1" }),
+  )((m) => m.api.startTypedTestCall({ customerType: "new", callerNumber: "+441" })),
+  addTypedTestCallTurn: post(
+    `/api/calls/${X}/test-turns`,
+    {
+      speaker: "customer",
+      text: "Hi",
+      idempotencyKey: "u",
+    },
+    answered({ processingError: "Too short" }, { processingError: "Too short" }),
+  )((m) => m.api.addTypedTestCallTurn(x, { speaker: "customer", text: "Hi", idempotencyKey: "u" })),
+  endTypedTestCall: post(
+    `/api/calls/${X}/test-end`,
+    undefined,
+    answered({ actionAnalysis: "pending" }, { actionAnalysis: "pending" }),
+  )((m) => m.api.endTypedTestCall(x)),
+  confirmLiveCallCard: post(
+    `/api/calls/${X}/live-card/confirm`,
+    { jobNumber: "42" },
+    answered({ card: { mode: "manual" } }, { card: { mode: "manual" } }),
+  )((m) => m.api.confirmLiveCallCard(x, undefined, "42")),
+  "confirmLiveCallCard deselecting the job": post(
+    `/api/calls/${X}/live-card/confirm`,
+    { deselectJob: true },
+    answered({ card: null }, { card: null }),
+  )((m) => m.api.confirmLiveCallCard(x, undefined, undefined, undefined, true)),
+  "confirmLiveCallCard with a slot and a new job": post(
+    `/api/calls/${X}/live-card/confirm`,
+    {
+      slotId: "s1",
+      newJob: true,
+    },
+    answered({ card: { mode: "automatic" } }, { card: { mode: "automatic" } }),
+  )((m) => m.api.confirmLiveCallCard(x, "s1", undefined, undefined, false, true)),
   sendLiveCallAvailability: post(
     `/api/calls/${X}/live-card/send-availability`,
     {},
+    answered(
+      { card: {}, delivery: { sms: "sent" } },
+      { card: {}, delivery: { sms: "sent" }, alreadySent: false },
+    ),
   )((m) => m.api.sendLiveCallAvailability(x)),
   confirmCallRequirement: post(`/api/calls/${X}/confirm-requirement`, { key: "address" })((m) =>
     m.api.confirmCallRequirement(x, "address"),
   ),
   liveCallExtras: get(`/api/calls/${X}/live-extras/context`)((m) => m.api.liveCallExtras(x)),
-  saveLiveCallFollowUp: post(`/api/calls/${X}/live-extras/follow-up`, { kind: "quote", requestId: "r" })(
-    (m) => m.api.saveLiveCallFollowUp(x, { kind: "quote", requestId: "r" } as never),
-  ),
-  switchLiveCallJob: post(`/api/calls/${X}/live-extras/switch-job`, { jobUuid: "j2", expectedJobUuid: "j1" })(
-    (m) => m.api.switchLiveCallJob(x, "j2", "j1"),
-  ),
-  copilotAnswer: post(`/api/calls/${X}/copilot`, { question: "When?" })((m) =>
-    m.api.copilotAnswer(x, "When?"),
-  ),
+  saveLiveCallFollowUp: post(
+    `/api/calls/${X}/live-extras/follow-up`,
+    { kind: "quote", requestId: "r" },
+    answered({ verified: true }, { verified: true, simulated: false }),
+  )((m) => m.api.saveLiveCallFollowUp(x, { kind: "quote", requestId: "r" } as never)),
+  switchLiveCallJob: post(
+    `/api/calls/${X}/live-extras/switch-job`,
+    { jobUuid: "j2", expectedJobUuid: "j1" },
+    answered({ card: { mode: "manual" } }, { card: { mode: "manual" } }),
+  )((m) => m.api.switchLiveCallJob(x, "j2", "j1")),
+  copilotAnswer: post(
+    `/api/calls/${X}/copilot`,
+    { question: "When?" },
+    answered({ answer: "Monday" }, { answer: "Monday" }),
+  )((m) => m.api.copilotAnswer(x, "When?")),
   reviewCallImprovement: post(`/api/calls/${X}/improve`, undefined, {
     replies: [{ id: "imp-1", summary: "Ask for the postcode", target: "agent", guidance: "Ask early." }],
     result: {
@@ -1390,8 +1552,27 @@ const cases: Record<string, Case> = {
     },
   })((m) => m.api.reviewCallImprovement(x)),
   applyCallImprovement: post(`/api/call-improvements/${X}/apply`)((m) => m.api.applyCallImprovement(x)),
-  callActions: get(`/api/calls/${X}/actions`, { returns: "actions" })((m) => m.api.callActions(x)),
-  callActionsWithAnalysis: get(`/api/calls/${X}/actions`)((m) => m.api.callActionsWithAnalysis(x)),
+  callActions: get(
+    `/api/calls/${X}/actions`,
+    answered({ actions: [actionRow, { id: "a2" }] }, [actionRead]),
+  )((m) => m.api.callActions(x)),
+  callActionsWithAnalysis: get(
+    `/api/calls/${X}/actions`,
+    answered(
+      { actions: [actionRow], analysis: { status: "completed", summary: "Done" } },
+      {
+        actions: [actionRead],
+        analysis: {
+          status: "completed",
+          error: null,
+          summary: "Done",
+          reason: null,
+          missingInformation: [],
+          completedAt: null,
+        },
+      },
+    ),
+  )((m) => m.api.callActionsWithAnalysis(x)),
   generateCallActions: post(`/api/calls/${X}/actions/generate`)((m) => m.api.generateCallActions(x)),
   editCallAction: patch(`/api/calls/${X}/actions/${X}`, { payload: { note: "n" } })((m) =>
     m.api.editCallAction(x, x, { note: "n" }),
@@ -1420,27 +1601,42 @@ const cases: Record<string, Case> = {
   endConferenceCall: post(`/api/calls/${X}/end`, {})((m) => m.api.endConferenceCall(x)),
 
   // Canvas and video
-  canvasCreate: post("/api/canvas", { callId: "c1", imageUrl: null, imageName: "Whiteboard" })((m) =>
-    m.api.canvasCreate({ callId: "c1", imageUrl: null, imageName: "Whiteboard" }),
-  ),
-  canvasRead: get(`/api/canvas/${X}`)((m) => m.api.canvasRead(x)),
-  canvasStroke: post(`/api/canvas/${X}/strokes`, { strokes: [[1, 2]] })((m) =>
-    m.api.canvasStroke(x, [[1, 2]]),
-  ),
+  canvasCreate: post(
+    "/api/canvas",
+    { callId: "c1", imageUrl: null, imageName: "Whiteboard" },
+    answered({ id: "cv1", status: "open" }, { id: "cv1" }),
+  )((m) => m.api.canvasCreate({ callId: "c1", imageUrl: null, imageName: "Whiteboard" })),
+  canvasRead: get(`/api/canvas/${X}`, answered(canvasRow, canvasRow))((m) => m.api.canvasRead(x)),
+  canvasStroke: post(
+    `/api/canvas/${X}/strokes`,
+    { strokes: [[1, 2]] },
+    answered(canvasRow, canvasRow),
+  )((m) => m.api.canvasStroke(x, [[1, 2]])),
   canvasClose: post(`/api/canvas/${X}/close`)((m) => m.api.canvasClose(x)),
-  canvasPublicRead: get(`/api/canvas/public/${X}?t=${X}`, { auth: "none" })((m) =>
-    m.api.canvasPublicRead(x, x),
-  ),
+  canvasPublicRead: get(`/api/canvas/public/${X}?t=${X}`, {
+    auth: "none",
+    ...answered(canvasRow, canvasRow),
+  })((m) => m.api.canvasPublicRead(x, x)),
   canvasPublicStroke: post(
     `/api/canvas/public/${X}/strokes?t=tok`,
     { strokes: [] },
-    { auth: "none" },
+    { auth: "none", ...answered({ id: "cv1" }, { id: "cv1", status: "", strokes: [], strokeSeq: 0 }) },
   )((m) => m.api.canvasPublicStroke(x, "tok", [])),
-  videoCreate: post("/api/video", { callId: "c1" })((m) => m.api.videoCreate({ callId: "c1" })),
+  videoCreate: post(
+    "/api/video",
+    { callId: "c1" },
+    answered(
+      { token: "room", session: { id: "v1", shareUrl: "https://v" } },
+      { token: "room", session: { id: "v1", shareUrl: "https://v" } },
+    ),
+  )((m) => m.api.videoCreate({ callId: "c1" })),
   videoRead: get(`/api/video/${X}`)((m) => m.api.videoRead(x)),
   videoToken: post(`/api/video/${X}/token`)((m) => m.api.videoToken(x)),
   videoClose: post(`/api/video/${X}/close`)((m) => m.api.videoClose(x)),
-  videoPublicJoin: get(`/api/video/public/${X}?t=${X}`, { auth: "none" })((m) => m.api.videoPublicJoin(x, x)),
+  videoPublicJoin: get(`/api/video/public/${X}?t=${X}`, {
+    auth: "none",
+    ...answered({ token: "room", room: "r" }, { token: "room" }),
+  })((m) => m.api.videoPublicJoin(x, x)),
 
   // Messages
   sendMessage: post(
@@ -2161,46 +2357,64 @@ const cases: Record<string, Case> = {
     { enabled: true, domainSid: "d" },
     { returns: "bridge" },
   )((m) => m.api.saveTelnyxPaymentBridge({ enabled: true, domainSid: "d" })),
-  paymentAccess: get("/api/payment-access", { returns: "access" })((m) => m.api.paymentAccess()),
-  listPaymentRequests: get("/api/payment-requests", { returns: "requests" })((m) =>
-    m.api.listPaymentRequests(),
-  ),
-  "listPaymentRequests of a message": get(`/api/payment-requests?parent=messages:${X}`, {
-    returns: "requests",
-  })((m) => m.api.listPaymentRequests({ kind: "messages", id: x })),
+  paymentAccess: get(
+    "/api/payment-access",
+    answered(
+      { access: { currency: "GBP", enabled: true, canTakePayments: true, linksReady: true } },
+      {
+        currency: "GBP",
+        enabled: true,
+        canTakePayments: true,
+        twilioReady: false,
+        threecxReady: false,
+        linksReady: true,
+      },
+    ),
+  )((m) => m.api.paymentAccess()),
+  listPaymentRequests: get(
+    "/api/payment-requests",
+    answered({ requests: [requestRow, { amountMinor: 1 }] }, [requestRead]),
+  )((m) => m.api.listPaymentRequests()),
+  "listPaymentRequests of a message": get(
+    `/api/payment-requests?parent=messages:${X}`,
+    answered({ requests: [] }, []),
+  )((m) => m.api.listPaymentRequests({ kind: "messages", id: x })),
   paymentCalls: get("/api/payment-requests/calls", { returns: "calls" })((m) => m.api.paymentCalls()),
-  paymentPrefill: get(`/api/payment-requests/prefill?callId=${X}`, { returns: "prefill" })((m) =>
-    m.api.paymentPrefill(x),
-  ),
-  getPaymentRequest: get(`/api/payment-requests/${X}`, { returns: "request" })((m) =>
-    m.api.getPaymentRequest(x),
-  ),
+  paymentPrefill: get(
+    `/api/payment-requests/prefill?callId=${X}`,
+    answered(
+      { prefill: { currency: "GBP", amountMinor: 5000, reference: "J-1", source: "invoice_balance" } },
+      { currency: "GBP", amountMinor: 5000, reference: "J-1", source: "invoice_balance" },
+    ),
+  )((m) => m.api.paymentPrefill(x)),
+  getPaymentRequest: get(
+    `/api/payment-requests/${X}`,
+    answered({ request: requestRow }, requestRead),
+  )((m) => m.api.getPaymentRequest(x)),
   createPaymentLinkRequest: post(
     "/api/payment-requests",
     { requestId: "pr-1", amount: "12.50" },
-    { returns: "request" },
+    answered({ request: requestRow }, requestRead),
   )((m) => m.api.createPaymentLinkRequest({ requestId: "pr-1", amount: "12.50" } as never)),
   startInCallPayment: post(
     "/api/payment-requests/in-call",
     { requestId: "pr-2", callId: "c1" },
-    { returns: "request" },
+    answered({ request: { ...requestRow, channel: "in_call" } }, { ...requestRead, channel: "in_call" }),
   )((m) => m.api.startInCallPayment({ requestId: "pr-2", callId: "c1" } as never)),
   paymentRequestAction: post(
     `/api/payment-requests/${X}/action`,
     { requestId: "cmd-1", command: "complete" },
-    {
-      returns: "request",
-    },
+    answered({ request: requestRow }, requestRead),
   )((m) => m.api.paymentRequestAction(x, { requestId: "cmd-1", command: "complete" })),
   cancelPaymentRequest: post(
     `/api/payment-requests/${X}/cancel`,
     {},
-    { returns: "request" },
+    answered({ request: { ...requestRow, status: "cancelled" } }, { ...requestRead, status: "cancelled" }),
   )((m) => m.api.cancelPaymentRequest(x)),
   markPaymentRequestPaid: post(
     `/api/payment-requests/${X}/mark-paid`,
     { note: "" },
-    { returns: "request" },
+    answered({ request: { ...requestRow, status: "paid" } }, { ...requestRead, status: "paid" }),
   )((m) => m.api.markPaymentRequestPaid(x)),
   sendPaymentLinkRequest: post(`/api/payment-requests/${X}/send`, {})((m) => m.api.sendPaymentLinkRequest(x)),
   resendPaymentLinkRequest: post(`/api/payment-requests/${X}/resend`, { clientRequestId: "rs-1" })((m) =>
@@ -2221,7 +2435,14 @@ const cases: Record<string, Case> = {
           bootstrap: { context: { accountUuid: "acc-3" } },
         },
       ],
-      result: { bootstrap: { context: { accountUuid: "acc-3" } }, role: "member", deviceId: "dev-3" },
+      result: {
+        bootstrap: {
+          context: { accountUuid: "acc-3", staffUuid: null, vendorName: "", jobUuid: null, jobNumber: null },
+          calls: [],
+        },
+        role: "member",
+        deviceId: "dev-3",
+      },
       signedIn: { customToken: "custom", deviceId: "dev-3", accountUuid: "acc-3" },
     },
   )((m) => m.launchSession("L".repeat(32))),
@@ -2238,7 +2459,18 @@ const cases: Record<string, Case> = {
   oauthStaffOptions: post(
     "/api/auth/oauth-staff",
     { grant: "g" },
-    { auth: "none" },
+    {
+      auth: "none",
+      ...answered(
+        { accountUuid: "acc-1", accountConnected: true, staff: [{ staffUuid: "s1", username: "ann" }] },
+        {
+          accountUuid: "acc-1",
+          accountConnected: true,
+          vendorName: null,
+          staff: [{ staffUuid: "s1", username: "ann", name: null, passwordSet: false, disabled: false }],
+        },
+      ),
+    },
   )((m) => m.oauthStaffOptions("g")),
   oauthSetPassword: post(
     "/api/auth/oauth-set-password",
@@ -2253,7 +2485,13 @@ const cases: Record<string, Case> = {
   requestContactCode: post(
     "/api/auth/contact-code",
     { channel: "sms", contact: "07700 900123" },
-    { auth: "none" },
+    {
+      auth: "none",
+      ...answered(
+        { requestId: "req", retryAfterSeconds: 30, expiresAtMs: 1000 },
+        { requestId: "req", retryAfterSeconds: 30, expiresAtMs: 1000 },
+      ),
+    },
   )((m) => m.requestContactCode("sms", "07700 900123")),
   signInWithContactCode: {
     run: (m) => m.signInWithContactCode("req", "123456", true),
@@ -2273,7 +2511,13 @@ const cases: Record<string, Case> = {
   startWebQrSignIn: post(
     "/api/auth/qr-start",
     { deviceName: "Chrome" },
-    { auth: "none" },
+    {
+      auth: "none",
+      ...answered(
+        { token: "q", url: "velto://signin?link=x", expiresAtMs: 5 },
+        { token: "q", url: "velto://signin?link=x", expiresAtMs: 5 },
+      ),
+    },
   )((m) => m.startWebQrSignIn("Chrome")),
   pollWebQrSignIn: post(
     "/api/auth/qr-poll",
@@ -2773,7 +3017,7 @@ describe("without local storage", () => {
     ["deviceHeartbeat", (m) => m.api.deviceHeartbeat("d1"), { deviceId: "d1", voiceRegistered: false }],
     ["deviceVoiceToken", (m) => m.api.deviceVoiceToken(), {}],
   ])("%s leaves the install id out", async (_name, run, body) => {
-    replyWith([signInReply]);
+    replyWith([{ ...signInReply, token: "jwt" }]);
     vi.stubGlobal("localStorage", undefined);
     try {
       await run(apiModule);
@@ -2815,7 +3059,7 @@ describe("phone numbers once the account region is known", () => {
       { channel: "sms", contact: "07700 900123" },
     ],
   ])("rewrites %s", async (_name, run, path, body) => {
-    replyWith([{ id: "m1", status: "queued" }]);
+    replyWith([{ id: "m1", status: "queued", requestId: "req", expiresAtMs: 1 }]);
     await run(apiModule);
     expect(exchanges[0]!.url).toBe(path);
     if (body !== undefined) expect(JSON.parse(String(exchanges[0]!.init.body))).toEqual(body);

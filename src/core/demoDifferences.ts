@@ -118,3 +118,17 @@ export function demoReadsNoProviderAccount(): boolean {
 export function demoPreviewsSetup(): boolean {
   return isDemoSession();
 }
+
+/**
+ * The demo connects no call: a reviewed call places nothing and reports itself simulated, and the
+ * live-call banner starts no voice device (only the call-audio restore runs), follows no call placed
+ * elsewhere, reads no live calls and shows no Android call drawer.
+ */
+export function demoConnectsNoCalls(): boolean {
+  return isDemoSession();
+}
+
+/** The demo has no customers to find a caller's name among. */
+export function demoLooksUpNoCallerNames(): boolean {
+  return isDemoSession();
+}

@@ -1,8 +1,9 @@
 // The "Set job" dialog: searches ServiceM8 jobs as the staff member types and hands back the one chosen.
-import { useEffect, useId, useRef, useState } from "react";
+import { useEffect, useId, useMemo, useRef, useState } from "react";
 import { api } from "../core/api";
 import { demoRelabels } from "../core/demoDifferences";
 import { type JobSearchResult, jobLabel, jobSearchResultFrom } from "../core/jobContext";
+import { useJobSearch } from "../core/queries/jobs";
 import { CloseIcon } from "./icons";
 import { Dialog } from "./kit/Dialog";
 import { VirtualList } from "./kit/VirtualList";
@@ -58,12 +59,9 @@ export function JobPicker({
   search = (query) => api.searchMessageJobs(query),
 }: JobPickerProps) {
   const [query, setQuery] = useState("");
-  const [results, setResults] = useState<JobSearchResult[]>([]);
-  const [searching, setSearching] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  // An empty text is searched at once; typing is searched once it rests.
+  const [asked, setAsked] = useState<string | null>(null);
   const input = useRef<HTMLInputElement>(null);
-  const searchRef = useRef(search);
-  searchRef.current = search;
   const box = useVisualViewport(open);
   const headingId = useId();
 
@@ -73,32 +71,22 @@ export function JobPicker({
 
   useEffect(() => {
     if (!open) return;
-    let current = true;
-    setSearching(true);
-    setError(null);
-    const run = () => {
-      searchRef.current(query).then(
-        (jobs) => {
-          if (!current) return;
-          setResults(
-            (Array.isArray(jobs) ? jobs : []).map(jobSearchResultFrom).filter((job) => job !== null),
-          );
-          setSearching(false);
-        },
-        (failure) => {
-          if (!current) return;
-          setError(errorText(failure, searchFailedText));
-          setSearching(false);
-        },
-      );
-    };
-    const timer = query.trim() === "" ? null : setTimeout(run, jobSearchDelayMs);
-    if (!timer) run();
-    return () => {
-      current = false;
-      if (timer) clearTimeout(timer);
-    };
+    if (query.trim() === "") {
+      setAsked(query);
+      return;
+    }
+    const timer = setTimeout(() => setAsked(query), jobSearchDelayMs);
+    return () => clearTimeout(timer);
   }, [open, query]);
+
+  const found = useJobSearch(asked ?? "", search, open && asked !== null);
+  const results = useMemo(
+    () =>
+      (Array.isArray(found.data) ? found.data : []).map(jobSearchResultFrom).filter((job) => job !== null),
+    [found.data],
+  );
+  const searching = asked !== query || found.isFetching;
+  const error = !searching && found.isError ? errorText(found.error, searchFailedText) : null;
 
   if (!open) return null;
 

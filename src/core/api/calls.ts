@@ -1,20 +1,23 @@
 // Calls: placing, listing and reading them, typed test calls, the live job card and during-call extras,
 // help after the call, and answering, transfer and hold.
 import * as v from "valibot";
-import type { CallRecord } from "../bootstrap";
+import type { CallDirection, CallRecord } from "../bootstrap";
+import type { JobContact } from "../jobContext";
+import { apiPath, callAs, oneOfSegment, send, sendEmptyRecord, withQuery } from "./paths";
 import {
-  type ApiReply,
-  apiPath,
-  call,
-  callAs,
-  oneOfSegment,
-  send,
-  sendEmptyRecord,
-  withQuery,
-} from "./paths";
-import { type ReplySchema, text, textOrNull } from "./readers";
+  anyRecord,
+  field,
+  flag,
+  listOf,
+  numberOrNull,
+  oneOfOr,
+  type ReplySchema,
+  text,
+  textOrNull,
+} from "./readers";
 
 export type TranscriptSpeaker = "customer" | "agent" | "assistant" | "external";
+const transcriptSpeakers: readonly TranscriptSpeaker[] = ["customer", "agent", "assistant", "external"];
 
 export interface TranscriptSegment {
   id: string;
@@ -80,7 +83,7 @@ export interface CandidateJob {
   status?: string;
 }
 
-/** The live job card of a call. */
+/** The live job card of a call, as the live-card model has made it safe to show. */
 export interface LiveCallCard {
   mode: "off" | "manual" | "automatic";
   visible: boolean;
@@ -118,28 +121,43 @@ export type SuggestedActionType =
   | "add_job_note"
   | "update_contact";
 
+export type SuggestedActionStatus = "proposed" | "executing" | "completed" | "failed" | "discarded";
+
 /** A ServiceM8 change the backend suggests after a call or message. */
 export interface SuggestedAction {
   id: string;
   parentKind: ActionParentKind;
   parentId: string;
-  type: SuggestedActionType;
+  /** One of `SuggestedActionType`, or a type of a newer backend, shown with its fields as they are. */
+  type: SuggestedActionType | (string & {});
   title: string;
   reason: string;
   /** 0 to 1. */
   confidence: number;
-  status: "proposed" | "executing" | "completed" | "failed" | "discarded";
+  status: SuggestedActionStatus;
   payload: Record<string, unknown>;
   expectedCustomerValues?: Record<string, unknown>;
   requirements?: ActionRequirements;
-  result?: Record<string, unknown>;
+  /** What the approved change did: a record, or a plain line in the demo. */
+  result?: unknown;
   error: string | null;
   createdAt: string;
 }
 
+/** Why the suggestions of a call are what they are. */
+export interface ActionAnalysis {
+  status: "running" | "failed" | "completed" | "waiting_transcript" | (string & {});
+  error: string | null;
+  summary: string | null;
+  reason: string | null;
+  missingInformation: string[];
+  completedAt: string | null;
+}
+
 export interface CallDetailRecord extends CallRecord {
   liveTranscript?: LiveTranscript | null;
-  liveCallCard?: LiveCallCard | null;
+  /** The backend's card; the live-card model makes it safe to show (`normaliseLiveCallCard`). */
+  liveCallCard?: unknown;
   liveCallAvailabilitySentAt?: string | null;
   /** Channel → delivery text; a text beginning "sent" means delivered to that channel. */
   liveCallAvailabilityDelivery?: Record<string, string> | null;
@@ -160,6 +178,18 @@ export interface CallDetail {
   segments: TranscriptSegment[];
 }
 
+export interface CallActionsReply {
+  actions: SuggestedAction[];
+  analysis: ActionAnalysis | null;
+}
+
+export interface CallListPage {
+  /** Newest first. */
+  calls: CallRecord[];
+  /** null when no older calls remain. */
+  nextCursor: string | null;
+}
+
 /** Guidance the backend proposes after reviewing a call. */
 export interface CallImprovement {
   id: string;
@@ -170,19 +200,13 @@ export interface CallImprovement {
   guidance: string;
 }
 
-const callImprovement: ReplySchema<CallImprovement> = v.object({
-  id: v.pipe(v.string(), v.minLength(1)),
-  summary: text,
-  target: text,
-  agentName: textOrNull,
-  guidance: text,
-});
+/** A ServiceM8 customer found by name or number: a job contact without its role. */
+export type CallCustomerMatch = Omit<JobContact, "role">;
 
-export interface CallListPage {
-  /** Newest first. */
-  calls: CallRecord[];
-  /** null when no older calls remain. */
-  nextCursor: string | null;
+/** A call the backend placed or booked. */
+export interface StartedCall {
+  id: string;
+  status: string;
 }
 
 /** Either `staffUuid` (rings a staff member first) or `agentId` with `staffName` (an AI assistant call). */
@@ -240,6 +264,208 @@ export type CallTransferTarget =
 export type ActionParentKind = "calls" | "messages";
 export const actionParentKinds: readonly ActionParentKind[] = ["calls", "messages"];
 
+export type CallTransferState =
+  | "dialing"
+  | "ringing"
+  | "consulting"
+  | "joining"
+  | "joined"
+  | "transferred"
+  | "canceling"
+  | "ending"
+  | "canceled"
+  | "failed"
+  | "ended";
+
+/** The state of a live call's transfer, as the transfer controls read it. */
+export interface CallTransfer {
+  state: CallTransferState | (string & {});
+  targetName?: string;
+  toStaffUuid?: string;
+  message?: string;
+}
+
+/** A live call as the backend lists it, with what the transfer controls read. */
+export interface LiveCallRecord extends CallRecord {
+  transferCapable?: boolean;
+  customerHeld?: boolean;
+  transfer?: CallTransfer | null;
+}
+
+// --- Readers
+
+const id = v.pipe(v.string(), v.minLength(1));
+
+/** A part of a record that reads as absent when it cannot be read, so the rest still shows. */
+function optionalPart<T>(schema: ReplySchema<T>) {
+  return v.fallback(v.optional(v.nullable(schema)), undefined);
+}
+
+const optionalText = v.fallback(v.optional(v.string()), undefined);
+const optionalFlag = v.fallback(v.optional(v.boolean()), undefined);
+
+const callRecordEntries = {
+  id,
+  direction: oneOfOr<CallDirection>(["inbound", "outbound"], "outbound"),
+  from: text,
+  to: text,
+  customerName: textOrNull,
+  status: text,
+  startedAt: text,
+  scheduledFor: textOrNull,
+  durationSeconds: numberOrNull,
+  jobUuid: textOrNull,
+  jobNumber: textOrNull,
+  hasRecording: flag,
+  hasTranscript: flag,
+  testCall: flag,
+  staffUuid: textOrNull,
+  provider: v.fallback(v.optional(v.nullable(v.string())), undefined),
+  assistantSkippedReason: v.fallback(v.optional(v.picklist(["balance"])), undefined),
+  missedSeenByMe: optionalFlag,
+};
+
+/** One call as the history and the bootstrap list it. */
+export const callRecord: ReplySchema<CallRecord> = v.object(callRecordEntries);
+
+const liveTranscript: ReplySchema<LiveTranscript> = v.object({
+  speaker: oneOfOr(transcriptSpeakers, "customer"),
+  text,
+  final: flag,
+});
+
+const callDetailRecord: ReplySchema<CallDetailRecord> = v.object({
+  ...callRecordEntries,
+  liveTranscript: optionalPart(liveTranscript),
+  liveCallCard: v.optional(v.unknown()),
+  liveCallAvailabilitySentAt: v.fallback(v.optional(v.nullable(v.string())), undefined),
+  liveCallAvailabilityDelivery: optionalPart(v.record(v.string(), v.string())),
+  liveCallActivity: v.fallback(v.optional(v.array(v.unknown())), undefined),
+  invoiceActionState: v.optional(v.unknown()),
+  callbackActionState: v.optional(v.unknown()),
+  flaggedForHuman: optionalFlag,
+  flagReason: optionalText,
+  callbackRequested: optionalFlag,
+  callbackReason: optionalText,
+  providerSummary: optionalText,
+  testProcessingError: optionalText,
+});
+
+const transcriptSegment: ReplySchema<TranscriptSegment> = v.object({
+  id,
+  speaker: oneOfOr(transcriptSpeakers, "customer"),
+  text,
+  sequence: v.fallback(v.optional(v.pipe(v.number(), v.finite())), undefined),
+  createdAt: text,
+});
+
+// A call the backend does not know (the demo answers `call: null`) is no detail to show.
+const callDetail: ReplySchema<CallDetail> = v.object({
+  call: callDetailRecord,
+  segments: v.optional(listOf(transcriptSegment), []),
+});
+
+const actionRequirement: ReplySchema<ActionRequirement> = v.object({
+  key: id,
+  title: text,
+  explanation: text,
+  instructions: optionalText,
+});
+
+const actionRequirements: ReplySchema<ActionRequirements> = v.object({
+  informational: v.optional(listOf(actionRequirement), []),
+  blocking: v.optional(listOf(actionRequirement), []),
+});
+
+const plainRecord = v.record(v.string(), v.unknown());
+
+/** A suggested action of a call or a message; a row that cannot be read is left out of its list. */
+export const suggestedAction: ReplySchema<SuggestedAction> = v.object({
+  id,
+  parentKind: oneOfOr(actionParentKinds, "calls"),
+  parentId: id,
+  type: text,
+  title: text,
+  reason: text,
+  confidence: v.fallback(v.pipe(v.number(), v.finite()), 0),
+  // An action in a state this client does not know is shown, but offers nothing to approve.
+  status: oneOfOr<SuggestedActionStatus>(
+    ["proposed", "executing", "completed", "failed", "discarded"],
+    "executing",
+  ),
+  payload: v.fallback(plainRecord, {}),
+  expectedCustomerValues: v.fallback(v.optional(plainRecord), undefined),
+  requirements: v.fallback(v.optional(actionRequirements), undefined),
+  result: v.optional(v.unknown()),
+  error: textOrNull,
+  createdAt: text,
+});
+
+const actionAnalysis: ReplySchema<ActionAnalysis> = v.object({
+  status: text,
+  error: textOrNull,
+  summary: textOrNull,
+  reason: textOrNull,
+  missingInformation: v.fallback(v.array(v.string()), []),
+  completedAt: textOrNull,
+});
+
+const callActionsReply: ReplySchema<CallActionsReply> = v.object({
+  actions: listOf(suggestedAction),
+  analysis: v.fallback(v.nullable(actionAnalysis), null),
+});
+
+const callListPage: ReplySchema<CallListPage> = v.object({
+  calls: listOf(callRecord),
+  nextCursor: textOrNull,
+});
+
+const callTransfer: ReplySchema<CallTransfer> = v.object({
+  state: text,
+  targetName: optionalText,
+  toStaffUuid: optionalText,
+  message: optionalText,
+});
+
+const liveCallRecord: ReplySchema<LiveCallRecord> = v.object({
+  ...callRecordEntries,
+  transferCapable: optionalFlag,
+  customerHeld: optionalFlag,
+  transfer: optionalPart(callTransfer),
+});
+
+const callImprovement: ReplySchema<CallImprovement> = v.object({
+  id,
+  summary: text,
+  target: text,
+  agentName: textOrNull,
+  guidance: text,
+});
+
+const callCustomerMatch: ReplySchema<CallCustomerMatch> = v.object({
+  customerUuid: textOrNull,
+  contactUuid: textOrNull,
+  name: textOrNull,
+  contactName: textOrNull,
+  phone: textOrNull,
+  email: textOrNull,
+  kind: oneOfOr(["mobile", "phone"], "phone"),
+});
+
+const startedCall: ReplySchema<StartedCall> = v.object({ id, status: text });
+
+/** The card of a reply (null once detached); the live-card model reads it (`normaliseLiveCallCard`). */
+const card = v.nullable(v.looseObject({}));
+const cardReply = v.object({ card });
+
+const availabilityReply = v.object({
+  card,
+  delivery: v.fallback(v.nullable(v.record(v.string(), v.string())), null),
+  alreadySent: flag,
+});
+
+const followUpReply = v.object({ verified: flag, simulated: flag });
+
 function given<T extends Record<string, unknown>>(fields: T): Partial<T> {
   return Object.fromEntries(
     Object.entries(fields).filter(([, value]) => value !== undefined && value !== null),
@@ -247,44 +473,56 @@ function given<T extends Record<string, unknown>>(fields: T): Partial<T> {
 }
 
 export const callMembers = {
-  async startCall(request: StartCallRequest): Promise<CallRecord> {
-    return call("/api/calls", send("POST", request));
+  async startCall(request: StartCallRequest): Promise<StartedCall> {
+    return callAs(startedCall, "/api/calls", send("POST", request));
   },
-  async startThreeCxCall(request: ThreeCxCallRequest): Promise<ApiReply> {
-    return call("/api/calls/threecx", send("POST", request));
+  async startThreeCxCall(request: ThreeCxCallRequest): Promise<Record<string, unknown>> {
+    return callAs(anyRecord, "/api/calls/threecx", send("POST", request));
   },
   /** Cancels a scheduled call. */
-  async cancelCall(callId: string): Promise<ApiReply> {
-    return call(apiPath`/api/calls/${callId}/cancel`, send("POST"));
+  async cancelCall(callId: string): Promise<Record<string, unknown>> {
+    return callAs(anyRecord, apiPath`/api/calls/${callId}/cancel`, send("POST"));
   },
   async listCalls(cursor?: string): Promise<CallListPage> {
-    return call(withQuery("/api/calls", { cursor }));
+    return callAs(callListPage, withQuery("/api/calls", { cursor }));
   },
-  async listLiveCalls(): Promise<{ calls: CallRecord[] }> {
-    return call("/api/calls?live=1");
+  async listLiveCalls(): Promise<{ calls: LiveCallRecord[] }> {
+    return callAs(v.object({ calls: listOf(liveCallRecord) }), "/api/calls?live=1");
   },
   async callDetail(callId: string): Promise<CallDetail> {
-    return call(apiPath`/api/calls/${callId}`);
+    return callAs(callDetail, apiPath`/api/calls/${callId}`);
   },
-  async acknowledgeMissedCalls(callIds: string[]): Promise<ApiReply> {
-    return call("/api/calls/missed-ack", send("POST", { callIds }));
+  async acknowledgeMissedCalls(callIds: string[]): Promise<Record<string, unknown>> {
+    return callAs(anyRecord, "/api/calls/missed-ack", send("POST", { callIds }));
   },
-  async searchCallCustomers(query: string): Promise<unknown[]> {
-    return (await call<{ customers: unknown[] }>(apiPath`/api/calls/customer-search?q=${query}`)).customers;
+  async searchCallCustomers(query: string): Promise<CallCustomerMatch[]> {
+    return callAs(
+      field("customers", listOf(callCustomerMatch)),
+      apiPath`/api/calls/customer-search?q=${query}`,
+    );
   },
-  async jobWorkContext(jobUuid: string): Promise<ApiReply> {
-    return call(apiPath`/api/jobs/${jobUuid}/context`);
+  /** The job's details and contacts; the job-context reader (`jobContextFrom`) checks them. */
+  async jobWorkContext(jobUuid: string): Promise<Record<string, unknown>> {
+    return callAs(anyRecord, apiPath`/api/jobs/${jobUuid}/context`);
   },
 
   async startTypedTestCall(test: TypedTestCallRequest): Promise<{ callId: string }> {
-    return call("/api/calls/test", send("POST", test));
+    return callAs(v.object({ callId: id }), "/api/calls/test", send("POST", test));
   },
   async addTypedTestCallTurn(callId: string, turn: TypedTestCallTurn): Promise<{ processingError?: string }> {
-    return call(apiPath`/api/calls/${callId}/test-turns`, send("POST", turn));
+    return callAs(
+      v.object({ processingError: optionalText }),
+      apiPath`/api/calls/${callId}/test-turns`,
+      send("POST", turn),
+    );
   },
   /** `actionAnalysis` is "pending" while the post-call analysis runs. */
   async endTypedTestCall(callId: string): Promise<{ actionAnalysis?: string }> {
-    return call(apiPath`/api/calls/${callId}/test-end`, send("POST"));
+    return callAs(
+      v.object({ actionAnalysis: optionalText }),
+      apiPath`/api/calls/${callId}/test-end`,
+      send("POST"),
+    );
   },
 
   async confirmLiveCallCard(
@@ -294,71 +532,81 @@ export const callMembers = {
     jobUuid?: string,
     deselectJob?: boolean,
     newJob?: boolean,
-  ): Promise<{ card: LiveCallCard }> {
+  ): Promise<{ card?: unknown }> {
     const body = {
       ...given({ slotId, jobNumber, jobUuid }),
       ...(deselectJob ? { deselectJob: true } : {}),
       ...(newJob ? { newJob: true } : {}),
     };
-    return call(apiPath`/api/calls/${callId}/live-card/confirm`, send("POST", body));
+    return callAs(cardReply, apiPath`/api/calls/${callId}/live-card/confirm`, send("POST", body));
   },
   async sendLiveCallAvailability(
     callId: string,
-  ): Promise<{ card: LiveCallCard; delivery: Record<string, string> }> {
-    return call(apiPath`/api/calls/${callId}/live-card/send-availability`, sendEmptyRecord());
+  ): Promise<{ card?: unknown; delivery: Record<string, string> | null; alreadySent: boolean }> {
+    return callAs(
+      availabilityReply,
+      apiPath`/api/calls/${callId}/live-card/send-availability`,
+      sendEmptyRecord(),
+    );
   },
-  async confirmCallRequirement(callId: string, key: string): Promise<ApiReply> {
-    return call(apiPath`/api/calls/${callId}/confirm-requirement`, send("POST", { key }));
+  async confirmCallRequirement(callId: string, key: string): Promise<Record<string, unknown>> {
+    return callAs(anyRecord, apiPath`/api/calls/${callId}/confirm-requirement`, send("POST", { key }));
   },
-  async liveCallExtras(callId: string): Promise<ApiReply> {
-    return call(apiPath`/api/calls/${callId}/live-extras/context`);
+  /** The extras context; the extras reader (`readExtrasContext`) checks its parts. */
+  async liveCallExtras(callId: string): Promise<Record<string, unknown>> {
+    return callAs(anyRecord, apiPath`/api/calls/${callId}/live-extras/context`);
   },
   /** One of `verified` and `simulated` is true on success. */
   async saveLiveCallFollowUp(
     callId: string,
     followUp: LiveCallFollowUp,
   ): Promise<{ verified: boolean; simulated: boolean }> {
-    return call(apiPath`/api/calls/${callId}/live-extras/follow-up`, send("POST", followUp));
+    return callAs(followUpReply, apiPath`/api/calls/${callId}/live-extras/follow-up`, send("POST", followUp));
   },
   async switchLiveCallJob(
     callId: string,
     jobUuid: string,
     expectedJobUuid: string | null,
-  ): Promise<{ card: LiveCallCard }> {
-    return call(
+  ): Promise<{ card?: unknown }> {
+    return callAs(
+      cardReply,
       apiPath`/api/calls/${callId}/live-extras/switch-job`,
       send("POST", { jobUuid, expectedJobUuid }),
     );
   },
 
   async copilotAnswer(callId: string, question: string): Promise<{ answer: string }> {
-    return call(apiPath`/api/calls/${callId}/copilot`, send("POST", { question }));
+    return callAs(
+      v.object({ answer: v.string() }),
+      apiPath`/api/calls/${callId}/copilot`,
+      send("POST", { question }),
+    );
   },
   async reviewCallImprovement(callId: string): Promise<CallImprovement> {
     return callAs(callImprovement, apiPath`/api/calls/${callId}/improve`, send("POST"), {
       failureText: "The call could not be reviewed.",
     });
   },
-  async applyCallImprovement(improvementId: string): Promise<ApiReply> {
-    return call(apiPath`/api/call-improvements/${improvementId}/apply`, send("POST"));
+  async applyCallImprovement(improvementId: string): Promise<Record<string, unknown>> {
+    return callAs(anyRecord, apiPath`/api/call-improvements/${improvementId}/apply`, send("POST"));
   },
   async callActions(callId: string): Promise<SuggestedAction[]> {
-    return (await call<{ actions: SuggestedAction[] }>(apiPath`/api/calls/${callId}/actions`)).actions;
+    return callAs(field("actions", listOf(suggestedAction)), apiPath`/api/calls/${callId}/actions`);
   },
-  async callActionsWithAnalysis(callId: string): Promise<{ actions: SuggestedAction[]; analysis: unknown }> {
-    return call(apiPath`/api/calls/${callId}/actions`);
+  async callActionsWithAnalysis(callId: string): Promise<CallActionsReply> {
+    return callAs(callActionsReply, apiPath`/api/calls/${callId}/actions`);
   },
-  async generateCallActions(callId: string): Promise<ApiReply> {
-    return call(apiPath`/api/calls/${callId}/actions/generate`, send("POST"));
+  async generateCallActions(callId: string): Promise<Record<string, unknown>> {
+    return callAs(anyRecord, apiPath`/api/calls/${callId}/actions/generate`, send("POST"));
   },
-  async editCallAction(callId: string, actionId: string, payload: unknown): Promise<ApiReply> {
-    return call(apiPath`/api/calls/${callId}/actions/${actionId}`, send("PATCH", { payload }));
+  async editCallAction(callId: string, actionId: string, payload: unknown): Promise<Record<string, unknown>> {
+    return callAs(anyRecord, apiPath`/api/calls/${callId}/actions/${actionId}`, send("PATCH", { payload }));
   },
-  async approveCallAction(callId: string, actionId: string): Promise<ApiReply> {
-    return call(apiPath`/api/calls/${callId}/actions/${actionId}/approve`, send("POST"));
+  async approveCallAction(callId: string, actionId: string): Promise<Record<string, unknown>> {
+    return callAs(anyRecord, apiPath`/api/calls/${callId}/actions/${actionId}/approve`, send("POST"));
   },
-  async discardCallAction(callId: string, actionId: string): Promise<ApiReply> {
-    return call(apiPath`/api/calls/${callId}/actions/${actionId}/discard`, send("POST"));
+  async discardCallAction(callId: string, actionId: string): Promise<Record<string, unknown>> {
+    return callAs(anyRecord, apiPath`/api/calls/${callId}/actions/${actionId}/discard`, send("POST"));
   },
   /** Serves suggested actions of calls and of messages alike. */
   async confirmActionRequirement(
@@ -366,39 +614,40 @@ export const callMembers = {
     parentId: string,
     actionId: string,
     key: string,
-  ): Promise<ApiReply> {
+  ): Promise<Record<string, unknown>> {
     const kind = oneOfSegment("Parent kind", actionParentKinds, parentKind);
-    return call(
+    return callAs(
+      anyRecord,
       apiPath`/api/${kind}/${parentId}/actions/${actionId}/confirm-requirement`,
       send("POST", { key }),
     );
   },
 
   /** `action` is a decline choice of the number's call actions. */
-  async incomingCallAction(callSid: string, action: string): Promise<ApiReply> {
-    return call(apiPath`/api/calls/${callSid}/incoming-action`, send("POST", { action }));
+  async incomingCallAction(callSid: string, action: string): Promise<Record<string, unknown>> {
+    return callAs(anyRecord, apiPath`/api/calls/${callSid}/incoming-action`, send("POST", { action }));
   },
-  async pickupCall(callSid: string): Promise<ApiReply> {
-    return call(apiPath`/api/calls/${callSid}/pickup`, send("POST"));
+  async pickupCall(callSid: string): Promise<Record<string, unknown>> {
+    return callAs(anyRecord, apiPath`/api/calls/${callSid}/pickup`, send("POST"));
   },
-  async beginCallTransfer(callId: string, target: CallTransferTarget): Promise<ApiReply> {
-    return call(apiPath`/api/calls/${callId}/transfer`, send("POST", target));
+  async beginCallTransfer(callId: string, target: CallTransferTarget): Promise<Record<string, unknown>> {
+    return callAs(anyRecord, apiPath`/api/calls/${callId}/transfer`, send("POST", target));
   },
-  async joinCallTransfer(callId: string): Promise<ApiReply> {
-    return call(apiPath`/api/calls/${callId}/transfer/join`, sendEmptyRecord());
+  async joinCallTransfer(callId: string): Promise<Record<string, unknown>> {
+    return callAs(anyRecord, apiPath`/api/calls/${callId}/transfer/join`, sendEmptyRecord());
   },
   /** The staff member leaves; the others keep talking. */
-  async completeCallTransfer(callId: string): Promise<ApiReply> {
-    return call(apiPath`/api/calls/${callId}/transfer/complete`, sendEmptyRecord());
+  async completeCallTransfer(callId: string): Promise<Record<string, unknown>> {
+    return callAs(anyRecord, apiPath`/api/calls/${callId}/transfer/complete`, sendEmptyRecord());
   },
-  async cancelCallTransfer(callId: string): Promise<ApiReply> {
-    return call(apiPath`/api/calls/${callId}/transfer/cancel`, sendEmptyRecord());
+  async cancelCallTransfer(callId: string): Promise<Record<string, unknown>> {
+    return callAs(anyRecord, apiPath`/api/calls/${callId}/transfer/cancel`, sendEmptyRecord());
   },
-  async setCallCustomerHold(callId: string, held: boolean): Promise<ApiReply> {
-    return call(apiPath`/api/calls/${callId}/hold`, send("POST", { held }));
+  async setCallCustomerHold(callId: string, held: boolean): Promise<Record<string, unknown>> {
+    return callAs(anyRecord, apiPath`/api/calls/${callId}/hold`, send("POST", { held }));
   },
   /** Ends the call for everyone. */
-  async endConferenceCall(callId: string): Promise<ApiReply> {
-    return call(apiPath`/api/calls/${callId}/end`, sendEmptyRecord());
+  async endConferenceCall(callId: string): Promise<Record<string, unknown>> {
+    return callAs(anyRecord, apiPath`/api/calls/${callId}/end`, sendEmptyRecord());
   },
 };

@@ -3,7 +3,7 @@
 
 import * as v from "valibot";
 import { browserInstallId } from "../deviceCredentials";
-import { type ApiReply, apiPath, call, callAs, send, sendEmptyRecord } from "./paths";
+import { apiPath, callAs, send, sendEmptyRecord } from "./paths";
 import { anyRecord, field, flag, listOf, type ReplySchema, text, textOrNull } from "./readers";
 
 export interface DeviceRecord {
@@ -26,6 +26,8 @@ const deviceRecord: ReplySchema<DeviceRecord> = v.object({
 });
 
 const revokedCount = v.object({ revoked: v.fallback(v.number(), 0) });
+
+const filled = v.pipe(v.string(), v.minLength(1));
 
 export interface TelnyxDeviceToken {
   /** Log-in token of the browser's Telnyx client. */
@@ -60,6 +62,15 @@ export interface CallWindowToken {
   popupToken: string;
 }
 
+const voiceToken = v.object({ token: filled });
+const callWindowToken: ReplySchema<CallWindowToken> = v.object({ popupToken: filled });
+const telnyxDeviceToken: ReplySchema<TelnyxDeviceToken> = v.object({ token: filled, expiresAt: text });
+const telnyxDeviceCall: ReplySchema<TelnyxDeviceCall> = v.object({
+  answerToken: filled,
+  from: text,
+  status: text,
+});
+
 function installIdField(installId: string): { installId?: string } {
   return installId ? { installId } : {};
 }
@@ -74,8 +85,9 @@ export const deviceMembers = {
     installId?: string,
     telnyxRegistered?: boolean,
     voiceAlive?: boolean,
-  ): Promise<ApiReply> {
-    return call(
+  ): Promise<Record<string, unknown>> {
+    return callAs(
+      anyRecord,
       "/api/devices/heartbeat",
       send("POST", {
         deviceId,
@@ -86,36 +98,37 @@ export const deviceMembers = {
       }),
     );
   },
-  async revokeDevice(deviceId: string): Promise<ApiReply> {
-    return call(apiPath`/api/devices/${deviceId}`, send("DELETE"));
+  async revokeDevice(deviceId: string): Promise<Record<string, unknown>> {
+    return callAs(anyRecord, apiPath`/api/devices/${deviceId}`, send("DELETE"));
   },
   /** Without a staff member, revokes the signed-in staff member's own devices. */
   async revokeAllDevices(staffUuid?: string): Promise<{ revoked: number }> {
     return callAs(revokedCount, "/api/devices/revoke-all", send("POST", { staffUuid: staffUuid ?? null }));
   },
   async deviceVoiceToken(): Promise<{ token: string }> {
-    return call("/api/devices/voice-token", send("POST", installIdField(browserInstallId())));
+    return callAs(voiceToken, "/api/devices/voice-token", send("POST", installIdField(browserInstallId())));
   },
   async callWindowToken(options?: CallWindowOptions): Promise<CallWindowToken> {
-    return call(
+    return callAs(
+      callWindowToken,
       "/api/devices/call-window",
       options === undefined ? sendEmptyRecord() : send("POST", options),
     );
   },
 
-  async configureTelnyxWebRtc(connectionId: string): Promise<ApiReply> {
+  async configureTelnyxWebRtc(connectionId: string): Promise<Record<string, unknown>> {
     return callAs(anyRecord, "/api/telnyx/webrtc-connection", send("POST", { connectionId }));
   },
   async telnyxDeviceToken(): Promise<TelnyxDeviceToken> {
-    return call("/api/telnyx/device-token", sendEmptyRecord());
+    return callAs(telnyxDeviceToken, "/api/telnyx/device-token", sendEmptyRecord());
   },
-  async revokeTelnyxDeviceToken(): Promise<ApiReply> {
-    return call("/api/telnyx/device-token/revoke", sendEmptyRecord());
+  async revokeTelnyxDeviceToken(): Promise<Record<string, unknown>> {
+    return callAs(anyRecord, "/api/telnyx/device-token/revoke", sendEmptyRecord());
   },
   async startTelnyxDeviceCall(deviceCall: TelnyxDeviceCallRequest): Promise<TelnyxDeviceCall> {
-    return call("/api/telnyx/device-calls", send("POST", deviceCall));
+    return callAs(telnyxDeviceCall, "/api/telnyx/device-calls", send("POST", deviceCall));
   },
-  async cancelTelnyxDeviceCall(requestId: string): Promise<ApiReply> {
-    return call(apiPath`/api/telnyx/device-calls/${requestId}/cancel`, sendEmptyRecord());
+  async cancelTelnyxDeviceCall(requestId: string): Promise<Record<string, unknown>> {
+    return callAs(anyRecord, apiPath`/api/telnyx/device-calls/${requestId}/cancel`, sendEmptyRecord());
   },
 };

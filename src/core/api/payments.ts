@@ -1,5 +1,17 @@
 // Customer payments: the account's payment setup, who may take payments, and payment requests.
-import { type ApiReply, apiPath, call, oneOf, send, sendEmptyRecord } from "./paths";
+import * as v from "valibot";
+import { apiPath, call, callAs, oneOf, send, sendEmptyRecord } from "./paths";
+import {
+  anyRecord,
+  field,
+  flag,
+  listOf,
+  numberOrNull,
+  oneOfOr,
+  type ReplySchema,
+  text,
+  textOrNull,
+} from "./readers";
 
 /** The account's payment setup; a 404 from `paymentSetup` means payments are not offered to the account. */
 export interface PaymentSetup {
@@ -139,15 +151,78 @@ export interface PaymentRequestCommand {
   callerConfirmed?: boolean;
 }
 
+// --- Readers of what calls and messages read: access, requests and the prefill
+
+const paymentAccess: ReplySchema<PaymentAccess> = v.object({
+  currency: text,
+  enabled: flag,
+  canTakePayments: flag,
+  twilioReady: flag,
+  threecxReady: flag,
+  linksReady: flag,
+});
+
+const paymentParent: ReplySchema<PaymentParent> = v.object({
+  kind: oneOfOr(paymentParentKinds, "calls"),
+  id: v.pipe(v.string(), v.minLength(1)),
+});
+
+const requestStatuses: readonly PaymentRequestStatus[] = [
+  "pending",
+  "collecting",
+  "paid",
+  "failed",
+  "cancelled",
+  "expired",
+  "needs_review",
+];
+
+const sessionStates = ["starting", "collecting", "processing", "cancelling"] as const;
+
+/** A payment request; a row that cannot be read is left out of a list. */
+const paymentRequest: ReplySchema<PaymentRequest> = v.object({
+  id: v.pipe(v.string(), v.minLength(1)),
+  amountMinor: v.fallback(v.pipe(v.number(), v.finite()), 0),
+  currency: text,
+  reference: text,
+  description: text,
+  jobUuid: textOrNull,
+  jobNumber: textOrNull,
+  customerUuid: textOrNull,
+  parent: v.fallback(v.nullable(paymentParent), null),
+  channel: oneOfOr(["in_call", "link"], "link"),
+  provider: text,
+  // A state this client does not know is shown for staff to check, never as paid.
+  status: oneOfOr(requestStatuses, "needs_review"),
+  sessionState: v.fallback(v.nullable(v.picklist(sessionStates)), null),
+  captureMode: textOrNull,
+  capturedFields: v.fallback(v.array(v.string()), []),
+  capturePending: textOrNull,
+  linkUrl: textOrNull,
+  linkMessageId: textOrNull,
+  canCancel: flag,
+  canMarkPaid: flag,
+  message: textOrNull,
+  createdBy: v.fallback(v.object({ uid: text, staffUuid: textOrNull }), { uid: "", staffUuid: null }),
+  markedPaidBy: v.fallback(v.nullable(v.object({ staffUuid: textOrNull, at: text, note: text })), null),
+  createdAt: text,
+  updatedAt: text,
+  paidAt: textOrNull,
+});
+
+const paymentPrefill: ReplySchema<PaymentPrefill> = v.object({
+  currency: text,
+  amountMinor: numberOrNull,
+  reference: text,
+  source: v.fallback(v.nullable(v.picklist(["invoice_balance"])), null),
+});
+
+const requestReply = field("request", paymentRequest);
+
 type SetupReply = { setup: PaymentSetup };
-type RequestReply = { request: PaymentRequest };
 
 async function setupOf(reply: Promise<SetupReply>): Promise<PaymentSetup> {
   return (await reply).setup;
-}
-
-async function requestOf(reply: Promise<RequestReply>): Promise<PaymentRequest> {
-  return (await reply).request;
 }
 
 export const paymentMembers = {
@@ -200,7 +275,7 @@ export const paymentMembers = {
       .bridge;
   },
   async paymentAccess(): Promise<PaymentAccess> {
-    return (await call<{ access: PaymentAccess }>("/api/payment-access")).access;
+    return callAs(field("access", paymentAccess), "/api/payment-access");
   },
 
   async listPaymentRequests(parent?: PaymentParent): Promise<PaymentRequest[]> {
@@ -209,40 +284,48 @@ export const paymentMembers = {
       const kind = oneOf("Payment parent kind", paymentParentKinds, parent.kind);
       path += `?parent=${kind}:${encodeURIComponent(parent.id)}`;
     }
-    return (await call<{ requests: PaymentRequest[] }>(path)).requests;
+    return callAs(field("requests", listOf(paymentRequest)), path);
   },
   /** Calls that can take a payment. */
   async paymentCalls(): Promise<unknown[]> {
-    return (await call<{ calls: unknown[] }>("/api/payment-requests/calls")).calls;
+    return callAs(field("calls", v.array(v.unknown())), "/api/payment-requests/calls");
   },
   async paymentPrefill(callId: string): Promise<PaymentPrefill> {
-    return (await call<{ prefill: PaymentPrefill }>(apiPath`/api/payment-requests/prefill?callId=${callId}`))
-      .prefill;
+    return callAs(field("prefill", paymentPrefill), apiPath`/api/payment-requests/prefill?callId=${callId}`);
   },
   async getPaymentRequest(requestId: string): Promise<PaymentRequest> {
-    return requestOf(call(apiPath`/api/payment-requests/${requestId}`));
+    return callAs(requestReply, apiPath`/api/payment-requests/${requestId}`);
   },
   async createPaymentLinkRequest(request: PaymentLinkRequest): Promise<PaymentRequest> {
-    return requestOf(call("/api/payment-requests", send("POST", request)));
+    return callAs(requestReply, "/api/payment-requests", send("POST", request));
   },
   async startInCallPayment(request: InCallPaymentRequest): Promise<PaymentRequest> {
-    return requestOf(call("/api/payment-requests/in-call", send("POST", request)));
+    return callAs(requestReply, "/api/payment-requests/in-call", send("POST", request));
   },
   async paymentRequestAction(requestId: string, action: PaymentRequestCommand): Promise<PaymentRequest> {
-    return requestOf(call(apiPath`/api/payment-requests/${requestId}/action`, send("POST", action)));
+    return callAs(requestReply, apiPath`/api/payment-requests/${requestId}/action`, send("POST", action));
   },
   async cancelPaymentRequest(requestId: string): Promise<PaymentRequest> {
-    return requestOf(call(apiPath`/api/payment-requests/${requestId}/cancel`, sendEmptyRecord()));
+    return callAs(requestReply, apiPath`/api/payment-requests/${requestId}/cancel`, sendEmptyRecord());
   },
   async markPaymentRequestPaid(requestId: string, note?: string): Promise<PaymentRequest> {
-    return requestOf(
-      call(apiPath`/api/payment-requests/${requestId}/mark-paid`, send("POST", { note: note ?? "" })),
+    return callAs(
+      requestReply,
+      apiPath`/api/payment-requests/${requestId}/mark-paid`,
+      send("POST", { note: note ?? "" }),
     );
   },
-  async sendPaymentLinkRequest(requestId: string): Promise<ApiReply> {
-    return call(apiPath`/api/payment-requests/${requestId}/send`, sendEmptyRecord());
+  async sendPaymentLinkRequest(requestId: string): Promise<Record<string, unknown>> {
+    return callAs(anyRecord, apiPath`/api/payment-requests/${requestId}/send`, sendEmptyRecord());
   },
-  async resendPaymentLinkRequest(requestId: string, clientRequestId: string): Promise<ApiReply> {
-    return call(apiPath`/api/payment-requests/${requestId}/resend`, send("POST", { clientRequestId }));
+  async resendPaymentLinkRequest(
+    requestId: string,
+    clientRequestId: string,
+  ): Promise<Record<string, unknown>> {
+    return callAs(
+      anyRecord,
+      apiPath`/api/payment-requests/${requestId}/resend`,
+      send("POST", { clientRequestId }),
+    );
   },
 };

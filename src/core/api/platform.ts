@@ -1,7 +1,7 @@
 // Managed calling for the account, and the platform operator's regions and system providers.
 import * as v from "valibot";
-import { type ApiReply, apiPath, call, callAs, countrySegment, send } from "./paths";
-import { flag, listOf, type ReplySchema, text } from "./readers";
+import { apiPath, callAs, countrySegment, send } from "./paths";
+import { anyRecord, flag, listOf, type ReplySchema, text, textOrNull } from "./readers";
 
 export interface ManagedCallingRequest {
   country: string;
@@ -51,33 +51,49 @@ const platformProviderList: ReplySchema<{ providers: PlatformProvider[] }> = v.o
   ),
 });
 
+const managedCallingRequest: ReplySchema<ManagedCallingRequest> = v.object({
+  country: text,
+  status: text,
+  requestedAt: textOrNull,
+});
+
+/** The account's managed calling; the screens that set it up read the rest of the record loosely. */
+const managedCallingStatus: ReplySchema<ManagedCallingStatus> = v.looseObject({
+  request: v.fallback(v.optional(v.nullable(managedCallingRequest)), undefined),
+});
+
 export const platformMembers = {
   async managedCalling(): Promise<ManagedCallingStatus> {
-    return call<ManagedCallingStatus>("/api/managed-calling");
+    return callAs(managedCallingStatus, "/api/managed-calling");
   },
   async requestManagedCalling(country: string): Promise<ManagedCallingStatus> {
-    return call<ManagedCallingStatus>("/api/managed-calling/request", send("POST", { country }));
+    return callAs(managedCallingStatus, "/api/managed-calling/request", send("POST", { country }));
   },
   async cancelManagedCalling(): Promise<ManagedCallingStatus> {
-    return call<ManagedCallingStatus>("/api/managed-calling/request", send("DELETE"));
+    return callAs(managedCallingStatus, "/api/managed-calling/request", send("DELETE"));
   },
-  async managedCallingAdministration(): Promise<ApiReply> {
-    return call("/api/platform/managed-calling");
+  async managedCallingAdministration(): Promise<Record<string, unknown>> {
+    return callAs(anyRecord, "/api/platform/managed-calling");
   },
   async saveManagedCallingRegion(
     country: string,
     configuration: ManagedCallingRegionConfiguration,
-  ): Promise<ApiReply> {
-    return call(
+  ): Promise<Record<string, unknown>> {
+    return callAs(
+      anyRecord,
       apiPath`/api/platform/managed-calling/${countrySegment(country)}`,
       send("PUT", configuration),
     );
   },
-  async checkManagedCallingRegion(country: string): Promise<ApiReply> {
-    return call(apiPath`/api/platform/managed-calling/${countrySegment(country)}/check`, send("POST"));
+  async checkManagedCallingRegion(country: string): Promise<Record<string, unknown>> {
+    return callAs(
+      anyRecord,
+      apiPath`/api/platform/managed-calling/${countrySegment(country)}/check`,
+      send("POST"),
+    );
   },
   async platformAccess(): Promise<{ allowed: boolean }> {
-    return call<{ allowed: boolean }>("/api/platform/access");
+    return callAs(v.object({ allowed: flag }), "/api/platform/access");
   },
   async platformProviders(): Promise<{ providers: PlatformProvider[] }> {
     return callAs(platformProviderList, "/api/platform/providers");

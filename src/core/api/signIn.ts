@@ -1,12 +1,13 @@
 // The calls that end every staff sign-in route: the client proves who the staff member is, the backend
 // mints a custom token and a device credential, and the call opens the identity session before returning.
 // All are unauthenticated, so phone fields travel as typed and nothing is retried.
+import * as v from "valibot";
 import type { Bootstrap, StaffRole } from "../bootstrap";
 import { apiBase } from "../config";
 import { browserInstallId, completeSignIn, signInDeviceFields } from "../deviceCredentials";
-import { request } from "../request";
-import { checkedBootstrap } from "./bootstrapReply";
-import { send } from "./paths";
+import { bootstrapRecord } from "./bootstrapReply";
+import { callAs, send } from "./paths";
+import { anyRecord, finite, flag, listOf, type ReplySchema, text, textOrNull } from "./readers";
 
 export interface SignInReply {
   customToken: string;
@@ -77,8 +78,55 @@ export type WebQrPollResult = ({ status: "approved" } & SignInResult) | { status
 /** Device name of a native contact-code sign-in. */
 export const nativeContactCodeDeviceName = "velto phone app";
 
-function post(path: string, body: unknown): Promise<unknown> {
-  return request(path, send("POST", body), false);
+// --- Readers: a reply that cannot open a session is refused before anything is stored
+
+const filled = v.pipe(v.string(), v.minLength(1));
+const staffRole: ReplySchema<StaffRole> = v.picklist(["admin", "member"]);
+
+const signInReply: ReplySchema<SignInReply> = v.object({
+  customToken: filled,
+  deviceId: filled,
+  deviceSecret: v.fallback(v.optional(v.nullable(v.string())), null),
+  role: staffRole,
+  accountUuid: filled,
+  staffUuid: filled,
+  staffName: textOrNull,
+});
+
+const sessionLaunchReply: ReplySchema<SessionLaunchReply> = v.object({
+  customToken: filled,
+  deviceId: filled,
+  deviceSecret: v.fallback(v.optional(v.nullable(v.string())), null),
+  // The launch's own role counts only where the bootstrap names none.
+  role: v.fallback(staffRole, "member"),
+  bootstrap: bootstrapRecord,
+});
+
+const loginGrantStaff: ReplySchema<LoginGrantStaff> = v.object({
+  staffUuid: filled,
+  username: text,
+  name: textOrNull,
+  passwordSet: flag,
+  disabled: flag,
+});
+
+const loginGrantOptions: ReplySchema<LoginGrantOptions> = v.object({
+  accountUuid: filled,
+  accountConnected: flag,
+  vendorName: textOrNull,
+  staff: v.optional(listOf(loginGrantStaff), []),
+});
+
+const contactCodeRequest: ReplySchema<ContactCodeRequest> = v.object({
+  requestId: filled,
+  retryAfterSeconds: v.fallback(finite, 0),
+  expiresAtMs: finite,
+});
+
+const webQrSignIn: ReplySchema<WebQrSignIn> = v.object({ token: filled, url: filled, expiresAtMs: finite });
+
+function post<T>(schema: ReplySchema<T>, path: string, body: unknown): Promise<T> {
+  return callAs(schema, path, send("POST", body), { auth: false });
 }
 
 function resultOf(reply: SignInReply): SignInResult {
@@ -92,19 +140,19 @@ function resultOf(reply: SignInReply): SignInResult {
 }
 
 async function signIn(path: string, fields: Record<string, unknown>): Promise<SignInResult> {
-  const reply = (await post(path, { ...fields, ...signInDeviceFields() })) as SignInReply;
+  const reply = await post(signInReply, path, { ...fields, ...signInDeviceFields() });
   await completeSignIn(reply);
   return resultOf(reply);
 }
 
 export async function launchSession(launchToken: string, deviceName?: string): Promise<SessionLaunchResult> {
-  const reply = (await post("/api/session/launch", {
+  // Refused before the identity session starts, so a page that is not a launch reply signs nobody in.
+  const reply = await post(sessionLaunchReply, "/api/session/launch", {
     launchToken,
     deviceName: deviceName ?? null,
     ...signInDeviceFields(),
-  })) as SessionLaunchReply;
-  // Refused before the identity session starts, so a page that is not a launch reply signs nobody in.
-  const bootstrap = checkedBootstrap(reply.bootstrap);
+  });
+  const bootstrap = reply.bootstrap;
   await completeSignIn({ ...reply, accountUuid: bootstrap.context.accountUuid });
   return { bootstrap, role: reply.role, deviceId: reply.deviceId };
 }
@@ -127,7 +175,7 @@ export function staffLogin(
 }
 
 export async function oauthStaffOptions(grant: string): Promise<LoginGrantOptions> {
-  return (await post("/api/auth/oauth-staff", { grant })) as LoginGrantOptions;
+  return post(loginGrantOptions, "/api/auth/oauth-staff", { grant });
 }
 
 export function oauthSetPassword(
@@ -147,12 +195,12 @@ export async function oauthDeviceLogin(
   deviceSecret: string,
 ): Promise<SignInResult> {
   const installId = browserInstallId();
-  const reply = (await post("/api/auth/oauth-device-login", {
+  const reply = await post(signInReply, "/api/auth/oauth-device-login", {
     grant,
     deviceId,
     deviceSecret,
     ...(installId ? { installId } : {}),
-  })) as SignInReply;
+  });
   await completeSignIn(reply);
   return resultOf(reply);
 }
@@ -161,38 +209,30 @@ export async function requestContactCode(
   channel: ContactCodeChannel,
   contact: string,
 ): Promise<ContactCodeRequest> {
-  return (await post("/api/auth/contact-code", { channel, contact })) as ContactCodeRequest;
+  return post(contactCodeRequest, "/api/auth/contact-code", { channel, contact });
 }
 
 export async function signInWithContactCode(requestId: string, code: string, native: boolean): Promise<void> {
-  const { ticket } = (await post("/api/auth/contact-code/verify", { requestId, code })) as { ticket: string };
+  const { ticket } = await post(v.object({ ticket: filled }), "/api/auth/contact-code/verify", {
+    requestId,
+    code,
+  });
   if (native) await staffOAuthTicket(ticket, nativeContactCodeDeviceName, "native");
   else await staffOAuthTicket(ticket, webDeviceName(), "web");
 }
 
 export async function startWebQrSignIn(deviceName: string): Promise<WebQrSignIn> {
-  return (await post("/api/auth/qr-start", { deviceName })) as WebQrSignIn;
+  return post(webQrSignIn, "/api/auth/qr-start", { deviceName });
 }
 
-function nonEmpty(value: unknown): value is string {
-  return typeof value === "string" && value !== "";
-}
-
+/** A poll reply of any other shape than a complete approval is still pending. */
 export async function pollWebQrSignIn(token: string, deviceName: string): Promise<WebQrPollResult> {
-  const reply = (await post("/api/auth/qr-poll", { token, deviceName, ...signInDeviceFields() })) as Partial<
-    SignInReply & { status: string }
-  >;
-  const approved =
-    reply.status === "approved" &&
-    nonEmpty(reply.customToken) &&
-    nonEmpty(reply.deviceId) &&
-    nonEmpty(reply.role) &&
-    nonEmpty(reply.accountUuid) &&
-    nonEmpty(reply.staffUuid);
-  if (!approved) return { status: "pending" };
-  const signedIn = { ...reply, deviceSecret: reply.deviceSecret ?? null, staffName: reply.staffName ?? null };
-  await completeSignIn(signedIn as SignInReply);
-  return { status: "approved", ...resultOf(signedIn as SignInReply) };
+  const reply = await post(anyRecord, "/api/auth/qr-poll", { token, deviceName, ...signInDeviceFields() });
+  if (reply.status !== "approved") return { status: "pending" };
+  const approved = v.safeParse(signInReply, reply);
+  if (!approved.success) return { status: "pending" };
+  await completeSignIn(approved.output);
+  return { status: "approved", ...resultOf(approved.output) };
 }
 
 const browsers: [needle: string, name: string][] = [

@@ -61,11 +61,8 @@ export function SignedInShell(props: SignedInShellProps) {
   );
   const navigation = useViewNavigation(launchView);
   const narrow = useNarrowLayout();
-  const [sidebarOpen, setSidebarOpen] = useState(false);
-  const [navMenuOpen, setNavMenuOpen] = useState(false);
-  const [settingsMenuOpen, setSettingsMenuOpen] = useState(false);
-  const [linkDeviceOpen, setLinkDeviceOpen] = useState(false);
-  const linkDeviceReturn = useRef<HTMLElement | null>(null);
+  const { sidebarOpen, setSidebarOpen, navMenuOpen, setNavMenuOpen, settingsMenuOpen, setSettingsMenuOpen } =
+    useFrameMenus(navigation.activeView, narrow);
   const surface = useMemo(() => surfaceFromQuery(pageQuery()), []);
   const corvaneTab = useMemo(() => pageQuery().has("sm8-corvane-tab"), []);
 
@@ -92,17 +89,6 @@ export function SignedInShell(props: SignedInShellProps) {
   }, []);
 
   useEffect(() => {
-    // A new view closes the menus that led to it.
-    if (navigation.activeView) {
-      setNavMenuOpen(false);
-      setSettingsMenuOpen(false);
-    }
-  }, [navigation.activeView]);
-  useEffect(() => {
-    if (!narrow) setSidebarOpen(false);
-  }, [narrow]);
-
-  useEffect(() => {
     document.title = `${viewLabels[displayed]} · velto`;
   }, [displayed]);
   useEffect(
@@ -112,40 +98,10 @@ export function SignedInShell(props: SignedInShellProps) {
     [],
   );
 
-  // A view the staff member chose, or the first one after they signed in here, takes the focus at
-  // its heading, so keyboard and screen-reader users start there rather than back at the top bar.
-  // A page that merely opens signed in leaves focus alone: "Skip to content" is its first stop.
-  // While focus still rests on the heading the shell placed it on (or fell from it to the page), a
-  // change of view under it moves it on to the next view's heading.
-  const mainRef = useRef<HTMLElement>(null);
-  const focusPending = useRef(props.signedInHere === true);
-  const focusPlaced = useRef<HTMLElement | null>(null);
-  const [focusRequest, setFocusRequest] = useState(0);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: runs for each choice of a view and each change of the one displayed.
-  useEffect(() => {
-    const main = mainRef.current;
-    if (!main) return;
-    const active = document.activeElement;
-    const resting =
-      focusPlaced.current !== null &&
-      (active === null || active === document.body || active === focusPlaced.current);
-    if (!focusPending.current && !resting) return;
-    return focusViewHeading(main, (heading) => {
-      focusPending.current = false;
-      focusPlaced.current = heading;
-    });
-  }, [focusRequest, displayed]);
-  const { navigateTo: moveTo } = navigation;
-  const chooseView = useCallback(
-    (view: ViewId | NavigationTarget) => {
-      const moved = moveTo(view);
-      if (moved) {
-        focusPending.current = true;
-        setFocusRequest((count) => count + 1);
-      }
-      return moved;
-    },
-    [moveTo],
+  const { mainRef, chooseView } = useHeadingFocus(
+    navigation.navigateTo,
+    displayed,
+    props.signedInHere === true,
   );
 
   const saveSettings = useCallback(
@@ -199,23 +155,15 @@ export function SignedInShell(props: SignedInShellProps) {
   const closeSidebar = useCallback(() => {
     setSidebarOpen(false);
     menuButton.current?.focus();
-  }, []);
+  }, [setSidebarOpen]);
 
   // The dialog outlives the menu it was opened from, which closes so that nothing stays open behind it.
-  const openLinkDevice = (returnFocus: HTMLElement | null) => {
-    linkDeviceReturn.current = returnFocus;
+  const linkDevice = useLinkDeviceDialog(() => {
     setNavMenuOpen(false);
     setSettingsMenuOpen(false);
     setSidebarOpen(false);
-    setLinkDeviceOpen(true);
-  };
-  const closeLinkDevice = () => setLinkDeviceOpen(false);
-  useEffect(() => {
-    // After the dialog has gone: closing a modal hands focus back to its trigger, which left with the menu.
-    if (linkDeviceOpen) return;
-    linkDeviceReturn.current?.focus();
-    linkDeviceReturn.current = null;
-  }, [linkDeviceOpen]);
+  });
+  const openLinkDevice = linkDevice.openFor;
 
   const classes = [
     "app-shell",
@@ -302,10 +250,92 @@ export function SignedInShell(props: SignedInShellProps) {
       {sidebarOpen && (
         <button type="button" className="sidebar-scrim" aria-label="Close menu" onClick={closeSidebar} />
       )}
-      {linkDeviceOpen && <LinkDeviceDialog onClose={closeLinkDevice} />}
+      {linkDevice.open && <LinkDeviceDialog onClose={linkDevice.close} />}
       {slots.alwaysMounted?.(frame)}
     </div>
   );
+}
+
+/** The sidebar and the two menus: a new view closes the menus that led to it, a wide layout the sidebar. */
+function useFrameMenus(activeView: ViewId, narrow: boolean) {
+  const [sidebarOpen, setSidebarOpen] = useState(false);
+  const [navMenuOpen, setNavMenuOpen] = useState(false);
+  const [settingsMenuOpen, setSettingsMenuOpen] = useState(false);
+  useEffect(() => {
+    if (activeView) {
+      setNavMenuOpen(false);
+      setSettingsMenuOpen(false);
+    }
+  }, [activeView]);
+  useEffect(() => {
+    if (!narrow) setSidebarOpen(false);
+  }, [narrow]);
+  return { sidebarOpen, setSidebarOpen, navMenuOpen, setNavMenuOpen, settingsMenuOpen, setSettingsMenuOpen };
+}
+
+/**
+ * A view the staff member chose, or the first one after they signed in here, takes the focus at its
+ * heading, so keyboard and screen-reader users start there rather than back at the top bar. A page
+ * that merely opens signed in leaves focus alone: "Skip to content" is its first stop. While focus
+ * still rests on the heading the shell placed it on (or fell from it to the page), a change of view
+ * under it moves it on to the next view's heading.
+ */
+function useHeadingFocus(
+  moveTo: (view: ViewId | NavigationTarget) => boolean,
+  displayed: ViewId,
+  signedInHere: boolean,
+) {
+  const mainRef = useRef<HTMLElement>(null);
+  const focusPending = useRef(signedInHere);
+  const focusPlaced = useRef<HTMLElement | null>(null);
+  const [focusRequest, setFocusRequest] = useState(0);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs for each choice of a view and each change of the one displayed.
+  useEffect(() => {
+    const main = mainRef.current;
+    if (!main) return;
+    const active = document.activeElement;
+    const resting =
+      focusPlaced.current !== null &&
+      (active === null || active === document.body || active === focusPlaced.current);
+    if (!focusPending.current && !resting) return;
+    return focusViewHeading(main, (heading) => {
+      focusPending.current = false;
+      focusPlaced.current = heading;
+    });
+  }, [focusRequest, displayed]);
+  const chooseView = useCallback(
+    (view: ViewId | NavigationTarget) => {
+      const moved = moveTo(view);
+      if (moved) {
+        focusPending.current = true;
+        setFocusRequest((count) => count + 1);
+      }
+      return moved;
+    },
+    [moveTo],
+  );
+  return { mainRef, chooseView };
+}
+
+/** The link-device dialog, opened from a menu that closes; focus goes back to the menu's button. */
+function useLinkDeviceDialog(closeMenus: () => void) {
+  const [open, setOpen] = useState(false);
+  const returnTo = useRef<HTMLElement | null>(null);
+  useEffect(() => {
+    // After the dialog has gone: closing a modal hands focus back to its trigger, which left with the menu.
+    if (open) return;
+    returnTo.current?.focus();
+    returnTo.current = null;
+  }, [open]);
+  return {
+    open,
+    openFor: (returnFocus: HTMLElement | null) => {
+      returnTo.current = returnFocus;
+      closeMenus();
+      setOpen(true);
+    },
+    close: () => setOpen(false),
+  };
 }
 
 export default SignedInShell;

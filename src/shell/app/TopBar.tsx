@@ -110,29 +110,7 @@ export function TopBar(props: TopBarProps) {
       {narrow ? (
         <>
           {slots.jobFocusButton?.(true)}
-          {props.quickViews.length > 0 && (
-            <nav className="quick-nav" aria-label="Calls and messages">
-              {props.quickViews.map((view) => {
-                const Icon = view === "calls" ? PhoneIcon : MessageIcon;
-                const title = view === "calls" ? "Calls" : "Messages";
-                const current = frame.displayedView === view;
-                return (
-                  <button
-                    key={view}
-                    type="button"
-                    className={current ? "icon-button current" : "icon-button"}
-                    aria-label={quickLabel(view, props.missedCalls, props.unreadConversations)}
-                    title={title}
-                    aria-current={current ? "page" : undefined}
-                    onClick={() => frame.navigateTo(view)}
-                  >
-                    <Icon size={20} />
-                    <Badge count={view === "calls" ? props.missedCalls : props.unreadConversations} />
-                  </button>
-                );
-              })}
-            </nav>
-          )}
+          <QuickNavigation {...props} />
           {voiceButton}
         </>
       ) : (
@@ -263,5 +241,34 @@ export function TopBar(props: TopBarProps) {
         )}
       </div>
     </header>
+  );
+}
+
+/** On a narrow screen: calls and messages one press away, each with its count. */
+function QuickNavigation(props: TopBarProps) {
+  const { frame } = props;
+  if (props.quickViews.length === 0) return null;
+  return (
+    <nav className="quick-nav" aria-label="Calls and messages">
+      {props.quickViews.map((view) => {
+        const Icon = view === "calls" ? PhoneIcon : MessageIcon;
+        const title = view === "calls" ? "Calls" : "Messages";
+        const current = frame.displayedView === view;
+        return (
+          <button
+            key={view}
+            type="button"
+            className={current ? "icon-button current" : "icon-button"}
+            aria-label={quickLabel(view, props.missedCalls, props.unreadConversations)}
+            title={title}
+            aria-current={current ? "page" : undefined}
+            onClick={() => frame.navigateTo(view)}
+          >
+            <Icon size={20} />
+            <Badge count={view === "calls" ? props.missedCalls : props.unreadConversations} />
+          </button>
+        );
+      })}
+    </nav>
   );
 }

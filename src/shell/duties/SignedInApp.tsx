@@ -13,6 +13,7 @@ import {
 import { clearReauth } from "../../core/deviceCredentials";
 import { pageQuery } from "../../core/pageQuery";
 import { idToken, pairedMessagingActive, sessionDeviceId, signOutPhone } from "../../core/phoneSession";
+import { usePlatformAccess } from "../../core/queries/platform";
 import { readStorage } from "../../core/storage";
 import { stopRouteTracking } from "../../routes";
 import { LaunchScreen } from "../app/LaunchScreen";
@@ -77,34 +78,16 @@ export function prefetchOpeningView(data: Bootstrap | null): Promise<void> {
   return Promise.all([viewTable[view].prefetch(), prefetchMountedComponents(mounts)]).then(() => undefined);
 }
 
-export function SignedInApp({ duties, ...signedIn }: SignedInAppProps) {
-  const { session, refreshBootstrap } = signedIn;
-  const { notify, needReactivation } = duties;
-  const { data, role } = session;
-  const context = data.context;
-  const accountUuid = context.accountUuid;
-  const staffUuid = context.staffUuid ?? null;
-  const scopes = data.scopes ?? {};
-  const notifyRef = useRef(notify);
-  notifyRef.current = notify;
-
-  // Platform access: restarted for another account or staff member; late answers dropped.
-  const [platformGrant, setPlatformGrant] = useState<PlatformAccessGrant | null>(null);
-  useEffect(() => {
-    setPlatformGrant(null);
-    if (demoSkipsDeviceDuties()) return;
-    let stopped = false;
-    api.platformAccess().then(
-      (answer) => {
-        if (!stopped) setPlatformGrant({ accountUuid, staffUuid, allowed: answer?.allowed === true });
-      },
-      () => undefined,
-    );
-    return () => {
-      stopped = true;
-    };
-  }, [accountUuid, staffUuid]);
-
+/**
+ * The duties of a signed-in device: the heartbeat, restarted with a beat at once whenever the held
+ * session record is replaced, and Android background calling, registered for the scopes that need it.
+ * The demo is no device of an account and runs neither.
+ */
+function useDeviceDuties(
+  session: SignedInSession["session"],
+  notifyRef: { current: (text: string) => void },
+  needReactivation: () => void,
+) {
   // The heartbeat restarts, with a beat at once, whenever the held session record is replaced.
   useEffect(() => {
     if (demoSkipsDeviceDuties()) return;
@@ -123,6 +106,9 @@ export function SignedInApp({ duties, ...signedIn }: SignedInAppProps) {
     });
   }, [session, needReactivation]);
 
+  const scopes = session.data.scopes ?? {};
+  const accountUuid = session.data.context.accountUuid;
+  const staffUuid = session.data.context.staffUuid ?? null;
   const receive = scopes["calls.receive"];
   const make = scopes["calls.make"];
   const ai = scopes.ai;
@@ -140,6 +126,27 @@ export function SignedInApp({ duties, ...signedIn }: SignedInAppProps) {
       stopped = true;
     };
   }, [accountUuid, staffUuid, receive, make, ai]);
+}
+
+export function SignedInApp({ duties, ...signedIn }: SignedInAppProps) {
+  const { session, refreshBootstrap } = signedIn;
+  const { notify, needReactivation } = duties;
+  const { data, role } = session;
+  const context = data.context;
+  const accountUuid = context.accountUuid;
+  const staffUuid = context.staffUuid ?? null;
+  const scopes = data.scopes ?? {};
+  const notifyRef = useRef(notify);
+  notifyRef.current = notify;
+
+  // Platform access: asked for this account and staff member; a failed read grants nothing.
+  const platform = usePlatformAccess(accountUuid, staffUuid, !demoSkipsDeviceDuties());
+  const platformGrant: PlatformAccessGrant | null = platform.data
+    ? { accountUuid, staffUuid, allowed: platform.data.allowed }
+    : null;
+
+  useDeviceDuties(session, notifyRef, needReactivation);
+  const ai = scopes.ai;
 
   const jobFocus = useJobFocus(data, notify);
   const [jobWindow, setJobWindow] = useState(() => isJobPopup());

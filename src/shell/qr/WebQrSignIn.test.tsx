@@ -28,7 +28,10 @@ const bootstrap = {
 };
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "Date"], now: 1_000_000 });
+  vi.useFakeTimers({
+    toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "Date"],
+    now: 1_000_000,
+  });
   // Testing Library ends each event with a zero timeout, which it advances only on a clock it knows.
   vi.stubGlobal("jest", { advanceTimersByTime: (ms: number) => vi.advanceTimersByTime(ms) });
 });
@@ -81,7 +84,12 @@ describe("WebQrSignIn", () => {
     await tick();
     expect(onSignedIn).not.toHaveBeenCalled();
     await tick();
-    await settled(() => expect(onSignedIn).toHaveBeenCalledWith(bootstrap, "admin"));
+    await settled(() =>
+      expect(onSignedIn).toHaveBeenCalledWith(
+        expect.objectContaining({ role: "admin", context: expect.objectContaining(bootstrap.context) }),
+        "admin",
+      ),
+    );
     expect(backend.sent.find((entry) => entry.path === "/api/auth/qr-poll")?.body).toMatchObject({
       token: "poll-token",
     });

@@ -3,7 +3,13 @@
 import { type FormEvent, useRef, useState } from "react";
 import { platformFlags } from "../../calling";
 import { api } from "../../core/api";
-import { oauthSetPassword, serviceM8ConnectUrl, staffLogin, webDeviceName } from "../../core/api/signIn";
+import {
+  type LoginGrantStaff,
+  oauthSetPassword,
+  serviceM8ConnectUrl,
+  staffLogin,
+  webDeviceName,
+} from "../../core/api/signIn";
 import type { Bootstrap, StaffRole } from "../../core/bootstrap";
 import { AppIcon } from "../app/AppIcon";
 import { type OAuthGrantState, roleOf } from "../app/session";
@@ -155,45 +161,13 @@ export function SignInScreen({
                 {vendorName ? `ServiceM8 signed in — ${vendorName}.` : "ServiceM8 signed in."}
               </p>
             ) : null}
-            {staffOptions.length > 0 ? (
-              <>
-                <div className="signin-staff-options">
-                  {staffOptions.map((option) => {
-                    const tag = option.disabled
-                      ? "Disabled"
-                      : option.passwordSet === false
-                        ? "No password yet"
-                        : option.name
-                          ? option.username
-                          : null;
-                    const active = option.username === username;
-                    return (
-                      <button
-                        key={option.staffUuid}
-                        type="button"
-                        className={active ? "signin-staff-option active" : "signin-staff-option"}
-                        aria-pressed={active}
-                        disabled={option.disabled}
-                        onClick={() => chooseStaff(option.username)}
-                      >
-                        <span>{option.name || option.username}</span>
-                        {tag ? <small>{tag}</small> : null}
-                      </button>
-                    );
-                  })}
-                </div>
-                {staffOptions.some((option) => option.disabled) ? (
-                  <p className="signin-hint">
-                    A disabled login can't sign in. The account owner can re-enable it under Team.
-                  </p>
-                ) : null}
-              </>
-            ) : oauth ? (
-              <p className="signin-hint">
-                No velto logins exist for {vendorName ?? "this account"} yet. The account owner can open velto
-                from the ServiceM8 main menu, or send you a sign-in link from Team.
-              </p>
-            ) : null}
+            <StaffOptions
+              options={staffOptions}
+              username={username}
+              granted={oauth !== null}
+              vendorName={vendorName}
+              onChoose={chooseStaff}
+            />
             <label className="signin-field">
               <span>Username</span>
               <input
@@ -268,5 +242,58 @@ export function SignInScreen({
         </form>
       </section>
     </main>
+  );
+}
+
+/** The logins of the ServiceM8 account a grant signed in to, to pick one from. */
+function StaffOptions(props: {
+  options: readonly LoginGrantStaff[];
+  username: string;
+  granted: boolean;
+  vendorName: string | null;
+  onChoose: (username: string) => void;
+}) {
+  const { options, username, vendorName } = props;
+  if (options.length === 0) {
+    return props.granted ? (
+      <p className="signin-hint">
+        No velto logins exist for {vendorName ?? "this account"} yet. The account owner can open velto from
+        the ServiceM8 main menu, or send you a sign-in link from Team.
+      </p>
+    ) : null;
+  }
+  return (
+    <>
+      <div className="signin-staff-options">
+        {options.map((option) => {
+          const tag = option.disabled
+            ? "Disabled"
+            : option.passwordSet === false
+              ? "No password yet"
+              : option.name
+                ? option.username
+                : null;
+          const active = option.username === username;
+          return (
+            <button
+              key={option.staffUuid}
+              type="button"
+              className={active ? "signin-staff-option active" : "signin-staff-option"}
+              aria-pressed={active}
+              disabled={option.disabled}
+              onClick={() => props.onChoose(option.username)}
+            >
+              <span>{option.name || option.username}</span>
+              {tag ? <small>{tag}</small> : null}
+            </button>
+          );
+        })}
+      </div>
+      {options.some((option) => option.disabled) ? (
+        <p className="signin-hint">
+          A disabled login can't sign in. The account owner can re-enable it under Team.
+        </p>
+      ) : null}
+    </>
   );
 }

@@ -5,7 +5,7 @@ export {
 } from "./AndroidApkDownloadButton";
 export { ConnectionChoiceRow, type ConnectionChoiceRowProps } from "./ConnectionChoiceRow";
 export { DeviceAccessQr } from "./DeviceAccessQr";
-export { errorText } from "./errorText";
+export { errorText, readFailureText } from "./errorText";
 export { formatAmount, formatDateTime, formatDuration } from "./format";
 export { LegalLinks } from "./LegalLinks";
 export { EmptyState, Notice, type NoticeTone, PageHeading, StatusPill, type StatusTone } from "./PageAtoms";
