@@ -3,6 +3,7 @@
 import { loadVoiceDevices } from "../calling";
 import { api, createAgentSimSession, simulateAgent } from "../core/api";
 import { demoPractisesWithoutVoiceDevice } from "../core/demoDifferences";
+import { practiceWindowName } from "../shell/kit/popupWindows";
 import type { Agent } from "./agent";
 import { createHandsFree } from "./handsFree";
 import {
@@ -14,7 +15,6 @@ import {
 } from "./practice";
 import { speakPracticeReply, stopPracticeSpeech } from "./practiceSpeech";
 
-export const practiceWindowName = "phone-sim";
 export const practiceWindowFeatures = "popup=yes,width=480,height=620";
 
 export const practiceApi: PracticeApi = {

@@ -2,6 +2,7 @@
 // a window that velto itself opened acts unasked: same-origin opener, the call window's own name,
 // and a sign-in token that came with the address. Every other window shows the call to be
 // confirmed, and never signs in with a token it was handed.
+import { isOwnPopup } from "../shell/kit/popupWindows";
 import { callWindowName } from "./callWindows";
 
 export interface CallWindowQuery {
@@ -35,14 +36,7 @@ export function readCallWindowQuery(query: Pick<URLSearchParams, "get" | "has">)
 
 /** Opened by velto for this call: the call starts without asking, and the token may sign it in. */
 export function isTrustedCallWindow(view: Window, carriedSimtoken: boolean): boolean {
-  if (!carriedSimtoken || view.name !== callWindowName) return false;
-  try {
-    const opener = view.opener as Window | null;
-    return Boolean(opener) && opener?.location.origin === view.location.origin;
-  } catch {
-    // Another origin's window cannot even be read.
-    return false;
-  }
+  return carriedSimtoken && isOwnPopup(view, callWindowName);
 }
 
 /** The address without its token, so a reload or a copied address never signs in with it again. */

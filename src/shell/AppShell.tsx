@@ -100,7 +100,7 @@ export function AppShell() {
 
   // Only after the backend did not answer: every other outcome of the sequence stands for the page.
   const retrySignIn = useCallback(() => {
-    run.current = newSignInRun();
+    run.current = newSignInRun(run.current);
     setStartTimedOut(false);
     setNotice(null);
     setLoading(true);

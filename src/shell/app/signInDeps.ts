@@ -16,6 +16,7 @@ import {
 } from "../../core/phoneSession";
 import { readStorage, removeStorage, writeStorage } from "../../core/storage";
 import { stopRouteTracking } from "../../routes";
+import { isOwnPopup, practiceWindowName } from "../kit/popupWindows";
 import { signInWithLoginGrant } from "../signin/loginGrant";
 import { isFramed, openServiceM8SignIn } from "../signin/serviceM8SignIn";
 import { takeEarlyPublicConfig } from "./earlyReads";
@@ -55,6 +56,7 @@ export function signInDeps(setNotice: (text: string | null) => void): SignInDeps
     clearPendingLoginGrant,
     signInWithLoginGrant: (grant) => signInWithLoginGrant(grant),
     signInWithPhoneToken,
+    isPracticeWindow: () => isOwnPopup(window, practiceWindowName),
     resumePhoneSession,
     bootstrap: () => api.bootstrap(),
     isDemoSession,

@@ -54,6 +54,7 @@ function fakeDeps(query: string, overrides: Partial<SignInDeps> = {}) {
     clearPendingLoginGrant: vi.fn(),
     signInWithLoginGrant: vi.fn(async () => ({ data: bootstrap(), role: "member" as const })),
     signInWithPhoneToken: vi.fn(async () => {}),
+    isPracticeWindow: () => true,
     resumePhoneSession: vi.fn(async () => null),
     bootstrap: vi.fn(async () => bootstrap()),
     isDemoSession: () => false,
@@ -189,6 +190,37 @@ describe("runSignInSequence: the first matching route wins", () => {
     expect(deps.signInWithPhoneToken).toHaveBeenCalledWith("S1");
     expect(outcome?.notice).toBe(notice);
     expect(href()).toBe("https://app.example/inbox?sim=agent#frag");
+  });
+
+  it("ignores a simtoken handed to any page but the practice window velto opened, and takes it off the address", async () => {
+    const { deps, href } = fakeDeps("?simtoken=S1&sim=agent", {
+      isPracticeWindow: () => false,
+      resumePhoneSession: vi.fn(async () => "member" as const),
+    });
+    const outcome = await runSignInSequence(deps, newSignInRun());
+    expect(deps.signInWithPhoneToken).not.toHaveBeenCalled();
+    expect(href()).toBe("https://app.example/inbox?sim=agent#frag");
+    // The page goes on as if it had no token: here its own stored session.
+    expect(outcome?.session?.role).toBe("member");
+  });
+
+  it.each<[string, string, keyof SignInDeps]>([
+    ["an add-on launch token", "?launch=L1&view=calls", "launchSession"],
+    ["a staff ticket", "?staff_ticket=T1&view=calls", "staffOAuthTicket"],
+    ["a pop-up token", "?simtoken=S1&view=calls", "signInWithPhoneToken"],
+    ["a login grant", `?login_grant=${grantG1}&view=calls`, "signInWithLoginGrant"],
+  ])("takes %s off the address before it is exchanged", async (_name, query, exchange) => {
+    const { deps, href } = fakeDeps(query);
+    let addressAtExchange = "";
+    const original = deps[exchange] as (...args: unknown[]) => Promise<unknown>;
+    Object.assign(deps, {
+      [exchange]: vi.fn(async (...args: unknown[]) => {
+        addressAtExchange = href();
+        return original(...args);
+      }),
+    });
+    await runSignInSequence(deps, newSignInRun());
+    expect(addressAtExchange).toBe("https://app.example/inbox?view=calls#frag");
   });
 
   it("removes a simtoken whose identity sign-in fails", async () => {
@@ -371,10 +403,15 @@ describe("runSignInSequence: a backend that does not answer", () => {
     expect(outcome).toMatchObject({ timedOut: false, notice: "This sign-in link has expired." });
   });
 
-  it("keeps an add-on launch token for the next try until it signed in", async () => {
+  it("keeps an add-on launch token off the address for the next try until it signed in", async () => {
     const { deps, href } = fakeDeps("?launch=abc", { launchSession: unanswered });
-    await runSignInSequence(deps, newSignInRun());
-    expect(href()).toContain("launch=abc");
+    const first = newSignInRun();
+    await runSignInSequence(deps, first);
+    expect(href()).not.toContain("launch=abc");
+    deps.launchSession = vi.fn(async () => ({ bootstrap: bootstrap(), role: "member" as const }));
+    const outcome = await runSignInSequence(deps, newSignInRun(first));
+    expect(deps.launchSession).toHaveBeenCalledWith("abc", "Chrome on Linux");
+    expect(outcome?.session).not.toBeNull();
   });
 });
 

@@ -42,6 +42,8 @@ export interface SignInDeps {
     grant: string,
   ): Promise<{ data: Bootstrap; role: StaffRole } | { oauth: OAuthGrantState }>;
   signInWithPhoneToken(token: string): Promise<void>;
+  /** This page is the practice window velto itself opened: a same-origin opener and its own name. */
+  isPracticeWindow(): boolean;
   resumePhoneSession(): Promise<StaffRole | null>;
   bootstrap(): Promise<Bootstrap>;
 
@@ -72,14 +74,20 @@ export interface SignInOutcome {
   timedOut: boolean;
 }
 
+/** The address's sign-in parameters: each leaves the address before its exchange starts. */
+type SignInKey = "launch" | "staff_ticket" | "simtoken";
+
 /** Per page: set before the first wait so a second mount does nothing. */
 export interface SignInRun {
   started: boolean;
   guestSignIn: Promise<WorkspaceGuestSession> | null;
+  /** Tokens already taken off the address, kept for "Try again" after the backend did not answer. */
+  held: Partial<Record<SignInKey, string>>;
 }
 
-export function newSignInRun(): SignInRun {
-  return { started: false, guestSignIn: null };
+/** A run after a timed-out one keeps the tokens the address no longer shows. */
+export function newSignInRun(previous?: SignInRun): SignInRun {
+  return { started: false, guestSignIn: null, held: { ...previous?.held } };
 }
 
 export const guestTokenKey = "phone.workspaceGuestToken";
@@ -125,7 +133,14 @@ export async function runSignInSequence(deps: SignInDeps, run: SignInRun): Promi
     timedOut: false,
   };
   const query = new URL(deps.currentHref()).searchParams;
-  const launch = query.get("launch");
+  // A token is taken off the address before it is exchanged, so it never stays in history or a
+  // referrer, also when the exchange fails.
+  const tokenOf = (key: SignInKey) => query.get(key) || run.held[key] || null;
+  const take = (key: SignInKey, token: string) => {
+    run.held[key] = token;
+    if (query.has(key)) deps.replaceAddress(withoutQueryKeys(deps.currentHref(), [key]));
+  };
+  const launch = tokenOf("launch");
   let grantAtHand = false;
   let guestStarted = false;
 
@@ -145,7 +160,15 @@ export async function runSignInSequence(deps: SignInDeps, run: SignInRun): Promi
     } catch {
       storedGuestToken = null;
     }
-    const simtoken = query.get("simtoken");
+    // A pop-up token signs in only the practice window velto itself opened. Any other page that is
+    // handed one (a link from another site) would sign this tab in as someone else: it is ignored.
+    let simtoken = tokenOf("simtoken");
+    if (simtoken && !deps.isPracticeWindow()) {
+      deps.replaceAddress(withoutQueryKeys(deps.currentHref(), ["simtoken"]));
+      delete run.held.simtoken;
+      simtoken = null;
+    }
+    const ticket = tokenOf("staff_ticket");
 
     if (run.guestSignIn || invite !== null || storedGuestToken) {
       outcome.guestMode = true;
@@ -156,20 +179,19 @@ export async function runSignInSequence(deps: SignInDeps, run: SignInRun): Promi
       }
       outcome.guestSession = await run.guestSignIn;
     } else if (launch) {
+      take("launch", launch);
       const reply = await deps.launchSession(launch, deps.webDeviceName());
       outcome.session = { data: reply.bootstrap, role: roleOf(reply.bootstrap, reply.role) };
-      deps.replaceAddress(withoutQueryKeys(deps.currentHref(), ["launch"]));
       if (reply.bootstrap.serviceM8 && reply.bootstrap.serviceM8.connected !== true) {
         outcome.reactivationNeeded = true;
       }
-    } else if (query.get("staff_ticket")) {
-      const ticket = query.get("staff_ticket") ?? "";
+    } else if (ticket) {
+      take("staff_ticket", ticket);
       const reply = await deps.staffOAuthTicket(
         ticket,
         deps.webDeviceName(),
         deps.nativeShell ? "native" : "web",
       );
-      deps.replaceAddress(withoutQueryKeys(deps.currentHref(), ["staff_ticket"]));
       const data = await deps.bootstrap();
       outcome.session = { data, role: roleOf(data, reply.role) };
     } else if (grant) {
@@ -180,12 +202,8 @@ export async function runSignInSequence(deps: SignInDeps, run: SignInRun): Promi
       if ("data" in result) outcome.session = { data: result.data, role: result.role };
       else outcome.oauth = result.oauth;
     } else if (simtoken) {
-      // The custom token must not linger in the address or history, whatever the outcome.
-      try {
-        await deps.signInWithPhoneToken(simtoken);
-      } finally {
-        deps.replaceAddress(withoutQueryKeys(deps.currentHref(), ["simtoken"]));
-      }
+      take("simtoken", simtoken);
+      await deps.signInWithPhoneToken(simtoken);
       const role = await deps.resumePhoneSession();
       if (!role) throw new Error(simulationWithoutRole);
       const data = await deps.bootstrap();
