@@ -100,6 +100,18 @@ test.describe("demo sign-in and navigation", () => {
     await expectAccessible(page);
   });
 
+  test("Back after the launch shows the view the page opened on, not the page before the app", async ({
+    page,
+  }) => {
+    await logInToDemo(page);
+    await expect(page.getByRole("heading", { level: 1, name: "Calls" })).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole("heading", { level: 1, name: "Overview" })).toBeVisible();
+    expect(new URL(page.url()).searchParams.has("view")).toBe(false);
+    await page.goForward();
+    await expect(page.getByRole("heading", { level: 1, name: "Calls" })).toBeVisible();
+  });
+
   test("focus starts at the view's heading after demo login, and a fresh load starts at Skip to content", async ({
     page,
   }) => {

@@ -41,3 +41,27 @@ describe("moves to a view and to what it opens on", () => {
     expect(result.current.target).toEqual({ view: "ivrEditor", tab: "flow" });
   });
 });
+
+describe("the launch event's view", () => {
+  it("is its own history entry: Back shows the view the page opened on", () => {
+    window.history.replaceState(null, "", "/?job=1");
+    const entries = window.history.length;
+    const { result } = renderHook(() => useViewNavigation("calls"));
+    expect(result.current.activeView).toBe("calls");
+    expect(window.history.length).toBe(entries + 1);
+    expect(window.location.search).toBe("?job=1&view=calls");
+    act(() => {
+      window.history.replaceState(window.history.state, "", "/?job=1");
+      window.dispatchEvent(new PopStateEvent("popstate", { state: { phoneNavIndex: 0 } }));
+    });
+    expect(result.current.activeView).toBe("home");
+  });
+
+  it("is not added when the address already names a view", () => {
+    window.history.replaceState(null, "", "/?view=messages");
+    const entries = window.history.length;
+    const { result } = renderHook(() => useViewNavigation("calls"));
+    expect(result.current.activeView).toBe("messages");
+    expect(window.history.length).toBe(entries);
+  });
+});

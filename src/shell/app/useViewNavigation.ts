@@ -52,7 +52,7 @@ function openingTarget(view: ViewId): NavigationTarget {
 
 /** `launchView`: the view the session's launch event opens, decided before the first render. */
 export function useViewNavigation(launchView: ViewId | null = null): ViewNavigation {
-  // Taken once: a launch view the address does not name yet is written into it at mount.
+  // Taken once: a launch view the address does not name yet is added to history at mount.
   const [launched] = useState(() => (viewFromQuery(pageQuery()) ? null : launchView));
   const [target, setTarget] = useState<NavigationTarget>(() =>
     openingTarget(openingView(pageQuery(), readStorage("local", extensionLastViewKey), launched)),
@@ -71,19 +71,22 @@ export function useViewNavigation(launchView: ViewId | null = null): ViewNavigat
   });
   const surface = useMemo(() => surfaceFromQuery(pageQuery()), []);
 
+  // The launch event's view is shown from the first frame, but it is a move like any other: it gets
+  // its own history entry, so Back shows the view the page opened on instead of leaving the app.
+  const launchPushed = useRef(false);
   useEffect(() => {
     const state = window.history.state;
     const base = state && typeof state === "object" ? state : {};
     const index = position.current.index;
-    if (launched) {
-      window.history.replaceState(
-        historyState(base, launched, index),
+    window.history.replaceState({ ...base, phoneNavIndex: index }, "", window.location.href);
+    if (launched && !launchPushed.current) {
+      launchPushed.current = true;
+      window.history.pushState(
+        historyState(window.history.state, launched, index + 1),
         "",
         viewAddress(window.location.href, launched),
       );
-      position.current = { index, url: window.location.href };
-    } else {
-      window.history.replaceState({ ...base, phoneNavIndex: index }, "", window.location.href);
+      position.current = { index: index + 1, url: window.location.href };
     }
   }, [launched]);
 
