@@ -30,13 +30,17 @@ export function collectionForPath(path: string): string | null {
   return null;
 }
 
-/** The collections served by the plain list, read, delete and upsert below; the list key and the record key. */
-const plainCollections: Readonly<Record<string, { list: string; one: string; listPath: string }>> = {
+/**
+ * The collections served by the plain list, read, delete and upsert below; the list key and the
+ * record key (none for devices, whose upsert is only acknowledged).
+ */
+const plainCollections: Readonly<Record<string, { list: string; one: string | null; listPath: string }>> = {
   agents: { list: "agents", one: "agent", listPath: "/api/agents" },
   agentTools: { list: "tools", one: "tool", listPath: "/api/agent-tools" },
   files: { list: "files", one: "file", listPath: "/api/files" },
   batches: { list: "batches", one: "batch", listPath: "/api/batches" },
   suppliers: { list: "suppliers", one: "supplier", listPath: "/api/suppliers" },
+  devices: { list: "devices", one: null, listPath: "/api/devices" },
 };
 
 const recordKeys = ["document", "agent", "tool", "file", "supplier", "batch"] as const;
@@ -110,7 +114,7 @@ function plainCollectionResponse(state: DemoState, collection: string, request: 
   if (method === "GET" && path === shape.listPath) return { body: { [shape.list]: records } };
   const last = decodeSegment(path.split("/").pop() ?? "");
   if (method === "GET") {
-    const key = collection === "batches" ? shape.one : shape.list;
+    const key = collection === "batches" && shape.one ? shape.one : shape.list;
     return { body: { [key]: records.find((record) => record.id === last) ?? null } };
   }
   if (method === "DELETE") {
@@ -119,7 +123,8 @@ function plainCollectionResponse(state: DemoState, collection: string, request: 
     );
     return { body: { ok: true, simulated: true } };
   }
-  return { body: { [shape.one]: upsert(state, collection, path, asObject(body)) } };
+  const record = upsert(state, collection, path, asObject(body));
+  return { body: shape.one ? { [shape.one]: record } : { ok: true, simulated: true } };
 }
 
 /**
@@ -155,7 +160,8 @@ export function demoCollectionResponse(
   collection: string,
   request: DemoRequest,
 ): DemoResult {
-  if (collection === "devices") return demoDevicesResponse(state, request);
+  if (collection === "devices")
+    return demoDevicesResponse(state, request) ?? plainCollectionResponse(state, collection, request);
   if (collection === "staffAccess") return staffAccessResponse(state, request);
   // Logins change through the staff requests; only their list reaches the collections.
   if (collection === "staffLogins" && request.method === "GET" && request.path === "/api/staff-logins")

@@ -41,6 +41,20 @@ describe("demo devices", () => {
     expect(await remaining()).toEqual(["d1", "d3", "d4"]);
   });
 
+  it("reads one device, and keeps what a device writes about itself", async () => {
+    withDevices();
+    expect((await demoCall("/api/devices/d3")).body).toEqual({
+      devices: expect.objectContaining({ id: "d3" }),
+    });
+    expect((await demoCall("/api/devices/nobody")).body).toEqual({ devices: null });
+
+    const reply = await demoCall("/api/devices/d4", "PATCH", { name: "Front desk" });
+    expect(reply.body).toEqual({ ok: true, simulated: true });
+    expect((await demoCall("/api/devices/d4")).body.devices).toMatchObject({ id: "d4", name: "Front desk" });
+    await demoCall("/api/devices", "POST", { id: "d5", name: "New tablet" });
+    expect(await remaining()).toEqual(["d1", "d2", "d3", "d4", "d5"]);
+  });
+
   it("refuses a password change and changes nothing", async () => {
     const reply = await demoCall("/api/account/password", "POST", {
       currentPassword: "",
