@@ -26,10 +26,11 @@ export function pageTimers() {
 }
 
 /**
- * Arms `window.benchTiming.view` for the view whose heading is `heading`: `content` is the first frame
- * that shows the heading with no loading indicator anywhere on the page (`aria-busy`, the launch
- * screen, a "Loading…" or "Opening …" line), `settled` the frame after the last change once the page
- * has then stayed quiet for `quietMs`. Both are left null when the page never gets there.
+ * Arms `window.benchTiming.view` for the next view: `content` is the first frame that shows a new
+ * page heading in the main area (each view's screen is drawn afresh) with no loading indicator
+ * anywhere on the page (`aria-busy`, the launch screen, a "Loading…" or "Opening …" line), `settled`
+ * the frame after the last change once the page has then stayed quiet for `quietMs`. Both are left
+ * null when the page never gets there.
  */
 export function viewTimers() {
   const fallbackText = /^(Loading|Opening) .*…$|^Loading…$/;
@@ -43,10 +44,14 @@ export function viewTimers() {
     }
     return false;
   };
-  const headingShown = (heading) =>
-    [...document.getElementsByTagName("h1")].some((element) => element.textContent.trim() === heading);
+  const mainHeading = () => document.querySelector("#main-content h1");
 
-  window.watchView = (heading) => {
+  window.watchView = () => {
+    const before = mainHeading();
+    const headingShown = () => {
+      const heading = mainHeading();
+      return heading !== null && heading !== before;
+    };
     const view = { content: null, settled: null, loadingAfterContent: false };
     window.benchTiming.view = view;
     const armedAt = performance.now();
@@ -57,14 +62,20 @@ export function viewTimers() {
       const at = performance.now();
       lastChange = at;
       afterFrame(() => {
-        const ready = headingShown(heading) && !loadingShown();
+        const ready = headingShown() && !loadingShown();
         if (view.content === null && ready) view.content = performance.now();
         else if (view.content !== null && !ready) view.loadingAfterContent = true;
         if (lastChange === at) lastFrame = performance.now();
       });
     };
+    // The page itself: the head also takes the module links of what is fetched ahead, which show nothing.
     const observer = new MutationObserver(onChange);
-    observer.observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
+    observer.observe(document.body, {
+      childList: true,
+      subtree: true,
+      characterData: true,
+      attributes: true,
+    });
     const check = () => {
       const now = performance.now();
       const quiet = view.content !== null && lastFrame !== null && now - lastChange >= quietMs;

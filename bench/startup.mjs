@@ -17,8 +17,7 @@ const samples = Number(process.env.BENCH_SAMPLES || 15);
 // The same ports as the browser tests of this checkout, which never run at the same time as this.
 const appPort = Number(process.env.VELTO_E2E_PORT || 4173);
 const barePort = Number(process.env.VELTO_E2E_PAIRED_PORT || 4391);
-// Every view of the view table by its label, in the table's order; a view's page heading is its
-// label, but for those named in `headings`.
+// Every view of the view table by its label, in the table's order.
 const viewLabels = [
   "Provider admin",
   "Overview",
@@ -45,8 +44,6 @@ const viewLabels = [
   "AI provider",
   "Data & privacy",
 ];
-const headings = { "Message settings": "Messaging" };
-const headingOf = (label) => headings[label] ?? label;
 const primaryViews = ["Overview", "Calls", "Messages", "Customers"];
 // The provider admin opens only on the platform's own access answer, which the demo never gives.
 const notInDemo = ["Provider admin"];
@@ -161,8 +158,8 @@ async function offeredViews(page) {
 }
 
 /** Clicks `button` and returns the times from the click to the view's content and to its settled frame. */
-async function timedView(page, button, heading) {
-  await page.evaluate((name) => window.watchView(name), heading);
+async function timedView(page, button) {
+  await page.evaluate(() => window.watchView());
   await button.click();
   await page.waitForFunction(() => window.benchTiming.view.done === true, null, { timeout: 20_000 });
   const { view, clickedAt } = await page.evaluate(() => window.benchTiming);
@@ -199,7 +196,7 @@ async function sample(browser, urls, figures, round) {
   );
   figures.signInJs.push(gzipKiB(scripts));
   await page.evaluate(() => window.watchFor("heading", "h1", "Calls"));
-  const login = await timedView(page, page.getByRole("button", { name: "Log in to demo" }), "Calls");
+  const login = await timedView(page, page.getByRole("button", { name: "Log in to demo" }));
   figures.demoToView.push(
     await page.evaluate(() => window.benchTiming.heading - window.benchTiming.clickedAt),
   );
@@ -209,7 +206,7 @@ async function sample(browser, urls, figures, round) {
   for (const visit of ["first", "second"]) {
     for (const label of viewLabels) {
       if (notInDemo.includes(label)) continue;
-      const times = await timedView(page, await viewButton(page, label), headingOf(label));
+      const times = await timedView(page, await viewButton(page, label));
       figures.views[label][`${visit}Content`].push(times.content);
       figures.views[label][`${visit}Settled`].push(times.settled);
     }

@@ -92,7 +92,13 @@ async function watchViewFrames(page: Page, heading: string) {
       const observer = new MutationObserver(() => {
         lastChange = performance.now();
       });
-      observer.observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
+      // The page itself: the head also takes the module links of what is fetched ahead.
+      observer.observe(document.body, {
+        childList: true,
+        subtree: true,
+        characterData: true,
+        attributes: true,
+      });
       const frame = () => {
         if (headingShown()) watch.seen.push(...indicators());
         if (headingShown() && performance.now() - lastChange >= 300) {
