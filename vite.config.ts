@@ -3,6 +3,7 @@ import { loadEnv } from "vite";
 import { defineConfig } from "vitest/config";
 import { androidUpdateSettingsPlugin } from "./scripts/androidUpdateSettings";
 import { signInModules } from "./scripts/checkSignInBudget.mjs";
+import { crmTemplatePlugin } from "./scripts/crmTemplate";
 import { extensionlessFilesPlugin } from "./scripts/extensionlessFiles";
 import { backendProxy, localPublicConfig, securityHeadersPlugin } from "./scripts/localBackend";
 import { noStringCodePlugin } from "./scripts/noStringCode";
@@ -20,6 +21,7 @@ export default defineConfig(({ mode }) => ({
     securityHeadersPlugin(loadEnv(mode, process.cwd(), "VITE_")),
     extensionlessFilesPlugin(),
     androidUpdateSettingsPlugin(),
+    crmTemplatePlugin(),
     startupPreload(signInModules),
   ],
   server: { host, port, strictPort: true, proxy: backendProxy(backend) },

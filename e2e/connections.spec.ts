@@ -112,3 +112,76 @@ test("at 360 px the connections page fits without sideways scrolling", async ({ 
   });
   expect(await page.evaluate(() => document.scrollingElement?.scrollWidth)).toBe(360);
 });
+
+test("the demo's ElevenLabs voices, 3CX with its journaling key and the CRM template", async ({ page }) => {
+  await logInToDemo(page);
+  await openConnections(page);
+  const voice = page
+    .locator("section")
+    .filter({ has: page.getByRole("heading", { name: "ElevenLabs voice" }) });
+  await voice.getByRole("button", { name: "Use velto-managed ElevenLabs" }).click();
+  await expect(page.getByText("ElevenLabs connected — simulations now use the real voice.")).toBeVisible();
+  await expect(voice.getByText("Active: velto-managed")).toBeVisible();
+
+  const pbx = page.locator("section.panel").filter({ has: page.getByRole("heading", { name: /^3CX PBX/ }) });
+  await expect(pbx.getByRole("button", { name: "Verify and connect 3CX" })).toBeDisabled();
+  await pbx.getByLabel("3CX PBX HTTPS address").fill("https://pbx.example.com:5001");
+  await pbx.getByLabel("Service Principal Client ID").fill("demo-client");
+  await pbx.getByLabel("Service Principal API key").fill("demo-key");
+  await pbx.getByRole("button", { name: "Verify and connect 3CX" }).click();
+  await expect(
+    page.getByText("3CX Call Control connected. Set each staff member's PBX extension under Team."),
+  ).toBeVisible();
+  await expect(pbx.getByText("No completed 3CX chat journals have arrived yet.")).toBeVisible();
+  await expectAccessible(page);
+
+  await pbx.getByRole("button", { name: "Generate CRM journaling key" }).click();
+  await expect(
+    page.getByText("New 3CX CRM journaling key generated. Copy it now; it will not be shown again."),
+  ).toBeVisible();
+  await expect(pbx.getByLabel(/it is shown once$/)).toHaveValue("sample-pbx-talk-record-pass-9z");
+  await expect(pbx.getByRole("button", { name: "Rotate CRM journaling key" })).toBeVisible();
+
+  const download = page.waitForEvent("download");
+  await pbx.getByRole("link", { name: "Download 3CX CRM template" }).click();
+  const template = await download;
+  expect(template.suggestedFilename()).toBe("3cx-phone-crm-template.xml");
+  const { readFile } = await import("node:fs/promises");
+  expect(await readFile(await template.path(), "utf8")).toContain('<Crm Name="velto" Version="3"');
+  await expectAccessible(page);
+});
+
+test("the AI provider page saves a typed model and refuses to leave for an address that is not OpenRouter's", async ({
+  page,
+}) => {
+  await logInToDemo(page);
+  await mainNav(page).getByRole("button", { name: "Settings" }).click();
+  await page.locator("#navigation-menu").getByRole("button", { name: "AI provider" }).click();
+  await expect(page.getByRole("heading", { name: "AI provider", level: 1 })).toBeVisible();
+  await expect(page.getByText("velto AI", { exact: true })).toBeVisible();
+  const model = page.getByLabel("OpenRouter model");
+  await model.fill("anthropic/claude-sonnet-4.6");
+  await page.getByRole("heading", { name: "AI provider", level: 1 }).click();
+  await page.getByRole("button", { name: "Save model" }).click();
+  await expect(page.getByText("AI model saved — it now powers every AI feature.")).toBeVisible();
+  await expect(page.getByRole("button", { name: "Save model" })).toBeDisabled();
+  await expectAccessible(page);
+
+  await page.getByText("Use my own OpenRouter account").click();
+  await page.getByRole("button", { name: "Connect with OpenRouter" }).click();
+  await expect(page.getByText("OpenRouter could not be opened securely. Please try again.")).toBeVisible();
+  await expect(page.getByRole("heading", { name: "AI provider", level: 1 })).toBeVisible();
+});
+
+test("at 360 px the AI provider page fits, its tips open included", async ({ page }) => {
+  await page.setViewportSize({ width: 360, height: 780 });
+  await logInToDemo(page, "/?view=ai-provider", "phone");
+  await expect(page.getByRole("heading", { name: "AI provider", level: 1 })).toBeVisible();
+  await expect(page.getByLabel("OpenRouter model")).toBeVisible();
+  await page.getByText("Use my own OpenRouter account").click();
+  await expectAccessible(page);
+  await page.locator("details.help-tip").evaluateAll((tips) => {
+    for (const tip of tips) (tip as HTMLDetailsElement).open = true;
+  });
+  expect(await page.evaluate(() => document.scrollingElement?.scrollWidth)).toBe(360);
+});

@@ -1,4 +1,5 @@
 import { render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
 import { beforeAll, describe, expect, it, vi } from "vitest";
 import type { Bootstrap } from "../core/bootstrap";
 import { startDemoSession } from "../core/phoneSession";
@@ -86,5 +87,20 @@ describe("ConnectionsPage", () => {
         "Twilio provides this account’s numbers and messaging. Calls started with “Call from 3CX” ring the selected staff member’s PBX handset; choose another call mode to use Twilio.",
       ) !== null,
     ).toBe(notice);
+  });
+
+  it.each<[ConnectionsPageProps["setupSection"], string | null]>([
+    ["voice", "your unsaved ElevenLabs key"],
+    [undefined, null],
+  ])("with the setup section %s a typed ElevenLabs key reports %j", async (setupSection, phrase) => {
+    const user = userEvent.setup();
+    stubBackend({ "/api/whatsapp/connections": { active: "twilio", connections: [] } });
+    const guard = vi.fn();
+    renderPage({ setupSection, editable: true, onNavigationGuardChange: guard });
+    await user.type(screen.getByLabelText("ElevenLabs API key"), "k");
+    if (phrase) expect(guard).toHaveBeenLastCalledWith(phrase);
+    else expect(guard).not.toHaveBeenCalled();
+    // Only the voice step shows the panel alone; the 3CX step shows its own.
+    expect(screen.queryByRole("heading", { name: /^3CX PBX/ }) !== null).toBe(setupSection !== "voice");
   });
 });

@@ -1,5 +1,6 @@
-// The outside services the account runs on: ServiceM8, the call and messaging providers, the
-// WhatsApp providers and the AI connectors. The guided setup shows one of its panels alone.
+// The outside services the account runs on: ServiceM8, the call and messaging providers with the 3CX
+// PBX, the WhatsApp providers, and the AI reasoning and voice providers with the AI connectors. The
+// guided setup shows one of its panels alone.
 import { Suspense } from "react";
 import { demoHidesAiConnections } from "../core/demoDifferences";
 import { prefetchWhatsAppConnections } from "../core/queries/whatsAppConnections";
@@ -10,8 +11,11 @@ import type { ViewProps } from "../shell/kit/viewProps";
 import { HelpTip, Notice, PageHeading } from "../shell/widgets";
 import { ConnectionsSection, LoadingPanel } from "./accountKit";
 import { ChatGptConnectionsCard } from "./ChatGptConnectionsCard";
+import { ElevenLabsPanel } from "./ElevenLabsPanel";
+import { OpenRouterPanel } from "./OpenRouterPanel";
 import { ServiceM8Panel } from "./ServiceM8Panel";
 import { TelnyxPanel } from "./TelnyxPanel";
+import { ThreeCxPanel } from "./ThreeCxPanel";
 import { TwilioPanel } from "./TwilioPanel";
 import "./connections.css";
 
@@ -44,6 +48,7 @@ export function ConnectionsPage({
   setupSection,
   onRefresh,
   onNotify,
+  onNavigationGuardChange,
   onConnectServiceM8,
 }: ConnectionsPageProps) {
   const providers = data.providers;
@@ -52,6 +57,17 @@ export function ConnectionsPage({
   const showAiConnections = !setupSection && editable && !demoHidesAiConnections();
   const panel = { editable, onRefresh, onNotify };
   const serviceM8 = <ServiceM8Panel {...panel} data={data} onConnect={onConnectServiceM8} />;
+  const threeCx = (
+    <ThreeCxPanel {...panel} threecx={providers?.threecx} accountUuid={data.context?.accountUuid ?? ""} />
+  );
+  // Only the voice step guards a typed key: the full page and the other steps report nothing.
+  const elevenLabs = (
+    <ElevenLabsPanel
+      {...panel}
+      elevenlabs={providers?.elevenlabs}
+      onNavigationGuardChange={setupSection === "voice" ? onNavigationGuardChange : undefined}
+    />
+  );
 
   return (
     <div className="connections-page">
@@ -68,6 +84,8 @@ export function ConnectionsPage({
         See what powers your account. Use velto-managed services or connect your own accounts below.
       </p>
       {setupSection === "servicem8" ? serviceM8 : null}
+      {setupSection === "voice" ? elevenLabs : null}
+      {setupSection === "threecx" ? threeCx : null}
       {setupSection ? null : (
         <>
           {twilioAndThreeCx ? (
@@ -85,12 +103,19 @@ export function ConnectionsPage({
             />
             <TwilioPanel {...panel} twilio={providers?.twilio} />
             <TelnyxPanel {...panel} telnyx={providers?.telnyx} />
+            {threeCx}
             <ConnectionsSection label="WhatsApp" note="Twilio or your own provider" />
             {/* No navigation guard: here switching providers simply drops what was typed. */}
             <Suspense fallback={<LoadingPanel text="Opening WhatsApp connections…" />}>
               <WhatsAppConnections editable={editable} onRefresh={onRefresh} onNotify={onNotify} />
             </Suspense>
             <ConnectionsSection label="AI & voice" note="Choose separately for reasoning and speech" />
+            <OpenRouterPanel
+              {...panel}
+              mode={data.settings?.aiProviderMode}
+              openrouter={providers?.openrouter}
+            />
+            {elevenLabs}
             {showAiConnections ? <ChatGptConnectionsCard onNotify={onNotify} /> : null}
           </div>
         </>

@@ -1,6 +1,6 @@
 // Small parts the account screens share: section headings of the connections page, the badge of
 // the active provider, a provider panel's emphasis, and a row that explains one cost.
-import type { ReactNode } from "react";
+import type { FormEvent, ReactNode } from "react";
 import { CheckCircleIcon } from "../shell/icons";
 import "./accountKit.css";
 
@@ -107,5 +107,40 @@ export function LoadingPanel({ text }: { text: string }) {
       <p>{text}</p>
       <progress aria-label={text} />
     </div>
+  );
+}
+
+export interface PastedKeyFormProps {
+  label: string;
+  placeholder: string;
+  value: string;
+  onChange: (value: string) => void;
+  disabled: boolean;
+  /** False keeps "Verify and connect" disabled and the form from being sent. */
+  canSubmit: boolean;
+  onSubmit: () => void;
+  /** Shown between the field and the button (where to find the key). */
+  help?: ReactNode;
+}
+
+/** The second way of connecting a provider, after its one-click choice: a pasted API key. */
+export function PastedKeyForm({ canSubmit, onSubmit, help, ...field }: PastedKeyFormProps) {
+  const submit = (event: FormEvent) => {
+    event.preventDefault();
+    if (canSubmit) onSubmit();
+  };
+  return (
+    <>
+      <ChoiceDivider>or paste an API key</ChoiceDivider>
+      <form className="provider-form" onSubmit={submit}>
+        <ProviderField {...field} secret />
+        {help}
+        <div className="provider-actions">
+          <button type="submit" className="primary-button" disabled={!canSubmit}>
+            Verify and connect
+          </button>
+        </div>
+      </form>
+    </>
   );
 }

@@ -147,11 +147,7 @@ export const roadmapSections: readonly RoadmapSection[] = [
         note: "No live number purchase or porting run recorded.",
       },
       { name: "Call flow editor", status: "built", note: "No live call through a saved flow recorded." },
-      {
-        name: "Twilio, Telnyx and 3CX connections",
-        status: "built",
-        note: "No live provider connection recorded.",
-      },
+      { name: "Twilio, Telnyx and 3CX connections", status: "built", note: walked("connections") },
       { name: "Devices and notifications", status: "built", note: walked("devices, notifications") },
     ],
   },

@@ -815,10 +815,45 @@ const cases: Record<string, Case> = {
     clientSecret: "s",
   })((m) => m.api.connectThreeCx("https://pbx", "c", "s")),
   disconnectThreeCx: del("/api/providers/threecx")((m) => m.api.disconnectThreeCx()),
-  threeCxChatJournals: get("/api/providers/threecx/chat-journals")((m) => m.api.threeCxChatJournals()),
-  rotateThreeCxChatJournalKey: post("/api/providers/threecx/chat-journal-key")((m) =>
-    m.api.rotateThreeCxChatJournalKey(),
-  ),
+  threeCxChatJournals: get("/api/providers/threecx/chat-journals", {
+    replies: [
+      {
+        configured: true,
+        journals: [
+          {
+            id: "cj-1",
+            name: "Ana Lopez",
+            number: "+447700900123",
+            email: null,
+            agentName: "Sam",
+            agent: 101,
+            startedAt: "2026-03-04T09:30:00Z",
+            transcript: "Ana: Is Tuesday OK?\nSam: Yes.",
+          },
+          { name: "no id" },
+        ],
+      },
+    ],
+    result: {
+      configured: true,
+      journals: [
+        {
+          id: "cj-1",
+          name: "Ana Lopez",
+          number: "+447700900123",
+          email: "",
+          agentName: "Sam",
+          agent: "101",
+          startedAt: "2026-03-04T09:30:00Z",
+          transcript: "Ana: Is Tuesday OK?\nSam: Yes.",
+        },
+      ],
+    },
+  })((m) => m.api.threeCxChatJournals()),
+  rotateThreeCxChatJournalKey: post("/api/providers/threecx/chat-journal-key", undefined, {
+    replies: [{ secret: "pbx-key-1", simulated: true }],
+    result: { secret: "pbx-key-1" },
+  })((m) => m.api.rotateThreeCxChatJournalKey()),
   revokeThreeCxChatJournalKey: del("/api/providers/threecx/chat-journal-key")((m) =>
     m.api.revokeThreeCxChatJournalKey(),
   ),
@@ -828,7 +863,14 @@ const cases: Record<string, Case> = {
   connectOpenRouter: post("/api/providers/openrouter/own", { apiKey: "k" })((m) =>
     m.api.connectOpenRouter("k"),
   ),
-  openRouterOAuthStart: post("/api/providers/openrouter/oauth/start")((m) => m.api.openRouterOAuthStart()),
+  openRouterOAuthStart: post("/api/providers/openrouter/oauth/start", undefined, {
+    replies: [{ url: "https://openrouter.ai/auth?code_challenge=c1" }],
+    result: { url: "https://openrouter.ai/auth?code_challenge=c1" },
+  })((m) => m.api.openRouterOAuthStart()),
+  "openRouterOAuthStart without an address": post("/api/providers/openrouter/oauth/start", undefined, {
+    replies: [{ ok: true, simulated: true }],
+    result: { url: "" },
+  })((m) => m.api.openRouterOAuthStart()),
   disconnectOpenRouter: del("/api/providers/openrouter")((m) => m.api.disconnectOpenRouter()),
   connectElevenLabsKey: post("/api/providers/elevenlabs/own", { apiKey: "k" })((m) =>
     m.api.connectElevenLabsKey("k"),

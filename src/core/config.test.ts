@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import {
+  crmTemplateApiBase,
   firebaseConfigComplete,
   firebaseConfigFrom,
   functionsBaseFrom,
@@ -105,5 +106,32 @@ describe("outside hosts of the WhatsApp screens", () => {
         VITE_META_WEB_DOMAIN: "https://x.example",
       }),
     ).toEqual({ scriptUrl: "", webDomain: "" });
+  });
+});
+
+describe("the CRM template's velto API base", () => {
+  it.each<[string, Record<string, string>, string]>([
+    ["its own setting", { VITE_CRM_API_BASE: " https://api.velto.example/ " }, "https://api.velto.example"],
+    [
+      "its own setting over the app's address",
+      {
+        VITE_CRM_API_BASE: "https://api.velto.example/v2/",
+        VITE_PUBLIC_APP_URL: "https://app.velto.example",
+      },
+      "https://api.velto.example/v2",
+    ],
+    [
+      "the app's address",
+      { VITE_PUBLIC_APP_URL: "https://app.velto.example/?utm=x#top" },
+      "https://app.velto.example",
+    ],
+    [
+      "plain http, which would carry the key in the clear",
+      { VITE_CRM_API_BASE: "http://api.velto.example" },
+      "",
+    ],
+    ["nothing", {}, ""],
+  ])("from %s", (_case, env, base) => {
+    expect(crmTemplateApiBase(env)).toBe(base);
   });
 });

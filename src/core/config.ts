@@ -259,3 +259,18 @@ export function providerConsoleUrls(
   }
   return consoles;
 }
+
+/**
+ * The velto API base that the 3CX CRM template offers as its default (VITE_CRM_API_BASE, else the
+ * app's public address VITE_PUBLIC_APP_URL, whose /api reaches the backend), without a trailing "/",
+ * query or fragment. Only https: 3CX sends the journaling key with every request. "" when neither is set.
+ */
+export function crmTemplateApiBase(env: BuildEnv): string {
+  for (const name of ["VITE_CRM_API_BASE", "VITE_PUBLIC_APP_URL"]) {
+    const address = webAddressSetting(setting(env, name));
+    if (!address) continue;
+    const url = new URL(address);
+    return `${url.origin}${url.pathname}`.replace(/\/+$/, "");
+  }
+  return "";
+}

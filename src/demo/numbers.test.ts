@@ -166,3 +166,69 @@ describe("demo provider connections", () => {
     expect(loadDemoState().bootstrap.providers).toEqual(before);
   });
 });
+
+describe("demo 3CX and ElevenLabs", () => {
+  it("connecting 3CX disconnects Twilio; its journaling key is issued, reported and revoked", async () => {
+    await demoCall("/api/providers/threecx/own", "POST", {
+      pbxBase: "https://pbx",
+      clientSecret: "never-kept",
+    });
+    const { providers } = loadDemoState().bootstrap;
+    expect(providers.threecx).toMatchObject({
+      connected: true,
+      mode: "bring_your_own",
+      maskedCredential: "ijsn••••••ums",
+    });
+    expect(providers.twilio).toMatchObject({ connected: false, mode: "platform" });
+    expect(JSON.stringify(loadDemoState())).not.toContain("never-kept");
+
+    const journals = async () => (await demoCall("/api/providers/threecx/chat-journals")).body;
+    expect(await journals()).toEqual({ configured: false, journals: [] });
+    expect((await demoCall("/api/providers/threecx/chat-journal-key", "POST")).body).toEqual({
+      secret: "sample-pbx-talk-record-pass-9z",
+      simulated: true,
+    });
+    expect((await journals()).configured).toBe(true);
+    await demoCall("/api/providers/threecx/chat-journal-key", "DELETE");
+    expect((await journals()).configured).toBe(false);
+  });
+
+  it("disconnecting 3CX forgets its key too", async () => {
+    await demoCall("/api/providers/threecx/own", "POST", {});
+    await demoCall("/api/providers/threecx/chat-journal-key", "POST");
+    await demoCall("/api/providers/threecx", "DELETE");
+    expect(loadDemoState().bootstrap.providers.threecx).toMatchObject({
+      connected: false,
+      accountLabel: null,
+    });
+    expect((await demoCall("/api/providers/threecx/chat-journals")).body.configured).toBe(false);
+  });
+
+  it.each([
+    [
+      "/api/providers/elevenlabs/platform",
+      { mode: "platform", accountLabel: "velto-managed ElevenLabs", maskedCredential: null },
+    ],
+    [
+      "/api/providers/elevenlabs/own",
+      { mode: "bring_your_own", accountLabel: "Demo ElevenLabs account", maskedCredential: "ijsn••••••ums" },
+    ],
+  ])("%s connects ElevenLabs and leaves Twilio as it was", async (path, shown) => {
+    const twilio = loadDemoState().bootstrap.providers.twilio;
+    await demoCall(path, "POST", { apiKey: "never-kept" });
+    expect(loadDemoState().bootstrap.providers.elevenlabs).toMatchObject({ connected: true, ...shown });
+    expect(loadDemoState().bootstrap.providers.twilio).toEqual(twilio);
+    await demoCall("/api/providers/elevenlabs", "DELETE");
+    expect(loadDemoState().bootstrap.providers.elevenlabs).toMatchObject({
+      connected: false,
+      mode: "platform",
+    });
+  });
+
+  it("acknowledges an OpenRouter approval without an address, so the page refuses to leave", async () => {
+    expect((await demoCall("/api/providers/openrouter/oauth/start", "POST")).body).toEqual({
+      ok: true,
+      simulated: true,
+    });
+  });
+});

@@ -181,12 +181,97 @@ function setServiceM8ActionAccess(state: DemoState, segment: string, enabled: un
   };
 }
 
+const disconnectedElevenLabs = disconnectedTwilio;
+
+/** The same placeholder every time: nothing the demo hands out is a working key. */
+const demoJournalKey = "sample-pbx-talk-record-pass-9z";
+
+function journalKeyConfigured(state: DemoState): boolean {
+  const record = state.records.threeCxChatJournalConfigured;
+  return isPlainRecord(record) && record.configured === true;
+}
+
+function markJournalKey(state: DemoState, configured: boolean): void {
+  state.records.threeCxChatJournalConfigured = { configured };
+}
+
+/** The 3CX PBX, its CRM journaling key and its (always empty) chat journals. */
+function demoThreeCxResponse({ path, method }: DemoRequest, state: DemoState): DemoResult {
+  const { providers } = state.bootstrap;
+  if (method === "POST" && path === "/api/providers/threecx/own") {
+    providers.threecx = {
+      connected: true,
+      mode: "bring_your_own",
+      credentialType: null,
+      accountLabel: "pbx.demo.rezavid.invalid",
+      maskedCredential: "ijsn••••••ums",
+      checkedAt: new Date().toISOString(),
+    };
+    providers.twilio = disconnectedTwilio();
+    return { body: simulated };
+  }
+  if (method === "DELETE" && path === "/api/providers/threecx") {
+    providers.threecx = disconnectedThreeCx();
+    markJournalKey(state, false);
+    return { body: simulated };
+  }
+  if (path === "/api/providers/threecx/chat-journal-key") {
+    if (method === "POST") {
+      markJournalKey(state, true);
+      return { body: { secret: demoJournalKey, simulated: true } };
+    }
+    if (method === "DELETE") {
+      markJournalKey(state, false);
+      return { body: simulated };
+    }
+  }
+  if (method === "GET" && path === "/api/providers/threecx/chat-journals") {
+    return { body: { configured: journalKeyConfigured(state), journals: [] } };
+  }
+  return null;
+}
+
+function demoElevenLabsResponse({ path, method }: DemoRequest, state: DemoState): DemoResult {
+  const { providers } = state.bootstrap;
+  const checkedAt = new Date().toISOString();
+  if (method === "POST" && path === "/api/providers/elevenlabs/own") {
+    providers.elevenlabs = {
+      connected: true,
+      mode: "bring_your_own",
+      credentialType: null,
+      accountLabel: "Demo ElevenLabs account",
+      maskedCredential: "ijsn••••••ums",
+      checkedAt,
+    };
+    return { body: simulated };
+  }
+  if (method === "POST" && path === "/api/providers/elevenlabs/platform") {
+    providers.elevenlabs = {
+      connected: true,
+      mode: "platform",
+      credentialType: null,
+      accountLabel: "velto-managed ElevenLabs",
+      maskedCredential: null,
+      checkedAt,
+    };
+    return { body: simulated };
+  }
+  if (method === "DELETE" && path === "/api/providers/elevenlabs") {
+    providers.elevenlabs = disconnectedElevenLabs();
+    return { body: simulated };
+  }
+  return null;
+}
+
 /**
  * The connections screen's providers. A connected provider shows a demo label and a masked demo
  * credential; Twilio and 3CX exclude each other, as the live service routes calls through one.
  * Credentials sent (tokens, keys) are never read or kept.
  */
-export function demoProvidersResponse({ path, method, body }: DemoRequest, state: DemoState): DemoResult {
+export function demoProvidersResponse(request: DemoRequest, state: DemoState): DemoResult {
+  const { path, method, body } = request;
+  if (path.startsWith("/api/providers/threecx")) return demoThreeCxResponse(request, state);
+  if (path.startsWith("/api/providers/elevenlabs")) return demoElevenLabsResponse(request, state);
   const { bootstrap } = state;
   const { providers } = bootstrap;
   const access = servicem8AccessPath.exec(path);

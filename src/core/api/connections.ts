@@ -3,7 +3,7 @@
 import * as v from "valibot";
 import type { EmailConnection, IncomingEmailConnection } from "../bootstrap";
 import { type ApiReply, apiPath, call, callAs, send, sendEmptyRecord } from "./paths";
-import { anyRecord, listOf, type ReplySchema } from "./readers";
+import { anyRecord, listOf, type ReplySchema, text } from "./readers";
 
 export interface McpConsentRequest {
   clientName: string;
@@ -44,10 +44,35 @@ export interface OwnTelnyxConnection {
   accountLabel: string | null;
 }
 
+/** A completed 3CX chat as the PBX reported it; a field 3CX left out reads as "". */
+export interface ThreeCxChatJournal {
+  id: string;
+  name: string;
+  number: string;
+  email: string;
+  agentName: string;
+  /** The handling agent's extension. */
+  agent: string;
+  /** ISO 8601. */
+  startedAt: string;
+  /** With line breaks. */
+  transcript: string;
+}
+
 export interface ThreeCxChatJournals {
   /** A journaling key exists. */
   configured: boolean;
-  journals: unknown[];
+  journals: ThreeCxChatJournal[];
+}
+
+/** A key the backend makes and returns once, in this reply only. */
+export interface ThreeCxJournalKey {
+  secret: string;
+}
+
+export interface OpenRouterApproval {
+  /** OpenRouter's approval page; "" when the reply named none. */
+  url: string;
 }
 
 export interface ThreeCxDevice {
@@ -109,6 +134,35 @@ const twilioMigration: ReplySchema<TwilioMigration> = v.object({
   unrequestedNumbers: numberList,
 });
 
+/** 3CX sends an extension or an id as a number as readily as as text. */
+const textOrNumber = v.pipe(
+  v.nullish(v.union([v.string(), v.pipe(v.number(), v.finite())]), ""),
+  v.transform(String),
+);
+
+const threeCxChatJournal: ReplySchema<ThreeCxChatJournal> = v.object({
+  id: v.pipe(textOrNumber, v.minLength(1)),
+  name: text,
+  number: textOrNumber,
+  email: text,
+  agentName: text,
+  agent: textOrNumber,
+  startedAt: text,
+  transcript: text,
+});
+
+// `configured` is required: a page that reads as {} must not pass for "no key yet".
+const threeCxChatJournals: ReplySchema<ThreeCxChatJournals> = v.object({
+  configured: v.boolean(),
+  journals: v.nullish(listOf(threeCxChatJournal), []),
+});
+
+const threeCxJournalKey: ReplySchema<ThreeCxJournalKey> = v.object({
+  secret: v.pipe(v.string(), v.minLength(1)),
+});
+
+const openRouterApproval: ReplySchema<OpenRouterApproval> = v.object({ url: text });
+
 export const connectionMembers = {
   async mcpConsentRequest(requestId: string): Promise<McpConsentRequest> {
     return call<McpConsentRequest>(apiPath`/mcp/oauth/consent?request_id=${requestId}`);
@@ -158,20 +212,20 @@ export const connectionMembers = {
     return callAs(anyRecord, "/api/providers/telnyx", send("DELETE"));
   },
   async connectThreeCx(pbxBase: string, clientId: string, clientSecret: string): Promise<ApiReply> {
-    return call("/api/providers/threecx/own", send("POST", { pbxBase, clientId, clientSecret }));
+    return callAs(anyRecord, "/api/providers/threecx/own", send("POST", { pbxBase, clientId, clientSecret }));
   },
   async disconnectThreeCx(): Promise<ApiReply> {
-    return call("/api/providers/threecx", send("DELETE"));
+    return callAs(anyRecord, "/api/providers/threecx", send("DELETE"));
   },
   async threeCxChatJournals(): Promise<ThreeCxChatJournals> {
-    return call("/api/providers/threecx/chat-journals");
+    return callAs(threeCxChatJournals, "/api/providers/threecx/chat-journals");
   },
   /** The new key is in the reply's `secret` and is shown once. */
-  async rotateThreeCxChatJournalKey(): Promise<{ secret: string }> {
-    return call("/api/providers/threecx/chat-journal-key", send("POST"));
+  async rotateThreeCxChatJournalKey(): Promise<ThreeCxJournalKey> {
+    return callAs(threeCxJournalKey, "/api/providers/threecx/chat-journal-key", send("POST"));
   },
   async revokeThreeCxChatJournalKey(): Promise<ApiReply> {
-    return call("/api/providers/threecx/chat-journal-key", send("DELETE"));
+    return callAs(anyRecord, "/api/providers/threecx/chat-journal-key", send("DELETE"));
   },
   async threeCxDevices(staffUuid: string): Promise<ThreeCxDevice[]> {
     return (
@@ -179,22 +233,22 @@ export const connectionMembers = {
     ).devices;
   },
   async connectOpenRouter(apiKey: string): Promise<ApiReply> {
-    return call("/api/providers/openrouter/own", send("POST", { apiKey }));
+    return callAs(anyRecord, "/api/providers/openrouter/own", send("POST", { apiKey }));
   },
-  async openRouterOAuthStart(): Promise<{ url: string }> {
-    return call("/api/providers/openrouter/oauth/start", send("POST"));
+  async openRouterOAuthStart(): Promise<OpenRouterApproval> {
+    return callAs(openRouterApproval, "/api/providers/openrouter/oauth/start", send("POST"));
   },
   async disconnectOpenRouter(): Promise<ApiReply> {
-    return call("/api/providers/openrouter", send("DELETE"));
+    return callAs(anyRecord, "/api/providers/openrouter", send("DELETE"));
   },
   async connectElevenLabsKey(apiKey: string): Promise<ApiReply> {
-    return call("/api/providers/elevenlabs/own", send("POST", { apiKey }));
+    return callAs(anyRecord, "/api/providers/elevenlabs/own", send("POST", { apiKey }));
   },
   async connectElevenLabsPlatform(): Promise<ApiReply> {
-    return call("/api/providers/elevenlabs/platform", send("POST"));
+    return callAs(anyRecord, "/api/providers/elevenlabs/platform", send("POST"));
   },
   async disconnectElevenLabs(): Promise<ApiReply> {
-    return call("/api/providers/elevenlabs", send("DELETE"));
+    return callAs(anyRecord, "/api/providers/elevenlabs", send("DELETE"));
   },
 
   async saveEmailSettings(settings: EmailSettingsChange): Promise<EmailConnection> {

@@ -105,6 +105,8 @@ describe("members refusing replies they cannot read", () => {
     ["workspaceStartCall", () => api.workspaceStartCall("c1"), json({ id: "t1" })],
     ["refreshServiceM8Connection", () => api.refreshServiceM8Connection(), json({ connected: "yes" })],
     ["migrateTwilio", () => api.migrateTwilio("AC1", "t"), json({ movedNumbers: [] })],
+    ["threeCxChatJournals", () => api.threeCxChatJournals(), json({ journals: [] })],
+    ["rotateThreeCxChatJournalKey", () => api.rotateThreeCxChatJournalKey(), json({ secret: "" })],
   ];
   // Where a reply without the list means none, or unreadable choices mean no choices, the page
   // that reads as {} cannot be told apart from such a reply.
