@@ -1,6 +1,7 @@
 import { expect, test } from "@playwright/test";
 import { expectAccessible } from "./axe";
 import { logInToDemo } from "./demoLogin";
+import { expectDialogKeepsFocus } from "./dialogFocus";
 
 // One red pixel.
 const png = Buffer.from(
@@ -59,8 +60,10 @@ test("a received photo marked with an arrow and a note is attached to an e-mail 
   await composer.getByRole("button", { name: "Send", exact: true }).click();
   await expect(page.getByText("Demo message simulated. Nothing was sent.")).toBeVisible();
 
-  await view.getByRole("button", { name: "View and annotate" }).last().click();
+  const opener = view.getByRole("button", { name: "View and annotate" }).last();
   const dialog = page.getByRole("dialog", { name: "View and annotate image" });
+  await expectDialogKeepsFocus(page, opener, dialog);
+  await opener.click();
   await expect(dialog.getByText("site photo.final.png")).toBeVisible();
   const canvas = dialog.getByRole("img", { name: /^Image canvas/ }).or(dialog.locator("canvas"));
   await expect(dialog.getByRole("button", { name: "Arrow" })).toBeEnabled();

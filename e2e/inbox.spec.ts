@@ -1,6 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import { expectAccessible } from "./axe";
 import { logInToDemo, mainNav } from "./demoLogin";
+import { expectDialogKeepsFocus } from "./dialogFocus";
 
 async function openMessages(page: Page) {
   await logInToDemo(page);
@@ -70,8 +71,10 @@ test("a message linked to job J-10482 from the job picker says so", async ({ pag
     .fill("emergency call-outs in Leeds?");
   await conversationList(page).locator(".conversation-open").first().click();
   const view = page.locator(".conversation-view");
-  await view.getByRole("button", { name: "Add a job" }).first().click();
+  const opener = view.getByRole("button", { name: "Add a job" }).first();
   const dialog = page.getByRole("dialog", { name: "Add job" });
+  await expectDialogKeepsFocus(page, opener, dialog);
+  await opener.click();
   await dialog.getByRole("searchbox", { name: "Search ServiceM8 jobs" }).fill("job #J-10482");
   await expect(dialog.getByRole("button", { name: /^Job J-10482/ })).toBeVisible();
   await expectAccessible(page, ".job-picker");

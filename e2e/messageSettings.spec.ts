@@ -1,6 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import { expectAccessible } from "./axe";
 import { logInToDemo, mainNav } from "./demoLogin";
+import { expectDialogKeepsFocus } from "./dialogFocus";
 
 async function openMessageSettings(page: Page) {
   await logInToDemo(page);
@@ -63,8 +64,10 @@ test("closing the inbox's settings drawer with an edit asks before discarding", 
   await mainNav(page)
     .getByRole("button", { name: /^Messages/ })
     .click();
-  await page.getByRole("button", { name: "Message settings" }).first().click();
-  const drawer = page.locator(".drawer");
+  const opener = page.getByRole("button", { name: "Message settings" }).first();
+  const drawer = page.getByRole("dialog", { name: "Message settings" });
+  await expectDialogKeepsFocus(page, opener, drawer);
+  await opener.click();
   await drawer.getByRole("checkbox", { name: "Group threads by job" }).click();
   await expectAccessible(page);
   let asked = "";

@@ -78,11 +78,7 @@ const demoFlagReaders = new Set([
   "src/shell/app/signOut.ts",
 ]);
 // Still to be moved into demoDifferences or the demo backend; remove a line once its file is mended.
-const demoFlagReadersToMend = new Set([
-  "src/messaging/ConversationView.tsx",
-  "src/messaging/MessageMediaRow.tsx",
-  "src/messaging/MessagesPage.tsx",
-]);
+const demoFlagReadersToMend = new Set([]);
 
 export function demoFlagOffenders() {
   const offenders = [];

@@ -50,7 +50,10 @@ export function demoSimulatesServiceM8Actions(): boolean {
   return isDemoSession();
 }
 
-/** The demo keeps no consent records: the consent recorder reads no sender list, asks no look-up and saves nothing. */
+/**
+ * The demo keeps no consent records: the consent recorder reads no sender list, asks no look-up and
+ * saves nothing, and the composer's consent checks pass without a record.
+ */
 export function demoSkipsConsentRecords(): boolean {
   return isDemoSession();
 }
@@ -130,5 +133,41 @@ export function demoConnectsNoCalls(): boolean {
 
 /** The demo has no customers to find a caller's name among. */
 export function demoLooksUpNoCallerNames(): boolean {
+  return isDemoSession();
+}
+
+/** Drafts, full-history searches and folder moves stay in the page in the demo: the inbox sends none of them. */
+export function demoKeepsInboxInPage(): boolean {
+  return isDemoSession();
+}
+
+/**
+ * A demo send is kept by the demo backend alone: it carries no request id (so it needs no Web
+ * Crypto), teaches no writing style, removes no saved draft, and its notice says nothing was sent.
+ */
+export function demoSimulatesSends(): boolean {
+  return isDemoSession();
+}
+
+/** A call started from a conversation is simulated in the demo: nothing is placed. */
+export function demoPlacesNoInboxCalls(): boolean {
+  return isDemoSession();
+}
+
+/**
+ * The demo's ServiceM8 is simulated: the inbox files no message to it, saves no attachment to a job,
+ * syncs no customer's contacts into a conversation and acts on no job launch.
+ */
+export function demoLeavesServiceM8Inbox(): boolean {
+  return isDemoSession();
+}
+
+/** The demo's WhatsApp sends settle at once, so the inbox never re-reads while one is pending. */
+export function demoSkipsPendingWhatsAppRefresh(): boolean {
+  return isDemoSession();
+}
+
+/** A new message's recipient search looks through the numbers the demo already knows, and says so. */
+export function demoSearchesKnownNumbers(): boolean {
   return isDemoSession();
 }

@@ -5,7 +5,8 @@ import { api } from "../core/api";
 import type { TranscriptSegment } from "../core/api/calls";
 import type { HistorySearchHit } from "../core/api/messages";
 import type { Bootstrap, CallRecord, MessageChannel, MessageRecord, ThreadState } from "../core/bootstrap";
-import { isDemoSession } from "../core/phoneSession";
+import { demoLeavesServiceM8Inbox } from "../core/demoDifferences";
+import { useThreadOverview } from "../core/queries/threadOverview";
 import type { ThreadKey } from "../core/threadKeys";
 import { ArrowLeftIcon, BellIcon, MoreHorizontalIcon, PhoneIcon, SparkleIcon } from "../shell/icons";
 import { SandboxedHtml } from "../shell/kit/SandboxedHtml";
@@ -432,24 +433,22 @@ export function ConversationView(props: ConversationViewProps) {
     setPickerFor(null);
   }, [thread.key]);
 
-  // A customer's conversation asks the server once to gather the customer's numbers and addresses.
-  const demo = isDemoSession();
+  // A customer's conversation asks the server once to gather the customer's numbers and addresses;
+  // the inbox is read again when it answers, and a failure leaves the list with what it has.
+  const leavesServiceM8 = demoLeavesServiceM8Inbox();
   const customerUuid = thread.key.startsWith("cust:") ? thread.key.slice("cust:".length) : null;
   const contactsSynced = (data.threadStates ?? []).some(
     (entry) =>
       Boolean(entry.contactSyncAt) && (entry.key === thread.key || entry.customerUuid === customerUuid),
   );
-  const syncAsked = useRef(false);
+  const contactSync = useThreadOverview(thread.key, {
+    enabled: !leavesServiceM8 && customerUuid !== null && !contactsSynced,
+    once: true,
+  });
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once per answer of the contact sync
   useEffect(() => {
-    if (demo || !customerUuid || contactsSynced || syncAsked.current) return;
-    syncAsked.current = true;
-    api.threadOverview(thread.key).then(
-      () => onRefresh().catch(() => {}),
-      () => {
-        // The list still works from the numbers it has.
-      },
-    );
-  }, [demo, customerUuid, contactsSynced, thread.key, onRefresh]);
+    if (contactSync.isSuccess) onRefresh().catch(() => {});
+  }, [contactSync.dataUpdatedAt]);
 
   // Read through the newest inbound message when the conversation opens or gains a message, not
   // when staff mark it unread: it then stays unread until one of those happens again.
@@ -743,7 +742,7 @@ export function ConversationView(props: ConversationViewProps) {
           </p>
         </details>
       </div>
-      {editable && !demo && latest && (
+      {editable && !leavesServiceM8 && latest && (
         <ServiceM8FilingRow message={latest} onNotify={onNotify} onRefresh={onRefresh} />
       )}
       {reminder && (

@@ -1,8 +1,10 @@
 // A received photo marked up with arrows, notes, highlights and blurred areas, then attached to the
 // reply. Marks are records redrawn over an unmarked copy, so undo needs no stored pixels; nothing
 // is kept once the dialog closes.
-import { type PointerEvent, useCallback, useEffect, useRef, useState } from "react";
+import { type PointerEvent, useCallback, useEffect, useId, useRef, useState } from "react";
 import { CloseIcon } from "../shell/icons";
+import { Dialog } from "../shell/kit/Dialog";
+import { Notice } from "../shell/widgets";
 import {
   type Annotation,
   type AnnotationTool,
@@ -124,6 +126,7 @@ export function ImageAnnotator({ image, onClose, onUse }: ImageAnnotatorProps) {
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState("");
   const drag = useRef<{ start: Point; current: Point } | null>(null);
+  const labelId = useId();
 
   // A new image starts over; a load that ends after the dialog closed is ignored.
   useEffect(() => {
@@ -250,95 +253,89 @@ export function ImageAnnotator({ image, onClose, onUse }: ImageAnnotatorProps) {
   const locked = !ready || busy;
 
   return (
-    <div className="annotator-layer">
-      <button
-        type="button"
-        className="annotator-backdrop"
-        aria-label="Close image viewer"
-        tabIndex={-1}
-        onClick={close}
-      />
-      <div className="annotator" role="dialog" aria-modal="true" aria-label="View and annotate image">
-        <header className="annotator-header">
-          <div>
-            <h2>Image viewer</h2>
-            <p>{image.name}</p>
-          </div>
-          <button type="button" className="icon-button" aria-label="Close image viewer" onClick={close}>
-            <CloseIcon size={18} />
-          </button>
-        </header>
-        <div className="annotator-tools" role="toolbar" aria-label="Image annotation tools">
-          {tools.map((entry) => (
-            <button
-              key={entry.tool}
-              type="button"
-              className="tool-button"
-              aria-pressed={tool === entry.tool}
-              disabled={locked}
-              onClick={() => setTool(entry.tool)}
-            >
-              {entry.label}
-            </button>
-          ))}
-          {tool === "note" && (
-            <label>
-              <span className="visually-hidden">Image note</span>
-              <input
-                type="text"
-                aria-label="Image note"
-                placeholder="Type a note, then click the photo"
-                maxLength={noteLimit}
-                disabled={busy}
-                value={note}
-                onChange={(event) => setNote(event.target.value)}
-              />
-            </label>
-          )}
+    <Dialog labelledBy={labelId} onClose={onClose} holdClose={busy} closeOnBackdrop className="annotator">
+      <span id={labelId} className="visually-hidden">
+        View and annotate image
+      </span>
+      <header className="annotator-header">
+        <div>
+          <h2>Image viewer</h2>
+          <p>{image.name}</p>
+        </div>
+        <button type="button" className="icon-button" aria-label="Close image viewer" onClick={close}>
+          <CloseIcon size={18} />
+        </button>
+      </header>
+      <div className="annotator-tools" role="toolbar" aria-label="Image annotation tools">
+        {tools.map((entry) => (
           <button
+            key={entry.tool}
             type="button"
             className="tool-button"
-            disabled={marks.length === 0 || busy}
-            onClick={() => setMarks((current) => current.slice(0, -1))}
+            aria-pressed={tool === entry.tool}
+            disabled={locked}
+            onClick={() => setTool(entry.tool)}
           >
-            Undo
+            {entry.label}
           </button>
-          <button type="button" className="tool-button" disabled={locked} onClick={() => setMarks([])}>
-            Reset
-          </button>
-        </div>
-        {!ready && !error && <p role="status">Loading image…</p>}
-        <canvas
-          ref={canvas}
-          className="annotator-canvas"
-          aria-label="Image canvas. Drag to annotate, or choose Note and click to place a note."
-          onPointerDown={press}
-          onPointerMove={move}
-          onPointerUp={release}
-          onPointerCancel={cancel}
-        />
-        <footer className="annotator-footer">
+        ))}
+        {tool === "note" && (
           <label>
-            Attach to
-            <select
-              value={channel}
+            <span className="visually-hidden">Image note</span>
+            <input
+              type="text"
+              aria-label="Image note"
+              placeholder="Type a note, then click the photo"
+              maxLength={noteLimit}
               disabled={busy}
-              onChange={(event) => setChannel(event.target.value === "email" ? "email" : "whatsapp")}
-            >
-              <option value="whatsapp">WhatsApp</option>
-              <option value="email">Email</option>
-            </select>
+              value={note}
+              onChange={(event) => setNote(event.target.value)}
+            />
           </label>
-          <p className="composer-hint">
-            Annotated output is uploaded through the secure file scanner before it can be sent.
-          </p>
-          {error && <p role="alert">{error}</p>}
-          <button type="button" className="primary-button" disabled={locked} onClick={() => void attach()}>
-            {busy ? "Scanning image…" : "Attach to reply"}
-          </button>
-        </footer>
+        )}
+        <button
+          type="button"
+          className="tool-button"
+          disabled={marks.length === 0 || busy}
+          onClick={() => setMarks((current) => current.slice(0, -1))}
+        >
+          Undo
+        </button>
+        <button type="button" className="tool-button" disabled={locked} onClick={() => setMarks([])}>
+          Reset
+        </button>
       </div>
-    </div>
+      {!ready && !error && <p role="status">Loading image…</p>}
+      <canvas
+        ref={canvas}
+        className="annotator-canvas"
+        aria-label="Image canvas. Drag to annotate, or choose Note and click to place a note."
+        onPointerDown={press}
+        onPointerMove={move}
+        onPointerUp={release}
+        onPointerCancel={cancel}
+      />
+      <footer className="annotator-footer">
+        <label>
+          Attach to
+          <select
+            value={channel}
+            disabled={busy}
+            onChange={(event) => setChannel(event.target.value === "email" ? "email" : "whatsapp")}
+          >
+            <option value="whatsapp">WhatsApp</option>
+            <option value="email">Email</option>
+          </select>
+        </label>
+        <p className="composer-hint">
+          Annotated output is uploaded through the secure file scanner before it can be sent.
+        </p>
+        {error && <Notice tone="error">{error}</Notice>}
+        <button type="button" className="primary-button" disabled={locked} onClick={() => void attach()}>
+          {busy ? "Scanning image…" : "Attach to reply"}
+        </button>
+      </footer>
+    </Dialog>
   );
 }
 

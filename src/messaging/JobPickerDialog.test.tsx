@@ -74,6 +74,7 @@ describe("JobPickerDialog", () => {
     expect(search).toHaveBeenCalledTimes(2);
     await act(() => vi.advanceTimersByTimeAsync(1));
     await act(async () => answerOld([job("old", "J-OLD")]));
+    await act(() => vi.advanceTimersByTimeAsync(0));
     expect(screen.getByRole("alert")).toHaveTextContent("Jobs could not be searched.");
     expect(screen.queryByRole("button", { name: /J-OLD/ })).toBeNull();
     vi.useRealTimers();

@@ -6,7 +6,7 @@ import type {
   MessageRecord,
   ServiceM8Connection,
 } from "../core/bootstrap";
-import { isDemoSession } from "../core/phoneSession";
+import { demoLeavesServiceM8Inbox } from "../core/demoDifferences";
 import { type AnnotatableImage, MessageAttachment } from "./MessageAttachment";
 import { mediaKey } from "./mediaCache";
 import type { MediaExport } from "./messageMedia";
@@ -51,7 +51,7 @@ export function MessageMediaRow({
     Boolean(message.jobUuid) &&
     !item.dropped &&
     serviceM8.connected &&
-    !isDemoSession();
+    !demoLeavesServiceM8Inbox();
   if (!offered) return <div className="message-media-row">{attachment}</div>;
   if (!serviceM8.manageAttachmentsAccess) {
     return (

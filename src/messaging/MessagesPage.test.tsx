@@ -231,7 +231,7 @@ describe("the message settings drawer", () => {
     expect(guard).toHaveBeenLastCalledWith("your unsaved messaging settings");
     const confirm = vi.fn<(text: string) => boolean>().mockReturnValueOnce(false).mockReturnValueOnce(true);
     vi.stubGlobal("confirm", confirm);
-    const close = () => screen.getAllByRole("button", { name: "Close message settings" })[1] as HTMLElement;
+    const close = () => screen.getByRole("button", { name: "Close message settings" });
     fireEvent.click(close());
     expect(confirm).toHaveBeenCalledWith(
       "Close message settings and discard your unsaved messaging settings?",

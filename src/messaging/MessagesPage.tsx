@@ -1,14 +1,24 @@
 // The Messages view: the inbox of customer conversations beside the open one, and the team's
 // section. Changes show at once over the bootstrap and are confirmed by the shell's refresh.
-import { Suspense, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { Suspense, useCallback, useEffect, useId, useMemo, useRef, useState } from "react";
 import type { MessageFolder } from "../core/accountDefaults";
 import { api, listAgents } from "../core/api";
 import type { MessageRecord, ThreadState } from "../core/bootstrap";
+import {
+  demoKeepsInboxInPage,
+  demoLeavesServiceM8Inbox,
+  demoPlacesNoInboxCalls,
+  demoSearchesKnownNumbers,
+  demoSimulatesSends,
+  demoSkipsConsentRecords,
+  demoSkipsPendingWhatsAppRefresh,
+} from "../core/demoDifferences";
 import type { JobContact } from "../core/jobContext";
-import { isDemoSession, pairedMessagingActive } from "../core/phoneSession";
+import { pairedMessagingActive } from "../core/phoneSession";
 import { writeStorage } from "../core/storage";
 import { canonicalThreadKey, contactThreadKey, customerKeyMap, type ThreadKey } from "../core/threadKeys";
 import { CloseIcon, MessageSettingsIcon, PlusIcon } from "../shell/icons";
+import { Dialog } from "../shell/kit/Dialog";
 import { lazyScreen } from "../shell/kit/lazyScreen";
 import { prefetchAll, withParts } from "../shell/kit/screenParts";
 import { prefetchVirtualList } from "../shell/kit/VirtualList";
@@ -95,7 +105,8 @@ const workspaceScopes = ["workspace.chats", "workspace.files", "workspace.calls"
 
 export function MessagesPage(props: MessagesPageProps) {
   const { data, editable, scopes, onNotify, onRefresh, onHostMessage } = props;
-  const demo = isDemoSession();
+  const inPage = demoKeepsInboxInPage();
+  const noConsentRecords = demoSkipsConsentRecords();
   const teamAllowed = workspaceScopes.some((scope) => scopes[scope] !== false);
   const [section, setSection] = useState<"customers" | "team">(() =>
     teamAllowed && data.context.eventName === "job_workspace" ? "team" : "customers",
@@ -109,6 +120,7 @@ export function MessagesPage(props: MessagesPageProps) {
   const [settingsPhrase, setSettingsPhrase] = useState<string | null>(null);
   const [overviewOpen, setOverviewOpen] = useState(false);
   const [overviewPhrase, setOverviewPhrase] = useState<string | null>(null);
+  const settingsLabelId = useId();
 
   // The settings drawer's unsaved changes hold the page; leaving the page lets go.
   const { onNavigationGuardChange } = props;
@@ -124,7 +136,7 @@ export function MessagesPage(props: MessagesPageProps) {
     setSettingsPhrase(null);
     setSettingsOpen(false);
   };
-  const actions = useThreadActions({ demo, onRefresh, onNotify });
+  const actions = useThreadActions({ demo: inPage, onRefresh, onNotify });
   const { overlays } = actions;
   const builder = useRef(createThreadBuilder());
   const groupThreadsByJob = Boolean(data.settings.groupThreadsByJob);
@@ -164,7 +176,7 @@ export function MessagesPage(props: MessagesPageProps) {
 
   const search = useHistorySearch({
     text: filters.search,
-    demo,
+    demo: inPage,
     onSelect: setExplicitKey,
     onHistory: actions.addLoadedHistory,
     onNotify,
@@ -188,11 +200,12 @@ export function MessagesPage(props: MessagesPageProps) {
       ? search.lastOpened
       : null;
 
-  const drafts = useMessageDrafts(data.context.accountUuid, demo, onNotify);
+  const drafts = useMessageDrafts(data.context.accountUuid, inPage, onNotify);
   const composer = useComposer({
     data,
     jobContext: props.jobContext,
-    demo,
+    noConsentRecords,
+    simulatedSends: demoSimulatesSends(),
     shownKey,
     thread: shown?.thread ?? null,
     drafts,
@@ -252,7 +265,7 @@ export function MessagesPage(props: MessagesPageProps) {
   const { launch, jobContext } = props;
   const [launchContacts, setLaunchContacts] = useState<readonly JobContact[] | null>(null);
   useEffect(() => {
-    if (demo || !launch || !jobContext || handledLaunches.has(launch.key)) return;
+    if (demoLeavesServiceM8Inbox() || !launch || !jobContext || handledLaunches.has(launch.key)) return;
     if (launch.action === "team_chat" && !teamAllowed) return;
     handledLaunches.add(launch.key);
     if (launch.action === "team_chat") {
@@ -264,7 +277,7 @@ export function MessagesPage(props: MessagesPageProps) {
       setExplicitKey(newConversationKey);
       setLaunchContacts(jobContext.contacts);
     }
-  }, [demo, launch, jobContext, teamAllowed]);
+  }, [launch, jobContext, teamAllowed]);
 
   // A link to one message opens its conversation, once per message id, as soon as it is there.
   const linkedMessage = useRef<string | null>(null);
@@ -314,7 +327,7 @@ export function MessagesPage(props: MessagesPageProps) {
     () => whatsAppRefreshPending([...data.messages, ...overlays.loadedHistory], Date.now()),
     [data.messages, overlays.loadedHistory],
   );
-  useWhatsAppRefresh(pending && !demo, onRefresh);
+  useWhatsAppRefresh(pending && !demoSkipsPendingWhatsAppRefresh(), onRefresh);
 
   const toggleFilters = useCallback(() => {
     setFiltersCollapsed((collapsed) => {
@@ -345,7 +358,7 @@ export function MessagesPage(props: MessagesPageProps) {
 
   // The customer overview's calls and its jobs: a call rings from the composer's first voice number.
   const callContext = (): ThreadCallContext => ({
-    demo,
+    demo: demoPlacesNoInboxCalls(),
     providers: data.providers,
     numbers: composer.numbers,
     staffUuid,
@@ -368,7 +381,7 @@ export function MessagesPage(props: MessagesPageProps) {
     <Composer
       composer={composer}
       data={data}
-      demo={demo}
+      demo={noConsentRecords}
       onNotify={onNotify}
       onOpenSettings={() => setSettingsOpen(true)}
       editable={editable}
@@ -505,7 +518,7 @@ export function MessagesPage(props: MessagesPageProps) {
             <NewConversation
               data={data}
               jobContacts={props.jobContext?.contacts ?? noContacts}
-              demo={demo}
+              demo={demoSearchesKnownNumbers()}
               launchContacts={launchContacts}
               email={composer.fields.method === "email"}
               value={{ text: composer.fields.recipient, chosen: composer.fields.chosen }}
@@ -558,34 +571,35 @@ export function MessagesPage(props: MessagesPageProps) {
       )}
 
       {settingsOpen && (
-        <div className="drawer-layer">
+        <Dialog
+          labelledBy={settingsLabelId}
+          look="sheet"
+          closeOnBackdrop
+          onClose={closeSettings}
+          className="message-settings-sheet"
+        >
+          <span id={settingsLabelId} className="visually-hidden">
+            Message settings
+          </span>
           <button
             type="button"
-            className="drawer-scrim"
+            className="icon-button drawer-close"
             aria-label="Close message settings"
             onClick={closeSettings}
-          />
-          <aside className="drawer" aria-label="Message settings">
-            <button
-              type="button"
-              className="icon-button drawer-close"
-              aria-label="Close message settings"
-              onClick={closeSettings}
-            >
-              <CloseIcon size={18} />
-            </button>
-            <Suspense fallback={<p role="status">Opening message settings…</p>}>
-              <MessageSettings
-                data={data}
-                editable={editable}
-                onRefresh={onRefresh}
-                onNotify={onNotify}
-                onNavigationGuardChange={setSettingsPhrase}
-                embedded
-              />
-            </Suspense>
-          </aside>
-        </div>
+          >
+            <CloseIcon size={18} />
+          </button>
+          <Suspense fallback={<p role="status">Opening message settings…</p>}>
+            <MessageSettings
+              data={data}
+              editable={editable}
+              onRefresh={onRefresh}
+              onNotify={onNotify}
+              onNavigationGuardChange={setSettingsPhrase}
+              embedded
+            />
+          </Suspense>
+        </Dialog>
       )}
     </div>
   );

@@ -8,7 +8,7 @@ import type { WhatsAppProvider } from "../core/bootstrap";
 import { whatsAppProviderSettings } from "../core/config";
 import { useWhatsAppConnections, whatsAppConnectionsChanged } from "../core/queries/whatsAppConnections";
 import { openVerifiedTab } from "../shell/kit/openTab";
-import { useExclusiveWork } from "../shell/kit/useExclusiveWork";
+import { useAction } from "../shell/kit/useAction";
 import type { ViewProps } from "../shell/kit/viewProps";
 import { errorText, Notice } from "../shell/widgets";
 import { GhlSenderCheck } from "./GhlSenderCheck";
@@ -71,7 +71,8 @@ export function WhatsAppConnections({
   );
   const [operatorConfirmed, setOperatorConfirmed] = useState(false);
   const [template, setTemplate] = useState<TemplateForm>(emptyTemplateForm);
-  const { busy, exclusive } = useExclusiveWork();
+  const work = useAction((change: () => Promise<void>) => change());
+  const { busy, run: exclusive } = work;
   const userChose = useRef(false);
   const openingRead = useRef(connections.isPending ? "waiting" : "done");
 
@@ -167,12 +168,12 @@ export function WhatsAppConnections({
         your provider.
       </p>
       {loadError ? (
-        <div role="alert" className="whatsapp-load-error">
-          <Notice tone="warn">{loadError}</Notice>
+        <Notice tone="error" className="whatsapp-load-error">
+          <span>{loadError}</span>{" "}
           <button type="button" className="secondary-button" disabled={!idle} onClick={() => void retry()}>
             Retry
           </button>
-        </div>
+        </Notice>
       ) : null}
       <p className="whatsapp-status-line">{connectionStatusLine(list, loading)}</p>
       {active === "gohighlevel" && activeConnection?.phoneNumber ? (

@@ -50,7 +50,7 @@ const text: ComposedMessage = {
 function environment(change: Partial<SendEnvironment> = {}) {
   const notices: string[] = [];
   const env: SendEnvironment = {
-    demo: false,
+    simulated: false,
     store: createPendingRequestStore(),
     notify: (notice) => notices.push(notice),
     refresh: vi.fn(async () => {}),
@@ -182,7 +182,7 @@ describe("sending", () => {
 
   it("in the demo sends no request id and says nothing was sent, also for a scheduled send", async () => {
     const backend = stubBackend({ "/api/messages": { id: "demo-message-1", status: "simulated" } });
-    const { env, notices } = environment({ demo: true });
+    const { env, notices } = environment({ simulated: true });
     await sendComposedMessage(text, env);
     expect(backend.sent[0]?.body).not.toHaveProperty("clientRequestId");
     expect(notices).toEqual(["Demo message simulated. Nothing was sent."]);

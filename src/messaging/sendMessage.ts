@@ -193,7 +193,8 @@ export function writingStyleSignals(rewrite: string, sent: string): string[] {
 }
 
 export interface SendEnvironment {
-  demo: boolean;
+  /** The backend keeps the send alone (the demo): no request id, no style learning, no draft removal. */
+  simulated: boolean;
   store?: PendingRequestStore;
   notify: (text: string) => void;
   refresh: () => Promise<void>;
@@ -213,7 +214,12 @@ async function requestIdFor(source: object, store: PendingRequestStore, unavaila
   return { fingerprint, id: store.take(fingerprint) };
 }
 
-function acceptedNotice(message: ComposedMessage, reply: SendReply, demo: boolean, learned: boolean | null) {
+function acceptedNotice(
+  message: ComposedMessage,
+  reply: SendReply,
+  simulated: boolean,
+  learned: boolean | null,
+) {
   const scheduled = message.scheduledFor !== null;
   if (reply.idempotent) {
     return scheduled
@@ -222,9 +228,9 @@ function acceptedNotice(message: ComposedMessage, reply: SendReply, demo: boolea
   }
   if (scheduled) {
     const at = new Date(message.scheduledFor as number).toLocaleString();
-    return `Message scheduled for ${at}.${demo ? " Demo only — nothing was sent." : ""}`;
+    return `Message scheduled for ${at}.${simulated ? " Demo only — nothing was sent." : ""}`;
   }
-  if (demo) return "Demo message simulated. Nothing was sent.";
+  if (simulated) return "Demo message simulated. Nothing was sent.";
   const channel = sendChannel(message.method);
   let notice = deliveryStatusText(channel, reply.status);
   if (channel === "email" && learned === true)
@@ -242,14 +248,14 @@ export async function sendComposedMessage(message: ComposedMessage, env: SendEnv
   let reply: SendReply;
   try {
     const body = sendMessageBody(message);
-    if (!env.demo) {
+    if (!env.simulated) {
       const request = await requestIdFor(fingerprintSource(body, message), store, noDigestMessage);
       fingerprint = request.fingerprint;
       body.clientRequestId = request.id;
     }
     reply = await api.sendMessage(body);
   } catch (failure) {
-    if (channel === "email" && !env.demo) await env.refresh().catch(() => {});
+    if (channel === "email" && !env.simulated) await env.refresh().catch(() => {});
     if (fingerprint && isDefiniteRefusal(failure)) store.drop(fingerprint);
     env.notify(errorText(failure, "Message could not be sent."));
     return false;
@@ -258,7 +264,7 @@ export async function sendComposedMessage(message: ComposedMessage, env: SendEnv
   if (fingerprint) store.drop(fingerprint);
   const scheduled = message.scheduledFor !== null;
   let learned: boolean | null = null;
-  const signals = !env.demo && !scheduled ? writingStyleSignals(env.lastRewrite, message.body) : [];
+  const signals = !env.simulated && !scheduled ? writingStyleSignals(env.lastRewrite, message.body) : [];
   if (signals.length > 0) {
     learned = await api.learnMessageWritingStyle(signals).then(
       () => true,
@@ -268,7 +274,7 @@ export async function sendComposedMessage(message: ComposedMessage, env: SendEnv
 
   const hasMedia = channel !== "email" && message.media.length > 0;
   let refreshFailure: string | null = null;
-  if (scheduled || env.demo) refreshFailure = null;
+  if (scheduled || env.simulated) refreshFailure = null;
   else if (channel === "email")
     refreshFailure = "Email was accepted, but the conversation did not refresh. Check it before retrying.";
   else if (hasMedia) refreshFailure = "Message was queued, but the conversation did not refresh.";
@@ -280,13 +286,13 @@ export async function sendComposedMessage(message: ComposedMessage, env: SendEnv
   await env.refresh().catch(() => {
     if (refreshFailure) env.notify(refreshFailure);
   });
-  if (!env.demo) {
+  if (!env.simulated) {
     await env
       .deleteDraft()
       .catch(() => env.notify("Message sent, but the saved draft could not be removed."));
   }
   env.onAccepted(reply);
-  env.notify(acceptedNotice(message, reply, env.demo, learned));
+  env.notify(acceptedNotice(message, reply, env.simulated, learned));
   return true;
 }
 

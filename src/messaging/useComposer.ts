@@ -89,7 +89,10 @@ const noMessages: readonly MessageRecord[] = [];
 export interface UseComposerOptions {
   data: Bootstrap;
   jobContext: JobContext | null | undefined;
-  demo: boolean;
+  /** The consent checks pass without a record (the demo keeps none). */
+  noConsentRecords: boolean;
+  /** A send is kept by the backend alone: no request id, no style learning, no draft removal. */
+  simulatedSends: boolean;
   shownKey: ThreadKey;
   thread: MessageThread | null;
   drafts: DraftStore;
@@ -134,7 +137,7 @@ const isSearchResult = (chosen: ChosenCustomer | null): chosen is CustomerSearch
   chosen !== null && !("role" in chosen);
 
 export function useComposer(options: UseComposerOptions) {
-  const { data, demo, shownKey, thread, drafts, actions, onNotify, onRefresh } = options;
+  const { data, shownKey, thread, drafts, actions, onNotify, onRefresh } = options;
   const [fields, setFields] = useState<ComposerFields>(emptyFields);
   const [restoredFor, setRestoredFor] = useState<ThreadKey | null>(null);
   const [senderChoice, setSenderChoice] = useState<SenderChoice | null>(null);
@@ -302,7 +305,7 @@ export function useComposer(options: UseComposerOptions) {
 
   const gate = channelGate({
     method: fields.method,
-    demo,
+    demo: options.noConsentRecords,
     emailConnected: Boolean(data.providers.email?.connected),
     senderId: data.settings.alphanumericSenderId ?? "",
     senderChosen: senderId !== "",
@@ -683,7 +686,7 @@ export function useComposer(options: UseComposerOptions) {
     const customerName = thread?.customerName ?? (chosen ? chosen.contactName || chosen.name || null : null);
     try {
       await sendComposedMessage(message, {
-        demo,
+        simulated: options.simulatedSends,
         notify: onNotify,
         refresh: onRefresh,
         deleteDraft: () => drafts.deleteDraft(key),
