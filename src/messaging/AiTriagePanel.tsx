@@ -1,12 +1,14 @@
 // The AI's reading of the conversation's latest inbound message, inside the conversation actions
 // menu: intent, urgency, summary, the booking assistant, the suggested reply and ServiceM8 actions.
-import { Suspense, useCallback, useEffect, useRef, useState } from "react";
+import { Suspense, useCallback, useState } from "react";
 import { loadMessagePaymentLinks, loadSuggestedActionCard, suggestedActionCardKey } from "../calls";
 import { api } from "../core/api";
 import type { SuggestedAction } from "../core/api/calls";
 import type { Bootstrap, MessageChannel, MessageRecord, ThreadState } from "../core/bootstrap";
+import { messageActionsChanged, useMessageActions } from "../core/queries/messageActions";
 import { lazyScreen } from "../shell/kit/lazyScreen";
 import { prefetchAll } from "../shell/kit/screenParts";
+import { useAction } from "../shell/kit/useAction";
 import { errorText, StatusPill } from "../shell/widgets";
 import {
   type AiJobMode,
@@ -44,53 +46,34 @@ export interface AiTriagePanelProps {
 
 type Busy = "analyse" | "mode" | "resume" | "cancel" | null;
 
-/** The message's suggested actions, read again whenever the message or its analysis changes. */
-function useMessageActions(message: MessageRecord, wanted: boolean) {
-  const [actions, setActions] = useState<readonly SuggestedAction[]>([]);
-  const generation = useRef(0);
-  const reload = useCallback(async () => {
-    const own = ++generation.current;
-    setActions([]);
-    if (!wanted) return;
-    try {
-      const listed = await api.messageActions(message.id);
-      if (own === generation.current) setActions(Array.isArray(listed) ? listed : []);
-    } catch {
-      // A failed read leaves the list empty; the panel still shows the analysis.
-    }
-  }, [message.id, wanted]);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: read again when the analysis changes
-  useEffect(() => {
-    void reload();
-    return () => {
-      generation.current += 1;
-    };
-  }, [reload, message.aiAnalysisStatus]);
-  return { actions, reload };
-}
+const noActions: readonly SuggestedAction[] = [];
 
 export function AiTriagePanel(props: AiTriagePanelProps) {
   const { message, data, editable, onNotify, onRefresh } = props;
   const settings = data.settings;
-  const [busy, setBusy] = useState<Busy>(null);
-  const running = useRef(false);
-  const { actions, reload } = useMessageActions(message, loadsSuggestedActions(message, settings));
+  const wanted = loadsSuggestedActions(message, settings);
+  const listed = useMessageActions(message.id, message.aiAnalysisStatus ?? "", wanted);
+  const actions = wanted && !listed.isError ? (listed.data ?? noActions) : noActions;
+  const reload = useCallback(() => messageActionsChanged(message.id), [message.id]);
   const paymentsEnabled = data.features?.customerPayments === true;
 
-  // One request at a time: the flag is set before the request leaves.
-  const run = async (kind: Exclude<Busy, null>, work: () => Promise<string>, fallback: string) => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(kind);
-    try {
-      onNotify(await work());
-    } catch (failure) {
-      onNotify(errorText(failure, fallback));
-    } finally {
-      running.current = false;
-      setBusy(null);
-    }
-  };
+  // One request at a time: the flag is set before the request leaves; `kind` says which is running.
+  const [kind, setKind] = useState<Busy>(null);
+  const request = useAction(
+    async (next: Exclude<Busy, null>, work: () => Promise<string>, fallback: string) => {
+      setKind(next);
+      try {
+        onNotify(await work());
+      } catch (failure) {
+        onNotify(errorText(failure, fallback));
+      } finally {
+        setKind(null);
+      }
+    },
+  );
+  const busy = request.busy ? kind : null;
+  const run = (next: Exclude<Busy, null>, work: () => Promise<string>, fallback: string) =>
+    request.run(next, work, fallback);
 
   const analyse = () =>
     run(

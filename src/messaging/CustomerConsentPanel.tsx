@@ -1,10 +1,13 @@
 // Looks up and records one customer's consent for one channel, business sender and subject, and
 // records an SMS opt-out. The backend keeps the records and enforces them on every send.
-import { useEffect, useMemo, useRef, useState } from "react";
+import { useMemo, useState } from "react";
 import { api } from "../core/api";
 import type { ConsentRecord } from "../core/api/whatsApp";
 import { demoSkipsConsentRecords } from "../core/demoDifferences";
-import { createLatestRequestGate } from "../core/latestRequestGate";
+import { type ConsentLookup, consentRecorded, useConsentRecord } from "../core/queries/messageConsent";
+import { useNumberList } from "../core/queries/numbers";
+import { useWhatsAppSenders } from "../core/queries/whatsAppSenders";
+import { useAction } from "../shell/kit/useAction";
 import type { ViewProps } from "../shell/kit/viewProps";
 import { errorText, Notice } from "../shell/widgets";
 import {
@@ -15,7 +18,6 @@ import {
   minEvidenceLength,
   normaliseSubject,
   noSenderText,
-  type SenderChoice,
   smsSenderChoices,
   unknownConsent,
   whatsAppSenderChoices,
@@ -41,112 +43,74 @@ export function CustomerConsentPanel({
   const anyProvider = twilio || telnyx || whatsApp;
 
   const [channel, setChannel] = useState<ConsentChannel>(initialChannel);
-  const [smsChoices, setSmsChoices] = useState<SenderChoice[]>([]);
-  const [whatsAppChoices, setWhatsAppChoices] = useState<SenderChoice[]>([]);
   const [customerNumber, setCustomerNumber] = useState("");
   const [sender, setSender] = useState("");
   const [subject, setSubject] = useState("");
-  const [record, setRecord] = useState<ConsentRecord | null>(null);
   const [source, setSource] = useState("");
   const [evidence, setEvidence] = useState("");
-  const [saving, setSaving] = useState(false);
-  const lastKey = useRef<string | null>(null);
-  const gate = useMemo(createLatestRequestGate, []);
-  useEffect(() => () => gate.cancel(), [gate]);
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the lists are read again when the WhatsApp provider or its number changes
-  useEffect(() => {
-    if (demo || !anyProvider) return;
-    let open = true;
-    const sms = twilio || telnyx;
-    void Promise.all([
-      sms ? api.listNumbers() : Promise.resolve([]),
-      twilio || whatsApp ? api.whatsAppSenders().catch(() => []) : Promise.resolve([]),
-    ]).then(
-      ([numbers, senders]) => {
-        if (!open) return;
-        setSmsChoices(smsSenderChoices(numbers));
-        setWhatsAppChoices(whatsAppSenderChoices(senders));
-      },
-      () => {
-        // A failed number list leaves both lists as they were; the choice then offers what it had.
-      },
-    );
-    return () => {
-      open = false;
-    };
-  }, [demo, anyProvider, twilio, telnyx, whatsApp, activeWhatsApp, whatsAppNumber]);
+  // The sender lists follow the connections; a failed number list offers none, failed senders none.
+  const senderSource = {
+    twilio,
+    whatsApp,
+    provider: activeWhatsApp ?? "twilio",
+    phoneNumber: whatsAppNumber ?? "",
+  };
+  const numbers = useNumberList(!demo && (twilio || telnyx));
+  const senders = useWhatsAppSenders(senderSource, !demo);
+  const smsChoices = useMemo(() => smsSenderChoices(numbers.data ?? []), [numbers.data]);
+  const whatsAppChoices = useMemo(
+    () => whatsAppSenderChoices(senders.isError ? [] : (senders.data ?? [])),
+    [senders.data, senders.isError],
+  );
 
   const inputs = { channel, customerNumber, sender, subject };
-  const key = demo ? null : consentLookupKey(inputs);
   const cleanSubject = normaliseSubject(subject);
-  useEffect(() => {
-    if (key === null) {
-      lastKey.current = null;
-      gate.cancel();
-      setRecord(null);
-      return;
+  const lookup: ConsentLookup | null =
+    demo || consentLookupKey(inputs) === null
+      ? null
+      : { channel, to: customerNumber.trim(), from: sender, messageSubject: cleanSubject };
+  const read = useConsentRecord(lookup);
+  const record = lookup ? (read.isError ? unknownConsent : (read.data ?? null)) : null;
+
+  const saving = useAction(async (save: () => Promise<ConsentRecord>, done: string, failed: string) => {
+    if (!lookup) return;
+    try {
+      consentRecorded(lookup, await save());
+      onNotify(done);
+    } catch (error) {
+      onNotify(errorText(error, failed));
     }
-    if (key !== lastKey.current) {
-      lastKey.current = key;
-      setRecord(null);
-    }
-    const ticket = gate.begin();
-    const to = customerNumber.trim();
-    const lookup =
-      channel === "sms"
-        ? api.smsConsent(to, sender, cleanSubject)
-        : api.whatsAppConsent(to, sender, cleanSubject);
-    void ticket
-      .acquire(
-        lookup.catch(() => unknownConsent),
-        () => undefined,
-      )
-      .then((answer) => {
-        if (answer) setRecord(answer);
-      });
-    // Asked again whenever any input changes, as long as the inputs stay ready.
-  }, [key, channel, customerNumber, sender, cleanSubject, gate]);
+  });
 
   if (!anyProvider) {
     return <Notice>Connect a messaging provider under Connections before recording customer consent.</Notice>;
   }
 
-  const ready = key !== null;
+  const ready = lookup !== null;
   const view = consentView(channel, record);
   const choices = channel === "sms" ? smsChoices : whatsAppChoices;
-  const locked = !editable || saving;
+  const locked = !editable || saving.busy;
   const evidenceShort = evidence.trim().length < minEvidenceLength;
   const consentKey = { to: customerNumber.trim(), from: sender, messageSubject: cleanSubject };
 
-  async function recordOptIn() {
+  const recordOptIn = () => {
     if (!ready || !source || evidenceShort) return;
-    setSaving(true);
-    try {
-      const body = { ...consentKey, source, evidence: evidence.trim() };
-      const saved =
-        channel === "whatsapp" ? await api.recordWhatsAppConsent(body) : await api.recordSmsConsent(body);
-      setRecord(saved);
-      onNotify(channel === "whatsapp" ? "WhatsApp consent record saved." : "SMS consent record saved.");
-    } catch (error) {
-      onNotify(errorText(error, "Consent could not be saved."));
-    } finally {
-      setSaving(false);
-    }
-  }
-
-  async function recordOptOut() {
+    const body = { ...consentKey, source, evidence: evidence.trim() };
+    void saving.run(
+      () => (channel === "whatsapp" ? api.recordWhatsAppConsent(body) : api.recordSmsConsent(body)),
+      channel === "whatsapp" ? "WhatsApp consent record saved." : "SMS consent record saved.",
+      "Consent could not be saved.",
+    );
+  };
+  const recordOptOut = () => {
     if (!ready) return;
-    setSaving(true);
-    try {
-      setRecord(await api.recordSmsOptOut(consentKey));
-      onNotify("SMS opt-out recorded for this customer across all business senders.");
-    } catch (error) {
-      onNotify(errorText(error, "SMS opt-out could not be saved."));
-    } finally {
-      setSaving(false);
-    }
-  }
+    void saving.run(
+      () => api.recordSmsOptOut(consentKey),
+      "SMS opt-out recorded for this customer across all business senders.",
+      "SMS opt-out could not be saved.",
+    );
+  };
 
   return (
     <div className="consent-panel settings-form">
@@ -271,9 +235,9 @@ export function CustomerConsentPanel({
               type="button"
               className="primary-button"
               disabled={locked || demo || !source || evidenceShort}
-              onClick={() => void recordOptIn()}
+              onClick={recordOptIn}
             >
-              {saving ? "Saving consent…" : "Record customer opt-in"}
+              {saving.busy ? "Saving consent…" : "Record customer opt-in"}
             </button>
           </div>
         </>
@@ -283,8 +247,8 @@ export function CustomerConsentPanel({
           <button
             type="button"
             className="text-button danger"
-            disabled={!editable || demo || saving}
-            onClick={() => void recordOptOut()}
+            disabled={!editable || demo || saving.busy}
+            onClick={recordOptOut}
           >
             Record customer opt-out
           </button>

@@ -15,6 +15,7 @@ import {
 } from "../core/demoDifferences";
 import type { JobContact } from "../core/jobContext";
 import { pairedMessagingActive } from "../core/phoneSession";
+import { usePendingWhatsAppRefresh } from "../core/queries/inboxRefresh";
 import { writeStorage } from "../core/storage";
 import { canonicalThreadKey, contactThreadKey, customerKeyMap, type ThreadKey } from "../core/threadKeys";
 import { CloseIcon, MessageSettingsIcon, PlusIcon } from "../shell/icons";
@@ -63,7 +64,6 @@ import { useHistorySearch } from "./useHistorySearch";
 import { useMessageDrafts } from "./useMessageDrafts";
 import { usePairedDrops } from "./usePairedDrops";
 import { useThreadActions } from "./useThreadActions";
-import { useWhatsAppRefresh } from "./useWhatsAppRefresh";
 import "./inbox.css";
 
 const MessageSettings = lazyScreen(() => import("./MessageSettings").then(withParts));
@@ -327,7 +327,7 @@ export function MessagesPage(props: MessagesPageProps) {
     () => whatsAppRefreshPending([...data.messages, ...overlays.loadedHistory], Date.now()),
     [data.messages, overlays.loadedHistory],
   );
-  useWhatsAppRefresh(pending && !demoSkipsPendingWhatsAppRefresh(), onRefresh);
+  usePendingWhatsAppRefresh(pending && !demoSkipsPendingWhatsAppRefresh(), onRefresh);
 
   const toggleFilters = useCallback(() => {
     setFiltersCollapsed((collapsed) => {

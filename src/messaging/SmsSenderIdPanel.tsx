@@ -2,12 +2,13 @@
 // for one country at a time, for one-way SMS that show the business name instead of a number.
 import { useEffect, useState } from "react";
 import { api } from "../core/api";
-import type { AlphanumericSenderStatus } from "../core/api/connections";
 import { demoSkipsSenderReads } from "../core/demoDifferences";
 import { normaliseCountry } from "../core/phone";
+import { smsSenderProvisioned, useSmsSenderStatus } from "../core/queries/smsSender";
 import { queueSettingsSave } from "../core/settingsSaveQueue";
 import { AlertCircleIcon, CheckIcon } from "../shell/icons";
 import { NumberCountrySelect } from "../shell/kit/NumberCountrySelect";
+import { useAction } from "../shell/kit/useAction";
 import type { ViewProps } from "../shell/kit/viewProps";
 import { errorText, Notice, Panel, StatusPill } from "../shell/widgets";
 import { defaultSenderCountry, maxSenderIdLength, senderIdProvisioned } from "./sendingIdentity";
@@ -30,50 +31,37 @@ export function SmsSenderIdPanel({
   const [country, setCountry] = useState<string>(
     () => normaliseCountry(data.serviceM8?.defaultRegion) ?? defaultSenderCountry,
   );
-  const [status, setStatus] = useState<AlphanumericSenderStatus | null>(null);
-  const [provisioning, setProvisioning] = useState(false);
   const twilio = data.providers?.twilio?.connected === true;
-  const activeWhatsApp = data.providers?.whatsapp?.active ?? null;
-  const whatsAppNumber = data.providers?.whatsapp?.phoneNumber ?? null;
+  const source = {
+    twilio,
+    provider: data.providers?.whatsapp?.active ?? null,
+    phoneNumber: data.providers?.whatsapp?.phoneNumber ?? null,
+  };
+  // Unknown stays "Not provisioned"; nothing to report on a first read.
+  const read = useSmsSenderStatus(source, twilio && !demoSkipsSenderReads());
+  const status = read.data ?? null;
 
   const unsaved = draft !== baseline;
   useEffect(() => {
     onUnsavedChange?.(unsaved);
   }, [unsaved, onUnsavedChange]);
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the status is read again when the WhatsApp provider or its number changes
-  useEffect(() => {
-    if (demoSkipsSenderReads() || !twilio) return;
-    let open = true;
-    api.alphanumericSenderStatus().then(
-      (reply) => {
-        if (open) setStatus(reply);
-      },
-      () => {
-        // Unknown stays "Not provisioned"; nothing to report on a first read.
-      },
-    );
-    return () => {
-      open = false;
-    };
-  }, [twilio, activeWhatsApp, whatsAppNumber]);
-
-  async function provision() {
-    if (!editable || provisioning || !draft.trim()) return;
-    setProvisioning(true);
+  const provisioning = useAction(async () => {
     try {
       // Only the sender ID: a whole-record save would undo what other screens saved meanwhile.
       await queueSettingsSave({ alphanumericSenderId: draft });
       setBaseline(draft);
-      setStatus(await api.configureAlphanumericSender(country));
+      smsSenderProvisioned(source, await api.configureAlphanumericSender(country));
       await onRefresh();
       onNotify("Alphanumeric Sender ID provisioned in Twilio.");
     } catch (error) {
       onNotify(errorText(error, "Sender ID could not be provisioned."));
-    } finally {
-      setProvisioning(false);
     }
-  }
+  });
+  const provision = () => {
+    if (!editable || provisioning.busy || !draft.trim()) return;
+    void provisioning.run();
+  };
 
   const provisioned = senderIdProvisioned(status, draft, country);
   return (
@@ -87,7 +75,7 @@ export function SmsSenderIdPanel({
           label="Sender ID country"
           className="settings-field"
           value={country}
-          disabled={!editable || provisioning}
+          disabled={!editable || provisioning.busy}
           onChange={setCountry}
         />
         <label className="settings-field">
@@ -113,10 +101,10 @@ export function SmsSenderIdPanel({
           <button
             type="button"
             className="primary-button"
-            disabled={!editable || provisioning || !draft.trim()}
-            onClick={() => void provision()}
+            disabled={!editable || provisioning.busy || !draft.trim()}
+            onClick={provision}
           >
-            {provisioning ? "Provisioning…" : "Save & provision in Twilio"}
+            {provisioning.busy ? "Provisioning…" : "Save & provision in Twilio"}
           </button>
           {provisioned ? (
             <StatusPill tone="good">

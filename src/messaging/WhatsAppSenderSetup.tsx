@@ -2,18 +2,15 @@
 // sender through Meta's embedded signup. The backend prepares a session, Meta's window creates or
 // picks the business account, and its finishing message's ids go back to register the sender.
 // Every outcome is told in the one status line; a failed signup always cancels its session.
-import { useEffect, useId, useState } from "react";
+import { useEffect, useId, useMemo, useState } from "react";
 import { api } from "../core/api";
 import type { NumberRecord } from "../core/api/numbers";
 import type { WhatsAppSender } from "../core/api/whatsApp";
-import { useExclusiveWork } from "../shell/kit/useExclusiveWork";
+import { useNumberList } from "../core/queries/numbers";
+import { useWhatsAppSignupConfig } from "../core/queries/whatsAppSignup";
+import { useAction } from "../shell/kit/useAction";
 import { errorText } from "../shell/widgets";
-import {
-  type EmbeddedSignupConfig,
-  eligibleSignupNumbers,
-  embeddedSignupConfigFrom,
-  runEmbeddedSignup,
-} from "./embeddedSignup";
+import { eligibleSignupNumbers, embeddedSignupConfigFrom, runEmbeddedSignup } from "./embeddedSignup";
 import { loadMetaSdk, type MetaSdk } from "./metaSdk";
 
 export interface WhatsAppSenderSetupProps {
@@ -42,36 +39,30 @@ export function WhatsAppSenderSetup({
   defaultDisplayName,
   onRefreshSenders,
 }: WhatsAppSenderSetupProps) {
-  const [config, setConfig] = useState<EmbeddedSignupConfig | null>(null);
-  const [numbers, setNumbers] = useState<NumberRecord[]>([]);
   const [sdk, setSdk] = useState<MetaSdk | null>(null);
   const [sdkLoading, setSdkLoading] = useState(false);
   const [numberSid, setNumberSid] = useState("");
   const [displayName, setDisplayName] = useState(() => defaultDisplayName.slice(0, displayNameLimit));
-  const { busy, exclusive: whileBusy } = useExclusiveWork();
+  const work = useAction((job: () => Promise<void>) => job());
+  const busy = work.busy;
+  const whileBusy = work.run;
   const [session, setSession] = useState<SignupSession | null>(null);
   const [status, setStatus] = useState("");
   const ids = useId();
   // Loads in flight are dropped whenever one of these three changes, or the block closes.
   const running = editable && twilioConnected && !demo;
 
-  useEffect(() => {
-    if (!running) return;
-    let open = true;
-    Promise.all([api.whatsAppEmbeddedSignupConfig(), api.listNumbers()]).then(
-      ([reply, list]) => {
-        if (!open) return;
-        setConfig(embeddedSignupConfigFrom(reply));
-        setNumbers(list);
-      },
-      (failure: unknown) => {
-        if (open) setStatus(errorText(failure, "WhatsApp onboarding settings could not be loaded."));
-      },
-    );
-    return () => {
-      open = false;
-    };
-  }, [running]);
+  const configRead = useWhatsAppSignupConfig(running);
+  const numbersRead = useNumberList(running);
+  const config = useMemo(
+    () => (configRead.data ? embeddedSignupConfigFrom(configRead.data) : null),
+    [configRead.data],
+  );
+  const numbers: NumberRecord[] = numbersRead.data ?? [];
+  const loadFailure = configRead.error ?? numbersRead.error;
+  const shownStatus =
+    status ||
+    (loadFailure ? errorText(loadFailure, "WhatsApp onboarding settings could not be loaded.") : "");
 
   // Meta's script is outside code: it is fetched only here, for an editor with Twilio, never in the demo.
   useEffect(() => {
@@ -205,7 +196,7 @@ export function WhatsAppSenderSetup({
       </p>
       {sdkLoading ? <p className="settings-muted">Loading Meta sign-in…</p> : null}
       <p role="status" aria-live="polite" className="whatsapp-signup-status">
-        {status}
+        {shownStatus}
       </p>
       <div className="settings-actions">
         {session ? (

@@ -1,10 +1,15 @@
 // "WhatsApp senders": the senders of the selected WhatsApp provider with their status, the sender
 // signup when the provider is Twilio, and a refresh that also works for staff who cannot edit.
-import { Suspense, useCallback, useEffect, useState } from "react";
-import { api } from "../core/api";
+import { Suspense, useCallback, useState } from "react";
 import type { WhatsAppSender } from "../core/api/whatsApp";
 import { demoSignsUpNoSender, demoSkipsSenderReads } from "../core/demoDifferences";
+import {
+  useWhatsAppSenders,
+  type WhatsAppSenderSource,
+  whatsAppSendersChanged,
+} from "../core/queries/whatsAppSenders";
 import { lazyScreen } from "../shell/kit/lazyScreen";
+import { useAction } from "../shell/kit/useAction";
 import type { ViewProps } from "../shell/kit/viewProps";
 import { errorText, Notice, Panel, StatusPill } from "../shell/widgets";
 import { offlineReasonsText, senderPill } from "./sendingIdentity";
@@ -13,6 +18,7 @@ const WhatsAppSenderSetup = lazyScreen(() => import("./WhatsAppSenderSetup"));
 
 /** The signup is drawn with the panel: whoever shows the panel fetches it first. */
 export const prefetchSenderSetup = WhatsAppSenderSetup.prefetch;
+const noSenders: readonly WhatsAppSender[] = [];
 
 export type WhatsAppSendersPanelProps = Pick<ViewProps, "data" | "editable" | "onNotify">;
 
@@ -27,43 +33,35 @@ function SetupLoading() {
 }
 
 export function WhatsAppSendersPanel({ data, editable, onNotify }: WhatsAppSendersPanelProps) {
-  const [senders, setSenders] = useState<WhatsAppSender[]>([]);
-  const [refreshing, setRefreshing] = useState(false);
   const providers = data.providers;
   const twilio = providers?.twilio?.connected === true;
   const whatsApp = providers?.whatsapp?.connected === true;
   const active = providers?.whatsapp?.active ?? null;
-  const whatsAppNumber = providers?.whatsapp?.phoneNumber ?? null;
   const twilioSignup = active === null || active === "twilio";
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the list is read again when the active provider or its number changes
-  useEffect(() => {
-    if (demoSkipsSenderReads() || !(twilio || whatsApp)) return;
-    let open = true;
-    api.whatsAppSenders().then(
-      (list) => {
-        if (open) setSenders(list);
-      },
-      () => {
-        // The list stays as it was; the no-sender warning says what staff can do.
-      },
-    );
-    return () => {
-      open = false;
-    };
-  }, [twilio, whatsApp, active, whatsAppNumber]);
+  const source: WhatsAppSenderSource = {
+    twilio,
+    whatsApp,
+    provider: active ?? "twilio",
+    phoneNumber: providers?.whatsapp?.phoneNumber ?? "",
+  };
+  // The demo reads no list on opening; its senders show once staff refresh it here.
+  const readsOnOpening = !demoSkipsSenderReads();
+  const read = useWhatsAppSenders(source, readsOnOpening);
+  const [refreshedHere, setRefreshedHere] = useState(false);
+  const senders = readsOnOpening || refreshedHere ? (read.data ?? noSenders) : noSenders;
 
   /** Reports its own failure and always completes normally: the signup awaits it after adding a sender. */
-  const refresh = useCallback(async () => {
-    setRefreshing(true);
+  const refreshing = useAction(async () => {
     try {
-      setSenders(await api.whatsAppSenders());
+      await whatsAppSendersChanged(source);
+      setRefreshedHere(true);
     } catch (error) {
       onNotify(errorText(error, "WhatsApp senders could not be refreshed."));
-    } finally {
-      setRefreshing(false);
     }
-  }, [onNotify]);
+  });
+  const refresh = useCallback(async () => {
+    await refreshing.run();
+  }, [refreshing.run]);
 
   return (
     <Panel
@@ -117,10 +115,10 @@ export function WhatsAppSendersPanel({ data, editable, onNotify }: WhatsAppSende
           <button
             type="button"
             className="secondary-button"
-            disabled={!(twilio || whatsApp) || refreshing}
+            disabled={!(twilio || whatsApp) || refreshing.busy}
             onClick={() => void refresh()}
           >
-            {refreshing ? "Refreshing…" : "Refresh WhatsApp senders"}
+            {refreshing.busy ? "Refreshing…" : "Refresh WhatsApp senders"}
           </button>
         </div>
       </div>

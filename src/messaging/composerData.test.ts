@@ -1,11 +1,10 @@
-import { describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { CallRecord, MessageRecord } from "../core/bootstrap";
 import {
   consentLookupKey,
   conversationSender,
   findDemoCustomers,
   knownPhoneContacts,
-  loadSendingNumbers,
   recipientCandidates,
   smsConsentSubject,
   whatsAppReplyWindowOpen,
@@ -100,45 +99,6 @@ describe("the demo's recipient search", () => {
 });
 
 describe("sending numbers", () => {
-  const bird = { sid: "bird:123", phoneNumber: "+447700900555", displayName: "Depot" };
-
-  it("asks no owned numbers of an account whose only connection is a Bird WhatsApp provider", async () => {
-    const listNumbers = vi.fn(async () => []);
-    const loaded = await loadSendingNumbers(
-      { twilio: { connected: false }, whatsapp: { connected: true } },
-      {
-        listNumbers,
-        whatsAppSenders: async () => [bird, { sid: "twilio:1", phoneNumber: "+1" }],
-        whatsAppTemplates: async () => [],
-      },
-    );
-    expect(listNumbers).not.toHaveBeenCalled();
-    expect(loaded.numbers).toEqual([
-      expect.objectContaining({
-        id: "bird:123",
-        friendlyName: "Depot",
-        capabilities: { voice: false, sms: false, mms: false },
-      }),
-    ]);
-  });
-
-  it("reports a failed number list and reads failed senders and templates as empty", async () => {
-    const loaded = await loadSendingNumbers(
-      { twilio: { connected: true } },
-      {
-        listNumbers: async () => Promise.reject(new Error("")),
-        whatsAppSenders: async () => Promise.reject(new Error("down")),
-        whatsAppTemplates: async () => Promise.reject(new Error("down")),
-      },
-    );
-    expect(loaded).toEqual({
-      numbers: [],
-      senders: [],
-      templates: [],
-      error: "Senders could not be loaded.",
-    });
-  });
-
   describe("the sender a conversation sends from", () => {
     const number = (id: string, phoneNumber: string) => ({
       id,

@@ -172,60 +172,6 @@ export function conversationSender(
   return own ?? numbers[0]?.id ?? "";
 }
 
-export interface SenderSources {
-  listNumbers: () => Promise<readonly SendingNumber[]>;
-  whatsAppSenders: () => Promise<readonly SenderRecord[]>;
-  whatsAppTemplates: () => Promise<readonly unknown[]>;
-}
-
-export interface LoadedSenders {
-  numbers: SendingNumber[];
-  senders: SenderRecord[];
-  templates: unknown[];
-  /** Only a failed number list is reported; senders and templates then read as empty. */
-  error: string | null;
-}
-
-type SenderProviders = {
-  twilio?: { connected?: boolean } | null;
-  telnyx?: { connected?: boolean } | null;
-  whatsapp?: { connected?: boolean } | null;
-};
-
-export async function loadSendingNumbers(
-  providers: SenderProviders,
-  sources: SenderSources,
-): Promise<LoadedSenders> {
-  const voice = Boolean(providers.twilio?.connected || providers.telnyx?.connected);
-  const whatsApp = Boolean(providers.twilio?.connected || providers.whatsapp?.connected);
-  if (!voice && !whatsApp) return { numbers: [], senders: [], templates: [], error: null };
-  const [owned, senders, templates] = await Promise.all([
-    voice
-      ? sources.listNumbers().then(
-          (numbers) => ({ numbers: [...numbers], error: null }),
-          (failure: unknown) => ({
-            numbers: [] as SendingNumber[],
-            error:
-              failure instanceof Error && failure.message ? failure.message : "Senders could not be loaded.",
-          }),
-        )
-      : { numbers: [] as SendingNumber[], error: null },
-    whatsApp
-      ? sources.whatsAppSenders().then(
-          (list) => [...list],
-          () => [],
-        )
-      : [],
-    whatsApp
-      ? sources.whatsAppTemplates().then(
-          (list) => [...list],
-          () => [],
-        )
-      : [],
-  ]);
-  return { numbers: sendingNumbers(owned.numbers, senders), senders, templates, error: owned.error };
-}
-
 function lastTen(number: string | null | undefined): string {
   return (number ?? "").replace(/\D/g, "").slice(-10);
 }

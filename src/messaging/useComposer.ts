@@ -49,7 +49,7 @@ import {
   withinSmsReplyWindow,
 } from "./threadLabels";
 import { useAttachments } from "./useAttachments";
-import { type ComposerTemplate, useComposerClock, useConsents, useSendingNumbers } from "./useComposerData";
+import { useComposerClock, useConsents, useSendingNumbers } from "./useComposerData";
 import type { ThreadActions } from "./useThreadActions";
 import { browserVoicePlatform, startVoiceNote, type VoiceNoteSession } from "./voiceNotes";
 
@@ -299,7 +299,7 @@ export function useComposer(options: UseComposerOptions) {
     messageCount: threadMessages.length,
   });
 
-  const templates = loaded.templates as ComposerTemplate[];
+  const templates = loaded.templates;
   const template = templates.find((entry) => entry.sid === fields.templateSid) ?? null;
   const templateVariables = template ? variablesOf(template) : null;
 

@@ -1,79 +1,77 @@
 // What the inbox loads and keeps for the composer: the numbers and WhatsApp senders it may send
 // from, the templates, whether the customer's WhatsApp reply window is open, and the customer's
-// recorded consent for the channel and subject. Stale replies are dropped.
-import { useCallback, useEffect, useMemo, useRef, useState } from "react";
-import { api } from "../core/api";
+// recorded consent for the channel and subject. The query store drops a reply that comes too late.
+import { useEffect, useMemo, useRef, useState } from "react";
+import type { ConsentRecord, WhatsAppSender, WhatsAppTemplate } from "../core/api/whatsApp";
 import type { Bootstrap } from "../core/bootstrap";
-import { createLatestRequestGate } from "../core/latestRequestGate";
-import {
-  consentLookupKey,
-  type LoadedSenders,
-  loadSendingNumbers,
-  type SenderRecord,
-  type SendingNumber,
-} from "./composerData";
+import { type ConsentLookup, useConsentRecord } from "../core/queries/messageConsent";
+import { readNumbersAgain, useNumberList } from "../core/queries/numbers";
+import { useWhatsAppSenders, type WhatsAppSenderSource } from "../core/queries/whatsAppSenders";
+import { useWhatsAppTemplates, whatsAppTemplatesChanged } from "../core/queries/whatsAppTemplates";
+import { errorText } from "../shell/widgets";
+import { consentLookupKey, type SendingNumber, sendingNumbers } from "./composerData";
 import type { ConsentStatus, MessageMethod } from "./composerRules";
 
 const clockMs = 30_000;
 
 /** A WhatsApp template as the composer reads it. */
-export interface ComposerTemplate {
-  sid: string;
-  friendlyName?: string;
-  templateName?: string;
-  language?: string;
-  status?: string;
-  variables?: unknown;
-  category?: string;
-  bodyPreview?: string;
-  headerPreview?: string;
-  headerType?: string;
-  buttonVariables?: { index: number }[];
-}
+export type ComposerTemplate = WhatsAppTemplate;
 
-const emptySenders: LoadedSenders = { numbers: [], senders: [], templates: [], error: null };
+const noTemplates: readonly WhatsAppTemplate[] = [];
+const noSenders: readonly WhatsAppSender[] = [];
 
-function readConsent(record: { status?: unknown } | null | undefined): ConsentStatus {
+function readConsent(record: Pick<ConsentRecord, "status"> | undefined): ConsentStatus {
   const status = record?.status;
   return status === "opted_in" || status === "opted_out" ? status : "unknown";
 }
 
-/** The numbers, senders and templates, loaded again whenever the sending providers change. */
+/**
+ * The numbers, senders and templates, read again whenever the sending providers change: owned
+ * numbers only with Twilio or Telnyx, senders and templates only with Twilio or a WhatsApp
+ * provider. Only a failed number list is reported; failed senders and templates read as empty.
+ */
 export function useSendingNumbers(providers: Bootstrap["providers"], onNotify: (text: string) => void) {
-  const [loaded, setLoaded] = useState<LoadedSenders>(emptySenders);
-  const notify = useRef(onNotify);
-  notify.current = onNotify;
-  const gate = useMemo(() => createLatestRequestGate(), []);
   const twilio = Boolean(providers.twilio?.connected);
   const telnyx = Boolean(providers.telnyx?.connected);
-  const whatsApp = Boolean(providers.whatsapp?.connected);
-  const whatsAppProvider = providers.whatsapp?.active ?? "twilio";
-  const whatsAppNumber = providers.whatsapp?.phoneNumber ?? "";
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the provider state is what decides a reload
+  const source: WhatsAppSenderSource = {
+    twilio,
+    whatsApp: Boolean(providers.whatsapp?.connected),
+    provider: providers.whatsapp?.active ?? "twilio",
+    phoneNumber: providers.whatsapp?.phoneNumber ?? "",
+  };
+  const owned = useNumberList(twilio || telnyx);
+  // A connection that changes (Telnyx added, another WhatsApp provider) lists other numbers.
+  const providerState = JSON.stringify({ ...source, telnyx });
+  const listedFor = useRef(providerState);
   useEffect(() => {
-    const ticket = gate.begin();
-    loadSendingNumbers(
-      { twilio: { connected: twilio }, telnyx: { connected: telnyx }, whatsapp: { connected: whatsApp } },
-      {
-        listNumbers: async () => (await api.listNumbers()) as unknown as SendingNumber[],
-        whatsAppSenders: async () => (await api.whatsAppSenders()) as SenderRecord[],
-        whatsAppTemplates: async () => (await api.whatsAppTemplates()).templates,
-      },
-    ).then((result) => {
-      if (!ticket.isCurrent()) return;
-      setLoaded(result);
-      if (result.error) notify.current(result.error);
-    });
-    return () => gate.cancel();
-  }, [twilio, telnyx, whatsApp, whatsAppProvider, whatsAppNumber, gate]);
+    if (listedFor.current === providerState) return;
+    listedFor.current = providerState;
+    if (twilio || telnyx) void readNumbersAgain().catch(() => {});
+  }, [providerState, twilio, telnyx]);
+  const senders = useWhatsAppSenders(source);
+  const templates = useWhatsAppTemplates(source);
 
-  /** Reads the template list again; a warning in the reply fails the reload once the list is in. */
-  const reload = useCallback(async () => {
-    const { templates, warning } = await api.whatsAppTemplates();
-    setLoaded((current) => ({ ...current, templates }));
-    if (warning) throw new Error(warning);
-  }, []);
-  return { ...loaded, reload };
+  const notify = useRef(onNotify);
+  notify.current = onNotify;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once per failed read of the numbers
+  useEffect(() => {
+    if (owned.isError) notify.current(errorText(owned.error, "Senders could not be loaded."));
+  }, [owned.errorUpdatedAt]);
+
+  const senderList = senders.isError ? noSenders : (senders.data ?? noSenders);
+  const ownedList = (twilio || telnyx) && !owned.isError ? owned.data : undefined;
+  // The owned numbers carry what the composer reads of a sending number.
+  const numbers = useMemo(
+    () => sendingNumbers((ownedList ?? []) as SendingNumber[], senderList),
+    [ownedList, senderList],
+  );
+  return {
+    numbers,
+    senders: senderList,
+    templates: templates.isError ? noTemplates : (templates.data?.templates ?? noTemplates),
+    /** Reads the template list again; a warning in the reply fails the reload once the list is in. */
+    reload: () => whatsAppTemplatesChanged(source),
+  };
 }
 
 /** Reads the 30-second clock the SMS reply window is measured by, restarted with each conversation. */
@@ -100,45 +98,31 @@ export interface ConsentInputs {
 }
 
 /** One consent look-up: null while it runs, "unknown" when it cannot be asked or fails. */
-function useConsent(
-  active: boolean,
-  key: string | null,
-  ask: () => Promise<{ status?: unknown }>,
-  messageCount: number,
-): ConsentStatus | null {
-  const [answer, setAnswer] = useState<{ key: string; status: ConsentStatus } | null>(null);
-  const gate = useMemo(() => createLatestRequestGate(), []);
-  const askRef = useRef(ask);
-  askRef.current = ask;
+function useConsent(lookup: ConsentLookup | null, messageCount: number): ConsentStatus | null {
+  const read = useConsentRecord(lookup);
+  const { refetch } = read;
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new message asks again
   useEffect(() => {
-    if (!active || !key) return;
-    const ticket = gate.begin();
-    askRef.current().then(
-      (record) => ticket.isCurrent() && setAnswer({ key, status: readConsent(record) }),
-      () => ticket.isCurrent() && setAnswer({ key, status: "unknown" }),
-    );
-    return () => gate.cancel();
-  }, [active, key, messageCount, gate]);
-  if (!active || !key) return "unknown";
-  return answer?.key === key ? answer.status : null;
+    if (lookup) void refetch({ cancelRefetch: false });
+  }, [messageCount]);
+  if (!lookup || read.isError) return "unknown";
+  return read.data ? readConsent(read.data) : null;
 }
+
+const cleanSubject = (subject: string) => subject.trim().replace(/\s+/g, " ");
 
 export function useConsents(inputs: ConsentInputs) {
   const { method, recipient, senderNumber, whatsAppSubject, smsSubject, messageCount } = inputs;
-  const whatsAppKey = consentLookupKey(recipient, senderNumber, whatsAppSubject);
-  const smsKey = consentLookupKey(recipient, senderNumber, smsSubject);
-  const cleanSubject = (subject: string) => subject.trim().replace(/\s+/g, " ");
+  const lookup = (channel: "sms" | "whatsapp", subject: string, active: boolean): ConsentLookup | null =>
+    active && consentLookupKey(recipient, senderNumber, subject) !== null
+      ? { channel, to: recipient, from: senderNumber ?? "", messageSubject: cleanSubject(subject) }
+      : null;
   const whatsAppConsent = useConsent(
-    method === "whatsapp",
-    whatsAppKey,
-    () => api.whatsAppConsent(recipient, senderNumber ?? "", cleanSubject(whatsAppSubject)),
+    lookup("whatsapp", whatsAppSubject, method === "whatsapp"),
     messageCount,
   );
   const smsConsent = useConsent(
-    method === "sms" || method === "notify",
-    smsKey,
-    () => api.smsConsent(recipient, senderNumber ?? "", cleanSubject(smsSubject)),
+    lookup("sms", smsSubject, method === "sms" || method === "notify"),
     messageCount,
   );
   return { whatsAppConsent, smsConsent };
