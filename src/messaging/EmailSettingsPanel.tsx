@@ -21,6 +21,7 @@ import {
   testOutcome,
   withMailboxChoice,
 } from "./emailSettingsRules";
+import { refreshFailedText } from "./messageSettingsModel";
 import { SecretField, TextField } from "./SettingsFields";
 
 export type EmailSettingsPanelProps = Pick<ViewProps, "data" | "editable" | "onRefresh" | "onNotify"> & {
@@ -29,9 +30,6 @@ export type EmailSettingsPanelProps = Pick<ViewProps, "data" | "editable" | "onR
   /** The guided presentation folds toggle descriptions. */
   guided?: boolean;
 };
-
-export const refreshFailedText =
-  "Changes saved, but refreshing the page failed. Reload to see the latest data.";
 
 type Tab = "outgoing" | "incoming";
 const tabs: readonly { id: Tab; label: string }[] = [
