@@ -4,6 +4,7 @@
 import { type PointerEvent, useCallback, useEffect, useId, useRef, useState } from "react";
 import { CloseIcon } from "../shell/icons";
 import { Dialog } from "../shell/kit/Dialog";
+import { useAction } from "../shell/kit/useAction";
 import { Notice } from "../shell/widgets";
 import {
   type Annotation,
@@ -123,7 +124,6 @@ export function ImageAnnotator({ image, onClose, onUse }: ImageAnnotatorProps) {
   const [note, setNote] = useState("");
   const [marks, setMarks] = useState<Annotation[]>([]);
   const [ready, setReady] = useState(false);
-  const [busy, setBusy] = useState(false);
   const [error, setError] = useState("");
   const drag = useRef<{ start: Point; current: Point } | null>(null);
   const labelId = useId();
@@ -224,28 +224,21 @@ export function ImageAnnotator({ image, onClose, onUse }: ImageAnnotatorProps) {
     redraw();
   };
 
-  const attach = async () => {
-    setBusy(true);
-    setError("");
-    try {
+  const attaching = useAction(
+    async () => {
+      setError("");
       const surface = canvas.current;
       const blob = await new Promise<Blob | null>((resolve) =>
         surface ? surface.toBlob(resolve, "image/png") : resolve(null),
       );
       if (!blob) throw new Error("The image could not be exported.");
-      const file = new File([blob], annotatedFileName(image.name), { type: "image/png" });
-      await onUse(file, channel);
+      await onUse(new File([blob], annotatedFileName(image.name), { type: "image/png" }), channel);
       onClose();
-    } catch (failure) {
-      setError(
-        failure instanceof Error && failure.message
-          ? failure.message
-          : "The annotated image could not be attached.",
-      );
-    } finally {
-      setBusy(false);
-    }
-  };
+    },
+    { failureText: "The annotated image could not be attached." },
+  );
+  const busy = attaching.busy;
+  const shownError = attaching.errorText || error;
 
   const close = () => {
     if (!busy) onClose();
@@ -305,7 +298,7 @@ export function ImageAnnotator({ image, onClose, onUse }: ImageAnnotatorProps) {
           Reset
         </button>
       </div>
-      {!ready && !error && <p role="status">Loading image…</p>}
+      {!ready && !shownError && <p role="status">Loading image…</p>}
       <canvas
         ref={canvas}
         className="annotator-canvas"
@@ -330,8 +323,13 @@ export function ImageAnnotator({ image, onClose, onUse }: ImageAnnotatorProps) {
         <p className="composer-hint">
           Annotated output is uploaded through the secure file scanner before it can be sent.
         </p>
-        {error && <Notice tone="error">{error}</Notice>}
-        <button type="button" className="primary-button" disabled={locked} onClick={() => void attach()}>
+        {shownError && <Notice tone="error">{shownError}</Notice>}
+        <button
+          type="button"
+          className="primary-button"
+          disabled={locked}
+          onClick={() => void attaching.run()}
+        >
           {busy ? "Scanning image…" : "Attach to reply"}
         </button>
       </footer>

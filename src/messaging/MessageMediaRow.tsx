@@ -7,6 +7,7 @@ import type {
   ServiceM8Connection,
 } from "../core/bootstrap";
 import { demoLeavesServiceM8Inbox } from "../core/demoDifferences";
+import { Notice } from "../shell/widgets";
 import { type AnnotatableImage, MessageAttachment } from "./MessageAttachment";
 import { mediaKey } from "./mediaCache";
 import type { MediaExport } from "./messageMedia";
@@ -88,9 +89,7 @@ export function MessageMediaRow({
       >
         {label}
       </button>
-      {transfer?.status === "failed" && transfer.error && (
-        <p className="message-media-error">{transfer.error}</p>
-      )}
+      {transfer?.status === "failed" && transfer.error && <Notice tone="error">{transfer.error}</Notice>}
     </div>
   );
 }

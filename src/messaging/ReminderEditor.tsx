@@ -2,7 +2,7 @@
 // conversation an alert.
 import { useState } from "react";
 import { localDateTimeToEpoch, localTimeZone } from "../core/timeZones";
-import { errorText } from "../shell/widgets";
+import { errorText, Notice } from "../shell/widgets";
 import type { ThreadStatePatch } from "./threadActions";
 import { toLocalDateTimeInput } from "./threadLabels";
 
@@ -52,7 +52,7 @@ export function ReminderEditor({ reminderAt, reminderNote, fresh, onSave, onClos
           onChange={(event) => setNote(event.target.value)}
         />
       </label>
-      {problem && <p role="alert">{problem}</p>}
+      {problem && <Notice tone="error">{problem}</Notice>}
       <div className="reminder-actions">
         <button type="button" className="primary-button" disabled={!when} onClick={save}>
           Save reminder

@@ -1,8 +1,8 @@
 // Filing the conversation's latest inbound message to ServiceM8: to the linked job's notes, or to
 // the ServiceM8 Inbox when no job is linked.
-import { useRef, useState } from "react";
 import { api } from "../core/api";
 import type { MessageRecord } from "../core/bootstrap";
+import { useAction } from "../shell/kit/useAction";
 import { errorText } from "../shell/widgets";
 import {
   filingNotice,
@@ -19,24 +19,17 @@ export interface ServiceM8FilingRowProps {
 }
 
 export function ServiceM8FilingRow({ message, onNotify, onRefresh }: ServiceM8FilingRowProps) {
-  const [running, setRunning] = useState(false);
-  const busy = useRef(false);
-  const kind = filingRowKind(message);
-  if (!kind) return null;
-
-  const run = async (work: () => Promise<string>, fallback: string) => {
-    if (busy.current) return;
-    busy.current = true;
-    setRunning(true);
+  const filing = useAction(async (work: () => Promise<string>, fallback: string) => {
     try {
       onNotify(await work());
     } catch (failure) {
       onNotify(errorText(failure, fallback));
-    } finally {
-      busy.current = false;
-      setRunning(false);
     }
-  };
+  });
+  const running = filing.busy;
+  const kind = filingRowKind(message);
+  if (!kind) return null;
+  const run = (work: () => Promise<string>, fallback: string) => filing.run(work, fallback);
 
   const addToJobNotes = () =>
     run(async () => {

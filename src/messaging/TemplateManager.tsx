@@ -3,6 +3,7 @@
 import { useState } from "react";
 import { api } from "../core/api";
 import type { Bootstrap } from "../core/bootstrap";
+import { useAction } from "../shell/kit/useAction";
 import { VirtualList } from "../shell/kit/VirtualList";
 import { errorText } from "../shell/widgets";
 import type { ComposerModel } from "./useComposer";
@@ -46,7 +47,14 @@ export interface TemplateManagerProps {
 export function TemplateManager({ composer, data, editable, onNotify }: TemplateManagerProps) {
   const [open, setOpen] = useState(false);
   const [form, setForm] = useState<TemplateForm>(emptyForm);
-  const [busy, setBusy] = useState(false);
+  const work = useAction(async (job: () => Promise<void>, failureText: string) => {
+    try {
+      await job();
+    } catch (failure) {
+      onNotify(errorText(failure, failureText));
+    }
+  });
+  const busy = work.busy;
   const serviceM8 = data.serviceM8;
   const placeholders = templatePlaceholders(form.text);
   const canCreate =
@@ -56,9 +64,8 @@ export function TemplateManager({ composer, data, editable, onNotify }: Template
     form.text.trim() !== "" &&
     placeholders.every((number) => (form.examples[number] ?? "").trim() !== "");
 
-  const create = async () => {
-    setBusy(true);
-    try {
+  const create = () =>
+    work.run(async () => {
       await api.createWhatsAppTemplate({
         friendlyName: form.displayName,
         name: form.name,
@@ -70,28 +77,17 @@ export function TemplateManager({ composer, data, editable, onNotify }: Template
       await composer.reloadTemplates();
       setForm((current) => ({ ...emptyForm, language: current.language, category: current.category }));
       onNotify("Template created. Submit it for WhatsApp approval when ready.");
-    } catch (failure) {
-      onNotify(errorText(failure, "Template could not be created."));
-    } finally {
-      setBusy(false);
-    }
-  };
+    }, "Template could not be created.");
 
-  const submit = async (template: ComposerModel["templates"][number]) => {
-    setBusy(true);
-    try {
+  const submit = (template: ComposerModel["templates"][number]) =>
+    work.run(async () => {
       const reply = await api.submitWhatsAppTemplate(template.sid, {
         name: submittedTemplateName(template),
         category: template.category || "UTILITY",
       });
       await composer.reloadTemplates();
-      onNotify(`Template sent for approval (${(reply as { status?: string }).status ?? ""}).`);
-    } catch (failure) {
-      onNotify(errorText(failure, "Template could not be submitted."));
-    } finally {
-      setBusy(false);
-    }
-  };
+      onNotify(`Template sent for approval (${reply.status}).`);
+    }, "Template could not be submitted.");
 
   const copy = (uuid: string) => {
     const template = composer.serviceM8Templates?.find((entry) => entry.uuid === uuid);

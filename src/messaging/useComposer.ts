@@ -8,6 +8,7 @@ import type { Bootstrap, MessageChannel, MessageRecord } from "../core/bootstrap
 import type { JobContact, JobContext } from "../core/jobContext";
 import { plainRecordOf, textOf } from "../core/records";
 import { contactThreadKey, groupSenderNumber, participantsWithout, type ThreadKey } from "../core/threadKeys";
+import { useAction } from "../shell/kit/useAction";
 import { errorText } from "../shell/widgets";
 import { emailRefusal, isGroupMms, mmsRefusal, voiceNoteRoute } from "./attachmentRules";
 import {
@@ -143,19 +144,22 @@ export function useComposer(options: UseComposerOptions) {
   const [senderChoice, setSenderChoice] = useState<SenderChoice | null>(null);
   const [lastRewrite, setLastRewrite] = useState("");
   const [expanded, setExpanded] = useState(false);
-  const [sending, setSending] = useState(false);
+  // One send, one rewrite and one template load at a time, each with its busy flag.
+  const sendAction = useAction((work: () => Promise<void>) => work());
+  const sending = sendAction.busy;
   const attachments = useAttachments(onNotify);
   const { media, emailAttachments } = attachments;
   const [recording, setRecording] = useState<VoiceNoteSession | null>(null);
   const [recordedSeconds, setRecordedSeconds] = useState(0);
-  const sendingGuard = useRef(false);
   const [menuOpen, setMenuOpen] = useState(false);
   const [cameraOpen, setCameraOpen] = useState(false);
   const [quickPanel, setQuickPanel] = useState<QuickPanel>(null);
   const [rewriteStyle, setRewriteStyle] = useState<RewriteStyle>("clear");
-  const [rewriting, setRewriting] = useState(false);
+  const rewriteAction = useAction((work: () => Promise<void>) => work());
+  const rewriting = rewriteAction.busy;
   const [serviceM8Templates, setServiceM8Templates] = useState<ServiceM8SmsTemplate[] | null>(null);
-  const [serviceM8Loading, setServiceM8Loading] = useState(false);
+  const serviceM8Load = useAction((work: () => Promise<void>) => work());
+  const serviceM8Loading = serviceM8Load.busy;
   const newConversation = shownKey === newConversationKey;
 
   const edit = useCallback(
@@ -474,26 +478,23 @@ export function useComposer(options: UseComposerOptions) {
     setQuickPanel(null);
   };
 
-  const loadServiceM8Templates = async (quiet: boolean) => {
-    if (serviceM8Loading) return;
-    setServiceM8Loading(true);
-    try {
-      const loaded = await api.serviceM8SmsTemplates();
-      setServiceM8Templates(loaded);
-      if (!quiet) {
-        onNotify(
-          loaded.length === 0
-            ? "No active ServiceM8 SMS templates found."
-            : `${loaded.length} ServiceM8 SMS template${loaded.length === 1 ? "" : "s"} loaded.`,
-        );
+  const loadServiceM8Templates = (quiet: boolean) =>
+    serviceM8Load.run(async () => {
+      try {
+        const loaded = await api.serviceM8SmsTemplates();
+        setServiceM8Templates(loaded);
+        if (!quiet) {
+          onNotify(
+            loaded.length === 0
+              ? "No active ServiceM8 SMS templates found."
+              : `${loaded.length} ServiceM8 SMS template${loaded.length === 1 ? "" : "s"} loaded.`,
+          );
+        }
+      } catch (failure) {
+        if (quiet) setServiceM8Templates([]);
+        else onNotify(errorText(failure, "ServiceM8 SMS templates could not be loaded."));
       }
-    } catch (failure) {
-      if (quiet) setServiceM8Templates([]);
-      else onNotify(errorText(failure, "ServiceM8 SMS templates could not be loaded."));
-    } finally {
-      setServiceM8Loading(false);
-    }
-  };
+    });
   const serviceM8Ready = Boolean(data.serviceM8?.connected && data.serviceM8?.templatesAccess);
 
   const closeMenus = useCallback(() => {
@@ -557,28 +558,27 @@ export function useComposer(options: UseComposerOptions) {
     const text = fields.body;
     if (!text.trim() || text.length > rewriteLimit || fields.templateSid || rewriting) return;
     drafts.markEdited(shownKey);
-    setRewriting(true);
-    try {
-      const callIds = (options.rewriteCallIds ?? []).slice(0, 3);
-      const rewritten = await api.rewriteMessageDraft({
-        key: shownKey,
-        text,
-        method: fields.method,
-        style: rewriteStyle,
-        callIds,
-        jobUuid: options.jobContext?.jobUuid ?? thread?.jobUuid ?? null,
-      });
-      // A reply without a text is a failure: a draft is never replaced by nothing.
-      if (typeof rewritten !== "string" || !rewritten.trim())
-        throw new Error("The draft could not be rewritten.");
-      setLastRewrite(rewritten);
-      edit({ body: rewritten, ...(fields.method === "email" ? { htmlBody: textToHtml(rewritten) } : {}) });
-      onNotify("Draft rewritten. Review it before sending.");
-    } catch (failure) {
-      onNotify(errorText(failure, "The draft could not be rewritten."));
-    } finally {
-      setRewriting(false);
-    }
+    await rewriteAction.run(async () => {
+      try {
+        const callIds = (options.rewriteCallIds ?? []).slice(0, 3);
+        const rewritten = await api.rewriteMessageDraft({
+          key: shownKey,
+          text,
+          method: fields.method,
+          style: rewriteStyle,
+          callIds,
+          jobUuid: options.jobContext?.jobUuid ?? thread?.jobUuid ?? null,
+        });
+        // A reply without a text is a failure: a draft is never replaced by nothing.
+        if (typeof rewritten !== "string" || !rewritten.trim())
+          throw new Error("The draft could not be rewritten.");
+        setLastRewrite(rewritten);
+        edit({ body: rewritten, ...(fields.method === "email" ? { htmlBody: textToHtml(rewritten) } : {}) });
+        onNotify("Draft rewritten. Review it before sending.");
+      } catch (failure) {
+        onNotify(errorText(failure, "The draft could not be rewritten."));
+      }
+    });
   };
   /** A suggested reply: the message's channel first, then its text, which also reaches the e-mail editor. */
   const putReply = useCallback(
@@ -649,42 +649,42 @@ export function useComposer(options: UseComposerOptions) {
       groupNumber,
     });
     if (!check.ok) return onNotify(check.notice);
-    if (sendingGuard.current) return;
-    sendingGuard.current = true;
-    setSending(true);
-    const key = shownKey;
-    const customerUuid = key.startsWith("cust:")
-      ? key.slice("cust:".length)
-      : newConversation
-        ? (fields.chosen?.customerUuid ?? null)
-        : null;
-    const focusedJob = options.jobContext?.jobUuid ? options.jobContext : null;
-    const subjectNow =
-      fields.method === "whatsapp"
-        ? fields.whatsAppSubject
-        : fields.method === "sms" && withinSmsReplyWindow(latestInboundSms, check.scheduledFor ?? Date.now())
-          ? smsReplySubject
-          : serviceUpdatesSubject;
-    const message: ComposedMessage = {
-      method: fields.method,
-      recipient: check.recipient,
-      groupRecipients: check.groupRecipients,
-      scheduledFor: check.scheduledFor,
-      subject: fields.subject,
-      body: fields.body,
-      htmlBody: fields.htmlBody,
-      media,
-      emailAttachments,
-      messageSubject: subjectNow,
-      senderId,
-      template: fields.templateSid ? { sid: fields.templateSid, values: fields.templateValues } : null,
-      jobUuid: focusedJob?.jobUuid ?? thread?.jobUuid ?? null,
-      jobNumber: focusedJob ? (focusedJob.jobNumber ?? null) : (thread?.jobNumber ?? null),
-      customerUuid,
-    };
-    const chosen = fields.chosen;
-    const customerName = thread?.customerName ?? (chosen ? chosen.contactName || chosen.name || null : null);
-    try {
+    // A press while a send runs is ignored: the action starts nothing a second time.
+    await sendAction.run(async () => {
+      const key = shownKey;
+      const customerUuid = key.startsWith("cust:")
+        ? key.slice("cust:".length)
+        : newConversation
+          ? (fields.chosen?.customerUuid ?? null)
+          : null;
+      const focusedJob = options.jobContext?.jobUuid ? options.jobContext : null;
+      const subjectNow =
+        fields.method === "whatsapp"
+          ? fields.whatsAppSubject
+          : fields.method === "sms" &&
+              withinSmsReplyWindow(latestInboundSms, check.scheduledFor ?? Date.now())
+            ? smsReplySubject
+            : serviceUpdatesSubject;
+      const message: ComposedMessage = {
+        method: fields.method,
+        recipient: check.recipient,
+        groupRecipients: check.groupRecipients,
+        scheduledFor: check.scheduledFor,
+        subject: fields.subject,
+        body: fields.body,
+        htmlBody: fields.htmlBody,
+        media,
+        emailAttachments,
+        messageSubject: subjectNow,
+        senderId,
+        template: fields.templateSid ? { sid: fields.templateSid, values: fields.templateValues } : null,
+        jobUuid: focusedJob?.jobUuid ?? thread?.jobUuid ?? null,
+        jobNumber: focusedJob ? (focusedJob.jobNumber ?? null) : (thread?.jobNumber ?? null),
+        customerUuid,
+      };
+      const chosen = fields.chosen;
+      const customerName =
+        thread?.customerName ?? (chosen ? chosen.contactName || chosen.name || null : null);
       await sendComposedMessage(message, {
         simulated: options.simulatedSends,
         notify: onNotify,
@@ -735,10 +735,7 @@ export function useComposer(options: UseComposerOptions) {
           }));
         },
       });
-    } finally {
-      sendingGuard.current = false;
-      setSending(false);
-    }
+    });
   };
 
   return {
