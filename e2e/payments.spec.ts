@@ -66,3 +66,51 @@ test("a card payment taken by keypad during a test call is charged once", async 
   await payments.getByRole("button", { name: /^Charge .*50\.00$/ }).click();
   await expect(payments.getByText(/50\.00 · Job 22011 · paid$/)).toBeVisible();
 });
+
+test("payments are switched on, Twilio Pay reads as set up, and a link is texted and marked paid", async ({
+  page,
+}) => {
+  await logInToDemo(page, "/?demoPayments=1&view=payments");
+  await expect(page.getByRole("heading", { level: 1, name: "Payments" })).toBeVisible();
+  await expect(
+    page.getByText("Taking payments is disabled for you. An admin can enable “Can take payments” in Team."),
+  ).toBeVisible();
+  await expect(page.getByRole("button", { name: "Open Team" })).toBeVisible();
+
+  await page.getByText("Customer payments on", { exact: true }).click();
+  await expect(page.getByText("Customer payments switched on.")).toBeVisible();
+  await expect(page.getByRole("checkbox", { name: "Customer payments on" })).toBeChecked();
+
+  const inCall = page
+    .locator("section")
+    .filter({ has: page.getByRole("heading", { name: "Take payments in a call" }) });
+  await expect(inCall.getByText("Setup saved", { exact: true })).toBeVisible();
+  await expect(inCall.getByRole("combobox", { name: "Payment connection" })).toHaveValue("demo-connector");
+  await expect(
+    inCall.getByRole("combobox", { name: "Payment connection" }).locator("option:checked"),
+  ).toHaveText("Stripe Pay Connector (demo) · demo-connector");
+  await expect(page.getByRole("button", { name: /Booking deposit/ })).toContainText("Paid");
+  const pending = page.getByRole("button", { name: /Callout deposit/ });
+  await expect(pending).toContainText("Pending");
+  await expectAccessible(page);
+
+  await page.getByRole("button", { name: "Open Team" }).click();
+  await expect(page.getByRole("heading", { name: "Team routing", level: 1 })).toBeVisible();
+  const owner = page.getByRole("article", { name: "Tamsel Rezavid" });
+  await owner.getByLabel("Can take payments: Tamsel Rezavid").check();
+  await owner.getByRole("button", { name: "Save" }).click();
+  await expect(page.getByText("Tamsel Rezavid routing saved.")).toBeVisible();
+
+  await page.goBack();
+  await expect(page.getByRole("heading", { level: 1, name: "Payments" })).toBeVisible();
+  await expect(page.getByText(/^Taking payments is disabled for you/)).toHaveCount(0);
+  await expect(page.getByRole("heading", { name: "Take a payment" })).toBeVisible();
+  await pending.click();
+  await page.getByRole("button", { name: "Text the link to the customer" }).click();
+  await expect(page.getByText("Demo payment link sent.")).toBeVisible();
+  await expect(page.getByRole("button", { name: "Resend payment link" })).toBeVisible();
+  await page.getByRole("button", { name: "Mark paid (paid another way)" }).click();
+  await expect(pending).toContainText("Paid");
+  await expect(page.getByText(/^Marked paid /)).toBeVisible();
+  await expectAccessible(page);
+});

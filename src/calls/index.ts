@@ -78,5 +78,10 @@ export const loadPaymentStaffHelp = () =>
 export const loadMessagePaymentLinks = () =>
   import("./MessagePaymentLinks").then((module) => ({ default: module.MessagePaymentLinks }));
 
+// What the payments page shares with the payment panels of calls: the ids that make a repeated press
+// harmless, and the amount filled from a call's job.
+export { HeldRequestId, newPaymentRequestId, newResendRequestId } from "./paymentIds";
+export { usePaymentPrefill } from "./usePaymentPrefill";
+
 // Its views and setup tasks: one record each, the screens inside loaded on first use.
 export { callsViews } from "./views";

@@ -15,6 +15,7 @@ import type { AccountSettings } from "./accountDefaults";
 import * as apiModule from "./api";
 import { completeSignIn } from "./deviceCredentials";
 import { idToken } from "./phoneSession";
+import { paymentOnboarding, paymentSetup } from "./testing/paymentFixtures";
 import { routePlanFixture, routeSettingsFixture, visitTrackingFixture } from "./testing/routeFixtures";
 
 type Module = typeof apiModule;
@@ -84,6 +85,24 @@ const priceCheck = {
   calls: [{ supplier: "CEF", status: "in-progress", attempt: 1, callId: "c1" }],
   results: { CEF: [{ item: "32A RCBO", price: "£12" }] },
 };
+
+// The payment setup, its Twilio onboarding and bridge as the backend sends them.
+const storedSetup = paymentSetup();
+const onboarding = paymentOnboarding();
+const noLinks = { provider: null, stripe: null, hostedUrl: null };
+const paytia = {
+  integration: "paytia",
+  reference: "WS-1",
+  accountConfigured: true,
+  sipRoutingConfigured: false,
+} as const;
+const bridge = {
+  enabled: false,
+  domainSid: "SD123",
+  voiceUrl: "https://api.velto.example/payments/telnyx-bridge/voice",
+  statusCallbackUrl: "https://api.velto.example/payments/telnyx-bridge/status",
+};
+const paymentCall = { id: "call-1", label: "Ann Lee · 2026-03-02", jobNumber: "1042", direction: "inbound" };
 
 function one(method: string, path: string, rest: Omit<Case, "run" | "sent"> & { body?: unknown } = {}) {
   const { body, ...others } = rest;
@@ -2348,57 +2367,95 @@ const cases: Record<string, Case> = {
   )((m) => m.api.applyAssistantPlan(x, "native")),
 
   // Payments
-  paymentSetup: get("/api/payment-setup", { returns: "setup" })((m) => m.api.paymentSetup()),
+  paymentSetup: get("/api/payment-setup", {
+    // A record without links reads as no link provider; a flag that is not true reads as off.
+    replies: [{ setup: { ...storedSetup, links: undefined, twilioNeedsReview: "no" } }],
+    result: { ...storedSetup, links: { provider: null, stripe: null, hostedUrl: null } },
+  })((m) => m.api.paymentSetup()),
   setPaymentsEnabled: patch(
     "/api/payment-setup/enabled",
     { enabled: true },
-    { returns: "setup" },
+    { replies: [{ setup: storedSetup }], result: storedSetup },
   )((m) => m.api.setPaymentsEnabled(true)),
-  paymentOnboarding: get("/api/payment-setup/twilio/onboarding", { returns: "onboarding" })((m) =>
-    m.api.paymentOnboarding(),
-  ),
+  paymentOnboarding: get("/api/payment-setup/twilio/onboarding", {
+    // A connector without a name cannot be chosen; a missing console page reads as none.
+    replies: [
+      {
+        onboarding: {
+          ...onboarding,
+          connectors: [...onboarding.connectors, { sid: "XE2" }],
+          pciSettingsUrl: undefined,
+        },
+      },
+    ],
+    result: { ...onboarding, pciSettingsUrl: null },
+  })((m) => m.api.paymentOnboarding()),
   installPaymentStripe: post(
     "/api/payment-setup/twilio/install-stripe",
-    { accountSid: "AC", acceptTerms: true },
-    {
-      returns: "onboarding",
-    },
-  )((m) => m.api.installPaymentStripe("AC")),
+    { accountSid: "AC111", acceptTerms: true },
+    { replies: [{ onboarding }], result: onboarding },
+  )((m) => m.api.installPaymentStripe("AC111")),
   savePaymentTwilio: patch(
     "/api/payment-setup/twilio",
-    { twilioPay: { accountSid: "AC" } },
-    { returns: "setup" },
-  )((m) => m.api.savePaymentTwilio({ accountSid: "AC" } as never)),
+    {
+      twilioPay: {
+        connectorName: "Stripe_Prod",
+        processorLabel: "Stripe",
+        environment: "test",
+        pciModeConfirmed: true,
+      },
+    },
+    { replies: [{ setup: storedSetup }], result: storedSetup },
+  )((m) =>
+    m.api.savePaymentTwilio({
+      connectorName: "Stripe_Prod",
+      processorLabel: "Stripe",
+      environment: "test",
+      pciModeConfirmed: true,
+    }),
+  ),
   checkPaymentConnector: post(
     "/api/payment-setup/twilio/check",
-    { connectorName: "stripe" },
-    { returns: "check" },
-  )((m) => m.api.checkPaymentConnector("stripe")),
-  verifyPaymentTwilio: post("/api/payment-setup/twilio/verify", undefined, { returns: "setup" })((m) =>
-    m.api.verifyPaymentTwilio(),
-  ),
+    { connectorName: "Stripe_Prod" },
+    {
+      replies: [{ check: { connectorFound: true, connectorName: "Stripe_Prod", label: "Stripe" } }],
+      result: { connectorFound: true, label: "Stripe" },
+    },
+  )((m) => m.api.checkPaymentConnector("Stripe_Prod")),
+  verifyPaymentTwilio: post("/api/payment-setup/twilio/verify", undefined, {
+    replies: [{ setup: storedSetup }],
+    result: storedSetup,
+  })((m) => m.api.verifyPaymentTwilio()),
   savePaymentLinks: patch(
     "/api/payment-setup/links",
     { links: { provider: "stripe_connect" } },
-    { returns: "setup" },
+    { replies: [{ setup: storedSetup }], result: storedSetup },
   )((m) => m.api.savePaymentLinks({ provider: "stripe_connect" })),
   savePaymentThreeCx: patch(
     "/api/payment-setup/threecx",
-    { threecx: { integration: "paytia" } },
-    { returns: "setup" },
-  )((m) => m.api.savePaymentThreeCx({ integration: "paytia" } as never)),
-  stripeConnectStart: post("/api/payment-setup/stripe/start")((m) => m.api.stripeConnectStart()),
-  stripeConnectDisconnect: post("/api/payment-setup/stripe/disconnect", undefined, { returns: "setup" })(
-    (m) => m.api.stripeConnectDisconnect(),
-  ),
-  telnyxPaymentBridge: get("/api/payments/telnyx-bridge", { returns: "bridge" })((m) =>
-    m.api.telnyxPaymentBridge(),
-  ),
+    { threecx: paytia },
+    {
+      replies: [{ setup: { ...storedSetup, threecx: paytia } }],
+      result: { ...storedSetup, threecx: paytia },
+    },
+  )((m) => m.api.savePaymentThreeCx(paytia)),
+  stripeConnectStart: post("/api/payment-setup/stripe/start", undefined, {
+    replies: [{ url: "https://connect.stripe.com/oauth/v2/authorize?client_id=ca_1" }],
+    result: { url: "https://connect.stripe.com/oauth/v2/authorize?client_id=ca_1" },
+  })((m) => m.api.stripeConnectStart()),
+  stripeConnectDisconnect: post("/api/payment-setup/stripe/disconnect", undefined, {
+    replies: [{ setup: { ...storedSetup, links: noLinks } }],
+    result: { ...storedSetup, links: noLinks },
+  })((m) => m.api.stripeConnectDisconnect()),
+  telnyxPaymentBridge: get("/api/payments/telnyx-bridge", {
+    replies: [{ bridge: { ...bridge, domainSid: null } }],
+    result: { ...bridge, domainSid: "" },
+  })((m) => m.api.telnyxPaymentBridge()),
   saveTelnyxPaymentBridge: put(
     "/api/payments/telnyx-bridge",
-    { enabled: true, domainSid: "d" },
-    { returns: "bridge" },
-  )((m) => m.api.saveTelnyxPaymentBridge({ enabled: true, domainSid: "d" })),
+    { enabled: true, domainSid: " SD123 " },
+    { replies: [{ bridge: { ...bridge, enabled: true } }], result: { ...bridge, enabled: true } },
+  )((m) => m.api.saveTelnyxPaymentBridge({ enabled: true, domainSid: " SD123 " })),
   paymentAccess: get(
     "/api/payment-access",
     answered(
@@ -2421,7 +2478,11 @@ const cases: Record<string, Case> = {
     `/api/payment-requests?parent=messages:${X}`,
     answered({ requests: [] }, []),
   )((m) => m.api.listPaymentRequests({ kind: "messages", id: x })),
-  paymentCalls: get("/api/payment-requests/calls", { returns: "calls" })((m) => m.api.paymentCalls()),
+  paymentCalls: get("/api/payment-requests/calls", {
+    // A call without an id cannot take a payment, so it is left out.
+    replies: [{ calls: [paymentCall, { label: "No id" }] }],
+    result: [paymentCall],
+  })((m) => m.api.paymentCalls()),
   paymentPrefill: get(
     `/api/payment-requests/prefill?callId=${X}`,
     answered(

@@ -95,3 +95,57 @@ describe("demoPaymentAccess", () => {
     expect(body.access).toMatchObject({ canTakePayments: true, enabled: false, currency: "GBP" });
   });
 });
+
+describe("demo payment setup", () => {
+  it("switches payments on and refuses a switch that is not true or false", async () => {
+    const refused = await demoCall("/api/payment-setup/enabled", "PATCH", { enabled: "yes" });
+    expect(refused.status).toBe(400);
+    expect(refused.body).toEqual({ error: "enabled must be true or false." });
+    const { body } = await demoCall("/api/payment-setup/enabled", "PATCH", { enabled: true });
+    expect(body.setup).toMatchObject({ enabled: true, twilioPay: { connectorName: "demo-connector" } });
+    expect((await demoCall("/api/payment-setup")).body.setup.enabled).toBe(true);
+  });
+
+  it("saves Twilio Pay unverified until it is verified, and finds a connector by any name", async () => {
+    const twilioPay = {
+      accountSid: `AC${"0".repeat(32)}`,
+      connectorName: "Stripe_Live",
+      processorLabel: "Stripe",
+      environment: "live",
+      pciModeConfirmed: true,
+    };
+    const saved = await demoCall("/api/payment-setup/twilio", "PATCH", { twilioPay });
+    expect(saved.body.setup.twilioPay).toMatchObject({ ...twilioPay, verifiedAt: null });
+    expect((await demoCall("/api/payment-access")).body.access.twilioReady).toBe(false);
+    const verified = await demoCall("/api/payment-setup/twilio/verify", "POST");
+    expect(verified.body.setup.twilioPay.verifiedAt).toEqual(expect.any(String));
+    expect((await demoCall("/api/payment-access")).body.access.twilioReady).toBe(true);
+
+    const found = await demoCall("/api/payment-setup/twilio/check", "POST", { connectorName: "Stripe_Live" });
+    expect(found.body.check).toEqual({
+      connectorFound: true,
+      connectorName: "Stripe_Live",
+      label: "Demo payment connector",
+    });
+    const blank = await demoCall("/api/payment-setup/twilio/check", "POST", { connectorName: "  " });
+    expect(blank.body.check).toMatchObject({ connectorFound: false, label: null });
+  });
+
+  it("lists the saved connector, and once none is saved, the Stripe one after its installation", async () => {
+    const { body } = await demoCall("/api/payment-setup/twilio/onboarding");
+    expect(body.onboarding).toMatchObject({
+      accountSid: `AC${"0".repeat(32)}`,
+      connectors: [{ name: "demo-connector", label: "Stripe Pay Connector (demo)" }],
+      stripeInstallAvailable: true,
+      connectorsUrl: expect.stringMatching(/^https:\/\/console\.twilio\.com\//),
+      pciSettingsUrl: expect.stringMatching(/^https:\/\/console\.twilio\.com\//),
+    });
+    await demoCall("/api/payment-setup/twilio", "PATCH", { twilioPay: { connectorName: "" } });
+    expect((await demoCall("/api/payment-setup/twilio/onboarding")).body.onboarding.connectors).toEqual([]);
+    const installed = await demoCall("/api/payment-setup/twilio/install-stripe", "POST", {
+      accountSid: `AC${"0".repeat(32)}`,
+      acceptTerms: true,
+    });
+    expect(installed.body.onboarding.connectors).toMatchObject([{ name: "velto_Stripe" }]);
+  });
+});

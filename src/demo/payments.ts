@@ -2,9 +2,10 @@
 // signed-in staff member, which the bootstrap reply and the payment guard both read.
 
 import { pageQuery } from "../core/pageQuery";
+import { textOf } from "../core/records";
 import type { DemoRequest, DemoResult } from "./demoRequest";
 import { demoPaymentRequestsResponse } from "./paymentRequests";
-import { demoCodedError } from "./replies";
+import { demoCodedError, demoErrorReply } from "./replies";
 import type { DemoState } from "./state";
 
 export interface PaymentAccess {
@@ -119,14 +120,80 @@ export function demoPaymentAccess(state: DemoState): PaymentAccess {
   };
 }
 
-/** Payment access, setup and requests. Of the setup, only the Stripe refusal is served so far. */
-export function demoPaymentsResponse(request: DemoRequest, state: DemoState): DemoResult {
-  const { path, method } = request;
-  if (path === "/api/payment-access") return { body: { access: demoPaymentAccess(state) } };
+const demoConnectorsPage = "https://console.twilio.com/us1/develop/voice/manage/pay-connectors";
+const demoVoiceSettingsPage = "https://console.twilio.com/us1/develop/voice/settings/general";
+
+function storeSetup(state: DemoState, setup: PaymentSetup): { body: { setup: PaymentSetup } } {
+  state.records.paymentSetup = setup;
+  return { body: { setup } };
+}
+
+/** The connector the demo's Twilio account holds: the saved one, else the installed Stripe one. */
+function demoOnboarding(state: DemoState) {
+  const saved = demoPaymentSetup(state).twilioPay?.connectorName.trim();
+  const name = saved || (state.records.demoStripeInstalled ? "velto_Stripe" : "");
+  return {
+    accountSid: `AC${"0".repeat(32)}`,
+    connectors: name ? [{ sid: `XE${"0".repeat(32)}`, name, label: "Stripe Pay Connector (demo)" }] : [],
+    stripeInstallAvailable: true,
+    connectorsUrl: demoConnectorsPage,
+    pciSettingsUrl: demoVoiceSettingsPage,
+  };
+}
+
+function demoTwilioSetupResponse({ path, method, body }: DemoRequest, state: DemoState): DemoResult {
+  if (path === "/api/payment-setup/twilio/onboarding") return { body: { onboarding: demoOnboarding(state) } };
+  if (path === "/api/payment-setup/twilio/install-stripe") {
+    if (method === "POST") state.records.demoStripeInstalled = { installed: true };
+    return { body: { onboarding: demoOnboarding(state) } };
+  }
+  const setup = demoPaymentSetup(state);
+  if (path === "/api/payment-setup/twilio" && method === "PATCH") {
+    const typed = typeof body.twilioPay === "object" && body.twilioPay !== null ? body.twilioPay : {};
+    const twilioPay = {
+      ...defaultPaymentSetup().twilioPay,
+      verifiedAt: null,
+      ...typed,
+    } as PaymentSetup["twilioPay"];
+    return storeSetup(state, { ...setup, twilioPay });
+  }
+  if (path === "/api/payment-setup/twilio/check" && method === "POST") {
+    const connectorName = textOf(body.connectorName);
+    const connectorFound = connectorName.trim() !== "";
+    return {
+      body: {
+        check: { connectorFound, connectorName, label: connectorFound ? "Demo payment connector" : null },
+      },
+    };
+  }
+  if (path === "/api/payment-setup/twilio/verify" && method === "POST") {
+    const twilioPay = setup.twilioPay ? { ...setup.twilioPay, verifiedAt: new Date().toISOString() } : null;
+    return storeSetup(state, { ...setup, twilioPay });
+  }
+  return null;
+}
+
+function demoPaymentSetupResponse(request: DemoRequest, state: DemoState): DemoResult {
+  const { path, method, body } = request;
+  if (path === "/api/payment-setup") return { body: { setup: demoPaymentSetup(state) } };
+  if (path === "/api/payment-setup/enabled" && method === "PATCH") {
+    if (typeof body.enabled !== "boolean")
+      return { reply: demoErrorReply(400, "enabled must be true or false.") };
+    return storeSetup(state, { ...demoPaymentSetup(state), enabled: body.enabled });
+  }
   if (method === "POST" && path === "/api/payment-setup/stripe/start") {
     return {
       reply: demoCodedError("demo_unavailable", "Stripe Connect onboarding is not available in the demo."),
     };
   }
+  if (path.startsWith("/api/payment-setup/twilio")) return demoTwilioSetupResponse(request, state);
+  return null;
+}
+
+/** Payment access, setup and requests. */
+export function demoPaymentsResponse(request: DemoRequest, state: DemoState): DemoResult {
+  const { path } = request;
+  if (path === "/api/payment-access") return { body: { access: demoPaymentAccess(state) } };
+  if (path.startsWith("/api/payment-setup")) return demoPaymentSetupResponse(request, state);
   return demoPaymentRequestsResponse(request, state);
 }

@@ -1,6 +1,6 @@
 // Customer payments: the account's payment setup, who may take payments, and payment requests.
 import * as v from "valibot";
-import { apiPath, call, callAs, oneOf, send, sendEmptyRecord } from "./paths";
+import { apiPath, callAs, oneOf, send, sendEmptyRecord } from "./paths";
 import {
   anyRecord,
   field,
@@ -13,24 +13,33 @@ import {
   textOrNull,
 } from "./readers";
 
-/** The account's payment setup; a 404 from `paymentSetup` means payments are not offered to the account. */
-export interface PaymentSetup {
-  [field: string]: unknown;
-}
+export type PaymentEnvironment = "test" | "live";
 
-export interface PaymentOnboarding {
-  accountSid: string;
-  connectors: { name: string; label: string }[];
-}
-
-export interface TwilioPaySettings {
-  accountSid: string;
+/** Keypad capture through a Twilio Pay connector on the account's own Twilio account. */
+export interface TwilioPaySetup {
   connectorName: string;
   processorLabel: string;
-  environment: string;
+  environment: PaymentEnvironment;
+  /** Confirmed by the owner; only true counts. */
   pciModeConfirmed: boolean;
+  verifiedAt: string | null;
 }
 
+/** Keypad capture through Paytia on the account's own 3CX system. */
+export interface ThreeCxPaymentSetup {
+  integration: "paytia";
+  reference: string;
+  accountConfigured: boolean;
+  sipRoutingConfigured: boolean;
+}
+
+export interface StripeConnectAccount {
+  connectedAccountId: string;
+  livemode: boolean;
+  chargesEnabled: boolean;
+}
+
+/** A payment page whose address may carry "{amount}", "{reference}" and "{currency}". */
 export interface HostedPaymentUrl {
   template: string;
   currency: string;
@@ -39,25 +48,165 @@ export interface HostedPaymentUrl {
   instructions: string;
 }
 
-export type PaymentLinkSettings =
-  { provider: "stripe_connect" } | { provider: "hosted_url"; hostedUrl: HostedPaymentUrl };
+export type PaymentLinkProvider = "stripe_connect" | "hosted_url";
 
-export interface ThreeCxPaymentSettings {
-  integration: "paytia";
-  reference: string;
-  accountConfigured: boolean;
-  sipRoutingConfigured: boolean;
+export interface PaymentLinksSetup {
+  provider: PaymentLinkProvider | null;
+  stripe: StripeConnectAccount | null;
+  hostedUrl: HostedPaymentUrl | null;
 }
 
-export interface PaymentConnectorCheck {
-  connectorFound: boolean;
+/** The account's payment setup, returned whole by every setup operation; a 404 from `paymentSetup`
+ * means payments are not offered to the account. */
+export interface PaymentSetup {
+  enabled: boolean;
+  twilioPay: TwilioPaySetup | null;
+  /** The connected Twilio account changed after the Twilio Pay setup was saved. */
+  twilioNeedsReview: boolean;
+  threecx: ThreeCxPaymentSetup | null;
+  /** The connected 3CX system changed after the 3CX setup was saved. */
+  threecxNeedsReview: boolean;
+  links: PaymentLinksSetup;
+}
+
+export interface PayConnector {
+  sid: string;
+  /** The unique name, saved as `connectorName`. */
+  name: string;
   label: string;
 }
 
+/** What the backend finds on the connected Twilio account. */
+export interface PaymentOnboarding {
+  accountSid: string;
+  connectors: PayConnector[];
+  stripeInstallAvailable: boolean;
+  /** Console pages as the backend names them; checked before a link goes to one. */
+  connectorsUrl: string | null;
+  pciSettingsUrl: string | null;
+}
+
+export interface TwilioPaySettings {
+  /** Sent by the guided finish only; a manual save names no account. */
+  accountSid?: string;
+  connectorName: string;
+  processorLabel: string;
+  environment: PaymentEnvironment;
+  pciModeConfirmed: boolean;
+}
+
+export type PaymentLinkSettings =
+  { provider: "stripe_connect" } | { provider: "hosted_url"; hostedUrl: HostedPaymentUrl };
+
+export type ThreeCxPaymentSettings = ThreeCxPaymentSetup;
+
+export interface PaymentConnectorCheck {
+  connectorFound: boolean;
+  label: string | null;
+}
+
+/** The Twilio SIP domain that lets a Telnyx AI call hand the caller to Twilio Pay. */
 export interface TelnyxPaymentBridge {
   enabled: boolean;
-  domainSid: string | null;
+  domainSid: string;
+  /** Entered on the domain in Twilio; both are called with POST. */
+  voiceUrl: string;
+  statusCallbackUrl: string;
 }
+
+// --- Readers of the payment setup and what the Twilio Pay editors ask the backend
+
+const twilioPaySetup: ReplySchema<TwilioPaySetup> = v.object({
+  connectorName: text,
+  processorLabel: text,
+  environment: oneOfOr(["test", "live"], "test"),
+  pciModeConfirmed: flag,
+  verifiedAt: textOrNull,
+});
+
+const threeCxSetup: ReplySchema<ThreeCxPaymentSetup> = v.object({
+  integration: v.fallback(v.literal("paytia"), "paytia"),
+  reference: text,
+  accountConfigured: flag,
+  sipRoutingConfigured: flag,
+});
+
+const stripeAccount: ReplySchema<StripeConnectAccount> = v.object({
+  connectedAccountId: text,
+  livemode: flag,
+  chargesEnabled: flag,
+});
+
+const hostedPage: ReplySchema<HostedPaymentUrl> = v.object({
+  template: text,
+  currency: v.nullish(v.string(), "GBP"),
+  supportsAmount: flag,
+  supportsReference: flag,
+  instructions: text,
+});
+
+const noLinks: PaymentLinksSetup = { provider: null, stripe: null, hostedUrl: null };
+
+const linksSetup: ReplySchema<PaymentLinksSetup> = v.fallback(
+  v.object({
+    provider: v.fallback(v.nullable(v.picklist(["stripe_connect", "hosted_url"])), null),
+    stripe: v.fallback(v.nullable(stripeAccount), null),
+    hostedUrl: v.fallback(v.nullable(hostedPage), null),
+  }),
+  noLinks,
+);
+
+const paymentSetup: ReplySchema<PaymentSetup> = v.object({
+  enabled: flag,
+  twilioPay: v.fallback(v.nullable(twilioPaySetup), null),
+  twilioNeedsReview: flag,
+  threecx: v.fallback(v.nullable(threeCxSetup), null),
+  threecxNeedsReview: flag,
+  links: linksSetup,
+});
+
+const setupReply = field("setup", paymentSetup);
+
+/** A connector without a name cannot be chosen, so it is left out of the list. */
+const payConnector: ReplySchema<PayConnector> = v.object({
+  sid: text,
+  name: v.pipe(v.string(), v.minLength(1)),
+  label: text,
+});
+
+const onboarding: ReplySchema<PaymentOnboarding> = v.object({
+  accountSid: text,
+  connectors: v.fallback(listOf(payConnector), []),
+  stripeInstallAvailable: flag,
+  connectorsUrl: textOrNull,
+  pciSettingsUrl: textOrNull,
+});
+
+const connectorCheck: ReplySchema<PaymentConnectorCheck> = v.object({
+  connectorFound: flag,
+  label: textOrNull,
+});
+
+const bridge: ReplySchema<TelnyxPaymentBridge> = v.object({
+  enabled: flag,
+  domainSid: text,
+  voiceUrl: text,
+  statusCallbackUrl: text,
+});
+
+const onboardingReply = field("onboarding", onboarding);
+const connectorCheckReply = field("check", connectorCheck);
+const bridgeReply = field("bridge", bridge);
+
+const paymentCall: ReplySchema<PaymentCall> = v.object({
+  id: v.pipe(v.string(), v.minLength(1)),
+  label: text,
+  jobNumber: textOrNull,
+  direction: text,
+});
+
+const setupSaveFailed = "The payment setup could not be saved.";
+const linksSaveFailed = "The payment link setup could not be saved.";
 
 /** What the signed-in staff member may do with customer payments. */
 export interface PaymentAccess {
@@ -112,6 +261,14 @@ export interface PaymentRequest {
   createdAt: string;
   updatedAt: string;
   paidAt: string | null;
+}
+
+/** A recent call a payment can be attached to; which calls are listed is the backend's choice. */
+export interface PaymentCall {
+  id: string;
+  label: string;
+  jobNumber: string | null;
+  direction: string;
 }
 
 export interface PaymentPrefill {
@@ -219,60 +376,73 @@ const paymentPrefill: ReplySchema<PaymentPrefill> = v.object({
 
 const requestReply = field("request", paymentRequest);
 
-type SetupReply = { setup: PaymentSetup };
-
-async function setupOf(reply: Promise<SetupReply>): Promise<PaymentSetup> {
-  return (await reply).setup;
-}
-
 export const paymentMembers = {
   async paymentSetup(): Promise<PaymentSetup> {
-    return setupOf(call("/api/payment-setup"));
+    return callAs(setupReply, "/api/payment-setup");
   },
   async setPaymentsEnabled(enabled: boolean): Promise<PaymentSetup> {
-    return setupOf(call("/api/payment-setup/enabled", send("PATCH", { enabled })));
+    return callAs(setupReply, "/api/payment-setup/enabled", send("PATCH", { enabled }), {
+      failureText: "The payment action failed.",
+    });
   },
   async paymentOnboarding(): Promise<PaymentOnboarding> {
-    return (await call<{ onboarding: PaymentOnboarding }>("/api/payment-setup/twilio/onboarding")).onboarding;
+    return callAs(onboardingReply, "/api/payment-setup/twilio/onboarding", undefined, {
+      failureText: "Could not load Twilio setup.",
+    });
   },
   async installPaymentStripe(accountSid: string): Promise<PaymentOnboarding> {
-    const reply = await call<{ onboarding: PaymentOnboarding }>(
+    return callAs(
+      onboardingReply,
       "/api/payment-setup/twilio/install-stripe",
       send("POST", { accountSid, acceptTerms: true }),
+      { failureText: "Could not install Stripe." },
     );
-    return reply.onboarding;
   },
   async savePaymentTwilio(twilioPay: TwilioPaySettings): Promise<PaymentSetup> {
-    return setupOf(call("/api/payment-setup/twilio", send("PATCH", { twilioPay })));
+    return callAs(setupReply, "/api/payment-setup/twilio", send("PATCH", { twilioPay }), {
+      failureText: setupSaveFailed,
+    });
   },
   async checkPaymentConnector(connectorName: string): Promise<PaymentConnectorCheck> {
-    const reply = await call<{ check: PaymentConnectorCheck }>(
-      "/api/payment-setup/twilio/check",
-      send("POST", { connectorName }),
-    );
-    return reply.check;
+    return callAs(connectorCheckReply, "/api/payment-setup/twilio/check", send("POST", { connectorName }), {
+      failureText: setupSaveFailed,
+    });
   },
   async verifyPaymentTwilio(): Promise<PaymentSetup> {
-    return setupOf(call("/api/payment-setup/twilio/verify", send("POST")));
+    return callAs(setupReply, "/api/payment-setup/twilio/verify", send("POST"), {
+      failureText: setupSaveFailed,
+    });
   },
   async savePaymentLinks(links: PaymentLinkSettings): Promise<PaymentSetup> {
-    return setupOf(call("/api/payment-setup/links", send("PATCH", { links })));
+    return callAs(setupReply, "/api/payment-setup/links", send("PATCH", { links }), {
+      failureText: linksSaveFailed,
+    });
   },
   async savePaymentThreeCx(threecx: ThreeCxPaymentSettings): Promise<PaymentSetup> {
-    return setupOf(call("/api/payment-setup/threecx", send("PATCH", { threecx })));
+    return callAs(setupReply, "/api/payment-setup/threecx", send("PATCH", { threecx }), {
+      failureText: "The 3CX payment setup could not be saved.",
+    });
   },
+  /** The address of Stripe's onboarding, checked by the caller before a tab goes there. */
   async stripeConnectStart(): Promise<{ url: string }> {
-    return call("/api/payment-setup/stripe/start", send("POST"));
+    return callAs(v.object({ url: text }), "/api/payment-setup/stripe/start", send("POST"), {
+      failureText: "Stripe Connect could not be started.",
+    });
   },
   async stripeConnectDisconnect(): Promise<PaymentSetup> {
-    return setupOf(call("/api/payment-setup/stripe/disconnect", send("POST")));
+    return callAs(setupReply, "/api/payment-setup/stripe/disconnect", send("POST"), {
+      failureText: linksSaveFailed,
+    });
   },
   async telnyxPaymentBridge(): Promise<TelnyxPaymentBridge> {
-    return (await call<{ bridge: TelnyxPaymentBridge }>("/api/payments/telnyx-bridge")).bridge;
+    return callAs(bridgeReply, "/api/payments/telnyx-bridge");
   },
-  async saveTelnyxPaymentBridge(bridge: TelnyxPaymentBridge): Promise<TelnyxPaymentBridge> {
-    return (await call<{ bridge: TelnyxPaymentBridge }>("/api/payments/telnyx-bridge", send("PUT", bridge)))
-      .bridge;
+  async saveTelnyxPaymentBridge(
+    choice: Pick<TelnyxPaymentBridge, "enabled" | "domainSid">,
+  ): Promise<TelnyxPaymentBridge> {
+    return callAs(bridgeReply, "/api/payments/telnyx-bridge", send("PUT", choice), {
+      failureText: "Payment bridge setup could not be verified.",
+    });
   },
   async paymentAccess(): Promise<PaymentAccess> {
     return callAs(field("access", paymentAccess), "/api/payment-access");
@@ -287,8 +457,8 @@ export const paymentMembers = {
     return callAs(field("requests", listOf(paymentRequest)), path);
   },
   /** Calls that can take a payment. */
-  async paymentCalls(): Promise<unknown[]> {
-    return callAs(field("calls", v.array(v.unknown())), "/api/payment-requests/calls");
+  async paymentCalls(): Promise<PaymentCall[]> {
+    return callAs(field("calls", listOf(paymentCall)), "/api/payment-requests/calls");
   },
   async paymentPrefill(callId: string): Promise<PaymentPrefill> {
     return callAs(field("prefill", paymentPrefill), apiPath`/api/payment-requests/prefill?callId=${callId}`);

@@ -1,0 +1,393 @@
+// Twilio Pay on the account's own Twilio account: choose an installed Pay Connector, confirm the
+// processor and PCI mode in Twilio's console, then check and save. Only whether the connector exists
+// is verified here; the owner's confirmations are recorded as given.
+import { type Dispatch, useEffect, useReducer } from "react";
+import { api } from "../core/api";
+import type { PaymentEnvironment } from "../core/api/payments";
+import { useTwilioOnboarding } from "../core/queries/paymentSetup";
+import { errorText, Notice } from "../shell/widgets";
+import { localDateTime } from "./paymentRequests";
+import {
+  canFinishTwilioPay,
+  canVerifyTwilioPay,
+  chosenConnector,
+  connectorCheckText,
+  connectorNotFoundText,
+  finishedTwilioPay,
+  offersStripeInstall,
+  openTwilioPayForm,
+  type SetupEditorProps,
+  type TwilioPayEvent,
+  type TwilioPayForm,
+  twilioConnectorsPage,
+  twilioConsoleLink,
+  twilioPayDirty,
+  twilioPayReducer,
+  twilioPaySavedNote,
+  twilioPciTermsPage,
+  twilioVoiceSettingsPage,
+  typedTwilioPay,
+} from "./paymentSetup";
+import { useDraftReport } from "./useDraftReport";
+import { useEditorAction } from "./useEditorAction";
+import { usePageReturn } from "./usePageReturn";
+
+type Running = "check" | "save" | "verify";
+const saveFailed = "The payment setup could not be saved.";
+
+interface StepProps {
+  form: TwilioPayForm;
+  dispatch: Dispatch<TwilioPayEvent>;
+  locked: boolean;
+}
+
+const edit = (
+  dispatch: Dispatch<TwilioPayEvent>,
+  change: Extract<TwilioPayEvent, { type: "edit" }>["change"],
+) => dispatch({ type: "edit", change });
+
+function ExternalLink({ href, children }: { href: string; children: string }) {
+  return (
+    <a className="secondary-button" href={href} target="_blank" rel="noopener noreferrer">
+      {children}
+    </a>
+  );
+}
+
+function ChooseConnection({
+  form,
+  dispatch,
+  locked,
+  loading,
+  loadError,
+  installing,
+  onInstall,
+  onRefresh,
+}: StepProps & {
+  loading: boolean;
+  loadError: string;
+  installing: boolean;
+  onInstall: () => void;
+  onRefresh: () => void;
+}) {
+  const onboarding = form.onboarding;
+  return (
+    <div className="payment-setup-step">
+      <h3>1. Choose your payment connection</h3>
+      <p>We find the payment connections installed on your Twilio account. No connector name to type.</p>
+      {onboarding ? <p>{`Connected Twilio account: ${onboarding.accountSid}`}</p> : null}
+      {loadError ? <Notice tone="error">{loadError}</Notice> : null}
+      {loading ? <p role="status">Checking Twilio…</p> : null}
+      {onboarding && onboarding.connectors.length > 0 ? (
+        <label className="field">
+          <span className="field-label">Payment connection</span>
+          <select
+            value={form.connectorName}
+            disabled={locked}
+            onChange={(event) => edit(dispatch, { connectorName: event.target.value })}
+          >
+            <option value="">Choose a connection</option>
+            {onboarding.connectors.map((connector) => (
+              <option key={connector.sid || connector.name} value={connector.name}>
+                {`${connector.label} · ${connector.name}`}
+              </option>
+            ))}
+          </select>
+        </label>
+      ) : null}
+      {onboarding && onboarding.connectors.length === 0 ? <p>No payment connection installed yet.</p> : null}
+      {offersStripeInstall(form) ? (
+        <div className="payment-setup-offer">
+          <label className="payment-check">
+            <input
+              type="checkbox"
+              checked={form.termsAccepted}
+              disabled={locked}
+              onChange={(event) => edit(dispatch, { termsAccepted: event.target.checked })}
+            />
+            <span>
+              {"I accept "}
+              <a href={twilioPciTermsPage} target="_blank" rel="noopener noreferrer">
+                Twilio’s payment connector terms
+              </a>
+              {" and authorise installation of Stripe on this account."}
+            </span>
+          </label>
+          <button
+            type="button"
+            className="primary-button"
+            disabled={locked || !form.termsAccepted}
+            onClick={onInstall}
+          >
+            {installing ? "Installing…" : "Install Stripe"}
+          </button>
+        </div>
+      ) : null}
+      <div className="payment-setup-actions">
+        <button type="button" className="secondary-button" disabled={locked} onClick={onRefresh}>
+          Refresh connections
+        </button>
+        <ExternalLink href={twilioConsoleLink(onboarding?.connectorsUrl, twilioConnectorsPage)}>
+          Open Twilio
+        </ExternalLink>
+      </div>
+    </div>
+  );
+}
+
+function AuthoriseProcessor({ form, dispatch, locked }: StepProps) {
+  return (
+    <div className="payment-setup-step">
+      <h3>2. Authorise your payment processor</h3>
+      <p>
+        Open the connection in Twilio and select Connect with Stripe, or finish your processor’s setup. Sign
+        in as the Twilio account owner or an admin. Then return here.
+      </p>
+      <div className="payment-setup-actions">
+        <ExternalLink href={twilioConsoleLink(form.onboarding?.connectorsUrl, twilioConnectorsPage)}>
+          Connect processor in Twilio
+        </ExternalLink>
+      </div>
+      <label className="field">
+        <span className="field-label">Payment environment</span>
+        <select
+          value={form.environment}
+          disabled={locked}
+          onChange={(event) => edit(dispatch, { environment: event.target.value as PaymentEnvironment })}
+        >
+          <option value="test">Test — no real payments</option>
+          <option value="live">Live — real payments</option>
+        </select>
+      </label>
+      <p className="hint">
+        Choose the same mode as the connector in Twilio. This setting does not change Twilio’s connector mode.
+      </p>
+      <label className="payment-check">
+        <input
+          type="checkbox"
+          checked={form.processorConfirmed}
+          disabled={locked || chosenConnector(form) === null}
+          onChange={(event) => edit(dispatch, { processorConfirmed: event.target.checked })}
+        />
+        <span>My processor is connected in Twilio and its mode matches this selection</span>
+      </label>
+    </div>
+  );
+}
+
+function EnableCapture({ form, dispatch, locked }: StepProps) {
+  return (
+    <div className="payment-setup-step">
+      <h3>3. Enable secure card capture</h3>
+      <p>
+        In Twilio, choose Voice → Settings → General, then Enable PCI Mode. Accept the terms and Save. This is
+        permanent and changes logging across the Twilio account.
+      </p>
+      <div className="payment-setup-actions">
+        <ExternalLink href={twilioConsoleLink(form.onboarding?.pciSettingsUrl, twilioVoiceSettingsPage)}>
+          Open Twilio Voice settings
+        </ExternalLink>
+      </div>
+      <label className="payment-check">
+        <input
+          type="checkbox"
+          checked={form.pciConfirmed}
+          disabled={locked}
+          onChange={(event) => edit(dispatch, { pciConfirmed: event.target.checked })}
+        />
+        <span>I have enabled PCI mode on the connected Twilio account</span>
+      </label>
+    </div>
+  );
+}
+
+function ManualDetails({
+  form,
+  dispatch,
+  fieldsLocked,
+  running,
+  onCheck,
+  onSave,
+  onVerify,
+}: {
+  form: TwilioPayForm;
+  dispatch: Dispatch<TwilioPayEvent>;
+  fieldsLocked: boolean;
+  running: Running | null;
+  onCheck: () => void;
+  onSave: () => void;
+  onVerify: () => void;
+}) {
+  const buttonsLocked = fieldsLocked || running !== null;
+  return (
+    <details className="payment-setup-advanced">
+      <summary>Advanced: enter connector details manually</summary>
+      <div className="payment-setup-fields">
+        <label className="field">
+          <span className="field-label">Pay Connector name</span>
+          <input
+            value={form.connectorName}
+            maxLength={100}
+            placeholder="e.g. Stripe_Prod"
+            disabled={fieldsLocked}
+            onChange={(event) => edit(dispatch, { connectorName: event.target.value })}
+          />
+        </label>
+        <label className="field">
+          <span className="field-label">Payment processor</span>
+          <input
+            value={form.processorLabel}
+            maxLength={100}
+            placeholder="e.g. Stripe"
+            disabled={fieldsLocked}
+            onChange={(event) => edit(dispatch, { processorLabel: event.target.value })}
+          />
+        </label>
+        <label className="field">
+          <span className="field-label">Environment</span>
+          <select
+            value={form.environment}
+            disabled={fieldsLocked}
+            onChange={(event) => edit(dispatch, { environment: event.target.value as PaymentEnvironment })}
+          >
+            <option value="test">Test</option>
+            <option value="live">Live</option>
+          </select>
+        </label>
+        <label className="payment-check">
+          <input
+            type="checkbox"
+            checked={form.pciConfirmed}
+            disabled={fieldsLocked}
+            onChange={(event) => edit(dispatch, { pciConfirmed: event.target.checked })}
+          />
+          <span>PCI mode is enabled on this Twilio account</span>
+        </label>
+      </div>
+      <div className="payment-setup-actions">
+        <button
+          type="button"
+          className="secondary-button"
+          disabled={buttonsLocked || !form.connectorName.trim()}
+          onClick={onCheck}
+        >
+          {running === "check" ? "Checking…" : "Check connector"}
+        </button>
+        <button type="button" className="secondary-button" disabled={buttonsLocked} onClick={onSave}>
+          {running === "save" ? "Saving…" : "Save setup"}
+        </button>
+        <button
+          type="button"
+          className="secondary-button"
+          disabled={buttonsLocked || !canVerifyTwilioPay(form)}
+          onClick={onVerify}
+        >
+          {running === "verify" ? "Verifying…" : "Verify setup"}
+        </button>
+      </div>
+      {form.check ? <p role="status">{connectorCheckText(form.check)}</p> : null}
+      {form.saved?.verifiedAt ? <p>{`Connector checked ${localDateTime(form.saved.verifiedAt)}`}</p> : null}
+    </details>
+  );
+}
+
+export function TwilioPaySetupSection({
+  setup,
+  editable,
+  busy,
+  onSaved,
+  onError,
+  onDraftChange,
+}: SetupEditorProps) {
+  const [form, dispatch] = useReducer(twilioPayReducer, setup, openTwilioPayForm);
+  const onboarding = useTwilioOnboarding(editable);
+  const { running, run } = useEditorAction<Running>(onError);
+
+  useEffect(() => dispatch({ type: "setupChanged", setup }), [setup]);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: each new answer is one load, even when equal
+  useEffect(() => {
+    if (onboarding.data) dispatch({ type: "loaded", onboarding: onboarding.data });
+  }, [onboarding.data, onboarding.dataUpdatedAt]);
+  const reload = () => void onboarding.refetch({ cancelRefetch: false });
+  usePageReturn(reload, editable);
+  useDraftReport(twilioPayDirty(form), onDraftChange);
+
+  const loading = onboarding.isFetching;
+  const locked = !editable || busy || running !== null || loading;
+  const loadError = onboarding.isError ? errorText(onboarding.error, "Could not load Twilio setup.") : "";
+
+  const install = () =>
+    run("save", "Could not install Stripe.", async () => {
+      const installed = await api.installPaymentStripe(form.onboarding?.accountSid ?? "");
+      dispatch({ type: "installed", onboarding: installed });
+    });
+  const check = () =>
+    run("check", saveFailed, async () => {
+      dispatch({ type: "checked", check: await api.checkPaymentConnector(form.connectorName.trim()) });
+    });
+  const save = () =>
+    run("save", saveFailed, async () => onSaved(await api.savePaymentTwilio(typedTwilioPay(form))));
+  const verify = () => run("verify", saveFailed, async () => onSaved(await api.verifyPaymentTwilio()));
+  const finish = () =>
+    run("verify", saveFailed, async () => {
+      const found = await api.checkPaymentConnector(form.connectorName.trim());
+      dispatch({ type: "checked", check: found });
+      if (!found.connectorFound) throw new Error(connectorNotFoundText);
+      onSaved(await api.savePaymentTwilio(finishedTwilioPay(form)));
+      onSaved(await api.verifyPaymentTwilio());
+    });
+
+  return (
+    <div className="payment-setup-section">
+      <p>
+        Set up call payments here using your connected Twilio account. Customers enter card details on their
+        phone keypad; Twilio sends them directly to your payment processor.
+      </p>
+      {form.needsReview ? (
+        <Notice tone="warn">
+          The connected Twilio account changed — review and verify this setup again.
+        </Notice>
+      ) : null}
+      <ChooseConnection
+        form={form}
+        dispatch={dispatch}
+        locked={locked}
+        loading={loading}
+        loadError={loadError}
+        installing={running === "save"}
+        onInstall={() => void install()}
+        onRefresh={reload}
+      />
+      <AuthoriseProcessor form={form} dispatch={dispatch} locked={locked} />
+      <EnableCapture form={form} dispatch={dispatch} locked={locked} />
+      <div className="payment-setup-actions">
+        <button
+          type="button"
+          className="primary-button"
+          disabled={locked || !canFinishTwilioPay(form)}
+          onClick={() => void finish()}
+        >
+          {running === "verify" ? "Checking and saving…" : "Finish setup"}
+        </button>
+      </div>
+      {twilioPaySavedNote(form) ? (
+        <Notice tone="success">
+          Setup saved. Complete a payment in a test call before using this with customers.
+        </Notice>
+      ) : null}
+      <p className="hint">
+        We check that the connector exists. Processor authorisation and PCI mode are confirmed by you; a
+        successful call payment is the final test.
+      </p>
+      <ManualDetails
+        form={form}
+        dispatch={dispatch}
+        fieldsLocked={!editable || busy}
+        running={running}
+        onCheck={() => void check()}
+        onSave={() => void save()}
+        onVerify={() => void verify()}
+      />
+    </div>
+  );
+}
