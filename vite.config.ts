@@ -7,6 +7,7 @@ import { crmTemplatePlugin } from "./scripts/crmTemplate";
 import { extensionlessFilesPlugin } from "./scripts/extensionlessFiles";
 import { backendProxy, localPublicConfig, securityHeadersPlugin } from "./scripts/localBackend";
 import { noStringCodePlugin } from "./scripts/noStringCode";
+import { qrImagesPlugin } from "./scripts/qrImages";
 import { startupPreload } from "./scripts/startupPreload";
 
 const backend = process.env.VELTO_BACKEND_URL || undefined;
@@ -22,6 +23,7 @@ export default defineConfig(({ mode }) => ({
     extensionlessFilesPlugin(),
     androidUpdateSettingsPlugin(),
     crmTemplatePlugin(),
+    qrImagesPlugin(),
     startupPreload(signInModules),
   ],
   server: { host, port, strictPort: true, proxy: backendProxy(backend) },

@@ -46,7 +46,8 @@ test("a suggested action's review and the narrow call sheet keep focus inside", 
     page.getByRole("dialog", { name: "Review Add a follow-up note to job J-10482" }),
   );
 
-  await page.setViewportSize({ width: 800, height: 900 });
+  // Narrow enough for the call sheet, wide enough to keep the list beside the phone dialler's call log.
+  await page.setViewportSize({ width: 900, height: 900 });
   const sheet = page.getByRole("dialog", { name: "Call details" });
   await sheet.getByRole("button", { name: "Done" }).click();
   await expect(sheet).toBeHidden();

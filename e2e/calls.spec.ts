@@ -1,6 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { expectAccessible } from "./axe";
-import { logInToDemo, mainNav } from "./demoLogin";
+import { logInToDemo, mainNav, overviewHeading } from "./demoLogin";
 
 // A long history kept lean: 10,000 calls a minute apart, three of the newest 30 unseen missed calls.
 async function storeLongHistory(page: Page) {
@@ -35,7 +35,7 @@ async function storeLongHistory(page: Page) {
   });
   // The demo opens on the calls view; the badge is read from the overview.
   await page.goto("/?view=home");
-  await expect(page.getByRole("heading", { level: 1, name: "Overview" })).toBeVisible();
+  await expect(overviewHeading(page)).toBeVisible();
 }
 
 const callsTab = (page: Page) => mainNav(page).getByRole("button", { name: "Calls" });
@@ -72,7 +72,7 @@ test("the calls page pages through a long history, acknowledges missed calls and
   await expect(countLine(page)).toHaveText("1–5 of 60 calls");
 
   // The call selected beside the list stays selected, so narrowing the window opens it as a sheet.
-  await page.setViewportSize({ width: 800, height: 900 });
+  await page.setViewportSize({ width: 900, height: 900 });
   const sheet = page.getByRole("dialog", { name: "Call details" });
   await expect(sheet.getByRole("heading", { name: "Caller 0" })).toBeVisible();
   await sheet.getByRole("button", { name: "Done" }).click();
@@ -92,11 +92,13 @@ test("the calls page pages through a long history, acknowledges missed calls and
   await expect(sheet).toBeHidden();
   await expect(page.getByTitle("Caller 3", { exact: true })).toBeFocused();
 
+  // On a phone the dialler's call log takes the list's place.
   await page.setViewportSize({ width: 360, height: 740 });
-  await expect(page.getByTitle("Caller 3", { exact: true })).toBeVisible();
+  await expect(page.getByRole("button", { name: /^\d+ recent calls$/ })).toBeVisible();
+  await expect(page.getByTitle("Caller 3", { exact: true })).toBeHidden();
   // Nothing on the page itself reaches past the window's edge (the shell's top bar is its own).
   const sideways = await page
-    .locator(".calls-page *")
+    .locator(".calls-dialler *, .calls-page *")
     .evaluateAll(
       (elements) =>
         elements.filter((element) => element.getBoundingClientRect().right > window.innerWidth + 0.5).length,

@@ -11,3 +11,7 @@ export async function logInToDemo(page: Page, address = "/", layout: "wide" | "p
     layout === "wide" ? mainNav(page) : page.getByRole("button", { name: "Open menu" }),
   ).toBeVisible();
 }
+
+/** The overview's heading greets the staff member by the time of day. */
+export const overviewHeading = (page: Page) =>
+  page.getByRole("heading", { level: 1, name: /^Good (morning|afternoon|evening), / });

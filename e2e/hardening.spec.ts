@@ -3,7 +3,7 @@
 import { expect, test } from "@playwright/test";
 import { viewIds } from "../src/shell/kit/viewIds";
 import { expectAccessible } from "./axe";
-import { logInToDemo, mainNav } from "./demoLogin";
+import { logInToDemo, mainNav, overviewHeading } from "./demoLogin";
 
 test("a public configuration that never answers ends in the timeout text, and Try again recovers", async ({
   page,
@@ -41,7 +41,7 @@ test("a screen that fails shows its notice while the top bar still works", async
   await expect(notice.getByRole("button", { name: "Try again" })).toBeVisible();
   await expectAccessible(page);
   await mainNav(page).getByRole("button", { name: "Overview" }).click();
-  await expect(page.getByRole("heading", { name: "Overview", level: 1 })).toBeVisible();
+  await expect(overviewHeading(page)).toBeVisible();
   await expect(notice).toBeHidden();
 });
 

@@ -1,9 +1,11 @@
 import { expect, type Page, test } from "@playwright/test";
 import { expectAccessible } from "./axe";
-import { logInToDemo, mainNav } from "./demoLogin";
+import { logInToDemo, mainNav, overviewHeading } from "./demoLogin";
 
-// The menu names a view; its page heading is the view's own, which for a few views reads otherwise.
-const headings: Record<string, string> = {
+// The menu names a view; its page heading is the view's own, which for a few views reads otherwise
+// (the overview greets the staff member).
+const headings: Record<string, string | RegExp> = {
+  Overview: /^Good (morning|afternoon|evening), Tamsel\.$/,
   "Message settings": "Messaging",
   Usage: "Usage & Spending",
   Team: "Team routing",
@@ -78,7 +80,7 @@ test.describe("demo sign-in and navigation", () => {
     await expectAccessible(page);
 
     await mainNav(page).getByRole("button", { name: "Overview" }).click();
-    await expect(page.getByRole("heading", { level: 1, name: "Overview" })).toBeVisible();
+    await expect(overviewHeading(page)).toBeVisible();
     expect(new URL(page.url()).searchParams.has("view")).toBe(false);
     await expectAccessible(page);
     await mainNav(page)
@@ -92,7 +94,7 @@ test.describe("demo sign-in and navigation", () => {
     );
 
     await page.goBack();
-    await expect(page.getByRole("heading", { level: 1, name: "Overview" })).toBeVisible();
+    await expect(overviewHeading(page)).toBeVisible();
     expect(new URL(page.url()).searchParams.has("view")).toBe(false);
 
     await page.goto("/?call=abc&view=messages");
@@ -106,7 +108,7 @@ test.describe("demo sign-in and navigation", () => {
     await logInToDemo(page);
     await expect(page.getByRole("heading", { level: 1, name: "Calls" })).toBeVisible();
     await page.goBack();
-    await expect(page.getByRole("heading", { level: 1, name: "Overview" })).toBeVisible();
+    await expect(overviewHeading(page)).toBeVisible();
     expect(new URL(page.url()).searchParams.has("view")).toBe(false);
     await page.goForward();
     await expect(page.getByRole("heading", { level: 1, name: "Calls" })).toBeVisible();

@@ -11,7 +11,6 @@ import { stopRouteTracking } from "../routes";
 import {
   AndroidIcon,
   DevicesIcon,
-  LinkIcon,
   PhoneTabletIcon,
   PuzzleIcon,
   SmartphoneIcon,
@@ -31,6 +30,7 @@ import {
   Panel,
   StatusPill,
 } from "../shell/widgets";
+import { AccessCard, OutsideLink, StoreCard } from "./AccessCards";
 import {
   type ActiveDevice,
   activeDevices,
@@ -63,56 +63,6 @@ const passwordChanged = "Password changed — sign in again with your new passwo
 const passwordFailure = "Password change failed.";
 /** Long enough for the notice to be read before the page goes. */
 const passwordReloadDelayMs = 1200;
-
-function OutsideLink({ href, children }: { href: string; children: string }) {
-  return (
-    <a className="secondary-button" href={href} target="_blank" rel="noopener noreferrer">
-      <LinkIcon size={16} />
-      {children}
-    </a>
-  );
-}
-
-function AccessCard({
-  icon,
-  title,
-  text,
-  children,
-}: {
-  icon?: ReactNode;
-  title: string;
-  text: string;
-  children?: ReactNode;
-}) {
-  return (
-    <article className="device-access-card">
-      {icon}
-      <div>
-        <h3>{title}</h3>
-        <p>{text}</p>
-        {children ? <div className="device-access-actions">{children}</div> : null}
-      </div>
-    </article>
-  );
-}
-
-function StoreCard({
-  title,
-  text,
-  href,
-  label,
-}: {
-  title: string;
-  text: string;
-  href: string;
-  label: string;
-}) {
-  return (
-    <AccessCard title={title} text={text}>
-      {href ? <OutsideLink href={href}>{label}</OutsideLink> : null}
-    </AccessCard>
-  );
-}
 
 function deviceIcon(type: string) {
   if (type === "extension") return <PuzzleIcon size={17} />;

@@ -63,6 +63,11 @@ export const loadVoiceDevices = () => import("./voiceDevices");
 /** Voice input and spoken replies, always behind the call-audio gates. */
 export const loadSpeech = () => import("./speech");
 
+/** The cards of where else staff can use velto, which the overview's access options show too. */
+export const loadAccessCard = () =>
+  import("./AccessCards").then((module) => ({ default: module.AccessCard }));
+export const loadStoreCard = () => import("./AccessCards").then((module) => ({ default: module.StoreCard }));
+
 /** The call audio settings entry the shell mounts in its top bar, sidebar and guided setup. */
 export const loadCallAudioSettingsEntry = () =>
   import("./CallAudioSettings").then((module) => ({ default: module.CallAudioSettingsEntry }));

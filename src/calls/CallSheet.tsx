@@ -1,11 +1,13 @@
 // The selected call over the list on narrow screens.
 import { type ReactNode, useEffect, useRef } from "react";
 import { Dialog } from "../shell/kit/Dialog";
+import { setCallSheetOpen } from "../shell/kit/launcherClearance";
+import { lockPageScroll } from "../shell/kit/pageScrollLock";
 
 /**
  * The narrow-screen sheet. While modal it is the kit's dialog (the page behind is inert, focus
- * returns to the opener) and the page behind it does not scroll; beside an open test-call web view it
- * stands in the page instead, so both can be seen.
+ * returns to the opener) and the page behind it does not scroll; the phone dialler's call log steps
+ * aside for it. Beside an open test-call web view it stands in the page instead, so both can be seen.
  */
 export function CallSheet({
   modal,
@@ -20,12 +22,12 @@ export function CallSheet({
 
   useEffect(() => {
     if (!modal) return;
-    const body = document.body;
-    const overflow = body.style.overflow;
-    body.style.overflow = "hidden";
+    const unlock = lockPageScroll();
+    setCallSheetOpen(true);
     doneRef.current?.focus({ preventScroll: true });
     return () => {
-      body.style.overflow = overflow;
+      setCallSheetOpen(false);
+      unlock();
     };
   }, [modal]);
 

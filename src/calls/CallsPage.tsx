@@ -12,6 +12,7 @@ import { CallDetailPanel, mergedCallView } from "./CallDetail";
 import { CallHistoryList } from "./CallHistoryList";
 import { CallSheet } from "./CallSheet";
 import { defaultCopilotQuestion } from "./CopilotBox";
+import { closeCallLogEvent, openCallLogEvent } from "./callLogEvents";
 import { callNumber } from "./callRecords";
 import { mergeCalls } from "./mergedCalls";
 import { missedCallAcknowledger } from "./missedCalls";
@@ -29,8 +30,6 @@ export type CallsPageProps = Pick<ViewProps, "data" | "editable" | "onNotify" | 
 };
 
 export const narrowCallsQuery = "(max-width: 1100px)";
-export const openCallLogEvent = "phone:open-call-log";
-export const closeCallLogEvent = "phone:close-call-log";
 
 export function CallsPage({
   data,

@@ -2,6 +2,7 @@
 // call-method rules, the shared canvas's and video sessions' constants and the screens, each loaded
 // on first use.
 
+export { closeCallLogEvent, openCallLogEvent } from "./callLogEvents";
 export {
   availableCallMethod,
   type BusinessNumber,
@@ -66,6 +67,10 @@ export const loadVideoSession = () =>
 export const loadSuggestedActionCard = () =>
   import("./SuggestedActionCard").then((module) => ({ default: module.SuggestedActionCard }));
 export { suggestedActionCardKey } from "./suggestedActions";
+
+/** The searchable call history, for the phone dialler's call log. */
+export const loadCallHistoryList = () =>
+  import("./CallHistoryList").then((module) => ({ default: module.CallHistoryList }));
 
 /** The staff member's payment access, kept fresh while a screen that offers payments is shown. */
 export { usePaymentAccess } from "./usePaymentAccess";

@@ -657,10 +657,22 @@ const cases: Record<string, Case> = {
   changePassword: post("/api/account/password", { currentPassword: "old", newPassword: "new" })((m) =>
     m.api.changePassword("old", "new"),
   ),
-  requestIosBeta: post("/api/ios/beta-request", { email: "" })((m) => m.api.requestIosBeta()),
-  "requestIosBeta with an address": post("/api/ios/beta-request", { email: "a@b.co" })((m) =>
-    m.api.requestIosBeta("a@b.co"),
-  ),
+  requestIosBeta: post(
+    "/api/ios/beta-request",
+    { email: "" },
+    {
+      replies: [{ ok: true, email: "owner@rezavid.example" }],
+      result: { email: "owner@rezavid.example" },
+    },
+  )((m) => m.api.requestIosBeta()),
+  "requestIosBeta with an address": post(
+    "/api/ios/beta-request",
+    { email: "a@b.co" },
+    {
+      replies: [{ ok: true, email: "a@b.co" }],
+      result: { email: "a@b.co" },
+    },
+  )((m) => m.api.requestIosBeta("a@b.co")),
   createAccountExport: post("/api/account/export", undefined, {
     replies: [{ url: "https://files.example/export.gz", expiresAt: "2026-12-30T10:15:00Z" }],
     result: { url: "https://files.example/export.gz" },

@@ -27,4 +27,14 @@ describe("demo account requests", () => {
     expect(after.settings.recordingRetentionDays).toBe(seeded.settings.recordingRetentionDays);
     expect((await demoCall("/api/customer-policies")).body.policies ?? []).toEqual([]);
   });
+
+  it.each([
+    ["no address", "", 200, { ok: true, email: "owner@rezavid-demo.example", simulated: true }],
+    ["a typed address", "  Sam@Example.COM ", 200, { ok: true, email: "sam@example.com", simulated: true }],
+    ["a refused address", "sam@", 400, { error: "Enter the email address to use for the iOS beta." }],
+  ])("answer an iOS beta request with %s", async (_case, email, status, body) => {
+    const reply = await demoCall("/api/ios/beta-request", "POST", { email });
+    expect(reply.status).toBe(status);
+    expect(reply.body).toEqual(body);
+  });
 });

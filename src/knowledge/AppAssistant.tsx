@@ -14,6 +14,7 @@ import { useReviewedCalls } from "../calling";
 import { CloseIcon, SparkleIcon } from "../shell/icons";
 import { Dialog } from "../shell/kit/Dialog";
 import { setLauncherResting } from "../shell/kit/launcherClearance";
+import { useCallLogOpen, useMobileDiallerShown } from "../shell/kit/useLauncherClearance";
 import { Notice } from "../shell/widgets";
 import {
   type AssistantPosition,
@@ -198,6 +199,9 @@ export function AppAssistant({ model, currentView, onNavigate, onRefresh }: AppA
   const lift = useComposerLift(resting);
   useEffect(() => setLauncherResting(resting), [resting]);
   useEffect(() => () => setLauncherResting(false), []);
+  // The phone dialler's call log covers the foot of the screen: the assistant steps away meanwhile.
+  const callLogOpen = useCallLogOpen();
+  const beside = useMobileDiallerShown() ? " app-assistant-dialler" : "";
 
   const close = useCallback(() => {
     reviewed.cancel();
@@ -224,7 +228,8 @@ export function AppAssistant({ model, currentView, onNavigate, onRefresh }: AppA
 
   return (
     <div
-      className={`app-assistant${position ? " app-assistant-dragged" : ""}${lift !== null ? " app-assistant-lifted" : ""}${currentView === "job-routes" ? " app-assistant-routes" : ""}`}
+      className={`app-assistant${position ? " app-assistant-dragged" : ""}${lift !== null ? " app-assistant-lifted" : ""}${currentView === "job-routes" ? " app-assistant-routes" : ""}${beside}`}
+      hidden={callLogOpen}
       style={{
         ...(position
           ? { left: position.left, top: position.top }

@@ -3,6 +3,14 @@
 
 export * from "./callHelpers";
 export { type GuidedSetupProps, loadGuidedSetup } from "./mountedSlots";
+/** The overview's small rules that other screens word alike. */
+export {
+  agentPurposeOrder,
+  contactDisplayName,
+  contactSuggestionDetail,
+  handlingLabels,
+  isToday,
+} from "./overviewModel";
 
 export const loadIosBetaRequest = () => import("./IosBetaRequest");
 

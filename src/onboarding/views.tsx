@@ -1,9 +1,10 @@
 // The home view's record: the overview, which the calls view also carries as a dialler.
 import { GridIcon } from "../shell/icons";
 import { lazyScreen } from "../shell/kit/lazyScreen";
+import { withParts } from "../shell/kit/screenParts";
 import type { ShellState, ViewRecord } from "../shell/kit/viewRecords";
 
-const OverviewPage = lazyScreen(() => import("./OverviewPage"));
+const OverviewPage = lazyScreen(() => import("./OverviewPage").then(withParts));
 
 /** The dialler-only form on the calls view focuses an opened call without leaving the view. */
 export function renderOverview(state: ShellState, diallerOnly: boolean) {
@@ -17,9 +18,13 @@ export function renderOverview(state: ShellState, diallerOnly: boolean) {
       onNavigate={state.navigateTo}
       onNotify={state.notify}
       onOpenCall={async (callId) => {
-        // On the calls view itself the dialler only moves the calls page to the new call.
-        await state.refresh();
-        state.navigateTo({ view: "calls", callId });
+        // The call opens even when the re-read fails: its detail is read on its own. On the calls
+        // view itself the move only turns the calls page to the call.
+        try {
+          await state.refresh();
+        } finally {
+          state.navigateTo({ view: "calls", callId });
+        }
       }}
     />
   );

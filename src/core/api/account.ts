@@ -34,6 +34,8 @@ export interface DeletionChallenge {
   expiresAt: string;
 }
 
+const iosBetaReply: ReplySchema<IosBetaReply> = v.object({ email: v.pipe(v.string(), v.minLength(1)) });
+
 const accountExport: ReplySchema<AccountExport> = v.object({ url: v.string() });
 
 const deletionChallenge: ReplySchema<DeletionChallenge> = v.object({
@@ -86,7 +88,7 @@ export const accountMembers = {
     return call("/api/account/password", send("POST", { currentPassword, newPassword }));
   },
   async requestIosBeta(email?: string): Promise<IosBetaReply> {
-    return call<IosBetaReply>("/api/ios/beta-request", send("POST", { email: email ?? "" }));
+    return callAs(iosBetaReply, "/api/ios/beta-request", send("POST", { email: email ?? "" }));
   },
   async createAccountExport(): Promise<AccountExport> {
     return callAs(accountExport, "/api/account/export", send("POST"));

@@ -7,6 +7,9 @@ import { bootstrapRecord } from "../../core/testing/fixtures";
 import type { ViewProps } from "../kit/viewProps";
 import { SignedInShell } from "./SignedInShell";
 
+/** The overview greets the staff member by the time of day. */
+const overviewHeading = { level: 1, name: /^Good (morning|afternoon|evening), / };
+
 type GuardProps = Pick<ViewProps, "onNavigationGuardChange">;
 
 // A stand-in screen that reports an unsaved-change phrase while it is shown.
@@ -89,7 +92,7 @@ describe("the unsaved-change guard", () => {
 
     confirm.mockReturnValue(true);
     await user.click(mainNav().getByRole("button", { name: "Overview" }));
-    expect(await screen.findByRole("heading", { name: "Overview" })).toBeInTheDocument();
+    expect(await screen.findByRole("heading", overviewHeading)).toBeInTheDocument();
     expect(window.location.search).toBe("");
     expect(window.history.state).toMatchObject({ phoneView: "home" });
   });
@@ -171,7 +174,7 @@ describe("what a staff member sees", () => {
   it("shows the overview for calls when every call scope is false", async () => {
     const scopes = { "calls.make": false, "calls.receive": false, "calls.history": false };
     renderShell("/?view=calls", bootstrap({ scopes }), "member");
-    expect(await screen.findByRole("heading", { name: "Overview" })).toBeInTheDocument();
+    expect(await screen.findByRole("heading", overviewHeading)).toBeInTheDocument();
     expect(mainNav().queryByRole("button", { name: "Calls" })).toBeNull();
   });
 
@@ -229,7 +232,7 @@ describe("a screen that fails", () => {
     renderShell("/?view=roadmap");
     await screen.findByRole("alert");
     await user.click(mainNav().getByRole("button", { name: "Overview" }));
-    expect(await screen.findByRole("heading", { name: "Overview" })).toBeInTheDocument();
+    expect(await screen.findByRole("heading", overviewHeading)).toBeInTheDocument();
     expect(screen.queryByText("This screen could not open")).toBeNull();
   });
 });

@@ -1,8 +1,14 @@
-// The floating assistant's launcher and the inbox's composer share the foot of the screen. The
-// inbox says where its composer is; the launcher says whether it rests in its own place over the
-// inbox, so the conversation can leave room for it. Neither imports the other.
+// The floating assistant's launcher and what shares the foot of the screen with it. The inbox says
+// where its composer is; the launcher says whether it rests in its own place over the inbox, so the
+// conversation can leave room for it. The phone dialler says it is shown (the launcher then sits
+// lower) and whether its call log drawer is open (the assistant then hides); the calls view says
+// whether a call's detail sheet stands over that drawer (the drawer then steps aside). None of them
+// imports another.
 let composer: HTMLElement | null = null;
 let launcherResting = false;
+let mobileDiallerShown = false;
+let callLogOpen = false;
+let callSheetOpen = false;
 const listeners = new Set<() => void>();
 
 function announce() {
@@ -23,6 +29,27 @@ export function setLauncherResting(resting: boolean): void {
   announce();
 }
 
+/** True while the phone dialler stands above the calls view. */
+export function setMobileDiallerShown(shown: boolean): void {
+  if (mobileDiallerShown === shown) return;
+  mobileDiallerShown = shown;
+  announce();
+}
+
+/** True while the phone dialler's call log drawer is open. */
+export function setCallLogOpen(open: boolean): void {
+  if (callLogOpen === open) return;
+  callLogOpen = open;
+  announce();
+}
+
+/** True while a call's detail sheet is shown over the page. */
+export function setCallSheetOpen(open: boolean): void {
+  if (callSheetOpen === open) return;
+  callSheetOpen = open;
+  announce();
+}
+
 export function subscribeLauncherClearance(listener: () => void): () => void {
   listeners.add(listener);
   return () => listeners.delete(listener);
@@ -34,4 +61,16 @@ export function inboxComposer(): HTMLElement | null {
 
 export function launcherIsResting(): boolean {
   return launcherResting;
+}
+
+export function mobileDiallerIsShown(): boolean {
+  return mobileDiallerShown;
+}
+
+export function callLogIsOpen(): boolean {
+  return callLogOpen;
+}
+
+export function callSheetIsOpen(): boolean {
+  return callSheetOpen;
 }
