@@ -1,6 +1,8 @@
 import { fireEvent, render, screen, waitFor } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import type { SetupPath } from "../core/api/setup";
+import type { Providers } from "../core/bootstrap";
 import { bootstrapRecord } from "../core/testing/fixtures";
 import { stubBackend } from "../core/testing/stubBackend";
 import { GuidedSetup } from "./GuidedSetup";
@@ -19,13 +21,23 @@ const status = {
   reference: "SETUP-9",
 };
 
-function show(task: { unsavedChanges?: () => string | null; renderTask?: () => ReactNode } = {}) {
+function show({
+  path = null,
+  providers = { twilio: { connected: true } } as Partial<Providers>,
+  unsavedChanges = () => null,
+  renderTask = () => null,
+}: {
+  path?: SetupPath | null;
+  providers?: Partial<Providers>;
+  unsavedChanges?: () => string | null;
+  renderTask?: () => ReactNode;
+} = {}) {
   window.history.replaceState(null, "", "/?setup=1");
   const backend = stubBackend({
-    "/api/setup": status,
-    // Keeps the stage a switch names, as the server does.
+    "/api/setup": { ...status, progress: { ...status.progress, path } },
+    // Keeps the task and stage a switch names, as the server does; a chosen path starts on the phone.
     "/api/setup/tasks": (body) => ({
-      activeTask: body.activeTask ?? null,
+      activeTask: "activeTask" in body ? body.activeTask : path ? "phone" : null,
       stages: typeof body.stage === "number" ? { [String(body.activeTask)]: body.stage } : {},
       updatedAt: null,
     }),
@@ -35,14 +47,14 @@ function show(task: { unsavedChanges?: () => string | null; renderTask?: () => R
   render(
     <GuidedSetup
       audioSettings={null}
-      data={bootstrapRecord()}
+      data={bootstrapRecord({ providers: providers as Providers })}
       activeView="notifications"
       hideTrigger
       triggerTargetId="notifications-setup-trigger"
       onNavigate={vi.fn()}
       onRefresh={async () => {}}
-      unsavedChanges={task.unsavedChanges ?? (() => null)}
-      renderTask={task.renderTask ?? (() => null)}
+      unsavedChanges={unsavedChanges}
+      renderTask={renderTask}
       onConnectServiceM8={vi.fn()}
     />,
   );
@@ -104,5 +116,28 @@ describe("GuidedSetup", () => {
       { activeTask: "schedule" },
       { activeTask: "schedule", stage: 1 },
     ]);
+  });
+
+  it.each([
+    ["twilio", true],
+    ["managed", false],
+  ] as const)("on the %s path, Back from typed connection details asks first: %s", async (path, asks) => {
+    show({ path, providers: {} });
+    if (path === "twilio") {
+      fireEvent.change(await screen.findByLabelText("Twilio Account SID"), { target: { value: "AC123" } });
+    } else {
+      await screen.findByRole("button", { name: "Create my managed phone account" });
+    }
+    fireEvent.click(screen.getByRole("button", { name: "Back" }));
+    if (asks) {
+      expect(
+        await screen.findByText(
+          "Save in the editor first to keep your unsaved phone connection details. Continuing will discard these edits.",
+        ),
+      ).toBeVisible();
+      fireEvent.click(screen.getByRole("button", { name: "Discard edits and continue" }));
+    }
+    expect(await screen.findByRole("heading", { name: "Get your phone working" })).toBeVisible();
+    expect(screen.queryByRole("alertdialog")).toBeNull();
   });
 });

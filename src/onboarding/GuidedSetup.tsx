@@ -9,14 +9,13 @@ import { pageQuery } from "../core/pageQuery";
 import { readStorageJson } from "../core/storage";
 import type { ViewId } from "../shell/kit/viewIds";
 import type { NavigationTarget } from "../shell/kit/viewProps";
-import { ChooseStep } from "./ChooseStep";
 import { DiscardDialog } from "./DiscardDialog";
-import { DoneStep } from "./DoneStep";
 import type { GuidedSetupProps } from "./mountedSlots";
+import { noProviderFields, type ProviderFields } from "./PhoneServiceStep";
 import { SetupDialogFrame } from "./SetupDialogFrame";
 import { SetupFeatureMode } from "./SetupFeatureMode";
 import { SetupPhoneMode, type TeamSubStep, teamSubStepHeadings } from "./SetupPhoneMode";
-import { StepStandIn } from "./SetupStepStandIn";
+import { activeVoiceNumbers, SetupStepContent } from "./SetupStepContent";
 import { setupHelpSummary } from "./setupHelpSummary";
 import {
   currentSetupStep,
@@ -58,15 +57,6 @@ function setupAccountOf(data: Bootstrap): SetupAccount {
       typeof kept === "object" && kept !== null && (kept as { dismissed?: unknown }).dismissed === true,
   };
 }
-
-interface ProviderFields {
-  secret: string;
-  accountSid: string;
-  address: string;
-  clientId: string;
-}
-
-const noProviderFields: ProviderFields = { secret: "", accountSid: "", address: "", clientId: "" };
 
 /** The Setup button, placed in the element its view keeps for it. */
 function SetupTrigger({
@@ -155,6 +145,15 @@ export function GuidedSetup(props: GuidedSetupProps) {
     runner.setError("");
     document.querySelector(".setup-dialog")?.scrollTo?.({ top: 0 });
   }, [shownStep, runner]);
+  // Each part of the team step starts at its top, with the dialog holding the focus.
+  const shownSubStep = useRef(teamSubStep);
+  useEffect(() => {
+    if (shownSubStep.current === teamSubStep) return;
+    shownSubStep.current = teamSubStep;
+    const dialog = document.querySelector<HTMLElement>(".setup-dialog");
+    dialog?.scrollTo?.({ top: 0 });
+    dialog?.focus({ preventScroll: true });
+  }, [teamSubStep]);
 
   const twilioConnected = data.providers?.twilio?.connected === true;
   const providerUnsaved =
@@ -229,9 +228,7 @@ export function GuidedSetup(props: GuidedSetupProps) {
     path: state.path,
     serviceM8Connected: inputs.connected,
     providerConnected: inputs.providerConnected,
-    activeVoiceNumbers: state.numbers.filter(
-      (number) => number.status === "active" && number.capabilities?.voice !== false,
-    ).length,
+    activeVoiceNumbers: activeVoiceNumbers(state.numbers).length,
     microphoneBlockedInFrame: microphoneBlocked,
   });
   const copySummary = async () => {
@@ -241,61 +238,6 @@ export function GuidedSetup(props: GuidedSetupProps) {
     } catch {
       runner.setError("Copy the displayed summary manually; clipboard access is blocked here.");
       return false;
-    }
-  };
-
-  const stepContent = () => {
-    switch (shownStep) {
-      case "servicem8":
-        return (
-          <div className="setup-step">
-            <p>
-              Connect once so velto can load your business, staff, customers and jobs. Your business
-              authorises access through ServiceM8’s secure sign-in.
-            </p>
-            <div className="setup-actions">
-              <button
-                type="button"
-                className="primary-button"
-                disabled={state.busy}
-                onClick={props.onConnectServiceM8}
-              >
-                Connect ServiceM8
-              </button>
-              <button
-                type="button"
-                className="secondary-button"
-                disabled={state.busy}
-                onClick={() => void runner.runSetupAction(() => runner.reloadSetup())}
-              >
-                I’ve connected — check again
-              </button>
-            </div>
-          </div>
-        );
-      case "choose":
-        return (
-          <ChooseStep
-            busy={state.busy}
-            currency={data.billing?.currency || "GBP"}
-            managedPanel={<StepStandIn step="managed" busy={state.busy} onOpen={leaveSetupTo} />}
-            onChoosePath={(path) => {
-              clearSecret();
-              void runner.chooseSetupPath(path);
-            }}
-          />
-        );
-      case "done":
-        return (
-          <DoneStep
-            status={state.status}
-            busy={state.busy}
-            onTask={chooseTask}
-            onCalls={() => leaveSetupTo("calls")}
-          />
-        );
-      default:
-        return <StepStandIn step={shownStep} busy={state.busy} onOpen={leaveSetupTo} />;
     }
   };
 
@@ -351,7 +293,29 @@ export function GuidedSetup(props: GuidedSetupProps) {
               error={state.error}
               threeCx={state.path === "threecx"}
               teamSubStep={teamSubStep}
-              content={stepContent()}
+              content={
+                <SetupStepContent
+                  runner={runner}
+                  state={state}
+                  data={data}
+                  demo={demo}
+                  shownStep={shownStep}
+                  providerConnected={inputs.providerConnected}
+                  provider={provider}
+                  onProvider={(change) => setProvider((fields) => ({ ...fields, ...change }))}
+                  teamSubStep={teamSubStep}
+                  onTeamSubStep={setTeamSubStep}
+                  audioSettings={props.audioSettings}
+                  microphoneBlocked={microphoneBlocked}
+                  onConnectServiceM8={props.onConnectServiceM8}
+                  onChoosePath={(path) => {
+                    clearSecret();
+                    void runner.chooseSetupPath(path);
+                  }}
+                  leaveSetupTo={leaveSetupTo}
+                  chooseTask={chooseTask}
+                />
+              }
               helpSummary={helpSummary}
               onPickStep={pick}
               onBack={() => {

@@ -8,19 +8,12 @@ const standIns: Record<string, { text: string; view: ViewId; label: string }> = 
     view: "connections",
     label: "Open Connections",
   },
-  provider: {
-    text: "Connect your phone service under Connections.",
-    view: "connections",
-    label: "Open Connections",
-  },
   funding: { text: "Add usage credit under Billing.", view: "billing", label: "Open Billing" },
   number: {
     text: "Choose or add your business number under Numbers.",
     view: "numbers",
     label: "Open Numbers",
   },
-  team: { text: "Choose who receives calls under Team.", view: "team", label: "Open Team" },
-  check: { text: "Make a test call from Calls.", view: "calls", label: "Open Calls" },
 };
 
 export function StepStandIn({

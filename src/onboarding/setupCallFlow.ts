@@ -16,7 +16,8 @@ const week = [
 const teamId = "setup-team";
 const voicemailId = "setup-voicemail";
 const hoursId = "setup-hours";
-const ringSeconds = 25;
+/** How long the selected people ring before the caller is offered voicemail; the team step says so. */
+export const setupRingSeconds = 25;
 const voicemailMaxSeconds = 180;
 
 function rule(day: IvrDayKey, start: string, end: string): IvrTimeWindow {
@@ -54,7 +55,7 @@ export function buildSetupCallFlow(
       x: 340,
       y: 100,
       staffUuid: null,
-      timeout: ringSeconds,
+      timeout: setupRingSeconds,
       fallbackId: voicemailId,
     },
     [voicemailId]: {

@@ -319,6 +319,8 @@ export function createSetupRunner(api: SetupRunnerApi, host: SetupHost) {
     setOpen: (open: boolean) => set({ open }),
     setStepOverride: (stepOverride: SetupStep | null) => set({ stepOverride }),
     setError: (error: string) => set({ error }),
+    /** A status a step's own call replied with (routing applied, checks confirmed). */
+    takeStatus: (status: SetupStatus) => set({ status }),
     setShownStep: (shownStep: SetupStep) => {
       if (shownStep !== state.shownStep) set({ shownStep });
     },

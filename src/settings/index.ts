@@ -8,7 +8,8 @@ export type {
   IvrTimeNode,
   IvrTimeWindow,
 } from "./ivrFlow";
-// Whether a transferred call can reach a staff member, for the dialler's "Ring me first".
-export { canReceiveCalls } from "./staffRouting";
+// Whether a transferred call can reach a staff member, for the dialler's "Ring me first", and where
+// a member rings when no reach is stored, for the guided setup's people.
+export { canReceiveCalls, effectiveCallReach } from "./staffRouting";
 // Its views and setup tasks: one record each, the screens inside loaded on first use.
 export { settingsSetupTasks, settingsViews } from "./views";
