@@ -140,7 +140,17 @@ test("the demo's ElevenLabs voices, 3CX with its journaling key and the CRM temp
     page.getByText("New 3CX CRM journaling key generated. Copy it now; it will not be shown again."),
   ).toBeVisible();
   await expect(pbx.getByLabel(/it is shown once$/)).toHaveValue("sample-pbx-talk-record-pass-9z");
-  await expect(pbx.getByRole("button", { name: "Rotate CRM journaling key" })).toBeVisible();
+  const rotate = pbx.getByRole("button", { name: "Rotate CRM journaling key" });
+  // A key is now on the server, so rotating asks before replacing it; declined, nothing changes.
+  let asked = "";
+  page.once("dialog", (dialog) => {
+    asked = dialog.message();
+    void dialog.dismiss();
+  });
+  await rotate.click();
+  await expect.poll(() => asked).toContain("Replace the CRM integration key?");
+  await expect(rotate).toBeEnabled();
+  await expect(pbx.getByLabel(/it is shown once$/)).toHaveValue("sample-pbx-talk-record-pass-9z");
 
   const download = page.waitForEvent("download");
   await pbx.getByRole("link", { name: "Download 3CX CRM template" }).click();

@@ -2,6 +2,7 @@ import { render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { ProviderConnection } from "../core/bootstrap";
+import { providerConnection } from "../core/testing/fixtures";
 import { stubBackend } from "../core/testing/stubBackend";
 import { ElevenLabsPanel, type ElevenLabsPanelProps } from "./ElevenLabsPanel";
 
@@ -10,14 +11,7 @@ vi.mock("../core/phoneSession", async (original) => ({
   idToken: vi.fn(async () => "identity-token"),
 }));
 
-const managed: ProviderConnection = {
-  connected: true,
-  mode: "platform",
-  accountLabel: "velto-managed ElevenLabs",
-  maskedCredential: null,
-  checkedAt: null,
-  credentialType: null,
-};
+const managed = providerConnection({ mode: "platform", accountLabel: "velto-managed ElevenLabs" });
 
 function renderPanel(props: Partial<ElevenLabsPanelProps> = {}) {
   const onNotify = vi.fn();

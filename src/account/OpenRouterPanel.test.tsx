@@ -2,6 +2,7 @@ import { render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { ProviderConnection } from "../core/bootstrap";
+import { providerConnection } from "../core/testing/fixtures";
 import { stubBackend } from "../core/testing/stubBackend";
 import { OpenRouterPanel, type OpenRouterPanelProps } from "./OpenRouterPanel";
 import { openRouterRefusedText } from "./openRouterApproval";
@@ -11,14 +12,7 @@ vi.mock("../core/phoneSession", async (original) => ({
   idToken: vi.fn(async () => "identity-token"),
 }));
 
-const ownKey: ProviderConnection = {
-  connected: true,
-  mode: "bring_your_own",
-  accountLabel: "Acme OpenRouter",
-  maskedCredential: "sk-o••••9f",
-  checkedAt: null,
-  credentialType: null,
-};
+const ownKey = providerConnection({ accountLabel: "Acme OpenRouter", maskedCredential: "sk-o••••9f" });
 const noKey: ProviderConnection = { ...ownKey, connected: false, accountLabel: null, maskedCredential: null };
 
 function renderPanel(props: Partial<OpenRouterPanelProps>) {

@@ -2,6 +2,7 @@ import { render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { TelnyxConnection } from "../core/bootstrap";
+import { providerConnection } from "../core/testing/fixtures";
 import { failing, stubBackend } from "../core/testing/stubBackend";
 import { TelnyxPanel } from "./TelnyxPanel";
 
@@ -11,12 +12,7 @@ vi.mock("../core/phoneSession", async (original) => ({
 }));
 
 const telnyx: TelnyxConnection = {
-  connected: true,
-  mode: "bring_your_own",
-  accountLabel: "UK trunk",
-  maskedCredential: "KEY0••••9a1c",
-  checkedAt: null,
-  credentialType: null,
+  ...providerConnection({ accountLabel: "UK trunk", maskedCredential: "KEY0••••9a1c" }),
   connectionId: "",
   messagingProfileId: "",
   webRtcConnectionId: "",

@@ -1,7 +1,7 @@
 import { render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { ProviderConnection } from "../core/bootstrap";
+import { providerConnection } from "../core/testing/fixtures";
 import { stubBackend } from "../core/testing/stubBackend";
 import { ThreeCxPanel, type ThreeCxPanelProps } from "./ThreeCxPanel";
 
@@ -10,14 +10,7 @@ vi.mock("../core/phoneSession", async (original) => ({
   idToken: vi.fn(async () => "identity-token"),
 }));
 
-const pbx: ProviderConnection = {
-  connected: true,
-  mode: "bring_your_own",
-  accountLabel: null,
-  maskedCredential: "ijsn••••ums",
-  checkedAt: null,
-  credentialType: null,
-};
+const pbx = providerConnection({ maskedCredential: "ijsn••••ums" });
 
 function renderPanel(props: Partial<ThreeCxPanelProps> = {}) {
   const onNotify = vi.fn();

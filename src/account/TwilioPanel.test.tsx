@@ -2,6 +2,7 @@ import { render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { ProviderConnection } from "../core/bootstrap";
+import { providerConnection } from "../core/testing/fixtures";
 import { failing, stubBackend } from "../core/testing/stubBackend";
 import { TwilioPanel } from "./TwilioPanel";
 
@@ -10,14 +11,11 @@ vi.mock("../core/phoneSession", async (original) => ({
   idToken: vi.fn(async () => "identity-token"),
 }));
 
-const managed: ProviderConnection = {
-  connected: true,
+const managed = providerConnection({
   mode: "platform",
   accountLabel: "velto managed account",
   maskedCredential: "AC••••4f2a",
-  checkedAt: null,
-  credentialType: null,
-};
+});
 const own: ProviderConnection = { ...managed, mode: "bring_your_own", credentialType: "auth_token" };
 
 function renderPanel(twilio: ProviderConnection | undefined, editable = true) {

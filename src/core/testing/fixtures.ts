@@ -1,7 +1,8 @@
-// Test aids many tests share: a signed-in account's bootstrap record, and browser storage that fails
+// Test aids many tests share: a signed-in account's bootstrap record, a provider connection, and
+// browser storage that fails
 // the ways real browsers make it fail.
 import { vi } from "vitest";
-import type { Bootstrap } from "../bootstrap";
+import type { Bootstrap, ProviderConnection } from "../bootstrap";
 
 /** A signed-in account's bootstrap with the fields the shell reads; `extra` replaces whole fields. */
 export function bootstrapRecord(extra: Partial<Bootstrap> = {}): Bootstrap {
@@ -19,6 +20,19 @@ export function bootstrapRecord(extra: Partial<Bootstrap> = {}): Bootstrap {
     threadFolders: [],
     ...extra,
   } as unknown as Bootstrap;
+}
+
+/** A connected provider as the bootstrap reports it; `extra` replaces whole fields. */
+export function providerConnection(extra: Partial<ProviderConnection> = {}): ProviderConnection {
+  return {
+    connected: true,
+    mode: "bring_your_own",
+    accountLabel: null,
+    maskedCredential: null,
+    checkedAt: null,
+    credentialType: null,
+    ...extra,
+  };
 }
 
 type StorageName = "localStorage" | "sessionStorage";
