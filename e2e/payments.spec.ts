@@ -114,3 +114,72 @@ test("payments are switched on, Twilio Pay reads as set up, and a link is texted
   await expect(page.getByText(/^Marked paid /)).toBeVisible();
   await expectAccessible(page);
 });
+
+test("Stripe is disconnected, a hosted payment page is saved for links, and 3CX · Paytia waits for 3CX", async ({
+  page,
+}) => {
+  await logInToDemo(page, "/?demoPayments=1&view=payments");
+  const links = page.locator("section").filter({ has: page.getByRole("heading", { name: "Payment links" }) });
+  await expect(links.getByText("Stripe connected — account acct_demo_connected (test mode).")).toBeVisible();
+
+  page.once("dialog", (dialog) => {
+    expect(dialog.message()).toBe("Disconnect Stripe? Existing unpaid links stop working.");
+    void dialog.accept();
+  });
+  await links.getByRole("button", { name: "Disconnect" }).click();
+  await expect(page.getByText("Stripe disconnected.")).toBeVisible();
+  await expect(links.getByRole("combobox", { name: "Link provider" })).toHaveValue("");
+
+  await links.getByRole("combobox", { name: "Link provider" }).selectOption("stripe_connect");
+  const tab = page.waitForEvent("popup");
+  await links.getByRole("button", { name: "Connect Stripe" }).click();
+  // The blank tab opened inside the click is closed again: there is no address to send it to.
+  const blank = await tab;
+  await expect.poll(() => blank.isClosed()).toBe(true);
+  await expect(page.getByText("Stripe Connect onboarding is not available in the demo.")).toBeVisible();
+
+  await links
+    .getByRole("combobox", { name: "Link provider" })
+    .selectOption({ label: "Hosted payment page (any provider)" });
+  await links
+    .getByRole("textbox", { name: "Payment page URL" })
+    .fill("https://pay.example.com/?amount={amount}");
+  const currency = links.getByRole("textbox", { name: "Hosted page currency" });
+  await currency.fill("gbp");
+  await expect(currency).toHaveValue("GBP");
+  await links.getByRole("button", { name: "Save link setup" }).click();
+  await expect(page.getByText("Payment link setup saved.")).toBeVisible();
+  await expectAccessible(page);
+
+  const inCall = page
+    .locator("section")
+    .filter({ has: page.getByRole("heading", { name: "Take payments in a call" }) });
+  await inCall.getByRole("button", { name: "3CX · Paytia" }).click();
+  await expect(
+    inCall.getByText("Connect your 3CX system in Connections before saving this setup."),
+  ).toBeVisible();
+  await expect(inCall.getByRole("button", { name: "Save progress" })).toBeDisabled();
+  await expectAccessible(page);
+});
+
+test("the phone walkthrough rehearses a keypad payment in four steps without taking one", async ({
+  page,
+}) => {
+  await page.goto("/?paymentWalkthrough=1&currency=GBP");
+  const guide = page.getByRole("region", { name: "Payment walkthrough controls" });
+  await expect(guide.getByText("SIMULATED CALL · NO PAYMENT TAKEN")).toBeVisible();
+  await expect(guide.getByRole("button", { name: "Back" })).toBeDisabled();
+  const next = guide.getByRole("button", { name: "Next step →" });
+
+  for (const title of ["Check the filled details", "Private keypad entry", "Charge and check Paid"]) {
+    await expect(next).toBeEnabled({ timeout: 20_000 });
+    await next.click();
+    await expect(guide.getByText(new RegExp(`^Step \\d of 4 · ${title}$`))).toBeVisible();
+  }
+  await expect(guide.getByText("Paid — now you can confirm the payment succeeded.")).toBeVisible({
+    timeout: 20_000,
+  });
+  await expect(guide.getByRole("button", { name: "Replay guide" })).toBeEnabled();
+  await expect(page.getByRole("region", { name: "Payments" }).getByText(/paid/i).first()).toBeVisible();
+  await expectAccessible(page);
+});

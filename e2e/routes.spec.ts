@@ -41,7 +41,7 @@ for (const [address, name] of [
       // The walkthrough is rendered in place of the router, so no routed screen appears.
       await expect(page.getByText("Opening call walkthrough…")).toHaveCount(0);
       await expect(page.getByText(launchText)).toHaveCount(0);
-      await expect(page.locator("#root")).not.toBeEmpty();
+      await expect(page.getByText("SIMULATED CALL · NO PAYMENT TAKEN")).toBeVisible();
       await expect(page.locator("[data-screen]")).toHaveCount(0);
     } else {
       await expect(screenOf(page, name)).not.toBeEmpty();

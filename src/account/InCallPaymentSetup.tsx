@@ -9,6 +9,7 @@ import {
   type SetupEditorProps,
 } from "./paymentSetup";
 import { TelnyxPaymentBridgeSection } from "./TelnyxPaymentBridgeSection";
+import { ThreeCxPaytiaSetupSection } from "./ThreeCxPaytiaSetupSection";
 import { TwilioPaySetupSection } from "./TwilioPaySetupSection";
 
 const providers: readonly { id: InCallProvider; label: string }[] = [
@@ -37,8 +38,9 @@ export function InCallPaymentSetup(props: SetupEditorProps) {
       }
     >
       <p>
-        Choose the secure card-capture setup for your calls. Twilio Pay can also handle the private payment
-        step during eligible Telnyx AI calls.
+        {
+          "Choose the secure card-capture setup for your calls. Twilio Pay can also handle the private payment step during eligible Telnyx AI calls."
+        }
       </p>
       <fieldset className="payment-provider-choice">
         <legend className="visually-hidden">In-call payment provider</legend>
@@ -60,7 +62,9 @@ export function InCallPaymentSetup(props: SetupEditorProps) {
           <TwilioPaySetupSection {...editorProps} />
           <TelnyxPaymentBridgeSection editable={editable} onError={onError} />
         </>
-      ) : null}
+      ) : (
+        <ThreeCxPaytiaSetupSection {...editorProps} />
+      )}
     </Panel>
   );
 }

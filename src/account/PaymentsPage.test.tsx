@@ -96,6 +96,23 @@ describe("PaymentsPage", () => {
     expect(within(takePayment()).getByRole("combobox", { name: "Attach to a recent call" })).toBeVisible();
   });
 
+  it("in setup-only mode locks the choice while the shown panel has unsaved changes, until they are cancelled", async () => {
+    const guard = vi.fn();
+    const { lists } = show({}, { setupOnly: true, onNavigationGuardChange: guard });
+    const choice = await screen.findByRole("combobox", { name: "What would you like to connect?" });
+    fireEvent.change(choice, { target: { value: "links" } });
+    const provider = await screen.findByRole("combobox", { name: "Link provider" });
+    expect(screen.queryByRole("heading", { name: "Take payments in a call" })).toBeNull();
+    fireEvent.change(provider, { target: { value: "hosted_url" } });
+    await waitFor(() => expect(choice).toBeDisabled());
+    expect(guard).toHaveBeenLastCalledWith("your unsaved payment connection settings");
+    fireEvent.click(screen.getByRole("button", { name: "Cancel unsaved payment connection drafts" }));
+    await waitFor(() => expect(choice).toBeEnabled());
+    expect(screen.getByRole("combobox", { name: "Link provider" })).toHaveValue("stripe_connect");
+    expect(guard).toHaveBeenLastCalledWith(null);
+    expect(lists()).toEqual([]);
+  });
+
   it("gives a non-admin no switch and no setup, but the rows' actions", async () => {
     show(
       {

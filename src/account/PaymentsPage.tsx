@@ -17,6 +17,7 @@ import { useAction } from "../shell/kit/useAction";
 import type { ViewProps } from "../shell/kit/viewProps";
 import { errorText, Notice, PageHeading, Panel, StatusPill, ToggleRow } from "../shell/widgets";
 import { InCallPaymentSetup } from "./InCallPaymentSetup";
+import { PaymentLinksPanel } from "./PaymentLinksPanel";
 import { PaymentRequestRow } from "./PaymentRequestRow";
 import { TakePaymentForm } from "./TakePaymentForm";
 import "./payments.css";
@@ -64,8 +65,9 @@ function CustomerPaymentsPanel({
         />
       ) : null}
       <p>
-        Switch off to stop new velto payment requests, card capture and sending links. Your setup and history
-        stay saved. Existing links and payments already processing may still complete.
+        {
+          "Switch off to stop new velto payment requests, card capture and sending links. Your setup and history stay saved. Existing links and payments already processing may still complete."
+        }
       </p>
       {access?.canTakePayments !== true ? (
         <p>
@@ -127,10 +129,11 @@ export function PaymentsPage({
   const [error, setError] = useState("");
   const [notEnabled, setNotEnabled] = useState(false);
   const [callDirty, setCallDirty] = useState(false);
+  const [linksDirty, setLinksDirty] = useState(false);
   const [resets, setResets] = useState(0);
   const [setupChoice, setSetupChoice] = useState<SetupChoice>("call");
   const tracked = onNavigationGuardChange !== undefined;
-  const dirty = callDirty;
+  const dirty = callDirty || linksDirty;
 
   const load = useCallback(async () => {
     try {
@@ -226,6 +229,14 @@ export function PaymentsPage({
               key={`call-${resets}`}
               {...editorProps}
               onDraftChange={tracked ? setCallDirty : undefined}
+            />
+          ) : null}
+          {!setupOnly || setupChoice === "links" ? (
+            <PaymentLinksPanel
+              key={`links-${resets}`}
+              {...editorProps}
+              onNotify={onNotify}
+              onDraftChange={tracked ? setLinksDirty : undefined}
             />
           ) : null}
           {tracked && dirty ? (

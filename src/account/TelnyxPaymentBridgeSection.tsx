@@ -34,8 +34,9 @@ export function TelnyxPaymentBridgeSection({
     <details className="payment-setup-advanced">
       <summary>{`Payments during a Telnyx AI call ${bridge?.enabled ? "· enabled" : "· not enabled"}`}</summary>
       <p>
-        The caller stays on Telnyx while Twilio Pay handles private keypad capture. This option supports new
-        direct AI calls. Browser, staff and recorded calls cannot use it.
+        {
+          "The caller stays on Telnyx while Twilio Pay handles private keypad capture. This option supports new direct AI calls. Browser, staff and recorded calls cannot use it."
+        }
       </p>
       <label className="field">
         <span className="field-label">Dedicated Twilio SIP Domain SID</span>
@@ -49,8 +50,9 @@ export function TelnyxPaymentBridgeSection({
         />
       </label>
       <p className="hint">
-        Use a separate Secure Media domain with TLS/SRTP and an IP access list containing only Telnyx
-        signaling addresses. Existing Twilio numbers and routing stay separate.
+        {
+          "Use a separate Secure Media domain with TLS/SRTP and an IP access list containing only Telnyx signaling addresses. Existing Twilio numbers and routing stay separate."
+        }
       </p>
       {bridge ? (
         <>
@@ -85,8 +87,9 @@ export function TelnyxPaymentBridgeSection({
         ) : null}
       </div>
       <p className="hint">
-        A saved setup is not proof of live media isolation. Test the return path with the payment connector in
-        test mode before taking live payments.
+        {
+          "A saved setup is not proof of live media isolation. Test the return path with the payment connector in test mode before taking live payments."
+        }
       </p>
     </details>
   );

@@ -140,8 +140,9 @@ function AuthoriseProcessor({ form, dispatch, locked }: StepProps) {
     <div className="payment-setup-step">
       <h3>2. Authorise your payment processor</h3>
       <p>
-        Open the connection in Twilio and select Connect with Stripe, or finish your processor’s setup. Sign
-        in as the Twilio account owner or an admin. Then return here.
+        {
+          "Open the connection in Twilio and select Connect with Stripe, or finish your processor’s setup. Sign in as the Twilio account owner or an admin. Then return here."
+        }
       </p>
       <div className="payment-setup-actions">
         <ExternalLink href={twilioConsoleLink(form.onboarding?.connectorsUrl, twilioConnectorsPage)}>
@@ -180,8 +181,9 @@ function EnableCapture({ form, dispatch, locked }: StepProps) {
     <div className="payment-setup-step">
       <h3>3. Enable secure card capture</h3>
       <p>
-        In Twilio, choose Voice → Settings → General, then Enable PCI Mode. Accept the terms and Save. This is
-        permanent and changes logging across the Twilio account.
+        {
+          "In Twilio, choose Voice → Settings → General, then Enable PCI Mode. Accept the terms and Save. This is permanent and changes logging across the Twilio account."
+        }
       </p>
       <div className="payment-setup-actions">
         <ExternalLink href={twilioConsoleLink(form.onboarding?.pciSettingsUrl, twilioVoiceSettingsPage)}>
@@ -340,8 +342,9 @@ export function TwilioPaySetupSection({
   return (
     <div className="payment-setup-section">
       <p>
-        Set up call payments here using your connected Twilio account. Customers enter card details on their
-        phone keypad; Twilio sends them directly to your payment processor.
+        {
+          "Set up call payments here using your connected Twilio account. Customers enter card details on their phone keypad; Twilio sends them directly to your payment processor."
+        }
       </p>
       {form.needsReview ? (
         <Notice tone="warn">
@@ -376,8 +379,9 @@ export function TwilioPaySetupSection({
         </Notice>
       ) : null}
       <p className="hint">
-        We check that the connector exists. Processor authorisation and PCI mode are confirmed by you; a
-        successful call payment is the final test.
+        {
+          "We check that the connector exists. Processor authorisation and PCI mode are confirmed by you; a successful call payment is the final test."
+        }
       </p>
       <ManualDetails
         form={form}

@@ -25,6 +25,10 @@ export interface NativeCallDrawerProps {
   call: NativeCallState;
   children?: ReactNode;
   controls?: NativeCallDrawerControls;
+  /** Joins the drawer's own class, for a page that sizes the drawer itself. */
+  className?: string;
+  /** Placed under the call controls, inside the drawer, where it stays usable while the drawer is open. */
+  footer?: ReactNode;
 }
 
 function headline(state: NativeCallState["state"]): string {
@@ -38,7 +42,7 @@ function operationOf(call: NativeCallState): string | undefined {
   return call.direction === "outgoing" ? call.operationId : undefined;
 }
 
-export function NativeCallDrawer({ call, children, controls }: NativeCallDrawerProps) {
+export function NativeCallDrawer({ call, children, controls, className, footer }: NativeCallDrawerProps) {
   // One action at a time; its failure stays under the buttons until the next one starts.
   const callAction = useAction((action: () => Promise<unknown>) => action(), {
     failureText: callActionFailedText,
@@ -72,7 +76,10 @@ export function NativeCallDrawer({ call, children, controls }: NativeCallDrawerP
   const muted = call.appMuted ?? call.muted ?? false;
   const operationId = operationOf(call);
   return (
-    <CallDialog label="Current phone call" className="native-call-drawer">
+    <CallDialog
+      label="Current phone call"
+      className={["native-call-drawer", className].filter(Boolean).join(" ")}
+    >
       <header className="native-call-header">
         <h2>{headline(call.state)}</h2>
         <span>{call.caller}</span>
@@ -121,6 +128,7 @@ export function NativeCallDrawer({ call, children, controls }: NativeCallDrawerP
           </button>
         </div>
         {failure}
+        {footer}
       </footer>
     </CallDialog>
   );

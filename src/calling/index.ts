@@ -58,6 +58,9 @@ export const loadCallWindows = () => import("./callWindows");
 export const loadReviewedCalls = () => import("./reviewedCalls");
 /** The Android call engine's state, mute, hang-up and audio routes for the call drawer and banner. */
 export const loadNativeCallBridge = () => import("./nativeCallBridge");
+/** The phone call drawer, for the in-call payment walkthrough's example call. */
+export const loadNativeCallDrawer = () =>
+  import("./NativeCallDrawer").then((module) => ({ default: module.NativeCallDrawer }));
 /** Placing, answering and joining browser calls; the providers' clients load only when a device starts. */
 export const loadVoiceDevices = () => import("./voiceDevices");
 /** Voice input and spoken replies, always behind the call-audio gates. */

@@ -79,6 +79,12 @@ export { usePaymentAccess } from "./usePaymentAccess";
 export const loadPaymentStaffHelp = () =>
   import("./PaymentStaffHelp").then((module) => ({ default: module.PaymentStaffHelp }));
 
+/** The live call's layout and its payment panel, for the in-call payment walkthrough. */
+export const loadLiveCallLayout = () =>
+  import("./LiveCallLayout").then((module) => ({ default: module.LiveCallLayout }));
+export const loadInCallPaymentPanel = () =>
+  import("./InCallPaymentPanel").then((module) => ({ default: module.InCallPaymentPanel }));
+
 /** The payment links of a message conversation, for the inbox. */
 export const loadMessagePaymentLinks = () =>
   import("./MessagePaymentLinks").then((module) => ({ default: module.MessagePaymentLinks }));

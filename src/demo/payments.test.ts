@@ -148,4 +148,55 @@ describe("demo payment setup", () => {
     });
     expect(installed.body.onboarding.connectors).toMatchObject([{ name: "velto_Stripe" }]);
   });
+
+  it("saves a hosted page beside the Stripe account, keeps the provider for a null one, and disconnects Stripe", async () => {
+    const hostedUrl = {
+      template: "https://pay.example.com/?a={amount}",
+      currency: "GBP",
+      supportsAmount: true,
+      supportsReference: false,
+      instructions: "",
+    };
+    const saved = await demoCall("/api/payment-setup/links", "PATCH", {
+      links: { provider: "hosted_url", hostedUrl },
+    });
+    expect(saved.body.setup.links).toMatchObject({
+      provider: "hosted_url",
+      hostedUrl,
+      stripe: { connectedAccountId: "acct_demo_connected" },
+    });
+    const kept = await demoCall("/api/payment-setup/links", "PATCH", { links: { provider: null } });
+    expect(kept.body.setup.links.provider).toBe("hosted_url");
+    await demoCall("/api/payment-setup/links", "PATCH", { links: { provider: "stripe_connect" } });
+    const disconnected = await demoCall("/api/payment-setup/stripe/disconnect", "POST");
+    expect(disconnected.body.setup.links).toMatchObject({ provider: "hosted_url", stripe: null });
+  });
+
+  it("leaves no provider when Stripe is disconnected without a hosted page, and refuses its start", async () => {
+    const { body } = await demoCall("/api/payment-setup/stripe/disconnect", "POST");
+    expect(body.setup.links).toEqual({ provider: null, stripe: null, hostedUrl: null });
+    const start = await demoCall("/api/payment-setup/stripe/start", "POST");
+    expect(start.status).toBe(409);
+    expect(start.body).toEqual({
+      error: "Stripe Connect onboarding is not available in the demo.",
+      code: "demo_unavailable",
+    });
+  });
+
+  it("saves the 3CX · Paytia confirmations over the defaults, only for Paytia", async () => {
+    const refused = await demoCall("/api/payment-setup/threecx", "PATCH", {
+      threecx: { integration: "other" },
+    });
+    expect(refused.status).toBe(400);
+    expect(refused.body).toEqual({ error: 'integration must be "paytia".', code: "validation_error" });
+    const { body } = await demoCall("/api/payment-setup/threecx", "PATCH", {
+      threecx: { integration: "paytia", accountConfigured: true },
+    });
+    expect(body.setup.threecx).toEqual({
+      integration: "paytia",
+      reference: "",
+      accountConfigured: true,
+      sipRoutingConfigured: false,
+    });
+  });
 });

@@ -5,7 +5,7 @@ import { pageQuery } from "../core/pageQuery";
 import { textOf } from "../core/records";
 import type { DemoRequest, DemoResult } from "./demoRequest";
 import { demoPaymentRequestsResponse } from "./paymentRequests";
-import { demoCodedError, demoErrorReply } from "./replies";
+import { asObject, demoCodedError, demoErrorReply, demoValidationError } from "./replies";
 import type { DemoState } from "./state";
 
 export interface PaymentAccess {
@@ -173,6 +173,46 @@ function demoTwilioSetupResponse({ path, method, body }: DemoRequest, state: Dem
   return null;
 }
 
+/** The provider and the hosted page change only where the body names them; the Stripe account stays. */
+function savedLinks(setup: PaymentSetup, body: Record<string, unknown>): PaymentSetup["links"] {
+  const typed = asObject(body.links);
+  const links = { ...setup.links };
+  if (typed.provider === "stripe_connect" || typed.provider === "hosted_url") links.provider = typed.provider;
+  if (typed.hostedUrl && typeof typed.hostedUrl === "object")
+    links.hostedUrl = typed.hostedUrl as PaymentSetup["links"]["hostedUrl"];
+  return links;
+}
+
+function demoLinksSetupResponse({ path, method, body }: DemoRequest, state: DemoState): DemoResult {
+  const setup = demoPaymentSetup(state);
+  if (path === "/api/payment-setup/links" && method === "PATCH") {
+    return storeSetup(state, { ...setup, links: savedLinks(setup, body) });
+  }
+  if (path === "/api/payment-setup/stripe/start" && method === "POST") {
+    return {
+      reply: demoCodedError("demo_unavailable", "Stripe Connect onboarding is not available in the demo."),
+    };
+  }
+  if (path === "/api/payment-setup/stripe/disconnect" && method === "POST") {
+    const provider = setup.links.hostedUrl?.template ? "hosted_url" : null;
+    return storeSetup(state, { ...setup, links: { ...setup.links, stripe: null, provider } });
+  }
+  return null;
+}
+
+function demoThreeCxSetupResponse({ body }: DemoRequest, state: DemoState): DemoResult {
+  const typed = asObject(body.threecx);
+  if (typed.integration !== "paytia") return { reply: demoValidationError('integration must be "paytia".') };
+  const threecx = {
+    integration: "paytia",
+    reference: "",
+    accountConfigured: false,
+    sipRoutingConfigured: false,
+    ...typed,
+  } as PaymentSetup["threecx"];
+  return storeSetup(state, { ...demoPaymentSetup(state), threecx });
+}
+
 function demoPaymentSetupResponse(request: DemoRequest, state: DemoState): DemoResult {
   const { path, method, body } = request;
   if (path === "/api/payment-setup") return { body: { setup: demoPaymentSetup(state) } };
@@ -181,13 +221,10 @@ function demoPaymentSetupResponse(request: DemoRequest, state: DemoState): DemoR
       return { reply: demoErrorReply(400, "enabled must be true or false.") };
     return storeSetup(state, { ...demoPaymentSetup(state), enabled: body.enabled });
   }
-  if (method === "POST" && path === "/api/payment-setup/stripe/start") {
-    return {
-      reply: demoCodedError("demo_unavailable", "Stripe Connect onboarding is not available in the demo."),
-    };
-  }
   if (path.startsWith("/api/payment-setup/twilio")) return demoTwilioSetupResponse(request, state);
-  return null;
+  if (path === "/api/payment-setup/threecx" && method === "PATCH")
+    return demoThreeCxSetupResponse(request, state);
+  return demoLinksSetupResponse(request, state);
 }
 
 /** Payment access, setup and requests. */

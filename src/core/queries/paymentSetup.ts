@@ -9,7 +9,14 @@ export const paymentSetupKeys = {
   setup: ["payment-setup"] as const,
   twilioOnboarding: ["payment-setup", "twilio-onboarding"] as const,
   telnyxBridge: ["payment-setup", "telnyx-bridge"] as const,
+  threeCxConnection: ["payment-setup", "threecx-connection"] as const,
 };
+
+/** The 3CX system connected to the account, as the account record names it. */
+export interface ThreeCxConnection {
+  connected: boolean;
+  accountLabel: string | null;
+}
 
 export const paymentSetupQuery = queryOptions({
   queryKey: paymentSetupKeys.setup,
@@ -62,4 +69,22 @@ export function useTelnyxBridge(enabled: boolean) {
 
 export function telnyxBridgeSaved(bridge: TelnyxPaymentBridge): void {
   queryClient.setQueryData(paymentSetupKeys.telnyxBridge, bridge);
+}
+
+/**
+ * The 3CX connection as the account record has it now, read when the 3CX payment setup opens and
+ * again on its check; nothing is kept once the setup closes.
+ */
+export function useThreeCxConnection() {
+  return useQuery(
+    {
+      queryKey: paymentSetupKeys.threeCxConnection,
+      queryFn: async (): Promise<ThreeCxConnection> => {
+        const threecx = (await api.bootstrap()).providers?.threecx;
+        return { connected: threecx?.connected === true, accountLabel: threecx?.accountLabel ?? null };
+      },
+      gcTime: 0,
+    },
+    queryClient,
+  );
 }

@@ -48,6 +48,11 @@ export function paymentRequestsChanged(parent: PaymentParent): Promise<void> {
   return queryClient.invalidateQueries({ queryKey: paymentKeys.requests(parent) });
 }
 
+/** Drops what was read for one parent, so the next panel for it starts from a fresh read. */
+export function forgetPaymentRequests(parent: PaymentParent): void {
+  queryClient.removeQueries({ queryKey: paymentKeys.requests(parent) });
+}
+
 export function usePaymentPrefillQuery(callId: string | null, contextKey: string, enabled: boolean) {
   return useQuery(
     queryOptions({
