@@ -156,7 +156,7 @@ describe("the tests panel's work", () => {
   });
 
   it.each([
-    ["a failure without a text", () => Promise.reject(new TypeError("")), "Test failed to finish."],
+    ["a failure without a text", () => Promise.reject(new Error("")), "Test failed to finish."],
     [
       "a refusal",
       () => failing(409, "Automated caller tests require a connected AI account."),

@@ -3,7 +3,7 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Bootstrap } from "../core/bootstrap";
-import { serviceUnavailableMessage, timeoutMessage } from "../core/request";
+import { networkMessage, serviceUnavailableMessage, timeoutMessage } from "../core/request";
 import { CallsPage } from "./CallsPage";
 import { callRecord } from "./testing";
 
@@ -105,7 +105,7 @@ describe("the calls view and replies of the wrong shape", () => {
     });
   });
 
-  it("a reset connection shows the service's text, not the browser's", async () => {
+  it("a reset connection shows the request layer's network text, not the browser's", async () => {
     stubReads({
       detail: () => {
         throw new TypeError("Failed to fetch");
@@ -113,8 +113,7 @@ describe("the calls view and replies of the wrong shape", () => {
     });
     showPage();
     const line = await within(detailPanel()).findByRole("alert");
-    expect(line).toHaveTextContent(serviceUnavailableMessage);
-    expect(line).not.toHaveTextContent("Failed to fetch");
+    expect(line).toHaveTextContent(networkMessage);
   });
 });
 

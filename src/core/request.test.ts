@@ -6,6 +6,8 @@ import {
   assistantDeadlineMs,
   bytesToBase64,
   messagingFetch,
+  networkMessage,
+  rawRequest,
   readReply,
   request,
   requestDeadlineMs,
@@ -106,10 +108,19 @@ describe("reading replies", () => {
     expect(failure).toMatchObject({ message, status: answer.status, code });
   });
 
-  it("lets a transport failure through unchanged", async () => {
-    const offline = new TypeError("Failed to fetch");
-    vi.stubGlobal("fetch", vi.fn().mockRejectedValue(offline));
-    await expect(request("/api/thing")).rejects.toBe(offline);
+  it.each([
+    ["an authenticated request", () => request("/api/thing")],
+    ["a request without sign-in", () => request("/api/thing", {}, false)],
+    ["a raw download", () => rawRequest("/api/file", { route: "direct" }, (reply) => reply.blob())],
+  ])("reads a reset connection on %s as its own network text", async (_name, send) => {
+    vi.stubGlobal("fetch", vi.fn().mockRejectedValue(new TypeError("Failed to fetch")));
+    await expect(send()).rejects.toMatchObject({ message: networkMessage, status: 0, code: "network" });
+  });
+
+  it("keeps a cancelled request's own reason", async () => {
+    const cancelled = new DOMException("The request was cancelled.", "AbortError");
+    vi.stubGlobal("fetch", vi.fn().mockRejectedValue(cancelled));
+    await expect(request("/api/thing")).rejects.toBe(cancelled);
   });
 });
 

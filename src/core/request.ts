@@ -45,6 +45,8 @@ export const assistantDeadlineMs = 120_000;
 export const uploadDeadlineMs = 5 * 60_000;
 const timeoutCode = "timeout";
 export const timeoutMessage = "The velto service did not answer in time. Please try again.";
+const networkCode = "network";
+export const networkMessage = "The velto service could not be reached. Check your connection and try again.";
 
 export function isTimeoutError(failure: unknown): boolean {
   return failure instanceof ApiError && failure.code === timeoutCode;
@@ -235,6 +237,19 @@ export async function demoFetch(path: string, init?: RequestInit): Promise<Respo
 
 // --- Transport and the paired-messaging tunnel
 
+/**
+ * A connection that fails (offline, reset, refused) reads as this layer's own text, not as the
+ * browser's "Failed to fetch"; an abort keeps its own reason.
+ */
+async function transport(url: string, init: RequestInit): Promise<Response> {
+  try {
+    return await fetch(url, init);
+  } catch (failure) {
+    if (failure instanceof TypeError) throw new ApiError(networkMessage, 0, networkCode);
+    throw failure;
+  }
+}
+
 const base64SliceBytes = 8192;
 
 export function bytesToBase64(bytes: Uint8Array): string {
@@ -286,10 +301,10 @@ export async function messagingFetch(path: string, init: RequestInit = {}): Prom
   const credentials = pairedMessagingCredentials();
   if (!credentials) {
     const target = path.startsWith(assistantPathPrefix) && functionsBase ? functionsBase : apiBase;
-    return fetch(`${target}${path}`, init);
+    return transport(`${target}${path}`, init);
   }
   // The device credentials in the body stand in for the identity token, so no other header travels.
-  return fetch(`${apiBase}${tunnelPath}`, {
+  return transport(`${apiBase}${tunnelPath}`, {
     method: "POST",
     headers: { "Content-Type": "application/json" },
     body: JSON.stringify(await tunnelBody(credentials, path, init)),
@@ -388,7 +403,7 @@ async function send<T>(path: string, init: RequestOptions, auth: boolean, bearer
 
   const attempt = async (): Promise<unknown> => {
     const sent: RequestInit = { ...options, headers: { ...headers } };
-    const response = auth ? await messagingFetch(target, sent) : await fetch(`${apiBase}${target}`, sent);
+    const response = auth ? await messagingFetch(target, sent) : await transport(`${apiBase}${target}`, sent);
     return payloadOf(response);
   };
 
@@ -439,7 +454,7 @@ export function rawRequest<T>(
       await bearer(false);
       const attempt = () => {
         const sent: RequestInit = { ...init, headers: { ...headers }, signal };
-        return route === "tunnel" ? messagingFetch(path, sent) : fetch(`${apiBase}${path}`, sent);
+        return route === "tunnel" ? messagingFetch(path, sent) : transport(`${apiBase}${path}`, sent);
       };
       let response = await attempt();
       if (!tunnelled && bearerToken === undefined && (await expiredSession(response))) {

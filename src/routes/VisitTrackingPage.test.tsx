@@ -1,6 +1,7 @@
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { VisitTracking } from "../core/api/routeRecords";
+import { networkMessage } from "../core/request";
 import { visitTrackingFixture } from "../core/testing/routeFixtures";
 import { failing, stubBackend } from "../core/testing/stubBackend";
 import { type FakeMaps, fakeGoogleMaps } from "./testing/fakeGoogleMaps";
@@ -122,7 +123,7 @@ describe("VisitTrackingPage", () => {
     );
     render(<VisitTrackingPage token="visit-1" />);
     expect(await screen.findByRole("heading", { name: "Could not load visit status" })).toBeInTheDocument();
-    expect(screen.getByText("Failed to fetch")).toBeInTheDocument();
+    expect(screen.getByText(networkMessage)).toBeInTheDocument();
     answer = new Response(JSON.stringify(visitReply()), { headers: { "Content-Type": "application/json" } });
     await act(async () => screen.getByRole("button", { name: "Try again" }).click());
     expect(await screen.findByRole("heading", { name: "On the way" })).toBeInTheDocument();

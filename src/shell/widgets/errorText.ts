@@ -6,8 +6,8 @@ export function errorText(error: unknown, fallback: string): string {
 
 /**
  * A failed read as the view's error line says it: the request's own text (the service's, a
- * timeout's), or, for a transport failure such as a reset connection, the service's unavailable
- * text in place of the browser's "Failed to fetch".
+ * timeout's, a lost connection's), or the service's unavailable text for a fault that is no reply
+ * at all, whose text is the script's and means nothing to the user.
  */
 export function readFailureText(error: unknown): string {
   return error instanceof ApiError && error.message.trim() !== "" ? error.message : serviceUnavailableMessage;
