@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { api } from "../core/api";
+import type { AccountNotification } from "../core/api/account";
 import { drawnList, fakeListLayoutEach, scrollListTo } from "../shell/kit/testing/fakeListLayout";
 import { NotificationsPage } from "./NotificationsPage";
 import { installShellBridge } from "./testing/fakeSpeech";
@@ -31,6 +32,17 @@ afterEach(() => {
 });
 
 const settle = (ms = 0) => act(() => vi.advanceTimersByTimeAsync(ms));
+
+const notification = (given: Partial<AccountNotification>): AccountNotification => ({
+  kind: "activity",
+  id: "",
+  title: "",
+  detail: "",
+  occurredAt: "",
+  status: "",
+  severity: "",
+  ...given,
+});
 
 describe("NotificationsPage", () => {
   it("a blocked browser granted in the address bar within two minutes turns push on without a click", async () => {
@@ -79,8 +91,14 @@ describe("NotificationsPage", () => {
 
   it("shows a resolved critical alert as resolved, and activity as activity", async () => {
     vi.mocked(api.notifications).mockResolvedValue([
-      { kind: "alert", id: "1", title: "Number lost", status: "resolved", severity: "critical" },
-      { kind: "activity", id: "1", title: "Settings changed", detail: "By Sam", occurredAt: "" },
+      notification({
+        kind: "alert",
+        id: "1",
+        title: "Number lost",
+        status: "resolved",
+        severity: "critical",
+      }),
+      notification({ kind: "activity", id: "1", title: "Settings changed", detail: "By Sam" }),
     ]);
     render(<NotificationsPage onNotify={vi.fn()} />);
     await settle();
@@ -116,12 +134,14 @@ describe("a long list of recent notifications", () => {
 
   it("draws only the rows on screen, newest first, and the keyboard can scroll to the oldest", async () => {
     vi.mocked(api.notifications).mockResolvedValue(
-      Array.from({ length: 400 }, (_, n) => ({
-        kind: n % 10 ? "activity" : "alert",
-        id: String(n),
-        title: `Entry ${n}`,
-        status: "open",
-      })),
+      Array.from({ length: 400 }, (_, n) =>
+        notification({
+          kind: n % 10 ? "activity" : "alert",
+          id: String(n),
+          title: `Entry ${n}`,
+          status: "open",
+        }),
+      ),
     );
     render(<NotificationsPage onNotify={vi.fn()} />);
     // The first rows are drawn plainly until the virtualiser has loaded and its list takes over.

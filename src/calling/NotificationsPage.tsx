@@ -2,6 +2,7 @@
 // notifications and pairing, iOS call alerts, Android Auto read-aloud), and the account's recent
 // notifications. The guided setup shows it without the list.
 import { type ReactNode, useEffect } from "react";
+import type { AccountNotification } from "../core/api/account";
 import { publicAppUrl } from "../core/config";
 import { useNotificationList } from "../core/queries/notifications";
 import { AlertCircleIcon, BellIcon, MicrophoneIcon } from "../shell/icons";
@@ -45,38 +46,7 @@ function NoticeRow({
   );
 }
 
-interface NotificationItem {
-  kind: string;
-  id: string;
-  title: string;
-  detail: string;
-  occurredAt: string;
-  status: string;
-  severity: string;
-}
-
-function notificationItems(loaded: unknown): NotificationItem[] {
-  if (!Array.isArray(loaded)) return [];
-  const text = (value: unknown) =>
-    typeof value === "string" ? value : typeof value === "number" ? String(value) : "";
-  return loaded.flatMap((raw) => {
-    if (typeof raw !== "object" || raw === null) return [];
-    const item = raw as Record<string, unknown>;
-    return [
-      {
-        kind: text(item.kind),
-        id: text(item.id),
-        title: text(item.title),
-        detail: text(item.detail),
-        occurredAt: text(item.occurredAt),
-        status: text(item.status),
-        severity: text(item.severity),
-      },
-    ];
-  });
-}
-
-function notificationPill(item: NotificationItem) {
+function notificationPill(item: AccountNotification) {
   if (item.kind !== "alert") return <StatusPill tone="blue">Activity</StatusPill>;
   if (item.status === "resolved") return <StatusPill>Resolved</StatusPill>;
   return <StatusPill tone="warn">{item.severity === "critical" ? "Critical" : "Warning"}</StatusPill>;
@@ -334,7 +304,7 @@ function AndroidAutoPanel({ onNotify }: { onNotify: (text: string) => void }) {
 
 function RecentNotifications({ onNotify }: { onNotify: (text: string) => void }) {
   const list = useNotificationList(true);
-  const items = notificationItems(list.data);
+  const items = list.data ?? [];
   const failure = list.isError ? errorText(list.error, "Notifications could not be loaded.") : null;
   // A failed read is told as a toast; the list keeps what it showed.
   useEffect(() => {

@@ -1,6 +1,6 @@
 // Ask the copilot about the selected call; the question is kept for the whole view.
-import { useState } from "react";
 import { api } from "../core/api";
+import { useAction } from "../shell/kit/useAction";
 import { Panel } from "../shell/widgets";
 
 export const defaultCopilotQuestion = "What should I say next?";
@@ -14,18 +14,16 @@ export function CopilotBox(props: {
   onNotify: (text: string) => void;
 }) {
   const { callId, question } = props;
-  const [busy, setBusy] = useState(false);
-  const ask = async () => {
-    setBusy(true);
-    try {
+  // A failure goes on to the shell's handling of unhandled failures.
+  const ask = useAction(
+    async () => {
       const reply = await api.copilotAnswer(callId, question.trim());
       props.onAnswer(callId, reply.answer);
       props.onNotify("Copilot answer ready.");
-    } finally {
-      // A failure goes on to the shell's handling of unhandled failures.
-      setBusy(false);
-    }
-  };
+    },
+    { report: "shell" },
+  );
+  const busy = ask.busy;
   return (
     <Panel className="copilot-box" title="Ask velto Copilot">
       <p className="call-detail-description">Uses this transcript and the business information tab.</p>
@@ -39,7 +37,7 @@ export function CopilotBox(props: {
         type="button"
         className="secondary-button"
         disabled={busy || question.trim() === ""}
-        onClick={() => void ask()}
+        onClick={() => void ask.run()}
       >
         {busy ? "Thinking…" : "Get answer"}
       </button>

@@ -637,7 +637,11 @@ const setupStatusRead = {
 
 const cases: Record<string, Case> = {
   // Session and account
-  publicConfig: get("/api/public-config", { auth: "none" })((m) => m.api.publicConfig()),
+  publicConfig: get("/api/public-config", {
+    auth: "none",
+    replies: [{ demoLoginEnabled: true, region: "GB" }],
+    result: { demoLoginEnabled: true, region: "GB" },
+  })((m) => m.api.publicConfig()),
   bootstrap: get("/api/bootstrap", {
     replies: [
       { context: { accountUuid: "acc-1" }, calls: [callRow, { id: 7 }], settings: { aiMode: "off" } },
@@ -653,7 +657,27 @@ const cases: Record<string, Case> = {
     { settings },
     { returns: "settings" },
   )((m) => m.api.saveSettings(settings)),
-  notifications: get("/api/notifications", { returns: "notifications" })((m) => m.api.notifications()),
+  notifications: get("/api/notifications", {
+    replies: [
+      {
+        notifications: [
+          { kind: "alert", id: 7, title: "Number failed", severity: "critical", occurredAt: null },
+          "not an entry",
+        ],
+      },
+    ],
+    result: [
+      {
+        kind: "alert",
+        id: "7",
+        title: "Number failed",
+        detail: "",
+        occurredAt: "",
+        status: "",
+        severity: "critical",
+      },
+    ],
+  })((m) => m.api.notifications()),
   changePassword: post("/api/account/password", { currentPassword: "old", newPassword: "new" })((m) =>
     m.api.changePassword("old", "new"),
   ),
@@ -684,8 +708,18 @@ const cases: Record<string, Case> = {
   deleteAccount: del("/api/account", { token: "t", phrase: "delete" })((m) =>
     m.api.deleteAccount("t", "delete"),
   ),
-  deviceLoginQr: post("/api/auth/device-login-qr")((m) => m.api.deviceLoginQr()),
-  approveSignInQr: post("/api/auth/qr-approve", { token: "qr" })((m) => m.api.approveSignInQr("qr")),
+  deviceLoginQr: post("/api/auth/device-login-qr", undefined, {
+    replies: [{ url: "velto://signin?staff_ticket=t1", expiresAt: "2026-12-30T10:05:00Z", ticketId: "k" }],
+    result: { url: "velto://signin?staff_ticket=t1", expiresAt: "2026-12-30T10:05:00Z" },
+  })((m) => m.api.deviceLoginQr()),
+  approveSignInQr: post(
+    "/api/auth/qr-approve",
+    { token: "qr" },
+    {
+      replies: [{ ok: true, deviceName: "Chrome on Mac" }],
+      result: { deviceName: "Chrome on Mac" },
+    },
+  )((m) => m.api.approveSignInQr("qr")),
   createStaffSignInLink: post(`/api/staff/${X}/signin-link`, undefined, {
     replies: [{ url: "https://app.velto.example/signin/link?token=abc", expiresAt: "2026-01-09T10:00:00Z" }],
     result: { url: "https://app.velto.example/signin/link?token=abc" },
@@ -1001,7 +1035,10 @@ const cases: Record<string, Case> = {
   ),
 
   // Web push
-  pushPublicKey: get("/api/push/public-key")((m) => m.api.pushPublicKey()),
+  pushPublicKey: get("/api/push/public-key", {
+    replies: [{ publicKey: "BEl62iUYgUivxIkv69yViEuiBIa" }],
+    result: { publicKey: "BEl62iUYgUivxIkv69yViEuiBIa" },
+  })((m) => m.api.pushPublicKey()),
   pushSubscribe: post("/api/push/subscriptions", {
     subscription: { endpoint: "https://push" },
     userAgent: "UA",
@@ -1009,7 +1046,10 @@ const cases: Record<string, Case> = {
   pushUnsubscribe: del("/api/push/subscriptions", { endpoint: "https://push" })((m) =>
     m.api.pushUnsubscribe("https://push"),
   ),
-  pushTest: post("/api/push/test")((m) => m.api.pushTest()),
+  pushTest: post("/api/push/test", undefined, {
+    replies: [{ delivered: false, sent: 0 }],
+    result: { delivered: false },
+  })((m) => m.api.pushTest()),
 
   // Numbers
   listNumbers: get("/api/numbers", {
@@ -3232,6 +3272,20 @@ describe("a reply that is not a session record", () => {
     replyWith([body]);
     await expect(apiModule.api.bootstrap()).rejects.toMatchObject({
       name: "ApiError",
+      message: "The velto service is temporarily unavailable. Please try again.",
+    });
+  });
+
+  it.each<[string, (m: typeof apiModule) => Promise<unknown>, unknown]>([
+    ["a login code without its link", (m) => m.api.deviceLoginQr(), { expiresAt: "2026-12-30T10:05:00Z" }],
+    ["an approval without the device's name", (m) => m.api.approveSignInQr("qr"), { ok: true }],
+    ["a push key that is not text", (m) => m.api.pushPublicKey(), { publicKey: 42 }],
+    ["notifications that are not a list", (m) => m.api.notifications(), { notifications: {} }],
+  ])("refuses %s with the service-unavailable text", async (_name, run, body) => {
+    replyWith([body]);
+    await expect(run(apiModule)).rejects.toMatchObject({
+      name: "ApiError",
+      code: "bad_reply",
       message: "The velto service is temporarily unavailable. Please try again.",
     });
   });

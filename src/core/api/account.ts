@@ -5,16 +5,39 @@ import type { AccountSettings } from "../accountDefaults";
 import type { Bootstrap } from "../bootstrap";
 import { checkedBootstrap } from "./bootstrapReply";
 import { type ApiReply, apiPath, call, callAs, send } from "./paths";
-import { anyRecord, type ReplySchema } from "./readers";
+import { anyRecord, field, listOf, type ReplySchema, text } from "./readers";
 
 export interface PublicConfig {
-  demoLoginEnabled?: boolean;
+  demoLoginEnabled?: unknown;
   [field: string]: unknown;
 }
 
+/** One alert or activity entry; it is known by its kind and id together. */
 export interface AccountNotification {
-  [field: string]: unknown;
+  /** "alert", or another kind shown as activity. */
+  kind: string;
+  id: string;
+  title: string;
+  detail: string;
+  occurredAt: string;
+  status: string;
+  severity: string;
 }
+
+// An id or a time may come as a number from an older backend: it is shown as its text.
+const shownText = v.pipe(
+  v.nullish(v.union([v.string(), v.number()]), ""),
+  v.transform((value) => String(value)),
+);
+const accountNotification: ReplySchema<AccountNotification> = v.object({
+  kind: shownText,
+  id: shownText,
+  title: shownText,
+  detail: shownText,
+  occurredAt: shownText,
+  status: shownText,
+  severity: shownText,
+});
 
 export interface IosBetaReply {
   /** The address the request was recorded for. */
@@ -70,15 +93,25 @@ export interface PushTestReply {
   delivered: boolean;
 }
 
+// The public configuration is read before sign-in; only its demo offer is read, and only when it is true.
+const publicConfig: ReplySchema<PublicConfig> = v.looseObject({ demoLoginEnabled: v.optional(v.unknown()) });
+const filled = v.pipe(v.string(), v.minLength(1));
+const deviceLoginQr: ReplySchema<DeviceLoginQr> = v.object({ url: filled, expiresAt: text });
+const signInQrApproval: ReplySchema<SignInQrApproval> = v.object({ deviceName: filled });
+// An empty key (the demo's) is refused where the key is turned into bytes, with its own text.
+const pushPublicKey: ReplySchema<PushPublicKey> = v.object({ publicKey: v.string() });
+// Only a reply that says false means no subscription took the test.
+const pushTestReply: ReplySchema<PushTestReply> = v.object({ delivered: v.fallback(v.boolean(), true) });
+
 export const accountMembers = {
   async publicConfig(): Promise<PublicConfig> {
-    return call<PublicConfig>("/api/public-config", send("GET"), false);
+    return callAs(publicConfig, "/api/public-config", send("GET"), { auth: false });
   },
   async bootstrap(): Promise<Bootstrap> {
     return checkedBootstrap(await call("/api/bootstrap"));
   },
   async notifications(): Promise<AccountNotification[]> {
-    return (await call<{ notifications: AccountNotification[] }>("/api/notifications")).notifications;
+    return callAs(field("notifications", listOf(accountNotification)), "/api/notifications");
   },
   /** The backend merges the given fields into the stored record and replies with the whole record. */
   async saveSettings(settings: Partial<AccountSettings>): Promise<AccountSettings> {
@@ -103,13 +136,13 @@ export const accountMembers = {
     return callAs(staffSignInLink, apiPath`/api/staff/${staffUuid}/signin-link`, send("POST"));
   },
   async deviceLoginQr(): Promise<DeviceLoginQr> {
-    return call<DeviceLoginQr>("/api/auth/device-login-qr", send("POST"));
+    return callAs(deviceLoginQr, "/api/auth/device-login-qr", send("POST"));
   },
   async approveSignInQr(token: string): Promise<SignInQrApproval> {
-    return call<SignInQrApproval>("/api/auth/qr-approve", send("POST", { token }));
+    return callAs(signInQrApproval, "/api/auth/qr-approve", send("POST", { token }));
   },
   async pushPublicKey(): Promise<PushPublicKey> {
-    return call<PushPublicKey>("/api/push/public-key");
+    return callAs(pushPublicKey, "/api/push/public-key");
   },
   async pushSubscribe(subscription: PushSubscriptionJSON, userAgent: string): Promise<ApiReply> {
     return call("/api/push/subscriptions", send("POST", { subscription, userAgent }));
@@ -118,6 +151,6 @@ export const accountMembers = {
     return call("/api/push/subscriptions", send("DELETE", { endpoint }));
   },
   async pushTest(): Promise<PushTestReply> {
-    return call<PushTestReply>("/api/push/test", send("POST"));
+    return callAs(pushTestReply, "/api/push/test", send("POST"));
   },
 };
