@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { dialogFocusables, trapDialogFocus } from "./dialogFocus";
+import { dialogFocusables, wrapDialogTab } from "./dialogFocus";
 
 function sheet() {
   const root = document.createElement("div");
@@ -28,10 +28,9 @@ const key = (name: string, shiftKey = false) => ({
   key: name,
   shiftKey,
   preventDefault: vi.fn(),
-  stopPropagation: vi.fn(),
 });
 
-describe("the call sheet's keys", () => {
+describe("a dialog's Tab key", () => {
   afterEach(() => {
     document.body.innerHTML = "";
   });
@@ -49,26 +48,18 @@ describe("the call sheet's keys", () => {
     const byId = (id: string) => root.querySelector<HTMLElement>(`#${id}`);
     byId("tail")?.focus();
     const tab = key("Tab");
-    trapDialogFocus(tab, root, vi.fn());
+    wrapDialogTab(tab, root);
     expect(document.activeElement?.id).toBe("first");
     expect(tab.preventDefault).toHaveBeenCalled();
-    trapDialogFocus(key("Tab", true), root, vi.fn());
+    wrapDialogTab(key("Tab", true), root);
     expect(document.activeElement?.id).toBe("tail");
     // The sheet itself has the focus when it opens.
     root.focus();
-    trapDialogFocus(key("Tab", true), root, vi.fn());
+    wrapDialogTab(key("Tab", true), root);
     expect(document.activeElement?.id).toBe("tail");
     const middle = key("Tab");
     byId("more")?.focus();
-    trapDialogFocus(middle, root, vi.fn());
+    wrapDialogTab(middle, root);
     expect(middle.preventDefault).not.toHaveBeenCalled();
-  });
-
-  it("closes on Escape without letting outer handlers see it", () => {
-    const close = vi.fn();
-    const pressed = key("Escape");
-    trapDialogFocus(pressed, sheet(), close);
-    expect(close).toHaveBeenCalled();
-    expect(pressed.stopPropagation).toHaveBeenCalled();
   });
 });

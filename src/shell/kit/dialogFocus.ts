@@ -1,5 +1,4 @@
-// Keyboard handling of a modal dialog: Tab stays among the dialog's own controls (and, for the older
-// hand-written dialogs, Escape closes it).
+// Keyboard handling of a modal dialog: Tab stays among the dialog's own controls.
 
 const focusableSelector = [
   "button:not([disabled])",
@@ -37,18 +36,6 @@ interface DialogKey {
   key: string;
   shiftKey: boolean;
   preventDefault(): void;
-  stopPropagation(): void;
-}
-
-export function trapDialogFocus(event: DialogKey, sheet: HTMLElement | null, close: () => void): void {
-  if (event.key === "Escape") {
-    // The dialog's Escape is its own: an outer dialog or menu must not close as well.
-    event.stopPropagation();
-    event.preventDefault();
-    close();
-    return;
-  }
-  wrapDialogTab(event, sheet);
 }
 
 /**
