@@ -1,6 +1,6 @@
 // The Messages view: the inbox of customer conversations beside the open one, and the team's
 // section. Changes show at once over the bootstrap and are confirmed by the shell's refresh.
-import { useCallback, useState } from "react";
+import { useCallback, useReducer } from "react";
 import type { MessageRecord } from "../core/bootstrap";
 import {
   demoKeepsInboxInPage,
@@ -22,16 +22,24 @@ import { Composer } from "./Composer";
 import { type BulkAction, ConversationList } from "./ConversationList";
 import { ConversationView, NewConversation } from "./ConversationView";
 import { DraftList } from "./DraftList";
+import type { DraftStore } from "./drafts";
 import { HistorySearchResults } from "./HistorySearchResults";
 import { searchesHistory } from "./historySearch";
-import { InboxDialogs, prefetchInboxDialogs, useInboxDialogs } from "./InboxDialogs";
-import { defaultInboxFilters, type InboxFilters } from "./inboxList";
+import { InboxDialogs, type InboxDialogsProps, prefetchInboxDialogs, useInboxDialogs } from "./InboxDialogs";
+import {
+  type InboxPageEvent,
+  type InboxPageState,
+  type InboxSection,
+  inboxPageReducer,
+  initialInboxPage,
+  type TeamTab,
+} from "./inboxPageModel";
 import { retryFailedMessage } from "./sendMessage";
-import { prefetchTeamScreens, TeamChatSwitch, TeamSection, type TeamTab } from "./TeamSection";
+import { prefetchTeamScreens, TeamChatSwitch, TeamSection } from "./TeamSection";
 import { aiCallFromThread, callFromThread } from "./threadActions";
-import { newConversationKey, threadContactLine } from "./threadLabels";
-import { useComposer } from "./useComposer";
-import { useHistorySearch } from "./useHistorySearch";
+import { threadContactLine } from "./threadLabels";
+import { type ComposerModel, useComposer } from "./useComposer";
+import { type HistorySearch, useHistorySearch } from "./useHistorySearch";
 import {
   inboxCallContext,
   runBulkAction,
@@ -47,7 +55,7 @@ import {
 } from "./useInbox";
 import { useMessageDrafts } from "./useMessageDrafts";
 import { usePairedDrops } from "./usePairedDrops";
-import { useThreadActions } from "./useThreadActions";
+import { type ThreadActions, useThreadActions } from "./useThreadActions";
 import "./inbox.css";
 
 /**
@@ -84,14 +92,14 @@ export function MessagesPage(props: MessagesPageProps) {
   const inPage = demoKeepsInboxInPage();
   const noConsentRecords = demoSkipsConsentRecords();
   const teamAllowed = workspaceScopes.some((scope) => scopes[scope] !== false);
-  const [section, setSection] = useState<"customers" | "team">(() =>
-    teamAllowed && data.context.eventName === "job_workspace" ? "team" : "customers",
+  const [page, dispatch] = useReducer(
+    inboxPageReducer,
+    teamAllowed && data.context.eventName === "job_workspace",
+    initialInboxPage,
   );
-  const [teamTab, setTeamTab] = useState<TeamTab>("staff");
-  const [explicitKey, setExplicitKey] = useState<ThreadKey | null>(null);
-  const [filters, setFilters] = useState<InboxFilters>(defaultInboxFilters);
+  const { section, teamTab, explicitKey, filters, selection } = page;
+  const setExplicitKey = useCallback((key: ThreadKey | null) => dispatch({ type: "choose", key }), []);
   const [filtersCollapsed, toggleFilters] = useFiltersCollapsed();
-  const [selection, setSelection] = useState<ThreadKey[]>([]);
   const dialogs = useInboxDialogs(props.onNavigationGuardChange);
 
   const actions = useThreadActions({ demo: inPage, onRefresh, onNotify });
@@ -151,17 +159,10 @@ export function MessagesPage(props: MessagesPageProps) {
   useSelectionFollowsCustomers(explicitKey, setExplicitKey, customerMap, shown?.thread ?? null);
   const { launch, jobContext } = props;
   const launchContacts = useInboxLaunch(launch, jobContext, teamAllowed, {
-    openTeamChat: () => {
-      setSection("team");
-      setTeamTab("staff");
-      setExplicitKey(null);
-    },
-    openNewMessage: () => {
-      setSection("customers");
-      setExplicitKey(newConversationKey);
-    },
+    openTeamChat: () => dispatch({ type: "teamChat" }),
+    openNewMessage: () => dispatch({ type: "newMessage" }),
   });
-  useMessageLink(threads, setExplicitKey, setFilters);
+  useMessageLink(threads, (key) => dispatch({ type: "linked", key }));
 
   const onExport = usePairedHost(explicitKey, onHostMessage);
 
@@ -175,31 +176,8 @@ export function MessagesPage(props: MessagesPageProps) {
 
   useInboxWhatsAppRefresh(data.messages, overlays.loadedHistory, onRefresh);
 
-  const selectKey = useCallback((key: ThreadKey) => setExplicitKey(key), []);
-  const move = useCallback(
-    (key: ThreadKey, folderId: string | null) => void actions.moveThreadToFolder(key, folderId),
-    [actions.moveThreadToFolder],
-  );
-  const staffUuid = data.context.staffUuid;
-  const canAssignToMe = Boolean(staffUuid) && data.scopes?.["visibility.account"] !== false;
+  const newMessage = () => dispatch({ type: "newMessage" });
 
-  const bulk = async (action: BulkAction) => {
-    await runBulkAction(action, [...selection], actions, staffUuid);
-    setSelection([]);
-  };
-
-  const newMessage = () => setExplicitKey(newConversationKey);
-
-  const callContext = () =>
-    inboxCallContext(data, composer.numbers, shown?.thread ?? null, onNotify, (view) =>
-      props.onNavigate(view),
-    );
-  const openJob = (jobUuid: string) => {
-    const key = `job:${jobUuid}`;
-    if (byKey.has(key)) setExplicitKey(key);
-    else
-      onNotify("That job has no conversation here yet — its messages will group under it once one arrives.");
-  };
   const composerForm = (
     <Composer
       composer={composer}
@@ -215,10 +193,10 @@ export function MessagesPage(props: MessagesPageProps) {
     <div className="messages-page">
       <MessagesHeading
         section={section}
-        onSection={setSection}
+        onSection={(next) => dispatch({ type: "section", section: next })}
         teamAllowed={teamAllowed}
         teamTab={teamTab}
-        onTeamTab={setTeamTab}
+        onTeamTab={(tab) => dispatch({ type: "teamTab", tab })}
         onOpenSettings={dialogs.openSettings}
         onNewMessage={newMessage}
       />
@@ -236,46 +214,20 @@ export function MessagesPage(props: MessagesPageProps) {
         />
       ) : (
         <div className={`inbox ${explicitKey ? "inbox-conversation-open" : ""}`}>
-          <ConversationList
-            rows={visible}
-            counts={counts}
-            folders={folders}
-            filters={filters}
-            onFiltersChange={setFilters}
+          <InboxList
+            page={page}
+            dispatch={dispatch}
+            rows={{ visible, counts, folders, byKey }}
             filtersCollapsed={filtersCollapsed}
             onToggleFilters={toggleFilters}
             shownKey={shownKey}
-            onSelect={selectKey}
-            selection={selection}
-            onSelectionChange={setSelection}
+            data={data}
             editable={editable}
-            moving={actions.moving}
-            onMove={move}
-            staff={data.staff}
-            staffUuid={staffUuid}
-            canAssignToMe={canAssignToMe}
-            onBulk={(action) => void bulk(action)}
-            onNewMessage={newMessage}
+            actions={actions}
+            drafts={drafts.drafts}
+            onDeleteDraft={deleteListedDraft}
+            search={search}
             onOpenSettings={dialogs.openSettings}
-            draftCount={drafts.drafts.length}
-            draftList={
-              <DraftList
-                drafts={drafts.drafts}
-                search={filters.search}
-                threadFor={(key) => byKey.get(key)?.thread ?? null}
-                onSelect={selectKey}
-                onDelete={deleteListedDraft}
-              />
-            }
-            historySearch={
-              searchesHistory(filters.search) && (
-                <HistorySearchResults
-                  progress={search.progress}
-                  openingId={search.openingId}
-                  onOpen={(hit) => void search.openHit(hit)}
-                />
-              )
-            }
           />
           {shown ? (
             <ConversationView
@@ -329,26 +281,132 @@ export function MessagesPage(props: MessagesPageProps) {
         onUseAnnotated={composer.attachAnnotatedImage}
         overview={
           shown && section === "customers"
-            ? {
-                threadKey: shown.thread.key,
-                remoteNumber: threadContactLine(shown.thread),
-                channel: shown.thread.channel,
-                initialLabel: shown.state.label ?? null,
-                staff: data.staff,
+            ? customerOverview({
+                shown,
+                data,
                 editable,
                 onNotify,
-                onChanged: () => void onRefresh().catch(() => {}),
-                onText: (number) => composer.startReplyTo("sms", number),
-                onEmail: (address) => composer.startReplyTo("email", address),
-                onCall: (number, name) => void callFromThread(callContext(), number, name),
-                onAiCall: (number, name) => void aiCallFromThread(callContext(), number, name),
-                onOpenJob: openJob,
-              }
+                onRefresh,
+                composer,
+                onNavigate: props.onNavigate,
+                onOpenJob: (jobUuid) => {
+                  const key = `job:${jobUuid}`;
+                  if (byKey.has(key)) setExplicitKey(key);
+                  else
+                    onNotify(
+                      "That job has no conversation here yet — its messages will group under it once one arrives.",
+                    );
+                },
+              })
             : null
         }
       />
     </div>
   );
+}
+
+/** The list of conversations with its filters, drafts, history search and bulk actions. */
+function InboxList(props: {
+  page: InboxPageState;
+  dispatch: (event: InboxPageEvent) => void;
+  rows: Pick<ReturnType<typeof useInboxRows>, "visible" | "counts" | "folders" | "byKey">;
+  filtersCollapsed: boolean;
+  onToggleFilters: () => void;
+  shownKey: ThreadKey;
+  data: MessagesPageProps["data"];
+  editable: boolean;
+  actions: ThreadActions;
+  drafts: DraftStore["drafts"];
+  onDeleteDraft: (key: ThreadKey) => void;
+  search: HistorySearch;
+  onOpenSettings: () => void;
+}) {
+  const { page, dispatch, rows, data, actions, search } = props;
+  const { filters, selection } = page;
+  const select = useCallback((key: ThreadKey) => dispatch({ type: "choose", key }), [dispatch]);
+  const move = useCallback(
+    (key: ThreadKey, folderId: string | null) => void actions.moveThreadToFolder(key, folderId),
+    [actions.moveThreadToFolder],
+  );
+  const staffUuid = data.context.staffUuid;
+  const bulk = async (action: BulkAction) => {
+    await runBulkAction(action, [...selection], actions, staffUuid);
+    dispatch({ type: "bulkDone" });
+  };
+  return (
+    <ConversationList
+      rows={rows.visible}
+      counts={rows.counts}
+      folders={rows.folders}
+      filters={filters}
+      onFiltersChange={(next) => dispatch({ type: "filters", filters: next })}
+      filtersCollapsed={props.filtersCollapsed}
+      onToggleFilters={props.onToggleFilters}
+      shownKey={props.shownKey}
+      onSelect={select}
+      selection={[...selection]}
+      onSelectionChange={(keys) => dispatch({ type: "selection", keys })}
+      editable={props.editable}
+      moving={actions.moving}
+      onMove={move}
+      staff={data.staff}
+      staffUuid={staffUuid}
+      canAssignToMe={Boolean(staffUuid) && data.scopes?.["visibility.account"] !== false}
+      onBulk={(action) => void bulk(action)}
+      onNewMessage={() => dispatch({ type: "newMessage" })}
+      onOpenSettings={props.onOpenSettings}
+      draftCount={props.drafts.length}
+      draftList={
+        <DraftList
+          drafts={props.drafts}
+          search={filters.search}
+          threadFor={(key) => rows.byKey.get(key)?.thread ?? null}
+          onSelect={select}
+          onDelete={props.onDeleteDraft}
+        />
+      }
+      historySearch={
+        searchesHistory(filters.search) && (
+          <HistorySearchResults
+            progress={search.progress}
+            openingId={search.openingId}
+            onOpen={(hit) => void search.openHit(hit)}
+          />
+        )
+      }
+    />
+  );
+}
+
+/** The customer overview of the conversation shown: its replies start in the composer. */
+function customerOverview(input: {
+  shown: NonNullable<ReturnType<typeof useShownConversation>["shown"]>;
+  data: MessagesPageProps["data"];
+  editable: boolean;
+  onNotify: (text: string) => void;
+  onRefresh: () => Promise<void>;
+  composer: ComposerModel;
+  onNavigate: MessagesPageProps["onNavigate"];
+  onOpenJob: (jobUuid: string) => void;
+}): NonNullable<InboxDialogsProps["overview"]> {
+  const { shown, data, composer, onNotify } = input;
+  const callContext = () =>
+    inboxCallContext(data, composer.numbers, shown.thread, onNotify, (view) => input.onNavigate(view));
+  return {
+    threadKey: shown.thread.key,
+    remoteNumber: threadContactLine(shown.thread),
+    channel: shown.thread.channel,
+    initialLabel: shown.state.label ?? null,
+    staff: data.staff,
+    editable: input.editable,
+    onNotify,
+    onChanged: () => void input.onRefresh().catch(() => {}),
+    onText: (number) => composer.startReplyTo("sms", number),
+    onEmail: (address) => composer.startReplyTo("email", address),
+    onCall: (number, name) => void callFromThread(callContext(), number, name),
+    onAiCall: (number, name) => void aiCallFromThread(callContext(), number, name),
+    onOpenJob: input.onOpenJob,
+  };
 }
 
 function MessagesHeading({
@@ -360,8 +418,8 @@ function MessagesHeading({
   onOpenSettings,
   onNewMessage,
 }: {
-  section: "customers" | "team";
-  onSection: (section: "customers" | "team") => void;
+  section: InboxSection;
+  onSection: (section: InboxSection) => void;
   teamAllowed: boolean;
   teamTab: TeamTab;
   onTeamTab: (tab: TeamTab) => void;

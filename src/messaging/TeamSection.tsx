@@ -6,14 +6,13 @@ import type { JobContext } from "../core/jobContext";
 import { lazyScreen } from "../shell/kit/lazyScreen";
 import { prefetchAll } from "../shell/kit/screenParts";
 import type { ViewProps } from "../shell/kit/viewProps";
+import type { TeamTab } from "./inboxPageModel";
 import { OpeningLine } from "./OpeningLine";
 
 const StaffChat = lazyScreen(() => import("./StaffChat"));
 const Workspace = lazyScreen(() => import("./Workspace"));
 
 export const prefetchTeamScreens = () => prefetchAll([StaffChat, Workspace]);
-
-export type TeamTab = "staff" | "workspace";
 
 export function TeamChatSwitch(props: { tab: TeamTab; onChange: (tab: TeamTab) => void }) {
   return (

@@ -1,6 +1,6 @@
 // The inbox's conversations as the page draws them, and the ways the chosen conversation moves by
 // itself: to the customer a number becomes linked to, to a message a link names, to a job action.
-import { type Dispatch, type SetStateAction, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import type { MessageFolder } from "../core/accountDefaults";
 import { api, listAgents } from "../core/api";
 import type { Bootstrap, CallRecord, MessageRecord, ThreadState } from "../core/bootstrap";
@@ -111,11 +111,7 @@ export function useSelectionFollowsCustomers(
 }
 
 /** A link to one message opens its conversation, once per message id, as soon as it is there. */
-export function useMessageLink(
-  threads: readonly MessageThread[],
-  setExplicitKey: (key: ThreadKey) => void,
-  setFilters: Dispatch<SetStateAction<InboxFilters>>,
-) {
+export function useMessageLink(threads: readonly MessageThread[], onLinked: (key: ThreadKey) => void) {
   const linkedMessage = useRef<string | null>(null);
   // biome-ignore lint/correctness/useExhaustiveDependencies: looked for again as the conversations change
   useEffect(() => {
@@ -135,8 +131,7 @@ export function useMessageLink(
         : undefined);
     if (!target) return;
     linkedMessage.current = messageId;
-    setExplicitKey(target.key);
-    setFilters((current) => ({ ...current, folder: "all", search: "" }));
+    onLinked(target.key);
   }, [threads]);
 }
 
