@@ -1,10 +1,10 @@
 // The recipient of a new conversation: a job's contacts and the ServiceM8 customer search (in the
 // demo, the numbers the account already knows), or a number typed in directly.
 import { type FocusEvent, type KeyboardEvent, useEffect, useMemo, useRef, useState } from "react";
-import { api } from "../core/api";
 import type { Bootstrap } from "../core/bootstrap";
 import { autoPickContact, type JobContact } from "../core/jobContext";
-import { createLatestRequestGate } from "../core/latestRequestGate";
+import { useRecipientSearch } from "../core/queries/customers";
+import { useDebouncedValue } from "../shell/kit/useDebouncedValue";
 import { errorText } from "../shell/widgets";
 import {
   customerSearchDelayMs,
@@ -66,10 +66,6 @@ export function RecipientField(props: RecipientFieldProps) {
   };
   const [openState, setOpen] = useState(false);
   const open = openState && !email;
-  const [results, setResults] = useState<CustomerSearchResult[]>([]);
-  const [searching, setSearching] = useState(false);
-  const [searchError, setSearchError] = useState("");
-  const gate = useMemo(() => createLatestRequestGate(), []);
   const field = useRef<HTMLInputElement | null>(null);
   const list = useRef<HTMLUListElement | null>(null);
   const group = useRef<HTMLDivElement | null>(null);
@@ -93,37 +89,22 @@ export function RecipientField(props: RecipientFieldProps) {
     setOpen(false);
   }, [launchContacts]);
 
-  useEffect(() => {
-    setResults([]);
-    setSearchError("");
-    if (!open || chosen || trimmed.length < 2) {
-      setSearching(false);
-      return;
-    }
-    const ticket = gate.begin();
-    setSearching(true);
-    const timer = setTimeout(() => {
-      const search = demo
-        ? Promise.resolve(findDemoCustomers(known, trimmed))
-        : api.searchCallCustomers(trimmed).then((found) => found as CustomerSearchResult[]);
-      search.then(
-        (found) => {
-          if (!ticket.isCurrent()) return;
-          setResults(found);
-          setSearching(false);
-        },
-        (failure: unknown) => {
-          if (!ticket.isCurrent()) return;
-          setSearching(false);
-          setSearchError(errorText(failure, "ServiceM8 customers could not be searched."));
-        },
-      );
-    }, customerSearchDelayMs);
-    return () => {
-      clearTimeout(timer);
-      gate.cancel();
-    };
-  }, [open, chosen, trimmed, demo, known, gate]);
+  // Each change clears what was found before; the search goes 300 ms after the last change, and
+  // only the answer to the text as it now stands is shown.
+  const wanted = open && !chosen && trimmed.length >= 2 ? trimmed : "";
+  const asked = useDebouncedValue(wanted, customerSearchDelayMs);
+  const settled = asked === wanted ? asked : "";
+  const search = useRecipientSearch(demo ? "" : settled);
+  const results: CustomerSearchResult[] = useMemo(() => {
+    if (settled === "") return [];
+    if (demo) return findDemoCustomers(known, settled);
+    return (search.data ?? []).map((match) => ({ ...match, name: match.name ?? "" }));
+  }, [settled, demo, known, search.data]);
+  const searching = wanted !== "" && (settled === "" || (!demo && search.isFetching));
+  const searchError =
+    settled !== "" && !demo && search.isError
+      ? errorText(search.error, "ServiceM8 customers could not be searched.")
+      : "";
 
   const candidates = recipientCandidates(jobContacts, text, results);
   const status = searching

@@ -10,6 +10,7 @@ import { queryClient } from "./queryClient";
 export const customerKeys = {
   policies: ["customer-policies"] as const,
   search: (query: string) => ["customer-search", query] as const,
+  recipients: (query: string) => ["customer-search", "recipients", query] as const,
   memoryList: (filter: string) => ["customer-memory", "list", filter] as const,
   memoryLists: ["customer-memory", "list"] as const,
   memory: (customerUuid: string) => ["customer-memory", "detail", customerUuid] as const,
@@ -34,6 +35,22 @@ export function useCustomerSearch(query: string, { minimumLength = 2 } = {}) {
       queryFn: async (): Promise<CustomerMatch[]> =>
         readReplyAs(listOf(customerMatch), await api.searchCallCustomers(query)),
       enabled: query.length >= minimumLength,
+      staleTime: 30_000,
+    }),
+    queryClient,
+  );
+}
+
+/**
+ * A new message's recipient search: ServiceM8 customers and their contacts, with each contact's
+ * kind of number. An empty query asks nothing.
+ */
+export function useRecipientSearch(query: string) {
+  return useQuery(
+    queryOptions({
+      queryKey: customerKeys.recipients(query),
+      queryFn: () => api.searchCallCustomers(query),
+      enabled: query !== "",
       staleTime: 30_000,
     }),
     queryClient,
