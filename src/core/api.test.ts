@@ -587,6 +587,30 @@ const requestRead = {
 const canvasRow = { id: "cv1", status: "open", strokes: [{ tool: "pen" }], strokeSeq: 1 };
 const answered = (reply: unknown, result: unknown) => ({ replies: [reply], result });
 
+// A saved e-mail connection reads every field, with what the reply left out as empty.
+const emptyEmail = {
+  connected: false,
+  serviceM8EmailReady: false,
+  host: "",
+  port: 0,
+  secure: false,
+  user: "",
+  passwordSet: false,
+  fromName: "",
+  fromAddress: "",
+  inboundAddress: "",
+  webhookUrl: "",
+  updatedAt: null,
+};
+const savedEmail = {
+  ...emptyEmail,
+  connected: true,
+  host: "smtp.x.co",
+  port: 587,
+  fromAddress: "o@x.co",
+  inboundAddress: "in@x.co",
+};
+
 const savedPolicy = {
   customerUuid: "c1",
   name: "Ann",
@@ -1012,7 +1036,18 @@ const cases: Record<string, Case> = {
   saveEmailSettings: put(
     "/api/email/settings",
     { inboundAddress: "in@x.co" },
-    { returns: "email" },
+    answered(
+      {
+        email: {
+          connected: true,
+          host: "smtp.x.co",
+          port: 587,
+          fromAddress: "o@x.co",
+          inboundAddress: "in@x.co",
+        },
+      },
+      savedEmail,
+    ),
   )((m) => m.api.saveEmailSettings({ inboundAddress: "in@x.co" })),
   testEmailConnection: post("/api/email/test", {})((m) => m.api.testEmailConnection()),
   "testEmailConnection to an address": post("/api/email/test", { to: "a@b.co" })((m) =>
@@ -1022,7 +1057,32 @@ const cases: Record<string, Case> = {
   saveIncomingEmailSettings: put(
     "/api/email/incoming/settings",
     { enabled: false },
-    { returns: "email" },
+    answered(
+      {
+        email: {
+          connected: true,
+          incoming: { enabled: false, protocol: "pop3", port: 995, security: "ssl" },
+        },
+      },
+      {
+        ...emptyEmail,
+        connected: true,
+        incoming: {
+          enabled: false,
+          connected: false,
+          protocol: "pop3",
+          host: "",
+          port: 995,
+          security: "tls",
+          user: "",
+          passwordSet: false,
+          address: "",
+          folder: "",
+          lastSyncAt: null,
+          lastError: null,
+        },
+      },
+    ),
   )((m) => m.api.saveIncomingEmailSettings({ enabled: false })),
   testIncomingEmailConnection: post(
     "/api/email/incoming/test",
@@ -1883,7 +1943,12 @@ const cases: Record<string, Case> = {
   ),
   deleteWhatsAppMedia: del(`/api/messages/whatsapp-media/${X}`)((m) => m.api.deleteWhatsAppMedia(x)),
   deleteEmailAttachment: del(`/api/email/attachments/${X}`)((m) => m.api.deleteEmailAttachment(x)),
-  messageActions: get(`/api/messages/${X}/actions`, { returns: "actions" })((m) => m.api.messageActions(x)),
+  messageActions: get(
+    `/api/messages/${X}/actions`,
+    answered({ actions: [{ ...actionRow, parentKind: "messages" }, { id: "a2" }] }, [
+      { ...actionRead, parentKind: "messages" },
+    ]),
+  )((m) => m.api.messageActions(x)),
   generateMessageActions: post(`/api/messages/${X}/actions/generate`)((m) => m.api.generateMessageActions(x)),
   editMessageAction: patch(`/api/messages/${X}/actions/${X}`, { payload: { a: 1 } })((m) =>
     m.api.editMessageAction(x, x, { a: 1 }),

@@ -26,6 +26,7 @@ import type { DraftStore } from "./drafts";
 import { HistorySearchResults } from "./HistorySearchResults";
 import { searchesHistory } from "./historySearch";
 import { InboxDialogs, type InboxDialogsProps, prefetchInboxDialogs, useInboxDialogs } from "./InboxDialogs";
+import type { InboxFilters } from "./inboxList";
 import {
   type InboxPageEvent,
   type InboxPageState,
@@ -328,6 +329,15 @@ function InboxList(props: {
     (key: ThreadKey, folderId: string | null) => void actions.moveThreadToFolder(key, folderId),
     [actions.moveThreadToFolder],
   );
+  const onFiltersChange = useCallback(
+    (next: InboxFilters) => dispatch({ type: "filters", filters: next }),
+    [dispatch],
+  );
+  const onSelectionChange = useCallback(
+    (keys: ThreadKey[]) => dispatch({ type: "selection", keys }),
+    [dispatch],
+  );
+  const onNewMessage = useCallback(() => dispatch({ type: "newMessage" }), [dispatch]);
   const staffUuid = data.context.staffUuid;
   const bulk = async (action: BulkAction) => {
     await runBulkAction(action, [...selection], actions, staffUuid);
@@ -339,13 +349,13 @@ function InboxList(props: {
       counts={rows.counts}
       folders={rows.folders}
       filters={filters}
-      onFiltersChange={(next) => dispatch({ type: "filters", filters: next })}
+      onFiltersChange={onFiltersChange}
       filtersCollapsed={props.filtersCollapsed}
       onToggleFilters={props.onToggleFilters}
       shownKey={props.shownKey}
       onSelect={select}
-      selection={[...selection]}
-      onSelectionChange={(keys) => dispatch({ type: "selection", keys })}
+      selection={selection}
+      onSelectionChange={onSelectionChange}
       editable={props.editable}
       moving={actions.moving}
       onMove={move}
@@ -353,7 +363,7 @@ function InboxList(props: {
       staffUuid={staffUuid}
       canAssignToMe={Boolean(staffUuid) && data.scopes?.["visibility.account"] !== false}
       onBulk={(action) => void bulk(action)}
-      onNewMessage={() => dispatch({ type: "newMessage" })}
+      onNewMessage={onNewMessage}
       onOpenSettings={props.onOpenSettings}
       draftCount={props.drafts.length}
       draftList={

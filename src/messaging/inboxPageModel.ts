@@ -13,7 +13,7 @@ export interface InboxPageState {
   /** The conversation chosen; null shows the list's first (and, on a phone, the list alone). */
   explicitKey: ThreadKey | null;
   filters: InboxFilters;
-  selection: readonly ThreadKey[];
+  selection: ThreadKey[];
 }
 
 export type InboxPageEvent =
@@ -25,7 +25,7 @@ export type InboxPageEvent =
   /** A link to one message: its conversation, in a list that hides nothing of it. */
   | { type: "linked"; key: ThreadKey }
   | { type: "filters"; filters: InboxFilters }
-  | { type: "selection"; keys: readonly ThreadKey[] }
+  | { type: "selection"; keys: ThreadKey[] }
   | { type: "bulkDone" };
 
 /** A job's team conversation opens the team section, when staff may see it. */

@@ -3,7 +3,7 @@
 import * as v from "valibot";
 import type { EmailConnection, IncomingEmailConnection } from "../bootstrap";
 import { type ApiReply, apiPath, call, callAs, send, sendEmptyRecord } from "./paths";
-import { anyRecord, listOf, type ReplySchema, text } from "./readers";
+import { anyRecord, field, flag, listOf, oneOfOr, type ReplySchema, text, textOrNull } from "./readers";
 
 export interface McpConsentRequest {
   clientName: string;
@@ -163,6 +163,41 @@ const threeCxJournalKey: ReplySchema<ThreeCxJournalKey> = v.object({
 
 const openRouterApproval: ReplySchema<OpenRouterApproval> = v.object({ url: text });
 
+const port = v.fallback(v.pipe(v.number(), v.integer(), v.minValue(0)), 0);
+
+const incomingEmailConnection: ReplySchema<IncomingEmailConnection> = v.object({
+  enabled: flag,
+  connected: flag,
+  protocol: oneOfOr(["imap", "pop3"], "imap"),
+  host: text,
+  port,
+  security: oneOfOr(["tls", "starttls"], "tls"),
+  user: text,
+  passwordSet: flag,
+  address: text,
+  folder: text,
+  lastSyncAt: textOrNull,
+  lastError: textOrNull,
+});
+
+/** The saved e-mail connection, as a save answers it; it never carries a password. */
+const emailConnection: ReplySchema<EmailConnection> = v.object({
+  connected: flag,
+  sendMethod: v.optional(oneOfOr(["smtp", "servicem8"], "smtp")),
+  serviceM8EmailReady: flag,
+  host: text,
+  port,
+  secure: flag,
+  user: text,
+  passwordSet: flag,
+  fromName: text,
+  fromAddress: text,
+  inboundAddress: text,
+  webhookUrl: text,
+  updatedAt: textOrNull,
+  incoming: v.optional(incomingEmailConnection),
+});
+
 export const connectionMembers = {
   async mcpConsentRequest(requestId: string): Promise<McpConsentRequest> {
     return call<McpConsentRequest>(apiPath`/mcp/oauth/consent?request_id=${requestId}`);
@@ -252,7 +287,7 @@ export const connectionMembers = {
   },
 
   async saveEmailSettings(settings: EmailSettingsChange): Promise<EmailConnection> {
-    return (await call<{ email: EmailConnection }>("/api/email/settings", send("PUT", settings))).email;
+    return callAs(field("email", emailConnection), "/api/email/settings", send("PUT", settings));
   },
   async testEmailConnection(to?: string): Promise<ApiReply> {
     return call("/api/email/test", send("POST", to === undefined ? {} : { to }));
@@ -261,8 +296,7 @@ export const connectionMembers = {
     return call("/api/email/settings", send("DELETE"));
   },
   async saveIncomingEmailSettings(settings: IncomingEmailSettingsChange): Promise<EmailConnection> {
-    return (await call<{ email: EmailConnection }>("/api/email/incoming/settings", send("PUT", settings)))
-      .email;
+    return callAs(field("email", emailConnection), "/api/email/incoming/settings", send("PUT", settings));
   },
   async testIncomingEmailConnection(): Promise<ApiReply> {
     return call("/api/email/incoming/test", sendEmptyRecord());

@@ -3,12 +3,11 @@
 import * as v from "valibot";
 import type { MessageRecord } from "../bootstrap";
 import { type JobSearchResult, jobSearchResultFrom } from "../jobContext";
-import type { SuggestedAction } from "./calls";
+import { type SuggestedAction, suggestedAction } from "./calls";
 import { looseText, messageRecord } from "./messageRecords";
 import {
   type ApiReply,
   apiPath,
-  call,
   callAs,
   mediaIndexSegment,
   oneOf,
@@ -319,7 +318,7 @@ export const messageMembers = {
   },
 
   async messageActions(messageId: string): Promise<SuggestedAction[]> {
-    return (await call<{ actions: SuggestedAction[] }>(apiPath`/api/messages/${messageId}/actions`)).actions;
+    return callAs(field("actions", listOf(suggestedAction)), apiPath`/api/messages/${messageId}/actions`);
   },
   async generateMessageActions(messageId: string): Promise<ApiReply> {
     return callAs(anyRecord, apiPath`/api/messages/${messageId}/actions/generate`, send("POST"));
