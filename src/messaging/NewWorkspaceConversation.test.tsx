@@ -5,6 +5,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { api } from "../core/api";
 import type { StaffMember } from "../core/bootstrap";
 import { drawnList, fakeListLayoutEach, scrollListTo } from "../shell/kit/testing/fakeListLayout";
+import { useAction } from "../shell/kit/useAction";
 import { NewWorkspaceConversation } from "./NewWorkspaceConversation";
 import { emptyNewConversationForm, type NewConversationForm } from "./workspaceCreation";
 
@@ -21,14 +22,14 @@ const jobResult = {
 
 function Form(props: { onCreated?: () => void }) {
   const [form, setForm] = useState<NewConversationForm>(emptyNewConversationForm);
-  const [busy, setBusy] = useState(false);
+  const action = useAction((change: () => Promise<void>) => change());
   return (
     <NewWorkspaceConversation
       staff={staff}
       form={form}
       onFormChange={setForm}
-      busy={busy}
-      setBusy={setBusy}
+      busy={action.busy}
+      run={action.run}
       onError={() => {}}
       onClose={() => {}}
       onCreated={props.onCreated ?? (() => {})}

@@ -46,7 +46,8 @@ export function NewWorkspaceConversation(props: {
   form: NewConversationForm;
   onFormChange: (change: (form: NewConversationForm) => NewConversationForm) => void;
   busy: boolean;
-  setBusy: (busy: boolean) => void;
+  /** Runs the creation as the workspace's one change; a start while one runs is ignored. */
+  run: (change: () => Promise<void>) => Promise<unknown>;
   onError: (text: string | null) => void;
   onClose: () => void;
   onCreated: (conversation: WorkspaceConversation) => void;
@@ -71,36 +72,32 @@ export function NewWorkspaceConversation(props: {
   const create = async (event: FormEvent) => {
     event.preventDefault();
     if (busy) return;
-    props.setBusy(true);
-    props.onError(null);
-    try {
-      if (problem) {
-        props.onError(problem);
-        return;
+    await props.run(async () => {
+      props.onError(problem);
+      if (problem) return;
+      try {
+        const chosen = form.chosenResult;
+        const conversation = await api.workspaceCreateConversation({
+          type: form.type,
+          title: form.groupName,
+          memberStaffUuids: members,
+          ...(chosen
+            ? { context: { jobUuid: chosen.jobUuid ?? null, customerUuid: chosen.customerUuid ?? null } }
+            : {}),
+        });
+        change((current) => ({
+          ...current,
+          chosen: [],
+          memberFilter: "",
+          groupName: "",
+          chosenResult: null,
+          contextSearch: "",
+        }));
+        props.onCreated(conversation);
+      } catch (failure) {
+        props.onError(errorText(failure, "Conversation could not be created."));
       }
-      const chosen = form.chosenResult;
-      const conversation = await api.workspaceCreateConversation({
-        type: form.type,
-        title: form.groupName,
-        memberStaffUuids: members,
-        ...(chosen
-          ? { context: { jobUuid: chosen.jobUuid ?? null, customerUuid: chosen.customerUuid ?? null } }
-          : {}),
-      });
-      change((current) => ({
-        ...current,
-        chosen: [],
-        memberFilter: "",
-        groupName: "",
-        chosenResult: null,
-        contextSearch: "",
-      }));
-      props.onCreated(conversation);
-    } catch (failure) {
-      props.onError(errorText(failure, "Conversation could not be created."));
-    } finally {
-      props.setBusy(false);
-    }
+    });
   };
 
   return (

@@ -6,6 +6,7 @@ import { api } from "../core/api";
 import type { WorkspaceFile, WorkspaceGuestSession } from "../core/api/workspace";
 import type { StaffMember } from "../core/bootstrap";
 import { ChatsIcon, CloseIcon, FilesIcon, MoreHorizontalIcon, PhoneIcon } from "../shell/icons";
+import { useAction } from "../shell/kit/useAction";
 import type { ViewProps } from "../shell/kit/viewProps";
 import { errorText, Notice } from "../shell/widgets";
 import { NewWorkspaceConversation } from "./NewWorkspaceConversation";
@@ -26,7 +27,7 @@ import {
   workspaceTargetMessage,
   workspaceThreadPane,
 } from "./workspaceModel";
-import type { WorkspaceWork } from "./workspaceWork";
+import { runWorkspaceWork, type WorkspaceWork } from "./workspaceWork";
 import "./workspace.css";
 
 export type WorkspaceProps = {
@@ -48,26 +49,13 @@ function useWorkspaceWork(
   onNotify: ViewProps["onNotify"],
   guestToken?: string,
 ) {
-  const [busy, setBusy] = useState(false);
-  const inFlight = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const action = useAction((change: () => Promise<unknown>) => change());
   const notify = useRef(onNotify);
   notify.current = onNotify;
   const work: WorkspaceWork = {
-    busy,
-    setBusy: (value) => {
-      if (mounted.current) setBusy(value);
-    },
-    inFlight,
-    setError: (text) => {
-      if (mounted.current) dispatch({ type: "fail", text });
-    },
+    busy: action.busy,
+    run: action.run as WorkspaceWork["run"],
+    setError: (text) => dispatch({ type: "fail", text }),
     notify: (text) => notify.current(text),
     guestToken,
   };
@@ -93,24 +81,16 @@ function useConversationChanges(input: {
 
   const send = async (body: string, fileIds: string[]) => {
     const id = selectedId;
-    if (!id || !canSendWorkspaceDraft({ body, fileIds }) || work.busy || work.inFlight.current) return;
+    if (!id || !canSendWorkspaceDraft({ body, fileIds })) return;
     const sent = { body, fileIds: [...fileIds] };
-    work.inFlight.current = true;
-    work.setBusy(true);
-    work.setError(null);
-    try {
+    await runWorkspaceWork(work, "Message could not be sent.", async () => {
       await api.workspaceSendMessage(id, sent.body, sent.fileIds, input.guestToken);
       input.updateWorkspaceDrafts((all) => clearSentWorkspaceDraft(all, id, sent));
       const refreshed = await Promise.allSettled([data.readThreadAgain(), refreshConversations()]);
       if (refreshed.some((result) => result.status === "rejected")) {
         work.notify("Message sent. The conversation will refresh when the connection recovers.");
       }
-    } catch (failure) {
-      work.setError(errorText(failure, "Message could not be sent."));
-    } finally {
-      work.inFlight.current = false;
-      work.setBusy(false);
-    }
+    });
   };
 
   const loadOlder = async (holdPlace: () => void) => {
@@ -245,7 +225,7 @@ export function Workspace(props: WorkspaceProps) {
               form={screen.form}
               onFormChange={(change) => dispatch({ type: "changeForm", change })}
               busy={work.busy}
-              setBusy={work.setBusy}
+              run={work.run}
               onError={(text) => dispatch({ type: "fail", text })}
               onClose={() => dispatch({ type: "closeForm" })}
               onCreated={(conversation) => {
@@ -308,7 +288,7 @@ export function Workspace(props: WorkspaceProps) {
           form={screen.form}
           onFormChange={(change) => dispatch({ type: "changeForm", change })}
           busy={work.busy}
-          setBusy={work.setBusy}
+          run={work.run}
           onError={(text) => dispatch({ type: "fail", text })}
           onLinked={(conversation) =>
             data.setConversations((list) =>

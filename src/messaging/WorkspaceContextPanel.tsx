@@ -12,44 +12,41 @@ export function WorkspaceContextPanel(props: {
   form: NewConversationForm;
   onFormChange: (change: (form: NewConversationForm) => NewConversationForm) => void;
   busy: boolean;
-  setBusy: (busy: boolean) => void;
+  /** Runs the change as the workspace's one change; a start while one runs is ignored. */
+  run: (change: () => Promise<void>) => Promise<unknown>;
   onError: (text: string | null) => void;
   onLinked: (conversation: WorkspaceConversation) => void;
 }) {
-  const { form, onFormChange: change, busy, setBusy, onError } = props;
+  const { form, onFormChange: change, busy, onError, run } = props;
+
+  /** One change at a time; its failure is the workspace's error line. */
+  const attempt = (failureText: string, work: () => Promise<void>) =>
+    run(async () => {
+      onError(null);
+      try {
+        await work();
+      } catch (failure) {
+        onError(errorText(failure, failureText));
+      }
+    });
 
   const search = async (event: FormEvent) => {
     event.preventDefault();
-    if (busy) return;
-    setBusy(true);
-    onError(null);
-    try {
+    await attempt("ServiceM8 search is unavailable.", async () => {
       const results = await api.workspaceContextSearch(form.contextSearch);
       change((current) => ({ ...current, results }));
-    } catch (failure) {
-      onError(errorText(failure, "ServiceM8 search is unavailable."));
-    } finally {
-      setBusy(false);
-    }
+    });
   };
 
-  const link = async (result: WorkspaceContextResult) => {
-    if (busy) return;
-    setBusy(true);
-    onError(null);
-    try {
+  const link = (result: WorkspaceContextResult) =>
+    attempt("Job context could not be saved.", async () => {
       const conversation = await api.workspaceSetContext(props.conversation.id, {
         jobUuid: result.jobUuid ?? null,
         customerUuid: result.customerUuid ?? null,
       });
       props.onLinked(conversation);
       change((current) => ({ ...current, chosenResult: null, results: [], contextSearch: "" }));
-    } catch (failure) {
-      onError(errorText(failure, "Job context could not be saved."));
-    } finally {
-      setBusy(false);
-    }
-  };
+    });
 
   return (
     <section className="workspace-context-panel" aria-label="ServiceM8 context">

@@ -49,7 +49,7 @@ export function WorkspaceAttachButton(props: {
     const file = event.target.files?.[0];
     // Emptied at once, so choosing the same file again starts another upload.
     event.target.value = "";
-    if (!file || work.busy || work.inFlight.current) return;
+    if (!file || work.busy) return;
     const refusal = workspaceAttachRefusal(file.size, props.draftFileIds.length);
     if (refusal) {
       work.setError(refusal);
@@ -57,23 +57,18 @@ export function WorkspaceAttachButton(props: {
     }
     // The file joins the draft of the conversation it was chosen in, even if another opens meanwhile.
     const conversationId = props.conversationId;
-    work.inFlight.current = true;
-    try {
-      await runWorkspaceWork(work, "File could not be shared.", async () => {
-        const data = await fileToBase64(file, "velto could not read that file.");
-        const uploaded = await api.workspaceUploadFile(
-          conversationId,
-          file.name,
-          file.type || unknownFileType,
-          data,
-          work.guestToken,
-        );
-        props.onUploaded(conversationId, uploaded);
-        work.notify(`${workspaceFileName(uploaded)} passed the security scan and is ready to share.`);
-      });
-    } finally {
-      work.inFlight.current = false;
-    }
+    await runWorkspaceWork(work, "File could not be shared.", async () => {
+      const data = await fileToBase64(file, "velto could not read that file.");
+      const uploaded = await api.workspaceUploadFile(
+        conversationId,
+        file.name,
+        file.type || unknownFileType,
+        data,
+        work.guestToken,
+      );
+      props.onUploaded(conversationId, uploaded);
+      work.notify(`${workspaceFileName(uploaded)} passed the security scan and is ready to share.`);
+    });
   };
 
   return (

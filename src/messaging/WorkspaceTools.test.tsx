@@ -219,8 +219,7 @@ describe("a long list of team calls", () => {
     const joinCall = vi.fn(async () => {});
     const work = {
       busy: false,
-      setBusy: vi.fn(),
-      inFlight: { current: false },
+      run: async <T,>(change: () => Promise<T>) => change(),
       setError: vi.fn(),
       notify: vi.fn(),
     };

@@ -1,13 +1,12 @@
-// What every changing operation of the workspace screen shares: one busy flag, the in-flight guard
-// that uploads and sending raise before anything else, the general error and the notices.
-import type { RefObject } from "react";
+// What every changing operation of the workspace screen shares: one running change with its busy
+// flag (a second start while one runs is ignored, so an upload and a send never overlap), the
+// general error and the notices.
 import { errorText } from "../shell/widgets/errorText";
 
 export interface WorkspaceWork {
   busy: boolean;
-  setBusy: (busy: boolean) => void;
-  /** Raised by an upload or a send before busy shows, so two never overlap. */
-  inFlight: RefObject<boolean>;
+  /** Runs the change unless one is running; resolves to its result, or undefined when not started. */
+  run: <T>(change: () => Promise<T>) => Promise<T | undefined>;
   setError: (text: string | null) => void;
   notify: (text: string) => void;
   /** Present in guest mode: the calls that allow it carry it as the bearer. */
@@ -23,15 +22,15 @@ export async function runWorkspaceWork(
   failureText: string,
   change: () => Promise<void>,
 ): Promise<boolean> {
-  work.setBusy(true);
-  work.setError(null);
-  try {
-    await change();
-    return true;
-  } catch (failure) {
-    work.setError(errorText(failure, failureText));
-    return false;
-  } finally {
-    work.setBusy(false);
-  }
+  const done = await work.run(async () => {
+    work.setError(null);
+    try {
+      await change();
+      return true;
+    } catch (failure) {
+      work.setError(errorText(failure, failureText));
+      return false;
+    }
+  });
+  return done === true;
 }
