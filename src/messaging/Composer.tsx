@@ -83,8 +83,6 @@ export function Composer({
     (template) => (template.status ?? "").toLowerCase() === "approved",
   );
   const captionless = method === "whatsapp" && composer.media.some(isCaptionless);
-  const attachments = composer.media.length + composer.emailAttachments.length;
-  const now = Date.now();
 
   // A press anywhere outside the tools row closes the Templates and Camera menus.
   const tools = useRef<HTMLDivElement | null>(null);
@@ -97,16 +95,6 @@ export function Composer({
     document.addEventListener("pointerdown", closeOutside);
     return () => document.removeEventListener("pointerdown", closeOutside);
   }, [menuOpen, cameraOpen, closeMenus]);
-
-  const toggleSchedule = () => {
-    closeMenus();
-    if (fields.scheduling) edit({ scheduling: false, scheduleText: "" });
-    else
-      edit({
-        scheduling: true,
-        scheduleText: fields.scheduleText || toLocalDateTimeInput(now + scheduleStartMs),
-      });
-  };
 
   return (
     <form
@@ -188,46 +176,7 @@ export function Composer({
       {email && <EmailAttachmentRow composer={composer} />}
 
       <div className="composer-tools" ref={tools}>
-        <AttachmentTools composer={composer} />
-        <TemplatesMenu composer={composer} onNotify={onNotify} />
-        {availability.tag && <span className="composer-channel-tag">{availability.tag}</span>}
-        <label>
-          <span className="visually-hidden">Message type</span>
-          <select
-            aria-label="Message type"
-            value={method}
-            onChange={(event) => {
-              if (isMessageMethod(event.target.value)) composer.changeMessageType(event.target.value);
-            }}
-          >
-            {messageMethods.map((option) => (
-              <option
-                key={option.value}
-                value={option.value}
-                disabled={option.value === "email" ? !availability.email : !availability.phoneTypes}
-              >
-                {option.label}
-              </option>
-            ))}
-          </select>
-        </label>
-        <button
-          type="button"
-          className="tool-button"
-          aria-label={composer.expanded ? "Make message field compact" : "Expand message field"}
-          onClick={() => composer.setExpanded(!composer.expanded)}
-        >
-          {composer.expanded ? <CollapseIcon size={14} /> : <ExpandIcon size={14} />}{" "}
-          {composer.expanded ? "Compact" : "Full size"}
-        </button>
-        <button
-          type="button"
-          className="tool-button"
-          aria-pressed={fields.scheduling}
-          onClick={toggleSchedule}
-        >
-          <CalendarClockIcon size={14} /> {fields.scheduling ? "Send now" : "Schedule send"}
-        </button>
+        <ComposerToolsRow composer={composer} onNotify={onNotify} availability={availability} />
       </div>
 
       {(method === "whatsapp" || email) && (
@@ -244,33 +193,7 @@ export function Composer({
       )}
       {method === "sms" && <TextAttachmentLimits groupMms={composer.groupMms} />}
 
-      {fields.scheduling && (
-        <div className="composer-schedule">
-          <label>
-            Send at
-            <input
-              type="datetime-local"
-              min={toLocalDateTimeInput(now + minuteMs)}
-              max={toLocalDateTimeInput(now + scheduleLatestMs)}
-              value={fields.scheduleText}
-              onChange={(event) => edit({ scheduleText: event.target.value })}
-            />
-          </label>
-          <p className="composer-hint">
-            Time uses your device timezone ({localTimeZone()}). Consent, sender status and the WhatsApp reply
-            window are checked again when it sends.
-          </p>
-          {method === "whatsapp" && (
-            <p className="composer-hint">Outside the 24-hour reply window, select an approved template.</p>
-          )}
-          {attachments > 0 && (
-            <p className="composer-hint">
-              Remove attachments before scheduling this message. Scheduled sends keep the text or approved
-              template.
-            </p>
-          )}
-        </div>
-      )}
+      {fields.scheduling && <ScheduleSection composer={composer} />}
 
       {isSmsMethod(method) && !demo && composer.smsConsent === "opted_out" && (
         <Notice tone="warn">
@@ -278,39 +201,146 @@ export function Composer({
         </Notice>
       )}
 
-      <div className="composer-foot">
-        {email && (
-          <span className="composer-from" title="Your SMTP From address">
-            as {data.providers.email?.fromAddress || "email"}
-          </span>
-        )}
-        {method === "sms" && (
-          <label className="composer-from">
-            <span className="visually-hidden">From number</span>
-            <select
-              aria-label="From number"
-              value={composer.senderId}
-              onChange={(event) => composer.setSenderId(event.target.value)}
-            >
-              <option value="" disabled>
-                Choose a number
-              </option>
-              {composer.eligible.map((entry) => (
-                <option key={entry.id} value={entry.id}>
-                  {entry.friendlyName || entry.phoneNumber}
-                  {entry.provider === "telnyx" ? " (Telnyx)" : ""}
-                </option>
-              ))}
-            </select>
-          </label>
-        )}
-        <span className="composer-counter" aria-live="polite">
-          {fields.templateSid ? "Approved template" : `${fields.body.length} characters`}
-        </span>
-        <button type="submit" className="primary-button" disabled={!composer.canSend} aria-busy={sending}>
-          <SendIcon size={16} /> {fields.scheduling ? "Schedule send" : "Send"}
-        </button>
-      </div>
+      <ComposerFoot composer={composer} data={data} />
     </form>
+  );
+}
+
+/** The tools under the text: attachments, templates, the message type, the size and the schedule. */
+function ComposerToolsRow({
+  composer,
+  onNotify,
+  availability,
+}: {
+  composer: ComposerModel;
+  onNotify: (text: string) => void;
+  availability: ReturnType<typeof typeAvailability>;
+}) {
+  const { fields, edit, closeMenus } = composer;
+  const { method } = fields;
+  const toggleSchedule = () => {
+    closeMenus();
+    if (fields.scheduling) edit({ scheduling: false, scheduleText: "" });
+    else
+      edit({
+        scheduling: true,
+        scheduleText: fields.scheduleText || toLocalDateTimeInput(Date.now() + scheduleStartMs),
+      });
+  };
+  return (
+    <>
+      <AttachmentTools composer={composer} />
+      <TemplatesMenu composer={composer} onNotify={onNotify} />
+      {availability.tag && <span className="composer-channel-tag">{availability.tag}</span>}
+      <label>
+        <span className="visually-hidden">Message type</span>
+        <select
+          aria-label="Message type"
+          value={method}
+          onChange={(event) => {
+            if (isMessageMethod(event.target.value)) composer.changeMessageType(event.target.value);
+          }}
+        >
+          {messageMethods.map((option) => (
+            <option
+              key={option.value}
+              value={option.value}
+              disabled={option.value === "email" ? !availability.email : !availability.phoneTypes}
+            >
+              {option.label}
+            </option>
+          ))}
+        </select>
+      </label>
+      <button
+        type="button"
+        className="tool-button"
+        aria-label={composer.expanded ? "Make message field compact" : "Expand message field"}
+        onClick={() => composer.setExpanded(!composer.expanded)}
+      >
+        {composer.expanded ? <CollapseIcon size={14} /> : <ExpandIcon size={14} />}{" "}
+        {composer.expanded ? "Compact" : "Full size"}
+      </button>
+      <button type="button" className="tool-button" aria-pressed={fields.scheduling} onClick={toggleSchedule}>
+        <CalendarClockIcon size={14} /> {fields.scheduling ? "Send now" : "Schedule send"}
+      </button>
+    </>
+  );
+}
+
+/** When a scheduled message goes, and what is checked again then. */
+function ScheduleSection({ composer }: { composer: ComposerModel }) {
+  const { fields, edit } = composer;
+  const { method } = fields;
+  const attachments = composer.media.length + composer.emailAttachments.length;
+  const now = Date.now();
+  return (
+    <div className="composer-schedule">
+      <label>
+        Send at
+        <input
+          type="datetime-local"
+          min={toLocalDateTimeInput(now + minuteMs)}
+          max={toLocalDateTimeInput(now + scheduleLatestMs)}
+          value={fields.scheduleText}
+          onChange={(event) => edit({ scheduleText: event.target.value })}
+        />
+      </label>
+      <p className="composer-hint">
+        Time uses your device timezone ({localTimeZone()}). Consent, sender status and the WhatsApp reply
+        window are checked again when it sends.
+      </p>
+      {method === "whatsapp" && (
+        <p className="composer-hint">Outside the 24-hour reply window, select an approved template.</p>
+      )}
+      {attachments > 0 && (
+        <p className="composer-hint">
+          Remove attachments before scheduling this message. Scheduled sends keep the text or approved
+          template.
+        </p>
+      )}
+    </div>
+  );
+}
+
+/** The sender, the counter and Send. */
+function ComposerFoot({ composer, data }: { composer: ComposerModel; data: Bootstrap }) {
+  const { fields, sending } = composer;
+  const { method } = fields;
+  const email = method === "email";
+  return (
+    <div className="composer-foot">
+      {email && (
+        <span className="composer-from" title="Your SMTP From address">
+          as {data.providers.email?.fromAddress || "email"}
+        </span>
+      )}
+      {method === "sms" && (
+        <label className="composer-from">
+          <span className="visually-hidden">From number</span>
+          <select
+            aria-label="From number"
+            value={composer.senderId}
+            onChange={(event) => composer.setSenderId(event.target.value)}
+          >
+            <option value="" disabled>
+              Choose a number
+            </option>
+            {composer.eligible.map((entry) => (
+              <option key={entry.id} value={entry.id}>
+                {entry.friendlyName || entry.phoneNumber}
+                {entry.provider === "telnyx" ? " (Telnyx)" : ""}
+              </option>
+            ))}
+          </select>
+        </label>
+      )}
+      <span className="composer-counter" aria-live="polite">
+        {fields.templateSid ? "Approved template" : `${fields.body.length} characters`}
+      </span>
+      <button type="submit" className="primary-button" disabled={!composer.canSend} aria-busy={sending}>
+        <SendIcon size={16} /> {fields.scheduling ? "Schedule send" : "Send"}
+      </button>
+    </div>
   );
 }

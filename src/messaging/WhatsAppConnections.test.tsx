@@ -101,7 +101,9 @@ describe("WhatsApp provider connections", () => {
     stubBackend({ "/api/whatsapp/connections": birdStored });
     open();
     await screen.findByText("Active provider: Bird · +447700900123");
-    fireEvent.change(screen.getByLabelText("Bird regional API key"), { target: { value: "bird-key" } });
+    fireEvent.change(await screen.findByLabelText("Bird regional API key"), {
+      target: { value: "bird-key" },
+    });
     expect(providerChoice()).toBeEnabled();
     fireEvent.change(providerChoice(), { target: { value: "twilio" } });
     expect(
@@ -203,7 +205,7 @@ describe("WhatsApp provider connections", () => {
     vi.spyOn(window, "open").mockReturnValue(tab as unknown as Window);
     const { onNotify } = open();
     await screen.findByText("Active provider: GoHighLevel · +15550100");
-    fireEvent.click(screen.getByRole("button", { name: "Connect with GoHighLevel" }));
+    fireEvent.click(await screen.findByRole("button", { name: "Connect with GoHighLevel" }));
     if (refusal) {
       await waitFor(() => expect(onNotify).toHaveBeenCalledWith(refusal));
       expect(tab.close).toHaveBeenCalled();
