@@ -54,7 +54,7 @@ describe("WhatsApp provider connections", () => {
     });
     open();
     expect(await screen.findByText("Active provider: GoHighLevel · +15550100")).toBeInTheDocument();
-    expect(providerChoice()).toHaveValue("gohighlevel");
+    await waitFor(() => expect(providerChoice()).toHaveValue("gohighlevel"));
     expect(screen.getByText("Live WhatsApp availability is not checked here.")).toBeInTheDocument();
     expect(screen.getByRole("textbox", { name: /WhatsApp business number/ })).toHaveValue("+15550100");
     expect(screen.getByRole("textbox", { name: "Sub-account (Location) ID" })).toHaveValue("loc-9");
@@ -84,7 +84,7 @@ describe("WhatsApp provider connections", () => {
     const guard = vi.fn();
     open(guard);
     await screen.findByText("Active provider: Bird · +447700900123");
-    const key = screen.getByLabelText("Bird regional API key");
+    const key = await screen.findByLabelText("Bird regional API key");
     fireEvent.change(key, { target: { value: "bird-key" } });
     expect(providerChoice()).toBeDisabled();
     expect(screen.getByRole("button", { name: "Disconnect" })).toBeDisabled();
@@ -160,7 +160,9 @@ describe("WhatsApp provider connections", () => {
     });
     const { onNotify } = open();
     await screen.findByText("Active provider: Bird · +447700900123");
-    const form = within(screen.getByText("Add an approved template").closest("details") as HTMLElement);
+    const form = within(
+      (await screen.findByText("Add an approved template")).closest("details") as HTMLElement,
+    );
     const save = form.getByRole("button", { name: "Add template to composer" });
     fireEvent.change(form.getByRole("textbox", { name: "Bird template slug" }), { target: { value: "eta" } });
     fireEvent.change(form.getByRole("combobox", { name: "Exact provider category" }), {
