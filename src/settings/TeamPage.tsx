@@ -1,14 +1,17 @@
 // The team screen: how each staff member is called and dials out, what they may see and do, and,
 // for admins, their logins and sign-in links. The guided setup shows it for one person at a time.
-import { lazy, Suspense, useEffect, useMemo, useReducer, useRef, useState } from "react";
+import { Suspense, useEffect, useMemo, useReducer, useRef, useState } from "react";
 import { loadPaymentStaffHelp, twilioVoiceNumbers, usePaymentAccess } from "../calls";
 import type { AccountSettings } from "../core/accountDefaults";
 import { api } from "../core/api";
 import type { StaffAccessRole } from "../core/api/staff";
 import type { AvailabilityProfile, StaffLiveCallConfig, StaffMember } from "../core/bootstrap";
 import { useNumberList, useVerifiedCallerIds } from "../core/queries/numbers";
+import { prefetchPaymentAccess } from "../core/queries/payments";
 import { changeStaffAccess, useStaffAccess } from "../core/queries/staff";
 import { UserCogIcon } from "../shell/icons";
+import { lazyScreen } from "../shell/kit/lazyScreen";
+import { prefetchAll } from "../shell/kit/screenParts";
 import { leaveToShell } from "../shell/kit/useAction";
 import type { GuardReporter, ViewProps } from "../shell/kit/viewProps";
 import { EmptyState, errorText, Notice, PageHeading, Panel } from "../shell/widgets";
@@ -37,7 +40,15 @@ import {
 import { hasUnsavedEdits, teamWorkingCopy, teamWorkingCopyReducer } from "./teamWorkingCopy";
 import "./team.css";
 
-const PaymentStaffHelp = lazy(loadPaymentStaffHelp);
+const PaymentStaffHelp = lazyScreen(loadPaymentStaffHelp);
+
+/**
+ * The payments help is drawn as soon as the payment access is read, so both come with the page:
+ * a part arriving after the rows would hold its empty fallback for React's reveal throttle.
+ */
+export function prefetchParts(): Promise<void> {
+  return prefetchAll([PaymentStaffHelp, { prefetch: prefetchPaymentAccess }]);
+}
 
 export type TeamPageProps = Pick<
   ViewProps,

@@ -1,6 +1,7 @@
 // The records of the call handling views and of the setup tasks that embed their screens.
 import { CustomersIcon, FlowIcon, KeypadIcon, TeamIcon } from "../shell/icons";
 import { lazyScreen } from "../shell/kit/lazyScreen";
+import { withParts } from "../shell/kit/screenParts";
 import {
   callFlowTabOf,
   type SetupTaskRecord,
@@ -14,7 +15,7 @@ import { CallFlowView } from "./CallFlowView";
 const CustomersPage = lazyScreen(() => import("./CustomersPage"));
 const NumbersPage = lazyScreen(() => import("./NumbersPage"));
 const A2pRegistrationPanel = lazyScreen(() => import("./A2pRegistrationPanel"));
-const TeamPage = lazyScreen(() => import("./TeamPage"));
+const TeamPage = lazyScreen(() => import("./TeamPage").then(withParts));
 const IvrFlowEditor = lazyScreen(() => import("./IvrFlowEditor"));
 const HoursAndCallerIdSettings = lazyScreen(() => import("./HoursAndCallerIdSettings"));
 const RecordingSettings = lazyScreen(() => import("./RecordingSettings"));

@@ -27,6 +27,11 @@ export const paymentAccessQuery = queryOptions({
   refetchOnWindowFocus: true,
 });
 
+/** Reads the access ahead of a screen that shows it; a failure is left for the screen's own read. */
+export function prefetchPaymentAccess(): Promise<void> {
+  return queryClient.prefetchQuery(paymentAccessQuery);
+}
+
 export function usePaymentAccessQuery() {
   return useQuery(paymentAccessQuery, queryClient);
 }

@@ -8,6 +8,7 @@ import { renderSetupTask, renderViewScreen, type ScreenContext } from "./screens
 
 // Stand-ins that show what they were given.
 vi.mock("../../settings/TeamPage", () => ({
+  prefetchParts: async () => {},
   default: (props: { editable: boolean; setupMode?: boolean }) => (
     <h2>{`Team ${props.editable ? "editable" : "read-only"}${props.setupMode ? " setup" : ""}`}</h2>
   ),
