@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { mainNav } from "./demoLogin";
+import { logInToDemo, mainNav } from "./demoLogin";
 
 // Every text a screen's fallback shows while its module loads starts with one of these.
 const fallbackText = /^(Loading|Opening) .*…$|^Loading…$/;
@@ -138,4 +138,36 @@ test("Message settings, Connections, AI agents and Devices show nothing loading 
     );
     expect([...new Set(seen)], name).toEqual([]);
   }
+});
+
+/** Counts every view loading screen put on the page from now on, however briefly it shows. */
+async function watchLaunchScreens(page: Page) {
+  await page.evaluate(() => {
+    const watch = { shown: 0 };
+    (window as unknown as { launchWatch: typeof watch }).launchWatch = watch;
+    new MutationObserver((changes) => {
+      for (const change of changes) {
+        for (const node of change.addedNodes) {
+          if (
+            node instanceof Element &&
+            (node.matches(".launch-screen") || node.querySelector(".launch-screen"))
+          )
+            watch.shown += 1;
+        }
+      }
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+}
+
+test("the call flow's Settings tab opens at once, without the view's loading screen", async ({ page }) => {
+  await logInToDemo(page, "/?view=ivrEditor");
+  await expect(page.getByRole("heading", { level: 1, name: "Call flow" })).toBeVisible();
+  await watchLaunchScreens(page);
+  await page.getByRole("tab", { name: "Settings" }).click();
+  await expect(page.getByRole("heading", { name: "Business hours & caller ID" })).toBeVisible();
+  await expect(page.getByRole("heading", { name: "Recording & voicemail" })).toBeVisible();
+  const { shown } = await page.evaluate(
+    () => (window as unknown as { launchWatch: { shown: number } }).launchWatch,
+  );
+  expect(shown).toBe(0);
 });

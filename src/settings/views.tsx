@@ -1,7 +1,7 @@
 // The records of the call handling views and of the setup tasks that embed their screens.
 import { CustomersIcon, FlowIcon, KeypadIcon, TeamIcon } from "../shell/icons";
 import { lazyScreen } from "../shell/kit/lazyScreen";
-import { withParts } from "../shell/kit/screenParts";
+import { prefetchAll, withParts } from "../shell/kit/screenParts";
 import {
   callFlowTabOf,
   type SetupTaskRecord,
@@ -48,7 +48,8 @@ export const settingsViews: readonly ViewRecord[] = [
     id: "numbers",
     label: "Numbers",
     icon: KeypadIcon,
-    prefetch: NumbersPage.prefetch,
+    // The registration panel is drawn beside the numbers for an own Twilio account.
+    prefetch: () => prefetchAll([NumbersPage, A2pRegistrationPanel]),
     readOnlyForMembers: true,
     screen: (state) => {
       const { data, editable } = screenBasics(state);
@@ -74,7 +75,9 @@ export const settingsViews: readonly ViewRecord[] = [
     id: "ivrEditor",
     label: "Call flow",
     icon: FlowIcon,
-    prefetch: IvrFlowEditor.prefetch,
+    // Both tabs come with the view: a tab whose module was still on its way would swap the whole
+    // view for its loading screen at the first switch.
+    prefetch: () => prefetchAll([IvrFlowEditor, HoursAndCallerIdSettings, RecordingSettings]),
     loading: { text: "Opening call flow…", look: "launch" },
     screen: (state) => {
       const { editable } = screenBasics(state);
