@@ -7,20 +7,32 @@ import { demoSimulatesServiceM8Actions } from "../core/demoDifferences";
 import { pageQuery } from "../core/pageQuery";
 import { IncomingCallIcon, PhoneIcon } from "../shell/icons";
 import { type AutoAnswer, type AutoCall, callerLabel, knownCallerName } from "./bannerRules";
-import { CallActionNotices } from "./CallActionNotices";
+import { CallActionNotices, prefetchCallActionNotices } from "./CallActionNotices";
 import { CallAudioSettingsEntry } from "./CallAudioSettings";
 import { CallEndedNotice } from "./CallEndedNotice";
 import { openAudioSettingsEvent } from "./callAudioEntry";
 import { IncomingCallPrompt } from "./IncomingCallPrompt";
 import { LiveCallsHub } from "./LiveCallsHub";
-import { LiveTranscript } from "./LiveTranscript";
+import { LiveTranscript, prefetchLiveTranscript } from "./LiveTranscript";
 import { NativeCallDrawer } from "./NativeCallDrawer";
 import { RemoteLiveCallPanel } from "./RemoteLiveCallPanel";
-import { TransferControls } from "./TransferControls";
+import { prefetchCallSessions, TransferControls } from "./TransferControls";
 import { hangUp, useDeviceCalls, useLiveCallList } from "./useBannerCalls";
 import { useCallerName } from "./useCallerName";
 import { useNativeCallState } from "./useNativeCallState";
 import "./liveCalls.css";
+
+/**
+ * The banner is mounted beside every view but shows its parts only once a call comes: they are
+ * fetched beside it, so that a call's transcript, notices, canvas and video draw with the call
+ * instead of some 300 ms after it, by React's reveal throttle.
+ */
+export function prefetchParts(): Promise<void> {
+  void prefetchLiveTranscript();
+  void prefetchCallActionNotices();
+  void prefetchCallSessions();
+  return Promise.resolve();
+}
 
 export interface LiveCallBannerProps {
   autoCall?: AutoCall;

@@ -1,9 +1,11 @@
 // The live transcript panel of live calls and call records, in the places the banner gives it.
-import { lazy, Suspense } from "react";
+import { Suspense } from "react";
 import * as calls from "../calls";
 import type { Bootstrap } from "../core/bootstrap";
+import { lazyScreen } from "../shell/kit/lazyScreen";
 
-const LiveTranscriptPanel = lazy(calls.loadLiveTranscriptPanel);
+const LiveTranscriptPanel = lazyScreen(calls.loadLiveTranscriptPanel);
+export const prefetchLiveTranscript = LiveTranscriptPanel.prefetch;
 
 export type LiveCallMode = calls.LiveCallMode;
 

@@ -1,11 +1,13 @@
 // A call in progress moved on by its staff member: to a colleague or a number, on hold, or joined by
 // the caller on a shared canvas or in a video room. The backend owns the call; the next poll shows
 // what it made of each request.
-import { lazy, type ReactNode, Suspense, useState } from "react";
+import { type ReactNode, Suspense, useState } from "react";
 import * as calls from "../calls";
 import { api } from "../core/api";
 import type { CallTransferTarget } from "../core/api/calls";
 import type { Bootstrap } from "../core/bootstrap";
+import { lazyScreen } from "../shell/kit/lazyScreen";
+import { prefetchAll } from "../shell/kit/screenParts";
 import { useAction } from "../shell/kit/useAction";
 import { Notice } from "../shell/widgets";
 import { CallDialog } from "./CallDialog";
@@ -17,8 +19,10 @@ import {
   transferTargetName,
 } from "./transferRules";
 
-const SharedCanvas = lazy(calls.loadSharedCanvas);
-const VideoSession = lazy(calls.loadVideoSession);
+const SharedCanvas = lazyScreen(calls.loadSharedCanvas);
+const VideoSession = lazyScreen(calls.loadVideoSession);
+
+export const prefetchCallSessions = () => prefetchAll([SharedCanvas, VideoSession]);
 
 const transferFailedText = "The transfer action failed. Try again.";
 export const canvasImageLinkText = "Enter an image link that begins with https://, or leave it empty.";

@@ -1,5 +1,6 @@
 // The component of the calling runtime that the shell keeps mounted beside the views.
 import type { Bootstrap } from "../core/bootstrap";
+import { withParts } from "../shell/kit/screenParts";
 import type { ComponentLoader } from "../shell/kit/viewProps";
 
 export interface LiveCallBannerProps {
@@ -9,4 +10,4 @@ export interface LiveCallBannerProps {
 
 /** The live-call banner: every call this browser meets, and the account's other live calls. */
 export const loadLiveCallBanner: ComponentLoader<LiveCallBannerProps> | null = () =>
-  import("./LiveCallBanner");
+  import("./LiveCallBanner").then(withParts);
