@@ -1,6 +1,6 @@
 // The account's blocked numbers: callers rejected before anyone is rung.
 import { api } from "../core/api";
-import type { BlockedNumber } from "../core/queries/blockedNumbers";
+import type { BlockedNumber } from "../core/api/numbers";
 import { VirtualList } from "../shell/kit/VirtualList";
 import { formatDateTime, Panel } from "../shell/widgets";
 

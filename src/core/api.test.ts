@@ -1339,7 +1339,24 @@ const cases: Record<string, Case> = {
     m.api.a2pSubmitCampaign({ useCase: "mixed" }),
   ),
   a2pAttachNumber: post("/api/a2p/attach-number", { numberSid: "PN1" })((m) => m.api.a2pAttachNumber("PN1")),
-  blockedNumbers: get("/api/blocked-numbers", { returns: "numbers" })((m) => m.api.blockedNumbers()),
+  blockedNumbers: get("/api/blocked-numbers", {
+    replies: [
+      {
+        numbers: [
+          { id: "b1", number: "+447700900318", createdAt: "2026-12-30T10:00:00Z" },
+          { id: "b2", number: "" },
+          { number: "+447700900111" },
+        ],
+      },
+    ],
+    result: [
+      { id: "b1", number: "+447700900318", createdAt: "2026-12-30T10:00:00Z" },
+      { id: "", number: "+447700900111", createdAt: null },
+    ],
+  })((m) => m.api.blockedNumbers()),
+  "blockedNumbers without its list": get("/api/blocked-numbers", { replies: [{}], result: [] })((m) =>
+    m.api.blockedNumbers(),
+  ),
   blockNumber: post("/api/blocked-numbers", { number: "+441" })((m) => m.api.blockNumber("+441")),
   unblockNumber: del("/api/blocked-numbers/%2B44%201")((m) => m.api.unblockNumber("+44 1")),
   customerPolicies: get("/api/customer-policies", {

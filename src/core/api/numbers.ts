@@ -228,6 +228,24 @@ const a2pStatus: ReplySchema<A2pStatus> = v.object({
 const numberList = field("numbers", listOf(numberRecord));
 const importableList = field("numbers", listOf(importableNumber));
 
+/** A number whose inbound calls, and outbound calls and messages, the backend refuses. */
+export interface BlockedNumber {
+  id: string;
+  number: string;
+  createdAt: string | null;
+}
+
+const blockedNumber: ReplySchema<BlockedNumber> = v.object({
+  id: text,
+  number: v.pipe(v.string(), v.minLength(1)),
+  createdAt: textOrNull,
+});
+// A reply without its list reads as nothing blocked, so the calls view still offers to block.
+const blockedNumberList: ReplySchema<BlockedNumber[]> = v.pipe(
+  v.looseObject({ numbers: v.nullish(listOf(blockedNumber), []) }),
+  v.transform((reply) => reply.numbers),
+);
+
 export const numberMembers = {
   async listNumbers(): Promise<NumberRecord[]> {
     return callAs(numberList, "/api/numbers");
@@ -351,13 +369,13 @@ export const numberMembers = {
     return callAs(anyRecord, "/api/a2p/attach-number", send("POST", { numberSid }));
   },
 
-  async blockedNumbers(): Promise<unknown[]> {
-    return (await call<{ numbers: unknown[] }>("/api/blocked-numbers")).numbers;
+  async blockedNumbers(): Promise<BlockedNumber[]> {
+    return callAs(blockedNumberList, "/api/blocked-numbers");
   },
   async blockNumber(number: string): Promise<ApiReply> {
-    return call("/api/blocked-numbers", send("POST", { number }));
+    return callAs(anyRecord, "/api/blocked-numbers", send("POST", { number }));
   },
   async unblockNumber(number: string): Promise<ApiReply> {
-    return call(apiPath`/api/blocked-numbers/${number}`, send("DELETE"));
+    return callAs(anyRecord, apiPath`/api/blocked-numbers/${number}`, send("DELETE"));
   },
 };
