@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { api } from "../core/api";
 import type { PaymentAccess, PaymentRequest } from "../core/api/payments";
+import { paymentRequest } from "../core/testing/paymentFixtures";
 import { InCallPaymentPanel } from "./InCallPaymentPanel";
 import { PaymentStaffHelp } from "./PaymentStaffHelp";
 import { PaymentWalkthroughEmbed } from "./PaymentWalkthroughEmbed";
@@ -15,37 +16,8 @@ const access: PaymentAccess = {
   linksReady: false,
 };
 
-function request(over: Partial<PaymentRequest>): PaymentRequest {
-  return {
-    id: "req_1",
-    amountMinor: 5000,
-    currency: "GBP",
-    reference: "",
-    description: "",
-    jobUuid: null,
-    jobNumber: null,
-    customerUuid: null,
-    parent: { kind: "calls", id: "c1" },
-    channel: "in_call",
-    provider: "twilio_pay",
-    status: "collecting",
-    sessionState: "collecting",
-    captureMode: null,
-    capturedFields: [],
-    capturePending: null,
-    linkUrl: null,
-    linkMessageId: null,
-    canCancel: true,
-    canMarkPaid: false,
-    message: null,
-    createdBy: { uid: "u", staffUuid: null },
-    markedPaidBy: null,
-    createdAt: "",
-    updatedAt: "",
-    paidAt: null,
-    ...over,
-  };
-}
+const request = (over: Partial<PaymentRequest>) =>
+  paymentRequest({ reference: "", parent: { kind: "calls", id: "c1" }, ...over });
 
 const flush = () => act(async () => {});
 
