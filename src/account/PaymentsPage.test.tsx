@@ -1,7 +1,12 @@
 import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { PaymentAccess, PaymentRequest } from "../core/api/payments";
-import { paymentOnboarding, paymentRequest, paymentSetup } from "../core/testing/paymentFixtures";
+import type { PaymentRequest } from "../core/api/payments";
+import {
+  paymentAccess,
+  paymentOnboarding,
+  paymentRequest,
+  paymentSetup,
+} from "../core/testing/paymentFixtures";
 import { type Answer, failing, stubBackend } from "../core/testing/stubBackend";
 import { PaymentsPage } from "./PaymentsPage";
 
@@ -15,21 +20,11 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-const access = (over: Partial<PaymentAccess> = {}): PaymentAccess => ({
-  currency: "GBP",
-  enabled: true,
-  canTakePayments: true,
-  twilioReady: true,
-  threecxReady: false,
-  linksReady: true,
-  ...over,
-});
-
 const calls = [{ id: "call-1", label: "Ann Lee · 2026-03-02", jobNumber: "1042", direction: "inbound" }];
 
 function show(answers: Record<string, Answer> = {}, props: Partial<Parameters<typeof PaymentsPage>[0]> = {}) {
   const backend = stubBackend({
-    "/api/payment-access": { access: access() },
+    "/api/payment-access": { access: paymentAccess() },
     "/api/payment-setup": { setup: paymentSetup() },
     "/api/payment-requests": { requests: [] },
     "/api/payment-requests/calls": { calls },
@@ -90,7 +85,7 @@ describe("PaymentsPage", () => {
   });
 
   it("opens the form on the link when only links are ready", async () => {
-    show({ "/api/payment-access": { access: access({ twilioReady: false }) } });
+    show({ "/api/payment-access": { access: paymentAccess({ twilioReady: false }) } });
     await waitFor(() => expect(screen.getByRole("radio", { name: "Text a payment link" })).toBeChecked());
     expect(within(takePayment()).getByRole("radio", { name: "During this call (keypad)" })).toBeDisabled();
     expect(within(takePayment()).getByRole("combobox", { name: "Attach to a recent call" })).toBeVisible();

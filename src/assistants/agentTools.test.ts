@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { PaymentAccess } from "../core/api/payments";
+import { paymentAccess } from "../core/testing/paymentFixtures";
 import type { Agent } from "./agent";
 import {
   type AgentTool,
@@ -23,14 +23,7 @@ const webhook = (id: string, name: string, extra: Partial<AgentTool> = {}): Agen
   ...extra,
 });
 const names = (tools: AgentTool[]) => tools.map((tool) => tool.name);
-const access: PaymentAccess = {
-  currency: "GBP",
-  enabled: true,
-  canTakePayments: true,
-  twilioReady: true,
-  threecxReady: false,
-  linksReady: true,
-};
+const access = paymentAccess();
 
 describe("the built-in catalogue", () => {
   it("holds the 24 tools, required lists only where an argument is required", () => {

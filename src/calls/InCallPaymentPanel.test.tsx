@@ -1,20 +1,13 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { api } from "../core/api";
-import type { PaymentAccess, PaymentRequest } from "../core/api/payments";
-import { paymentRequest } from "../core/testing/paymentFixtures";
+import type { PaymentRequest } from "../core/api/payments";
+import { paymentAccess, paymentRequest } from "../core/testing/paymentFixtures";
 import { InCallPaymentPanel } from "./InCallPaymentPanel";
 import { PaymentStaffHelp } from "./PaymentStaffHelp";
 import { PaymentWalkthroughEmbed } from "./PaymentWalkthroughEmbed";
 
-const access: PaymentAccess = {
-  currency: "GBP",
-  enabled: true,
-  canTakePayments: true,
-  twilioReady: true,
-  threecxReady: false,
-  linksReady: false,
-};
+const access = paymentAccess({ linksReady: false });
 
 const request = (over: Partial<PaymentRequest>) =>
   paymentRequest({ reference: "", parent: { kind: "calls", id: "c1" }, ...over });

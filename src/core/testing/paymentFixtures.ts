@@ -1,6 +1,18 @@
-// Test aids for customer payments: a request, the account's setup and a Twilio onboarding record as
-// the backend sends them, each changed only where a test says.
-import type { PaymentOnboarding, PaymentRequest, PaymentSetup } from "../api/payments";
+// Test aids for customer payments: who may take them, a request, the account's setup and a Twilio
+// onboarding record as the backend sends them, each changed only where a test says.
+import type { PaymentAccess, PaymentOnboarding, PaymentRequest, PaymentSetup } from "../api/payments";
+
+export function paymentAccess(over: Partial<PaymentAccess> = {}): PaymentAccess {
+  return {
+    currency: "GBP",
+    enabled: true,
+    canTakePayments: true,
+    twilioReady: true,
+    threecxReady: false,
+    linksReady: true,
+    ...over,
+  };
+}
 
 export function paymentRequest(over: Partial<PaymentRequest> = {}): PaymentRequest {
   return {
