@@ -6,6 +6,7 @@ import { api } from "../core/api";
 import type { PaymentSetup, StripeConnectAccount } from "../core/api/payments";
 import { openVerifiedTab } from "../shell/kit/openTab";
 import { Notice, Panel } from "../shell/widgets";
+import { Confirmation } from "./accountKit";
 import {
   canSaveLinks,
   disconnectStripeQuestion,
@@ -72,24 +73,20 @@ function HostedPageFields({
         Match the currency your provider charges, or include {"{currency}"} in the URL to pass the payment
         currency.
       </p>
-      <label className="payment-check">
-        <input
-          type="checkbox"
-          checked={form.supportsAmount}
-          disabled={disabled}
-          onChange={(event) => change({ supportsAmount: event.target.checked })}
-        />
-        <span>The URL can carry the amount ({"{amount}"} placeholder)</span>
-      </label>
-      <label className="payment-check">
-        <input
-          type="checkbox"
-          checked={form.supportsReference}
-          disabled={disabled}
-          onChange={(event) => change({ supportsReference: event.target.checked })}
-        />
-        <span>The URL can carry a reference ({"{reference}"} placeholder)</span>
-      </label>
+      <Confirmation
+        checked={form.supportsAmount}
+        disabled={disabled}
+        onChange={(supportsAmount) => change({ supportsAmount })}
+      >
+        The URL can carry the amount ({"{amount}"} placeholder)
+      </Confirmation>
+      <Confirmation
+        checked={form.supportsReference}
+        disabled={disabled}
+        onChange={(supportsReference) => change({ supportsReference })}
+      >
+        The URL can carry a reference ({"{reference}"} placeholder)
+      </Confirmation>
       <label className="field">
         <span className="field-label">Instructions shown with the link (optional)</span>
         <input

@@ -5,6 +5,7 @@ import { useEffect, useReducer } from "react";
 import { api } from "../core/api";
 import { useThreeCxConnection } from "../core/queries/paymentSetup";
 import { errorText, Notice } from "../shell/widgets";
+import { Confirmation, NewTabLink } from "./accountKit";
 import type { SetupEditorProps } from "./paymentSetup";
 import {
   bothConfirmed,
@@ -21,38 +22,6 @@ import {
 import { useDraftReport } from "./useDraftReport";
 import { useEditorAction } from "./useEditorAction";
 import { usePageReturn } from "./usePageReturn";
-
-function NewTabLink({ href, children }: { href: string; children: string }) {
-  return (
-    <a className="secondary-button" href={href} target="_blank" rel="noopener noreferrer">
-      {children}
-    </a>
-  );
-}
-
-function Confirmation({
-  checked,
-  disabled,
-  onChange,
-  children,
-}: {
-  checked: boolean;
-  disabled: boolean;
-  onChange: (checked: boolean) => void;
-  children: string;
-}) {
-  return (
-    <label className="payment-check">
-      <input
-        type="checkbox"
-        checked={checked}
-        disabled={disabled}
-        onChange={(event) => onChange(event.target.checked)}
-      />
-      <span>{children}</span>
-    </label>
-  );
-}
 
 function ConnectionStatus({
   connection,

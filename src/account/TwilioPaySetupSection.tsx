@@ -6,6 +6,7 @@ import { api } from "../core/api";
 import type { PaymentEnvironment } from "../core/api/payments";
 import { useTwilioOnboarding } from "../core/queries/paymentSetup";
 import { errorText, Notice } from "../shell/widgets";
+import { Confirmation, NewTabLink } from "./accountKit";
 import { localDateTime } from "./paymentRequests";
 import {
   canFinishTwilioPay,
@@ -45,14 +46,6 @@ const edit = (
   dispatch: Dispatch<TwilioPayEvent>,
   change: Extract<TwilioPayEvent, { type: "edit" }>["change"],
 ) => dispatch({ type: "edit", change });
-
-function ExternalLink({ href, children }: { href: string; children: string }) {
-  return (
-    <a className="secondary-button" href={href} target="_blank" rel="noopener noreferrer">
-      {children}
-    </a>
-  );
-}
 
 function ChooseConnection({
   form,
@@ -98,21 +91,17 @@ function ChooseConnection({
       {onboarding && onboarding.connectors.length === 0 ? <p>No payment connection installed yet.</p> : null}
       {offersStripeInstall(form) ? (
         <div className="payment-setup-offer">
-          <label className="payment-check">
-            <input
-              type="checkbox"
-              checked={form.termsAccepted}
-              disabled={locked}
-              onChange={(event) => edit(dispatch, { termsAccepted: event.target.checked })}
-            />
-            <span>
-              {"I accept "}
-              <a href={twilioPciTermsPage} target="_blank" rel="noopener noreferrer">
-                Twilio’s payment connector terms
-              </a>
-              {" and authorise installation of Stripe on this account."}
-            </span>
-          </label>
+          <Confirmation
+            checked={form.termsAccepted}
+            disabled={locked}
+            onChange={(termsAccepted) => edit(dispatch, { termsAccepted })}
+          >
+            {"I accept "}
+            <a href={twilioPciTermsPage} target="_blank" rel="noopener noreferrer">
+              Twilio’s payment connector terms
+            </a>
+            {" and authorise installation of Stripe on this account."}
+          </Confirmation>
           <button
             type="button"
             className="primary-button"
@@ -127,9 +116,9 @@ function ChooseConnection({
         <button type="button" className="secondary-button" disabled={locked} onClick={onRefresh}>
           Refresh connections
         </button>
-        <ExternalLink href={twilioConsoleLink(onboarding?.connectorsUrl, twilioConnectorsPage)}>
+        <NewTabLink href={twilioConsoleLink(onboarding?.connectorsUrl, twilioConnectorsPage)}>
           Open Twilio
-        </ExternalLink>
+        </NewTabLink>
       </div>
     </div>
   );
@@ -145,9 +134,9 @@ function AuthoriseProcessor({ form, dispatch, locked }: StepProps) {
         }
       </p>
       <div className="payment-setup-actions">
-        <ExternalLink href={twilioConsoleLink(form.onboarding?.connectorsUrl, twilioConnectorsPage)}>
+        <NewTabLink href={twilioConsoleLink(form.onboarding?.connectorsUrl, twilioConnectorsPage)}>
           Connect processor in Twilio
-        </ExternalLink>
+        </NewTabLink>
       </div>
       <label className="field">
         <span className="field-label">Payment environment</span>
@@ -163,15 +152,13 @@ function AuthoriseProcessor({ form, dispatch, locked }: StepProps) {
       <p className="hint">
         Choose the same mode as the connector in Twilio. This setting does not change Twilio’s connector mode.
       </p>
-      <label className="payment-check">
-        <input
-          type="checkbox"
-          checked={form.processorConfirmed}
-          disabled={locked || chosenConnector(form) === null}
-          onChange={(event) => edit(dispatch, { processorConfirmed: event.target.checked })}
-        />
-        <span>My processor is connected in Twilio and its mode matches this selection</span>
-      </label>
+      <Confirmation
+        checked={form.processorConfirmed}
+        disabled={locked || chosenConnector(form) === null}
+        onChange={(processorConfirmed) => edit(dispatch, { processorConfirmed })}
+      >
+        My processor is connected in Twilio and its mode matches this selection
+      </Confirmation>
     </div>
   );
 }
@@ -186,19 +173,17 @@ function EnableCapture({ form, dispatch, locked }: StepProps) {
         }
       </p>
       <div className="payment-setup-actions">
-        <ExternalLink href={twilioConsoleLink(form.onboarding?.pciSettingsUrl, twilioVoiceSettingsPage)}>
+        <NewTabLink href={twilioConsoleLink(form.onboarding?.pciSettingsUrl, twilioVoiceSettingsPage)}>
           Open Twilio Voice settings
-        </ExternalLink>
+        </NewTabLink>
       </div>
-      <label className="payment-check">
-        <input
-          type="checkbox"
-          checked={form.pciConfirmed}
-          disabled={locked}
-          onChange={(event) => edit(dispatch, { pciConfirmed: event.target.checked })}
-        />
-        <span>I have enabled PCI mode on the connected Twilio account</span>
-      </label>
+      <Confirmation
+        checked={form.pciConfirmed}
+        disabled={locked}
+        onChange={(pciConfirmed) => edit(dispatch, { pciConfirmed })}
+      >
+        I have enabled PCI mode on the connected Twilio account
+      </Confirmation>
     </div>
   );
 }
@@ -256,15 +241,13 @@ function ManualDetails({
             <option value="live">Live</option>
           </select>
         </label>
-        <label className="payment-check">
-          <input
-            type="checkbox"
-            checked={form.pciConfirmed}
-            disabled={fieldsLocked}
-            onChange={(event) => edit(dispatch, { pciConfirmed: event.target.checked })}
-          />
-          <span>PCI mode is enabled on this Twilio account</span>
-        </label>
+        <Confirmation
+          checked={form.pciConfirmed}
+          disabled={fieldsLocked}
+          onChange={(pciConfirmed) => edit(dispatch, { pciConfirmed })}
+        >
+          PCI mode is enabled on this Twilio account
+        </Confirmation>
       </div>
       <div className="payment-setup-actions">
         <button

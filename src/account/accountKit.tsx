@@ -1,5 +1,6 @@
 // Small parts the account screens share: section headings of the connections page, the badge of
-// the active provider, a provider panel's emphasis, and a row that explains one cost.
+// the active provider, a provider panel's emphasis, a row that explains one cost, and the outside
+// links and ticked confirmations of the payment setup steps.
 import type { FormEvent, ReactNode } from "react";
 import { CheckCircleIcon } from "../shell/icons";
 import "./accountKit.css";
@@ -142,5 +143,39 @@ export function PastedKeyForm({ canSubmit, onSubmit, help, ...field }: PastedKey
         </div>
       </form>
     </>
+  );
+}
+
+/** An outside page (a provider's console, a guide) opened in a tab of its own, as a button. */
+export function NewTabLink({ href, children }: { href: string; children: string }) {
+  return (
+    <a className="secondary-button" href={href} target="_blank" rel="noopener noreferrer">
+      {children}
+    </a>
+  );
+}
+
+/** A box the owner ticks to state something about the setup: a step done elsewhere, what a page can do. */
+export function Confirmation({
+  checked,
+  disabled,
+  onChange,
+  children,
+}: {
+  checked: boolean;
+  disabled: boolean;
+  onChange: (checked: boolean) => void;
+  children: ReactNode;
+}) {
+  return (
+    <label className="payment-check">
+      <input
+        type="checkbox"
+        checked={checked}
+        disabled={disabled}
+        onChange={(event) => onChange(event.target.checked)}
+      />
+      <span>{children}</span>
+    </label>
   );
 }
