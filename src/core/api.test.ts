@@ -122,6 +122,25 @@ const patch = (path: string, body: unknown, rest: Omit<Case, "run" | "sent"> = {
 const del = (path: string, body?: unknown, rest: Omit<Case, "run" | "sent"> = {}) =>
   one("DELETE", path, body === undefined ? rest : { ...rest, body });
 
+// A bundle that approves one number type for a while.
+const mobileBundle = {
+  sid: "BU3",
+  friendlyName: "Acme mobiles",
+  status: "in-review",
+  numberType: "mobile",
+  validUntil: "2027-01-01T00:00:00Z",
+};
+// One managed-calling region as the operator's view lists it.
+const managedRegion = {
+  country: "GB",
+  carrier: "WebMate",
+  gatewayUrl: "https://voice-gb.gateway.example",
+  configured: true,
+  commercialApproved: true,
+  emergencyCallingApproved: false,
+  aiTrafficApproved: false,
+  lastCheck: "passed",
+};
 // A partial record: the backend merges it into the stored settings.
 const settings: Partial<AccountSettings> = { timezone: "Europe/London" };
 const offer = {
@@ -800,23 +819,68 @@ const cases: Record<string, Case> = {
   )((m) => m.api.saveSetupTask("team", 0)),
 
   // Managed calling and platform operator
-  managedCalling: get("/api/managed-calling")((m) => m.api.managedCalling()),
-  requestManagedCalling: post("/api/managed-calling/request", { country: "GB" })((m) =>
-    m.api.requestManagedCalling("GB"),
+  managedCalling: get("/api/managed-calling", {
+    replies: [
+      {
+        connected: false,
+        request: { country: "AU", status: "requested", requestedAt: "2026-01-02T10:00:00Z" },
+        regions: [{ country: "AU" }],
+      },
+    ],
+    result: {
+      connected: false,
+      request: { country: "AU", status: "requested", requestedAt: "2026-01-02T10:00:00Z" },
+      regions: [{ country: "AU" }],
+    },
+  })((m) => m.api.managedCalling()),
+  requestManagedCalling: post(
+    "/api/managed-calling/request",
+    { country: "GB" },
+    {
+      replies: [{ request: { country: "GB", status: "requested" } }],
+      result: {
+        connected: false,
+        request: { country: "GB", status: "requested", requestedAt: null },
+        regions: [],
+      },
+    },
+  )((m) => m.api.requestManagedCalling("GB")),
+  cancelManagedCalling: del("/api/managed-calling/request", undefined, {
+    replies: [{ connected: false, request: null, regions: [] }],
+    result: { connected: false, request: null, regions: [] },
+  })((m) => m.api.cancelManagedCalling()),
+  managedCallingAdministration: get("/api/platform/managed-calling", {
+    replies: [
+      {
+        regions: [managedRegion, { carrier: "no country" }],
+        requests: [{ country: "GB", accountUuid: "a1" }],
+      },
+    ],
+    result: { regions: [managedRegion], requests: [{ country: "GB", accountUuid: "a1" }] },
+  })((m) => m.api.managedCallingAdministration()),
+  saveManagedCallingRegion: put(
+    "/api/platform/managed-calling/GB",
+    {
+      gatewayUrl: "https://g",
+      apiKey: "k",
+      commercialApproved: false,
+      emergencyCallingApproved: false,
+      aiTrafficApproved: true,
+    },
+    { replies: [{ regions: [managedRegion] }], result: { regions: [managedRegion], requests: [] } },
+  )((m) =>
+    m.api.saveManagedCallingRegion("GB", {
+      gatewayUrl: "https://g",
+      apiKey: "k",
+      commercialApproved: false,
+      emergencyCallingApproved: false,
+      aiTrafficApproved: true,
+    }),
   ),
-  cancelManagedCalling: del("/api/managed-calling/request")((m) => m.api.cancelManagedCalling()),
-  managedCallingAdministration: get("/api/platform/managed-calling")((m) =>
-    m.api.managedCallingAdministration(),
-  ),
-  saveManagedCallingRegion: put("/api/platform/managed-calling/GB", {
-    gatewayUrl: "https://g",
-    aiTrafficApproved: true,
-  })((m) =>
-    m.api.saveManagedCallingRegion("GB", { gatewayUrl: "https://g", aiTrafficApproved: true } as never),
-  ),
-  checkManagedCallingRegion: post("/api/platform/managed-calling/AU/check")((m) =>
-    m.api.checkManagedCallingRegion("AU"),
-  ),
+  checkManagedCallingRegion: post("/api/platform/managed-calling/AU/check", undefined, {
+    replies: [{ regions: [managedRegion], requests: [] }],
+    result: { regions: [managedRegion], requests: [] },
+  })((m) => m.api.checkManagedCallingRegion("AU")),
   platformAccess: get(
     "/api/platform/access",
     answered({ allowed: true }, { allowed: true }),
@@ -1226,7 +1290,11 @@ const cases: Record<string, Case> = {
     replies: [
       {
         addresses: [{ sid: "AD1", customerName: "Acme", postalCode: "SW1A 1AA", isoCountry: "GB" }],
-        bundles: [{ sid: "BU1", friendlyName: "Acme UK", status: "twilio-approved" }, { status: "draft" }],
+        bundles: [
+          { sid: "BU1", friendlyName: "Acme UK", status: "twilio-approved" },
+          mobileBundle,
+          { status: "draft" },
+        ],
       },
     ],
     result: {
@@ -1241,7 +1309,7 @@ const cases: Record<string, Case> = {
           isoCountry: "GB",
         },
       ],
-      bundles: [{ sid: "BU1", friendlyName: "Acme UK", status: "twilio-approved" }],
+      bundles: [{ sid: "BU1", friendlyName: "Acme UK", status: "twilio-approved" }, mobileBundle],
     },
   })((m) => m.api.regulatoryResources()),
   "regulatoryResources of a country": get(`/api/numbers/regulatory?country=${X}`, {

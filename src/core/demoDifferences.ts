@@ -171,3 +171,8 @@ export function demoSkipsPendingWhatsAppRefresh(): boolean {
 export function demoSearchesKnownNumbers(): boolean {
   return isDemoSession();
 }
+
+/** Managed-calling requests are kept in the panel alone in the demo: nothing is asked of the service. */
+export function demoSimulatesManagedCalling(): boolean {
+  return isDemoSession();
+}

@@ -8,7 +8,8 @@ const threeCxRequirementsUrl = checkedOutsideUrl("https://www.3cx.com/docs/call-
   "www.3cx.com",
 ]);
 
-function Choice({
+/** One choice of the phone setup, a button with its title and what it leads to. */
+export function SetupChoice({
   title,
   tag,
   text,
@@ -53,14 +54,14 @@ export function ChooseStep({
       {twilio ? (
         <>
           <h3>Who should manage your Twilio account?</h3>
-          <Choice
+          <SetupChoice
             title="Use velto-managed Twilio"
             tag="Recommended"
             text={`No Twilio account or API keys needed. Add ${startingCredit} starting credit and keep your usage balance topped up.`}
             disabled={busy}
             onChoose={() => onChoosePath("managed")}
           />
-          <Choice
+          <SetupChoice
             title="Use my own Twilio account"
             text="Connect your account. Twilio bills your number rental and usage directly."
             disabled={busy}
@@ -73,20 +74,20 @@ export function ChooseStep({
       ) : (
         <>
           <h3>Which phone service do you want to set up?</h3>
-          <Choice
+          <SetupChoice
             title="velto managed calling"
             text="Our own carrier service for the UK, Australia and South Africa. Preparing service; setup requests are available."
             disabled={busy}
             onChoose={() => setManagedOpen((open) => !open)}
           />
           {managedOpen && managedPanel}
-          <Choice
+          <SetupChoice
             title="Twilio"
             text="Business numbers, browser calls, texts and AI receptionists. Next, choose a velto-managed account or your own Twilio account."
             disabled={busy}
             onChoose={() => setTwilio(true)}
           />
-          <Choice
+          <SetupChoice
             title="3CX"
             text="Connect your existing PBX and staff extensions. Calls use your registered 3CX devices and your PBX phone provider."
             disabled={busy}

@@ -166,11 +166,13 @@ export function GuidedSetup(props: GuidedSetupProps) {
         ? provider.address !== "" || provider.clientId !== ""
         : provider.accountSid !== ""));
 
+  // The number step reports its embedded caller-ID form's unsaved details here.
+  const [numberGuard, setNumberGuard] = useState<string | null>(null);
   const guarded = (proceed: () => void) =>
     runner.requestSetupLeave(() => {
       if (providerUnsaved) setProvider(noProviderFields);
       proceed();
-    }, [providerUnsaved ? "your unsaved phone connection details" : null]);
+    }, [numberGuard, providerUnsaved ? "your unsaved phone connection details" : null]);
   const clearSecret = () => setProvider((fields) => ({ ...fields, secret: "" }));
 
   const chooseTask = (task: string | null, stage?: number) =>
@@ -314,6 +316,8 @@ export function GuidedSetup(props: GuidedSetupProps) {
                   }}
                   leaveSetupTo={leaveSetupTo}
                   chooseTask={chooseTask}
+                  requestLeave={guarded}
+                  onNumberGuard={setNumberGuard}
                 />
               }
               helpSummary={helpSummary}

@@ -5,17 +5,19 @@ import type { SetupPath } from "../core/api/setup";
 import type { Bootstrap } from "../core/bootstrap";
 import type { ViewId } from "../shell/kit/viewIds";
 import type { NavigationTarget } from "../shell/kit/viewProps";
+import { BusinessNumberStep } from "./BusinessNumberStep";
 import { CheckStep } from "./CheckStep";
 import { ChooseStep } from "./ChooseStep";
 import type { BusinessNumber } from "./callHelpers";
 import { DoneStep } from "./DoneStep";
+import { ManagedCallingPanel } from "./ManagedCallingPanel";
 import { PhoneServiceStep, type ProviderFields } from "./PhoneServiceStep";
 import type { TeamSubStep } from "./SetupPhoneMode";
-import { StepStandIn } from "./SetupStepStandIn";
 import { setupPeople, someoneAnswersInVelto } from "./setupPeople";
 import type { SetupStep } from "./setupProgress";
 import type { SetupRunner, SetupRunnerState } from "./setupRunner";
 import { TeamStep } from "./TeamStep";
+import { UsageCreditStep } from "./UsageCreditStep";
 
 export interface SetupStepContentProps {
   runner: SetupRunner;
@@ -34,6 +36,10 @@ export interface SetupStepContentProps {
   onChoosePath: (path: SetupPath) => void;
   leaveSetupTo: (view: ViewId | NavigationTarget) => void;
   chooseTask: (task: string | null, stage?: number) => void;
+  /** The dialog's unsaved-change guard in front of a move. */
+  requestLeave: (proceed: () => void) => void;
+  /** The number step's own unsaved-change phrase. */
+  onNumberGuard: (phrase: string | null) => void;
 }
 
 /** Numbers that are working and can take calls. */
@@ -84,7 +90,9 @@ export function SetupStepContent(props: SetupStepContentProps) {
         <ChooseStep
           busy={busy}
           currency={data.billing?.currency || "GBP"}
-          managedPanel={<StepStandIn step="managed" busy={busy} onOpen={props.leaveSetupTo} />}
+          managedPanel={
+            <ManagedCallingPanel editable={data.role === "admin"} region={data.serviceM8?.defaultRegion} />
+          }
           onChoosePath={props.onChoosePath}
         />
       );
@@ -102,6 +110,39 @@ export function SetupStepContent(props: SetupStepContentProps) {
           clearStepOverride={clearStepOverride}
           onChoosePath={props.onChoosePath}
           onConnections={() => props.leaveSetupTo("connections")}
+        />
+      );
+    case "funding":
+      return (
+        <UsageCreditStep
+          data={data}
+          busy={busy}
+          demo={props.demo}
+          onCheck={() =>
+            run(async () => {
+              await reloadSetup();
+              clearStepOverride();
+            })
+          }
+        />
+      );
+    case "number":
+      return (
+        <BusinessNumberStep
+          data={data}
+          draft={draft}
+          edit={runner.editSetupDraft}
+          busy={busy}
+          demo={props.demo}
+          run={run}
+          onAdded={async () => {
+            await reloadSetup();
+            clearStepOverride();
+          }}
+          onCallerIdSaved={reloadSetup}
+          onBilling={() => props.leaveSetupTo("billing")}
+          onNavigationGuardChange={props.onNumberGuard}
+          requestLeave={props.requestLeave}
         />
       );
     case "team":
@@ -159,7 +200,5 @@ export function SetupStepContent(props: SetupStepContentProps) {
           onCalls={() => props.leaveSetupTo("calls")}
         />
       );
-    default:
-      return <StepStandIn step={shownStep} busy={busy} onOpen={props.leaveSetupTo} />;
   }
 }

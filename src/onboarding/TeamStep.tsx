@@ -117,20 +117,23 @@ function PersonRow({
             </select>
           </label>
           {person.reach !== "virtual" && (
-            <label className="field">
-              <span className="field-label">Their own phone number</span>
-              <input
-                type="tel"
-                autoComplete="off"
-                placeholder="+447700900123"
-                value={person.phone}
-                disabled={busy}
-                onChange={(event) => onChange({ phone: event.target.value })}
-              />
-              <span className="setup-note">
+            <>
+              <label className="field">
+                <span className="field-label">Their own phone number</span>
+                <input
+                  type="tel"
+                  autoComplete="off"
+                  placeholder="+447700900123"
+                  aria-describedby={`${person.staffUuid}-phone-note`}
+                  value={person.phone}
+                  disabled={busy}
+                  onChange={(event) => onChange({ phone: event.target.value })}
+                />
+              </label>
+              <span id={`${person.staffUuid}-phone-note`} className="setup-note">
                 Use international format. Forwarding may incur an additional call charge.
               </span>
-            </label>
+            </>
           )}
         </>
       )}

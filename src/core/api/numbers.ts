@@ -137,12 +137,18 @@ export interface RegulatoryBundle {
   friendlyName: string;
   /** Usable when "twilio-approved". */
   status: string;
+  /** The number type it approves; absent for every type. */
+  numberType?: string;
+  /** An approval ends at this time when given. */
+  validUntil?: string;
 }
 
 const regulatoryBundle: ReplySchema<RegulatoryBundle> = v.object({
   sid: nonEmpty,
   friendlyName: text,
   status: text,
+  numberType: v.fallback(v.optional(v.string()), undefined),
+  validUntil: v.fallback(v.optional(v.string()), undefined),
 });
 
 export interface RegulatoryResources {

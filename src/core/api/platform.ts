@@ -1,27 +1,77 @@
 // Managed calling for the account, and the platform operator's regions and system providers.
 import * as v from "valibot";
 import { apiPath, callAs, countrySegment, send } from "./paths";
-import { anyRecord, flag, listOf, type ReplySchema, text, textOrNull } from "./readers";
+import { flag, listOf, type ReplySchema, text, textOrNull } from "./readers";
 
 export interface ManagedCallingRequest {
   country: string;
-  /** Such as "requested". */
+  /** "requested" while the request is open; any other text counts as no open request. */
   status: string;
   requestedAt: string | null;
 }
 
+/** The account's view of managed calling; only `request` is read. */
 export interface ManagedCallingStatus {
-  request?: ManagedCallingRequest | null;
-  [field: string]: unknown;
+  connected: boolean;
+  request: ManagedCallingRequest | null;
+  regions: unknown[];
 }
 
 export interface ManagedCallingRegionConfiguration {
   gatewayUrl: string;
-  apiKey?: string;
+  apiKey: string;
   commercialApproved: boolean;
   emergencyCallingApproved: boolean;
   aiTrafficApproved: boolean;
 }
+
+/** One region as the platform operator configures it; the key is never returned. */
+export interface ManagedCallingRegion {
+  country: string;
+  carrier: string;
+  gatewayUrl: string;
+  configured: boolean;
+  commercialApproved: boolean;
+  emergencyCallingApproved: boolean;
+  aiTrafficApproved: boolean;
+  /** "passed", "failed", or anything else for never checked. */
+  lastCheck: string;
+}
+
+export interface ManagedCallingAdministration {
+  regions: ManagedCallingRegion[];
+  requests: { country: string; accountUuid: string }[];
+}
+
+const managedCallingStatus: ReplySchema<ManagedCallingStatus> = v.object({
+  connected: flag,
+  request: v.fallback(
+    v.nullish(v.object({ country: text, status: text, requestedAt: textOrNull }), null),
+    null,
+  ),
+  regions: v.fallback(v.array(v.unknown()), []),
+});
+
+const managedCallingAdministration: ReplySchema<ManagedCallingAdministration> = v.object({
+  regions: v.fallback(
+    listOf(
+      v.object({
+        country: v.pipe(v.string(), v.minLength(1)),
+        carrier: text,
+        gatewayUrl: text,
+        configured: flag,
+        commercialApproved: flag,
+        emergencyCallingApproved: flag,
+        aiTrafficApproved: flag,
+        lastCheck: text,
+      }),
+    ),
+    [],
+  ),
+  requests: v.fallback(listOf(v.object({ country: text, accountUuid: text })), []),
+});
+
+const platformAccess: ReplySchema<{ allowed: boolean }> = v.object({ allowed: flag });
 
 /** One of the platform's own provider credentials, as the operator's admin screen lists it. */
 export interface PlatformProvider {
@@ -51,17 +101,6 @@ const platformProviderList: ReplySchema<{ providers: PlatformProvider[] }> = v.o
   ),
 });
 
-const managedCallingRequest: ReplySchema<ManagedCallingRequest> = v.object({
-  country: text,
-  status: text,
-  requestedAt: textOrNull,
-});
-
-/** The account's managed calling; the screens that set it up read the rest of the record loosely. */
-const managedCallingStatus: ReplySchema<ManagedCallingStatus> = v.looseObject({
-  request: v.fallback(v.optional(v.nullable(managedCallingRequest)), undefined),
-});
-
 export const platformMembers = {
   async managedCalling(): Promise<ManagedCallingStatus> {
     return callAs(managedCallingStatus, "/api/managed-calling");
@@ -72,28 +111,28 @@ export const platformMembers = {
   async cancelManagedCalling(): Promise<ManagedCallingStatus> {
     return callAs(managedCallingStatus, "/api/managed-calling/request", send("DELETE"));
   },
-  async managedCallingAdministration(): Promise<Record<string, unknown>> {
-    return callAs(anyRecord, "/api/platform/managed-calling");
+  async managedCallingAdministration(): Promise<ManagedCallingAdministration> {
+    return callAs(managedCallingAdministration, "/api/platform/managed-calling");
   },
   async saveManagedCallingRegion(
     country: string,
     configuration: ManagedCallingRegionConfiguration,
-  ): Promise<Record<string, unknown>> {
+  ): Promise<ManagedCallingAdministration> {
     return callAs(
-      anyRecord,
+      managedCallingAdministration,
       apiPath`/api/platform/managed-calling/${countrySegment(country)}`,
       send("PUT", configuration),
     );
   },
-  async checkManagedCallingRegion(country: string): Promise<Record<string, unknown>> {
+  async checkManagedCallingRegion(country: string): Promise<ManagedCallingAdministration> {
     return callAs(
-      anyRecord,
+      managedCallingAdministration,
       apiPath`/api/platform/managed-calling/${countrySegment(country)}/check`,
       send("POST"),
     );
   },
   async platformAccess(): Promise<{ allowed: boolean }> {
-    return callAs(v.object({ allowed: flag }), "/api/platform/access");
+    return callAs(platformAccess, "/api/platform/access");
   },
   async platformProviders(): Promise<{ providers: PlatformProvider[] }> {
     return callAs(platformProviderList, "/api/platform/providers");
