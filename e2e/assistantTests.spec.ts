@@ -23,7 +23,7 @@ test.describe("assistant tests and history", () => {
     await panel.getByLabel("Pass criteria — one per line").fill("Does not invent a price");
     await expectAccessible(page);
     await panel.getByRole("button", { name: "Save caller test" }).click();
-    await expect(panel.getByText("1 criteria · up to 3 turns · scenario revision 1")).toBeVisible();
+    await expect(panel.getByText("1 criterion · up to 3 turns · scenario revision 1")).toBeVisible();
     await expect(panel.getByLabel("Test name")).toBeHidden();
 
     await panel.getByRole("button", { name: "Run test" }).click();

@@ -47,8 +47,8 @@ test.describe("Automations and documents", () => {
     });
     await expect(page.getByText("Document uploaded and indexed.")).toBeVisible();
     const row = page.locator(".document-row").filter({ hasText: "boiler-guide.txt" });
-    await expect(row.getByText("Indexed — 1 sections")).toBeVisible();
-    await expect(row.getByText(/^v1 — 0 KB — uploaded /)).toBeVisible();
+    await expect(row.getByText("Indexed — 1 section", { exact: true })).toBeVisible();
+    await expect(row.getByText(/^v1 — 73 B — uploaded /)).toBeVisible();
     await expectAccessible(page);
 
     // The demo's search hands back the matching records themselves: titles, with no passage.

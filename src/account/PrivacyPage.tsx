@@ -1,5 +1,6 @@
 // Data & privacy: how long transcripts and recordings are kept, the account export, and the
 // challenge-checked deletion of the whole account.
+
 import { useEffect, useState } from "react";
 import type { AccountSettings } from "../core/accountDefaults";
 import { api } from "../core/api";
@@ -11,6 +12,7 @@ import { useAction } from "../shell/kit/useAction";
 import { useSettingsDraft } from "../shell/kit/useSettingsDraft";
 import type { ViewProps } from "../shell/kit/viewProps";
 import { Notice, PageHeading, Panel } from "../shell/widgets";
+import { formatCount } from "../shell/widgets/format";
 import {
   deletionPhraseMatches,
   exportDownloadUrl,
@@ -52,7 +54,7 @@ function RetentionSelect({
     <label className="field">
       <span className="field-label">{label}</span>
       <select value={value} disabled={disabled} onChange={(event) => onChange(Number(event.target.value))}>
-        {!listed && <option value={value}>{`${value} days`}</option>}
+        {!listed && <option value={value}>{formatCount(value, "day")}</option>}
         {choices.map((choice) => (
           <option key={choice.days} value={choice.days}>
             {choice.label}

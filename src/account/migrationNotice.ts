@@ -1,8 +1,10 @@
 // What the page says after a move from velto-managed Twilio to the business's own account.
+
 import type { TwilioMigration } from "../core/api/connections";
+import { formatCount } from "../shell/widgets/format";
 
 export function migratedText(moved: number): string {
-  return `Moved to your Twilio — ${moved} ${moved === 1 ? "number" : "numbers"} now route through your account.`;
+  return `Moved to your Twilio — ${formatCount(moved, "number")} now route through your account.`;
 }
 
 /** Why a move is not complete yet: the numbers still waiting, then those never asked for. */

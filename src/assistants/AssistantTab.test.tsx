@@ -218,7 +218,7 @@ describe("the voice catalogue notes", () => {
     );
     const pane = screen.getByRole("dialog", { name: "Voice" });
     expect(pane).toHaveTextContent(
-      "1 provider voices loaded. Refreshes when this panel opens; library cached for up to one hour.",
+      "1 provider voice loaded. Refreshes when this panel opens; library cached for up to one hour.",
     );
     expect(within(pane).getByRole("alert")).toHaveTextContent(
       "This voice was not returned by your connected ElevenLabs library.",

@@ -1,6 +1,8 @@
 // The model pane: the call model (only models that can call tools and answer live), temperature, and
 // the advanced reply limit, fast turns with their model, and tool schema compatibility.
+
 import { Notice } from "../shell/widgets";
+import { formatCount } from "../shell/widgets/format";
 import type { DraftSectionProps } from "./agentDraft";
 import {
   anyModelChoices,
@@ -106,7 +108,7 @@ export function ModelPane({
         {fastTurns > 0 ? (
           <FieldFrame
             label="Fast model"
-            help={`Only used for the first ${fastTurns} ${fastTurns === 1 ? "turn" : "turns"} — sort by cheapest to keep it inexpensive.`}
+            help={`Only used for the first ${formatCount(fastTurns, "turn")} — sort by cheapest to keep it inexpensive.`}
           >
             {(ids) => (
               <ModelPicker

@@ -7,12 +7,12 @@ import { browserClock, createPracticeStore } from "./practice";
 
 const agent: Agent = { id: "a1", name: "Front desk" };
 
-async function renderPanel(editable: boolean, simulateAgent = vi.fn()) {
+async function renderPanel(editable: boolean, simulateAgent = vi.fn(), reply = "Booked.") {
   simulateAgent.mockImplementation(async (_id: string, callId: string | null) =>
     callId
       ? {
           callId,
-          reply: "Booked.",
+          reply,
           simulatedActions: [{ tool: "book_job", result: { note: "x".repeat(500) } }],
         }
       : { callId: "c1", greeting: "Hi." },
@@ -29,8 +29,11 @@ async function renderPanel(editable: boolean, simulateAgent = vi.fn()) {
     openWindow: () => null,
     origin: () => "https://app.example",
     placeSimulationCall: vi.fn(),
-    speech: () => ({
-      speakPracticeReply: async () => {},
+    speech: (host) => ({
+      // A reply whose on-device voice could not load, as the speech layer reports it.
+      speakPracticeReply: async (text) => {
+        if (text === "Browser voice.") host.set({ browserVoice: true });
+      },
       stopPracticeSpeech: () => {},
       listenForCallerTurn: () => {},
       stopListening: () => {},
@@ -68,5 +71,13 @@ describe("PracticePanel", () => {
     expect(screen.getByRole("heading", { name: "Simulated tool actions" })).toBeTruthy();
     expect(screen.getByText(/^\{"note":"x+$/).textContent).toHaveLength(360);
     expect(screen.getByText("No ServiceM8, messaging, webhook or staff call was made.")).toBeTruthy();
+  });
+
+  it("says when the on-device voice could not load and the browser voice speaks instead", async () => {
+    await renderPanel(false, vi.fn(), "Browser voice.");
+    const note = "The on-device preview could not load; this call is speaking with the browser voice.";
+    expect(screen.queryByText(note)).toBeNull();
+    await userEvent.type(await screen.findByRole("textbox", { name: "Caller line" }), "Hello{Enter}");
+    expect(await screen.findByText(note)).toBeVisible();
   });
 });

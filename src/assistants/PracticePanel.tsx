@@ -317,6 +317,11 @@ export function PracticePanel({
           </section>
         )}
 
+        {state.browserVoice ? (
+          <p className="practice-note" role="status">
+            The on-device preview could not load; this call is speaking with the browser voice.
+          </p>
+        ) : null}
         <footer className="practice-foot">
           <button
             type="button"

@@ -112,7 +112,7 @@ describe("TestsHistoryPanel", () => {
     expect(
       screen.getByText(/^Save your assistant changes first\. Tests use its saved version;/),
     ).toBeInTheDocument();
-    expect(within(row).getByText("1 criteria · up to 2 turns · scenario revision 3")).toBeInTheDocument();
+    expect(within(row).getByText("1 criterion · up to 2 turns · scenario revision 3")).toBeInTheDocument();
     expect(within(row).getByRole("button", { name: "Run test" })).toBeDisabled();
     expect(screen.getByRole("button", { name: "Run all (1)" })).toBeDisabled();
     await userEvent.click(within(row).getByRole("button", { name: "Edit test" }));

@@ -5,6 +5,7 @@
 import { useMemo } from "react";
 import { textOf } from "../core/records";
 import { Notice } from "../shell/widgets";
+import { formatCount } from "../shell/widgets/format";
 import type { DraftSectionProps } from "./agentDraft";
 import { usesDirectSpeech } from "./agentRecord";
 import { voiceWithEngine } from "./callSettingsRules";
@@ -149,7 +150,7 @@ export function VoicePane({
         <Notice tone="warn">{voiceLoadFailedText}</Notice>
       ) : loadedHere ? (
         <p className="hub-note">
-          {voices.loaded.length} provider voices loaded. Refreshes when this panel opens;{" "}
+          {formatCount(voices.loaded.length, "provider voice")} loaded. Refreshes when this panel opens;{" "}
           {elevenLabs ? "library cached for up to one hour" : "Twilio inventory cached for up to six hours"}.
         </p>
       ) : null}

@@ -1,6 +1,8 @@
 // The plain-text documents every assistant reads: which files count as text, how a dropped file
 // becomes a document, and the size label of a row.
+
 import type { KnowledgeFile as AssistantFile } from "../core/api/assistantRecords";
+import { formatCount } from "../shell/widgets/format";
 
 /** A document of `/api/files`; a new one is sent with an empty id. */
 export type { KnowledgeFile as AssistantFile } from "../core/api/assistantRecords";
@@ -16,11 +18,6 @@ export function isTextDocument(file: Pick<File, "name" | "type">): boolean {
 
 export function newDocument(): AssistantFile {
   return { id: "", name: "", content: "", size: 0 };
-}
-
-export function documentSizeLabel(size: number | undefined): string {
-  const bytes = size ?? 0;
-  return bytes > 1024 ? `${(bytes / 1024).toFixed(1)} KB` : `${bytes} B`;
 }
 
 const byName = new Intl.Collator();
@@ -88,5 +85,5 @@ export function dropErrorText({ failures, skipped }: DocumentDropOutcome): strin
 export function dropNotice({ saved }: DocumentDropOutcome): string | null {
   if (saved.length === 0) return null;
   if (saved.length === 1) return `${saved[0]?.name ?? ""} added. Every assistant can read them.`;
-  return `${saved.length} documents added. Every assistant can read them.`;
+  return `${formatCount(saved.length, "document")} added. Every assistant can read them.`;
 }

@@ -1,6 +1,7 @@
 // Caller tests, their runs and the assistant's saved versions: the records, the test form's line
 // rules and the panel's work, one piece at a time, against the backend's tests API. A reply that
 // arrives after the assistant, its saved version or the edit permission changed is dropped.
+
 import type { agentTestsApi } from "../core/api";
 import type {
   AgentRecord,
@@ -18,6 +19,7 @@ import {
   readCallerTestLists,
   watchCallerTestLists,
 } from "../core/queries/agentTests";
+import { formatCount } from "../shell/widgets/format";
 import { storeListeners } from "./storeListeners";
 
 export type {
@@ -165,7 +167,7 @@ export function isBlocked(inputs: PanelInputs, state: TestsPanelState): boolean 
 }
 
 export function testSummary(test: CallerTestScenario): string {
-  return `${(test.criteria ?? []).length} criteria · up to ${test.maxTurns ?? defaultMaxTurns} turns · scenario revision ${test.revision ?? 1}`;
+  return `${formatCount((test.criteria ?? []).length, "criterion", "criteria")} · up to ${formatCount(test.maxTurns ?? defaultMaxTurns, "turn")} · scenario revision ${test.revision ?? 1}`;
 }
 
 export function agentRevisionLabel(run: CallerTestRun): string {

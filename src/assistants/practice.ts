@@ -61,6 +61,8 @@ export interface PracticeState {
   error: string;
   spokenReplies: boolean;
   voiceLoading: boolean;
+  /** The on-device preview failed to load, so replies are spoken with the browser voice. */
+  browserVoice: boolean;
   handsFree: boolean;
   listening: boolean;
 }
@@ -86,6 +88,7 @@ export const initialPracticeState: PracticeState = {
   error: "",
   spokenReplies: true,
   voiceLoading: false,
+  browserVoice: false,
   handsFree: false,
   listening: false,
 };

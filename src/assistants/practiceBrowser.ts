@@ -85,6 +85,7 @@ export function browserPracticeSpeech(host: PracticeSpeechHost): PracticeSpeech 
         spokenReplies: () => host.state().spokenReplies,
         sessionCallId: () => host.state().callId,
         onVoiceLoading: (voiceLoading) => host.set({ voiceLoading }),
+        onBrowserVoice: () => host.set({ browserVoice: true }),
       }),
     stopPracticeSpeech,
     listenForCallerTurn: () => void handsFree.listenForCallerTurn(),

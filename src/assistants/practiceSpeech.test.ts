@@ -142,6 +142,7 @@ describe("speakPracticeReply", () => {
         spokenReplies: () => true,
         sessionCallId: () => "call-1",
         onVoiceLoading: (flag: boolean) => loading.push(flag),
+        onBrowserVoice: vi.fn(),
         ...overrides,
       },
     };
@@ -165,6 +166,7 @@ describe("speakPracticeReply", () => {
     expect(FakeAudio.started).toHaveLength(2);
     expect(generated).toEqual(["One.", "Two.", "Three."]);
     expect(voice.spoken).toEqual([]);
+    expect(value.onBrowserVoice).not.toHaveBeenCalled();
     expect(URL.revokeObjectURL).toHaveBeenCalledTimes(2);
     expect(loading.at(-1)).toBe(false);
   });
@@ -172,8 +174,10 @@ describe("speakPracticeReply", () => {
   it("speaks the whole reply with the browser voice when the model cannot load", async () => {
     fakes.createEngine.mockRejectedValue(new Error("Failed to fetch"));
     const { speakPracticeReply } = await fresh();
-    const { value, loading } = context();
+    const onBrowserVoice = vi.fn();
+    const { value, loading } = context({ onBrowserVoice });
     await speakPracticeReply("Hello there! How can I help?", "call-1", value);
+    expect(onBrowserVoice).toHaveBeenCalledOnce();
     expect(voice.spoken).toEqual(["Hello there! How can I help?"]);
     expect(voice.synthesis.cancel).toHaveBeenCalled();
     expect(FakeAudio.started).toHaveLength(0);

@@ -208,6 +208,8 @@ export interface PracticeSpeechContext {
   sessionCallId: () => string | null;
   /** True while the on-device voice prepares the reply's first sentence. */
   onVoiceLoading?: (loading: boolean) => void;
+  /** The on-device voice could not load: the reply goes to the browser's own voice instead. */
+  onBrowserVoice?: () => void;
 }
 
 /** Speaks one reply; finishes when it has been spoken or given up, and never fails. */
@@ -235,5 +237,6 @@ export async function speakPracticeReply(
     setLoading(false);
   }
   if (onDevice.outcome !== "failed" || !stillWanted()) return;
+  context.onBrowserVoice?.();
   await speakWithBrowserVoice(text);
 }

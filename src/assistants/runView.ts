@@ -1,5 +1,7 @@
 // What a run shows: its summary line, its time, each matrix cell and each supplier card's status.
+
 import type { StatusTone } from "../shell/widgets";
+import { formatCount } from "../shell/widgets/format";
 import {
   isFinalSupplierCallStatus,
   latestSupplierCall,
@@ -18,7 +20,7 @@ export function runSummary(run: PriceCheckBatch): string {
   const suppliers = suppliersOf(run);
   const responded = suppliers.filter((supplier) => supplierQuotes(run, supplier).length > 0).length;
   const n = suppliers.length;
-  return `${run.status ?? ""} · ${n} ${n === 1 ? "supplier" : "suppliers"} · ${responded} of ${n} responded`;
+  return `${run.status ?? ""} · ${formatCount(n, "supplier")} · ${responded} of ${n} responded`;
 }
 
 export function runTime(run: PriceCheckBatch): string {

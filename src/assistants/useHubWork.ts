@@ -1,6 +1,7 @@
 // The assistant hub's changes on the backend: saving, deleting and seeding assistants, and the tool
 // library and documents every assistant shares. One runs at a time; its failure is the hub's one error
 // line, which a new start clears.
+
 import {
   deleteAgent,
   deleteAgentTool,
@@ -13,6 +14,7 @@ import {
 import { libraryChanged, libraryReloaded } from "../core/queries/assistants";
 import { useAction } from "../shell/kit/useAction";
 import { errorText } from "../shell/widgets";
+import { formatCount } from "../shell/widgets/format";
 import type { Agent } from "./agent";
 import { type AgentTool, libraryWith, parseToolParameters, toolFunctionName } from "./agentTools";
 import {
@@ -72,7 +74,9 @@ export function useHubWork(host: HubWorkHost) {
       libraryChanged(() => ({ agents }));
       host.select(agents[0]?.id ?? null);
       host.notify(
-        created ? `${created} ready-made assistants added.` : "Ready-made assistants already exist.",
+        created
+          ? `${formatCount(created, "ready-made assistant")} added.`
+          : "Ready-made assistants already exist.",
       );
     },
     { failureText: "Presets could not be added." },

@@ -1,6 +1,8 @@
 // The signed-in devices as the devices screen shows them: only active ones, grouped by staff member.
+
 import type { DeviceRecord } from "../core/api/devices";
 import type { StaffMember } from "../core/bootstrap";
+import { formatCount } from "../shell/widgets/format";
 
 export interface ActiveDevice {
   id: string;
@@ -58,7 +60,7 @@ export function signedOutText(name: string): string {
 }
 
 export function signedOutCountText(count: number): string {
-  return count === 1 ? "Signed out 1 device." : `Signed out ${count} devices.`;
+  return `Signed out ${formatCount(count, "device")}.`;
 }
 
 export function devicesPanelTitle(

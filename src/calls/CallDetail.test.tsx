@@ -88,6 +88,14 @@ describe("call detail", () => {
       screen.getByText("No safe ServiceM8 change was identified in this transcript. Needed: address; date"),
     ).toBeVisible();
   });
+
+  it.each([
+    [{ status: "in-progress" }, "in progress — not linked"],
+    [{ status: "no-answer", direction: "inbound", jobNumber: "42" }, "Missed call — Job 42"],
+  ] as const)("describes a call of %j as %s", (over, text) => {
+    renderDetail({ detail: { call: callRecord("c1", over), segments: [] } });
+    expect(screen.getByText(text)).toBeVisible();
+  });
 });
 
 describe("a suggested action's job", () => {

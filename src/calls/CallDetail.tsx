@@ -13,7 +13,7 @@ import { ActionChip } from "./ActionChip";
 import { CallImprovementBox } from "./CallImprovementBox";
 import { CallLiveCard, CallNotices, callJobNumbers, shownCallCard } from "./CallLiveCard";
 import { CopilotBox } from "./CopilotBox";
-import { callTitle } from "./callRecords";
+import { callStatusLabel, callTitle } from "./callRecords";
 import { callTimeline, speakerLabel } from "./callTimeline";
 import { liveCallMode } from "./liveTranscript";
 import { SuggestedActionCard } from "./SuggestedActionCard";
@@ -31,7 +31,7 @@ export function mergedCallView(entry: CallRecord, detail: CallDetailReply | null
 
 function detailDescription(call: CallDetailRecord): string {
   const source = call.provider === "threecx" ? "3CX call journal · " : "";
-  return `${source}${call.status} — ${call.jobNumber ? `Job ${call.jobNumber}` : "not linked"}`;
+  return `${source}${callStatusLabel(call)} — ${call.jobNumber ? `Job ${call.jobNumber}` : "not linked"}`;
 }
 
 export interface CallDetailProps {

@@ -41,10 +41,37 @@ export function CallImprovementBox(props: {
       <button type="button" className="secondary-button" disabled={busy} onClick={() => void review()}>
         {busy && !improvement ? "Reviewing call…" : "Improve future calls"}
       </button>
-      {improvement ? (
-        <div className="improvement">
+      {improvement && (improvement.summary.trim() || improvement.guidance.trim()) ? (
+        <ImprovementProposal
+          improvement={improvement}
+          busy={busy}
+          onApply={() => void apply(improvement)}
+          onDiscard={() => setImprovement(null)}
+        />
+      ) : null}
+    </Panel>
+  );
+}
+
+/** A review with no guidance has nothing to apply: only its summary, if any, and Discard show. */
+function ImprovementProposal(props: {
+  improvement: CallImprovement;
+  busy: boolean;
+  onApply: () => void;
+  onDiscard: () => void;
+}) {
+  const { improvement } = props;
+  const guidance = improvement.guidance.trim() !== "";
+  return (
+    <div className="improvement">
+      {improvement.summary.trim() ? (
+        <>
           <strong>What could the AI do better?</strong>
           <p>{improvement.summary}</p>
+        </>
+      ) : null}
+      {guidance ? (
+        <>
           <strong>
             {improvement.target === "agent"
               ? `Suggested prompt addition: ${improvement.agentName || "this assistant"}`
@@ -54,21 +81,18 @@ export function CallImprovementBox(props: {
           <p className="call-detail-description">
             Applies to future calls for your account. Existing permissions stay in place.
           </p>
-          <div className="action-buttons">
-            <button
-              type="button"
-              className="primary-button"
-              disabled={busy}
-              onClick={() => void apply(improvement)}
-            >
-              Apply improvement
-            </button>
-            <button type="button" className="secondary-button" onClick={() => setImprovement(null)}>
-              Discard
-            </button>
-          </div>
-        </div>
+        </>
       ) : null}
-    </Panel>
+      <div className="action-buttons">
+        {guidance ? (
+          <button type="button" className="primary-button" disabled={props.busy} onClick={props.onApply}>
+            Apply improvement
+          </button>
+        ) : null}
+        <button type="button" className="secondary-button" onClick={props.onDiscard}>
+          Discard
+        </button>
+      </div>
+    </div>
   );
 }

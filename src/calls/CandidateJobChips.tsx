@@ -1,6 +1,8 @@
 // The caller's jobs on record as chips, five to a page.
+
 import { useState } from "react";
 import type { CandidateJob } from "../core/api/calls";
+import { formatCount } from "../shell/widgets/format";
 import { sameJobNumber } from "./liveCallCard";
 
 const chipsPerPage = 5;
@@ -16,7 +18,7 @@ export function candidatePageStatus(page: number, count: number): string {
   const pages = Math.max(1, Math.ceil(count / chipsPerPage));
   const first = page * chipsPerPage + 1;
   const last = Math.min(count, first + chipsPerPage - 1);
-  return `${first}–${last} of ${count} jobs · Page ${page + 1} of ${pages}`;
+  return `${first}–${last} of ${formatCount(count, "job")} · Page ${page + 1} of ${pages}`;
 }
 
 export function CandidateJobChips({

@@ -1,6 +1,8 @@
 // The call history list's filter, search, paging and count line. Search texts are prepared once
 // per change of the calls, so that a keystroke over thousands of calls only compares texts.
+
 import type { CallRecord } from "../core/bootstrap";
+import { formatCount } from "../shell/widgets/format";
 
 export type CallHistoryFilter = "all" | "inbound" | "outbound" | "missed";
 
@@ -109,6 +111,5 @@ export function callHistoryCountLine(matches: number, page: number, filtered: bo
   if (matches === 0) return "0 calls";
   const first = (clampCallHistoryPage(page, matches) - 1) * callHistoryPageSize + 1;
   const last = Math.min(first + callHistoryPageSize - 1, matches);
-  const noun = matches === 1 ? "call" : "calls";
-  return `${first}–${last} of ${matches} ${noun}${filtered ? " matching your filters" : ""}`;
+  return `${first}–${last} of ${formatCount(matches, "call")}${filtered ? " matching your filters" : ""}`;
 }

@@ -28,12 +28,13 @@ export function callPills(call: CallRecord): CallPill[] {
   if (call.testCall) pills.push({ label: "Test", tone: "neutral" });
   if (call.hasTranscript) pills.push({ label: "Transcript", tone: "blue" });
   if (call.status !== "completed" && call.status !== "scheduled") {
-    pills.push({ label: callOutcomeLabel(call), tone: "warn" });
+    pills.push({ label: callStatusLabel(call), tone: "warn" });
   }
   return pills;
 }
 
-function callOutcomeLabel(call: CallRecord): string {
+/** How a call's status reads wherever it is shown: "no-answer" and "missed" as the history names them, dashes as spaces. */
+export function callStatusLabel(call: Pick<CallRecord, "status" | "direction">): string {
   if (call.status === "missed") return "Missed call";
   if (call.status === "no-answer") return call.direction === "inbound" ? "Missed call" : "No answer";
   return (call.status ?? "").replaceAll("-", " ");

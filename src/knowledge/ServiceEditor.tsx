@@ -1,7 +1,9 @@
 // One profile service: its names, what the assistant may quote, its price and what it covers, its
 // overrides of the business rules, and the bookable service it is linked to, edited in place.
+
 import { useState } from "react";
 import type { BookingService } from "../core/bookingServices";
+import { formatCount } from "../shell/widgets/format";
 import {
   type OverrideKey,
   type ProfileService,
@@ -30,7 +32,7 @@ const overrideKeys: readonly OverrideKey[] = [
 const quoteAuthorities = Object.entries(quoteAuthorityLabels) as [QuoteAuthority, string][];
 const visitLengths = Array.from({ length: 32 }, (_, index) => {
   const minutes = (index + 1) * 15;
-  return [String(minutes), `${minutes} minutes`] as const;
+  return [String(minutes), formatCount(minutes, "minute")] as const;
 });
 
 type ServiceListKey = "inclusions" | "exclusions" | "conditions" | "excluded";

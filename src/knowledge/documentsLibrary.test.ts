@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { LibraryDocument } from "../core/api/documents";
 import { fileToBase64 } from "../core/fileBase64";
-import { documentRowLine, documentSizeText, documentStatusLabel, uploadMimeType } from "./documentsLibrary";
+import { documentRowLine, documentStatusLabel, uploadMimeType } from "./documentsLibrary";
 
 const document = (fields: Partial<LibraryDocument>): LibraryDocument => ({
   id: "d1",
@@ -15,19 +15,12 @@ describe("documents", () => {
   it.each([
     [{ archived: true, status: "ready" }, "Archived", "neutral"],
     [{ status: "ready", sectionCount: 12 }, "Indexed — 12 sections", "good"],
+    [{ status: "ready", sectionCount: 1 }, "Indexed — 1 section", "good"],
     [{ status: "processing" }, "Processing…", "blue"],
     [{ status: "text_unavailable" }, "No readable text", "warn"],
     [{ status: "odd" }, "Failed", "warn"],
   ])("%j shows %s", (fields, text, tone) => {
     expect(documentStatusLabel(document(fields))).toEqual({ text, tone });
-  });
-
-  it.each([
-    [1536, "2 KB"],
-    [1535, "1 KB"],
-    [undefined, "0 KB"],
-  ])("%s bytes read as %s", (bytes, text) => {
-    expect(documentSizeText(bytes)).toBe(text);
   });
 
   it("adds the backend's note and leaves out a missing upload time", () => {

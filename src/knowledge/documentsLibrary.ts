@@ -3,7 +3,7 @@
 import type { LibraryDocument } from "../core/api/documents";
 import { textOf } from "../core/records";
 import type { StatusTone } from "../shell/widgets";
-import { formatDateTime } from "../shell/widgets/format";
+import { formatByteSize, formatCount, formatDateTime } from "../shell/widgets/format";
 
 export const acceptedDocumentTypes = ".pdf,.docx,.txt,.md,.csv,.json,.png,.jpg,.jpeg,.webp,.gif";
 const octetStream = "application/octet-stream";
@@ -12,7 +12,7 @@ export function documentStatusLabel(document: LibraryDocument): { text: string; 
   if (document.archived === true) return { text: "Archived", tone: "neutral" };
   switch (document.status) {
     case "ready":
-      return { text: `Indexed — ${numberOf(document.sectionCount)} sections`, tone: "good" };
+      return { text: `Indexed — ${formatCount(numberOf(document.sectionCount), "section")}`, tone: "good" };
     case "processing":
       return { text: "Processing…", tone: "blue" };
     case "text_unavailable":
@@ -26,13 +26,8 @@ function numberOf(value: unknown): number {
   return typeof value === "number" && Number.isFinite(value) ? value : 0;
 }
 
-/** Whole kilobytes, rounded: 1536 bytes read as 2 KB, 1535 as 1 KB. */
-export function documentSizeText(sizeBytes: unknown): string {
-  return `${Math.round(numberOf(sizeBytes) / 1024)} KB`;
-}
-
 export function documentRowLine(document: LibraryDocument): string {
-  let line = `v${numberOf(document.version)} — ${documentSizeText(document.sizeBytes)}`;
+  let line = `v${numberOf(document.version)} — ${formatByteSize(numberOf(document.sizeBytes))}`;
   const createdAt = textOf(document.createdAt);
   if (createdAt) line += ` — uploaded ${formatDateTime(createdAt)}`;
   const detail = textOf(document.statusDetail);

@@ -1,11 +1,13 @@
 // The form at the foot of a conversation: the message type, the text or e-mail editor, the
 // schedule, the sender, and Send with the rules that keep it off until the channel may carry it.
+
 import { useEffect, useRef } from "react";
 import type { Bootstrap } from "../core/bootstrap";
 import { localTimeZone } from "../core/timeZones";
 import { CalendarClockIcon, CollapseIcon, ExpandIcon, SendIcon } from "../shell/icons";
 import { registerInboxComposer } from "../shell/kit/launcherClearance";
 import { Notice } from "../shell/widgets";
+import { formatCount } from "../shell/widgets/format";
 import {
   AttachmentTools,
   EmailAttachmentRow,
@@ -336,7 +338,7 @@ function ComposerFoot({ composer, data }: { composer: ComposerModel; data: Boots
         </label>
       )}
       <span className="composer-counter" aria-live="polite">
-        {fields.templateSid ? "Approved template" : `${fields.body.length} characters`}
+        {fields.templateSid ? "Approved template" : formatCount(fields.body.length, "character")}
       </span>
       <button type="submit" className="primary-button" disabled={!composer.canSend} aria-busy={sending}>
         <SendIcon size={16} /> {fields.scheduling ? "Schedule send" : "Send"}

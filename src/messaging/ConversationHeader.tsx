@@ -1,8 +1,10 @@
 // The head of an open conversation: its title with the way to the customer overview, the actions
 // menu with the AI triage, the state and folder controls, and the management rows under them.
+
 import type { Bootstrap, MessageChannel, MessageRecord, ThreadState } from "../core/bootstrap";
 import { ArrowLeftIcon, BellIcon, SparkleIcon } from "../shell/icons";
 import { StatusPill } from "../shell/widgets";
+import { formatCount } from "../shell/widgets/format";
 import { AiTriagePanel } from "./AiTriagePanel";
 import { showsTriage } from "./aiTriage";
 import type { MessageThread } from "./conversations";
@@ -39,7 +41,8 @@ export interface ConversationHeadProps {
 
 function subtitle(thread: MessageThread): string {
   const label = channelLabel(thread.last);
-  if (thread.groupParticipants) return `${thread.groupParticipants.length} participants — ${label}`;
+  if (thread.groupParticipants)
+    return `${formatCount(thread.groupParticipants.length, "participant")} — ${label}`;
   if (thread.phones.length > 0 && thread.emails.length > 0) return threadContactLine(thread);
   return `${threadContactLine(thread)} — ${label}`;
 }

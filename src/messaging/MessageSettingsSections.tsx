@@ -1,9 +1,11 @@
 // The two sections of the message settings screen that edit the inbox and AI draft: how the inbox
 // shows and files conversations with its folders, and the AI handling with the booking assistant.
+
 import type { ReactNode } from "react";
 import type { ServiceM8Connection } from "../core/bootstrap";
 import { PlusIcon, TrashIcon } from "../shell/icons";
 import { HelpTip, Notice, Panel, SetupHelpDisclosure, ToggleRow } from "../shell/widgets";
+import { formatCount } from "../shell/widgets/format";
 import {
   type MessageSettingKey,
   type MessageSettingsDraft,
@@ -196,7 +198,7 @@ function StartHere({ draft, serviceM8 }: Pick<DraftSectionProps, "draft" | "serv
         </li>
         <li>
           {services.length
-            ? `${services.length} booking services in this draft. Review their names, times and rules.`
+            ? `${formatCount(services.length, "booking service")} in this draft. Review their names, times and rules.`
             : "Use Add service to enter what customers can book and how long it takes."}
         </li>
         <li>

@@ -103,8 +103,11 @@ describe("what an e-mail may carry", () => {
     expect(emailRefusal(existing, files)).toBe(refusal);
   });
 
-  it("shows sizes in MB with one decimal", () => {
-    expect(attachmentLabel({ filename: "plan.pdf", sizeBytes: 1_572_864 })).toBe("plan.pdf · 1.5 MB");
+  it.each([
+    [1_572_864, "plan.pdf · 1.5 MB"],
+    [820, "plan.pdf · 820 B"],
+  ])("names a file of %i bytes %s", (sizeBytes, label) => {
+    expect(attachmentLabel({ filename: "plan.pdf", sizeBytes })).toBe(label);
   });
 });
 

@@ -1,5 +1,6 @@
 // What each message type may carry: how many files, how large together, of which types, and the
 // names and sizes the composer shows. Checked before anything is uploaded; the backend has the last word.
+import { formatByteSize } from "../shell/widgets/format";
 import type { MessageMethod, UploadedAttachment } from "./composerRules";
 
 export const mediaLimit = { whatsapp: 1, other: 10 } as const;
@@ -8,8 +9,6 @@ export const emailTotalLimitBytes = 25_000_000;
 // The notice says "less than 1 MB"; the carriers' bound is lower.
 export const groupMmsLimitBytes = 900_000;
 export const voiceNoteLimitSeconds = 120;
-
-const megabyte = 1_048_576;
 
 export const emailPickerTypes = [
   "image/*",
@@ -58,12 +57,8 @@ export function pickerFor(method: MessageMethod): { accept: string; multiple: bo
   return { accept: textPickerTypes, multiple: true };
 }
 
-export function sizeLabel(sizeBytes: number): string {
-  return `${(sizeBytes / megabyte).toFixed(1)} MB`;
-}
-
 export function attachmentLabel(attachment: Pick<UploadedAttachment, "filename" | "sizeBytes">): string {
-  return `${attachment.filename} · ${sizeLabel(attachment.sizeBytes)}`;
+  return `${attachment.filename} · ${formatByteSize(attachment.sizeBytes)}`;
 }
 
 /** A Text message to several numbers goes as a group MMS. */

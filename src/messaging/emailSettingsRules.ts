@@ -2,6 +2,7 @@
 // turned into request bodies with the port defaults. Pure.
 import type { EmailSettingsChange, IncomingEmailSettingsChange } from "../core/api/connections";
 import type { Bootstrap, EmailConnection, IncomingEmailConnection } from "../core/bootstrap";
+import { formatCount } from "../shell/widgets/format";
 
 export type SendMethod = "smtp" | "servicem8";
 export type MailProtocol = IncomingEmailConnection["protocol"];
@@ -176,7 +177,7 @@ export function draftChanged<T>(draft: T, baseline: T): boolean {
 
 export function syncOutcome(reply: { imported?: number; initialised?: boolean }): string {
   const imported = Number(reply.imported) || 0;
-  if (imported > 0) return `Imported ${imported} new ${imported === 1 ? "email" : "emails"}.`;
+  if (imported > 0) return `Imported ${formatCount(imported, "new email")}.`;
   if (reply.initialised === true) return "Mailbox checked — existing email set as the starting point.";
   return "Mailbox checked — no new email.";
 }

@@ -1,10 +1,12 @@
 // The inbox's search through the whole saved history on the server: pages asked one after another,
 // merged and ordered newest first, and the stand-in conversation a hit opens before its messages load.
+
 import type { CallDetail, TranscriptSegment } from "../core/api/calls";
 import type { HistorySearchHit, MessageSearchPage } from "../core/api/messages";
 import type { CallRecord, MessageChannel, MessageRecord } from "../core/bootstrap";
 import { contactThreadKey, isEmailAddress, normaliseEmail, type ThreadKey } from "../core/threadKeys";
 import { errorText } from "../shell/widgets/errorText";
+import { formatCount } from "../shell/widgets/format";
 import type { MessageThread } from "./conversations";
 
 export const historySearchDebounceMs = 350;
@@ -120,7 +122,9 @@ export function historyStatusText(progress: HistorySearchProgress, locale?: stri
   if (progress.error) return progress.error;
   if (progress.done) {
     const count = progress.hits.length;
-    return count === historyHitLimit ? "500 matches (showing up to 500)" : `${count} matches`;
+    return count === historyHitLimit
+      ? "500 matches (showing up to 500)"
+      : formatCount(count, "match", "matches");
   }
   return "Preparing search…";
 }

@@ -1,5 +1,6 @@
 // The composer's tools beside the text: the Templates menu with its quick messages, ServiceM8 SMS
 // templates and WhatsApp templates, the quick-message panels, and the AI rewrite of the draft.
+
 import { useCallback, useState } from "react";
 import { api } from "../core/api";
 import type { ServiceM8SmsTemplate } from "../core/api/messages";
@@ -9,6 +10,7 @@ import type { JobContext } from "../core/jobContext";
 import type { ThreadKey } from "../core/threadKeys";
 import { useAction } from "../shell/kit/useAction";
 import { errorText } from "../shell/widgets";
+import { formatCount } from "../shell/widgets/format";
 import { type Change, type ComposerFields, templateChosen, textInserted, textPut } from "./composerModel";
 import type { MessageThread } from "./conversations";
 import {
@@ -57,7 +59,7 @@ export function useComposerTools(options: ToolsOptions) {
           onNotify(
             loaded.length === 0
               ? "No active ServiceM8 SMS templates found."
-              : `${loaded.length} ServiceM8 SMS template${loaded.length === 1 ? "" : "s"} loaded.`,
+              : `${formatCount(loaded.length, "ServiceM8 SMS template")} loaded.`,
           );
         }
       } catch (failure) {

@@ -1,8 +1,9 @@
 // How a workspace conversation reads in the list and the thread header. Replies are the backend's,
 // so every field is read defensively: a missing one reads as absent, never as a crash.
+
 import type { WorkspaceConversation, WorkspaceMessage } from "../core/api/workspace";
 import { textOf } from "../core/records";
-import { formatDateTime } from "../shell/widgets/format";
+import { formatCount, formatDateTime } from "../shell/widgets/format";
 import type { WorkspaceDraft } from "./workspaceDrafts";
 
 export type WorkspaceFilter = "all" | "job" | "group" | "guests";
@@ -53,7 +54,7 @@ export function workspaceRowTime(conversation: WorkspaceConversation): string {
 export function workspaceMemberLine(conversation: WorkspaceConversation): string {
   const names = texts(conversation.memberNames).join(", ");
   const guests = guestCountOf(conversation);
-  return guests ? `${names} · ${guests} guest${guests === 1 ? "" : "s"}` : names;
+  return guests ? `${names} · ${formatCount(guests, "guest")}` : names;
 }
 
 export function workspaceContextTitle(

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { formatWorkspaceFileSize, putWorkspaceFileLast, workspaceAttachRefusal } from "./workspaceFiles";
+import { putWorkspaceFileLast, workspaceAttachRefusal, workspaceFileLine } from "./workspaceFiles";
 
 describe("workspace file limits", () => {
   it.each([
@@ -12,13 +12,11 @@ describe("workspace file limits", () => {
   });
 
   it.each([
-    [1_572_864, "1.5 MB"],
-    [1_048_576, "1.0 MB"],
-    [1_048_575, "1024 KB"],
-    [100, "1 KB"],
-    [0, "1 KB"],
-  ])("formatWorkspaceFileSize(%i) reads %s", (bytes, shown) => {
-    expect(formatWorkspaceFileSize(bytes)).toBe(shown);
+    [1_572_864, "Ana · 1.5 MB"],
+    [820, "Ana · 820 B"],
+    [undefined, "Ana · 0 B"],
+  ])("a file of %s bytes reads %s", (sizeBytes, shown) => {
+    expect(workspaceFileLine({ id: "f", name: "plan.pdf", uploadedBy: "Ana", sizeBytes })).toBe(shown);
   });
 
   it("puts an uploaded file last, in place of an entry with its id", () => {

@@ -2,6 +2,7 @@
 // how a shared file reads in lists. Replies are the backend's, so fields are read defensively.
 import type { WorkspaceFile } from "../core/api/workspace";
 import { textOf } from "../core/records";
+import { formatByteSize } from "../shell/widgets/format";
 
 /** 8 MB: files travel as base64 inside JSON, so the limit is checked before the file is read. */
 export const maxWorkspaceFileBytes = 8 * 1024 * 1024;
@@ -10,8 +11,6 @@ export const workspaceFileAccept = ".pdf,.jpg,.jpeg,.png,.webp,.txt,.csv,.docx,.
 /** What an upload is sent as when the browser names no type. */
 export const unknownFileType = "application/octet-stream";
 
-const mebibyte = 1024 * 1024;
-
 /** Why a chosen file may not be attached, or null when it may. */
 export function workspaceAttachRefusal(sizeBytes: number, draftFileCount: number): string | null {
   if (sizeBytes > maxWorkspaceFileBytes) return "Files must be 8 MB or smaller.";
@@ -19,17 +18,12 @@ export function workspaceAttachRefusal(sizeBytes: number, draftFileCount: number
   return null;
 }
 
-export function formatWorkspaceFileSize(bytes: number): string {
-  if (bytes < mebibyte) return `${Math.max(1, Math.round(bytes / 1024))} KB`;
-  return `${(bytes / mebibyte).toFixed(1)} MB`;
-}
-
 export const workspaceFileName = (file: WorkspaceFile) => textOf(file.name);
 
 /** "<uploadedBy> · <size>". */
 export function workspaceFileLine(file: WorkspaceFile): string {
   const size = typeof file.sizeBytes === "number" ? file.sizeBytes : 0;
-  return `${textOf(file.uploadedBy)} · ${formatWorkspaceFileSize(size)}`;
+  return `${textOf(file.uploadedBy)} · ${formatByteSize(size)}`;
 }
 
 /** The list with the file at its end, in place of an entry with the same id. */

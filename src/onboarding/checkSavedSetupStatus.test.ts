@@ -131,7 +131,7 @@ describe("saved-status checks", () => {
       "Reception: version history unavailable; retry or open Version history.",
       "Automated tests simulate tools. Verify real call audio and authorised ServiceM8 writes separately.",
     ]);
-    expect(lines[0]).toBe("1 assistants available. Save any assistant you customise before testing it.");
+    expect(lines[0]).toBe("1 assistant available. Save any assistant you customise before testing it.");
   });
 
   it("suppliers: one of each reads in the singular", async () => {

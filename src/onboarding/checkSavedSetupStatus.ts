@@ -1,6 +1,7 @@
 // The Check stage of a feature setup task: re-reads what the account saved for that one task and
 // says it in plain lines. It changes nothing and never claims a feature works; every record it reads
 // goes through the small schemas below, which name only the fields a line uses.
+
 import * as v from "valibot";
 import { describeAgentPipeline } from "../assistants";
 import { agentTestsApi, api, customerMemoryApi } from "../core/api";
@@ -11,6 +12,7 @@ import { flag, listOf, type ReplySchema, readReplyAs, text } from "../core/api/r
 import type { Bootstrap } from "../core/bootstrap";
 import { demoRefusesRealAccountActions } from "../core/demoDifferences";
 import { serviceM8ActionCatalogue } from "../core/serviceM8Actions";
+import { formatCount } from "../shell/widgets/format";
 import { callerMemoryCheckLines, callerTestCheckLines, type MemoryConsent } from "./setupCheckLines";
 import type { FeatureSetupTaskId } from "./setupTasks";
 
@@ -288,7 +290,7 @@ export const taskChecks: Readonly<Record<FeatureSetupTaskId, TaskCheck>> = {
   documents: async ({ phrase }) => {
     const library = readReplyAs(listOf(libraryDocument), await api.documents());
     const lines = [
-      `${library.length} documents in this business’s library; ${
+      `${formatCount(library.length, "document")} in this business’s library; ${
         library.filter((document) => document.status === "ready").length
       } ready to search.`,
       ...library.map((document) =>
@@ -323,8 +325,8 @@ export const taskChecks: Readonly<Record<FeatureSetupTaskId, TaskCheck>> = {
   ],
 
   retention: async ({ bootstrap }) => [
-    `Transcripts: ${bootstrap.settings.transcriptRetentionDays} days.`,
-    `Recording media: ${bootstrap.settings.recordingRetentionDays} days.`,
+    `Transcripts: ${formatCount(bootstrap.settings.transcriptRetentionDays, "day")}.`,
+    `Recording media: ${formatCount(bootstrap.settings.recordingRetentionDays, "day")}.`,
     "These are saved durations; scheduled deletion and provider-media removal need separate controlled verification.",
   ],
 
@@ -333,8 +335,8 @@ export const taskChecks: Readonly<Record<FeatureSetupTaskId, TaskCheck>> = {
     const contacts = suppliers.length;
     const lists = batches.length;
     return [
-      contacts === 1 ? `${contacts} supplier contact saved.` : `${contacts} supplier contacts saved.`,
-      lists === 1 ? `${lists} price-check list saved.` : `${lists} price-check lists saved.`,
+      `${formatCount(contacts, "supplier contact")} saved.`,
+      `${formatCount(lists, "price-check list")} saved.`,
       "Review the intended supplier, outgoing assistant and caller ID before starting real calls.",
     ];
   },
@@ -394,7 +396,7 @@ export const taskChecks: Readonly<Record<FeatureSetupTaskId, TaskCheck>> = {
       settings.messageAiEnabled ? "Message analysis is enabled." : "Message analysis is off.",
       settings.messageAiAutoReply ? "Automatic replies are enabled." : "Replies need staff action.",
       settings.whatsAppBookingAssistantEnabled
-        ? `Booking assistant enabled with ${(settings.whatsAppBookingServices ?? []).length} services.`
+        ? `Booking assistant enabled with ${formatCount((settings.whatsAppBookingServices ?? []).length, "service")}.`
         : "Booking assistant is off.",
       settings.messageAiAutoCreateJob
         ? "Automatic confirmed-job creation is enabled; test the confirmation flow."
@@ -411,7 +413,7 @@ export const taskChecks: Readonly<Record<FeatureSetupTaskId, TaskCheck>> = {
       saved.updatedAt
         ? `Business profile saved at ${localTime(saved.updatedAt)}.`
         : "No saved business profile found.",
-      `${saved.services} services in the profile. Test how the assistant applies these rules.`,
+      `${formatCount(saved.services, "service")} in the profile. Test how the assistant applies these rules.`,
     ];
   },
 
@@ -454,7 +456,7 @@ export const taskChecks: Readonly<Record<FeatureSetupTaskId, TaskCheck>> = {
     else if (providerConnected(bootstrap, "openrouter")) connection = "Your OpenRouter key is connected.";
     return [
       connection,
-      `${models} models returned by the catalogue. Default: ${settings.aiModel}.`,
+      `${formatCount(models, "model")} returned by the catalogue. Default: ${settings.aiModel}.`,
       "A real assistant response still needs testing.",
     ];
   },
@@ -479,7 +481,7 @@ export const taskChecks: Readonly<Record<FeatureSetupTaskId, TaskCheck>> = {
     );
     return [
       assistants.length > 0
-        ? `${assistants.length} assistants available. Save any assistant you customise before testing it.`
+        ? `${formatCount(assistants.length, "assistant")} available. Save any assistant you customise before testing it.`
         : "Create and save an assistant first.",
       ...perAssistant.flat(),
       "Automated tests simulate tools. Verify real call audio and authorised ServiceM8 writes separately.",

@@ -1,6 +1,7 @@
 // The lines two saved-status checks build from other subsystems' records: caller memory for the
 // customers task, and an assistant's caller tests for the agents task. Plain text; nothing here
 // claims that a feature works, only what is saved.
+import { formatCount } from "../shell/widgets/format";
 
 export interface MemorySettingsForCheck {
   enabled: boolean;
@@ -29,7 +30,7 @@ export function callerMemoryCheckLines(
     : 0;
   return [
     settings.enabled ? "Caller memory is enabled." : "Caller memory is off; summaries cannot be used.",
-    `Caller memory retention: ${settings.retentionDays} days. This is separate from transcript and recording retention.`,
+    `Caller memory retention: ${formatCount(settings.retentionDays, "day")}. This is separate from transcript and recording retention.`,
     `Customers with recorded permission: ${count("granted")}; awaiting permission: ${count("unknown")}; declined or withdrawn: ${count("denied")}.`,
     `${recallable} eligible, non-empty summaries available for recall.`,
     "Inspect the intended customer’s permission note and conversation sources. A saved summary alone does not prove recall across calls and WhatsApp.",

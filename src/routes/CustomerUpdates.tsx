@@ -1,6 +1,8 @@
 // What happened to an applied plan's customer messages, read every 30 s while the page is visible.
+
 import type { RoutePlan, RouteStop } from "../core/api/routeRecords";
 import { useRouteActivity } from "../core/queries/routes";
+import { formatCount } from "../shell/widgets/format";
 import { formatRouteTime, spacedState } from "./routeFormat";
 
 export function CustomerUpdates({
@@ -23,7 +25,8 @@ export function CustomerUpdates({
   return (
     <details className="route-block route-activity">
       <summary>
-        Customer update activity · {updates.length > 0 ? `${updates.length} updates` : "No updates recorded"}
+        Customer update activity ·{" "}
+        {updates.length > 0 ? formatCount(updates.length, "update") : "No updates recorded"}
       </summary>
       <button type="button" className="secondary-button" onClick={onRefresh}>
         Refresh activity

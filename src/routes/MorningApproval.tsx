@@ -1,6 +1,8 @@
 // The morning ETA messages of an applied plan, which an administrator approves per plan.
+
 import { useId } from "react";
 import type { MorningUpdateSummary, RoutePlan } from "../core/api/routeRecords";
+import { formatCount } from "../shell/widgets/format";
 import { morningTimeReached } from "./routeFormat";
 
 /** Whether every stop of the applied plan is verified in ServiceM8: only then may mornings be approved. */
@@ -9,7 +11,7 @@ export function morningApprovable(plan: RoutePlan): boolean {
 }
 
 function updates(count: number): string {
-  return `${count} morning ETA update${count === 1 ? "" : "s"}`;
+  return formatCount(count, "morning ETA update");
 }
 
 export function morningNotice(summary: MorningUpdateSummary | null): string {

@@ -1,7 +1,9 @@
 // "Build a daily route": the day's jobs and drivers to choose from and how to assign them, or, once a
 // plan is on screen, its heading and the day's other plans.
+
 import { useId } from "react";
 import type { RouteCandidates, RouteJobCandidate, RouteMode, RoutePlan } from "../core/api/routeRecords";
+import { formatCount } from "../shell/widgets/format";
 import { RoutePlanList, type RoutePlanListProps } from "./RoutePlanList";
 import { creationBlocker, isEligible, jobTitle, notSelectableReason } from "./routeBuilder";
 import { routeCandidateKey } from "./routeRecords";
@@ -15,10 +17,6 @@ const headings: Record<string, [heading: string, line: string]> = {
     "Route assignments are in ServiceM8. Customer messages need separate approval.",
   ],
 };
-
-function plural(count: number, one: string, many: string): string {
-  return `${count} ${count === 1 ? one : many}`;
-}
 
 function jobLine(job: RouteJobCandidate): string {
   const reason = notSelectableReason(job);
@@ -166,7 +164,7 @@ function Choosing(props: RouteBuilderProps) {
       <div className="route-builder-footer">
         <p>
           <strong>
-            {plural(jobCount, "job", "jobs")} · {plural(staffCount, "staff member", "staff members")}
+            {formatCount(jobCount, "job")} · {formatCount(staffCount, "staff member")}
           </strong>{" "}
           <span role="status">{blocker ?? "Ready to create the route."}</span>
         </p>

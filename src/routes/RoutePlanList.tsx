@@ -1,6 +1,8 @@
 // The day's plans under "Manage plans": choose one, build a revised draft of an applied plan, or
 // start another plan of the same day.
+
 import type { RoutePlan } from "../core/api/routeRecords";
+import { formatCount } from "../shell/widgets/format";
 import { formatRouteTime } from "./routeFormat";
 import { routePlanStatusLabel } from "./routeRecords";
 
@@ -16,7 +18,7 @@ export interface RoutePlanListProps {
 
 function planLine(plan: RoutePlan): string {
   const label = routePlanStatusLabel(plan.status);
-  return `${plan.stops.length} stops · updated ${formatRouteTime(plan.updatedAt, plan.timezone)}${label ? ` · ${label}` : ""}`;
+  return `${formatCount(plan.stops.length, "stop")} · updated ${formatRouteTime(plan.updatedAt, plan.timezone)}${label ? ` · ${label}` : ""}`;
 }
 
 export function RoutePlanList({

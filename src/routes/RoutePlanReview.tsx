@@ -1,10 +1,12 @@
 // The plan on screen, from draft to ServiceM8: its toolbar, the next step for its status (calculate,
 // apply, retry), what blocks applying, the morning approval and customer updates, the ordered stops
 // with their edits, and the map column. Edits stay on the page until the draft is saved or calculated.
+
 import { useState } from "react";
 import { routesApi } from "../core/api";
 import type { RoutePlan, RouteStop } from "../core/api/routeRecords";
 import { useMediaQuery } from "../shell/widgets";
+import { formatCount } from "../shell/widgets/format";
 import { CustomerUpdates } from "./CustomerUpdates";
 import { CustomerVisitLink } from "./CustomerVisitLink";
 import { EtaReviewDialog } from "./EtaReviewDialog";
@@ -91,7 +93,7 @@ function NextStep(
       <p className="route-muted">
         {partial
           ? "Only route updates that have not been verified will be retried."
-          : `Applying updates the staff assignments and visit times for ${jobs} jobs in ServiceM8. Customer messages are separate.`}
+          : `Applying updates the staff assignments and visit times for ${formatCount(jobs, "job")} in ServiceM8. Customer messages are separate.`}
         {hasProblems(plan)
           ? " Resolve the listed issues before applying."
           : " Review the stops below before applying."}

@@ -1,5 +1,6 @@
 // Caller memory: the account's memory settings, ServiceM8 customers found by search, the saved
 // records, and one customer's memory with its permission, summary, sources and history.
+
 import { useEffect, useRef, useState } from "react";
 import { customerMemoryApi } from "../core/api";
 import type { CustomerMemory, CustomerMemorySettings } from "../core/api/customerMemory";
@@ -18,6 +19,7 @@ import { useAction } from "../shell/kit/useAction";
 import { useDebouncedValue } from "../shell/kit/useDebouncedValue";
 import type { ViewProps } from "../shell/kit/viewProps";
 import { errorText, Notice, Panel } from "../shell/widgets";
+import { formatCount } from "../shell/widgets/format";
 import {
   changeToasts,
   consentNoteLimit,
@@ -105,7 +107,9 @@ function SettingsCard({
           onChange={(event) => onRetention(Number(event.target.value))}
         >
           {retentionChoices.map((days) => (
-            <option key={days} value={days}>{`${days} days`}</option>
+            <option key={days} value={days}>
+              {formatCount(days, "day")}
+            </option>
           ))}
         </select>
       </label>

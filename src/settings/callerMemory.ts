@@ -1,10 +1,12 @@
 // Caller memory as the customers page shows it: what may be edited, what counts as unsaved, the
 // change each control sends, and the labels of a record's sources.
+
 import type {
   CustomerMemory,
   CustomerMemoryChange,
   CustomerMemorySettings,
 } from "../core/api/customerMemory";
+import { formatCount } from "../shell/widgets/format";
 
 export const retentionChoices = [30, 60, 90, 180, 365] as const;
 export const summaryLimit = 2000;
@@ -91,5 +93,5 @@ export function sourceLabel(channel: string): string {
 }
 
 export function sourceCountText(count: number): string {
-  return `${count} ${count === 1 ? "conversation source" : "conversation sources"}`;
+  return formatCount(count, "conversation source");
 }

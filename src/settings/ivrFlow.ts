@@ -6,7 +6,9 @@
 // that (a wrong shape is a validation issue, not a repaired record). So the types below describe a
 // flow that may be saved, and every reader here takes fields through checks that tolerate a missing
 // or mistyped one.
+
 import { isPlainRecord, textOf } from "../core/records";
+import { formatCount } from "../shell/widgets/format";
 
 export const ivrNodeKinds = [
   "menu",
@@ -509,10 +511,6 @@ export function removeIvrNode(flow: IvrFlow, id: string): IvrFlow {
 
 // --- Summaries
 
-function plural(count: number, one: string): string {
-  return `${count} ${one}${count === 1 ? "" : "s"}`;
-}
-
 export function summariseIvrNode(
   node: IvrNode,
   staff: readonly IvrStaffName[],
@@ -523,9 +521,9 @@ export function summariseIvrNode(
     case "menu":
       return field("prompt") || "No prompt recorded";
     case "time":
-      return plural(ivrRulesOf(node).length, "window");
+      return formatCount(ivrRulesOf(node).length, "window");
     case "if":
-      return plural(ivrRulesOf(node).length, "condition");
+      return formatCount(ivrRulesOf(node).length, "condition");
     case "staff": {
       if (!node.staffUuid) return "Rings the whole team";
       const member = staff.find((entry) => entry.staffUuid === node.staffUuid);

@@ -1,5 +1,6 @@
 // What the call flow editor says about the draft: its status line, and each validation issue in the
 // words of the canvas, naming the step as its card does and leading to it.
+import { formatCount } from "../shell/widgets/format";
 import { type IvrFlow, ivrNodeOf, ivrNodeTitle } from "./ivrFlow";
 
 export interface IvrIssueLine {
@@ -19,7 +20,7 @@ export function ivrIssueLine(issue: string, flow: IvrFlow): IvrIssueLine {
 }
 
 export function ivrIssueHeading(count: number): string {
-  return `${count} ${count === 1 ? "issue" : "issues"} to fix before saving`;
+  return `${formatCount(count, "issue")} to fix before saving`;
 }
 
 export interface IvrDraftStatus {
@@ -43,7 +44,7 @@ export function ivrDraftStatus(state: {
         : "Current call settings";
   let text: string;
   if (dirty && issueCount > 0) {
-    text = `Fix ${issueCount} ${issueCount === 1 ? "issue" : "issues"} below before saving. Your saved call handling is unchanged.`;
+    text = `Fix ${formatCount(issueCount, "issue")} below before saving. Your saved call handling is unchanged.`;
   } else if (dirty) {
     text = "Ready to save. Saving updates numbers already using this call flow.";
   } else if (customized) {

@@ -1,7 +1,9 @@
 // What each staff member may see and do: the access level, the scopes it leaves them, the areas
 // hidden from them, and what a toggle or a level change saves.
+
 import { type StaffScope, type StaffScopeGroup, staffScopes } from "../core/accountDefaults";
 import type { StaffAccessEntry, StaffAccessRole } from "../core/api/staff";
+import { formatCount } from "../shell/widgets/format";
 
 /** The facts of a member without an entry: their ServiceM8 role decides, nothing stored. */
 const noEntry = { isOwner: false, accessRole: "automatic", scopes: {} } as const;
@@ -29,7 +31,7 @@ export function hiddenAreaCount(scopes: Record<string, boolean>): number {
 }
 
 export function areasHiddenText(count: number): string {
-  return `${count} ${count === 1 ? "area" : "areas"} hidden`;
+  return `${formatCount(count, "area")} hidden`;
 }
 
 export interface AccessLevel {

@@ -1,5 +1,7 @@
 // The texts of the team screen's login and sign-in rows.
+
 import type { StaffLoginAccount } from "../core/api/staff";
+import { formatCount } from "../shell/widgets/format";
 
 export function loginStatusLine(
   login: StaffLoginAccount | undefined,
@@ -9,7 +11,7 @@ export function loginStatusLine(
   if (login.disabled) return "Login disabled";
   if (!login.passwordSet)
     return "No password yet — they can choose one, or you can set one and give it to them";
-  const devices = `${login.deviceCount} ${login.deviceCount === 1 ? "device" : "devices"}`;
+  const devices = formatCount(login.deviceCount, "device");
   return `${devices} — last sign-in ${login.lastLoginAt ? formatTime(login.lastLoginAt) : "never"}`;
 }
 

@@ -93,5 +93,7 @@ export const signOutDeps: SignOutDeps = {
   clearDemoSession,
   stopRouteTracking,
   signOutPhone,
+  currentHref: () => window.location.href,
+  replaceAddress: (path) => window.history.replaceState(null, "", path),
   reload: () => window.location.reload(),
 };

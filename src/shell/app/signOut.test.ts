@@ -12,6 +12,8 @@ function deps(overrides: Partial<SignOutDeps> = {}) {
     clearDemoSession: record("clearDemoSession"),
     stopRouteTracking: async () => record("stopRouteTracking")(),
     signOutPhone: async () => record("signOutPhone")(),
+    currentHref: () => "https://app.example/?view=calls&call=c1&sim=a1&surface=extension#top",
+    replaceAddress: vi.fn(),
     reload: record("reload"),
     ...overrides,
   };
@@ -24,6 +26,12 @@ describe("signOutAndReload", () => {
     await signOutAndReload(all, "acc-1");
     expect(all.clearReauth).toHaveBeenCalledWith("acc-1");
     expect(steps).toEqual(["clearReauth", "clearDemoSession", "stopRouteTracking", "signOutPhone", "reload"]);
+  });
+
+  it("reloads the address without the signed-in view and asks, keeping the rest", async () => {
+    const { all } = deps();
+    await signOutAndReload(all, "acc-1");
+    expect(all.replaceAddress).toHaveBeenCalledWith("/?surface=extension#top");
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { formatAmount, formatDateTime, formatDuration } from "./format";
+import { formatAmount, formatByteSize, formatCount, formatDateTime, formatDuration } from "./format";
 
 describe("formatDuration", () => {
   it.each([
@@ -35,5 +35,33 @@ describe("formatAmount", () => {
     expect(formatAmount(1250)).toContain("12.50");
     expect(formatAmount(1250)).toBe(formatAmount(1250, "GBP"));
     expect(formatAmount(1250, "USD")).not.toBe(formatAmount(1250));
+  });
+});
+
+describe("formatCount", () => {
+  it.each([
+    [0, "section", undefined, "0 sections"],
+    [1, "section", undefined, "1 section"],
+    [2, "section", undefined, "2 sections"],
+    [1, "criterion", "criteria", "1 criterion"],
+    [2, "criterion", "criteria", "2 criteria"],
+  ])("%i %s reads %s", (count, one, many, text) => {
+    expect(formatCount(count, one, many)).toBe(text);
+  });
+});
+
+describe("formatByteSize", () => {
+  it.each([
+    [0, "0 B"],
+    [820, "820 B"],
+    [1023, "1023 B"],
+    [1024, "1 KB"],
+    [1536, "2 KB"],
+    [1_048_300, "1.0 MB"],
+    [1_572_864, "1.5 MB"],
+    [-5, "0 B"],
+    [Number.NaN, "0 B"],
+  ])("%d bytes read %s", (bytes, text) => {
+    expect(formatByteSize(bytes)).toBe(text);
   });
 });

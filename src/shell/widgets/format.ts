@@ -32,3 +32,23 @@ export function formatDuration(seconds: number | null | undefined): string {
   const whole = Math.floor(seconds);
   return `${Math.floor(whole / 60)}m ${whole % 60}s`;
 }
+
+/**
+ * "1 criterion", "2 criteria", "0 sections": the noun in the singular for exactly one. The plural is
+ * the singular with "s" unless given.
+ */
+export function formatCount(count: number, one: string, many = `${one}s`): string {
+  return `${count} ${count === 1 ? one : many}`;
+}
+
+const kibibyte = 1024;
+const mebibyte = 1024 * 1024;
+
+/** Bytes under 1 KB ("820 B"), whole kilobytes under 1 MB ("2 KB"), then megabytes with one decimal. */
+export function formatByteSize(bytes: number): string {
+  const size = Number.isFinite(bytes) && bytes > 0 ? Math.round(bytes) : 0;
+  if (size < kibibyte) return `${size} B`;
+  // 1,048,000 bytes would round up to "1024 KB": show it as the megabyte it nearly is.
+  if (size < mebibyte - kibibyte / 2) return `${Math.round(size / kibibyte)} KB`;
+  return `${(size / mebibyte).toFixed(1)} MB`;
+}
