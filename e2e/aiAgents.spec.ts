@@ -14,7 +14,7 @@ test.describe("AI agents", () => {
     await expectAccessible(page);
 
     await page.getByRole("button", { name: "Add ready-made assistants" }).click();
-    await expect(page.getByText("1 ready-made assistants added.")).toBeVisible();
+    await expect(page.getByText("1 ready-made assistant added.")).toBeVisible();
     const name = page.getByRole("textbox", { name: "Assistant name" });
     await expect(name).toHaveValue("Demo receptionist");
     await expect(page.getByRole("status").filter({ hasText: "All changes saved" })).toBeVisible();

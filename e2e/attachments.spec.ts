@@ -20,7 +20,7 @@ test("a PNG attached to an e-mail reply is sent and shown in the conversation", 
     .locator(".email-attachments input[type=file]")
     .setInputFiles({ name: "site.png", mimeType: "image/png", buffer: png });
   await expect(page.getByText("Email attachments scanned and ready to send.")).toBeVisible();
-  await expect(composer.getByText(/^site\.png · 0\.0 MB/)).toBeVisible();
+  await expect(composer.getByText(/^site\.png · \d+ B/)).toBeVisible();
   await expectAccessible(page, ".composer");
   await composer.getByRole("textbox", { name: "Subject" }).fill("Photo of the fuse board");
   await composer.getByRole("button", { name: "Send", exact: true }).click();

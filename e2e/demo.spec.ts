@@ -51,7 +51,8 @@ test("Log in to demo opens the seeded account, which survives a reload of the ta
 });
 
 test("signing out forgets the demo account, so the next demo starts from the seed", async ({ page }) => {
-  await logInToDemo(page);
+  await logInToDemo(page, "/?view=calls");
+  await expect(page.getByRole("heading", { name: "Calls", level: 1 })).toBeVisible();
   await page.evaluate(async (file) => {
     const demo = await import(file);
     const body = JSON.stringify({ settings: { aiMode: "off" } });
@@ -61,6 +62,7 @@ test("signing out forgets the demo account, so the next demo starts from the see
 
   await page.getByRole("button", { name: "Sign out" }).click();
   await expect(page.getByRole("button", { name: "Log in to demo" })).toBeVisible();
+  expect(new URL(page.url()).search).toBe("");
   expect(await stored(page, "phone.demoState.v1")).toBeNull();
 
   await page.getByRole("button", { name: "Log in to demo" }).click();

@@ -16,7 +16,17 @@ test("the sample incoming call, the live calls hub and a followed test call in t
   await page.getByRole("button", { name: "Live calls: 0" }).click();
   await expect(page.getByText("No calls in progress")).toBeVisible();
   await expectAccessible(page, ".live-calls-list");
-  await page.getByRole("button", { name: "Close live calls" }).click();
+  const hub = page.getByRole("button", { name: "Live calls: 0" });
+  await page.keyboard.press("Escape");
+  await expect(page.getByText("No calls in progress")).toHaveCount(0);
+  await expect(hub).toBeFocused();
+  // Open, the list leaves the rest of the top bar working: one press closes it and does its own work.
+  await hub.click();
+  await page.getByRole("button", { name: "Refresh" }).click();
+  await expect(page.getByText("No calls in progress")).toHaveCount(0);
+  await hub.click();
+  await page.getByRole("button", { name: "Notifications" }).click();
+  await expect(page.getByRole("heading", { name: "Notifications", level: 1 })).toBeVisible();
   await expect(page.getByText("No calls in progress")).toHaveCount(0);
 
   await page.goto("/?testCall=call-1");

@@ -94,10 +94,20 @@ export function DocumentsSection({
               </div>
               {editable ? (
                 <div className="hub-actions">
-                  <button type="button" disabled={disabled} onClick={() => onOpen(structuredClone(document))}>
+                  <button
+                    type="button"
+                    className="secondary-button"
+                    disabled={disabled}
+                    onClick={() => onOpen(structuredClone(document))}
+                  >
                     Edit
                   </button>
-                  <button type="button" disabled={disabled} onClick={() => onDelete(document)}>
+                  <button
+                    type="button"
+                    className="danger-button"
+                    disabled={disabled}
+                    onClick={() => onDelete(document)}
+                  >
                     Delete
                   </button>
                 </div>

@@ -111,7 +111,7 @@ function EditorHead({ draft, editable, unsaved, saving, deleting, busy, ...props
       </span>
       {props.practiceButtons}
       {draft.id ? (
-        <button type="button" disabled={!editable || busy} onClick={props.onDelete}>
+        <button type="button" className="danger-button" disabled={!editable || busy} onClick={props.onDelete}>
           {deleting ? "Deleting…" : "Delete"}
         </button>
       ) : null}
@@ -194,6 +194,7 @@ export function HubEditor(props: HubEditorProps) {
           <button
             key={tab}
             type="button"
+            className="tab-button"
             aria-current={props.editorTab === tab ? "page" : undefined}
             onClick={() => props.onEditorTab(tab)}
           >

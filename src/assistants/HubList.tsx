@@ -24,7 +24,13 @@ export function HubList(props: HubListProps) {
     <aside className="hub-list">
       <div className="hub-tabs">
         {(["assistants", "settings"] as const).map((tab) => (
-          <button key={tab} type="button" aria-pressed={hubTab === tab} onClick={() => props.onHubTab(tab)}>
+          <button
+            key={tab}
+            type="button"
+            className="tab-button"
+            aria-pressed={hubTab === tab}
+            onClick={() => props.onHubTab(tab)}
+          >
             {tab === "assistants" ? "Assistants" : "Settings"}
           </button>
         ))}
@@ -32,7 +38,12 @@ export function HubList(props: HubListProps) {
       <div className="hub-list-head">
         <h2>{hubTab === "assistants" ? "Assistants" : "All assistants"}</h2>
         {hubTab === "assistants" ? (
-          <button type="button" disabled={!editable || busy} onClick={() => onRequest({ kind: "new" })}>
+          <button
+            type="button"
+            className="secondary-button"
+            disabled={!editable || busy}
+            onClick={() => onRequest({ kind: "new" })}
+          >
             New
           </button>
         ) : null}
@@ -53,6 +64,7 @@ function HubPicker({ agents, draft, selectedId, busy, onRequest }: HubListProps)
     <label className="hub-compact-picker">
       <span>Selected assistant</span>
       <select
+        className="field-control"
         value={newDraft ? "__new" : (selectedId ?? "")}
         disabled={busy || !agents || agents.length === 0}
         onChange={(event) => onRequest({ kind: "select", id: event.target.value })}
@@ -87,7 +99,7 @@ function HubRows({ agents, selectedId, editable, busy, seeding, onRequest }: Hub
       <div className="hub-empty">
         <p>No assistants yet.</p>
         {editable ? (
-          <button type="button" disabled={busy} onClick={seed}>
+          <button type="button" className="secondary-button" disabled={busy} onClick={seed}>
             {seeding ? "Adding…" : "Add ready-made assistants"}
           </button>
         ) : null}

@@ -56,6 +56,7 @@ export function useHubPractice({
     <>
       <button
         type="button"
+        className="secondary-button"
         title="Chat with this assistant as a caller — uses the options shown, no save needed"
         disabled={state.busy}
         onClick={() => void store.startPractice()}
@@ -64,6 +65,7 @@ export function useHubPractice({
       </button>
       <button
         type="button"
+        className="secondary-button"
         title="Practice as the caller. Choose an existing ServiceM8 customer, then speak in the voice window or type. Optional live ServiceM8 changes require the caller to confirm the exact details."
         disabled={state.busy}
         onClick={() => void store.openTextPractice()}

@@ -105,19 +105,18 @@ export function PriceChecks({
 
   return (
     <div className="price-checks">
-      {/* The shell names every screen's top heading after its view and moves focus to it. */}
-      <PageHeading title="Price checks" />
-      <h2>Supplier price check</h2>
-      <p className="price-note">
-        Keep a directory of suppliers — a price check picks who to ring, and the parts to quote are entered
-        each time you run it.
-      </p>
+      {/* The screen's own heading is the page's, so the view is not named twice over its tabs. */}
+      <PageHeading
+        title="Supplier price check"
+        description="Keep a directory of suppliers — a price check picks who to ring, and the parts to quote are entered each time you run it."
+      />
       <div role="tablist" aria-label="Price checks" className="price-tabs">
         {tabs.map(([id, label]) => (
           <button
             key={id}
             type="button"
             role="tab"
+            className="tab-button"
             id={`price-tab-${id}`}
             aria-selected={tab === id}
             aria-controls="price-tab-panel"

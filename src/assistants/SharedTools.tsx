@@ -89,11 +89,21 @@ export function SharedTools({
                     Enabled
                   </label>
                   {tool.type === "webhook" ? (
-                    <button type="button" disabled={busy} onClick={() => onEdit(tool, true)}>
+                    <button
+                      type="button"
+                      className="secondary-button"
+                      disabled={busy}
+                      onClick={() => onEdit(tool, true)}
+                    >
                       Edit
                     </button>
                   ) : null}
-                  <button type="button" disabled={busy} onClick={() => onDelete(tool)}>
+                  <button
+                    type="button"
+                    className="danger-button"
+                    disabled={busy}
+                    onClick={() => onDelete(tool)}
+                  >
                     Delete
                   </button>
                 </>

@@ -114,11 +114,12 @@ export function SupplierDirectory({
                 <span className="price-actions">
                   <button
                     type="button"
+                    className="secondary-button"
                     onClick={() => onFormChange({ editing: supplier, draft: supplierDraftFrom(supplier) })}
                   >
                     Edit
                   </button>
-                  <button type="button" onClick={() => remove(supplier)}>
+                  <button type="button" className="danger-button" onClick={() => remove(supplier)}>
                     Delete
                   </button>
                 </span>

@@ -76,7 +76,19 @@ describe("LiveCallsHub", () => {
     expect(screen.getByRole("region", { name: "Live calls 1" })).toBeInTheDocument();
     rerender(<LiveCallsHub calls={[]} renderCall={renderCall} />);
     expect(screen.getByText("No calls in progress")).toBeInTheDocument();
-    fireEvent.click(screen.getByRole("button", { name: "Close live calls" }));
+    fireEvent.pointerDown(document.body);
     expect(screen.queryByText("No calls in progress")).toBeNull();
+  });
+
+  it("closes on Escape with focus back on its button, and a press on the list keeps it", () => {
+    withSlot();
+    render(<LiveCallsHub calls={[]} renderCall={renderCall} />);
+    const toggle = screen.getByRole("button", { name: "Live calls: 0" });
+    fireEvent.click(toggle);
+    fireEvent.pointerDown(screen.getByText("No calls in progress"));
+    expect(screen.getByText("No calls in progress")).toBeInTheDocument();
+    fireEvent.keyDown(document, { key: "Escape" });
+    expect(screen.queryByText("No calls in progress")).toBeNull();
+    expect(toggle).toHaveFocus();
   });
 });

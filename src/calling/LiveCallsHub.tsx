@@ -1,9 +1,10 @@
 // The top bar's live calls: a count that opens the list of the account's live calls, and a dialog
 // that shows one of them in full. What a call shows is the banner's to say (renderCall).
-import { type ReactNode, useEffect, useState } from "react";
+import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { createPortal } from "react-dom";
 import type { CallRecord } from "../core/bootstrap";
 import { PhoneIcon } from "../shell/icons";
+import { useMenuDismissal } from "../shell/kit/useMenuDismissal";
 import { CallDialog } from "./CallDialog";
 import { openAudioSettingsEvent } from "./callAudioEntry";
 import { isRingingCall } from "./callStatuses";
@@ -26,6 +27,13 @@ export function LiveCallsHub({ calls, renderCall }: LiveCallsHubProps) {
   const [listOpen, setListOpen] = useState(false);
   const [selectedId, setSelectedId] = useState<string | null>(null);
   const selected = selectedId === null ? undefined : calls.find((call) => call.id === selectedId);
+  const toggle = useRef<HTMLButtonElement>(null);
+  const list = useRef<HTMLElement>(null);
+  const closeList = useCallback((returnFocus: boolean) => {
+    setListOpen(false);
+    if (returnFocus) toggle.current?.focus();
+  }, []);
+  useMenuDismissal(list, toggle, closeList, listOpen);
 
   // The selected call ended: its dialog goes with it.
   useEffect(() => {
@@ -39,6 +47,7 @@ export function LiveCallsHub({ calls, renderCall }: LiveCallsHubProps) {
       {createPortal(
         <div className="live-calls-hub">
           <button
+            ref={toggle}
             type="button"
             className="live-calls-toggle"
             aria-label={`Live calls: ${count}`}
@@ -49,45 +58,37 @@ export function LiveCallsHub({ calls, renderCall }: LiveCallsHubProps) {
             <span aria-hidden="true">{count}</span>
           </button>
           {listOpen ? (
-            <>
-              <button
-                type="button"
-                className="live-calls-backdrop"
-                aria-label="Close live calls"
-                onClick={() => setListOpen(false)}
-              />
-              <section className="live-calls-list" aria-labelledby="live-calls-heading">
-                <h2 id="live-calls-heading">
-                  Live calls <span className="live-calls-count">{count}</span>
-                </h2>
-                {count === 0 ? (
-                  <p className="live-calls-empty">No calls in progress</p>
-                ) : (
-                  <ul>
-                    {calls.map((call) => (
-                      <li key={call.id}>
-                        <button
-                          type="button"
-                          className="live-calls-entry"
-                          onClick={() => {
-                            setSelectedId(call.id);
-                            setListOpen(false);
-                          }}
-                        >
-                          <PhoneIcon size={16} />
-                          <span className="live-calls-entry-text">
-                            <span className="live-calls-entry-name">{callTitle(call)}</span>
-                            <span className="live-calls-entry-state">
-                              {isRingingCall(call) ? "Ringing" : "Answered · Live transcript"}
-                            </span>
+            <section ref={list} className="live-calls-list" aria-labelledby="live-calls-heading">
+              <h2 id="live-calls-heading">
+                Live calls <span className="live-calls-count">{count}</span>
+              </h2>
+              {count === 0 ? (
+                <p className="live-calls-empty">No calls in progress</p>
+              ) : (
+                <ul>
+                  {calls.map((call) => (
+                    <li key={call.id}>
+                      <button
+                        type="button"
+                        className="live-calls-entry"
+                        onClick={() => {
+                          setSelectedId(call.id);
+                          setListOpen(false);
+                        }}
+                      >
+                        <PhoneIcon size={16} />
+                        <span className="live-calls-entry-text">
+                          <span className="live-calls-entry-name">{callTitle(call)}</span>
+                          <span className="live-calls-entry-state">
+                            {isRingingCall(call) ? "Ringing" : "Answered · Live transcript"}
                           </span>
-                        </button>
-                      </li>
-                    ))}
-                  </ul>
-                )}
-              </section>
-            </>
+                        </span>
+                      </button>
+                    </li>
+                  ))}
+                </ul>
+              )}
+            </section>
           ) : null}
         </div>,
         slot,

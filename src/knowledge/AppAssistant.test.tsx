@@ -142,13 +142,13 @@ describe("the launcher", () => {
     if (stored) localStorage.setItem(assistantPositionKey, JSON.stringify(stored));
     const composer = document.createElement("form");
     vi.spyOn(composer, "getBoundingClientRect").mockReturnValue({ top: window.innerHeight - 168 } as DOMRect);
-    registerInboxComposer(composer);
+    const unregister = registerInboxComposer(composer);
     try {
       const { launcher } = renderAssistant(view);
       expect(launcher().parentElement?.style.bottom).toBe(bottom);
       expect(renderHook(() => useLauncherResting()).result.current).toBe(resting);
     } finally {
-      registerInboxComposer(null);
+      unregister?.();
     }
   });
 

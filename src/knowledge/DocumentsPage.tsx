@@ -247,7 +247,7 @@ export function DocumentsPage({ editable = false, onNotify }: DocumentsPageProps
               onChange={(event) => setQuery(event.target.value)}
             />
           </label>
-          <button type="submit" disabled={found.isFetching}>
+          <button type="submit" className="secondary-button" disabled={found.isFetching}>
             {found.isFetching ? "Searching…" : "Search"}
           </button>
         </form>

@@ -146,6 +146,7 @@ function ConversationControls({
       {scopes.messages !== false && (
         <>
           <select
+            className="field-control"
             aria-label="Assign conversation to team member"
             disabled={assigneeLocked}
             value={state.assignedStaffUuid ?? ""}
@@ -199,6 +200,7 @@ function ConversationControls({
       {/* Filing is an editing right of its own, apart from the messages scope. */}
       {editable && (
         <select
+          className="field-control"
           aria-label="Move conversation to folder"
           disabled={actions.moving}
           value={props.folder ?? ""}
@@ -234,6 +236,7 @@ function ManagementRows({
         <label>
           Inbox category
           <select
+            className="field-control"
             disabled={!editable}
             value={managed ? "managed" : "unmanaged"}
             onChange={(event) =>

@@ -1,6 +1,7 @@
 // Staff chat: one-to-one messages and voice notes with colleagues, kept as the staff message threads
 // ServiceM8 holds, so what is written here also shows in ServiceM8. Only the open thread is polled,
 // by its query; the demo backend answers with one conversation of its own.
+
 import { type FormEvent, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { api } from "../core/api";
 import {
@@ -21,6 +22,7 @@ import {
 import { ApiError } from "../core/request";
 import { type SafeFile, safeFileUrl } from "../core/safeFiles";
 import { ArrowLeftIcon, CloseIcon, MicrophoneIcon, SendIcon, SpinnerIcon } from "../shell/icons";
+import { registerInboxComposer } from "../shell/kit/launcherClearance";
 import { useAction } from "../shell/kit/useAction";
 import { VirtualList, type VirtualListHandle } from "../shell/kit/VirtualList";
 import type { ViewProps } from "../shell/kit/viewProps";
@@ -300,7 +302,7 @@ export function StaffChat(props: StaffChatProps) {
                 me={me}
                 colleagueName={colleague?.name ?? "Staff"}
               />
-              <form className="staff-chat-composer" onSubmit={send}>
+              <form ref={registerInboxComposer} className="staff-chat-composer" onSubmit={send}>
                 <button
                   type="button"
                   className={`icon-button ${recorder.recording ? "staff-chat-recording" : ""}`}
@@ -312,6 +314,7 @@ export function StaffChat(props: StaffChatProps) {
                   <MicrophoneIcon size={18} />
                 </button>
                 <textarea
+                  className="field-control"
                   aria-label="Staff message"
                   placeholder={recorder.recording ? "Recording a voice note…" : "Message"}
                   rows={2}

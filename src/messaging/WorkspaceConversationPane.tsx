@@ -1,8 +1,10 @@
 // The open conversation in the thread pane: its header with the team call button, the ServiceM8
 // context card, the messages, the pending files and the composer, and for admins "Guests and access".
+
 import type { FormEvent, KeyboardEvent } from "react";
 import type { WorkspaceConversation, WorkspaceFile } from "../core/api/workspace";
 import { ArrowLeftIcon, BriefcaseIcon, SendIcon, SpinnerIcon } from "../shell/icons";
+import { registerInboxComposer } from "../shell/kit/launcherClearance";
 import type { ViewProps } from "../shell/kit/viewProps";
 import { canStartTeamCall, WorkspaceCallButton } from "./WorkspaceCalls";
 import { WorkspaceTypeIcon } from "./WorkspaceConversationList";
@@ -120,7 +122,7 @@ export function WorkspaceConversationPane(props: WorkspaceConversationPaneProps)
           }}
         />
       )}
-      <form className="workspace-composer" onSubmit={onSubmit}>
+      <form ref={registerInboxComposer} className="workspace-composer" onSubmit={onSubmit}>
         {access.files && (
           <WorkspaceAttachButton
             conversationId={conversation.id}

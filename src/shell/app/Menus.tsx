@@ -1,7 +1,8 @@
 // The two settings menus: the wide layout's navigation menu under "Settings" and the narrow
 // layout's settings menu with "Log out".
-import { type RefObject, useEffect, useRef } from "react";
+import { type RefObject, useRef } from "react";
 import { SignOutIcon } from "../icons";
+import { useMenuDismissal } from "../kit/useMenuDismissal";
 import type { ViewId } from "../kit/viewIds";
 import { LinkDeviceButton } from "../qr/LinkDeviceDialog";
 import { ViewButton } from "./ViewButton";
@@ -15,30 +16,6 @@ interface MenuProps {
   buttonRef: RefObject<HTMLButtonElement | null>;
   /** Opens the link-device dialog, which the frame holds outside the menu. */
   onLinkDevice: () => void;
-}
-
-/** Closes the menu on a pointer press outside it and its button, and on Escape (focus back to the button). */
-function useMenuDismissal(
-  menuRef: RefObject<HTMLElement | null>,
-  buttonRef: RefObject<HTMLButtonElement | null>,
-  onClose: (returnFocus: boolean) => void,
-) {
-  useEffect(() => {
-    const onPointerDown = (event: PointerEvent) => {
-      const target = event.target as Node | null;
-      if (target && (menuRef.current?.contains(target) || buttonRef.current?.contains(target))) return;
-      onClose(false);
-    };
-    const onKeyDown = (event: KeyboardEvent) => {
-      if (event.key === "Escape") onClose(true);
-    };
-    document.addEventListener("pointerdown", onPointerDown);
-    document.addEventListener("keydown", onKeyDown);
-    return () => {
-      document.removeEventListener("pointerdown", onPointerDown);
-      document.removeEventListener("keydown", onKeyDown);
-    };
-  }, [menuRef, buttonRef, onClose]);
 }
 
 /** Also closes when focus leaves it. */

@@ -123,4 +123,12 @@ describe("DemoBanner and Toast", () => {
     fireEvent.click(screen.getByRole("button", { name: "Dismiss notification" }));
     expect(onDismiss).toHaveBeenCalled();
   });
+
+  it("keeps its room at the foot of the screen while it shows, and gives it back when it goes", () => {
+    const room = () => document.documentElement.style.getPropertyValue("--toast-room");
+    const { rerender } = render(<Toast toast={{ text: "Saved.", error: false }} onDismiss={vi.fn()} />);
+    expect(room()).toMatch(/^\d+px$/);
+    rerender(<Toast toast={null} onDismiss={vi.fn()} />);
+    expect(room()).toBe("");
+  });
 });

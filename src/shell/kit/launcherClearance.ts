@@ -1,10 +1,11 @@
-// The floating assistant's launcher and what shares the foot of the screen with it. The inbox says
-// where its composer is; the launcher says whether it rests in its own place over the inbox, so the
-// conversation can leave room for it. The phone dialler says it is shown (the launcher then sits
+// The floating assistant's launcher and what shares the foot of the screen with it. The messages
+// view's composers (a customer reply, a workspace message, staff chat) say where they are; the
+// launcher says whether it rests in its own place over them, so the conversation can leave room for
+// it. The phone dialler says it is shown (the launcher then sits
 // lower) and whether its call log drawer is open (the assistant then hides); the calls view says
 // whether a call's detail sheet stands over that drawer (the drawer then steps aside). None of them
 // imports another.
-let composer: HTMLElement | null = null;
+const composers: HTMLElement[] = [];
 let launcherResting = false;
 let mobileDiallerShown = false;
 let callLogOpen = false;
@@ -15,11 +16,20 @@ function announce() {
   for (const listener of listeners) listener();
 }
 
-/** A ref for the inbox composer's outer element: set while it is mounted, null once it leaves. */
-export function registerInboxComposer(element: HTMLElement | null): void {
-  if (composer === element) return;
-  composer = element;
+/**
+ * A ref for a composer's outer element: it counts while it is mounted. Several may be mounted at
+ * once (a list and a thread side by side); the launcher keeps clear of the latest.
+ */
+export function registerInboxComposer(element: HTMLElement | null): (() => void) | undefined {
+  if (!element || composers.includes(element)) return undefined;
+  composers.push(element);
   announce();
+  return () => {
+    const index = composers.indexOf(element);
+    if (index < 0) return;
+    composers.splice(index, 1);
+    announce();
+  };
 }
 
 /** True while the undragged launcher sits over the inbox. */
@@ -56,7 +66,7 @@ export function subscribeLauncherClearance(listener: () => void): () => void {
 }
 
 export function inboxComposer(): HTMLElement | null {
-  return composer;
+  return composers.at(-1) ?? null;
 }
 
 export function launcherIsResting(): boolean {

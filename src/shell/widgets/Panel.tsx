@@ -1,15 +1,47 @@
 // Settings sections, their help tips and the guided setup's foldable help.
-import type { ReactNode } from "react";
+import { type ReactNode, useRef } from "react";
 import { HelpCircleIcon } from "../icons";
 import "./widgets.css";
 
+/** The least room a tip keeps from the screen's edges. */
+const tipMargin = 8;
+
+/**
+ * Moves an opened tip inside the screen: sideways by as much as it runs past an edge, and above its
+ * button when there is no room below but room above. Measured when it opens, as where it opens is
+ * known only then.
+ */
+function placeHelpTip(popover: HTMLElement, button: HTMLElement): void {
+  popover.style.removeProperty("--tip-shift");
+  popover.classList.remove("help-tip-above");
+  const box = popover.getBoundingClientRect();
+  const screenWidth = document.documentElement.clientWidth || window.innerWidth;
+  let shift = 0;
+  if (box.right > screenWidth - tipMargin) shift = screenWidth - tipMargin - box.right;
+  if (box.left + shift < tipMargin) shift = tipMargin - box.left;
+  if (shift) popover.style.setProperty("--tip-shift", `${Math.round(shift)}px`);
+  const above = button.getBoundingClientRect().top;
+  if (box.bottom > window.innerHeight - tipMargin && above - tipMargin > box.height) {
+    popover.classList.add("help-tip-above");
+  }
+}
+
 export function HelpTip({ text, label = "More information" }: { text: ReactNode; label?: string }) {
+  const popover = useRef<HTMLDivElement>(null);
+  const button = useRef<HTMLElement>(null);
   return (
-    <details className="help-tip">
-      <summary aria-label={label} title={label}>
+    <details
+      className="help-tip"
+      onToggle={(event) => {
+        if (event.currentTarget.open && popover.current && button.current) {
+          placeHelpTip(popover.current, button.current);
+        }
+      }}
+    >
+      <summary ref={button} aria-label={label} title={label}>
         <HelpCircleIcon size={15} />
       </summary>
-      <div className="help-tip-popover" role="note">
+      <div ref={popover} className="help-tip-popover" role="note">
         {text}
       </div>
     </details>
