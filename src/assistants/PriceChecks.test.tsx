@@ -50,7 +50,7 @@ describe("PriceChecks", () => {
     serve([collecting], []);
     render(<PriceChecks isAdmin onOpenCall={() => {}} />);
     fireEvent.click(await screen.findByRole("button", { name: /Boards/ }));
-    expect(screen.getByText("Call in-progress")).toBeTruthy();
+    expect(screen.getByText("Call in progress")).toBeTruthy();
     expect(screen.getByRole("cell", { name: "Waiting" })).toBeTruthy();
     expect(screen.queryByRole("button", { name: "Retry supplier" })).toBeNull();
     expect(screen.queryByRole("button", { name: "Retry unanswered suppliers" })).toBeNull();

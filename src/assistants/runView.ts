@@ -1,7 +1,7 @@
 // What a run shows: its summary line, its time, each matrix cell and each supplier card's status.
 
 import type { StatusTone } from "../shell/widgets";
-import { formatCount } from "../shell/widgets/format";
+import { formatCallStatus, formatCount } from "../shell/widgets/format";
 import {
   isFinalSupplierCallStatus,
   latestSupplierCall,
@@ -66,5 +66,5 @@ export function supplierStatus(run: PriceCheckBatch, supplier: Supplier): { text
   if (!latest) return { text: "Not started", tone: "neutral" };
   if (isFinalSupplierCallStatus(latest.status))
     return { text: "Call ended without a quote", tone: "neutral" };
-  return { text: `Call ${latest.status || "status unknown"}`, tone: "blue" };
+  return { text: `Call ${formatCallStatus(latest.status, "outbound") || "status unknown"}`, tone: "blue" };
 }

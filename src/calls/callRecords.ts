@@ -1,5 +1,6 @@
 // The call record as the client reads it, and the small facts every call list shows about one.
 import type { CallRecord } from "../core/bootstrap";
+import { formatCallStatus } from "../shell/widgets/format";
 
 export type { CallDetail, CallDetailRecord, CallListPage, TranscriptSegment } from "../core/api/calls";
 export type { CallRecord } from "../core/bootstrap";
@@ -33,9 +34,6 @@ export function callPills(call: CallRecord): CallPill[] {
   return pills;
 }
 
-/** How a call's status reads wherever it is shown: "no-answer" and "missed" as the history names them, dashes as spaces. */
 export function callStatusLabel(call: Pick<CallRecord, "status" | "direction">): string {
-  if (call.status === "missed") return "Missed call";
-  if (call.status === "no-answer") return call.direction === "inbound" ? "Missed call" : "No answer";
-  return (call.status ?? "").replaceAll("-", " ");
+  return formatCallStatus(call.status, call.direction);
 }

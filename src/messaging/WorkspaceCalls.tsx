@@ -1,7 +1,9 @@
 // Team voice calls of the workspace: the header's "Call", and the Calls section with join and end.
 // Once the host's `onJoinCall` has connected this device, the call belongs to the calling runtime,
 // whose live-call banner takes it over; the demo connects no audio.
+
 import { api } from "../core/api";
+import { formatCallStatus } from "../shell/widgets/format";
 import "./workspaceTools.css";
 import type { WorkspaceCall, WorkspaceConversation } from "../core/api/workspace";
 import { demoConnectsNoTeamCallAudio } from "../core/demoDifferences";
@@ -110,7 +112,7 @@ export function WorkspaceCallsSection(props: {
                 <span className="workspace-row-text">
                   <strong>{call.conversationTitle}</strong>
                   <span className="muted">
-                    {call.startedBy} · {formatWorkspaceTime(call.startedAt)} · {call.status}
+                    {call.startedBy} · {formatWorkspaceTime(call.startedAt)} · {formatCallStatus(call.status)}
                   </span>
                 </span>
                 {active && (

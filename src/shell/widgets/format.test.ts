@@ -1,5 +1,12 @@
 import { describe, expect, it } from "vitest";
-import { formatAmount, formatByteSize, formatCount, formatDateTime, formatDuration } from "./format";
+import {
+  formatAmount,
+  formatByteSize,
+  formatCallStatus,
+  formatCount,
+  formatDateTime,
+  formatDuration,
+} from "./format";
 
 describe("formatDuration", () => {
   it.each([
@@ -63,5 +70,17 @@ describe("formatByteSize", () => {
     [Number.NaN, "0 B"],
   ])("%d bytes read %s", (bytes, text) => {
     expect(formatByteSize(bytes)).toBe(text);
+  });
+});
+
+describe("formatCallStatus", () => {
+  it.each([
+    ["in-progress", "outbound", "in progress"],
+    ["no-answer", "inbound", "Missed call"],
+    ["no-answer", "outbound", "No answer"],
+    ["missed", null, "Missed call"],
+    [null, null, ""],
+  ])("%s (%s) reads %s", (status, direction, text) => {
+    expect(formatCallStatus(status, direction)).toBe(text);
   });
 });

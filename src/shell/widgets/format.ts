@@ -33,6 +33,13 @@ export function formatDuration(seconds: number | null | undefined): string {
   return `${Math.floor(whole / 60)}m ${whole % 60}s`;
 }
 
+/** How a call's status reads wherever it is shown: "no-answer" and "missed" as the call history names them, dashes as spaces. */
+export function formatCallStatus(status: string | null | undefined, direction?: string | null): string {
+  if (status === "missed") return "Missed call";
+  if (status === "no-answer") return direction === "inbound" ? "Missed call" : "No answer";
+  return (status ?? "").replaceAll("-", " ");
+}
+
 /**
  * "1 criterion", "2 criteria", "0 sections": the noun in the singular for exactly one. The plural is
  * the singular with "s" unless given.
