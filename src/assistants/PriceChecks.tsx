@@ -105,9 +105,10 @@ export function PriceChecks({
 
   return (
     <div className="price-checks">
-      {/* The screen's own heading is the page's, so the view is not named twice over its tabs. */}
+      {/* The shell names every screen's top heading after its view; a second heading under it would
+          name the view twice over its tabs. */}
       <PageHeading
-        title="Supplier price check"
+        title="Price checks"
         description="Keep a directory of suppliers — a price check picks who to ring, and the parts to quote are entered each time you run it."
       />
       <div role="tablist" aria-label="Price checks" className="price-tabs">
