@@ -264,127 +264,25 @@ export function ConversationList(props: ConversationListProps) {
       {props.historySearch}
 
       {!props.filtersCollapsed && (
-        <div className="conversation-filters">
-          <fieldset className="folder-buttons">
-            <legend className="visually-hidden">Filter conversations by folder</legend>
-            <FolderButton
-              label="All conversations"
-              count={counts.all}
-              pressed={filters.folder === "all"}
-              onPress={() => set({ folder: "all" })}
-            />
-            <FolderButton
-              label="Unread"
-              count={counts.unread}
-              pressed={filters.folder === "unread"}
-              onPress={() => set({ folder: "unread" })}
-            />
-            <FolderButton
-              label="Unassigned"
-              count={counts.unassigned}
-              pressed={filters.folder === "unassigned"}
-              onPress={() => set({ folder: "unassigned" })}
-            />
-            <FolderButton
-              label="Alerts"
-              count={counts.alerts}
-              pressed={filters.folder === "alerts"}
-              onPress={() => set({ folder: "alerts" })}
-            />
-            {folders.map((folder) => (
-              <FolderButton
-                key={folder.id}
-                label={folder.name}
-                count={counts.byFolder[folder.id] ?? 0}
-                pressed={filters.folder === folder.id}
-                onPress={() => set({ folder: folder.id })}
-              />
-            ))}
-          </fieldset>
-          <fieldset className="category-chips">
-            <legend className="visually-hidden">Conversation categories</legend>
-            {(Object.keys(categoryLabels) as CategoryFilter[]).map((category) => (
-              <button
-                key={category}
-                type="button"
-                className="chip"
-                aria-pressed={filters.folder !== "drafts" && filters.category === category}
-                onClick={() => set({ category, ...(filters.folder === "drafts" ? { folder: "all" } : {}) })}
-              >
-                {categoryLabels[category]}
-              </button>
-            ))}
-            <button
-              type="button"
-              className="chip"
-              aria-pressed={filters.folder === "drafts"}
-              onClick={() => set({ folder: "drafts" })}
-            >
-              Drafts {props.draftCount}
-            </button>
-          </fieldset>
-          {!inDrafts && (
-            <div className="conversation-selects">
-              <label>
-                <span className="visually-hidden">Sort conversations</span>
-                <select
-                  aria-label="Sort conversations"
-                  value={filters.sort}
-                  onChange={(event) => set({ sort: event.target.value as InboxSort })}
-                >
-                  {(Object.keys(sortLabels) as InboxSort[]).map((sort) => (
-                    <option key={sort} value={sort}>
-                      {sortLabels[sort]}
-                    </option>
-                  ))}
-                </select>
-              </label>
-              <label>
-                <span className="visually-hidden">Filter by team member</span>
-                <select
-                  aria-label="Filter by team member"
-                  value={filters.assignee}
-                  onChange={(event) => set({ assignee: event.target.value })}
-                >
-                  <option value="all">Show all</option>
-                  <option value="unassigned">Unassigned</option>
-                  {staff.map((member) => (
-                    <option key={member.staffUuid} value={member.staffUuid}>
-                      {member.name}
-                    </option>
-                  ))}
-                </select>
-              </label>
-            </div>
-          )}
-          <button type="button" className="text-button" onClick={props.onOpenSettings}>
-            Message settings
-          </button>
-        </div>
+        <ConversationFilters
+          filters={filters}
+          onChange={set}
+          counts={counts}
+          folders={folders}
+          staff={staff}
+          draftCount={props.draftCount}
+          onOpenSettings={props.onOpenSettings}
+        />
       )}
 
       {/* The drafts are not conversations: the selection waits, unused, until the list is back. */}
       {selection.length > 0 && !inDrafts && (
-        <div className="bulk-actions" role="toolbar" aria-label="Bulk conversation actions">
-          <span>{selection.length} selected</span>
-          <button type="button" className="secondary-button" onClick={() => props.onBulk("manage")}>
-            Manage
-          </button>
-          {props.canAssignToMe && (
-            <button type="button" className="secondary-button" onClick={() => props.onBulk("assign")}>
-              Assign to me
-            </button>
-          )}
-          <button type="button" className="secondary-button" onClick={() => props.onBulk("reply_later")}>
-            Reply later
-          </button>
-          <button type="button" className="secondary-button" onClick={() => props.onBulk("trash")}>
-            Trash
-          </button>
-          <button type="button" className="text-button" onClick={() => props.onSelectionChange([])}>
-            Clear selection
-          </button>
-        </div>
+        <BulkActions
+          count={selection.length}
+          canAssignToMe={props.canAssignToMe}
+          onBulk={props.onBulk}
+          onClear={() => props.onSelectionChange([])}
+        />
       )}
 
       {inDrafts ? (
@@ -426,5 +324,158 @@ export function ConversationList(props: ConversationListProps) {
         />
       )}
     </section>
+  );
+}
+
+/** The folders, categories, sort and team-member filters of the list. */
+function ConversationFilters({
+  filters,
+  onChange,
+  counts,
+  folders,
+  staff,
+  draftCount,
+  onOpenSettings,
+}: Pick<
+  ConversationListProps,
+  "filters" | "counts" | "folders" | "staff" | "draftCount" | "onOpenSettings"
+> & {
+  onChange: (change: Partial<InboxFilters>) => void;
+}) {
+  const inDrafts = filters.folder === "drafts";
+  return (
+    <div className="conversation-filters">
+      <fieldset className="folder-buttons">
+        <legend className="visually-hidden">Filter conversations by folder</legend>
+        <FolderButton
+          label="All conversations"
+          count={counts.all}
+          pressed={filters.folder === "all"}
+          onPress={() => onChange({ folder: "all" })}
+        />
+        <FolderButton
+          label="Unread"
+          count={counts.unread}
+          pressed={filters.folder === "unread"}
+          onPress={() => onChange({ folder: "unread" })}
+        />
+        <FolderButton
+          label="Unassigned"
+          count={counts.unassigned}
+          pressed={filters.folder === "unassigned"}
+          onPress={() => onChange({ folder: "unassigned" })}
+        />
+        <FolderButton
+          label="Alerts"
+          count={counts.alerts}
+          pressed={filters.folder === "alerts"}
+          onPress={() => onChange({ folder: "alerts" })}
+        />
+        {folders.map((folder) => (
+          <FolderButton
+            key={folder.id}
+            label={folder.name}
+            count={counts.byFolder[folder.id] ?? 0}
+            pressed={filters.folder === folder.id}
+            onPress={() => onChange({ folder: folder.id })}
+          />
+        ))}
+      </fieldset>
+      <fieldset className="category-chips">
+        <legend className="visually-hidden">Conversation categories</legend>
+        {(Object.keys(categoryLabels) as CategoryFilter[]).map((category) => (
+          <button
+            key={category}
+            type="button"
+            className="chip"
+            aria-pressed={filters.folder !== "drafts" && filters.category === category}
+            onClick={() => onChange({ category, ...(filters.folder === "drafts" ? { folder: "all" } : {}) })}
+          >
+            {categoryLabels[category]}
+          </button>
+        ))}
+        <button
+          type="button"
+          className="chip"
+          aria-pressed={filters.folder === "drafts"}
+          onClick={() => onChange({ folder: "drafts" })}
+        >
+          Drafts {draftCount}
+        </button>
+      </fieldset>
+      {!inDrafts && (
+        <div className="conversation-selects">
+          <label>
+            <span className="visually-hidden">Sort conversations</span>
+            <select
+              aria-label="Sort conversations"
+              value={filters.sort}
+              onChange={(event) => onChange({ sort: event.target.value as InboxSort })}
+            >
+              {(Object.keys(sortLabels) as InboxSort[]).map((sort) => (
+                <option key={sort} value={sort}>
+                  {sortLabels[sort]}
+                </option>
+              ))}
+            </select>
+          </label>
+          <label>
+            <span className="visually-hidden">Filter by team member</span>
+            <select
+              aria-label="Filter by team member"
+              value={filters.assignee}
+              onChange={(event) => onChange({ assignee: event.target.value })}
+            >
+              <option value="all">Show all</option>
+              <option value="unassigned">Unassigned</option>
+              {staff.map((member) => (
+                <option key={member.staffUuid} value={member.staffUuid}>
+                  {member.name}
+                </option>
+              ))}
+            </select>
+          </label>
+        </div>
+      )}
+      <button type="button" className="text-button" onClick={onOpenSettings}>
+        Message settings
+      </button>
+    </div>
+  );
+}
+
+/** What can be done to the ticked conversations at once. */
+function BulkActions({
+  count,
+  canAssignToMe,
+  onBulk,
+  onClear,
+}: {
+  count: number;
+  canAssignToMe: boolean;
+  onBulk: ConversationListProps["onBulk"];
+  onClear: () => void;
+}) {
+  return (
+    <div className="bulk-actions" role="toolbar" aria-label="Bulk conversation actions">
+      <span>{count} selected</span>
+      <button type="button" className="secondary-button" onClick={() => onBulk("manage")}>
+        Manage
+      </button>
+      {canAssignToMe && (
+        <button type="button" className="secondary-button" onClick={() => onBulk("assign")}>
+          Assign to me
+        </button>
+      )}
+      <button type="button" className="secondary-button" onClick={() => onBulk("reply_later")}>
+        Reply later
+      </button>
+      <button type="button" className="secondary-button" onClick={() => onBulk("trash")}>
+        Trash
+      </button>
+      <button type="button" className="text-button" onClick={onClear}>
+        Clear selection
+      </button>
+    </div>
   );
 }

@@ -188,59 +188,17 @@ export function CustomerConsentPanel({
         </div>
       ) : null}
       {ready && view.offerOptIn ? (
-        <>
-          <h3 className="consent-step">
-            <span aria-hidden="true">2</span> Record the opt-in
-          </h3>
-          {channel === "sms" ? (
-            <Notice tone="warn">
-              An SMS opt-in record is optional. velto still adds the business name and opt-out instructions to
-              each message, and will not send after this customer opts out.
-            </Notice>
-          ) : (
-            <Notice>
-              Record explicit opt-in for the subject above and keep its evidence. velto checks consent for
-              this sender and subject before sending. Business-initiated messages need an approved template
-              outside the 24-hour window.
-            </Notice>
-          )}
-          <div className="settings-grid">
-            <label className="settings-field">
-              <span>How was their opt-in obtained?</span>
-              <select
-                value={source}
-                disabled={locked}
-                onChange={(event) => setSource(event.currentTarget.value)}
-              >
-                {consentSources.map((entry) => (
-                  <option key={entry.value} value={entry.value}>
-                    {entry.label}
-                  </option>
-                ))}
-              </select>
-            </label>
-            <label className="settings-field">
-              <span>Consent evidence or record reference</span>
-              <input
-                maxLength={500}
-                placeholder="Where and when the customer agreed"
-                value={evidence}
-                disabled={locked}
-                onChange={(event) => setEvidence(event.currentTarget.value)}
-              />
-            </label>
-          </div>
-          <div className="settings-actions">
-            <button
-              type="button"
-              className="primary-button"
-              disabled={locked || demo || !source || evidenceShort}
-              onClick={recordOptIn}
-            >
-              {saving.busy ? "Saving consent…" : "Record customer opt-in"}
-            </button>
-          </div>
-        </>
+        <OptInForm
+          channel={channel}
+          source={source}
+          onSource={setSource}
+          evidence={evidence}
+          onEvidence={setEvidence}
+          locked={locked}
+          canSave={!locked && !demo && Boolean(source) && !evidenceShort}
+          saving={saving.busy}
+          onSave={recordOptIn}
+        />
       ) : null}
       {ready && view.offerOptOut ? (
         <div className="settings-actions">
@@ -260,3 +218,64 @@ export function CustomerConsentPanel({
 }
 
 export default CustomerConsentPanel;
+
+/** Step 2: how the customer's opt-in was obtained, and its evidence. */
+function OptInForm(props: {
+  channel: ConsentChannel;
+  source: string;
+  onSource: (source: string) => void;
+  evidence: string;
+  onEvidence: (evidence: string) => void;
+  locked: boolean;
+  canSave: boolean;
+  saving: boolean;
+  onSave: () => void;
+}) {
+  const { channel, source, evidence, locked, canSave, saving, onSave, onSource, onEvidence } = props;
+  return (
+    <>
+      <h3 className="consent-step">
+        <span aria-hidden="true">2</span> Record the opt-in
+      </h3>
+      {channel === "sms" ? (
+        <Notice tone="warn">
+          An SMS opt-in record is optional. velto still adds the business name and opt-out instructions to
+          each message, and will not send after this customer opts out.
+        </Notice>
+      ) : (
+        <Notice>
+          Record explicit opt-in for the subject above and keep its evidence. velto checks consent for this
+          sender and subject before sending. Business-initiated messages need an approved template outside the
+          24-hour window.
+        </Notice>
+      )}
+      <div className="settings-grid">
+        <label className="settings-field">
+          <span>How was their opt-in obtained?</span>
+          <select value={source} disabled={locked} onChange={(event) => onSource(event.currentTarget.value)}>
+            {consentSources.map((entry) => (
+              <option key={entry.value} value={entry.value}>
+                {entry.label}
+              </option>
+            ))}
+          </select>
+        </label>
+        <label className="settings-field">
+          <span>Consent evidence or record reference</span>
+          <input
+            maxLength={500}
+            placeholder="Where and when the customer agreed"
+            value={evidence}
+            disabled={locked}
+            onChange={(event) => onEvidence(event.currentTarget.value)}
+          />
+        </label>
+      </div>
+      <div className="settings-actions">
+        <button type="button" className="primary-button" disabled={!canSave} onClick={onSave}>
+          {saving ? "Saving consent…" : "Record customer opt-in"}
+        </button>
+      </div>
+    </>
+  );
+}

@@ -190,104 +190,127 @@ export function TemplateManager({ composer, data, editable, onNotify }: Template
               }}
             />
           )}
-          <div className="template-form">
-            <label>
-              Template display name
-              <input
-                type="text"
-                maxLength={64}
-                placeholder="Appointment reminder"
-                value={form.displayName}
-                onChange={(event) =>
-                  setForm({
-                    ...form,
-                    displayName: event.target.value,
-                    name: templateNameFor(event.target.value),
-                  })
-                }
-              />
-            </label>
-            <label>
-              WhatsApp template name
-              <input
-                type="text"
-                maxLength={128}
-                placeholder="appointment_reminder"
-                value={form.name}
-                onChange={(event) => setForm({ ...form, name: event.target.value })}
-              />
-            </label>
-            <label>
-              Language
-              <input
-                type="text"
-                maxLength={8}
-                placeholder="en_GB"
-                value={form.language}
-                onChange={(event) => setForm({ ...form, language: event.target.value })}
-              />
-            </label>
-            <label>
-              Category
-              <select
-                value={form.category}
-                onChange={(event) =>
-                  setForm({ ...form, category: event.target.value === "MARKETING" ? "MARKETING" : "UTILITY" })
-                }
-              >
-                <option value="UTILITY">Utility</option>
-                <option value="MARKETING">Marketing</option>
-              </select>
-            </label>
-            <label>
-              Template text (up to 1,024 characters). Use placeholders such as {"{{1}}"}.
-              <textarea
-                rows={3}
-                maxLength={1024}
-                placeholder="Hi {{1}}, your appointment is booked for {{2}}."
-                value={form.text}
-                onChange={(event) => setForm({ ...form, text: event.target.value, fieldMap: null })}
-              />
-            </label>
-            {form.fieldMap && (
-              <p className="composer-hint">
-                {Object.entries(form.fieldMap)
-                  .map(([number, field]) => `{{${number}}} = {${field}}`)
-                  .join(" · ")}
-                . Values are entered again for each customer when staff send the approved template.
-              </p>
-            )}
-            <p className="composer-hint">
-              For a business-initiated first message, identify the business and include a clear opt-out
-              instruction in the approved template. Twilio requires template approval before sending.
-            </p>
-            {placeholders.map((number) => (
-              <label key={number}>
-                Example value for {`{{${number}}}`}
-                <input
-                  type="text"
-                  maxLength={100}
-                  value={form.examples[number] ?? ""}
-                  onChange={(event) =>
-                    setForm({ ...form, examples: { ...form.examples, [number]: event.target.value } })
-                  }
-                />
-              </label>
-            ))}
-            <button
-              type="button"
-              className="secondary-button"
-              disabled={!canCreate}
-              onClick={() => void create()}
-            >
-              {busy ? "Saving…" : "Create WhatsApp template"}
-            </button>
-            <p className="composer-hint">
-              New templates must be approved before they can start a customer conversation.
-            </p>
-          </div>
+          <TemplateDraftForm
+            form={form}
+            onFormChange={setForm}
+            placeholders={placeholders}
+            canCreate={canCreate}
+            busy={busy}
+            onCreate={() => void create()}
+          />
         </section>
       )}
+    </div>
+  );
+}
+
+/** A new WhatsApp template's name, language, category, text and an example for each placeholder. */
+function TemplateDraftForm({
+  form,
+  onFormChange,
+  placeholders,
+  canCreate,
+  busy,
+  onCreate,
+}: {
+  form: TemplateForm;
+  onFormChange: (form: TemplateForm) => void;
+  placeholders: readonly string[];
+  canCreate: boolean;
+  busy: boolean;
+  onCreate: () => void;
+}) {
+  return (
+    <div className="template-form">
+      <label>
+        Template display name
+        <input
+          type="text"
+          maxLength={64}
+          placeholder="Appointment reminder"
+          value={form.displayName}
+          onChange={(event) =>
+            onFormChange({
+              ...form,
+              displayName: event.target.value,
+              name: templateNameFor(event.target.value),
+            })
+          }
+        />
+      </label>
+      <label>
+        WhatsApp template name
+        <input
+          type="text"
+          maxLength={128}
+          placeholder="appointment_reminder"
+          value={form.name}
+          onChange={(event) => onFormChange({ ...form, name: event.target.value })}
+        />
+      </label>
+      <label>
+        Language
+        <input
+          type="text"
+          maxLength={8}
+          placeholder="en_GB"
+          value={form.language}
+          onChange={(event) => onFormChange({ ...form, language: event.target.value })}
+        />
+      </label>
+      <label>
+        Category
+        <select
+          value={form.category}
+          onChange={(event) =>
+            onFormChange({ ...form, category: event.target.value === "MARKETING" ? "MARKETING" : "UTILITY" })
+          }
+        >
+          <option value="UTILITY">Utility</option>
+          <option value="MARKETING">Marketing</option>
+        </select>
+      </label>
+      <label>
+        Template text (up to 1,024 characters). Use placeholders such as {"{{1}}"}.
+        <textarea
+          rows={3}
+          maxLength={1024}
+          placeholder="Hi {{1}}, your appointment is booked for {{2}}."
+          value={form.text}
+          onChange={(event) => onFormChange({ ...form, text: event.target.value, fieldMap: null })}
+        />
+      </label>
+      {form.fieldMap && (
+        <p className="composer-hint">
+          {Object.entries(form.fieldMap)
+            .map(([number, field]) => `{{${number}}} = {${field}}`)
+            .join(" · ")}
+          . Values are entered again for each customer when staff send the approved template.
+        </p>
+      )}
+      <p className="composer-hint">
+        For a business-initiated first message, identify the business and include a clear opt-out instruction
+        in the approved template. Twilio requires template approval before sending.
+      </p>
+      {placeholders.map((number) => (
+        <label key={number}>
+          Example value for {`{{${number}}}`}
+          <input
+            type="text"
+            maxLength={100}
+            value={form.examples[number] ?? ""}
+            onChange={(event) =>
+              onFormChange({ ...form, examples: { ...form.examples, [number]: event.target.value } })
+            }
+          />
+        </label>
+      ))}
+      <button type="button" className="secondary-button" disabled={!canCreate} onClick={onCreate}>
+        {busy ? "Saving…" : "Create WhatsApp template"}
+      </button>
+      <p className="composer-hint">
+        New templates must be approved before they can start a customer conversation.
+      </p>
     </div>
   );
 }

@@ -167,14 +167,7 @@ export function WhatsAppConnections({
         Use Twilio or connect your own Bird or GoHighLevel account. Provider and Meta charges are billed by
         your provider.
       </p>
-      {loadError ? (
-        <Notice tone="error" className="whatsapp-load-error">
-          <span>{loadError}</span>{" "}
-          <button type="button" className="secondary-button" disabled={!idle} onClick={() => void retry()}>
-            Retry
-          </button>
-        </Notice>
-      ) : null}
+      {loadError ? <LoadFailure text={loadError} disabled={!idle} onRetry={() => void retry()} /> : null}
       <p className="whatsapp-status-line">{connectionStatusLine(list, loading)}</p>
       {active === "gohighlevel" && activeConnection?.phoneNumber ? (
         <Notice tone="warn">Live WhatsApp availability is not checked here.</Notice>
@@ -255,42 +248,13 @@ export function WhatsAppConnections({
         <p>Use the existing Twilio connection and WhatsApp sender setup in Message settings.</p>
       )}
       {editable ? (
-        <div className="settings-actions">
-          <button
-            type="button"
-            className="primary-button"
-            disabled={!ready || locked || !providerSelectable(provider, connection)}
-            onClick={() =>
-              void runConnectionChange("WhatsApp provider selected.", () =>
-                api.selectWhatsAppProvider(provider),
-              )
-            }
-          >
-            Use this provider
-          </button>
-          <button
-            type="button"
-            className="secondary-button"
-            disabled={!ready}
-            onClick={() => void runConnectionChange("WhatsApp connection status refreshed.", null)}
-          >
-            Refresh status
-          </button>
-          {connection ? (
-            <button
-              type="button"
-              className="secondary-button danger"
-              disabled={!ready || locked}
-              onClick={() =>
-                void runConnectionChange("WhatsApp disconnected; Twilio is now selected.", () =>
-                  api.disconnectWhatsAppProvider(provider),
-                )
-              }
-            >
-              Disconnect
-            </button>
-          ) : null}
-        </div>
+        <ConnectionActions
+          provider={provider}
+          connection={connection}
+          ready={ready}
+          locked={locked}
+          onChange={(successText, change) => void runConnectionChange(successText, change)}
+        />
       ) : null}
       {editable && external && connection && active === provider ? (
         <WhatsAppTemplateForm
@@ -313,3 +277,64 @@ export function WhatsAppConnections({
 }
 
 export default WhatsAppConnections;
+
+function LoadFailure({ text, disabled, onRetry }: { text: string; disabled: boolean; onRetry: () => void }) {
+  return (
+    <Notice tone="error" className="whatsapp-load-error">
+      <span>{text}</span>{" "}
+      <button type="button" className="secondary-button" disabled={disabled} onClick={onRetry}>
+        Retry
+      </button>
+    </Notice>
+  );
+}
+
+/** Choosing the provider shown, re-reading its status, and disconnecting it. */
+function ConnectionActions({
+  provider,
+  connection,
+  ready,
+  locked,
+  onChange,
+}: {
+  provider: WhatsAppProvider;
+  connection: ReturnType<typeof connectionFor>;
+  ready: boolean;
+  locked: boolean;
+  onChange: (successText: string, change: (() => Promise<unknown>) | null) => void;
+}) {
+  return (
+    <div className="settings-actions">
+      <button
+        type="button"
+        className="primary-button"
+        disabled={!ready || locked || !providerSelectable(provider, connection)}
+        onClick={() => onChange("WhatsApp provider selected.", () => api.selectWhatsAppProvider(provider))}
+      >
+        Use this provider
+      </button>
+      <button
+        type="button"
+        className="secondary-button"
+        disabled={!ready}
+        onClick={() => onChange("WhatsApp connection status refreshed.", null)}
+      >
+        Refresh status
+      </button>
+      {connection ? (
+        <button
+          type="button"
+          className="secondary-button danger"
+          disabled={!ready || locked}
+          onClick={() =>
+            onChange("WhatsApp disconnected; Twilio is now selected.", () =>
+              api.disconnectWhatsAppProvider(provider),
+            )
+          }
+        >
+          Disconnect
+        </button>
+      ) : null}
+    </div>
+  );
+}
