@@ -6,23 +6,12 @@ import {
   historyStatusText,
   mergeHistoryHits,
   placeholderThread,
-  runHistorySearch,
   searchFoundCall,
 } from "./historySearch";
 
 function hit(id: string, over: Partial<HistorySearchHit> = {}): HistorySearchHit {
   return { id, kind: "message", threadKey: "num:+447700900001", at: null, ...over };
 }
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((done) => {
-    resolve = done;
-  });
-  return { promise, resolve };
-}
-
-const settle = () => new Promise((done) => setTimeout(done, 0));
 
 describe("ordering and merging hits", () => {
   it("puts hits without a time last and orders equal times by kind", () => {
@@ -40,77 +29,6 @@ describe("ordering and merging hits", () => {
   it("lets a later copy of a hit replace the earlier one", () => {
     const merged = mergeHistoryHits([hit("a", { preview: "old" })], [hit("a", { preview: "new" })]);
     expect(merged).toEqual([hit("a", { preview: "new" })]);
-  });
-});
-
-describe("runHistorySearch", () => {
-  it("asks page after page, adds the scanned counts and keeps the newest 500 of 620 hits", async () => {
-    const pages: MessageSearchPage[] = [0, 1, 2].map((page) => ({
-      hits: Array.from({ length: page === 2 ? 20 : 300 }, (_, index) =>
-        hit(`${page}-${index}`, {
-          at: new Date(Date.UTC(2026, 0, 1) + (page * 300 + index) * 60_000).toISOString(),
-        }),
-      ),
-      scanned: 1000,
-      cursor: page === 2 ? null : `c${page + 1}`,
-      done: false,
-    }));
-    const cursors: (string | undefined)[] = [];
-    let last: HistorySearchProgress | null = null;
-    runHistorySearch(
-      "ab",
-      async (_query, cursor) => {
-        cursors.push(cursor);
-        return pages[cursors.length - 1] as MessageSearchPage;
-      },
-      (progress) => {
-        last = progress;
-      },
-    );
-    await settle();
-    const final = last as unknown as HistorySearchProgress;
-    expect(cursors).toEqual([undefined, "c1", "c2"]);
-    expect(final).toMatchObject({ scanned: 3000, done: true, searching: false });
-    expect(final.hits).toHaveLength(500);
-    expect(final.hits[0]?.id).toBe("2-19");
-    expect(historyStatusText(final)).toBe("500 matches (showing up to 500)");
-  });
-
-  it("drops the reply in flight once cancelled and asks for no further page", async () => {
-    const page = deferred<MessageSearchPage>();
-    const updates: HistorySearchProgress[] = [];
-    let asked = 0;
-    const run = runHistorySearch(
-      "ab",
-      () => {
-        asked += 1;
-        return page.promise;
-      },
-      (progress) => updates.push(progress),
-    );
-    run.cancel();
-    page.resolve({ hits: [hit("late")], scanned: 5, cursor: "next", done: false });
-    await settle();
-    expect(asked).toBe(1);
-    expect(updates.map((progress) => progress.hits.length)).toEqual([0]);
-  });
-
-  it("keeps the hits found before a failure and shows its message", async () => {
-    let call = 0;
-    let last: HistorySearchProgress | null = null;
-    runHistorySearch(
-      "ab",
-      async () => {
-        call += 1;
-        if (call === 1) return { hits: [hit("a")], scanned: 10, cursor: "c", done: false };
-        throw new Error("");
-      },
-      (progress) => {
-        last = progress;
-      },
-    );
-    await settle();
-    expect(last).toMatchObject({ error: "History search could not be completed.", hits: [hit("a")] });
   });
 });
 

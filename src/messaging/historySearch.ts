@@ -64,56 +64,26 @@ export function mergeHistoryHits(
   return [...byId.values()].sort(compareHistoryHits).slice(0, historyHitLimit);
 }
 
-export type HistoryPageFetch = (query: string, cursor?: string) => Promise<MessageSearchPage>;
-
-export interface HistorySearchRun {
-  /** Stops asking for pages; every reply from now on, the one in flight too, is dropped. */
-  cancel: () => void;
-}
-
 /**
- * Asks for the pages of one search one after another until a page says it is done or gives no
- * cursor. Each update carries the whole state so far.
+ * The search so far from the pages read: their hits merged, their scanned counts added. It is done
+ * once the last page leaves no further one; a failure ends it, keeping the hits found before.
  */
-export function runHistorySearch(
-  query: string,
-  fetchPage: HistoryPageFetch,
-  onUpdate: (progress: HistorySearchProgress) => void,
+export function historySearchProgress(
+  pages: readonly MessageSearchPage[] | undefined,
+  read: { morePages: boolean; failure: unknown },
   fallbackError = "History search could not be completed.",
-): HistorySearchRun {
-  let cancelled = false;
-  let progress: HistorySearchProgress = { ...idleHistorySearch, searching: true };
-  const update = (next: HistorySearchProgress) => {
-    progress = next;
-    onUpdate(next);
-  };
-  update(progress);
-  const loop = async () => {
-    let cursor: string | undefined;
-    for (;;) {
-      let page: MessageSearchPage;
-      try {
-        page = await fetchPage(query, cursor);
-      } catch (failure) {
-        if (cancelled) return;
-        update({ ...progress, searching: false, error: errorText(failure, fallbackError) });
-        return;
-      }
-      if (cancelled) return;
-      const hits = mergeHistoryHits(progress.hits, Array.isArray(page.hits) ? page.hits : []);
-      const scanned = progress.scanned + (Number.isFinite(page.scanned) ? page.scanned : 0);
-      const finished = page.done === true || !page.cursor;
-      update({ hits, scanned, searching: !finished, done: finished, error: null });
-      if (finished) return;
-      cursor = page.cursor ?? undefined;
-    }
-  };
-  void loop();
-  return {
-    cancel: () => {
-      cancelled = true;
-    },
-  };
+): HistorySearchProgress {
+  let hits: readonly HistorySearchHit[] = [];
+  let scanned = 0;
+  for (const page of pages ?? []) {
+    hits = mergeHistoryHits(hits, Array.isArray(page.hits) ? page.hits : []);
+    scanned += Number.isFinite(page.scanned) ? page.scanned : 0;
+  }
+  if (read.failure) {
+    return { hits, scanned, searching: false, done: false, error: errorText(read.failure, fallbackError) };
+  }
+  const done = pages !== undefined && pages.length > 0 && !read.morePages;
+  return { hits, scanned, searching: !done, done, error: null };
 }
 
 /** The results header's status line. */

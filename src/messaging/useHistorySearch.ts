@@ -1,17 +1,19 @@
 // The inbox's full-history search while the page is open: the running search for the text typed,
 // and opening a hit, which loads the saved history around it and, for a transcript, the call.
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { api } from "../core/api";
 import type { TranscriptSegment } from "../core/api/calls";
 import type { HistorySearchHit } from "../core/api/messages";
 import type { CallRecord, MessageRecord } from "../core/bootstrap";
+import { useMessageHistorySearch } from "../core/queries/messageHistory";
 import type { ThreadKey } from "../core/threadKeys";
+import { useDebouncedValue } from "../shell/kit/useDebouncedValue";
 import { errorText } from "../shell/widgets/errorText";
 import {
   type HistorySearchProgress,
   historySearchDebounceMs,
+  historySearchProgress,
   idleHistorySearch,
-  runHistorySearch,
   searchesHistory,
   searchFoundCall,
   transcriptOf,
@@ -47,31 +49,30 @@ export interface HistorySearchOptions {
 const noCalls: readonly CallRecord[] = [];
 
 export function useHistorySearch({ text, demo, onSelect, onHistory, onNotify }: HistorySearchOptions) {
-  const [progress, setProgress] = useState<HistorySearchProgress>(idleHistorySearch);
   const [openingId, setOpeningId] = useState<string | null>(null);
   const [lastOpened, setLastOpened] = useState<HistorySearchHit | null>(null);
   const [searchCalls, setSearchCalls] = useState<readonly CallRecord[]>(noCalls);
   const [transcripts, setTranscripts] = useState<ReadonlyMap<string, TranscriptSegment[]>>(new Map());
   const [paging, setPaging] = useState<SearchPaging | null>(null);
 
+  // Every change of the text starts afresh; the server is asked 350 ms after the last change, page
+  // after page, and only the pages of the text as it now stands are shown. The demo keeps no
+  // history beyond what the bootstrap holds.
   const query = text.trim();
+  const wanted = searchesHistory(query) && !demo ? query : "";
+  const asked = useDebouncedValue(wanted, historySearchDebounceMs);
+  const settled = asked === wanted ? asked : "";
+  const pages = useMessageHistorySearch(settled);
+  const { hasNextPage, isFetching, isError, fetchNextPage } = pages;
   useEffect(() => {
-    setProgress(idleHistorySearch);
-    if (!searchesHistory(query)) return;
-    // The demo keeps no history beyond what the bootstrap holds.
-    if (demo) {
-      setProgress({ ...idleHistorySearch, done: true });
-      return;
-    }
-    let run: { cancel: () => void } | null = null;
-    const timer = setTimeout(() => {
-      run = runHistorySearch(query, (q, cursor) => api.searchMessageHistory(q, cursor), setProgress);
-    }, historySearchDebounceMs);
-    return () => {
-      clearTimeout(timer);
-      run?.cancel();
-    };
-  }, [query, demo]);
+    if (settled !== "" && hasNextPage && !isFetching && !isError) void fetchNextPage();
+  }, [settled, hasNextPage, isFetching, isError, fetchNextPage]);
+  const progress = useMemo((): HistorySearchProgress => {
+    if (!searchesHistory(query)) return idleHistorySearch;
+    if (demo) return { ...idleHistorySearch, done: true };
+    if (settled === "") return idleHistorySearch;
+    return historySearchProgress(pages.data?.pages, { morePages: hasNextPage, failure: pages.error });
+  }, [query, demo, settled, pages.data, pages.error, hasNextPage]);
 
   const latest = useRef({ onSelect, onHistory, onNotify });
   latest.current = { onSelect, onHistory, onNotify };
