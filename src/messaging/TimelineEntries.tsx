@@ -1,9 +1,9 @@
 // The entries of a conversation's timeline: a message with its attachments, delivery line and
 // menu, and a call with its transcript, each fetched once while the screen is open.
-import { useEffect, useMemo, useRef, useState } from "react";
-import { api } from "../core/api";
+import { useMemo, useState } from "react";
 import type { TranscriptSegment } from "../core/api/calls";
 import type { Bootstrap, CallRecord, MessageRecord } from "../core/bootstrap";
+import { type TranscriptRead, useCallTranscripts } from "../core/queries/callTranscripts";
 import { MoreHorizontalIcon, PhoneIcon } from "../shell/icons";
 import { SandboxedHtml } from "../shell/kit/SandboxedHtml";
 import { formatDateTime, formatDuration } from "../shell/widgets";
@@ -236,7 +236,7 @@ export function MessageEntry({
   );
 }
 
-export type TranscriptState = "loading" | "error" | TranscriptSegment[];
+export type TranscriptState = TranscriptRead;
 
 function speakerLabel(segment: TranscriptSegment, call: CallRecord): string {
   if (segment.speaker === "customer") return call.customerName || "Caller";
@@ -298,30 +298,19 @@ export function CallEntry({
   );
 }
 
-/** Each call's transcript, fetched once while the screen is open; a failure is not tried again. */
+/** Each call's transcript: those the page already holds, the others read once while it is open. */
 export function useTranscripts(
   calls: readonly CallRecord[],
   known: ReadonlyMap<string, TranscriptSegment[]> | undefined,
 ): ReadonlyMap<string, TranscriptState> {
-  const [transcripts, setTranscripts] = useState<ReadonlyMap<string, TranscriptState>>(new Map());
-  const asked = useRef(new Set<string>());
-  useEffect(() => {
-    for (const call of calls) {
-      if (!call.hasTranscript || asked.current.has(call.id) || known?.has(call.id)) continue;
-      asked.current.add(call.id);
-      const set = (value: TranscriptState) =>
-        setTranscripts((current) => new Map(current).set(call.id, value));
-      set("loading");
-      api.callDetail(call.id).then(
-        (detail) => set(Array.isArray(detail.segments) ? detail.segments : []),
-        () => set("error"),
-      );
-    }
-  }, [calls, known]);
+  const ids = useMemo(
+    () => calls.filter((call) => call.hasTranscript && !known?.has(call.id)).map((call) => call.id),
+    [calls, known],
+  );
+  const reads = useCallTranscripts(ids);
   return useMemo(() => {
-    if (!known || known.size === 0) return transcripts;
-    const merged = new Map<string, TranscriptState>(transcripts);
-    for (const [id, segments] of known) merged.set(id, segments);
+    const merged = new Map<string, TranscriptState>(ids.map((id, index) => [id, reads[index] ?? "loading"]));
+    for (const [id, segments] of known ?? []) merged.set(id, segments);
     return merged;
-  }, [transcripts, known]);
+  }, [ids, reads, known]);
 }
