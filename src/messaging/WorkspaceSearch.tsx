@@ -13,6 +13,7 @@ import type {
 import { useWorkspaceList, workspaceKeys } from "../core/queries/workspace";
 import { textOf } from "../core/records";
 import { FilesIcon, MessageIcon, SearchIcon } from "../shell/icons";
+import { useDebouncedValue } from "../shell/kit/useDebouncedValue";
 import { VirtualList } from "../shell/kit/VirtualList";
 import { errorText, Notice } from "../shell/widgets";
 import { WorkspaceRow } from "./WorkspaceFiles";
@@ -76,15 +77,13 @@ export function WorkspaceSearch(props: {
   const active = isWorkspaceSearchActive(searchText);
   // The text searched for, set once typing has paused; each text is a query of its own, so a slow
   // answer for an earlier text is never shown for a later one.
-  const [asked, setAsked] = useState<string | null>(null);
+  const settledText = useDebouncedValue(active ? searchText : "", workspaceSearchDelayMs);
+  const asked = active && settledText === searchText ? settledText : null;
   const [openError, setOpenError] = useState<string | null>(null);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new text forgets the last opening's failure
   useEffect(() => {
-    setAsked(null);
     setOpenError(null);
-    if (!active) return;
-    const timer = window.setTimeout(() => setAsked(searchText), workspaceSearchDelayMs);
-    return () => window.clearTimeout(timer);
-  }, [searchText, active]);
+  }, [searchText]);
   const search = useWorkspaceList(
     workspaceKeys.search(guestToken ?? "staff", asked ?? ""),
     () => api.workspaceSearch(asked ?? "", guestToken),
