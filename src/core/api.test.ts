@@ -1010,9 +1010,11 @@ const cases: Record<string, Case> = {
   revokeThreeCxChatJournalKey: del("/api/providers/threecx/chat-journal-key")((m) =>
     m.api.revokeThreeCxChatJournalKey(),
   ),
-  threeCxDevices: get(`/api/providers/threecx/devices?staffUuid=${X}`, { returns: "devices" })((m) =>
-    m.api.threeCxDevices(x),
-  ),
+  threeCxDevices: get(`/api/providers/threecx/devices?staffUuid=${X}`, {
+    // A device without an id cannot be rung, so it is not offered.
+    replies: [{ devices: [{ id: "d1", label: "Desk phone" }, { label: "No id" }] }],
+    result: [{ id: "d1", label: "Desk phone" }],
+  })((m) => m.api.threeCxDevices(x)),
   connectOpenRouter: post("/api/providers/openrouter/own", { apiKey: "k" })((m) =>
     m.api.connectOpenRouter("k"),
   ),
@@ -1685,9 +1687,11 @@ const cases: Record<string, Case> = {
   )((m) =>
     m.api.startCall({ to: "+441", fromNumberSid: "n1", staffUuid: "s1", jobUuid: null, jobNumber: null }),
   ),
-  startThreeCxCall: post("/api/calls/threecx", { to: "+441", staffUuid: "s1" })((m) =>
-    m.api.startThreeCxCall({ to: "+441", staffUuid: "s1" }),
-  ),
+  startThreeCxCall: post(
+    "/api/calls/threecx",
+    { to: "+441", staffUuid: "s1", deviceId: "d1" },
+    { replies: [{ status: "accepted" }], result: { status: "accepted" } },
+  )((m) => m.api.startThreeCxCall({ to: "+441", staffUuid: "s1", deviceId: "d1" })),
   cancelCall: post(`/api/calls/${X}/cancel`)((m) => m.api.cancelCall(x)),
   listCalls: get(
     "/api/calls",

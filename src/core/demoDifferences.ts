@@ -68,6 +68,15 @@ export function demoSignsUpNoSender(): boolean {
   return isDemoSession();
 }
 
+/**
+ * The quick-call dialler places nothing in the demo: it offers the demo's own number, assistant and
+ * 3CX handset, searches the numbers it already knows, never opens the call window or hands a call to
+ * the browser extension, and says each start was simulated.
+ */
+export function demoDiallerSimulates(): boolean {
+  return isDemoSession();
+}
+
 /** The demo keeps no call audio, so no recording is fetched. */
 export function demoHasNoRecordings(): boolean {
   return isDemoSession();

@@ -4,7 +4,7 @@ import { googleVoiceSuggestions, pollyVoiceSuggestions } from "../assistants/voi
 import { demoReceptionist, saveAgentVersion } from "./agentVersions";
 import { type DemoRequest, type DemoResult, decodeSegment } from "./demoRequest";
 import { demoClockId } from "./identifiers";
-import { asObject, demoCodedError, demoCollection, demoErrorReply } from "./replies";
+import { asObject, demoCodedError, demoCollection, demoErrorReply, demoJsonReply } from "./replies";
 import type { DemoState } from "./state";
 
 const demoModels = [
@@ -90,6 +90,7 @@ export function demoSpeechResponse(_request: DemoRequest, _state: DemoState): De
 const scenarioRun = /^\/api\/agents\/[^/]+\/scenarios\/[^/]+\/run$/;
 const simSessionRead = /^\/api\/agents\/simulate-session\/([^/]+)$/;
 const practiceTurn = /^\/api\/agents\/[^/]+\/simulate$/;
+const testCall = /^\/api\/agents\/[^/]+\/test$/;
 
 const demoGreeting = "Hello, this is the velto demo assistant. ServiceM8 lookups and updates are simulated.";
 const demoReply = "Thanks. I have noted that in this demo; no ServiceM8 or provider action was made.";
@@ -131,6 +132,10 @@ export function demoAgentsResponse(request: DemoRequest, state: DemoState): Demo
   }
   if (path === "/api/agents" && method === "GET") {
     return { body: { agents: demoCollection(state, "agents") } };
+  }
+  if (method === "POST" && testCall.test(path)) {
+    // Nobody is rung, so nothing is stored.
+    return { reply: demoJsonReply({ id: demoClockId("demo-test-call-"), status: "simulated" }) };
   }
   if (path === "/api/agents" && method === "PUT") {
     return { body: { agent: saveAgentVersion(state, asObject(body.agent)) } };

@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { initialCallsCursor, mergeCalls } from "../calls/mergedCalls";
 import { callRecord } from "../calls/testing";
 import type { CallRecord } from "../core/bootstrap";
@@ -196,5 +196,75 @@ describe("demo typed test calls", () => {
         kind: "mobile",
       }),
     ]);
+  });
+});
+
+describe("demo calls placed from the dialler", () => {
+  it.each([
+    [
+      "now",
+      0,
+      "simulated",
+      { status: "completed", durationSeconds: 42, hasTranscript: true, scheduledFor: null },
+    ],
+    [
+      "scheduled, even in the past",
+      Date.UTC(2020, 0, 1, 9),
+      "scheduled",
+      {
+        status: "scheduled",
+        durationSeconds: null,
+        hasTranscript: false,
+        scheduledFor: "2020-01-01T09:00:00.000Z",
+        startedAt: "2020-01-01T09:00:00.000Z",
+      },
+    ],
+  ])(
+    "a call %s is recorded as a test call at the top of the list",
+    async (_name, scheduledFor, status, fields) => {
+      const { body } = await demoCall("/api/calls", "POST", {
+        to: "+447700900527",
+        fromNumberSid: "demo-number",
+        scheduledFor,
+        jobUuid: "job-1",
+      });
+      expect(body).toEqual({ id: expect.stringMatching(/^demo-call-\d+/), status });
+      const [first] = loadDemoState().bootstrap.calls;
+      expect(first).toMatchObject({
+        id: body.id,
+        direction: "outbound",
+        to: "+447700900527",
+        customerName: "Demo customer",
+        jobUuid: "job-1",
+        jobNumber: null,
+        hasRecording: false,
+        testCall: true,
+        ...fields,
+      });
+    },
+  );
+
+  it("calls placed in one millisecond keep ids of their own", async () => {
+    const now = vi.spyOn(Date, "now").mockReturnValue(Date.UTC(2026, 4, 12, 9));
+    try {
+      const ids = [];
+      for (let n = 0; n < 3; n += 1) ids.push((await demoCall("/api/calls", "POST", { to: "+441" })).body.id);
+      expect(new Set(ids).size).toBe(3);
+    } finally {
+      now.mockRestore();
+    }
+  });
+
+  it("answers 3CX calls and assistant test calls without storing anything", async () => {
+    const before = JSON.stringify(withDemoState(() => undefined));
+    expect((await demoCall("/api/calls/threecx", "POST", { to: "+441", staffUuid: "s1" })).body).toEqual({
+      status: "accepted",
+      simulated: true,
+    });
+    expect((await demoCall("/api/agents/agent-1/test", "POST", { to: "+441" })).body).toEqual({
+      id: expect.stringMatching(/^demo-test-call-\d+$/),
+      status: "simulated",
+    });
+    expect(JSON.stringify(loadDemoState())).toBe(before);
   });
 });

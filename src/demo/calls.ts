@@ -11,6 +11,7 @@ import { demoJobs } from "./jobs";
 import { type DemoLiveCall, demoCallCard, demoLiveCardResponse } from "./liveCards";
 import { segmentsAfter } from "./paths";
 import { demoErrorReply, demoJsonReply, findDemoCall } from "./replies";
+import { demoNumbers } from "./seed";
 import type { DemoState } from "./state";
 
 /** A page of the call history holds at most this many calls. */
@@ -163,10 +164,55 @@ function endTestCall(call: DemoCall) {
 
 const callNotFound = "Demo call was not found.";
 
-/** Listing calls, acknowledging missed ones, cancelling and typed test calls. Placing: not served yet. */
+/** The clock's id, with a counter when a call placed in the same millisecond already holds it. */
+function placedCallId(state: DemoState, ms: number): string {
+  const base = `demo-call-${ms}`;
+  const taken = new Set(state.bootstrap.calls.map((call) => call.id));
+  let id = base;
+  for (let count = 2; taken.has(id); count += 1) id = `${base}-${count}`;
+  return id;
+}
+
+const placedCallSeconds = 42;
+
+/**
+ * A call from the dialler rings nobody: it is recorded at once as a finished test call, or as a
+ * scheduled one for any scheduled time but 0 (even a past one).
+ */
+function placeCall(body: Record<string, unknown>, state: DemoState) {
+  const now = Date.now();
+  const scheduledMs = typeof body.scheduledFor === "number" ? body.scheduledFor : 0;
+  const scheduled = scheduledMs !== 0 && Number.isFinite(scheduledMs);
+  const scheduledFor = scheduled ? new Date(scheduledMs).toISOString() : null;
+  const call: CallRecord = {
+    id: placedCallId(state, now),
+    direction: "outbound",
+    from: demoNumbers.londonOffice,
+    to: textOf(body.to),
+    customerName: "Demo customer",
+    status: scheduled ? "scheduled" : "completed",
+    scheduledFor,
+    startedAt: scheduledFor ?? new Date(now).toISOString(),
+    durationSeconds: scheduled ? null : placedCallSeconds,
+    jobUuid: textOf(body.jobUuid) || null,
+    jobNumber: textOf(body.jobNumber) || null,
+    hasRecording: false,
+    hasTranscript: !scheduled,
+    testCall: true,
+    staffUuid: textOf(body.staffUuid) || null,
+  };
+  state.bootstrap.calls.unshift(call);
+  return { id: call.id, status: scheduled ? "scheduled" : "simulated" };
+}
+
+/** Placing, listing, acknowledging missed calls, cancelling and typed test calls. */
 export function demoCallsResponse({ path, method, query, body }: DemoRequest, state: DemoState): DemoResult {
   if (path === "/api/calls/missed-ack" && method === "POST") {
     return { body: acknowledgeMissedCalls(body, state) };
+  }
+  if (path === "/api/calls" && method === "POST") return { body: placeCall(body, state) };
+  if (path === "/api/calls/threecx" && method === "POST") {
+    return { reply: demoJsonReply({ status: "accepted", simulated: true }) };
   }
   if (path === "/api/calls/test" && method === "POST") return { body: startTestCall(body, state) };
   const [id, step] = segmentsAfter(path, "/api/calls") ?? [];

@@ -21,6 +21,7 @@ import {
   type TodayCounts,
   todayCounts,
 } from "./overviewModel";
+import { prefetchDiallerParts, QuickDialler } from "./QuickDialler";
 import "./overview.css";
 
 export type OverviewPageProps = Pick<ViewProps, "data" | "jobContext" | "onNavigate" | "onNotify"> & {
@@ -28,13 +29,19 @@ export type OverviewPageProps = Pick<ViewProps, "data" | "jobContext" | "onNavig
   /** Awaited: the shell focuses the call and re-reads the bootstrap. */
   onOpenCall: (callId: string) => Promise<void>;
   diallerOnly?: boolean;
+  /** A ServiceM8 call action on the job in focus (the phone dialler fills in its first contact). */
+  callLaunchKey?: string | null;
   /** The shell's control that shows a login code for signing in a phone. */
   loginQr?: ReactNode;
 };
 
 /** The parts the page draws from other subsystems arrive with it. */
 export function prefetchParts(): Promise<void> {
-  return prefetchAll([{ prefetch: prefetchAccessCards }, { prefetch: prefetchCallHistoryList }]);
+  return prefetchAll([
+    { prefetch: prefetchAccessCards },
+    { prefetch: prefetchCallHistoryList },
+    { prefetch: prefetchDiallerParts },
+  ]);
 }
 
 function SetupNotices({ data, onNavigate }: { data: Bootstrap; onNavigate: Navigate }) {
@@ -139,22 +146,22 @@ function WhoIsAnswering({ data, onNavigate }: { data: Bootstrap; onNavigate: Nav
   );
 }
 
-/** Stands in for the quick-call dialler: for now it offers only the call log. */
 function MakeACall({ props }: { props: OverviewPageProps }) {
-  const callLog = (
+  const callLog = props.diallerOnly ? (
     <CallLog calls={props.data.calls} onOpenCall={props.onOpenCall} onNotify={props.onNotify} />
-  );
-  if (props.diallerOnly) {
-    return (
-      <section className="overview-dialler overview-dialler-phone" aria-label="Make a call">
-        {callLog}
-      </section>
-    );
-  }
+  ) : undefined;
   return (
-    <Panel title="Make a call" className="overview-dialler">
-      {callLog}
-    </Panel>
+    <QuickDialler
+      data={props.data}
+      jobContext={props.jobContext ?? null}
+      onPickJob={props.onPickJob}
+      onNavigate={props.onNavigate}
+      onNotify={props.onNotify}
+      onOpenCall={props.onOpenCall}
+      diallerOnly={props.diallerOnly === true}
+      callLog={callLog}
+      callLaunchKey={props.callLaunchKey ?? null}
+    />
   );
 }
 

@@ -11,6 +11,7 @@ export function renderOverview(state: ShellState, diallerOnly: boolean) {
   return (
     <OverviewPage
       diallerOnly={diallerOnly}
+      callLaunchKey={state.callLaunchKey ?? null}
       loginQr={state.loginQr}
       data={state.session.data}
       jobContext={state.jobContext}

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { JobContext } from "../core/jobContext";
 import {
+  callLaunchKey,
   createJobFocus,
   etaFocusJobUuid,
   type FocusSession,
@@ -269,4 +270,21 @@ it.each([
   [undefined, null],
 ])("launch event %s opens %s", (event, view) => {
   expect(launchEventView(event)).toBe(view);
+});
+
+describe("callLaunchKey", () => {
+  it.each([
+    ["a call action on the job in focus", actionQuery(), job(jobA), `${account}:${customer}:${jobA}`],
+    [
+      "the same in capitals",
+      actionQuery({ job: jobA.toUpperCase() }),
+      job(jobA),
+      `${account}:${customer}:${jobA}`,
+    ],
+    ["a message action", actionQuery({ action: "message" }), job(jobA), null],
+    ["another job", actionQuery({ job: jobB }), job(jobA), null],
+    ["no focus", actionQuery(), null, null],
+  ])("%s", (_name, query, given, key) => {
+    expect(callLaunchKey(query, given, account)).toBe(key);
+  });
 });

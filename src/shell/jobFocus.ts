@@ -65,6 +65,22 @@ export function messagingLaunch(
   return null;
 }
 
+/**
+ * The key of a ServiceM8 call action on the job in focus (account, company and job), or null: the
+ * phone dialler fills in the job's first contact once per key.
+ */
+export function callLaunchKey(
+  query: string,
+  focus: JobContext | null,
+  accountUuid: string | null,
+): string | null {
+  if (!focus || !accountUuid) return null;
+  const job = { accountUuid, companyUuid: focus.customerUuid, jobUuid: focus.jobUuid };
+  const link = parseServiceM8Launch(query);
+  if (!link || !launchMatches(link, "call", job)) return null;
+  return [link.accountUuid, link.companyUuid, link.jobUuid].join(":").toLowerCase();
+}
+
 /** The view a ServiceM8 launch event opens, or null for events that choose none. */
 export function launchEventView(eventName: string | null | undefined): "messages" | "calls" | null {
   switch (eventName) {

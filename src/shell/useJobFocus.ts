@@ -5,7 +5,13 @@ import { api } from "../core/api";
 import type { Bootstrap } from "../core/bootstrap";
 import { demoSkipsDeviceDuties } from "../core/demoDifferences";
 import type { JobContext, JobSearchResult } from "../core/jobContext";
-import { createJobFocus, etaFocusJobUuid, type FocusSession, messagingLaunch } from "./jobFocus";
+import {
+  callLaunchKey,
+  createJobFocus,
+  etaFocusJobUuid,
+  type FocusSession,
+  messagingLaunch,
+} from "./jobFocus";
 import type { MessagingLaunch } from "./kit/viewRecords";
 import { extensionOrigins, listenForWindowMessages, readPrepareCall } from "./kit/windowMessages";
 
@@ -18,6 +24,7 @@ export interface JobFocusState {
   clear: () => void;
   etaFocusJobUuid: string | null;
   messagingLaunch: MessagingLaunch | null;
+  callLaunchKey: string | null;
 }
 
 /**
@@ -103,5 +110,6 @@ export function useJobFocus(data: Bootstrap | null, notify: (text: string) => vo
     clear: useCallback(() => controller.clear(), [controller]),
     etaFocusJobUuid: etaFocusJobUuid(window.location.search, focus, accountUuid ?? null),
     messagingLaunch: messagingLaunch(window.location.search, focus, accountUuid ?? null),
+    callLaunchKey: callLaunchKey(window.location.search, focus, accountUuid ?? null),
   };
 }

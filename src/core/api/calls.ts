@@ -215,9 +215,10 @@ export interface StartCallRequest {
   fromNumberSid: string;
   staffUuid?: string;
   agentId?: string;
-  staffName?: string;
+  staffName?: string | null;
   contactName?: string | null;
-  scheduledFor?: string;
+  /** Epoch milliseconds of a scheduled call; null or absent for a call now. */
+  scheduledFor?: number | null;
   paymentRequested?: boolean;
   jobUuid: string | null;
   jobNumber: string | null;

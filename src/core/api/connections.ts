@@ -80,6 +80,11 @@ export interface ThreeCxDevice {
   label: string;
 }
 
+const threeCxDevice: ReplySchema<ThreeCxDevice> = v.looseObject({
+  id: v.pipe(v.string(), v.minLength(1)),
+  label: text,
+});
+
 /** Outgoing e-mail settings; `password` only when typed. Or `inboundAddress` alone. */
 export type EmailSettingsChange =
   | {
@@ -263,9 +268,10 @@ export const connectionMembers = {
     return callAs(anyRecord, "/api/providers/threecx/chat-journal-key", send("DELETE"));
   },
   async threeCxDevices(staffUuid: string): Promise<ThreeCxDevice[]> {
-    return (
-      await call<{ devices: ThreeCxDevice[] }>(apiPath`/api/providers/threecx/devices?staffUuid=${staffUuid}`)
-    ).devices;
+    return callAs(
+      field("devices", listOf(threeCxDevice)),
+      apiPath`/api/providers/threecx/devices?staffUuid=${staffUuid}`,
+    );
   },
   async connectOpenRouter(apiKey: string): Promise<ApiReply> {
     return callAs(anyRecord, "/api/providers/openrouter/own", send("POST", { apiKey }));

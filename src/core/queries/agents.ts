@@ -10,6 +10,10 @@ export interface AgentChoice {
   id: string;
   name: string;
   enabled: boolean;
+  /** What it is for, which orders the dialler's list. */
+  purpose?: string;
+  /** true: it may take a payment during its calls. */
+  paymentsEnabled?: boolean;
 }
 
 const agentChoices: ReplySchema<AgentChoice[]> = listOf(
@@ -17,6 +21,8 @@ const agentChoices: ReplySchema<AgentChoice[]> = listOf(
     id: v.pipe(v.string(), v.minLength(1)),
     name: text,
     enabled: v.fallback(v.boolean(), true),
+    purpose: v.fallback(v.optional(v.string()), undefined),
+    paymentsEnabled: v.fallback(v.optional(v.boolean()), undefined),
   }),
 );
 

@@ -46,6 +46,7 @@ export interface SignedInShellProps extends SignedInSession {
   platformAccess?: boolean;
   etaFocusJobUuid?: string | null;
   messagingLaunch?: MessagingLaunch | null;
+  callLaunchKey?: string | null;
   onJoinCall?: (teamCallId: string, joinToken: string) => Promise<void>;
 }
 
@@ -122,6 +123,7 @@ export function SignedInShell(props: SignedInShellProps) {
     platformAccess: props.platformAccess === true,
     etaFocusJobUuid: props.etaFocusJobUuid ?? null,
     messagingLaunch: props.messagingLaunch ?? null,
+    callLaunchKey: props.callLaunchKey ?? null,
     onPickJob: props.onPickJob ?? nothing,
     onJoinCall: props.onJoinCall ?? noCall,
     reconnectServiceM8: () => openServiceM8SignIn(serviceM8ConnectUrl(), notify, true),

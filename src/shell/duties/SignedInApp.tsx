@@ -310,6 +310,7 @@ export function SignedInApp({ duties, ...signedIn }: SignedInAppProps) {
       platformAccess={platformAccessAllowed(platformGrant, context)}
       etaFocusJobUuid={jobFocus.etaFocusJobUuid}
       messagingLaunch={jobFocus.messagingLaunch}
+      callLaunchKey={jobFocus.callLaunchKey}
       onJoinCall={joinTeamCall}
     />
   );

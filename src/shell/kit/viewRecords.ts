@@ -67,6 +67,8 @@ export interface ShellState {
   platformAccess: boolean;
   etaFocusJobUuid: string | null;
   messagingLaunch?: MessagingLaunch | null;
+  /** A ServiceM8 call action on the job in focus: account, company and job joined with colons. */
+  callLaunchKey?: string | null;
   onPickJob: () => void;
   onJoinCall: (teamCallId: string, joinToken: string) => Promise<void>;
   /** Reconnects the business to ServiceM8 in a pop-up, for screens that found its access lacking. */
