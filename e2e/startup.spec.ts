@@ -114,7 +114,7 @@ async function watchViewFrames(page: Page, heading: string) {
   );
 }
 
-test("Message settings, Connections, AI agents and Devices show nothing loading once their heading is there", async ({
+test("Message settings, Connections, AI agents, Devices and AI provider show nothing loading once their heading is there", async ({
   page,
 }) => {
   await page.goto("/");
@@ -125,6 +125,7 @@ test("Message settings, Connections, AI agents and Devices show nothing loading 
     ["Connections", "Connections"],
     ["AI agents", "AI agents"],
     ["Devices", "Devices"],
+    ["AI provider", "AI provider"],
   ] as const) {
     await mainNav(page).getByRole("button", { name: "Settings" }).click();
     await watchViewFrames(page, heading);

@@ -3,7 +3,7 @@
 import { type FormEvent, Suspense, useEffect, useId, useRef, useState } from "react";
 import { loadModelPicker, modelsFromIds } from "../assistants";
 import { api } from "../core/api";
-import { useModelCatalogue } from "../core/queries/assistants";
+import { prefetchModelCatalogue, useModelCatalogue } from "../core/queries/assistants";
 import { queueSettingsSave } from "../core/settingsSaveQueue";
 import { SparkleIcon } from "../shell/icons";
 import { lazyScreen } from "../shell/kit/lazyScreen";
@@ -17,6 +17,15 @@ import { leaveForOpenRouter, openRouterChoiceText } from "./openRouterApproval";
 import "./connections.css";
 
 const ModelPicker = lazyScreen(loadModelPicker);
+
+/**
+ * The model picker is drawn with the page, so it comes with it (a picker still on its way would hold
+ * its loading line for React's reveal throttle); the catalogue it offers is read beside it.
+ */
+export function prefetchParts(): Promise<void> {
+  void prefetchModelCatalogue();
+  return ModelPicker.prefetch();
+}
 
 export type AiProviderPageProps = Pick<
   ViewProps,

@@ -25,7 +25,7 @@ const RoadmapPage = lazyScreen(() => import("./RoadmapPage"));
 const UsageView = lazyScreen(() => import("./UsageView"));
 const BillingPage = lazyScreen(() => import("./BillingPage"));
 const ConnectionsPage = lazyScreen(() => import("./ConnectionsPage").then(withParts));
-const AiProviderPage = lazyScreen(() => import("./AiProviderPage"));
+const AiProviderPage = lazyScreen(() => import("./AiProviderPage").then(withParts));
 const PrivacyPage = lazyScreen(() => import("./PrivacyPage"));
 const PlatformAdmin = lazyScreen(() => import("./PlatformAdmin"));
 
