@@ -141,6 +141,19 @@ const managedRegion = {
   aiTrafficApproved: false,
   lastCheck: "passed",
 };
+
+// A sender name's status as an older backend sends it: fields it never set are missing.
+const senderStatusReply = { configured: true, senderId: "ACME", isoCountryCode: "GB" };
+const senderStatus = {
+  configured: true,
+  senderId: "ACME",
+  provisionedSenderId: null,
+  messagingServiceSid: null,
+  configuredAt: null,
+  lastError: null,
+  isoCountryCode: "GB",
+};
+
 // A partial record: the backend merges it into the stored settings.
 const settings: Partial<AccountSettings> = { timezone: "Europe/London" };
 const offer = {
@@ -698,7 +711,7 @@ const cases: Record<string, Case> = {
   saveSettings: patch(
     "/api/settings",
     { settings },
-    { returns: "settings" },
+    { replies: [{ settings, requestId: "r" }], result: settings },
   )((m) => m.api.saveSettings(settings)),
   notifications: get("/api/notifications", {
     replies: [
@@ -899,11 +912,22 @@ const cases: Record<string, Case> = {
   })((m) => m.api.revokePlatformProvider(x)),
 
   // AI-connector consent
-  mcpConsentRequest: get(`/mcp/oauth/consent?request_id=${X}`)((m) => m.api.mcpConsentRequest(x)),
-  mcpConsent: post("/mcp/oauth/consent", { request_id: "r1", decision: "approve" })((m) =>
-    m.api.mcpConsent("r1", "approve"),
-  ),
-  mcpOAuthClients: get("/mcp/oauth/clients")((m) => m.api.mcpOAuthClients()),
+  mcpConsentRequest: get(`/mcp/oauth/consent?request_id=${X}`, {
+    replies: [{ clientName: "ChatGPT", redirectHost: "chatgpt.com", scopes: ["read"], extra: 1 }],
+    result: { clientName: "ChatGPT", redirectHost: "chatgpt.com", scopes: ["read"] },
+  })((m) => m.api.mcpConsentRequest(x)),
+  mcpConsent: post(
+    "/mcp/oauth/consent",
+    { request_id: "r1", decision: "approve" },
+    {
+      replies: [{ redirectUrl: "https://chatgpt.com/cb" }],
+      result: { redirectUrl: "https://chatgpt.com/cb" },
+    },
+  )((m) => m.api.mcpConsent("r1", "approve")),
+  mcpOAuthClients: get("/mcp/oauth/clients", {
+    replies: [{ clients: [{ clientId: "c1", clientName: "ChatGPT" }] }],
+    result: { clients: [{ clientId: "c1", clientName: "ChatGPT" }] },
+  })((m) => m.api.mcpOAuthClients()),
   revokeMcpOAuthClient: del(`/mcp/oauth/clients/${X}`)((m) => m.api.revokeMcpOAuthClient(x)),
 
   // ServiceM8 and provider connections
@@ -1154,11 +1178,20 @@ const cases: Record<string, Case> = {
     "/api/email/incoming/test",
     {},
   )((m) => m.api.testIncomingEmailConnection()),
-  syncIncomingEmail: post("/api/email/incoming/sync", {})((m) => m.api.syncIncomingEmail()),
-  alphanumericSenderStatus: get("/api/sms/alphanumeric-sender")((m) => m.api.alphanumericSenderStatus()),
-  configureAlphanumericSender: post("/api/sms/alphanumeric-sender/configure", { country: "GB" })((m) =>
-    m.api.configureAlphanumericSender("GB"),
-  ),
+  syncIncomingEmail: post(
+    "/api/email/incoming/sync",
+    {},
+    { replies: [{ imported: 3, initialised: true }], result: { imported: 3, initialised: true } },
+  )((m) => m.api.syncIncomingEmail()),
+  alphanumericSenderStatus: get("/api/sms/alphanumeric-sender", {
+    replies: [senderStatusReply],
+    result: senderStatus,
+  })((m) => m.api.alphanumericSenderStatus()),
+  configureAlphanumericSender: post(
+    "/api/sms/alphanumeric-sender/configure",
+    { country: "GB" },
+    { replies: [senderStatusReply], result: senderStatus },
+  )((m) => m.api.configureAlphanumericSender("GB")),
 
   // Web push
   pushPublicKey: get("/api/push/public-key", {
@@ -3435,6 +3468,16 @@ describe("a reply that is not a session record", () => {
     ["an approval without the device's name", (m) => m.api.approveSignInQr("qr"), { ok: true }],
     ["a push key that is not text", (m) => m.api.pushPublicKey(), { publicKey: 42 }],
     ["notifications that are not a list", (m) => m.api.notifications(), { notifications: {} }],
+    ["saved settings that are not a record", (m) => m.api.saveSettings({}), { settings: "saved" }],
+    [
+      "a consent request with scopes that are not a list",
+      (m) => m.api.mcpConsentRequest("r"),
+      { scopes: "read" },
+    ],
+    ["a consent answer without its redirect", (m) => m.api.mcpConsent("r", "deny"), { ok: true }],
+    ["connected apps that are not a list", (m) => m.api.mcpOAuthClients(), { clients: "none" }],
+    ["3CX devices that are not a list", (m) => m.api.threeCxDevices("s"), { devices: 5 }],
+    ["a sender status whose name is a number", (m) => m.api.alphanumericSenderStatus(), { senderId: 7 }],
   ])("refuses %s with the service-unavailable text", async (_name, run, body) => {
     replyWith([body]);
     await expect(run(apiModule)).rejects.toMatchObject({

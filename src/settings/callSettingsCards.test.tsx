@@ -112,7 +112,7 @@ describe("the business hours card", () => {
     expect(body.businessHours.monday).toEqual({ enabled: true, open: "18:00", close: "" });
     expect(body.businessHours.sunday).toEqual({ enabled: true, open: "09:00", close: "13:00" });
     expect(onSaved).toHaveBeenCalledWith(expect.objectContaining({ verifiedVoiceCallerId: "+15550001111" }));
-    expect(guard).toHaveBeenLastCalledWith(null);
+    await waitFor(() => expect(guard).toHaveBeenLastCalledWith(null));
     expect(within(recording).getByLabelText("Voicemail greeting")).toHaveValue("Leave word.");
   });
 

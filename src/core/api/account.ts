@@ -3,8 +3,8 @@
 import * as v from "valibot";
 import type { AccountSettings } from "../accountDefaults";
 import type { Bootstrap } from "../bootstrap";
-import { checkedBootstrap } from "./bootstrapReply";
-import { type ApiReply, apiPath, call, callAs, send } from "./paths";
+import { bootstrapRecord } from "./bootstrapReply";
+import { type ApiReply, apiPath, callAs, send } from "./paths";
 import { anyRecord, field, listOf, type ReplySchema, text } from "./readers";
 
 export interface PublicConfig {
@@ -23,6 +23,13 @@ export interface AccountNotification {
   status: string;
   severity: string;
 }
+
+// The saved settings must at least be a record; their fields are read by the screens that own them,
+// as the bootstrap's are.
+const settingsRecord: ReplySchema<AccountSettings> = v.pipe(
+  anyRecord,
+  v.transform((record) => record as unknown as AccountSettings),
+);
 
 // An id or a time may come as a number from an older backend: it is shown as its text.
 const shownText = v.pipe(
@@ -108,17 +115,17 @@ export const accountMembers = {
     return callAs(publicConfig, "/api/public-config", send("GET"), { auth: false });
   },
   async bootstrap(): Promise<Bootstrap> {
-    return checkedBootstrap(await call("/api/bootstrap"));
+    return callAs(bootstrapRecord, "/api/bootstrap");
   },
   async notifications(): Promise<AccountNotification[]> {
     return callAs(field("notifications", listOf(accountNotification)), "/api/notifications");
   },
   /** The backend merges the given fields into the stored record and replies with the whole record. */
   async saveSettings(settings: Partial<AccountSettings>): Promise<AccountSettings> {
-    return (await call<{ settings: AccountSettings }>("/api/settings", send("PATCH", { settings }))).settings;
+    return callAs(field("settings", settingsRecord), "/api/settings", send("PATCH", { settings }));
   },
   async changePassword(currentPassword: string, newPassword: string): Promise<ApiReply> {
-    return call("/api/account/password", send("POST", { currentPassword, newPassword }));
+    return callAs(anyRecord, "/api/account/password", send("POST", { currentPassword, newPassword }));
   },
   async requestIosBeta(email?: string): Promise<IosBetaReply> {
     return callAs(iosBetaReply, "/api/ios/beta-request", send("POST", { email: email ?? "" }));
@@ -145,10 +152,10 @@ export const accountMembers = {
     return callAs(pushPublicKey, "/api/push/public-key");
   },
   async pushSubscribe(subscription: PushSubscriptionJSON, userAgent: string): Promise<ApiReply> {
-    return call("/api/push/subscriptions", send("POST", { subscription, userAgent }));
+    return callAs(anyRecord, "/api/push/subscriptions", send("POST", { subscription, userAgent }));
   },
   async pushUnsubscribe(endpoint: string): Promise<ApiReply> {
-    return call("/api/push/subscriptions", send("DELETE", { endpoint }));
+    return callAs(anyRecord, "/api/push/subscriptions", send("DELETE", { endpoint }));
   },
   async pushTest(): Promise<PushTestReply> {
     return callAs(pushTestReply, "/api/push/test", send("POST"));

@@ -2,7 +2,7 @@
 import * as v from "valibot";
 import type { Bootstrap, BootstrapContext } from "../bootstrap";
 import { callRecord } from "./calls";
-import { listOf, type ReplySchema, readReplyAs, text, textOrNull } from "./readers";
+import { listOf, type ReplySchema, text, textOrNull } from "./readers";
 
 const bootstrapContext: ReplySchema<BootstrapContext> = v.object({
   accountUuid: v.pipe(v.string(), v.minLength(1)),
@@ -27,7 +27,3 @@ export const bootstrapRecord: ReplySchema<Bootstrap> = v.pipe(
   // What is not checked above stays as the backend sent it, for the screens' own readers.
   v.transform((checked) => checked as unknown as Bootstrap),
 );
-
-export function checkedBootstrap(reply: unknown): Bootstrap {
-  return readReplyAs(bootstrapRecord, reply);
-}

@@ -2,7 +2,7 @@
 // e-mail and the SMS sender name.
 import * as v from "valibot";
 import type { EmailConnection, IncomingEmailConnection } from "../bootstrap";
-import { type ApiReply, apiPath, call, callAs, send, sendEmptyRecord } from "./paths";
+import { type ApiReply, apiPath, callAs, send, sendEmptyRecord } from "./paths";
 import { anyRecord, field, flag, listOf, oneOfOr, type ReplySchema, text, textOrNull } from "./readers";
 
 export interface McpConsentRequest {
@@ -126,6 +126,33 @@ export interface AlphanumericSenderStatus {
   isoCountryCode?: string;
 }
 
+const mcpConsentRequest: ReplySchema<McpConsentRequest> = v.object({
+  clientName: text,
+  redirectHost: text,
+  scopes: v.nullish(listOf(v.string()), []),
+});
+
+const mcpOAuthClient: ReplySchema<McpOAuthClient> = v.object({
+  clientId: v.string(),
+  clientName: text,
+  scopes: v.optional(listOf(v.string())),
+});
+
+const incomingEmailSync: ReplySchema<IncomingEmailSync> = v.object({
+  imported: v.nullish(v.number(), 0),
+  initialised: flag,
+});
+
+const alphanumericSenderStatus: ReplySchema<AlphanumericSenderStatus> = v.object({
+  configured: flag,
+  senderId: textOrNull,
+  provisionedSenderId: textOrNull,
+  messagingServiceSid: textOrNull,
+  configuredAt: textOrNull,
+  lastError: textOrNull,
+  isoCountryCode: v.optional(v.string()),
+});
+
 // Both verdicts are required: a page that reads as {} must not pass for "disconnected" or "not moved yet".
 const serviceM8Refresh: ReplySchema<ServiceM8Refresh> = v.object({ connected: v.boolean() });
 
@@ -205,16 +232,20 @@ const emailConnection: ReplySchema<EmailConnection> = v.object({
 
 export const connectionMembers = {
   async mcpConsentRequest(requestId: string): Promise<McpConsentRequest> {
-    return call<McpConsentRequest>(apiPath`/mcp/oauth/consent?request_id=${requestId}`);
+    return callAs(mcpConsentRequest, apiPath`/mcp/oauth/consent?request_id=${requestId}`);
   },
   async mcpConsent(requestId: string, decision: McpConsentDecision): Promise<{ redirectUrl: string }> {
-    return call("/mcp/oauth/consent", send("POST", { request_id: requestId, decision }));
+    return callAs(
+      v.object({ redirectUrl: v.string() }),
+      "/mcp/oauth/consent",
+      send("POST", { request_id: requestId, decision }),
+    );
   },
   async mcpOAuthClients(): Promise<{ clients: McpOAuthClient[] }> {
-    return call("/mcp/oauth/clients");
+    return callAs(v.object({ clients: v.nullish(listOf(mcpOAuthClient), []) }), "/mcp/oauth/clients");
   },
   async revokeMcpOAuthClient(clientId: string): Promise<ApiReply> {
-    return call(apiPath`/mcp/oauth/clients/${clientId}`, send("DELETE"));
+    return callAs(anyRecord, apiPath`/mcp/oauth/clients/${clientId}`, send("DELETE"));
   },
 
   async setServiceM8ActionAccess(actionId: string, enabled: boolean): Promise<ApiReply> {
@@ -234,7 +265,11 @@ export const connectionMembers = {
     return callAs(anyRecord, "/api/providers/twilio/own", send("POST", { accountSid, authToken }));
   },
   async connectTwilioOAuth(accountSid: string, clientId: string, clientSecret: string): Promise<ApiReply> {
-    return call("/api/providers/twilio/oauth", send("POST", { accountSid, clientId, clientSecret }));
+    return callAs(
+      anyRecord,
+      "/api/providers/twilio/oauth",
+      send("POST", { accountSid, clientId, clientSecret }),
+    );
   },
   async provisionTwilio(): Promise<ApiReply> {
     return callAs(anyRecord, "/api/providers/twilio/platform", send("POST"));
@@ -296,25 +331,29 @@ export const connectionMembers = {
     return callAs(field("email", emailConnection), "/api/email/settings", send("PUT", settings));
   },
   async testEmailConnection(to?: string): Promise<ApiReply> {
-    return call("/api/email/test", send("POST", to === undefined ? {} : { to }));
+    return callAs(anyRecord, "/api/email/test", send("POST", to === undefined ? {} : { to }));
   },
   async clearEmailSettings(): Promise<ApiReply> {
-    return call("/api/email/settings", send("DELETE"));
+    return callAs(anyRecord, "/api/email/settings", send("DELETE"));
   },
   async saveIncomingEmailSettings(settings: IncomingEmailSettingsChange): Promise<EmailConnection> {
     return callAs(field("email", emailConnection), "/api/email/incoming/settings", send("PUT", settings));
   },
   async testIncomingEmailConnection(): Promise<ApiReply> {
-    return call("/api/email/incoming/test", sendEmptyRecord());
+    return callAs(anyRecord, "/api/email/incoming/test", sendEmptyRecord());
   },
   async syncIncomingEmail(): Promise<IncomingEmailSync> {
-    return call("/api/email/incoming/sync", sendEmptyRecord());
+    return callAs(incomingEmailSync, "/api/email/incoming/sync", sendEmptyRecord());
   },
 
   async alphanumericSenderStatus(): Promise<AlphanumericSenderStatus> {
-    return call("/api/sms/alphanumeric-sender");
+    return callAs(alphanumericSenderStatus, "/api/sms/alphanumeric-sender");
   },
   async configureAlphanumericSender(country: string): Promise<AlphanumericSenderStatus> {
-    return call("/api/sms/alphanumeric-sender/configure", send("POST", { country }));
+    return callAs(
+      alphanumericSenderStatus,
+      "/api/sms/alphanumeric-sender/configure",
+      send("POST", { country }),
+    );
   },
 };

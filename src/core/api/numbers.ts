@@ -1,7 +1,7 @@
 // Phone numbers with their regulatory papers, the staff member's own caller ID, Telnyx numbers, the
 // business-messaging registration of numbers, blocked numbers and per-customer call rules.
 import * as v from "valibot";
-import { type ApiReply, apiPath, call, callAs, send, withQuery } from "./paths";
+import { type ApiReply, apiPath, callAs, send, withQuery } from "./paths";
 import { anyRecord, field, flag, listOf, numberOrNull, type ReplySchema, text, textOrNull } from "./readers";
 
 export interface NumberCapabilities {

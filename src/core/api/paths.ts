@@ -119,16 +119,6 @@ export function oneOfSegment<T extends string>(
 /** A reply whose fields the client does not read, or reads only loosely. */
 export type ApiReply = Record<string, unknown>;
 
-/** One backend operation through the request layer, typed with the reply the member promises. */
-export function call<T = ApiReply>(
-  path: string,
-  init: MemberInit = { method: "GET" },
-  auth = true,
-  bearerToken?: string,
-): Promise<T> {
-  return request(path, init, auth, bearerToken) as Promise<T>;
-}
-
 export interface CallOptions {
   /** False for the few public operations that carry no identity token. */
   auth?: boolean;
