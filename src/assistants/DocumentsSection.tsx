@@ -1,8 +1,7 @@
 // The "Documents" section of the hub's Settings view: create, edit and delete the plain-text
 // documents every assistant reads, or drop text files on it to add them.
 import { useId } from "react";
-import { formatByteSize } from "../shell/widgets/format";
-import { type AssistantFile, newDocument } from "./assistantDocuments";
+import { type AssistantFile, documentSizeLabel, newDocument } from "./assistantDocuments";
 
 export function DocumentsSection({
   documents,
@@ -90,7 +89,7 @@ export function DocumentsSection({
             <li key={document.id} className="hub-tool-row">
               <div className="hub-tool-text">
                 <strong>{document.name}</strong>
-                <small>{formatByteSize(document.size ?? 0)}</small>
+                <small>{documentSizeLabel(document.size)}</small>
               </div>
               {editable ? (
                 <div className="hub-actions">

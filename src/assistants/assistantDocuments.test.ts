@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import {
   type AssistantFile,
   addTextDocuments,
+  documentSizeLabel,
   dropErrorText,
   dropNotice,
   isTextDocument,
@@ -18,6 +19,15 @@ describe("assistant documents", () => {
     [{ name: "photo.jpg", type: "image/jpeg" }, false],
   ])("%j is text: %s", (entry, text) => {
     expect(isTextDocument(entry)).toBe(text);
+  });
+
+  it.each([
+    [1536, "1.5 KB"],
+    [1024, "1024 B"],
+    [820, "820 B"],
+    [undefined, "0 B"],
+  ])("%s bytes read %s", (size, label) => {
+    expect(documentSizeLabel(size)).toBe(label);
   });
 
   it("adds text files in order, cut to 60,000 characters, and reports every failure and then the skipped", async () => {

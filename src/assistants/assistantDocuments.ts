@@ -20,6 +20,12 @@ export function newDocument(): AssistantFile {
   return { id: "", name: "", content: "", size: 0 };
 }
 
+/** One decimal of a KB above 1024 bytes, else bytes: a document is text, so never a megabyte. */
+export function documentSizeLabel(size: number | undefined): string {
+  const bytes = size ?? 0;
+  return bytes > 1024 ? `${(bytes / 1024).toFixed(1)} KB` : `${bytes} B`;
+}
+
 const byName = new Intl.Collator();
 
 /** The stored document replaces any with its id, or joins; the list stays in name order. */
