@@ -210,3 +210,18 @@ test("the inbox and an open conversation fit a 360 px screen without sideways sc
   await page.getByRole("button", { name: "Back to conversations" }).click();
   await expect(conversationList(page)).toBeVisible();
 });
+
+test("on a 390 × 844 phone an open conversation's Send stands on screen with the composer's tools in one row", async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await logInToDemo(page, "/?view=messages", "phone");
+  await conversationList(page).locator(".conversation-open").first().click();
+  const send = page.locator(".composer button[type=submit]");
+  await expect(send).toBeVisible();
+  const box = await send.boundingBox();
+  expect((box?.y ?? 900) + (box?.height ?? 0)).toBeLessThanOrEqual(844);
+  const tools = await page.locator(".composer-tools").boundingBox();
+  expect(tools?.height ?? 100).toBeLessThan(48);
+  await expect(page.getByRole("button", { name: "Attach file" })).toBeVisible();
+});

@@ -36,19 +36,21 @@ export function AttachmentTools({ composer }: { composer: ComposerModel }) {
       <button
         type="button"
         className="tool-button"
+        title="Attach file"
         disabled={busy}
         onClick={() => {
           composer.closeMenus();
           picker.current?.click();
         }}
       >
-        <PaperclipIcon size={14} /> Attach file
+        <PaperclipIcon size={14} /> <span className="tool-label">Attach file</span>
       </button>
       <input ref={picker} type="file" hidden accept={accept} multiple={multiple} onChange={pick} />
       <div className="composer-menu">
         <button
           type="button"
           className="tool-button"
+          title="Camera"
           disabled={busy}
           aria-expanded={cameraOpen}
           aria-haspopup="menu"
@@ -57,7 +59,7 @@ export function AttachmentTools({ composer }: { composer: ComposerModel }) {
             setCameraOpen(!cameraOpen);
           }}
         >
-          <CameraIcon size={14} /> Camera
+          <CameraIcon size={14} /> <span className="tool-label">Camera</span>
         </button>
         {cameraOpen && (
           <div className="composer-menu-items" role="menu" aria-label="Add a photo">

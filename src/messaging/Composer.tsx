@@ -258,13 +258,21 @@ function ComposerToolsRow({
         type="button"
         className="tool-button"
         aria-label={composer.expanded ? "Make message field compact" : "Expand message field"}
+        title={composer.expanded ? "Make message field compact" : "Expand message field"}
         onClick={() => composer.setExpanded(!composer.expanded)}
       >
         {composer.expanded ? <CollapseIcon size={14} /> : <ExpandIcon size={14} />}{" "}
-        {composer.expanded ? "Compact" : "Full size"}
+        <span className="tool-label">{composer.expanded ? "Compact" : "Full size"}</span>
       </button>
-      <button type="button" className="tool-button" aria-pressed={fields.scheduling} onClick={toggleSchedule}>
-        <CalendarClockIcon size={14} /> {fields.scheduling ? "Send now" : "Schedule send"}
+      <button
+        type="button"
+        className="tool-button"
+        title={fields.scheduling ? "Send now" : "Schedule send"}
+        aria-pressed={fields.scheduling}
+        onClick={toggleSchedule}
+      >
+        <CalendarClockIcon size={14} />{" "}
+        <span className="tool-label">{fields.scheduling ? "Send now" : "Schedule send"}</span>
       </button>
     </>
   );

@@ -117,7 +117,7 @@ export function TemplatesMenu({ composer, onNotify }: Props) {
         aria-expanded={composer.menuOpen}
         onClick={composer.toggleMenu}
       >
-        <FilesIcon size={14} /> {label}
+        <FilesIcon size={14} /> <span className="tool-label">{label}</span>
       </button>
       {composer.menuOpen && (
         <div className="composer-menu-items templates-menu">
