@@ -2,6 +2,7 @@
 // else lies over, a page wider than the screen, help tips past its edge, record texts that break out
 // of their box.
 import { expect, type Page, type TestInfo } from "@playwright/test";
+import { viewIds } from "../src/shell/kit/viewIds";
 import { logInToDemo } from "./demoLogin";
 
 export const screens = [
@@ -12,31 +13,7 @@ export const screens = [
 export type ScreenSize = (typeof screens)[number];
 
 /** Views a demo owner can open, in menu order; the provider admin needs platform access. */
-export const demoViews = [
-  "home",
-  "calls",
-  "messages",
-  "customers",
-  "numbers",
-  "messaging",
-  "business",
-  "ivrEditor",
-  "ai",
-  "documents",
-  "team",
-  "job-routes",
-  "automations",
-  "price-checks",
-  "payments",
-  "devices",
-  "notifications",
-  "roadmap",
-  "usage",
-  "billing",
-  "connections",
-  "ai-provider",
-  "privacy",
-] as const;
+export const demoViews = viewIds.filter((view) => view !== "platform-admin");
 
 const loadingText = /Loading|Checking|Searching/;
 
