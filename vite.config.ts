@@ -3,6 +3,7 @@ import { loadEnv } from "vite";
 import { defineConfig } from "vitest/config";
 import { androidUpdateSettingsPlugin } from "./scripts/androidUpdateSettings";
 import { signInModules } from "./scripts/checkSignInBudget.mjs";
+import { compileHintsPlugin } from "./scripts/compileHints";
 import { crmTemplatePlugin } from "./scripts/crmTemplate";
 import { extensionlessFilesPlugin } from "./scripts/extensionlessFiles";
 import { backendProxy, localPublicConfig, securityHeadersPlugin } from "./scripts/localBackend";
@@ -25,6 +26,7 @@ export default defineConfig(({ mode }) => ({
     crmTemplatePlugin(),
     qrImagesPlugin(),
     startupPreload(signInModules),
+    compileHintsPlugin(signInModules),
   ],
   server: { host, port, strictPort: true, proxy: backendProxy(backend) },
   preview: { host, port, strictPort: true, proxy: backendProxy(backend) },

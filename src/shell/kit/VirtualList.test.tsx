@@ -65,6 +65,28 @@ describe("VirtualList", () => {
   });
 });
 
+describe("VirtualList of a few rows", () => {
+  it("draws them whole, and keeps each row's element and focus when the list grows long", async () => {
+    const few = rows.slice(0, 12);
+    const view = render(list(few));
+    const scroller = await drawnScroller();
+    expect(scroller.querySelectorAll("li")).toHaveLength(12);
+    const focused = screen.getByRole("button", { name: "Row 5" });
+    focused.focus();
+
+    view.rerender(list(rows));
+    await waitFor(() => expect(scroller.querySelectorAll("li[style]").length).toBeGreaterThan(0));
+    expect(scroller.querySelectorAll("li").length).toBeLessThan(60);
+    expect(screen.getByRole("button", { name: "Row 5" })).toBe(focused);
+    expect(focused).toHaveFocus();
+
+    // Once long it stays virtual, so a list that shrinks and grows again never switches back and forth.
+    view.rerender(list(few));
+    await waitFor(() => expect(scroller.querySelectorAll("li")).toHaveLength(12));
+    expect(scroller.querySelectorAll("li[style]")).toHaveLength(12);
+  });
+});
+
 describe("VirtualList as a table", () => {
   it("is a table of rows that tell their place among all rows, drawn or not", async () => {
     render(

@@ -84,6 +84,12 @@ function rowIndexProps(layout: "list" | "table" | undefined, index: number) {
 }
 
 const plainRowLimit = 30;
+/**
+ * A list of no more rows than the virtualiser would draw for a screen and its overscan is drawn
+ * whole: measuring and placing a handful of rows costs more than drawing them. Once a list has been
+ * longer it stays virtual, and the switch keeps every drawn row's element, so focus and place stay.
+ */
+const wholeListLimit = 20;
 // Before the first layout, and where none happens (tests), draw a screenful.
 const initialRect = { width: 1024, height: 900 };
 
@@ -110,6 +116,9 @@ const VirtualBody = lazyScreen(async (): Promise<{ default: Body }> => {
     layout,
   }: VirtualListProps<unknown>) {
     const scroller = useRef<HTMLDivElement | null>(null);
+    const wasLong = useRef(false);
+    wasLong.current ||= items.length > wholeListLimit;
+    const virtual = wasLong.current;
     // The row holding focus stays drawn while it is scrolled away, so keyboard focus is never
     // dropped to the page and is still on that row when it scrolls back. It is held by key, so
     // rows added above it move it without losing it.
@@ -155,7 +164,9 @@ const VirtualBody = lazyScreen(async (): Promise<{ default: Body }> => {
       getItemKey: (index) => itemKey(items[index], index),
       overscan,
       rangeExtractor,
+      enabled: virtual,
       initialRect,
+      useFlushSync: false,
       // A list with no height of its own yet (hidden, or where nothing is laid out) still draws a
       // screenful, so it is never empty when it is shown or read.
       observeElementRect: (instance, report) =>
@@ -165,20 +176,30 @@ const VirtualBody = lazyScreen(async (): Promise<{ default: Body }> => {
       handle,
       () => ({
         scrollToEnd: () => {
-          if (items.length > 0) virtualizer.scrollToIndex(items.length - 1, { align: "end" });
+          if (virtual && items.length > 0) virtualizer.scrollToIndex(items.length - 1, { align: "end" });
           const element = scroller.current;
           if (element) element.scrollTop = element.scrollHeight;
         },
         scrollToIndex: (index) => {
-          if (index >= 0 && index < items.length) virtualizer.scrollToIndex(index, { align: "center" });
+          if (index < 0 || index >= items.length) return;
+          if (virtual) virtualizer.scrollToIndex(index, { align: "center" });
+          else
+            scroller.current
+              ?.querySelector(`:scope > .virtual-list-rows > [data-index="${index}"]`)
+              ?.scrollIntoView?.({ block: "center" });
         },
         element: () => scroller.current,
       }),
-      [items.length, virtualizer],
+      [items.length, virtual, virtualizer],
     );
-    const rows = virtualizer.getVirtualItems();
-    const canvas: CSSProperties = { height: virtualizer.getTotalSize(), position: "relative", width: "100%" };
     const { Rows, rowsProps, Row, rowProps } = rowParts(layout, label);
+    // Drawn whole, the rows are the same elements under the same keys as drawn virtually.
+    const rows = virtual
+      ? virtualizer.getVirtualItems()
+      : items.map((item, index) => ({ key: itemKey(item, index), index, start: 0 }));
+    const canvas: CSSProperties | undefined = virtual
+      ? { height: virtualizer.getTotalSize(), position: "relative", width: "100%" }
+      : undefined;
     return (
       <div ref={scroller} {...scrollerProps(className, focusable, label, layout, items.length)}>
         {header}
@@ -189,14 +210,18 @@ const VirtualBody = lazyScreen(async (): Promise<{ default: Body }> => {
               data-index={row.index}
               {...rowProps}
               {...rowIndexProps(layout, row.index)}
-              ref={virtualizer.measureElement}
-              style={{
-                position: "absolute",
-                top: 0,
-                left: 0,
-                width: "100%",
-                transform: `translateY(${row.start}px)`,
-              }}
+              ref={virtual ? virtualizer.measureElement : undefined}
+              style={
+                virtual
+                  ? {
+                      position: "absolute",
+                      top: 0,
+                      left: 0,
+                      width: "100%",
+                      transform: `translateY(${row.start}px)`,
+                    }
+                  : undefined
+              }
             >
               {renderItem(items[row.index], row.index)}
             </Row>
