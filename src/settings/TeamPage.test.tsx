@@ -328,6 +328,24 @@ describe("TeamPage during-call settings", () => {
     expect(within(dialog).getByLabelText("Availability name")).toHaveValue("Rewires");
   });
 
+  it("follows each profile list the shell hands over, over profiles saved before it", async () => {
+    const { base, view } = showTeam(
+      { "/api/availability-profiles": { ok: true }, "/api/staff/s1/routing": { ok: true } },
+      { availabilityProfiles: [profile("ap-1", "Availability 1")] },
+    );
+    let dialog = openManage("Tamsel Rezavid");
+    fireEvent.change(within(dialog).getByLabelText("Availability name"), { target: { value: "Rewires" } });
+    fireEvent.click(within(dialog).getByRole("button", { name: "Save" }));
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    dialog = openManage("Tamsel Rezavid");
+    expect(within(dialog).getByLabelText("Availability name")).toHaveValue("Rewires");
+    fireEvent.click(within(dialog).getByRole("button", { name: "Close" }));
+
+    view.rerender(<TeamPage {...base} availabilityProfiles={[profile("ap-2", "Boiler visits")]} />);
+    dialog = openManage("Tamsel Rezavid");
+    expect(within(dialog).getByLabelText("Availability name")).toHaveValue("Boiler visits");
+  });
+
   it("adds profiles up to twenty and names a new one by its place", () => {
     const many = Array.from({ length: 20 }, (_, index) =>
       profile(`ap-${index}`, `Availability ${index + 1}`),

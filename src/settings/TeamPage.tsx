@@ -1,6 +1,6 @@
 // The team screen: how each staff member is called and dials out, what they may see and do, and,
 // for admins, their logins and sign-in links. The guided setup shows it for one person at a time.
-import { Suspense, useEffect, useMemo, useReducer, useRef, useState } from "react";
+import { Suspense, useCallback, useEffect, useMemo, useReducer, useRef, useState } from "react";
 import { loadPaymentStaffHelp, twilioVoiceNumbers, usePaymentAccess } from "../calls";
 import type { AccountSettings } from "../core/accountDefaults";
 import { api } from "../core/api";
@@ -80,18 +80,34 @@ function useUnsavedGuard(unsaved: boolean, report: GuardReporter) {
   useEffect(() => () => latest.current(null), []);
 }
 
-/** The working copy of the staff list, following each list the shell hands over. */
+/**
+ * The working copy of the staff list, following each list the shell hands over. It follows during
+ * render rather than in an effect, so the page is never drawn twice for one list.
+ */
 function useWorkingStaff(staff: StaffMember[]) {
   const [copy, dispatch] = useReducer(teamWorkingCopyReducer, staff, teamWorkingCopy);
-  useEffect(() => dispatch({ type: "shellList", staff }), [staff]);
+  const [followed, setFollowed] = useState(staff);
+  if (followed !== staff) {
+    setFollowed(staff);
+    dispatch({ type: "shellList", staff });
+  }
   return { copy, dispatch };
 }
 
 /** The page's copy of the availability profiles, following each list the shell hands over. */
 function useWorkingProfiles(availabilityProfiles: AvailabilityProfile[]) {
-  const [profiles, setProfiles] = useState(() => availabilityProfilesFrom(availabilityProfiles));
-  useEffect(() => setProfiles(availabilityProfilesFrom(availabilityProfiles)), [availabilityProfiles]);
-  return [profiles, setProfiles] as const;
+  const [held, setHeld] = useState(() => ({
+    from: availabilityProfiles,
+    profiles: availabilityProfilesFrom(availabilityProfiles),
+  }));
+  if (held.from !== availabilityProfiles) {
+    setHeld({ from: availabilityProfiles, profiles: availabilityProfilesFrom(availabilityProfiles) });
+  }
+  const setProfiles = useCallback(
+    (profiles: AvailabilityProfile[]) => setHeld((current) => ({ ...current, profiles })),
+    [],
+  );
+  return [held.profiles, setProfiles] as const;
 }
 
 /** Each member's access, the open permissions dialog and the saves running for it. */
