@@ -25,8 +25,10 @@ function show(setup: PaymentSetup, answers: Parameters<typeof stubBackend>[0] = 
     ...answers,
   });
   const props = { onSaved: vi.fn(), onError: vi.fn(), onDraftChange: vi.fn() };
-  render(<InCallPaymentSetup setup={setup} editable busy={false} {...props} />);
-  return { ...props, backend };
+  const view = render(<InCallPaymentSetup setup={setup} editable busy={false} {...props} />);
+  const handOver = (next: PaymentSetup) =>
+    view.rerender(<InCallPaymentSetup setup={next} editable busy={false} {...props} />);
+  return { ...props, backend, handOver };
 }
 
 const box = (name: string | RegExp) => screen.getByRole("checkbox", { name });
@@ -174,6 +176,29 @@ describe("Take payments in a call", () => {
     expect(screen.queryByText("Twilio did not answer.")).toBeNull();
   });
 
+  it("keeps what was typed over an equal setup, shows a saved one, and unticks on another account", async () => {
+    let accountSid = "AC111";
+    const { handOver } = show(paymentSetup({ twilioPay: null }), {
+      "/api/payment-setup/twilio/onboarding": () => ({ onboarding: paymentOnboarding({ accountSid }) }),
+    });
+    await loadedConnection();
+    const processor = screen.getByRole("textbox", { name: "Payment processor" });
+    fireEvent.change(processor, { target: { value: "Adyen" } });
+    handOver(paymentSetup({ twilioPay: null }));
+    expect(processor).toHaveValue("Adyen");
+    handOver(paymentSetup());
+    expect(processor).toHaveValue("Stripe");
+    expect(screen.getByText("Setup saved")).toBeVisible();
+
+    fireEvent.click(box("My processor is connected in Twilio and its mode matches this selection"));
+    expect(box("I have enabled PCI mode on the connected Twilio account")).toBeChecked();
+    accountSid = "AC222";
+    fireEvent.click(screen.getByRole("button", { name: "Refresh connections" }));
+    expect(await screen.findByText("Connected Twilio account: AC222")).toBeVisible();
+    expect(box("I have enabled PCI mode on the connected Twilio account")).not.toBeChecked();
+    expect(box("My processor is connected in Twilio and its mode matches this selection")).not.toBeChecked();
+  });
+
   it("locks the provider choice while the shown setup has unsaved changes", async () => {
     show(paymentSetup());
     await loadedConnection();
@@ -187,6 +212,14 @@ describe("Take payments in a call", () => {
 });
 
 describe("the Telnyx payment bridge", () => {
+  it("fills in the domain of the bridge read", async () => {
+    show(paymentSetup(), {
+      "/api/payments/telnyx-bridge": { bridge: { ...bridge, enabled: true, domainSid: "SD9" } },
+    });
+    fireEvent.click(await screen.findByText("Payments during a Telnyx AI call · enabled"));
+    expect(screen.getByRole("textbox", { name: "Dedicated Twilio SIP Domain SID" })).toHaveValue("SD9");
+  });
+
   it("sends the SID as typed and keeps a SID of blanks from being sent", async () => {
     const { backend } = show(paymentSetup(), {
       "/api/payments/telnyx-bridge": (body) => ({ bridge: { ...bridge, ...body } }),

@@ -86,6 +86,24 @@ describe("Payment links", () => {
     expect(onDraftChange).toHaveBeenLastCalledWith(false);
   });
 
+  it("shows links read after it opened as saved, never unsaved, and keeps typing over an equal record", () => {
+    const props = { editable: true, busy: false, onSaved: vi.fn(), onError: vi.fn(), onNotify: vi.fn() };
+    const onDraftChange = vi.fn();
+    const view = render(<PaymentLinksPanel setup={null} {...props} onDraftChange={onDraftChange} />);
+    const handOver = (links: PaymentSetup["links"]) =>
+      view.rerender(
+        <PaymentLinksPanel setup={paymentSetup({ links })} {...props} onDraftChange={onDraftChange} />,
+      );
+    handOver(hostedLinks);
+    expect(provider()).toHaveValue("hosted_url");
+    expect(onDraftChange).not.toHaveBeenCalledWith(true);
+    const instructions = screen.getByRole("textbox", { name: "Instructions shown with the link (optional)" });
+    fireEvent.change(instructions, { target: { value: "Pay today" } });
+    expect(onDraftChange).toHaveBeenLastCalledWith(true);
+    handOver({ ...hostedLinks });
+    expect(instructions).toHaveValue("Pay today");
+  });
+
   it("keeps what was typed and shows no toast when a save fails", async () => {
     const { onError, onNotify } = show(paymentSetup({ links: hostedLinks }), {
       "/api/payment-setup/links": failing(400, "The template must be an https address."),

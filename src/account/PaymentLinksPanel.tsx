@@ -1,7 +1,7 @@
 // "Payment links": texting customers a link to pay, through the business's own Stripe account
 // (connected with Stripe's onboarding in a tab of its own) or any hosted payment page whose address
 // can carry the amount, reference and currency.
-import { useEffect, useId, useRef, useState } from "react";
+import { useId, useState } from "react";
 import { api } from "../core/api";
 import type { PaymentSetup, StripeConnectAccount } from "../core/api/payments";
 import { openVerifiedTab } from "../shell/kit/openTab";
@@ -144,18 +144,20 @@ function StripeConnectPart({
   );
 }
 
-/** The form follows the saved links whenever they change in content, dropping what was typed. */
+/**
+ * The form follows the saved links whenever they change in content, dropping what was typed. It
+ * follows during render, so the old form is never drawn (nor reported unsaved) beside new links.
+ */
 function useLinksForm(setup: PaymentSetup | null) {
   const saved = setup?.links ?? null;
   const savedKey = JSON.stringify(saved);
-  const [form, setForm] = useState(() => linksFormOf(saved));
-  const shownKey = useRef(savedKey);
-  useEffect(() => {
-    if (shownKey.current === savedKey) return;
-    shownKey.current = savedKey;
-    setForm(linksFormOf(saved));
-  }, [savedKey, saved]);
-  const change: Change = (next) => setForm((held) => ({ ...held, ...next }));
+  const [held, setHeld] = useState(() => ({ savedKey, form: linksFormOf(saved) }));
+  let form = held.form;
+  if (held.savedKey !== savedKey) {
+    form = linksFormOf(saved);
+    setHeld({ savedKey, form });
+  }
+  const change: Change = (next) => setHeld((current) => ({ ...current, form: { ...current.form, ...next } }));
   return { saved, form, change };
 }
 

@@ -31,7 +31,7 @@ export function TakePaymentForm({
   onCreated,
   onError,
 }: TakePaymentFormProps) {
-  const [method, setMethod] = useState<PaymentMethod>("keypad");
+  const [method, setMethod] = useState<PaymentMethod>(() => (linksReady && !twilioReady ? "link" : "keypad"));
   const [callId, setCallId] = useState("");
   const [description, setDescription] = useState("");
   // A failed list leaves only "Choose a call…".

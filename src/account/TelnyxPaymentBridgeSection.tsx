@@ -1,6 +1,6 @@
 // The Twilio SIP domain through which an AI call carried by Telnyx hands the caller to Twilio Pay for
 // the card details and takes them back afterwards. It saves on its own, outside the page's drafts.
-import { useEffect, useState } from "react";
+import { useState } from "react";
 import { api } from "../core/api";
 import { telnyxBridgeSaved, useTelnyxBridge } from "../core/queries/paymentSetup";
 import { useEditorAction } from "./useEditorAction";
@@ -12,15 +12,19 @@ export function TelnyxPaymentBridgeSection({
   editable: boolean;
   onError: (text: string) => void;
 }) {
-  // A failed read shows the bridge as not enabled, with nothing filled in.
+  // A failed read shows the bridge as not enabled, with nothing filled in. The failure is looked at
+  // only once an answer is held, so a first read that fails leaves the section as it was drawn.
   const read = useTelnyxBridge(editable);
-  const bridge = read.isError ? null : (read.data ?? null);
-  const [domainSid, setDomainSid] = useState("");
+  const bridge = read.data === undefined || read.isError ? null : read.data;
+  const [domainSid, setDomainSid] = useState(bridge?.domainSid ?? "");
+  const [followed, setFollowed] = useState(bridge);
   const { busy: saving, run } = useEditorAction<"save">(onError);
 
-  useEffect(() => {
+  // Each bridge read or saved fills in its domain, during render so the section is drawn once.
+  if (bridge !== followed) {
+    setFollowed(bridge);
     if (bridge) setDomainSid(bridge.domainSid);
-  }, [bridge]);
+  }
 
   if (!editable) return null;
 

@@ -1,9 +1,9 @@
 // Twilio Pay on the account's own Twilio account: choose an installed Pay Connector, confirm the
 // processor and PCI mode in Twilio's console, then check and save. Only whether the connector exists
 // is verified here; the owner's confirmations are recorded as given.
-import { type Dispatch, useEffect, useReducer } from "react";
+import { type Dispatch, useReducer, useState } from "react";
 import { api } from "../core/api";
-import type { PaymentEnvironment } from "../core/api/payments";
+import type { PaymentEnvironment, PaymentOnboarding, PaymentSetup } from "../core/api/payments";
 import { useTwilioOnboarding } from "../core/queries/paymentSetup";
 import { errorText, Notice } from "../shell/widgets";
 import { Confirmation, NewTabLink } from "./accountKit";
@@ -34,6 +34,13 @@ import { useEditorAction } from "./useEditorAction";
 import { usePageReturn } from "./usePageReturn";
 
 type Running = "check" | "save" | "verify";
+
+/** What the form was last brought up to date with. */
+interface Followed {
+  setup: PaymentSetup | null;
+  answer: PaymentOnboarding | undefined;
+  answeredAt: number;
+}
 const saveFailed = "The payment setup could not be saved.";
 
 interface StepProps {
@@ -276,6 +283,30 @@ function ManualDetails({
   );
 }
 
+/**
+ * The section's form, following each setup handed in and each answer of the onboarding read (one
+ * load per answer, even when equal). It follows during render rather than in effects, so each change
+ * is drawn once.
+ */
+function useTwilioPayForm(
+  setup: PaymentSetup | null,
+  onboarding: { data: PaymentOnboarding | undefined; dataUpdatedAt: number },
+) {
+  const [form, dispatch] = useReducer(twilioPayReducer, setup, openTwilioPayForm);
+  const [followed, setFollowed] = useState<Followed>({ setup, answer: undefined, answeredAt: 0 });
+  const answer = onboarding.data;
+  // Read only once there is an answer, so the read's start and end alone draw nothing.
+  const answeredAt = answer ? onboarding.dataUpdatedAt : followed.answeredAt;
+  const newAnswer =
+    answer !== undefined && (answer !== followed.answer || answeredAt !== followed.answeredAt);
+  if (setup !== followed.setup || newAnswer) {
+    if (setup !== followed.setup) dispatch({ type: "setupChanged", setup });
+    if (newAnswer) dispatch({ type: "loaded", onboarding: answer });
+    setFollowed({ setup, answer: answer ?? followed.answer, answeredAt });
+  }
+  return [form, dispatch] as const;
+}
+
 export function TwilioPaySetupSection({
   setup,
   editable,
@@ -284,15 +315,10 @@ export function TwilioPaySetupSection({
   onError,
   onDraftChange,
 }: SetupEditorProps) {
-  const [form, dispatch] = useReducer(twilioPayReducer, setup, openTwilioPayForm);
   const onboarding = useTwilioOnboarding(editable);
+  const [form, dispatch] = useTwilioPayForm(setup, onboarding);
   const { running, run } = useEditorAction<Running>(onError);
 
-  useEffect(() => dispatch({ type: "setupChanged", setup }), [setup]);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: each new answer is one load, even when equal
-  useEffect(() => {
-    if (onboarding.data) dispatch({ type: "loaded", onboarding: onboarding.data });
-  }, [onboarding.data, onboarding.dataUpdatedAt]);
   const reload = () => void onboarding.refetch({ cancelRefetch: false });
   usePageReturn(reload, editable);
   useDraftReport(twilioPayDirty(form), onDraftChange);

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { demoPaymentAccess } from "./payments";
 import { type DemoState, seedDemoState } from "./state";
 import { demoCall, withDemoState } from "./testing";
@@ -97,6 +97,17 @@ describe("demoPaymentAccess", () => {
 });
 
 describe("demo payment setup", () => {
+  it("answers the default setup alike on every read, verified and connected once", async () => {
+    vi.useFakeTimers({ now: Date.parse("2026-03-02T09:00:00.000Z"), toFake: ["Date"] });
+    try {
+      const first = (await demoCall("/api/payment-setup")).body.setup;
+      vi.setSystemTime(Date.parse("2026-03-02T09:05:00.000Z"));
+      expect((await demoCall("/api/payment-setup")).body.setup).toEqual(first);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it("switches payments on and refuses a switch that is not true or false", async () => {
     const refused = await demoCall("/api/payment-setup/enabled", "PATCH", { enabled: "yes" });
     expect(refused.status).toBe(400);

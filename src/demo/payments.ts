@@ -61,8 +61,13 @@ export function demoPaymentsEnabled(): boolean {
   }
 }
 
+// The default setup was verified and connected once, when the demo page opened: a time taken afresh
+// on each read would have the connector checked again by every read.
+let defaultSetupAt: string | null = null;
+
 function defaultPaymentSetup(): PaymentSetup {
-  const now = new Date().toISOString();
+  defaultSetupAt ??= new Date().toISOString();
+  const now = defaultSetupAt;
   return {
     enabled: false,
     twilioPay: {
