@@ -136,7 +136,7 @@ describe("the launcher", () => {
 
   it.each([
     ["over an open conversation", "messages", null, "180px", true],
-    ["in another view", "calls", null, "", false],
+    ["in another view, ready for the inbox", "calls", null, "", true],
     ["once dragged", "messages", { left: 10, top: 10 }, "", false],
   ] as const)("rests just above the inbox composer %s", (_case, view, stored, bottom, resting) => {
     if (stored) localStorage.setItem(assistantPositionKey, JSON.stringify(stored));

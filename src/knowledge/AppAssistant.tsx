@@ -195,9 +195,12 @@ export function AppAssistant({ model, currentView, onNavigate, onRefresh }: AppA
   });
 
   // Undragged over the inbox, the launcher rests above the composer and the conversation leaves it room.
-  const resting = currentView === "messages" && position === null;
+  // The conversation reads this as it mounts, so it is said for any view: the room is then there in
+  // the conversation's first draw.
+  const undragged = position === null;
+  const resting = currentView === "messages" && undragged;
   const lift = useComposerLift(resting);
-  useEffect(() => setLauncherResting(resting), [resting]);
+  useEffect(() => setLauncherResting(undragged), [undragged]);
   useEffect(() => () => setLauncherResting(false), []);
   // The phone dialler's call log covers the foot of the screen: the assistant steps away meanwhile.
   const callLogOpen = useCallLogOpen();

@@ -1,7 +1,9 @@
 // Keeps the resting launcher just above the inbox composer while the messages view shows one:
 // the composer grows with its text, the on-screen keyboard shrinks the visible screen, and the
-// page scrolls, so the distance is measured again on each of those, at most once a frame.
-import { useEffect, useState } from "react";
+// page scrolls, so the distance is measured again on each of those, at most once a frame. The
+// first measure is taken as the composer appears, before the screen is drawn, so the view opens
+// with the launcher already in its place.
+import { useLayoutEffect, useState } from "react";
 import { useInboxComposer } from "../shell/kit/useLauncherClearance";
 import { composerLift } from "./assistantPosition";
 
@@ -11,7 +13,7 @@ export function useComposerLift(active: boolean): number | null {
   const [lift, setLift] = useState<number | null>(null);
   const target = active ? composer : null;
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (!target) {
       setLift(null);
       return;

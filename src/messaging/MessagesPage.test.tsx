@@ -1,7 +1,11 @@
-import { fireEvent, render, screen, waitFor, within } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { describe, expect, it, onTestFinished, vi } from "vitest";
+import { api } from "../core/api";
+import type { MessageDraft } from "../core/api/messages";
 import type { Bootstrap, MessageRecord } from "../core/bootstrap";
 import type { JobContact, JobContext } from "../core/jobContext";
+import { startDemoSession } from "../core/phoneSession";
+import { setLauncherResting } from "../shell/kit/launcherClearance";
 import type { MessagingLaunch } from "../shell/kit/viewRecords";
 import { MessagesPage } from "./MessagesPage";
 
@@ -114,6 +118,17 @@ describe("MessagesPage", () => {
     page(bootstrap({ eventName: "job_workspace" }), none);
     expect(await screen.findAllByRole("checkbox", { name: /^Select / })).toHaveLength(2);
     expect(screen.queryByRole("button", { name: "Team" })).toBeNull();
+  });
+
+  it("leaves room at the foot of the timeline, from its first draw, while the assistant's launcher rests there", async () => {
+    setLauncherResting(true);
+    onTestFinished(() => setLauncherResting(false));
+    const { container } = page(bootstrap());
+    await screen.findByRole("region", { name: "+1" });
+    const room = () => container.querySelector(".conversation-timeline.conversation-timeline-launcher-room");
+    expect(room()).not.toBeNull();
+    act(() => setLauncherResting(false));
+    expect(room()).toBeNull();
   });
 
   it("shows the newest conversation until another is chosen", async () => {
@@ -279,5 +294,82 @@ describe("refreshing the inbox", () => {
     rerender(<MessagesPage data={JSON.parse(JSON.stringify(data)) as Bootstrap} {...props} />);
     expect(await settledDrawCount()).toBe(drawn);
     avatar.mockRestore();
+  });
+});
+
+describe("the composer's drafts", () => {
+  const draftApi = api as unknown as Record<string, unknown>;
+  function backend(listed: Promise<MessageDraft[]>) {
+    const saved: MessageDraft[] = [];
+    Object.assign(draftApi, {
+      listMessageDrafts: () => listed,
+      saveMessageDraft: async (draft: MessageDraft) => {
+        saved.push(draft);
+        return { ...draft, updatedAt: new Date().toISOString() };
+      },
+      deleteMessageDraft: async () => ({}),
+    });
+    onTestFinished(() => {
+      delete draftApi.listMessageDrafts;
+      delete draftApi.saveMessageDraft;
+      delete draftApi.deleteMessageDraft;
+    });
+    return saved;
+  }
+  const draft = (key: string, body: string): MessageDraft => ({
+    key,
+    method: "sms",
+    to: key.slice(4),
+    subject: "",
+    body,
+    htmlBody: "",
+    contentSid: "",
+    contentVariables: {},
+    scheduleDateTime: "",
+    updatedAt: "2026-03-01T12:00:00Z",
+  });
+  const messageField = () => screen.getByRole("textbox", { name: "Message" }) as HTMLTextAreaElement;
+
+  it("restores each conversation's own draft as it is shown, and saves what is typed", async () => {
+    const saved = backend(Promise.resolve([draft("num:+1", "Hello one")]));
+    page(bootstrap());
+    await waitFor(() => expect(messageField().value).toBe("Hello one"));
+    fireEvent.click(screen.getByRole("button", { name: /^\+2/ }));
+    await screen.findByRole("region", { name: "+2" });
+    expect(messageField().value).toBe("");
+    fireEvent.change(messageField(), { target: { value: "Hello two" } });
+    await waitFor(
+      () => expect(saved.map((entry) => [entry.key, entry.body])).toEqual([["num:+2", "Hello two"]]),
+      {
+        timeout: 2000,
+      },
+    );
+    fireEvent.click(screen.getByRole("button", { name: /^\+1/ }));
+    await screen.findByRole("region", { name: "+1" });
+    expect(messageField().value).toBe("Hello one");
+  });
+
+  it.each([
+    ["keeps what staff typed before the drafts arrived", "Typed first", "Typed first"],
+    ["fills the draft in once the drafts arrive", null, "Saved earlier"],
+  ])("%s", async (_case, typed, shown) => {
+    let arrive: (drafts: MessageDraft[]) => void = () => {};
+    backend(new Promise((resolve) => (arrive = resolve)));
+    page(bootstrap());
+    await screen.findByRole("region", { name: "+1" });
+    if (typed) fireEvent.change(messageField(), { target: { value: typed } });
+    await act(async () => arrive([draft("num:+1", "Saved earlier")]));
+    expect(messageField().value).toBe(shown);
+  });
+
+  it("opens in the demo, which keeps no drafts, on the shown conversation's own message type", async () => {
+    startDemoSession();
+    const data = bootstrap();
+    data.messages = [{ ...message("w", "+3", 1), channel: "whatsapp" }, message("b", "+2", 2)];
+    page(data);
+    await screen.findByRole("region", { name: "+3" });
+    expect((screen.getByRole("combobox", { name: "Message type" }) as HTMLSelectElement).value).toBe(
+      "whatsapp",
+    );
   });
 });

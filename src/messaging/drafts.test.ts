@@ -152,11 +152,15 @@ describe("message drafts", () => {
     expect(fetchCall?.[1]?.keepalive).toBe(true);
     store.dispose();
 
-    const demo = createDraftStore({ accountUuid: account, demo: true, notify: () => {}, onChange: () => {} });
+    // The demo has nothing to wait for: its drafts are in from the start, so loading redraws nothing.
+    const onChange = vi.fn();
+    const demo = createDraftStore({ accountUuid: account, demo: true, notify: () => {}, onChange });
     const demoBackend = stubBackend({});
-    await demo.load();
     expect(demo.loaded).toBe(true);
     demo.restore("num:A");
+    await demo.load();
+    expect(demo.restoredKey).toBe("num:A");
+    expect(onChange).not.toHaveBeenCalled();
     demo.autosave(typed("num:A", "Demo text"));
     demo.flush();
     await vi.advanceTimersByTimeAsync(draftAutosaveDelayMs);

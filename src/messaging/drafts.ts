@@ -94,7 +94,8 @@ export function createDraftStore(options: DraftStoreOptions): DraftStore {
   const { accountUuid, demo, notify, onChange } = options;
   const backend = options.backend ?? api;
   let drafts: MessageDraft[] = [];
-  let loaded = false;
+  // The demo keeps no drafts: there is nothing to wait for, so the composer fills at once.
+  let loaded = demo;
   let restoredKey: string | null = null;
   let editedKey: string | null = null;
   let generation = 0;
@@ -146,15 +147,11 @@ export function createDraftStore(options: DraftStoreOptions): DraftStore {
       generation += 1;
       const own = generation;
       disposed = false;
+      if (demo) return;
       loaded = false;
       restoredKey = null;
       drafts = [];
       changed();
-      if (demo) {
-        loaded = true;
-        changed();
-        return;
-      }
       let server: MessageDraft[] = [];
       let failed = false;
       try {

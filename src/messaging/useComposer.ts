@@ -1,7 +1,7 @@
 // The inbox's one composer: its fields for the conversation shown, restored from that
 // conversation's draft whenever another is shown and autosaved as staff type, the data the
 // channel rules read, and the send itself. The fields change only through the composer model.
-import { useCallback, useEffect, useState } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 import { api } from "../core/api";
 import type { Bootstrap, MessageChannel } from "../core/bootstrap";
 import type { JobContext } from "../core/jobContext";
@@ -62,8 +62,14 @@ const isChange = (change: Change | ComposerFields): change is Change => "drop" i
 
 export function useComposer(options: UseComposerOptions) {
   const { data, shownKey, thread, drafts, actions, onNotify, onRefresh } = options;
-  const [fields, setFields] = useState<ComposerFields>(emptyFields);
-  const [restoredFor, setRestoredFor] = useState<ThreadKey | null>(null);
+  // Drafts already at hand when the composer mounts fill it in its first draw.
+  const [fields, setFields] = useState<ComposerFields>(() => {
+    if (!drafts.loaded) return emptyFields;
+    const { draft, fill } = drafts.restore(shownKey);
+    return fill ? restoredFields(draft, thread) : emptyFields;
+  });
+  const [restoredFor, setRestoredFor] = useState<ThreadKey | null>(() => (drafts.loaded ? shownKey : null));
+  const restoredAtMount = useRef(drafts.loaded);
   const [lastRewrite, setLastRewrite] = useState("");
   const [expanded, setExpanded] = useState(false);
   // A press while a send runs is ignored: the action starts nothing a second time.
@@ -134,6 +140,10 @@ export function useComposer(options: UseComposerOptions) {
   // drafts arrived stands.
   // biome-ignore lint/correctness/useExhaustiveDependencies: restores when the key shown changes or drafts load
   useEffect(() => {
+    if (restoredAtMount.current) {
+      restoredAtMount.current = false;
+      return;
+    }
     drafts.cancelTimer();
     if (!drafts.loaded) return;
     const { draft, fill } = drafts.restore(shownKey);

@@ -77,9 +77,12 @@ export function useSendingNumbers(providers: Bootstrap["providers"], onNotify: (
 /** Reads the 30-second clock the SMS reply window is measured by, restarted with each conversation. */
 export function useComposerClock(running: boolean, restartOn: string): number {
   const [clock, setClock] = useState(() => Date.now());
+  // The first conversation's clock was read as the composer mounted.
+  const readAtMount = useRef(true);
   // biome-ignore lint/correctness/useExhaustiveDependencies: restarts when the conversation shown changes
   useEffect(() => {
-    setClock(Date.now());
+    if (readAtMount.current) readAtMount.current = false;
+    else setClock(Date.now());
     if (!running) return;
     const timer = setInterval(() => setClock(Date.now()), clockMs);
     return () => clearInterval(timer);
@@ -97,7 +100,11 @@ export interface ConsentInputs {
   messageCount: number;
 }
 
-/** One consent look-up: null while it runs, "unknown" when it cannot be asked or fails. */
+/**
+ * One consent look-up: the record's status, null while no record is read (the look-up runs or
+ * failed), "unknown" when it cannot be asked or a later read of the record fails. The composer's
+ * gates read only an opt-in or an opt-out, so a look-up that fails before any record redraws nothing.
+ */
 function useConsent(lookup: ConsentLookup | null, messageCount: number): ConsentStatus | null {
   const read = useConsentRecord(lookup);
   const { refetch } = read;
@@ -105,8 +112,11 @@ function useConsent(lookup: ConsentLookup | null, messageCount: number): Consent
   useEffect(() => {
     if (lookup) void refetch({ cancelRefetch: false });
   }, [messageCount]);
-  if (!lookup || read.isError) return "unknown";
-  return read.data ? readConsent(read.data) : null;
+  if (!lookup) return "unknown";
+  // Only the fields read here redraw the composer when they change.
+  const record = read.data;
+  if (!record) return null;
+  return read.isError ? "unknown" : readConsent(record);
 }
 
 const cleanSubject = (subject: string) => subject.trim().replace(/\s+/g, " ");

@@ -1,6 +1,6 @@
 // What the composer's gates read: the sender the conversation sends from, the reply windows, both
 // consents, the chosen template, and whether Send is enabled.
-import { useCallback, useEffect, useMemo, useState } from "react";
+import { useCallback, useEffect, useMemo, useReducer, useRef } from "react";
 import type { Bootstrap, MessageRecord } from "../core/bootstrap";
 import { groupSenderNumber, type ThreadKey } from "../core/threadKeys";
 import {
@@ -45,7 +45,6 @@ interface GatesOptions {
 
 export function useComposerGates(options: GatesOptions) {
   const { data, fields, shownKey, thread, media, emailAttachments } = options;
-  const [senderChoice, setSenderChoice] = useState<SenderChoice | null>(null);
   const loaded = useSendingNumbers(data.providers, options.onNotify);
   const eligible = useMemo(
     () => eligibleSenders(fields.method, loaded.numbers, loaded.senders),
@@ -55,17 +54,25 @@ export function useComposerGates(options: GatesOptions) {
   const groupNumber = thread?.groupParticipants ? groupSenderNumber(threadMessages) : null;
   // Each conversation opens with its own number; a type that cannot send from the choice moves it
   // to the first number that can, and the move is kept as this conversation's choice.
+  // The sender each conversation was last shown with. Keeping it changes nothing on screen (it is
+  // the sender shown), so it is kept beside the state; staff's own choice draws the composer again.
+  const kept = useRef<SenderChoice | null>(null);
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
   const senderId = keptEligibleSender(
     fields.method,
-    conversationSender(senderChoice, shownKey, loaded.numbers, threadMessages, groupNumber),
+    conversationSender(kept.current, shownKey, loaded.numbers, threadMessages, groupNumber),
     eligible,
   );
   useEffect(() => {
-    setSenderChoice((current) =>
-      current?.key === shownKey && current.id === senderId ? current : { key: shownKey, id: senderId },
-    );
+    kept.current = { key: shownKey, id: senderId };
   }, [shownKey, senderId]);
-  const setSenderId = useCallback((id: string) => setSenderChoice({ key: shownKey, id }), [shownKey]);
+  const setSenderId = useCallback(
+    (id: string) => {
+      kept.current = { key: shownKey, id };
+      redraw();
+    },
+    [shownKey],
+  );
   const sender = loaded.numbers.find((entry) => entry.id === senderId) ?? null;
 
   // The reply windows and consent.

@@ -1,7 +1,7 @@
 // The floating assistant's launcher and what shares the foot of the screen with it. The messages
 // view's composers (a customer reply, a workspace message, staff chat) say where they are; the
-// launcher says whether it rests in its own place over them, so the conversation can leave room for
-// it. The phone dialler says it is shown (the launcher then sits
+// launcher says whether it rests in its own place over them (undragged), so the conversation can
+// leave room for it from its first draw. The phone dialler says it is shown (the launcher then sits
 // lower) and whether its call log drawer is open (the assistant then hides); the calls view says
 // whether a call's detail sheet stands over that drawer (the drawer then steps aside). None of them
 // imports another.
@@ -32,7 +32,7 @@ export function registerInboxComposer(element: HTMLElement | null): (() => void)
   };
 }
 
-/** True while the undragged launcher sits over the inbox. */
+/** True while the launcher stands undragged: over the inbox, whenever that shows, it rests in its own place. */
 export function setLauncherResting(resting: boolean): void {
   if (launcherResting === resting) return;
   launcherResting = resting;
