@@ -157,6 +157,8 @@ export const cancelRequestQuestion = "Cancel this payment request?";
 
 /** The typed amount as the backend takes it, or null when it is no amount above 0. */
 export function amountToSend(typed: string, language: string): string | null {
+  // Nothing typed yet (a form just opened) needs no look-up of the language's number signs.
+  if (typed.trim() === "") return null;
   const amount = parseAmountInput(typed, language);
   const value = Number(amount);
   return amount !== "" && Number.isFinite(value) && value > 0 ? amount : null;
