@@ -68,8 +68,9 @@ function show(data: Bootstrap, extra: Partial<QuickDiallerProps> = {}) {
     diallerOnly: false,
     ...extra,
   };
-  render(<QuickDialler {...props} />);
-  return props;
+  const view = render(<QuickDialler {...props} />);
+  const redraw = (next: Bootstrap) => view.rerender(<QuickDialler {...props} data={next} />);
+  return Object.assign(props, { redraw });
 }
 
 const destination = () => screen.getByLabelText("Who would you like to call?");
@@ -108,6 +109,17 @@ describe("QuickDialler", () => {
     expect(screen.getByRole("button", { name: /Make a call.*Call from this device/ })).toBeVisible();
     fireEvent.change(await screen.findByLabelText("Caller ID"), { target: { value: "telnyx_1" } });
     expect(screen.getByRole("button", { name: /Make a call.*Ring my phone first/ })).toBeVisible();
+  });
+
+  it("reads the numbers and assistants again when calling moves from Twilio to Telnyx", async () => {
+    const sent = backend();
+    const dialler = show(account());
+    await screen.findByRole("option", { name: "Vancouver (Telnyx)" });
+    const reads = (path: string) => sent.paths().filter((sentPath) => sentPath === path).length;
+    expect([reads("/api/numbers"), reads("/api/agents")]).toEqual([1, 1]);
+
+    dialler.redraw(account({ providers: { telnyx: { connected: true } } as Bootstrap["providers"] }));
+    await waitFor(() => expect([reads("/api/numbers"), reads("/api/agents")]).toEqual([2, 2]));
   });
 
   it("writes a typed number in E.164 once the field is left", () => {

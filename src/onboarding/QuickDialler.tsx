@@ -96,14 +96,29 @@ function useProviders(data: Bootstrap) {
   };
 }
 
-/** The account's numbers and assistants; the demo has its own. A number list that fails goes to the shell. */
-function useDiallerLists(demo: boolean, connected: boolean) {
+/**
+ * The account's numbers and assistants; the demo has its own. A number list that fails goes to the
+ * shell. A move between Twilio and Telnyx reads both again: the lists belong to the provider connected.
+ */
+function useDiallerLists(demo: boolean, providers: ReturnType<typeof useProviders>) {
+  const connected = providers.twilio || providers.telnyx;
   const numbers = useNumberList(!demo && connected);
   const agents = useAgentChoices(!demo && connected);
   const failure = numbers.error;
   useEffect(() => {
     if (failure) leaveToShell(failure);
   }, [failure]);
+  const voiceProvider = `${providers.twilio}:${providers.telnyx}`;
+  const shownFor = useRef(voiceProvider);
+  const { refetch: readNumbers } = numbers;
+  const { refetch: readAgents } = agents;
+  useEffect(() => {
+    if (shownFor.current === voiceProvider) return;
+    shownFor.current = voiceProvider;
+    if (demo || !connected) return;
+    void readNumbers();
+    void readAgents();
+  }, [voiceProvider, demo, connected, readNumbers, readAgents]);
   return useMemo(() => {
     if (demo) return { numbers: [demoDiallerNumber], agents: [demoDiallerAgent] };
     if (!connected) return { numbers: [], agents: [] };
@@ -227,7 +242,7 @@ export function QuickDialler(props: QuickDiallerProps) {
   const formRef = useRef<HTMLFormElement>(null);
   const guard = useRef<StartGuard>({ running: false });
   const abortSignal = useCallAbort(data.context?.accountUuid ?? null, signedIn);
-  const lists = useDiallerLists(demo, providers.twilio || providers.telnyx);
+  const lists = useDiallerLists(demo, providers);
   const numbers = lists.numbers;
   const chosenNumber =
     numbers.find((number) => number.id === state.numberId) ?? (state.numberId ? null : (numbers[0] ?? null));
