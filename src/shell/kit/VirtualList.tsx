@@ -7,8 +7,8 @@ import {
   type Ref,
   Suspense,
   useCallback,
-  useEffect,
   useImperativeHandle,
+  useLayoutEffect,
   useRef,
 } from "react";
 import { lazyScreen } from "./lazyScreen";
@@ -125,7 +125,8 @@ const VirtualBody = lazyScreen(async (): Promise<{ default: Body }> => {
     const shown = useRef({ items, itemKey });
     shown.current = { items, itemKey };
     const focused = useRef<{ key: string; index: number } | null>(null);
-    useEffect(() => {
+    // Listening from the commit on: a row focused before the page's next paint is held too.
+    useLayoutEffect(() => {
       const element = scroller.current;
       if (!element) return;
       const rememberFocus = (event: FocusEvent) => {
