@@ -167,7 +167,6 @@ const VirtualBody = lazyScreen(async (): Promise<{ default: Body }> => {
       rangeExtractor,
       enabled: virtual,
       initialRect,
-      useFlushSync: false,
       // A list with no height of its own yet (hidden, or where nothing is laid out) still draws a
       // screenful, so it is never empty when it is shown or read.
       observeElementRect: (instance, report) =>
