@@ -45,6 +45,7 @@ test.describe("AI agents", () => {
       .getByRole("button", { name: /^end_call/ })
       .click();
     await expect(page.locator(".hub-tool-list").getByText("end_call")).toBeVisible();
+    await expect(page.getByRole("list", { name: "Built-in tools" })).toHaveCount(0);
     await expectAccessible(page);
 
     const card = page

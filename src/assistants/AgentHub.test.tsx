@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
-import { failing, stubBackend } from "../core/testing/stubBackend";
+import { type Answer, failing, stubBackend } from "../core/testing/stubBackend";
 import { AgentHub } from "./AgentHub";
 
 vi.mock("../core/phoneSession", async (original) => ({
@@ -17,6 +17,7 @@ const agents = [
 function renderHub(
   saveAnswer: (body: Record<string, unknown>) => unknown,
   listAnswer: () => unknown = () => ({ agents }),
+  answers: Record<string, Answer> = {},
 ) {
   const backend = stubBackend({
     "/api/agents": (body) => (body.agent ? saveAnswer(body) : listAnswer()),
@@ -25,6 +26,7 @@ function renderHub(
     "/api/ai/models": { models: [] },
     "/api/ai/voices": { voices: [] },
     "/api/payment-access": { access: { enabled: false, twilioReady: false, linksReady: false } },
+    ...answers,
   });
   const onNotify = vi.fn();
   const onNavigationGuardChange = vi.fn();
@@ -161,5 +163,100 @@ describe("AgentHub", () => {
     await userEvent.click(within(alert).getByRole("button", { name: "Try again" }));
     expect(await screen.findByRole("textbox", { name: "Assistant name" })).toHaveValue("Ann");
     expect(screen.queryByRole("alert")).toBeNull();
+  });
+});
+
+describe("the shared tool library", () => {
+  /** The library starts empty; a stored tool comes back as the backend keeps it, or the store fails. */
+  const renderLibrary = (store: (tool: Record<string, unknown>) => unknown) =>
+    renderHub(
+      () => ({}),
+      () => ({ agents }),
+      {
+        "/api/agent-tools": (body) =>
+          body.tool ? store(body.tool as Record<string, unknown>) : { tools: [] },
+      },
+    );
+
+  async function openSettings() {
+    await screen.findByRole("textbox", { name: "Assistant name" });
+    const hubTabs = within(document.querySelector(".hub-tabs") as HTMLElement);
+    await userEvent.click(hubTabs.getByRole("button", { name: "Settings" }));
+    return within(screen.getByRole("region", { name: "Shared tools" }));
+  }
+
+  const storedGetTime = {
+    tool: { id: "bt_get_time", name: "get_time", type: "builtin", builtin: "get_time", enabled: true },
+  };
+
+  it("closes the built-in picker once the tool is stored, and lists it", async () => {
+    renderLibrary(() => storedGetTime);
+    const section = await openSettings();
+    await userEvent.click(section.getByRole("button", { name: "+ Built-in" }));
+    const picker = section.getByRole("list", { name: "Built-in tools" });
+    await userEvent.click(within(picker).getByRole("button", { name: /^get_time/ }));
+    await vi.waitFor(() => expect(section.queryByRole("list", { name: "Built-in tools" })).toBeNull());
+    expect(section.getByRole("button", { name: "+ Built-in" })).toHaveAttribute("aria-expanded", "false");
+    expect(section.getByText("get_time")).toBeInTheDocument();
+    expect(screen.queryByRole("alert")).toBeNull();
+  });
+
+  it("keeps the built-in picker open with the error when the store fails", async () => {
+    renderLibrary(() => failing(503, "The tool store is offline."));
+    const section = await openSettings();
+    await userEvent.click(section.getByRole("button", { name: "+ Built-in" }));
+    await userEvent.click(section.getByRole("button", { name: /^get_time/ }));
+    expect(await screen.findByRole("alert")).toHaveTextContent("The tool store is offline.");
+    expect(section.getByRole("list", { name: "Built-in tools" })).toBeInTheDocument();
+    expect(
+      section.getByText("No shared tools yet — add a built-in or create a webhook."),
+    ).toBeInTheDocument();
+  });
+
+  async function addWebhook(section: ReturnType<typeof within>) {
+    await userEvent.click(section.getByRole("button", { name: "+ Webhook" }));
+    const editor = within(screen.getByRole("region", { name: "New shared webhook tool" }));
+    await userEvent.type(editor.getByRole("textbox", { name: "Function name" }), "Check_Stock");
+    await userEvent.click(editor.getByRole("button", { name: "Add to library" }));
+  }
+
+  it("closes the new webhook editor once the tool is stored, with the notice", async () => {
+    const { onNotify } = renderLibrary((tool) => ({ tool: { ...tool, id: "tool-1" } }));
+    const section = await openSettings();
+    await addWebhook(section);
+    await vi.waitFor(() =>
+      expect(screen.queryByRole("region", { name: "New shared webhook tool" })).toBeNull(),
+    );
+    expect(onNotify).toHaveBeenCalledWith("check_stock saved. Every assistant can use it.");
+    expect(section.getByText("check_stock")).toBeInTheDocument();
+  });
+
+  it("keeps the new webhook editor open with what was typed when the store's reply holds no tool", async () => {
+    const { onNotify } = renderLibrary(() => ({ saved: true }));
+    const section = await openSettings();
+    await addWebhook(section);
+    expect(await screen.findByRole("alert")).toHaveTextContent("The tool could not be saved.");
+    const editor = within(screen.getByRole("region", { name: "New shared webhook tool" }));
+    expect(editor.getByRole("textbox", { name: "Function name" })).toHaveValue("Check_Stock");
+    expect(onNotify).not.toHaveBeenCalled();
+  });
+
+  it("closes the document editor once the document is stored, and lists it", async () => {
+    const { onNotify } = renderHub(
+      () => ({}),
+      () => ({ agents }),
+      {
+        "/api/files": (body) =>
+          body.file ? { file: { ...(body.file as object), id: "f1" } } : { files: [] },
+      },
+    );
+    await openSettings();
+    const documents = within(screen.getByRole("region", { name: "Documents" }));
+    await userEvent.click(documents.getByRole("button", { name: "+ New document" }));
+    await userEvent.type(documents.getByRole("textbox", { name: "Document name" }), "pricing.txt");
+    await userEvent.click(documents.getByRole("button", { name: "Save document" }));
+    await vi.waitFor(() => expect(documents.queryByRole("textbox", { name: "Document name" })).toBeNull());
+    expect(onNotify).toHaveBeenCalledWith("pricing.txt saved.");
+    expect(documents.getByText("pricing.txt")).toBeInTheDocument();
   });
 });

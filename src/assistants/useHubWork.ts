@@ -82,8 +82,11 @@ export function useHubWork(host: HubWorkHost) {
     { failureText: "Presets could not be added." },
   );
 
-  const library = useAction(async (task: () => Promise<void>, failure: string) => {
+  // The tasks give nothing back, and a run that failed or never started resolves to undefined:
+  // success has to be said in so many words.
+  const library = useAction(async (task: () => Promise<void>, failure: string): Promise<true> => {
     await task().catch(failWith(failure));
+    return true;
   });
 
   const actions = [save, remove, seed, library] as const;
@@ -107,7 +110,7 @@ export function useHubWork(host: HubWorkHost) {
   };
 
   const libraryChange = (task: () => Promise<void>, failure: string) =>
-    start(() => library.run(task, failure)).then((done) => done !== undefined);
+    start(() => library.run(task, failure)).then((done) => done === true);
 
   return {
     kind,
