@@ -1,6 +1,10 @@
 import { expect, test } from "@playwright/test";
+import { viewIds } from "../src/shell/kit/viewIds";
 import { expectAccessible } from "./axe";
 import { logInToDemo } from "./demoLogin";
+
+/** The views a demo owner can open; the provider admin needs platform access. */
+const demoViews = viewIds.filter((view) => view !== "platform-admin");
 
 test("the sample incoming call, the live calls hub and a followed test call in the demo", async ({
   page,
@@ -52,4 +56,20 @@ test("a call window velto did not open places nothing, and never signs in with a
   );
   expect(new URL(page.url()).searchParams.has("simtoken")).toBe(false);
   expect(new URL(page.url()).searchParams.get("devicecall")).toBe("+447700900123");
+});
+
+test("at 1280 px the top bar holds the live calls control on every view, each opened first", async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await logInToDemo(page);
+  for (const view of demoViews) {
+    // A view opened by its address is the first the page draws, with the top bar in the same pass.
+    await page.goto(view === "home" ? "/" : `/?view=${view}`);
+    await expect(page.locator("main#main-content h1").first(), `${view} shows no heading`).toBeVisible();
+    await expect(
+      page.getByRole("banner").getByRole("button", { name: "Live calls: 0" }),
+      `the live calls control is missing on ${view}`,
+    ).toBeVisible();
+  }
 });

@@ -40,6 +40,30 @@ describe("LiveCallsHub", () => {
     expect(screen.queryByRole("button")).toBeNull();
   });
 
+  it("takes its place in a top bar drawn in the same pass, after it", async () => {
+    const { unmount } = render(
+      <>
+        <LiveCallsHub calls={[record("CA1")]} renderCall={renderCall} />
+        <div id="live-calls-topbar" />
+      </>,
+    );
+    const slot = document.getElementById("live-calls-topbar") as HTMLElement;
+    expect(await within(slot).findByRole("button", { name: "Live calls: 1" })).toBeVisible();
+    // The slot is the page's own here, so it goes with the page.
+    unmount();
+  });
+
+  it("finds a top bar that comes later, and follows it when the bar is drawn again", async () => {
+    render(<LiveCallsHub calls={[record("CA1"), record("CA2")]} renderCall={renderCall} />);
+    expect(screen.queryByRole("button")).toBeNull();
+    const first = withSlot();
+    expect(await within(first).findByRole("button", { name: "Live calls: 2" })).toBeVisible();
+
+    first.remove();
+    const second = withSlot();
+    expect(await within(second).findByRole("button", { name: "Live calls: 2" })).toBeVisible();
+  });
+
   it("lists the calls, shows the chosen one and closes it by itself when that call ends", () => {
     withSlot();
     const calls = [

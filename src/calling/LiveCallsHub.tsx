@@ -1,6 +1,6 @@
 // The top bar's live calls: a count that opens the list of the account's live calls, and a dialog
 // that shows one of them in full. What a call shows is the banner's to say (renderCall).
-import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
+import { type ReactNode, useCallback, useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { createPortal } from "react-dom";
 import type { CallRecord } from "../core/bootstrap";
 import { PhoneIcon } from "../shell/icons";
@@ -17,13 +17,23 @@ export interface LiveCallsHubProps {
   renderCall: (call: CallRecord) => ReactNode;
 }
 
+// The hub can be drawn in the same commit as the top bar, before the bar's slot is in the page, and
+// the bar can be drawn again without the hub: the slot is looked up whenever the page changes.
+function watchPage(changed: () => void): () => void {
+  const observer = new MutationObserver(changed);
+  observer.observe(document.body, { childList: true, subtree: true });
+  return () => observer.disconnect();
+}
+
+const findSlot = () => document.getElementById(liveCallsSlotId);
+
 function callTitle(call: CallRecord): string {
   if (call.customerName) return call.customerName;
   return call.direction === "inbound" ? call.from : call.to;
 }
 
 export function LiveCallsHub({ calls, renderCall }: LiveCallsHubProps) {
-  const [slot] = useState(() => document.getElementById(liveCallsSlotId));
+  const slot = useSyncExternalStore(watchPage, findSlot);
   const [listOpen, setListOpen] = useState(false);
   const [selectedId, setSelectedId] = useState<string | null>(null);
   const selected = selectedId === null ? undefined : calls.find((call) => call.id === selectedId);
