@@ -34,7 +34,7 @@ export function ActionCard({
   const isEmail = card.type === "velto_email";
   const isMessage = card.type === "velto_text" || card.type === "velto_whatsapp";
   const custom = card.recipient === "custom";
-  const showDestination = custom || (!isCall && card.recipient === "");
+  const showDestination = !isCall && (custom || card.recipient === "");
   const phoneNumbers = options?.phoneNumbers ?? [];
   return (
     <fieldset className="automation-action" disabled={readOnly}>

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
 import { afterEach, expect, it, vi } from "vitest";
 import { api } from "../core/api";
 import { AutomationEditor } from "./AutomationEditor";
@@ -62,4 +63,17 @@ it("keeps the editor open with the failure's text", async () => {
   expect(screen.getByRole("alert").textContent).toBe("Could not save the automation.");
   expect((screen.getByLabelText("Name") as HTMLInputElement).value).toBe("Morning");
   expect(onSaved).not.toHaveBeenCalled();
+});
+
+it.each([
+  ["Phone call (AI assistant)", []],
+  ["Text message (SMS)", ["Phone number"]],
+  ["WhatsApp message", ["Phone number"]],
+  ["Email", ["Email address"]],
+])("with a custom recipient, the %s card asks for %j", async (type, fields) => {
+  renderEditor({ id: "a1", name: "Reminders", actions: [{ type: "velto_text", recipient: "custom" }] });
+  await userEvent.selectOptions(screen.getByLabelText("Action"), type);
+  expect(screen.getByLabelText("Send to")).toHaveDisplayValue("Custom address/number");
+  const asked = ["Phone number", "Email address"].filter((label) => screen.queryByLabelText(label) !== null);
+  expect(asked).toEqual(fields);
 });
