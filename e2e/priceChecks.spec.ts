@@ -8,7 +8,7 @@ test("adds a supplier, saves a price check, calls it and retries, then deletes t
   await logInToDemo(page);
   await mainNav(page).getByRole("button", { name: "Settings" }).click();
   await page.locator("#navigation-menu").getByRole("button", { name: "Price checks" }).click();
-  await expect(page.getByRole("heading", { name: "Price checks", level: 1 })).toBeVisible();
+  await expect(page.getByRole("heading", { name: "Supplier price check", level: 1 })).toBeVisible();
   await expect(page.getByText("No price checks yet. Choose New price check to get started.")).toBeVisible();
 
   await page.getByRole("tab", { name: "Suppliers (0)" }).click();

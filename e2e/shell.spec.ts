@@ -9,6 +9,7 @@ const headings: Record<string, string | RegExp> = {
   "Message settings": "Messaging",
   Usage: "Usage & Spending",
   Team: "Team routing",
+  "Price checks": "Supplier price check",
 };
 const headingOf = (label: string | undefined) => (label ? (headings[label] ?? label) : label);
 

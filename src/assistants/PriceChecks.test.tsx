@@ -46,6 +46,15 @@ async function flush() {
 }
 
 describe("PriceChecks", () => {
+  it("names the screen with one heading over its tabs", async () => {
+    serve([], []);
+    render(<PriceChecks isAdmin onOpenCall={() => {}} />);
+    await screen.findByRole("tab", { name: "Runs (0)" });
+    expect(screen.getAllByRole("heading", { level: 1 }).map((heading) => heading.textContent)).toEqual([
+      "Supplier price check",
+    ]);
+  });
+
   it("shows a call still going as waiting, with no retry", async () => {
     serve([collecting], []);
     render(<PriceChecks isAdmin onOpenCall={() => {}} />);

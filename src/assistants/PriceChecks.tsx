@@ -105,10 +105,9 @@ export function PriceChecks({
 
   return (
     <div className="price-checks">
-      {/* The shell names every screen's top heading after its view; a second heading under it would
-          name the view twice over its tabs. */}
+      {/* One heading names the screen; the tabs below it need none of their own. */}
       <PageHeading
-        title="Price checks"
+        title="Supplier price check"
         description="Keep a directory of suppliers — a price check picks who to ring, and the parts to quote are entered each time you run it."
       />
       <div role="tablist" aria-label="Price checks" className="price-tabs">
