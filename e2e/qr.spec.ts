@@ -116,6 +116,10 @@ test("a consent link opened in demo mode explains that it needs a live sign-in",
   );
   await expect(page.getByRole("button", { name: "Allow access" })).toBeDisabled();
   await expectAccessible(page);
+  await page.getByRole("button", { name: "Try again" }).click();
+  await expect(page.getByRole("alert")).toHaveText(
+    "ChatGPT connections need a live velto sign-in. Return to velto and sign in to your account.",
+  );
   await page.getByRole("button", { name: "Return to velto" }).click();
   await expect(page.getByRole("heading", { name: "Connect an app" })).toHaveCount(0);
   expect(new URL(page.url()).searchParams.has("mcp_request")).toBe(false);

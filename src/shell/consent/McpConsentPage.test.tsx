@@ -100,9 +100,15 @@ describe("McpConsentPage", () => {
 
   it("offers another try and the way back when the request cannot be loaded", async () => {
     let attempts = 0;
+    let answerRetry = () => {};
+    const retried = new Promise<void>((resolve) => {
+      answerRetry = resolve;
+    });
     stubBackend({
-      "/mcp/oauth/consent": () =>
-        ++attempts === 1 ? failing(404, "This connection request has expired.") : consentRequest,
+      "/mcp/oauth/consent": async () =>
+        ++attempts === 1
+          ? failing(404, "This connection request has expired.")
+          : retried.then(() => consentRequest),
     });
     const onCancel = showPage();
     expect(await screen.findByRole("alert")).toHaveTextContent("This connection request has expired.");
@@ -110,17 +116,25 @@ describe("McpConsentPage", () => {
     await userEvent.click(screen.getByRole("button", { name: "Return to velto" }));
     expect(onCancel).toHaveBeenCalledTimes(1);
     await userEvent.click(screen.getByRole("button", { name: "Try again" }));
+    // The old error goes as the request is read again.
+    expect(await screen.findByRole("status")).toHaveTextContent("Checking this connection request…");
+    expect(screen.queryByRole("alert")).toBeNull();
+    answerRetry();
     expect(await screen.findByText("App name: ChatGPT")).toBeInTheDocument();
   });
 
-  it("loads and decides nothing in demo mode", async () => {
+  it("loads and decides nothing in demo mode, and offers another try and the way back", async () => {
     startDemoSession();
     const backend = stubBackend({});
-    showPage();
-    expect(await screen.findByRole("alert")).toHaveTextContent(
-      "ChatGPT connections need a live velto sign-in. Return to velto and sign in to your account.",
-    );
+    const onCancel = showPage();
+    const refusal =
+      "ChatGPT connections need a live velto sign-in. Return to velto and sign in to your account.";
+    expect(await screen.findByRole("alert")).toHaveTextContent(refusal);
     expect(screen.getByRole("button", { name: "Allow access" })).toBeDisabled();
+    await userEvent.click(screen.getByRole("button", { name: "Try again" }));
+    expect(screen.getByRole("alert")).toHaveTextContent(refusal);
+    await userEvent.click(screen.getByRole("button", { name: "Return to velto" }));
+    expect(onCancel).toHaveBeenCalledTimes(1);
     expect(backend.sent).toHaveLength(0);
   });
 });

@@ -70,6 +70,10 @@ export function McpConsentPage({ requestId, accountName, staffName, onCancel }: 
   );
   const saving = decision.busy || leaving ? chosen : null;
   const error = request ? decision.errorText || null : loadError;
+  // In the demo, loading again is meeting the same refusal: nothing is asked of the backend.
+  const retry = () => {
+    if (!demo) void read.refetch();
+  };
   const decide = (choice: Decision) => {
     if (request) void decision.run(choice, request);
   };
@@ -126,11 +130,9 @@ export function McpConsentPage({ requestId, accountName, staffName, onCancel }: 
         ) : error ? (
           <>
             <Notice tone="error">{error}</Notice>
-            {demo ? null : (
-              <button type="button" className="text-button" onClick={() => void read.refetch()}>
-                Try again
-              </button>
-            )}
+            <button type="button" className="text-button" onClick={retry}>
+              Try again
+            </button>
           </>
         ) : (
           <p role="status">Checking this connection request…</p>
