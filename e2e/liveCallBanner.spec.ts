@@ -1,10 +1,7 @@
 import { expect, test } from "@playwright/test";
-import { viewIds } from "../src/shell/kit/viewIds";
 import { expectAccessible } from "./axe";
 import { logInToDemo } from "./demoLogin";
-
-/** The views a demo owner can open; the provider admin needs platform access. */
-const demoViews = viewIds.filter((view) => view !== "platform-admin");
+import { demoViews } from "./layoutWalk";
 
 test("the sample incoming call, the live calls hub and a followed test call in the demo", async ({
   page,
