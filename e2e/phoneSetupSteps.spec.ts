@@ -39,3 +39,38 @@ test("a fresh firm connects 3CX, gives its people extensions and reaches the rea
   await expect(dialog.getByRole("button", { name: "Save my successful call checks" })).toBeDisabled();
   await expectAccessible(page, "dialog[open]");
 });
+
+test("a time zone the setup refuses is named in the checker's own words until it is put right", async ({
+  page,
+}) => {
+  await logInToDemo(page, "/?demoSetup=fresh");
+  const dialog = setupDialog(page);
+  await dialog.getByRole("button", { name: /Phone service & calls/ }).click();
+  await dialog.getByRole("button", { name: /^Twilio/ }).click();
+  await dialog.getByRole("button", { name: /Use velto-managed Twilio/ }).click();
+  await dialog.getByRole("button", { name: "Create my managed phone account" }).click();
+  await dialog.getByRole("button", { name: /Get a new business number/ }).click();
+  await dialog.getByRole("button", { name: "Find available numbers" }).click();
+  await dialog.getByRole("button", { name: "Choose" }).first().click();
+  await dialog
+    .getByRole("checkbox", { name: "I accept the displayed monthly rental and separate usage charges." })
+    .check();
+  await dialog.getByRole("button", { name: "Try number purchase in demo" }).click();
+  await expect(dialog.getByRole("heading", { name: "Choose who answers" })).toBeVisible();
+  await dialog.getByRole("button", { name: "Next: call handling →" }).click();
+
+  await expect(dialog.getByRole("heading", { name: "Set your call handling" })).toBeVisible();
+  await dialog.getByRole("checkbox", { name: "Only ring people during our saved business hours" }).check();
+  const zone = dialog.getByRole("textbox", { name: "Business time zone" });
+  await zone.fill("Mars/Olympus");
+  await expect(dialog.getByText("Choose a valid time zone.")).toBeVisible();
+  await expect(dialog.getByText("The demo could not complete that request. Please try again.")).toHaveCount(
+    0,
+  );
+  await expectAccessible(page, "dialog[open]");
+  await expect(dialog.getByRole("button", { name: "Retry saving progress" })).toBeVisible();
+  // The next edit sends the draft again; the corrected zone is saved.
+  await zone.fill("Europe/Dublin");
+  await expect(dialog.getByText("✓ Saved")).toBeVisible();
+  await expect(zone).toHaveValue("Europe/Dublin");
+});
