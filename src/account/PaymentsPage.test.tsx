@@ -157,6 +157,7 @@ describe("PaymentsPage", () => {
     const ids = backend.sent
       .filter((entry) => entry.path.endsWith("/in-call"))
       .map((entry) => entry.body.requestId);
+    expect(ids[0]).toMatch(/^req_[0-9a-f]{24}$/);
     expect(ids[1]).not.toBe(ids[0]);
     expect(ids[2]).toBe(ids[1]);
     expect(screen.getByText("The payment service is busy.")).toBeVisible();
@@ -232,6 +233,40 @@ describe("PaymentsPage", () => {
         lists,
       ),
     );
+  });
+
+  it("resends a texted link under a payment request id, the same one again after a failure", async () => {
+    let attempt = 0;
+    const { backend } = show({
+      "/api/payment-requests": {
+        requests: [
+          paymentRequest({
+            channel: "link",
+            status: "pending",
+            linkUrl: "https://pay.example/1",
+            linkMessageId: "msg-1",
+          }),
+        ],
+      },
+      "/api/payment-requests/req_1/resend": () =>
+        ++attempt === 1 ? failing(503, "The payment service is busy.") : { ok: true },
+    });
+    fireEvent.click(await screen.findByRole("button", { name: /Job 1042/ }));
+    for (let round = 1; round <= 3; round += 1) {
+      const resend = screen.getByRole("button", { name: "Resend payment link" });
+      await waitFor(() => expect(resend).toBeEnabled());
+      fireEvent.click(resend);
+      await waitFor(() =>
+        expect(backend.paths().filter((path) => path.endsWith("/resend"))).toHaveLength(round),
+      );
+    }
+    const ids = backend.sent
+      .filter((entry) => entry.path.endsWith("/resend"))
+      .map((entry) => String(entry.body.clientRequestId));
+    expect(ids[0]).toMatch(/^req_[0-9a-f]{24}$/);
+    expect(ids[1]).toBe(ids[0]);
+    expect(ids[2]).toMatch(/^req_[0-9a-f]{24}$/);
+    expect(ids[2]).not.toBe(ids[1]);
   });
 
   it("asks before a charge or a cancel and sends nothing when refused", async () => {
