@@ -1,9 +1,7 @@
-import { expect, type Page, test } from "@playwright/test";
+import { expect, test } from "@playwright/test";
 import { expectAccessible } from "./axe";
 import { logInToDemo } from "./demoLogin";
-
-const setupDialog = (page: Page) =>
-  page.getByRole("dialog", { name: /./ }).filter({ hasText: "velto setup" });
+import { buyManagedTwilioNumber, setupDialog } from "./setupWalk";
 
 test("a fresh firm connects 3CX, gives its people extensions and reaches the real-call checks", async ({
   page,
@@ -45,18 +43,7 @@ test("a time zone the setup refuses is named in the checker's own words until it
 }) => {
   await logInToDemo(page, "/?demoSetup=fresh");
   const dialog = setupDialog(page);
-  await dialog.getByRole("button", { name: /Phone service & calls/ }).click();
-  await dialog.getByRole("button", { name: /^Twilio/ }).click();
-  await dialog.getByRole("button", { name: /Use velto-managed Twilio/ }).click();
-  await dialog.getByRole("button", { name: "Create my managed phone account" }).click();
-  await dialog.getByRole("button", { name: /Get a new business number/ }).click();
-  await dialog.getByRole("button", { name: "Find available numbers" }).click();
-  await dialog.getByRole("button", { name: "Choose" }).first().click();
-  await dialog
-    .getByRole("checkbox", { name: "I accept the displayed monthly rental and separate usage charges." })
-    .check();
-  await dialog.getByRole("button", { name: "Try number purchase in demo" }).click();
-  await expect(dialog.getByRole("heading", { name: "Choose who answers" })).toBeVisible();
+  await buyManagedTwilioNumber(page, dialog);
   await dialog.getByRole("button", { name: "Next: call handling →" }).click();
 
   await expect(dialog.getByRole("heading", { name: "Set your call handling" })).toBeVisible();

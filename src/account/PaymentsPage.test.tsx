@@ -44,6 +44,10 @@ function show(answers: Record<string, Answer> = {}, props: Partial<Parameters<ty
   };
 }
 
+/** A link request waiting for its payment. */
+const pendingLink = (over: Partial<PaymentRequest>) =>
+  paymentRequest({ channel: "link", status: "pending", linkUrl: "https://pay.example/1", ...over });
+
 const section = (heading: string) =>
   screen.getByRole("heading", { name: heading }).closest("section") as HTMLElement;
 const takePayment = () => section("Take a payment");
@@ -212,16 +216,7 @@ describe("PaymentsPage", () => {
 
   it("shows a failed row action as the page's error and reads the page again", async () => {
     const { backend } = show({
-      "/api/payment-requests": {
-        requests: [
-          paymentRequest({
-            channel: "link",
-            status: "pending",
-            linkUrl: "https://pay.example/1",
-            canMarkPaid: true,
-          }),
-        ],
-      },
+      "/api/payment-requests": { requests: [pendingLink({ canMarkPaid: true })] },
       "/api/payment-requests/req_1/mark-paid": failing(409, "Payments are switched off."),
     });
     fireEvent.click(await screen.findByRole("button", { name: /Job 1042/ }));
@@ -238,16 +233,7 @@ describe("PaymentsPage", () => {
   it("resends a texted link under a payment request id, the same one again after a failure", async () => {
     let attempt = 0;
     const { backend } = show({
-      "/api/payment-requests": {
-        requests: [
-          paymentRequest({
-            channel: "link",
-            status: "pending",
-            linkUrl: "https://pay.example/1",
-            linkMessageId: "msg-1",
-          }),
-        ],
-      },
+      "/api/payment-requests": { requests: [pendingLink({ linkMessageId: "msg-1" })] },
       "/api/payment-requests/req_1/resend": () =>
         ++attempt === 1 ? failing(503, "The payment service is busy.") : { ok: true },
     });
