@@ -89,3 +89,16 @@ test("a voice assistant command leaves the address without the assistant keys", 
     (url) => !["assistant", "to", "name", "text"].some((key) => url.searchParams.has(key)),
   );
 });
+
+test("the OpenRouter return is told once and leaves its flag in no history entry", async ({ page }) => {
+  await logInToDemo(page, "/?openrouter=connected");
+  await expect(page.getByText("OpenRouter connected — AI now runs on your account.")).toBeVisible();
+  await expect(page).toHaveURL((url) => !url.searchParams.has("openrouter"));
+  // The demo's launch event opens calls on an entry of its own; the one under it lost the flag too.
+  await page.goBack();
+  await expect(page.getByRole("navigation", { name: "Main navigation" })).toBeVisible();
+  await expect(page).toHaveURL((url) => url.pathname === "/" && !url.searchParams.has("openrouter"));
+  await page.reload();
+  await expect(page.getByRole("navigation", { name: "Main navigation" })).toBeVisible();
+  await expect(page.getByText("OpenRouter connected — AI now runs on your account.")).toHaveCount(0);
+});

@@ -1,10 +1,8 @@
-import { expect, type Page, test } from "@playwright/test";
+import { expect, test } from "@playwright/test";
 import { expectAccessible } from "./axe";
 import { logInToDemo } from "./demoLogin";
 import { expectDialogKeepsFocus } from "./dialogFocus";
-
-const setupDialog = (page: Page) =>
-  page.getByRole("dialog", { name: /./ }).filter({ hasText: "velto setup" });
+import { setupDialog } from "./setupWalk";
 
 test("the Setup button on Notifications leads to the phone setup's choices and its help summary", async ({
   page,

@@ -1,30 +1,14 @@
-import { expect, type Page, test } from "@playwright/test";
+import { expect, test } from "@playwright/test";
 import { expectAccessible } from "./axe";
 import { logInToDemo } from "./demoLogin";
-
-const setupDialog = (page: Page) =>
-  page.getByRole("dialog", { name: /./ }).filter({ hasText: "velto setup" });
+import { buyManagedTwilioNumber, chooseManagedTwilioNumber, setupDialog } from "./setupWalk";
 
 test("a fresh firm on managed Twilio buys a number, sees why funding needs the real account, and requests managed calling", async ({
   page,
 }) => {
   await logInToDemo(page, "/?demoSetup=fresh");
   const dialog = setupDialog(page);
-  await dialog.getByRole("button", { name: /Phone service & calls/ }).click();
-  await dialog.getByRole("button", { name: /^Twilio/ }).click();
-  await dialog.getByRole("button", { name: /Use velto-managed Twilio/ }).click();
-  await dialog.getByRole("button", { name: "Create my managed phone account" }).click();
-
-  await expect(dialog.getByRole("heading", { name: "Choose your business number" })).toBeVisible();
-  await dialog.getByRole("button", { name: /Get a new business number/ }).click();
-  await dialog.getByRole("button", { name: "Find available numbers" }).click();
-  await dialog.getByRole("button", { name: "Choose" }).first().click();
-  await dialog
-    .getByRole("checkbox", { name: "I accept the displayed monthly rental and separate usage charges." })
-    .check();
-  await expectAccessible(page, "dialog[open]");
-  await dialog.getByRole("button", { name: "Try number purchase in demo" }).click();
-  await expect(dialog.getByRole("heading", { name: "Choose who answers" })).toBeVisible();
+  await buyManagedTwilioNumber(page, dialog);
 
   await dialog.getByText("View setup steps").click();
   await dialog.getByRole("button", { name: /Usage credit/ }).click();
@@ -55,13 +39,7 @@ test("at 360 px a number's business details and purchase review fit without side
   await page.setViewportSize({ width: 360, height: 740 });
   await logInToDemo(page, "/?demoSetup=fresh", "phone");
   const dialog = setupDialog(page);
-  await dialog.getByRole("button", { name: /Phone service & calls/ }).click();
-  await dialog.getByRole("button", { name: /^Twilio/ }).click();
-  await dialog.getByRole("button", { name: /Use velto-managed Twilio/ }).click();
-  await dialog.getByRole("button", { name: "Create my managed phone account" }).click();
-  await dialog.getByRole("button", { name: /Get a new business number/ }).click();
-  await dialog.getByRole("button", { name: "Find available numbers" }).click();
-  await dialog.getByRole("button", { name: "Choose" }).first().click();
+  await chooseManagedTwilioNumber(dialog);
   await dialog.getByRole("button", { name: "Verify my business" }).click();
   await expect(
     dialog.getByRole("heading", { name: "Business and contact details for approval" }),

@@ -183,3 +183,26 @@ test("the phone walkthrough rehearses a keypad payment in four steps without tak
   await expect(page.getByRole("region", { name: "Payments" }).getByText(/paid/i).first()).toBeVisible();
   await expectAccessible(page);
 });
+
+test("the return from Stripe opens Payments and leaves an address that opens Payments again", async ({
+  page,
+}) => {
+  await logInToDemo(page, "/?demoPayments=1&payments=connected&account=acct_9");
+  await expect(page.getByRole("heading", { level: 1, name: "Payments" })).toBeVisible();
+  await expect(page.getByText("Stripe connected — payment links can now be sent.")).toBeVisible();
+  await expect(page).toHaveURL(/\/\?demoPayments=1&view=payments$/);
+
+  // Back from the next view lands on Payments, not on a view the return never asked for.
+  await page
+    .getByRole("navigation", { name: "Main navigation" })
+    .getByRole("button", { name: "Messages" })
+    .click();
+  await expect(page).toHaveURL(/view=messages/);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/\?demoPayments=1&view=payments$/);
+  await expect(page.getByRole("heading", { level: 1, name: "Payments" })).toBeVisible();
+
+  await page.reload();
+  await expect(page.getByRole("heading", { level: 1, name: "Payments" })).toBeVisible();
+  await expect(page.getByText("Stripe connected — payment links can now be sent.")).toHaveCount(0);
+});

@@ -1,9 +1,7 @@
-import { expect, type Page, test } from "@playwright/test";
+import { expect, test } from "@playwright/test";
 import { expectAccessible } from "./axe";
 import { logInToDemo } from "./demoLogin";
-
-const setupDialog = (page: Page) =>
-  page.getByRole("dialog", { name: /./ }).filter({ hasText: "velto setup" });
+import { buyManagedTwilioNumber, setupDialog } from "./setupWalk";
 
 test("a fresh firm connects 3CX, gives its people extensions and reaches the real-call checks", async ({
   page,
@@ -38,4 +36,28 @@ test("a fresh firm connects 3CX, gives its people extensions and reaches the rea
   await expect(dialog.getByRole("checkbox", { name: /I called the business number/ })).toBeDisabled();
   await expect(dialog.getByRole("button", { name: "Save my successful call checks" })).toBeDisabled();
   await expectAccessible(page, "dialog[open]");
+});
+
+test("a time zone the setup refuses is named in the checker's own words until it is put right", async ({
+  page,
+}) => {
+  await logInToDemo(page, "/?demoSetup=fresh");
+  const dialog = setupDialog(page);
+  await buyManagedTwilioNumber(page, dialog);
+  await dialog.getByRole("button", { name: "Next: call handling →" }).click();
+
+  await expect(dialog.getByRole("heading", { name: "Set your call handling" })).toBeVisible();
+  await dialog.getByRole("checkbox", { name: "Only ring people during our saved business hours" }).check();
+  const zone = dialog.getByRole("textbox", { name: "Business time zone" });
+  await zone.fill("Mars/Olympus");
+  await expect(dialog.getByText("Choose a valid time zone.")).toBeVisible();
+  await expect(dialog.getByText("The demo could not complete that request. Please try again.")).toHaveCount(
+    0,
+  );
+  await expectAccessible(page, "dialog[open]");
+  await expect(dialog.getByRole("button", { name: "Retry saving progress" })).toBeVisible();
+  // The next edit sends the draft again; the corrected zone is saved.
+  await zone.fill("Europe/Dublin");
+  await expect(dialog.getByText("✓ Saved")).toBeVisible();
+  await expect(zone).toHaveValue("Europe/Dublin");
 });

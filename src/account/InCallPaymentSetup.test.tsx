@@ -1,6 +1,7 @@
 import { fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import type { PaymentSetup } from "../core/api/payments";
+import { bootstrapRecord } from "../core/testing/fixtures";
 import { paymentOnboarding, paymentSetup } from "../core/testing/paymentFixtures";
 import { failing, stubBackend } from "../core/testing/stubBackend";
 import { InCallPaymentSetup } from "./InCallPaymentSetup";
@@ -18,7 +19,7 @@ const bridge = {
   statusCallbackUrl: "https://api.velto.example/telnyx-bridge/status",
 };
 
-function show(setup: PaymentSetup, answers: Parameters<typeof stubBackend>[0] = {}) {
+function show(setup: PaymentSetup | null, answers: Parameters<typeof stubBackend>[0] = {}) {
   const backend = stubBackend({
     "/api/payment-setup/twilio/onboarding": { onboarding: paymentOnboarding() },
     "/api/payments/telnyx-bridge": { bridge },
@@ -26,7 +27,7 @@ function show(setup: PaymentSetup, answers: Parameters<typeof stubBackend>[0] = 
   });
   const props = { onSaved: vi.fn(), onError: vi.fn(), onDraftChange: vi.fn() };
   const view = render(<InCallPaymentSetup setup={setup} editable busy={false} {...props} />);
-  const handOver = (next: PaymentSetup) =>
+  const handOver = (next: PaymentSetup | null) =>
     view.rerender(<InCallPaymentSetup setup={next} editable busy={false} {...props} />);
   return { ...props, backend, handOver };
 }
@@ -197,6 +198,36 @@ describe("Take payments in a call", () => {
     expect(await screen.findByText("Connected Twilio account: AC222")).toBeVisible();
     expect(box("I have enabled PCI mode on the connected Twilio account")).not.toBeChecked();
     expect(box("My processor is connected in Twilio and its mode matches this selection")).not.toBeChecked();
+  });
+
+  it("opens a 3CX-only setup on 3CX · Paytia once the page has read it, never claiming it is not set up", async () => {
+    const threeCxOnly = paymentSetup({
+      twilioPay: null,
+      threecx: { integration: "paytia", reference: "", accountConfigured: true, sipRoutingConfigured: true },
+    });
+    const { handOver } = show(null, {
+      "/api/bootstrap": bootstrapRecord({
+        providers: {
+          twilio: { connected: false },
+          threecx: { connected: true, accountLabel: "pbx.example.co" },
+        } as unknown as ReturnType<typeof bootstrapRecord>["providers"],
+      }),
+    });
+    const choice = screen.getByRole("group", { name: "In-call payment provider" });
+    expect(screen.queryByText("Not set up")).toBeNull();
+    handOver(threeCxOnly);
+    expect(within(choice).getByRole("button", { name: "3CX · Paytia" })).toHaveAttribute(
+      "aria-pressed",
+      "true",
+    );
+    expect(screen.getByText("Setup saved")).toBeVisible();
+    expect(await screen.findByText("Connected 3CX system: pbx.example.co")).toBeVisible();
+    fireEvent.click(within(choice).getByRole("button", { name: "Twilio Pay" }));
+    handOver({ ...threeCxOnly });
+    expect(within(choice).getByRole("button", { name: "Twilio Pay" })).toHaveAttribute(
+      "aria-pressed",
+      "true",
+    );
   });
 
   it("locks the provider choice while the shown setup has unsaved changes", async () => {

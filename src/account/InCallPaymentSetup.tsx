@@ -1,5 +1,6 @@
 // "Take payments in a call": the choice between Twilio Pay and 3CX · Paytia, and the chosen one's
 // setup. A choice cannot change while the shown setup holds unsaved changes the page is tracking.
+// The page reads the setup after this panel is drawn, so the first choice waits for that read.
 import { useState } from "react";
 import { Panel, StatusPill } from "../shell/widgets";
 import {
@@ -19,7 +20,11 @@ const providers: readonly { id: InCallProvider; label: string }[] = [
 
 export function InCallPaymentSetup(props: SetupEditorProps) {
   const { setup, editable, busy, onError, onDraftChange } = props;
-  const [provider, setProvider] = useState<InCallProvider>(() => firstInCallProvider(setup));
+  const [chosen, setChosen] = useState<InCallProvider | null>(() =>
+    setup ? firstInCallProvider(setup) : null,
+  );
+  if (chosen === null && setup !== null) setChosen(firstInCallProvider(setup));
+  const provider = chosen ?? "twilio";
   const [shownDirty, setShownDirty] = useState(false);
   const report = (dirty: boolean) => {
     setShownDirty(dirty);
@@ -34,7 +39,9 @@ export function InCallPaymentSetup(props: SetupEditorProps) {
       title="Take payments in a call"
       className="payment-setup-panel"
       action={
-        <StatusPill tone={setUp ? "good" : "neutral"}>{setUp ? "Setup saved" : "Not set up"}</StatusPill>
+        setup ? (
+          <StatusPill tone={setUp ? "good" : "neutral"}>{setUp ? "Setup saved" : "Not set up"}</StatusPill>
+        ) : undefined
       }
     >
       <p>
@@ -51,7 +58,7 @@ export function InCallPaymentSetup(props: SetupEditorProps) {
             className="tab-button"
             aria-pressed={provider === choice.id}
             disabled={choiceLocked}
-            onClick={() => setProvider(choice.id)}
+            onClick={() => setChosen(choice.id)}
           >
             {choice.label}
           </button>

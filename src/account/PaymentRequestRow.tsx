@@ -1,7 +1,7 @@
 // One payment request of the account: its amount, reference and status, and opened, what happened to
 // it and what staff who may take payments can do next.
 import { useId, useRef, useState } from "react";
-import { HeldRequestId, newPaymentRequestId, newResendRequestId } from "../calls";
+import { HeldRequestId, newPaymentRequestId } from "../calls";
 import { api } from "../core/api";
 import type { PaymentRequest } from "../core/api/payments";
 import { StatusPill } from "../shell/widgets";
@@ -37,7 +37,7 @@ export function PaymentRequestRow({ request, busy, canTake, enabled, onAction }:
   const detailsId = useId();
   // One id for the row's commands while it is listed, so a repeated capture or charge is applied once.
   const rowId = useRef(newPaymentRequestId());
-  const resendId = useRef(new HeldRequestId(newResendRequestId));
+  const resendId = useRef(new HeldRequestId(newPaymentRequestId));
   const pill = paymentStatusPill(request.status);
   const link = followableLinkUrl(request.linkUrl);
 

@@ -44,6 +44,10 @@ function show(answers: Record<string, Answer> = {}, props: Partial<Parameters<ty
   };
 }
 
+/** A link request waiting for its payment. */
+const pendingLink = (over: Partial<PaymentRequest>) =>
+  paymentRequest({ channel: "link", status: "pending", linkUrl: "https://pay.example/1", ...over });
+
 const section = (heading: string) =>
   screen.getByRole("heading", { name: heading }).closest("section") as HTMLElement;
 const takePayment = () => section("Take a payment");
@@ -157,6 +161,7 @@ describe("PaymentsPage", () => {
     const ids = backend.sent
       .filter((entry) => entry.path.endsWith("/in-call"))
       .map((entry) => entry.body.requestId);
+    expect(ids[0]).toMatch(/^req_[0-9a-f]{24}$/);
     expect(ids[1]).not.toBe(ids[0]);
     expect(ids[2]).toBe(ids[1]);
     expect(screen.getByText("The payment service is busy.")).toBeVisible();
@@ -211,16 +216,7 @@ describe("PaymentsPage", () => {
 
   it("shows a failed row action as the page's error and reads the page again", async () => {
     const { backend } = show({
-      "/api/payment-requests": {
-        requests: [
-          paymentRequest({
-            channel: "link",
-            status: "pending",
-            linkUrl: "https://pay.example/1",
-            canMarkPaid: true,
-          }),
-        ],
-      },
+      "/api/payment-requests": { requests: [pendingLink({ canMarkPaid: true })] },
       "/api/payment-requests/req_1/mark-paid": failing(409, "Payments are switched off."),
     });
     fireEvent.click(await screen.findByRole("button", { name: /Job 1042/ }));
@@ -232,6 +228,31 @@ describe("PaymentsPage", () => {
         lists,
       ),
     );
+  });
+
+  it("resends a texted link under a payment request id, the same one again after a failure", async () => {
+    let attempt = 0;
+    const { backend } = show({
+      "/api/payment-requests": { requests: [pendingLink({ linkMessageId: "msg-1" })] },
+      "/api/payment-requests/req_1/resend": () =>
+        ++attempt === 1 ? failing(503, "The payment service is busy.") : { ok: true },
+    });
+    fireEvent.click(await screen.findByRole("button", { name: /Job 1042/ }));
+    for (let round = 1; round <= 3; round += 1) {
+      const resend = screen.getByRole("button", { name: "Resend payment link" });
+      await waitFor(() => expect(resend).toBeEnabled());
+      fireEvent.click(resend);
+      await waitFor(() =>
+        expect(backend.paths().filter((path) => path.endsWith("/resend"))).toHaveLength(round),
+      );
+    }
+    const ids = backend.sent
+      .filter((entry) => entry.path.endsWith("/resend"))
+      .map((entry) => String(entry.body.clientRequestId));
+    expect(ids[0]).toMatch(/^req_[0-9a-f]{24}$/);
+    expect(ids[1]).toBe(ids[0]);
+    expect(ids[2]).toMatch(/^req_[0-9a-f]{24}$/);
+    expect(ids[2]).not.toBe(ids[1]);
   });
 
   it("asks before a charge or a cancel and sends nothing when refused", async () => {

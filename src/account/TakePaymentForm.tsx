@@ -37,7 +37,7 @@ export function TakePaymentForm({
   // A failed list leaves only "Choose a call…".
   const calls = usePaymentCalls().data ?? [];
   const prefill = usePaymentPrefill(callId || null, currency, editable);
-  const requestId = useRef(new HeldRequestId(() => newPaymentRequestId()));
+  const requestId = useRef(new HeldRequestId(newPaymentRequestId));
 
   // Only one method ready: the form moves to it; both ready: it stays where staff put it.
   useEffect(() => {

@@ -155,6 +155,12 @@ describe("moving to an own Twilio account", () => {
     expect(onRefresh).not.toHaveBeenCalled();
     expect(screen.getByLabelText("Your Auth Token")).toHaveValue("tok");
   });
+
+  it("reads an acknowledgement without a status as transfers still under way", async () => {
+    const { onNotify } = await migrate({ ok: true, simulated: true });
+    expect(await screen.findByText("Number transfers are still in progress.")).toBeInTheDocument();
+    expect(onNotify).not.toHaveBeenCalled();
+  });
 });
 
 describe("disconnecting an own Twilio account", () => {

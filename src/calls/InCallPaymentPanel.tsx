@@ -6,7 +6,7 @@ import type { PaymentRequest } from "../core/api/payments";
 import { parseAmountInput } from "../core/money";
 import { PaymentPanel } from "./PaymentPanel";
 import { PaymentStaffHelp } from "./PaymentStaffHelp";
-import { HeldRequestId, newCaptureCommandId, newPaymentRequestId } from "./paymentIds";
+import { HeldRequestId, newCaptureCommandId, newPanelPaymentRequestId } from "./paymentIds";
 import {
   activeCapture,
   allFieldsCaptured,
@@ -44,7 +44,7 @@ export function InCallPaymentPanel({
   const currency = access?.currency || "GBP";
   const prefill = usePaymentPrefill(callId, currency, open && access?.enabled === true, contextKey);
   // A start or a command keeps its id until its outcome is known, so a retry is not a second payment.
-  const startId = useRef(new HeldRequestId(() => newPaymentRequestId()));
+  const startId = useRef(new HeldRequestId(() => newPanelPaymentRequestId()));
   const commandId = useRef(new HeldRequestId(() => newCaptureCommandId()));
 
   if (!access?.canTakePayments) return null;

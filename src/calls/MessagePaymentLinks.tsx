@@ -5,7 +5,7 @@ import { api } from "../core/api";
 import type { PaymentRequest } from "../core/api/payments";
 import { parseAmountInput } from "../core/money";
 import { PaymentPanel } from "./PaymentPanel";
-import { HeldRequestId, newPaymentRequestId, newResendRequestId } from "./paymentIds";
+import { HeldRequestId, newPanelPaymentRequestId, newResendRequestId } from "./paymentIds";
 import { requestLine } from "./paymentRecords";
 import { usePaymentAccess } from "./usePaymentAccess";
 import { usePaymentRequests } from "./usePaymentRequests";
@@ -28,7 +28,7 @@ export function MessagePaymentLinks({
     messagePaymentPollMs,
     onError,
   );
-  const createId = useRef(new HeldRequestId(() => newPaymentRequestId()));
+  const createId = useRef(new HeldRequestId(() => newPanelPaymentRequestId()));
   // One resend id per request until a resend succeeds: a retry after a failure is the same resend.
   const resendIds = useRef(new Map<string, string>());
 

@@ -91,7 +91,7 @@ export const loadMessagePaymentLinks = () =>
 
 // What the payments page shares with the payment panels of calls: the ids that make a repeated press
 // harmless, and the amount filled from a call's job.
-export { HeldRequestId, newPaymentRequestId, newResendRequestId } from "./paymentIds";
+export { HeldRequestId, newPaymentRequestId } from "./paymentIds";
 export { usePaymentPrefill } from "./usePaymentPrefill";
 
 // Its views and setup tasks: one record each, the screens inside loaded on first use.

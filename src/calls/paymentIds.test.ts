@@ -1,11 +1,18 @@
 import { describe, expect, it } from "vitest";
 import { ApiError } from "../core/request";
-import { HeldRequestId, newCaptureCommandId, newPaymentRequestId, newResendRequestId } from "./paymentIds";
+import {
+  HeldRequestId,
+  newCaptureCommandId,
+  newPanelPaymentRequestId,
+  newPaymentRequestId,
+  newResendRequestId,
+} from "./paymentIds";
 import { prefillAmountText } from "./usePaymentPrefill";
 
 describe("payment ids", () => {
   it("are made in their own shapes", () => {
-    expect(newPaymentRequestId(1_000)).toMatch(/^req_rs_[0-9a-z]{8}$/);
+    expect(newPanelPaymentRequestId(1_000)).toMatch(/^req_rs_[0-9a-z]{8}$/);
+    expect(newPaymentRequestId()).toMatch(/^req_[0-9a-f]{24}$/);
     expect(newCaptureCommandId(1_000)).toMatch(/^act_rs_[0-9a-z]{6}$/);
     expect(newResendRequestId()).toMatch(/^res_[0-9a-f]{24}$/);
   });

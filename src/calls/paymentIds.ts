@@ -4,8 +4,16 @@ import { isDefiniteRefusal } from "./testCalls";
 const base36 = (length: number) =>
   Array.from(crypto.getRandomValues(new Uint8Array(length)), (byte) => (byte % 36).toString(36)).join("");
 
-/** A new in-call payment or payment link. */
-export function newPaymentRequestId(now = Date.now()): string {
+/** The first 24 hexadecimal digits of a random version-4 UUID. */
+const uuidDigits = () => crypto.randomUUID().replace(/-/g, "").toLowerCase().slice(0, 24);
+
+/** A new payment, link or resend made on the Payments page. */
+export function newPaymentRequestId(): string {
+  return `req_${uuidDigits()}`;
+}
+
+/** A new in-call payment or payment link from the call and message panels. */
+export function newPanelPaymentRequestId(now = Date.now()): string {
   return `req_${now.toString(36)}_${base36(8)}`;
 }
 
@@ -14,8 +22,9 @@ export function newCaptureCommandId(now = Date.now()): string {
   return `act_${now.toString(36)}_${base36(6)}`;
 }
 
+/** A resend of a link from the message panel. */
 export function newResendRequestId(): string {
-  return `res_${crypto.randomUUID().replace(/-/g, "").slice(0, 24)}`;
+  return `res_${uuidDigits()}`;
 }
 
 /**

@@ -5,6 +5,7 @@ import {
   ApiError,
   assistantDeadlineMs,
   bytesToBase64,
+  DemoRefusal,
   messagingFetch,
   networkMessage,
   rawRequest,
@@ -306,9 +307,14 @@ describe("demo failures", () => {
       { name: "ApiError", message: "The demo could not complete that request. Please try again." },
     ],
     [
+      "a plain error from inside a handler is a fault as well",
+      new Error("Invalid calendar date."),
+      { name: "ApiError", message: "The demo could not complete that request. Please try again." },
+    ],
+    [
       "a demo refusal without a reply keeps its text",
-      new Error("Invalid setup visibility."),
-      { name: "Error", message: "Invalid setup visibility." },
+      new DemoRefusal("Choose a valid time zone."),
+      { name: "DemoRefusal", message: "Choose a valid time zone." },
     ],
   ])("%s", async (_name, failure, expected) => {
     startDemoSession();

@@ -193,13 +193,20 @@ type DemoModule = typeof import("../demo/index");
 let demoModule: Promise<DemoModule> | null = null;
 
 /**
- * A fault inside a demo handler (a built-in error type such as a TypeError) reads as a plain text; the
- * demo's own refusals are plain errors whose text is meant for the user and pass unchanged.
+ * A refusal a demo handler gives without a reply, as the backend refuses: its text is written for the
+ * user and reaches the screen as it stands.
+ */
+export class DemoRefusal extends Error {
+  override name = "DemoRefusal";
+}
+
+/**
+ * Only the demo's refusals and the layer's own errors keep their text; any other failure inside a
+ * demo handler is a fault, whose text (a TypeError's, a library's) means nothing to the user.
  */
 function demoFailure(failure: unknown): unknown {
-  if (failure instanceof ApiError || !(failure instanceof Error) || failure.constructor === Error)
-    return failure;
-  if (failure.name === "AbortError") return failure;
+  if (failure instanceof ApiError || failure instanceof DemoRefusal) return failure;
+  if (failure instanceof Error && failure.name === "AbortError") return failure;
   return new ApiError(demoFaultMessage, 500, defaultErrorCode);
 }
 

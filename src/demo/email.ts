@@ -1,6 +1,7 @@
 // Outgoing and incoming e-mail settings in demo mode: one stored record, seen through one view
 // that every reply and the bootstrap's copy pass through, so no password is ever kept or shown.
 import type { EmailConnection, IncomingEmailConnection, MessageRecord } from "../core/bootstrap";
+import { DemoRefusal } from "../core/request";
 import type { DemoRequest, DemoResult } from "./demoRequest";
 import { asObject } from "./replies";
 import { type DemoIncomingEmail, type DemoState, defaultIncomingEmail } from "./state";
@@ -140,7 +141,7 @@ function syncIncoming(state: DemoState): { ok: true; imported: number } {
   const view = emailProviderView(state) as unknown as Stored;
   const incoming = incomingView(view.incoming);
   if (!incoming.enabled || !incoming.connected) {
-    throw new Error("Incoming email is not enabled — save the incoming settings first.");
+    throw new DemoRefusal("Incoming email is not enabled — save the incoming settings first.");
   }
   const now = new Date();
   const firstSync = asObject(state.records.demoIncomingSynced).done !== true;
@@ -183,7 +184,7 @@ export function demoEmailResponse({ path, method, body }: DemoRequest, state: De
   if (path === "/api/email/incoming/test" && method === "POST") {
     const incoming = incomingView((emailProviderView(state) as unknown as Stored).incoming);
     if (!incoming.enabled || !incoming.passwordSet) {
-      throw new Error("Save the incoming mailbox settings before testing the connection.");
+      throw new DemoRefusal("Save the incoming mailbox settings before testing the connection.");
     }
     return { body: { ok: true } };
   }

@@ -61,12 +61,15 @@ describe("setup status", () => {
   it("stores a valid patch and refuses an invalid one without storing anything", async () => {
     await saveDraft({ path: "managed", draft: { city: " Leeds " } });
     const before = storedDemoText();
-    await expect(demoCall("/api/setup", "PATCH", { path: "telnyx" })).rejects.toThrow(
-      "Choose a supported setup path.",
-    );
-    await expect(demoCall("/api/setup", "PATCH", { draft: { password: "x" } })).rejects.toThrow(
-      "Unsupported setup draft field.",
-    );
+    // Refusals the request layer hands to the screen in their own words.
+    await expect(demoCall("/api/setup", "PATCH", { path: "telnyx" })).rejects.toMatchObject({
+      name: "DemoRefusal",
+      message: "Choose a supported setup path.",
+    });
+    await expect(demoCall("/api/setup", "PATCH", { draft: { password: "x" } })).rejects.toMatchObject({
+      name: "DemoRefusal",
+      message: "Unsupported setup draft field.",
+    });
     expect(storedDemoText()).toBe(before);
     expect((await status()).progress).toMatchObject({ path: "managed", draft: { city: "Leeds" } });
   });

@@ -1,12 +1,15 @@
 // The guided setup, account settings, call flow, notifications and the scripted in-app assistant
 // in demo mode. The setup runs the client's own progress functions against the demo state.
 import type { AccountSettings, BusinessHours } from "../core/accountDefaults";
+import { DemoRefusal } from "../core/request";
 import { buildSetupCallFlow } from "../onboarding/setupCallFlow";
 import {
   emptySetupChecks,
   emptySetupProgress,
   mergeSetupProgress,
   type SetupProgress,
+  SetupProgressError,
+  type SetupProgressPatch,
   type SetupStatus,
   validateSetupProgressPatch,
 } from "../onboarding/setupProgress";
@@ -172,12 +175,21 @@ function applyRouting(state: DemoState, progress: SetupProgress): void {
 
 const checksRefusal = "Call settings changed. Review them, then test again.";
 
+/** The setup checker's refusal fails the request with its own words; nothing is stored. */
+function checkedPatch(body: unknown): SetupProgressPatch {
+  try {
+    return validateSetupProgressPatch(body);
+  } catch (failure) {
+    if (failure instanceof SetupProgressError) throw new DemoRefusal(failure.message);
+    throw failure;
+  }
+}
+
 export function demoSetupResponse({ path, method, body }: DemoRequest, state: DemoState): DemoResult {
   if (path === "/api/setup/events") return null;
   let progress = storedProgress(state);
   if (path === "/api/setup" && method === "PATCH") {
-    // A refused patch throws its message; the request fails and nothing is stored.
-    progress = mergeSetupProgress(progress, validateSetupProgressPatch(body));
+    progress = mergeSetupProgress(progress, checkedPatch(body));
   } else if (path === "/api/setup/routing" && method === "POST") {
     if (body.keepExisting !== true) applyRouting(state, progress);
     progress = {

@@ -1,6 +1,7 @@
 // WhatsApp connections, senders and templates in demo mode. The demo holds no provider account,
 // so provider credentials and connections are refused; senders and templates come from the
 // demo state, and a new sender is added to it.
+import { DemoRefusal } from "../core/request";
 import type { DemoRequest, DemoResult } from "./demoRequest";
 import { demoCollection } from "./replies";
 import type { DemoState } from "./state";
@@ -23,7 +24,7 @@ export function isRefusedWhatsAppPath(path: string): boolean {
 
 export function demoWhatsAppResponse({ path, method, body }: DemoRequest, state: DemoState): DemoResult {
   // A failed request rather than a reply: the screens show the text as it stands.
-  if (isRefusedWhatsAppPath(path)) throw new Error(whatsappProviderRefusal);
+  if (isRefusedWhatsAppPath(path)) throw new DemoRefusal(whatsappProviderRefusal);
   if (path === "/api/whatsapp/connections") return { body: demoWhatsAppConnections };
   if (path === "/api/whatsapp/senders") {
     const senders = demoCollection(state, "whatsappSenders");

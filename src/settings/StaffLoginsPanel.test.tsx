@@ -121,7 +121,9 @@ describe("StaffSignInPanel", () => {
     const image = await screen.findByRole("img", { name: "QR code for Tamsel Rezavid to sign in to velto" });
     expect(image).toHaveAttribute("src", "data:image/svg+xml,https%3A%2F%2Fapp.velto.example%2Fl%2Fone");
     expect(onNotify).toHaveBeenCalledWith("Sign in with QR code ready for Tamsel Rezavid.");
-    expect(screen.getByText("Sign in to velto as Tamsel Rezavid")).toBeVisible();
+    expect(
+      screen.getByRole("heading", { level: 3, name: "Sign in to velto as Tamsel Rezavid" }),
+    ).toBeVisible();
     fireEvent.click(screen.getAllByRole("button", { name: "Hide QR code" })[0] as HTMLElement);
     expect(screen.queryByRole("img")).toBeNull();
     fireEvent.click(screen.getByRole("button", { name: "Sign in with QR code" }));

@@ -100,6 +100,7 @@ function SignInRow({ member, link, memberLink, signInQrImage, onNotify }: SignIn
             src={image}
             alt={`QR code for ${name} to sign in to velto`}
             label={`Sign in to velto as ${name}`}
+            labelAsHeading
             detail={`Scan with a phone camera or mobile browser to sign in to velto directly as ${name}. Single-use, expires in 7 days.`}
           />
           <button type="button" className="secondary-button" onClick={() => setImage(null)}>

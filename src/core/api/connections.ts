@@ -27,7 +27,7 @@ export interface ServiceM8Refresh {
 
 /** Where a move to the business's own Twilio account stands; the lists hold phone numbers. */
 export interface TwilioMigration {
-  /** "migrated" once every number has moved. */
+  /** "migrated" once every number has moved; empty when the reply names no status. */
   status: string;
   movedNumbers: string[];
   /** Transfers requested but not yet carried out by Twilio. */
@@ -159,8 +159,10 @@ const serviceM8Refresh: ReplySchema<ServiceM8Refresh> = v.object({ connected: v.
 /** A list that may be missing; entries that are not text are dropped. */
 const numberList = v.nullish(listOf(v.string()), []);
 
+// A move still under way may come back without its status (the demo acknowledges it so); only
+// "migrated" says the move is done, so a missing status reads as not done yet.
 const twilioMigration: ReplySchema<TwilioMigration> = v.object({
-  status: v.string(),
+  status: v.nullish(v.string(), ""),
   movedNumbers: numberList,
   pendingNumbers: numberList,
   unrequestedNumbers: numberList,

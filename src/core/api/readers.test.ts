@@ -104,13 +104,13 @@ describe("members refusing replies they cannot read", () => {
     ["workspaceContextSearch", () => api.workspaceContextSearch("42"), json({})],
     ["workspaceStartCall", () => api.workspaceStartCall("c1"), json({ id: "t1" })],
     ["refreshServiceM8Connection", () => api.refreshServiceM8Connection(), json({ connected: "yes" })],
-    ["migrateTwilio", () => api.migrateTwilio("AC1", "t"), json({ movedNumbers: [] })],
+    ["migrateTwilio", () => api.migrateTwilio("AC1", "t"), json({ status: 2, movedNumbers: [] })],
     ["threeCxChatJournals", () => api.threeCxChatJournals(), json({ journals: [] })],
     ["rotateThreeCxChatJournalKey", () => api.rotateThreeCxChatJournalKey(), json({ secret: "" })],
   ];
-  // Where a reply without the list means none, or unreadable choices mean no choices, the page
-  // that reads as {} cannot be told apart from such a reply.
-  const readAsNothing = ["automations", "automationOptions"];
+  // Where a reply without the list means none, unreadable choices mean no choices, or a move
+  // without a status is not done yet, the page that reads as {} cannot be told apart from such a reply.
+  const readAsNothing = ["automations", "automationOptions", "migrateTwilio"];
 
   it.each(members)("%s refuses a reply of the wrong shape", async (_name, run, reply) => {
     vi.stubGlobal(

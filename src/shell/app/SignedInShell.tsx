@@ -33,8 +33,7 @@ import {
 import "./SignedInShell.css";
 import { serviceM8ConnectUrl } from "../../core/api/signIn";
 import { pageQuery } from "../../core/pageQuery";
-import { handledOnPage } from "../duties/FrameDuties";
-import { launchEventView } from "../jobFocus";
+import { openingLaunchView } from "../duties/FrameDuties";
 import { openServiceM8SignIn } from "../signin/serviceM8SignIn";
 import { prefetchViewScreens } from "./viewTable";
 
@@ -57,9 +56,7 @@ const noCall = async () => {};
 export function SignedInShell(props: SignedInShellProps) {
   const { session, notify, refreshBootstrap, updateBootstrap, signOutAndReload } = props;
   const slots = props.slots ?? noSlots;
-  const [launchView] = useState(() =>
-    handledOnPage.launchEvent ? null : launchEventView(session.data.context.eventName),
-  );
+  const [launchView] = useState(() => openingLaunchView(session.data));
   const navigation = useViewNavigation(launchView);
   const narrow = useNarrowLayout();
   const { sidebarOpen, setSidebarOpen, navMenuOpen, setNavMenuOpen, settingsMenuOpen, setSettingsMenuOpen } =

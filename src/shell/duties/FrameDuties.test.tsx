@@ -56,6 +56,7 @@ describe("FrameDuties", () => {
     ["a known view in the address wins", "/?view=billing", "job_phone", null],
     ["an unknown view does not", "/?view=nowhere", "job_messages", "messages"],
     ["no event", "/", undefined, null],
+    ["a Stripe return, which opens payments itself", "/?payments=connected", "job_phone", null],
   ])("launch event: %s", async (_name, address, event, view) => {
     const { frame } = await mount(address, event);
     if (view) expect(frame.navigateTo).toHaveBeenCalledWith(view);

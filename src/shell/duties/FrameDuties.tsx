@@ -7,6 +7,7 @@ import type { FrameApi } from "../app/shellSlots";
 import { isViewId } from "../app/views";
 import { launchEventView } from "../jobFocus";
 import { insideFrame, markJobPopup, resizeServiceM8Window, savedWindowSize } from "../jobWindow";
+import type { ViewId } from "../kit/viewIds";
 
 export const openRouterConnectedText = "OpenRouter connected — AI now runs on your account.";
 export const stripeConnectedText = "Stripe connected — payment links can now be sent.";
@@ -14,6 +15,22 @@ export const stripeRefreshText = "Stripe onboarding was not completed — you ca
 
 /** Each of these acts at most once per page, however often the frame mounts. */
 export const handledOnPage = { launchEvent: false, openRouterReturn: false, stripeReturn: false };
+
+/** The outcome of a Stripe onboarding the address returns from, while this page has not acted on it. */
+function pendingStripeReturn(): "connected" | "refresh" | null {
+  if (handledOnPage.stripeReturn) return null;
+  const outcome = pageQuery().get("payments");
+  return outcome === "connected" || outcome === "refresh" ? outcome : null;
+}
+
+/**
+ * The view the session's launch event opens, decided before the first render; none once the event
+ * was acted on, or while a Stripe return is to open Payments without a history entry of its own.
+ */
+export function openingLaunchView(data: Bootstrap): ViewId | null {
+  if (handledOnPage.launchEvent || pendingStripeReturn()) return null;
+  return launchEventView(data.context.eventName);
+}
 
 function rewriteAddress(query: URLSearchParams): void {
   const rest = query.toString();
@@ -36,6 +53,26 @@ export interface FrameDutiesProps {
 export function FrameDuties(props: FrameDutiesProps) {
   const latest = useRef(props);
   latest.current = props;
+
+  // First of the duties: the view it writes into the address is the one the launch event then
+  // finds there, so the launch does not take the page elsewhere.
+  useEffect(() => {
+    const outcome = pendingStripeReturn();
+    if (!outcome) return;
+    const query = new URLSearchParams(pageQuery().toString());
+    handledOnPage.stripeReturn = true;
+    query.delete("payments");
+    query.delete("account");
+    if (!query.has("view")) query.set("view", "payments");
+    rewriteAddress(query);
+    const { refreshBootstrap } = latest.current;
+    refreshBootstrap()
+      .catch(() => undefined)
+      .then(() => {
+        latest.current.frame.showViewDirectly("payments");
+        latest.current.notify(outcome === "connected" ? stripeConnectedText : stripeRefreshText);
+      });
+  }, []);
 
   useEffect(() => {
     const { frame, data, onJobWindow } = latest.current;
@@ -64,24 +101,6 @@ export function FrameDuties(props: FrameDutiesProps) {
     refreshBootstrap()
       .catch(() => undefined)
       .then(() => notify(openRouterConnectedText));
-  }, []);
-
-  useEffect(() => {
-    const query = new URLSearchParams(pageQuery().toString());
-    const outcome = query.get("payments");
-    if (handledOnPage.stripeReturn || (outcome !== "connected" && outcome !== "refresh")) return;
-    handledOnPage.stripeReturn = true;
-    query.delete("payments");
-    query.delete("account");
-    if (!query.has("view")) query.set("view", "payments");
-    rewriteAddress(query);
-    const { refreshBootstrap } = latest.current;
-    refreshBootstrap()
-      .catch(() => undefined)
-      .then(() => {
-        latest.current.frame.showViewDirectly("payments");
-        latest.current.notify(outcome === "connected" ? stripeConnectedText : stripeRefreshText);
-      });
   }, []);
 
   return null;

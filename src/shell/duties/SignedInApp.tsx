@@ -25,7 +25,6 @@ import { canOpenView, isViewId, openingView } from "../app/views";
 import { viewTable } from "../app/viewTable";
 import { JobFocusButton } from "../JobFocusButton";
 import { JobPicker } from "../JobPicker";
-import { launchEventView } from "../jobFocus";
 import {
   isJobPopup,
   resizeServiceM8Window,
@@ -38,7 +37,7 @@ import { useJobFocus } from "../useJobFocus";
 import { errorText } from "../widgets/errorText";
 import { backgroundCallingPlan, runBackgroundCalling } from "./backgroundCalling";
 import { DemoBanner } from "./DemoBanner";
-import { FrameDuties, handledOnPage } from "./FrameDuties";
+import { FrameDuties, openingLaunchView } from "./FrameDuties";
 import { handleHeartbeatFailure, startHeartbeat } from "./heartbeat";
 import {
   AppAssistant,
@@ -71,7 +70,7 @@ export interface SignedInAppProps extends SignedInSession {
  * first render does not wait for them.
  */
 export function prefetchOpeningView(data: Bootstrap | null): Promise<void> {
-  const launchView = handledOnPage.launchEvent || !data ? null : launchEventView(data.context.eventName);
+  const launchView = data ? openingLaunchView(data) : null;
   const view = openingView(pageQuery(), readStorage("local", extensionLastViewKey), launchView);
   const admin = !data || data.role === "admin";
   const mounts = { admin, assistants: admin || data?.scopes?.ai !== false };
