@@ -47,9 +47,9 @@ describe("ConnectionsPage", () => {
     renderPage(props);
     if (shown) expect(await screen.findByText("No apps are connected yet.")).toBeInTheDocument();
     expect(screen.queryByRole("region", { name: "ChatGPT" }) !== null).toBe(shown);
-    // In demo mode the list comes from the demo backend, whose module a busy machine loads slowly.
-    if (whatsApp)
-      expect(await screen.findByText("Active provider: Twilio", {}, { timeout: 5000 })).toBeInTheDocument();
+    // In demo mode the list comes from the demo backend, whose module a busy machine loads slowly: the
+    // suite's own find limit allows for it.
+    if (whatsApp) expect(await screen.findByText("Active provider: Twilio")).toBeInTheDocument();
     expect(screen.queryByText("Twilio or your own provider") !== null).toBe(whatsApp);
   });
 
