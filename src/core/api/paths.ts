@@ -68,6 +68,8 @@ export interface MemberInit {
   headers?: Record<string, string>;
   /** How long the request may take, when not the request layer's own deadline. */
   deadlineMs?: number;
+  /** Ends the request early: a read nobody waits for any more is not left open. */
+  signal?: AbortSignal;
 }
 
 /** Transport options a few members pass through unchanged. */
