@@ -87,7 +87,7 @@ const shownDetail = async () => {
   await screen.findByRole("heading", { name: "Ann Caller" });
   return detailPanel();
 };
-const historyPanel = () => document.querySelector(".calls-history-panel") as HTMLElement;
+const historyPanel = () => document.querySelector(".calls-side") as HTMLElement;
 const detailPanel = () =>
   screen.getByRole("heading", { name: "Ann Caller" }).closest(".call-detail") as HTMLElement;
 

@@ -33,7 +33,7 @@ function renderPage(calls: CallRecord[], over: { focusCallId?: string | null } =
 }
 
 const rows = () => within(screen.getByRole("list")).getAllByRole("button");
-const historyPanel = () => document.querySelector(".calls-history-panel") as HTMLElement;
+const historyPanel = () => document.querySelector(".calls-side") as HTMLElement;
 
 describe("CallsPage", () => {
   beforeEach(() => {

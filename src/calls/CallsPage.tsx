@@ -195,15 +195,16 @@ export function CallsPage({
       ) : null}
       <div className={narrow ? "calls-layout narrow" : "calls-layout"}>
         <div className="calls-side">
+          {/* Outside the history panel, which the phone's call log stands in for. */}
+          {live.failure ? (
+            <Notice tone="error" className="calls-list-failure">
+              <span>{readFailureText(live.failure)}</span>
+              <button type="button" className="secondary-button" onClick={() => void retryLiveCalls()}>
+                Retry
+              </button>
+            </Notice>
+          ) : null}
           <Panel className="calls-history-panel">
-            {live.failure ? (
-              <Notice tone="error" className="calls-list-failure">
-                <span>{readFailureText(live.failure)}</span>
-                <button type="button" className="secondary-button" onClick={() => void retryLiveCalls()}>
-                  Retry
-                </button>
-              </Notice>
-            ) : null}
             <CallHistoryList calls={calls} selectedId={selectedId} onSelect={openCall} />
             {older.failure ? (
               <Notice tone="error" className="calls-list-failure">
