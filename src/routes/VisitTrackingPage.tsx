@@ -4,7 +4,7 @@
 import { type ReactNode, useEffect, useReducer, useState } from "react";
 import type { VisitTracking } from "../core/api/routeRecords";
 import { demoSimulatesRoutes } from "../core/demoDifferences";
-import { useVisitTracking } from "../core/queries/routes";
+import { useVisitTracking } from "../core/queries/useVisitTracking";
 import { ApiError } from "../core/request";
 import { usableMarkerUrl } from "./googleMaps";
 import { formatRouteTime } from "./routeFormat";
