@@ -41,6 +41,9 @@ export interface CallerMemoryPanelProps extends Pick<ViewProps, "editable" | "on
 }
 
 type Saving = "settings" | "memory" | null;
+type Confirming = "withdraw" | "erase" | null;
+const searchDelayMs = 250;
+
 /** A text typed over one read of a record. */
 interface RecordEdit {
   record: CustomerMemory;
@@ -56,8 +59,6 @@ interface SettingsEdit {
 function settingsChanged({ base, enabled, retention }: SettingsEdit): boolean {
   return enabled !== base.enabled || retention !== base.retentionDays;
 }
-type Confirming = "withdraw" | "erase" | null;
-const searchDelayMs = 250;
 
 function SettingsCard({
   settings,
