@@ -71,6 +71,17 @@ describe("AgentHub", () => {
     expect(screen.getByRole("textbox", { name: "Assistant name" })).toHaveValue("Ann Smith");
   });
 
+  it("has nothing unsaved as the list and each chosen assistant arrive", async () => {
+    const { onNavigationGuardChange } = renderHub(() => ({}));
+    expect(await screen.findByRole("textbox", { name: "Assistant name" })).toHaveValue("Ann");
+    fireEvent.click(screen.getByRole("button", { name: /Bo/ }));
+    expect(screen.getByRole("textbox", { name: "Assistant name" })).toHaveValue("Bo");
+    fireEvent.click(screen.getByRole("button", { name: /Ann/ }));
+    expect(screen.queryByRole("alertdialog")).toBeNull();
+    expect(screen.getByRole("textbox", { name: "Assistant name" })).toHaveValue("Ann");
+    expect(onNavigationGuardChange.mock.calls.flat().filter(Boolean)).toEqual([]);
+  });
+
   it("after Save and continue from New, opens the new draft", async () => {
     const { onNotify } = renderHub((body) => ({ agent: body.agent }));
     const name = await screen.findByRole("textbox", { name: "Assistant name" });

@@ -1,7 +1,7 @@
 // The assistant hub: lists, creates, edits, saves, deletes and seeds the account's AI assistants,
 // and keeps the tool library and documents every assistant shares. Nothing of it is stored in the
 // browser: leaving the view drops the draft, after the shell has asked about unsaved changes.
-import { type Dispatch, useEffect, useMemo, useReducer, useRef } from "react";
+import { type Dispatch, useEffect, useMemo, useReducer, useRef, useState } from "react";
 import { usePaymentAccess } from "../calls";
 import { prefetchAssistantLibrary, useAssistantLibrary, useAssistantStats } from "../core/queries/assistants";
 import { Notice } from "../shell/widgets";
@@ -157,10 +157,16 @@ export function AgentHub(props: AgentHubProps) {
   }, [readAt]);
   const selected = agents?.find((agent) => agent.id === selectedId) ?? null;
   const { clearErrors } = work;
-  // A new selection, or a new record for it (a save, a seed, a reload), starts the draft afresh.
+  // A new selection, or a new record for it (a save, a seed, a reload), starts the draft afresh,
+  // during the render that brings it: the frame it arrives in never holds the last assistant's
+  // draft, which would read as unsaved changes to this one.
+  const [draftSource, setDraftSource] = useState<Agent | null | undefined>(undefined);
+  if (draftSource !== selected) {
+    setDraftSource(selected);
+    dispatch({ type: "selectedRecord", record: selected });
+  }
   // biome-ignore lint/correctness/useExhaustiveDependencies: the selected record is the trigger
   useEffect(() => {
-    dispatch({ type: "selectedRecord", record: selected });
     clearErrors();
     setPane(null);
   }, [selected, setPane]);

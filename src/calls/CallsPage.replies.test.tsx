@@ -3,6 +3,8 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Bootstrap } from "../core/bootstrap";
+import { liveCallsChanged, useLiveCalls } from "../core/queries/calls";
+import { queryClient } from "../core/queries/queryClient";
 import { networkMessage, serviceUnavailableMessage, timeoutMessage } from "../core/request";
 import { CallsPage } from "./CallsPage";
 import { callRecord } from "./testing";
@@ -15,13 +17,14 @@ vi.mock("../core/phoneSession", async (original) => ({
 type Answer = () => Response | Promise<Response>;
 
 const json = (value: unknown) => () => Response.json(value);
-type Read = "detail" | "actions" | "blocked" | "older";
+type Read = "detail" | "actions" | "blocked" | "older" | "live";
 
 const fine: Record<Read, Answer> = {
   detail: json({ call: callRecord("c1", { customerName: "Ann Caller" }), segments: [] }),
   actions: json({ actions: [], analysis: null }),
   blocked: json({ numbers: [] }),
   older: json({ calls: [], nextCursor: null }),
+  live: json({ calls: [] }),
 };
 
 function stubReads(answers: Partial<Record<Read, Answer>>) {
@@ -32,7 +35,7 @@ function stubReads(answers: Partial<Record<Read, Answer>>) {
       const url = new URL(String(input), "https://app.example");
       if (url.pathname === "/api/blocked-numbers") return answer("blocked");
       if (url.pathname.endsWith("/actions")) return answer("actions");
-      if (url.pathname === "/api/calls") return answer("older");
+      if (url.pathname === "/api/calls") return answer(url.searchParams.has("live") ? "live" : "older");
       return answer("detail");
     }),
   );
@@ -52,6 +55,12 @@ const history = Array.from({ length: 30 }, (_, n) =>
   }),
 );
 
+/** The live-call banner's poll of the account's live calls, which runs on every view. */
+function LiveCallsPoll() {
+  useLiveCalls(true);
+  return null;
+}
+
 function showPage() {
   vi.stubGlobal(
     "matchMedia",
@@ -59,14 +68,17 @@ function showPage() {
   );
   const onNotify = vi.fn();
   render(
-    <CallsPage
-      data={{ calls: history, settings: {}, staff: [] } as unknown as Bootstrap}
-      editable
-      onNotify={onNotify}
-      onNavigate={vi.fn()}
-      focusCallId={null}
-      onCallsSeen={vi.fn()}
-    />,
+    <>
+      <LiveCallsPoll />
+      <CallsPage
+        data={{ calls: history, settings: {}, staff: [] } as unknown as Bootstrap}
+        editable
+        onNotify={onNotify}
+        onNavigate={vi.fn()}
+        focusCallId={null}
+        onCallsSeen={vi.fn()}
+      />
+    </>,
   );
   return onNotify;
 }
@@ -75,6 +87,7 @@ const shownDetail = async () => {
   await screen.findByRole("heading", { name: "Ann Caller" });
   return detailPanel();
 };
+const historyPanel = () => document.querySelector(".calls-side") as HTMLElement;
 const detailPanel = () =>
   screen.getByRole("heading", { name: "Ann Caller" }).closest(".call-detail") as HTMLElement;
 
@@ -121,20 +134,76 @@ describe("reads that never answer", () => {
   beforeEach(() =>
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval"] }),
   );
-  afterEach(() => vi.useRealTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    queryClient.clear();
+  });
+  const wait = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 
-  it("end at the deadline in the timeout text, for the detail with its retry and for older calls with the button", async () => {
+  /** A read that never settles; it counts as open until its caller ends it. */
+  function hanging(open: { now: number; started: number }): Answer {
+    return () => {
+      const signal = vi.mocked(fetch).mock.lastCall?.[1]?.signal;
+      open.started += 1;
+      // As the browser's fetch does, a read ended before it went out fails at once.
+      if (signal?.aborted) return Promise.reject(signal.reason);
+      open.now += 1;
+      signal?.addEventListener("abort", () => {
+        open.now -= 1;
+      });
+      return new Promise<Response>(() => undefined);
+    };
+  }
+
+  it("end at the deadline in the timeout text, for the detail with its retry and for older calls beside the list", async () => {
     const never = () => new Promise<Response>(() => undefined);
     stubReads({ detail: never, older: never });
-    const onNotify = showPage();
+    showPage();
     fireEvent.click(screen.getByRole("button", { name: "Load older calls" }));
     expect(screen.getByRole("button", { name: "Loading…" })).toBeDisabled();
-    await act(() => vi.advanceTimersByTimeAsync(31_000));
+    await wait(31_000);
     expect(within(detailPanel()).getByRole("alert")).toHaveTextContent(timeoutMessage);
     expect(within(detailPanel()).getByRole("button", { name: "Retry" })).toBeVisible();
-    expect(onNotify).toHaveBeenCalledWith(
+    expect(within(historyPanel()).getByRole("alert")).toHaveTextContent(
       "Older calls could not be loaded — The velto service did not answer in time. Please try again.",
     );
     expect(screen.getByRole("button", { name: "Load older calls" })).toBeEnabled();
+  });
+
+  it("for the live list show the timeout text beside the list with a retry, with one read out at a time", async () => {
+    const open = { now: 0, started: 0 };
+    stubReads({ live: hanging(open) });
+    showPage();
+    await wait(29_000);
+    expect(within(historyPanel()).queryByRole("alert")).toBeNull();
+    // The poll's ticks wait for the read that is out.
+    expect(open).toEqual({ now: 1, started: 1 });
+
+    await wait(2_000);
+    const line = within(historyPanel()).getByRole("alert");
+    expect(line).toHaveTextContent(timeoutMessage);
+    expect(open.now).toBe(0);
+    fireEvent.click(within(line).getByRole("button", { name: "Retry" }));
+    await wait(20_000);
+    expect(open).toEqual({ now: 1, started: 2 });
+
+    stubReads({});
+    await wait(15_000);
+    expect(within(historyPanel()).queryByRole("alert")).toBeNull();
+  });
+
+  it("for the live list: a read asked for while one hangs ends the one that hangs", async () => {
+    const open = { now: 0, started: 0 };
+    stubReads({});
+    showPage();
+    await wait(10);
+    stubReads({ live: hanging(open) });
+    await wait(4_000);
+    expect(open).toEqual({ now: 1, started: 1 });
+    await act(async () => {
+      void liveCallsChanged();
+      void liveCallsChanged();
+    });
+    expect(open.now).toBe(1);
   });
 });

@@ -33,6 +33,7 @@ function renderPage(calls: CallRecord[], over: { focusCallId?: string | null } =
 }
 
 const rows = () => within(screen.getByRole("list")).getAllByRole("button");
+const historyPanel = () => document.querySelector(".calls-side") as HTMLElement;
 
 describe("CallsPage", () => {
   beforeEach(() => {
@@ -59,7 +60,7 @@ describe("CallsPage", () => {
       .mockResolvedValueOnce({ calls: [callRecord("c29"), callRecord("o1")], nextCursor: "next" })
       .mockRejectedValueOnce(new Error("Network down"))
       .mockResolvedValueOnce({ calls: [], nextCursor: null });
-    const props = renderPage(calls);
+    renderPage(calls);
     expect(screen.getByRole("status")).toHaveTextContent("1–5 of 30 calls");
 
     const button = screen.getByRole("button", { name: "Load older calls" });
@@ -69,11 +70,14 @@ describe("CallsPage", () => {
 
     await userEvent.click(button);
     expect(older).toHaveBeenLastCalledWith("next");
-    expect(props.onNotify).toHaveBeenCalledWith("Older calls could not be loaded — Network down.");
+    expect(within(historyPanel()).getByRole("alert")).toHaveTextContent(
+      "Older calls could not be loaded — Network down.",
+    );
 
     await userEvent.click(button);
     expect(older).toHaveBeenLastCalledWith("next");
     expect(screen.queryByRole("button", { name: "Load older calls" })).toBeNull();
+    expect(within(historyPanel()).queryByRole("alert")).toBeNull();
   });
 
   it("shows the first call beside the list on a wide layout and follows the open and close events", async () => {

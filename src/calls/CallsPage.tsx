@@ -4,9 +4,9 @@ import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { api } from "../core/api";
 import type { CallRecord } from "../core/bootstrap";
 import { blockedNumbersChanged, useBlockedNumbers } from "../core/queries/blockedNumbers";
-import { selectedCallOpened } from "../core/queries/calls";
+import { retryLiveCalls, selectedCallOpened, useLiveCallsOutcome } from "../core/queries/calls";
 import type { ViewProps } from "../shell/kit/viewProps";
-import { PageHeading, Panel, useMediaQuery } from "../shell/widgets";
+import { Notice, PageHeading, Panel, readFailureText, useMediaQuery } from "../shell/widgets";
 import { BlockedNumbers, blockNumberQuestion } from "./BlockedNumbers";
 import { CallDetailPanel, mergedCallView } from "./CallDetail";
 import { CallHistoryList } from "./CallHistoryList";
@@ -48,7 +48,8 @@ export function CallsPage({
   const [testCalls, setTestCalls] = useState<CallRecord[]>([]);
   const [setupOpen, setSetupOpen] = useState(false);
   const [webViewId, setWebViewId] = useState<string | null>(null);
-  const older = useOlderCalls(data.calls, onNotify);
+  const older = useOlderCalls(data.calls);
+  const live = useLiveCallsOutcome();
   const { olderCalls, cursor } = older;
   const selectedCall = useSelectedCallDetail(selectedId);
   const selectedRef = useRef(selectedId);
@@ -194,8 +195,22 @@ export function CallsPage({
       ) : null}
       <div className={narrow ? "calls-layout narrow" : "calls-layout"}>
         <div className="calls-side">
+          {/* Outside the history panel, which the phone's call log stands in for. */}
+          {live.failure ? (
+            <Notice tone="error" className="calls-list-failure">
+              <span>{readFailureText(live.failure)}</span>
+              <button type="button" className="secondary-button" onClick={() => void retryLiveCalls()}>
+                Retry
+              </button>
+            </Notice>
+          ) : null}
           <Panel className="calls-history-panel">
             <CallHistoryList calls={calls} selectedId={selectedId} onSelect={openCall} />
+            {older.failure ? (
+              <Notice tone="error" className="calls-list-failure">
+                {older.failure}
+              </Notice>
+            ) : null}
             {cursor ? (
               <button
                 type="button"

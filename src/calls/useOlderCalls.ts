@@ -6,23 +6,27 @@ import { useAction } from "../shell/kit/useAction";
 import { errorText } from "../shell/widgets";
 import { initialCallsCursor } from "./mergedCalls";
 
-export function useOlderCalls(bootstrapCalls: readonly CallRecord[], onNotify: (text: string) => void) {
+export function useOlderCalls(bootstrapCalls: readonly CallRecord[]) {
   const [olderCalls, setOlderCalls] = useState<CallRecord[]>([]);
   const [cursor, setCursor] = useState(() => initialCallsCursor(bootstrapCalls));
+  const [failure, setFailure] = useState<string | null>(null);
   const page = useAction(async (from: string) => {
+    setFailure(null);
     try {
       const reply = await api.listCalls(from);
       setOlderCalls((held) => [...held, ...reply.calls]);
       setCursor(reply.nextCursor);
     } catch (error) {
       // The message ends its own sentence; the line ends with one full stop either way.
-      onNotify(`Older calls could not be loaded — ${errorText(error, "try again").replace(/\.+$/, "")}.`);
+      setFailure(`Older calls could not be loaded — ${errorText(error, "try again").replace(/\.+$/, "")}.`);
     }
   });
   return {
     olderCalls,
     /** null once no older calls remain. */
     cursor,
+    /** The last page failed: the list and cursor stand, and the button asks again. */
+    failure,
     loading: page.busy,
     loadOlder: () => {
       if (cursor) void page.run(cursor);

@@ -19,13 +19,11 @@ export function renderOverview(state: ShellState, diallerOnly: boolean) {
       onNavigate={state.navigateTo}
       onNotify={state.notify}
       onOpenCall={async (callId) => {
-        // The call opens even when the re-read fails: its detail is read on its own. On the calls
-        // view itself the move only turns the calls page to the call.
-        try {
-          await state.refresh();
-        } finally {
-          state.navigateTo({ view: "calls", callId });
-        }
+        // The move comes with the choice, before the re-read: a call the user closes while the
+        // bootstrap is read again stays closed. On the calls view itself the move only turns the
+        // calls page to the call; its detail is read on its own, so a failed re-read still opens it.
+        state.navigateTo({ view: "calls", callId });
+        await state.refresh();
       }}
     />
   );

@@ -1,7 +1,8 @@
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { VisitTracking } from "../core/api/routeRecords";
-import { networkMessage } from "../core/request";
+import { networkMessage, timeoutMessage } from "../core/request";
+import { deferred } from "../core/testing/deferred";
 import { visitTrackingFixture } from "../core/testing/routeFixtures";
 import { failing, stubBackend } from "../core/testing/stubBackend";
 import { type FakeMaps, fakeGoogleMaps } from "./testing/fakeGoogleMaps";
@@ -150,5 +151,50 @@ describe("VisitTrackingPage", () => {
     render(<VisitTrackingPage token="visit-track-ab12" />);
     expect(await screen.findByRole("heading", { name: "Arrived" })).toBeInTheDocument();
     expect(screen.getByText("DEMO · SIMULATED TRACKING · NO CUSTOMER DATA")).toBeInTheDocument();
+  });
+});
+
+describe("VisitTrackingPage with a read that stalls", () => {
+  beforeEach(() =>
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval"] }),
+  );
+  afterEach(() => vi.useRealTimers());
+
+  const heading = () => screen.getByRole("heading", { level: 1 }).textContent;
+  const wait = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+
+  it("reads again on a return and on the timer while a read is out, and drops the older read's late reply", async () => {
+    const [first, third] = [deferred<unknown>(), deferred<unknown>()];
+    const replies: unknown[] = [first.promise, visitReply(), third.promise, visitReply({ state: "on_site" })];
+    const backend = stubBackend({ [trackingPath]: () => replies.shift() });
+    render(<VisitTrackingPage token="visit-1" />);
+    await wait(2_000);
+    await returnToPage();
+    await wait(10);
+    expect(heading()).toBe("On the way");
+    await act(async () => first.resolve(visitReply({ state: "finished" })));
+    expect(heading()).toBe("On the way");
+
+    await wait(6_000);
+    await returnToPage();
+    // The return's read is still out when the timer's comes due at 15 s.
+    await wait(7_000);
+    expect(heading()).toBe("Arrived");
+    await act(async () => third.resolve(visitReply({ state: "finished" })));
+    expect(heading()).toBe("Arrived");
+    expect(backend.paths()).toEqual([trackingPath, trackingPath, trackingPath, trackingPath]);
+  });
+
+  it("ends a first read that never answers in the timeout text, and shows the visit on the next tick", async () => {
+    const replies: unknown[] = [new Promise(() => undefined), visitReply()];
+    stubBackend({ [trackingPath]: () => replies.shift() });
+    render(<VisitTrackingPage token="visit-1" />);
+    await wait(9_000);
+    expect(screen.getByText("Loading visit status…")).toBeInTheDocument();
+    await wait(1_100);
+    expect(heading()).toBe("Could not load visit status");
+    expect(screen.getByText(timeoutMessage)).toBeInTheDocument();
+    await wait(5_000);
+    expect(heading()).toBe("On the way");
   });
 });

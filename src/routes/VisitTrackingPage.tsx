@@ -4,7 +4,7 @@
 import { type ReactNode, useEffect, useReducer, useState } from "react";
 import type { VisitTracking } from "../core/api/routeRecords";
 import { demoSimulatesRoutes } from "../core/demoDifferences";
-import { useVisitTracking } from "../core/queries/routes";
+import { useVisitTracking } from "../core/queries/useVisitTracking";
 import { ApiError } from "../core/request";
 import { usableMarkerUrl } from "./googleMaps";
 import { formatRouteTime } from "./routeFormat";
@@ -138,17 +138,15 @@ export function VisitTrackingPage({ token }: { token: string }) {
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new link starts over.
   useEffect(() => dispatch({ type: "reset" }), [token]);
-  // Each settled read is applied once, in the order the reads settle.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: keyed by when the last read succeeded.
+  // Only the latest read's outcome arrives here, once each.
   useEffect(() => {
-    if (visit.data && visit.dataUpdatedAt > 0) dispatch({ type: "success", tracking: visit.data });
-  }, [token, visit.dataUpdatedAt]);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: keyed by the count of failed reads.
+    if (visit.data) dispatch({ type: "success", tracking: visit.data });
+  }, [visit.data]);
   useEffect(() => {
-    if (visit.error && visit.errorUpdateCount > 0) dispatch({ type: "failure", ...failureOf(visit.error) });
-  }, [token, visit.errorUpdateCount]);
+    if (visit.error) dispatch({ type: "failure", ...failureOf(visit.error) });
+  }, [visit.error]);
 
-  const retry = () => void visit.refetch();
+  const retry = visit.refresh;
   // The origin alone goes with any request the page makes: a Maps key restricted to the business's
   // sites still sees where it is used, and the path with the token stays in the page.
   const referrer = <meta name="referrer" content="strict-origin" />;

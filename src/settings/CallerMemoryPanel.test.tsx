@@ -44,7 +44,48 @@ async function open(name: string) {
   return screen.findByRole("heading", { name });
 }
 
+/** Runs `then` inside the frame that first draws what `find` looks for, before any effect of it runs. */
+function whenDrawn(find: () => Element | undefined, then: (found: Element) => void) {
+  let happened = false;
+  const observer = new MutationObserver(() => {
+    const found = find();
+    if (!found || happened) return;
+    happened = true;
+    observer.disconnect();
+    then(found);
+  });
+  observer.observe(document.body, { childList: true, subtree: true });
+  return { happened: () => happened };
+}
+
+const recordButton = (name: string) => () =>
+  [...document.querySelectorAll("button")].find((button) => button.textContent?.startsWith(name));
+const heading = (name: string) => () =>
+  [...document.querySelectorAll("h1, h2, h3")].find((shown) => shown.textContent === name);
+
 describe("CallerMemoryPanel", () => {
+  it("takes a click in the very frame the list or a record arrives, and reports no change it did not make", async () => {
+    const { onNotify, onDirtyChange } = show({
+      "/api/customer-memory/c2": { memory: memory("c2", { summary: "Side gate code 4471" }) },
+    });
+    expect(screen.getByText("Loading account memory settings…")).toBeVisible();
+    expect(
+      screen.getByText(/^When off, summaries and shared conversation history are blocked\./),
+    ).toBeVisible();
+    const listClick = whenDrawn(recordButton("Harbour View Lettings"), (button) => fireEvent.click(button));
+    // The record's detail has just been drawn with its summary: moving on is not refused.
+    const detailClick = whenDrawn(heading("Harbour View Lettings"), () => {
+      fireEvent.click(recordButton("Oakridge Dental Practice")() as Element);
+    });
+    await vi.waitFor(() => expect(listClick.happened()).toBe(true));
+    expect(onNotify).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(detailClick.happened()).toBe(true));
+    expect(await screen.findByRole("heading", { name: "Oakridge Dental Practice" })).toBeVisible();
+    expect(screen.getByLabelText("Short caller summary")).toHaveValue("Side gate code 4471");
+    expect(onNotify).not.toHaveBeenCalled();
+    expect(onDirtyChange.mock.calls.flat()).not.toContain(true);
+  });
+
   it("with an edited summary holds every other change and the selection", async () => {
     const { onNotify } = show({});
     await open("Harbour View Lettings");
@@ -109,6 +150,29 @@ describe("CallerMemoryPanel", () => {
     expect(screen.getByLabelText("Keep memory for")).toHaveValue("30");
   });
 
+  it("saves the settings with their revision and then shows what the service stored", async () => {
+    let held = settings;
+    const { backend, onNotify, onDirtyChange } = show({
+      "/api/customer-memory": () => ({ customers: [memory("c1")], settings: held }),
+      "/api/customer-memory/settings": () => {
+        held = { revision: 2, enabled: true, retentionDays: 30 };
+        return { settings: held };
+      },
+    });
+    fireEvent.change(await screen.findByLabelText("Keep memory for"), { target: { value: "30" } });
+    expect(onDirtyChange).toHaveBeenLastCalledWith(true);
+    fireEvent.click(screen.getByRole("button", { name: "Save settings" }));
+    expect(await screen.findByRole("button", { name: "Save settings" })).toBeDisabled();
+    expect(onNotify).toHaveBeenCalledWith("Customer memory settings saved.");
+    expect(backend.sent.find((entry) => entry.path === "/api/customer-memory/settings")?.body).toEqual({
+      expectedRevision: 1,
+      enabled: true,
+      retentionDays: 30,
+    });
+    expect(screen.getByLabelText("Keep memory for")).toHaveValue("30");
+    expect(onDirtyChange).toHaveBeenLastCalledWith(false);
+  });
+
   it("reads a list reply without records or settings as a failed load", async () => {
     show({ "/api/customer-memory": { ok: true } });
     expect(await screen.findByText("Customer memory could not be loaded.")).toBeVisible();
@@ -116,5 +180,10 @@ describe("CallerMemoryPanel", () => {
       screen.getByText(/Account memory settings are unavailable, so caller memory status is unknown/),
     ).toBeVisible();
     expect(screen.getByText("No saved customer memory yet.")).toBeVisible();
+    expect(
+      screen.getByText(
+        "When off, summaries and shared conversation history are blocked. Retention limits how far back AI may read.",
+      ),
+    ).toBeVisible();
   });
 });

@@ -1,12 +1,12 @@
 // Caller memory: the account's memory settings, ServiceM8 customers found by search, the saved
 // records, and one customer's memory with its permission, summary, sources and history.
 
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useState } from "react";
 import { customerMemoryApi } from "../core/api";
 import type { CustomerMemory, CustomerMemorySettings } from "../core/api/customerMemory";
 import {
   memoryRecordChanged,
-  reloadMemoryLists,
+  memorySettingsSaved,
   reloadMemoryRecord,
   useCustomerSearch,
   useMemoryList,
@@ -44,6 +44,22 @@ type Saving = "settings" | "memory" | null;
 type Confirming = "withdraw" | "erase" | null;
 const searchDelayMs = 250;
 
+/** A text typed over one read of a record. */
+interface RecordEdit {
+  record: CustomerMemory;
+  text: string;
+}
+/** The settings as the user set them, over the settings they were changed from. */
+interface SettingsEdit {
+  base: CustomerMemorySettings;
+  enabled: boolean;
+  retention: number;
+}
+
+function settingsChanged({ base, enabled, retention }: SettingsEdit): boolean {
+  return enabled !== base.enabled || retention !== base.retentionDays;
+}
+
 function SettingsCard({
   settings,
   loading,
@@ -63,9 +79,16 @@ function SettingsCard({
   onSave: () => void;
   onRetry: () => void;
 }) {
+  const about = (
+    <p>
+      When off, summaries and shared conversation history are blocked. Retention limits how far back AI may
+      read.
+    </p>
+  );
   if (!settings) {
     return (
       <Panel title="Account settings">
+        {about}
         {loading ? (
           <p role="status">Loading account memory settings…</p>
         ) : (
@@ -86,10 +109,7 @@ function SettingsCard({
   const canSave = unsavedSettings(view) && !unsavedMemory(view) && saving === null;
   return (
     <Panel title="Account settings">
-      <p>
-        When off, summaries and shared conversation history are blocked. Retention limits how far back AI may
-        read.
-      </p>
+      {about}
       <label className="memory-tick">
         <input
           type="checkbox"
@@ -444,9 +464,24 @@ export function CallerMemoryPanel({ editable, onNotify, onDirtyChange }: CallerM
   const [selected, setSelected] = useState<string | null>(null);
   const detail = useMemoryRecord(selected);
   const record = selected && detail.data?.customerUuid === selected ? detail.data : null;
-  const [editedSummary, setEditedSummary] = useState("");
-  const [note, setNote] = useState("");
-  const [edited, setEdited] = useState({ enabled: false, retention: 90 });
+  // Edits are kept beside what they were made on, and the loaded values stand until the user
+  // changes one: the frame in which a record or the settings arrive has nothing unsaved in it.
+  const [summaryEdit, setSummaryEdit] = useState<RecordEdit | null>(null);
+  const [noteEdit, setNoteEdit] = useState<RecordEdit | null>(null);
+  const [settingsEdit, setSettingsEdit] = useState<SettingsEdit | null>(null);
+  // Each record read (a selection, a change's reply, a reload) starts from what it holds.
+  const editedSummary = record && summaryEdit?.record === record ? summaryEdit.text : (record?.summary ?? "");
+  const note = record && noteEdit?.record === record ? noteEdit.text : "";
+  // Newly read settings are taken in unless the ones on screen have unsaved changes.
+  const pendingSettings = settingsEdit && settingsChanged(settingsEdit) ? settingsEdit : null;
+  const edited = {
+    enabled: pendingSettings?.enabled ?? settings?.enabled ?? false,
+    retention: pendingSettings?.retention ?? settings?.retentionDays ?? 90,
+  };
+  const editSettings = (change: Partial<Pick<SettingsEdit, "enabled" | "retention">>) => {
+    const base = pendingSettings?.base ?? settings;
+    if (base) setSettingsEdit({ base, ...edited, ...change });
+  };
   const [savingKind, setSavingKind] = useState<Saving>(null);
   const [confirming, setConfirming] = useState<Confirming>(null);
   // Settings and record changes run one at a time; the action's error line is the panel's.
@@ -471,26 +506,6 @@ export function CallerMemoryPanel({ editable, onNotify, onDirtyChange }: CallerM
     editedRetention: edited.retention,
   };
   const dirty = unsavedMemory(view) || unsavedSettings(view);
-
-  // Newly read settings are taken in unless the ones on screen have unsaved changes.
-  const shownSettings = useRef<CustomerMemorySettings | null>(null);
-  const editedRef = useRef(edited);
-  editedRef.current = edited;
-  useEffect(() => {
-    if (!settings || settings === shownSettings.current) return;
-    const previous = shownSettings.current;
-    const current = editedRef.current;
-    shownSettings.current = settings;
-    if (!previous || (current.enabled === previous.enabled && current.retention === previous.retentionDays)) {
-      setEdited({ enabled: settings.enabled, retention: settings.retentionDays });
-    }
-  }, [settings]);
-
-  // Each record read (a selection, a change's reply, a reload) resets the edits to what it holds.
-  useEffect(() => {
-    setEditedSummary(record?.summary ?? "");
-    setNote("");
-  }, [record]);
 
   const { fail } = action;
   useEffect(() => {
@@ -523,10 +538,9 @@ export function CallerMemoryPanel({ editable, onNotify, onDirtyChange }: CallerM
         enabled: edited.enabled,
         retentionDays: edited.retention,
       });
-      shownSettings.current = reply.settings;
-      setEdited({ enabled: reply.settings.enabled, retention: reply.settings.retentionDays });
+      setSettingsEdit(null);
+      void memorySettingsSaved(reply.settings);
       onNotify("Customer memory settings saved.");
-      void reloadMemoryLists();
       if (selected) void reloadMemoryRecord(selected).catch(() => undefined);
     });
   };
@@ -580,8 +594,8 @@ export function CallerMemoryPanel({ editable, onNotify, onDirtyChange }: CallerM
         loading={loading}
         view={view}
         saving={saving}
-        onEnabled={(enabled) => setEdited((current) => ({ ...current, enabled }))}
-        onRetention={(retention) => setEdited((current) => ({ ...current, retention }))}
+        onEnabled={(enabled) => editSettings({ enabled })}
+        onRetention={(retention) => editSettings({ retention })}
         onSave={saveSettings}
         onRetry={() => void list.refetch()}
       />
@@ -608,8 +622,8 @@ export function CallerMemoryPanel({ editable, onNotify, onDirtyChange }: CallerM
             <MemoryDetail
               view={{ ...view, record }}
               saving={saving}
-              onSummary={setEditedSummary}
-              onNote={setNote}
+              onSummary={(text) => setSummaryEdit({ record, text })}
+              onNote={(text) => setNoteEdit({ record, text })}
               onChange={change}
               onConfirm={setConfirming}
             />

@@ -487,8 +487,11 @@ export const callMembers = {
   async listCalls(cursor?: string): Promise<CallListPage> {
     return callAs(callListPage, withQuery("/api/calls", { cursor }));
   },
-  async listLiveCalls(): Promise<{ calls: LiveCallRecord[] }> {
-    return callAs(v.object({ calls: listOf(liveCallRecord) }), "/api/calls?live=1");
+  async listLiveCalls(signal?: AbortSignal): Promise<{ calls: LiveCallRecord[] }> {
+    return callAs(v.object({ calls: listOf(liveCallRecord) }), "/api/calls?live=1", {
+      method: "GET",
+      signal,
+    });
   },
   async callDetail(callId: string): Promise<CallDetail> {
     return callAs(callDetail, apiPath`/api/calls/${callId}`);

@@ -66,6 +66,10 @@ export interface MemberInit {
   /** Lets a save started while the page is being hidden finish after it is gone. */
   keepalive?: boolean;
   headers?: Record<string, string>;
+  /** How long the request may take, when not the request layer's own deadline. */
+  deadlineMs?: number;
+  /** Ends the request early: a read nobody waits for any more is not left open. */
+  signal?: AbortSignal;
 }
 
 /** Transport options a few members pass through unchanged. */

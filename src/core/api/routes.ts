@@ -243,10 +243,13 @@ export const routesApi = {
     return callAs(anyRecord, "/api/routes/tracking/location", send("POST", { ...sample, token }));
   },
   /** Public: the visit's token is its only credential. */
-  async publicTracking(token: string): Promise<VisitTracking> {
-    return callAs(field("tracking", visitTracking), apiPath`/api/routes/tracking/${token}`, undefined, {
-      auth: false,
-    });
+  async publicTracking(token: string, deadlineMs?: number): Promise<VisitTracking> {
+    return callAs(
+      field("tracking", visitTracking),
+      apiPath`/api/routes/tracking/${token}`,
+      { method: "GET", deadlineMs },
+      { auth: false },
+    );
   },
   async mapConfig(): Promise<RouteMapConfig> {
     return callAs(field("config", routeMapConfig), "/api/routes/map-config", undefined, { auth: false });

@@ -62,16 +62,29 @@ export const callKeys = {
 
 // --- Live calls
 
+// A read started while one is out replaces it and ends it, so a backend that does not answer holds
+// one open read at most; the poll itself waits for the read that is out.
+const liveCallsQuery = queryOptions({
+  queryKey: callKeys.live,
+  queryFn: ({ signal }) => api.listLiveCalls(signal),
+});
+
 export function useLiveCalls(enabled: boolean) {
-  return useQuery(
-    queryOptions({
-      queryKey: callKeys.live,
-      queryFn: () => api.listLiveCalls(),
-      enabled,
-      refetchInterval: liveCallsPollMs,
-    }),
-    queryClient,
-  );
+  return useQuery({ ...liveCallsQuery, enabled, refetchInterval: liveCallsPollMs }, queryClient);
+}
+
+/**
+ * The live list's last outcome for the calls page, which shows when it failed. It reads nothing
+ * itself: the banner's poll keeps the pace.
+ */
+export function useLiveCallsOutcome() {
+  const read = useQuery({ ...liveCallsQuery, enabled: false }, queryClient);
+  return { failure: read.isError ? read.error : null };
+}
+
+/** Retry from the calls page: joins a read still out rather than starting one beside it. */
+export function retryLiveCalls(): Promise<void> {
+  return queryClient.refetchQueries({ queryKey: callKeys.live }, { cancelRefetch: false });
 }
 
 /** A call starting or ending here: the live list is read again at once. */

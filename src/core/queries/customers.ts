@@ -2,7 +2,7 @@
 // and caller memory's saved records with the account's memory settings and one record's detail.
 import { keepPreviousData, queryOptions, useQuery } from "@tanstack/react-query";
 import { api, customerMemoryApi } from "../api";
-import type { CustomerMemory, CustomerMemoryList } from "../api/customerMemory";
+import type { CustomerMemory, CustomerMemoryList, CustomerMemorySettings } from "../api/customerMemory";
 import { type CustomerMatch, type CustomerPolicy, customerMatch } from "../api/customerPolicies";
 import { listOf, readReplyAs } from "../api/readers";
 import { queryClient } from "./queryClient";
@@ -102,6 +102,10 @@ export function reloadMemoryRecord(customerUuid: string): Promise<void> {
   return queryClient.refetchQueries({ queryKey: customerKeys.memory(customerUuid) });
 }
 
-export function reloadMemoryLists(): Promise<void> {
+/** Saved settings show in every loaded list at once, and the lists are read again behind them. */
+export function memorySettingsSaved(settings: CustomerMemorySettings): Promise<void> {
+  queryClient.setQueriesData<CustomerMemoryList>({ queryKey: customerKeys.memoryLists }, (list) =>
+    list ? { ...list, settings } : list,
+  );
   return queryClient.invalidateQueries({ queryKey: customerKeys.memoryLists });
 }

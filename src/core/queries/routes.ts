@@ -1,6 +1,6 @@
-// Job routes as server state: the public record of one visit, polled while its page is visible; the
-// Job routes page's day (settings, then the day's diary, plans and map configuration); and an applied
-// plan's customer update activity.
+// Job routes as server state: the key and pace of one visit's public record (its page reads it
+// through useVisitTracking); the Job routes page's day (settings, then the day's diary, plans and
+// map configuration); and an applied plan's customer update activity.
 import { queryOptions, useQuery } from "@tanstack/react-query";
 import { routesApi } from "../api";
 import {
@@ -22,21 +22,6 @@ export const routeKeys = {
 
 /** A customer's visit page reads again this often while it is visible. */
 export const visitTrackingPollMs = 15_000;
-
-export function visitTrackingQuery(token: string) {
-  return queryOptions({
-    queryKey: routeKeys.visit(token),
-    queryFn: () => routesApi.publicTracking(token),
-    refetchInterval: visitTrackingPollMs,
-    // No read while the page is hidden; one as soon as it shows again.
-    refetchIntervalInBackground: false,
-    refetchOnWindowFocus: true,
-  });
-}
-
-export function useVisitTracking(token: string) {
-  return useQuery(visitTrackingQuery(token), queryClient);
-}
 
 /** One day as the Job routes page loads it. */
 export interface RouteDay {
