@@ -34,7 +34,7 @@ function ensureChromium() {
 }
 
 run("type check", "npx", ["tsc", "--noEmit", "-p", "."]);
-run("lint", "npx", ["biome", "check", "."]);
+run("lint", "npx", ["biome", "check", "--error-on-warnings", "."]);
 run("import rules", "node", ["scripts/checkLayers.mjs"]);
 run("unused files and dependencies", "npx", ["knip", "--no-progress"]);
 run("unit tests", "npx", ["vitest", "run"], { TZ: "UTC", NODE_OPTIONS: nodeCompat });

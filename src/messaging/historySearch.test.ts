@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { HistorySearchHit, MessageSearchPage } from "../core/api/messages";
+import type { HistorySearchHit } from "../core/api/messages";
 import {
   compareHistoryHits,
   type HistorySearchProgress,
