@@ -110,7 +110,7 @@ describe("placeholderThread", () => {
       emails: ["a&b@example.com"],
       channel: "email",
       last: {
-        id: `search-thread-${encodeURIComponent(key)}`,
+        id: "search-thread-email%3Aa%26b%40example.com",
         status: "history",
         createdAt: new Date(0).toISOString(),
       },
