@@ -1,14 +1,12 @@
 import { defineConfig } from "@playwright/test";
 import { findChromium } from "./scripts/chromium.mjs";
+import { e2ePort as port, testDist } from "./scripts/e2eSettings.mjs";
 
 const executablePath = findChromium();
-// Several checkouts may run their browser tests at once: each can pick its own port and build folder.
-const port = Number(process.env.VELTO_E2E_PORT || 4173);
-// `npm test` builds the walks' app into this folder, apart from dist/ (it trusts the test host).
-const outDir = process.env.VELTO_E2E_DIST || "dist-test";
 
 export default defineConfig({
   testDir: "e2e",
+  globalSetup: "./e2e/testBuildReady.ts",
   timeout: 30_000,
   expect: { timeout: 10_000 },
   fullyParallel: true,
@@ -32,9 +30,10 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `npx vite preview --bypass-lock --port ${port} --outDir ${outDir}`,
+    command: `npx vite preview --bypass-lock --port ${port} --outDir ${testDist}`,
     url: `http://127.0.0.1:${port}/api/public-config`,
-    reuseExistingServer: !process.env.CI,
+    // A server already on the port may be another build (`npm start`'s, an older one): never test it.
+    reuseExistingServer: false,
     timeout: 60_000,
     env: { VELTO_BACKEND_URL: "" },
   },

@@ -1,15 +1,15 @@
 import react from "@vitejs/plugin-react";
 import { loadEnv } from "vite";
 import { defineConfig } from "vitest/config";
-import { androidUpdateSettingsPlugin } from "./scripts/androidUpdateSettings";
+import { androidUpdateSettingsPlugin } from "./scripts/androidUpdateSettings.ts";
 import { signInModules } from "./scripts/checkSignInBudget.mjs";
-import { compileHintsPlugin } from "./scripts/compileHints";
-import { crmTemplatePlugin } from "./scripts/crmTemplate";
-import { extensionlessFilesPlugin } from "./scripts/extensionlessFiles";
-import { backendProxy, localPublicConfig, securityHeadersPlugin } from "./scripts/localBackend";
-import { noStringCodePlugin } from "./scripts/noStringCode";
-import { qrImagesPlugin } from "./scripts/qrImages";
-import { startupPreload } from "./scripts/startupPreload";
+import { compileHintsPlugin } from "./scripts/compileHints.ts";
+import { crmTemplatePlugin } from "./scripts/crmTemplate.ts";
+import { extensionlessFilesPlugin } from "./scripts/extensionlessFiles.ts";
+import { backendProxy, localPublicConfig, securityHeadersPlugin } from "./scripts/localBackend.ts";
+import { noStringCodePlugin } from "./scripts/noStringCode.ts";
+import { qrImagesPlugin } from "./scripts/qrImages.ts";
+import { startupPreload } from "./scripts/startupPreload.ts";
 
 const backend = process.env.VELTO_BACKEND_URL || undefined;
 const host = "127.0.0.1";

@@ -7,6 +7,7 @@ import { gzipSync } from "node:zlib";
 import { chromium } from "@playwright/test";
 import { build, preview } from "vite";
 import { findChromium } from "../scripts/chromium.mjs";
+import { e2ePort, pairedPort } from "../scripts/e2eSettings.mjs";
 import { pageTimers, viewTimers } from "./pageTimers.mjs";
 
 const root = new URL("..", import.meta.url).pathname;
@@ -15,8 +16,8 @@ const appDist = join(work, "app");
 const bareRoot = join(work, "bare");
 const samples = Number(process.env.BENCH_SAMPLES || 15);
 // The same ports as the browser tests of this checkout, which never run at the same time as this.
-const appPort = Number(process.env.VELTO_E2E_PORT || 4173);
-const barePort = Number(process.env.VELTO_E2E_PAIRED_PORT || 4391);
+const appPort = e2ePort;
+const barePort = pairedPort;
 // Every view of the view table by its label, in the table's order.
 const viewLabels = [
   "Provider admin",

@@ -1,6 +1,7 @@
 import { expect, test } from "@playwright/test";
 import { expectAccessible } from "./axe";
 import { logInToDemo, mainNav } from "./demoLogin";
+import { expectNoSidewaysScroll } from "./pageWidth";
 
 test.describe("Your business", () => {
   test("saves the profile, scans the website into a draft and makes a service bookable", async ({ page }) => {
@@ -55,14 +56,13 @@ test("at 360 px the sections and a service's editors fit without sideways scroll
   await page.locator("#settings-menu").getByRole("menuitem", { name: "Your business" }).click();
   const sections = page.getByRole("navigation", { name: "Your business sections" }).getByRole("button");
   await expect(sections).toHaveCount(9);
-  const scrollWidth = () => page.evaluate(() => document.scrollingElement?.scrollWidth);
-  expect(await scrollWidth()).toBe(360);
+  await expectNoSidewaysScroll(page, 360);
   await sections.filter({ hasText: "Services" }).click();
   const card = page.getByRole("article").first();
   await card.getByRole("button", { name: /^Per-service overrides/ }).click();
   await card.getByLabel("Deposit", { exact: true }).selectOption("override");
   await expect(card.getByRole("group", { name: "Deposit enforcement" })).toBeVisible();
-  expect(await scrollWidth()).toBe(360);
+  await expectNoSidewaysScroll(page, 360);
   await expectAccessible(page);
 });
 

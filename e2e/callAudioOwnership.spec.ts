@@ -1,21 +1,16 @@
-import { readFileSync } from "node:fs";
-import { join } from "node:path";
 import { expect, test } from "@playwright/test";
 import { logInToDemo } from "./demoLogin";
 import { buildSourceModules } from "./sourceModules";
+import { testManifest } from "./testBuild";
 
 // No screen listens for speech yet: the speech layer and its call-audio owner are built from the
 // sources and driven from the page, while the app itself runs the demo beside them.
-const dist = process.env.VELTO_E2E_DIST || "dist";
-const manifest = JSON.parse(readFileSync(join(dist, ".vite", "manifest.json"), "utf8")) as Record<
-  string,
-  { file: string }
->;
-const sdkFiles = Object.entries(manifest)
-  .filter(([source]) =>
-    /@twilio\/voice-sdk|@telnyx\/webrtc|src\/calling\/(twilioSdk|telnyxSdk|telnyxVoice)\.ts/.test(source),
-  )
-  .map(([, chunk]) => `/${chunk.file}`);
+const sdkFiles = () =>
+  Object.entries(testManifest())
+    .filter(([source]) =>
+      /@twilio\/voice-sdk|@telnyx\/webrtc|src\/calling\/(twilioSdk|telnyxSdk|telnyxVoice)\.ts/.test(source),
+    )
+    .map(([, chunk]) => `/${chunk.file}`);
 const sdkChunkName = /\/(twilioSdk|telnyxSdk|telnyxVoice)-[^/]*\.js$/;
 
 test("a call's lease keeps voice input out until it is released, and a shown page grants leases again", async ({
@@ -79,5 +74,5 @@ test("a call's lease keeps voice input out until it is released, and a shown pag
     shown: true,
   });
   // The demo places no browser call, so neither voice client is ever fetched.
-  expect(requested.filter((path) => sdkFiles.includes(path) || sdkChunkName.test(path))).toEqual([]);
+  expect(requested.filter((path) => sdkFiles().includes(path) || sdkChunkName.test(path))).toEqual([]);
 });

@@ -1,16 +1,10 @@
-import { readFileSync } from "node:fs";
-import { join } from "node:path";
 import { expect, type Page, test } from "@playwright/test";
 import { logInToDemo, mainNav } from "./demoLogin";
+import { builtModule } from "./testBuild";
 
 // The demo backend runs inside the page. What the screens show of it is walked through the
 // shell; the seeded record itself is read from the same built module the app loads.
-const dist = process.env.VELTO_E2E_DIST || "dist";
-const manifest = JSON.parse(readFileSync(join(dist, ".vite", "manifest.json"), "utf8")) as Record<
-  string,
-  { file: string }
->;
-const demoModule = `/${manifest["src/demo/index.ts"]?.file}`;
+const demoModule = () => builtModule("src/demo/index.ts");
 
 interface SeenBootstrap {
   staff: { name: string; directNumber?: string | null }[];
@@ -22,7 +16,7 @@ interface SeenBootstrap {
 function demoBootstrap(page: Page): Promise<SeenBootstrap> {
   return page.evaluate(
     async (file) => (await (await import(file)).demoApiResponse("/api/bootstrap")).json(),
-    demoModule,
+    demoModule(),
   );
 }
 
@@ -57,7 +51,7 @@ test("signing out forgets the demo account, so the next demo starts from the see
     const demo = await import(file);
     const body = JSON.stringify({ settings: { aiMode: "off" } });
     await demo.demoApiResponse("/api/settings", { method: "PATCH", body });
-  }, demoModule);
+  }, demoModule());
   expect((await demoBootstrap(page)).settings.aiMode).toBe("off");
 
   await page.getByRole("button", { name: "Sign out" }).click();

@@ -1,18 +1,12 @@
 // Every read a view makes meets a reply of the wrong kind: broken JSON, an empty record, a list, an
 // HTML page with status 200 (a captive portal). The demo backend answers in the page, so its module
 // is wrapped here: while a kind is set in the tab, each GET but the sign-in's own gets that reply.
-import { readFileSync } from "node:fs";
-import { join } from "node:path";
 import { expect, test } from "@playwright/test";
 import { viewIds } from "../src/shell/kit/viewIds";
 import { logInToDemo, mainNav } from "./demoLogin";
+import { builtModule } from "./testBuild";
 
-const dist = process.env.VELTO_E2E_DIST || "dist";
-const manifest = JSON.parse(readFileSync(join(dist, ".vite", "manifest.json"), "utf8")) as Record<
-  string,
-  { file: string }
->;
-const demoModule = `/${manifest["src/demo/index.ts"]?.file}`;
+const demoModule = () => builtModule("src/demo/index.ts");
 
 const kinds = {
   "broken JSON": `new Response('{"calls": [{"id": ', { headers: { "Content-Type": "application/json" } })`,
@@ -26,8 +20,8 @@ function wrapper(): string {
   const replies = Object.entries(kinds)
     .map(([kind, reply]) => `${JSON.stringify(kind)}: () => ${reply}`)
     .join(",\n  ");
-  return `import * as real from "${demoModule}?real";
-export * from "${demoModule}?real";
+  return `import * as real from "${demoModule()}?real";
+export * from "${demoModule()}?real";
 const replies = {
   ${replies}
 };
@@ -55,7 +49,7 @@ for (const kind of Object.keys(kinds) as Kind[]) {
     const faults: string[] = [];
     page.on("pageerror", (error) => faults.push(error.message));
     await page.route(
-      (url) => url.pathname === demoModule && url.search === "",
+      (url) => url.pathname === demoModule() && url.search === "",
       (route) => route.fulfill({ contentType: "text/javascript", body: wrapper() }),
     );
     await logInToDemo(page);

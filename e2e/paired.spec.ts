@@ -1,12 +1,12 @@
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { expect, type Frame, type Page, test } from "@playwright/test";
+import { pairedPort } from "../scripts/e2eSettings.mjs";
 import { withoutPagePolicy } from "./pagePolicy";
 
 // The build under test must allow this host: VITE_PAIRED_CLIENT_ORIGINS=http://127.0.0.1:<host port>
 // The host pages are served from this machine (the browser refuses to let a public page frame a
 // local one); the stranger gets any free port.
-const hostPort = Number(process.env.VELTO_E2E_PAIRED_PORT || 4391);
 const credentials = { accountUUID: "acct-1", deviceId: "device-1", secret: "paired-secret" };
 
 test.describe.configure({ mode: "serial" });
@@ -39,7 +39,7 @@ test.beforeAll(async ({ baseURL }) => {
       server.once("error", reject);
       server.listen(port, "127.0.0.1", () => resolve(server));
     });
-  const host = await listen(hostPort);
+  const host = await listen(pairedPort);
   const stranger = await listen(0);
   servers = [host, stranger];
   strangerPort = (stranger.address() as AddressInfo).port;
@@ -107,7 +107,7 @@ test("the messages page waits for the host's credentials, ignoring incomplete on
   page,
   baseURL,
 }) => {
-  const { app, frame } = await openHost(page, hostPort, baseURL);
+  const { app, frame } = await openHost(page, pairedPort, baseURL);
   const loading = frame.getByText("Loading messages…");
   await expect(loading).toBeVisible();
 
@@ -141,7 +141,7 @@ test("credentials from a host that is not configured are ignored", async ({ page
 });
 
 test("the host hears, at its own origin, whether a conversation is open", async ({ page, baseURL }) => {
-  const { app, frame } = await openHost(page, hostPort, baseURL);
+  const { app, frame } = await openHost(page, pairedPort, baseURL);
   await postFromHost(page, app, { source: "velto-paired-client", type: "credentials", credentials });
   const threadStates = () =>
     page.evaluate(() =>
@@ -160,7 +160,7 @@ test("files dropped by the host are refused until a message conversation is open
   page,
   baseURL,
 }) => {
-  const { app, frame } = await openHost(page, hostPort, baseURL);
+  const { app, frame } = await openHost(page, pairedPort, baseURL);
   await postFromHost(page, app, { source: "velto-paired-client", type: "credentials", credentials });
   const drop = (kind: "job" | "attachment") =>
     postFromHost(page, app, {
@@ -282,7 +282,7 @@ test("a send whose reply was lost goes again after a reload with its request id,
   });
 
   const sendToAda = async () => {
-    const { app, frame } = await openHost(page, hostPort, baseURL, true, false);
+    const { app, frame } = await openHost(page, pairedPort, baseURL, true, false);
     await postFromHost(page, app, { source: "velto-paired-client", type: "credentials", credentials });
     // The group is shown (its composer ready) until another conversation is chosen.
     await expect(frame.locator(".conversation-open").first()).toContainText("Group — ");

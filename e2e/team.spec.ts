@@ -2,6 +2,7 @@ import { expect, type Page, test } from "@playwright/test";
 import { expectAccessible } from "./axe";
 import { logInToDemo } from "./demoLogin";
 import { expectDialogKeepsFocus } from "./dialogFocus";
+import { expectNoSidewaysScroll } from "./pageWidth";
 
 const row = (page: Page, name: string) => page.getByRole("article", { name });
 
@@ -119,5 +120,5 @@ test("the team screen fits a 360 px phone without sideways scrolling", async ({ 
   await logInToDemo(page, "/?view=team", "phone");
   await expect(page.getByRole("heading", { name: "Team routing", level: 1 })).toBeVisible();
   await expect(row(page, "Joruva Ketland")).toBeVisible();
-  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(360);
+  await expectNoSidewaysScroll(page, 360);
 });

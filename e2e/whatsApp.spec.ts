@@ -1,6 +1,7 @@
 import { expect, test } from "@playwright/test";
 import { expectAccessible } from "./axe";
 import { logInToDemo, mainNav } from "./demoLogin";
+import { expectNoSidewaysScroll } from "./pageWidth";
 
 async function openSettingsView(page: import("@playwright/test").Page, view: string, heading = view) {
   await mainNav(page).getByRole("button", { name: "Settings" }).click();
@@ -51,6 +52,6 @@ test("at 360 px the WhatsApp connections and their setup steps fit without sidew
   await panel.getByText("Connect using a private integration token").click();
   await panel.getByText("Setup and incoming webhook instructions").click();
   await expect(panel.getByText(/Map the actual inbound event/)).toBeVisible();
-  expect(await page.evaluate(() => document.scrollingElement?.scrollWidth)).toBe(360);
+  await expectNoSidewaysScroll(page, 360);
   await expectAccessible(page);
 });

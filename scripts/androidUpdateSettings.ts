@@ -1,8 +1,8 @@
 // The Android update notice is a public script, so no build variable reaches it: the build writes
 // its two settings into the entry page's meta tags, which the notice reads when it loads.
 import type { Plugin } from "vite";
-import { webAddressSetting } from "../src/core/config";
-import { escapedAttribute } from "./securityPolicy";
+import { webAddressSetting } from "../src/core/config.ts";
+import { escapedAttribute } from "./securityPolicy.ts";
 
 /** Where the app package is published on the app's own site; the download button links the same path. */
 export const androidPackagePath = "/downloads/phone-android.apk";

@@ -4,8 +4,8 @@
 import { readFile, writeFile } from "node:fs/promises";
 import { join, resolve } from "node:path";
 import type { Plugin } from "vite";
-import { crmTemplateApiBase } from "../src/core/config";
-import { escapedAttribute } from "./securityPolicy";
+import { crmTemplateApiBase } from "../src/core/config.ts";
+import { escapedAttribute } from "./securityPolicy.ts";
 
 export const crmTemplateFile = "3cx-phone-crm-template.xml";
 

@@ -4,7 +4,7 @@
 import { readFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import type { Plugin, ProxyOptions } from "vite";
-import { pageHeaderChanges, policyMetaTag, securityHeaders } from "./securityPolicy";
+import { pageHeaderChanges, policyMetaTag, securityHeaders } from "./securityPolicy.ts";
 
 export const backendPrefixes = ["/api", "/mcp", "/servicem8"] as const;
 

@@ -2,9 +2,9 @@
 // to open in Safari. They encode the app's public address (VITE_PUBLIC_APP_URL), which only the
 // build knows, so the build writes them; the local servers draw them for the address they serve on.
 import type { Plugin } from "vite";
-import { webAddressSetting } from "../src/core/config";
-import { encodeQrModules, type QrRenderSettings, qrSvg } from "../src/shell/qr/qrImage";
-import { androidApkPath } from "../src/shell/widgets/androidDownloads";
+import { webAddressSetting } from "../src/core/config.ts";
+import { encodeQrModules, type QrRenderSettings, qrSvg } from "../src/shell/qr/qrImage.ts";
+import { androidApkPath } from "../src/shell/widgets/androidDownloads.ts";
 
 // Drawn at the size the overview shows them, so no scaling blurs a module.
 const qrSettings: QrRenderSettings = { margin: 2, width: 112, errorCorrection: "M" };

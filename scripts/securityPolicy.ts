@@ -7,8 +7,8 @@ import {
   functionsBaseFrom,
   metaSdkSettingsFrom,
   parseOriginList,
-} from "../src/core/config";
-import { frameStyle } from "../src/shell/kit/frameDocument";
+} from "../src/core/config.ts";
+import { frameStyle } from "../src/shell/kit/frameDocument.ts";
 
 type BuildEnv = Record<string, string | undefined>;
 

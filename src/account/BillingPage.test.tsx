@@ -1,5 +1,5 @@
-import { fireEvent, render, screen, waitFor, within } from "@testing-library/react";
-import { describe, expect, it, vi } from "vitest";
+import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { Billing } from "../core/bootstrap";
 import { stubBackend } from "../core/testing/stubBackend";
 import { BillingPage } from "./BillingPage";
@@ -35,6 +35,11 @@ const amountsOf = (group: HTMLElement) =>
     .map((radio) => (radio.closest("label") as HTMLElement).textContent?.replace(/\s/g, " "));
 
 describe("BillingPage", () => {
+  // Amounts are written in the browser's language: the page is read here as a British browser shows it.
+  beforeEach(() => {
+    vi.spyOn(navigator, "language", "get").mockReturnValue("en-GB");
+  });
+
   it.each([
     ["GBP", "GBP 5.00", "GBP 200.00", "GBP 20.00"],
     ["JPY", "JPY 500", "JPY 20,000", "JPY 2,000"],
@@ -44,10 +49,10 @@ describe("BillingPage", () => {
     const group = screen.getByRole("group", { name: "Top-up amount" });
     const amounts = amountsOf(group);
     expect(amounts).toHaveLength(6);
-    expect(amounts[0]).toContain(first.split(" ")[1]);
-    expect(amounts[5]).toContain(last.split(" ")[1]);
+    expect(amounts[0]).toBe(first);
+    expect(amounts[5]).toBe(last);
     const checked = within(group).getByRole("radio", { checked: true }).closest("label");
-    expect(checked?.textContent).toContain(chosen.split(" ")[1]);
+    expect(checked?.textContent?.replace(/\s/g, " ")).toBe(chosen);
   });
 
   it("shows a movement of 0 as a credit and a daily entry by its day", async () => {
@@ -75,15 +80,19 @@ describe("BillingPage", () => {
 
   it("saves automatic top-up as it stands, then re-reads the bootstrap before it says so", async () => {
     const { backend, onRefresh, onNotify } = show("GBP");
+    let reread = () => {};
+    onRefresh.mockImplementation(() => new Promise<void>((resolve) => (reread = resolve)));
     fireEvent.click(screen.getByRole("checkbox", { name: "Enable automatic top-up" }));
     fireEvent.change(screen.getByLabelText("When below"), { target: { value: "500" } });
     fireEvent.click(screen.getByRole("button", { name: "Save" }));
-    await waitFor(() => expect(onNotify).toHaveBeenCalledWith("Automatic top-up settings saved."));
-    expect(onRefresh).toHaveBeenCalled();
+    await waitFor(() => expect(onRefresh).toHaveBeenCalledTimes(1));
     expect(backend.sent.find((sent) => sent.path === "/api/billing/auto-top-up")?.body).toEqual({
       enabled: true,
       thresholdMinor: 500,
       amountMinor: 2000,
     });
+    expect(onNotify).not.toHaveBeenCalled();
+    await act(async () => reread());
+    expect(onNotify).toHaveBeenCalledWith("Automatic top-up settings saved.");
   });
 });

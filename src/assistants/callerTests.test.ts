@@ -103,7 +103,8 @@ describe("the test form's lines", () => {
 
   it.each([
     ["version:abcdefghij", "Agent revision version:abcd"],
-    [undefined, "Agent revision "],
+    ["r7", "Agent revision r7"],
+    [undefined, "Agent revision"],
   ])("labels the run revision %s", (agentRevision, label) => {
     expect(agentRevisionLabel({ id: "r", status: "passed", agentRevision })).toBe(label);
   });

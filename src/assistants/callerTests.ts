@@ -171,7 +171,7 @@ export function testSummary(test: CallerTestScenario): string {
 }
 
 export function agentRevisionLabel(run: CallerTestRun): string {
-  return `Agent revision ${(run.agentRevision ?? "").slice(0, 12)}`;
+  return `Agent revision ${(run.agentRevision ?? "").slice(0, 12)}`.trimEnd();
 }
 
 export function versionTitle(version: AgentVersionEntry): string {

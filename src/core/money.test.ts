@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   autoTopUpThresholds,
   currencyLocale,
@@ -10,14 +10,6 @@ import {
 } from "./money";
 
 const plain = (text: string) => text.replace(/\s/g, " ");
-const reference = (amount: number, currency: string) =>
-  plain(
-    new Intl.NumberFormat(navigator.language, {
-      style: "currency",
-      currency,
-      currencyDisplay: "code",
-    }).format(amount),
-  );
 
 describe("currency scale", () => {
   it.each([
@@ -57,20 +49,24 @@ describe("currency scale", () => {
 });
 
 describe("formatMoney", () => {
-  it.each([
-    [1234, "GBP", 12.34, "GBP"],
-    [1234, "jpy", 1234, "JPY"],
-    [1234, "KWD", 1.234, "KWD"],
-    [1234, "nonsense", 12.34, "GBP"],
-    [-50, "EUR", -0.5, "EUR"],
-  ])("%i minor units of %s show as %d %s", (minor, currency, amount, code) => {
-    const text = plain(formatMoney(minor, currency));
-    expect(text).toBe(reference(amount, code));
-    expect(text).toContain(code);
-  });
+  describe("in a British browser", () => {
+    beforeEach(() => {
+      vi.spyOn(navigator, "language", "get").mockReturnValue("en-GB");
+    });
 
-  it("defaults to GBP", () => {
-    expect(plain(formatMoney(500))).toBe(reference(5, "GBP"));
+    it.each([
+      [1234, "GBP", "GBP 12.34"],
+      [1234, "jpy", "JPY 1,234"],
+      [1234, "KWD", "KWD 1.234"],
+      [1234, "nonsense", "GBP 12.34"],
+      [-50, "EUR", "-EUR 0.50"],
+    ])("%i minor units of %s show as %s", (minor, currency, text) => {
+      expect(plain(formatMoney(minor, currency))).toBe(text);
+    });
+
+    it("defaults to GBP", () => {
+      expect(plain(formatMoney(500))).toBe("GBP 5.00");
+    });
   });
 
   describe("formatting locale", () => {

@@ -63,7 +63,7 @@ describe("listening", () => {
     await act(async () => listen?.start(async () => undefined));
     expect(status()).toBe("Listening…");
     act(() => listen?.callbacks.onPartial?.("Call"));
-    expect(screen.getByText("“Call”")).toBeTruthy();
+    expect(screen.getByText("“Call”")).toBeVisible();
     await act(async () => listen?.callbacks.onFinal?.("  Call Sam  "));
     expect(chat.mock.calls[0]?.[0]).toMatchObject({ question: "Call Sam", history: [] });
     expect(speech.spoken).toEqual(["Calling Sam is ready."]);
@@ -81,7 +81,7 @@ describe("listening", () => {
     const stop = vi.fn(async () => undefined);
     await act(async () => listen?.start(stop));
     expect(stop).toHaveBeenCalledTimes(1);
-    expect(screen.getByRole("button", { name: "Start voice input" })).toBeTruthy();
+    expect(screen.getByRole("button", { name: "Start voice input" })).toBeVisible();
     expect(status()).toBe("Browser speech");
   });
 
@@ -100,9 +100,9 @@ describe("listening", () => {
       listen?.callbacks.onError?.("network", "No connection.");
     });
     expect(chat).toHaveBeenCalledTimes(1);
-    expect(screen.getByText("What would you like to do?")).toBeTruthy();
+    expect(screen.getByText("What would you like to do?")).toBeVisible();
     expect(screen.queryByRole("alert")).toBeNull();
-    expect(screen.getByRole("button", { name: "Start voice input" })).toBeTruthy();
+    expect(screen.getByRole("button", { name: "Start voice input" })).toBeVisible();
   });
 
   it("shows the speech layer's refusal and returns to idle", async () => {

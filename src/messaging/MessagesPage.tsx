@@ -98,7 +98,7 @@ export function MessagesPage(props: MessagesPageProps) {
     teamAllowed && data.context.eventName === "job_workspace",
     initialInboxPage,
   );
-  const { section, teamTab, explicitKey, filters, selection } = page;
+  const { section, teamTab, explicitKey, filters } = page;
   const setExplicitKey = useCallback((key: ThreadKey | null) => dispatch({ type: "choose", key }), []);
   const [filtersCollapsed, toggleFilters] = useFiltersCollapsed();
   const dialogs = useInboxDialogs(props.onNavigationGuardChange);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { HistorySearchHit, MessageSearchPage } from "../core/api/messages";
+import type { HistorySearchHit } from "../core/api/messages";
 import {
   compareHistoryHits,
   type HistorySearchProgress,
@@ -110,7 +110,7 @@ describe("placeholderThread", () => {
       emails: ["a&b@example.com"],
       channel: "email",
       last: {
-        id: `search-thread-${encodeURIComponent(key)}`,
+        id: "search-thread-email%3Aa%26b%40example.com",
         status: "history",
         createdAt: new Date(0).toISOString(),
       },

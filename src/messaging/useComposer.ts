@@ -61,7 +61,7 @@ export interface UseComposerOptions {
 const isChange = (change: Change | ComposerFields): change is Change => "drop" in change;
 
 export function useComposer(options: UseComposerOptions) {
-  const { data, shownKey, thread, drafts, actions, onNotify, onRefresh } = options;
+  const { data, shownKey, thread, drafts, actions, onNotify } = options;
   // Drafts already at hand when the composer mounts fill it in its first draw.
   const [fields, setFields] = useState<ComposerFields>(() => {
     if (!drafts.loaded) return emptyFields;
@@ -116,7 +116,7 @@ export function useComposer(options: UseComposerOptions) {
     onReplySubject: setReplySubject,
     onNotify,
   });
-  const { sender, senderId, templates } = gates;
+  const { templates } = gates;
   const threadPhone = thread ? (thread.phones[0] ?? null) : null;
   const threadEmail = thread ? (thread.emails[0] ?? null) : null;
   const carried: Carried = { threadPhone, threadEmail, media, emailAttachments };

@@ -61,16 +61,14 @@ describe("today", () => {
   });
 
   it.each([
-    ["inbound", "no-answer", true],
-    ["inbound", "VOICEMAIL", true],
-    ["inbound", "in-progress", true],
-    ["inbound", "Completed", false],
-    ["outbound", "missed", false],
-  ] as const)("an %s call %s is missed: %s", (direction, status, missed) => {
+    ["inbound", "no-answer", true, "Missed call"],
+    ["inbound", "VOICEMAIL", true, "Missed call"],
+    ["inbound", "in-progress", true, "Missed call"],
+    ["inbound", "Completed", false, "Incoming call"],
+    ["outbound", "missed", false, "Outgoing call"],
+  ] as const)("an %s call %s is missed: %s, and reads %j", (direction, status, missed, line) => {
     expect(isOverviewMissedCall({ direction, status })).toBe(missed);
-    expect(recentCallLine({ direction, status, testCall: false, jobNumber: null })).toBe(
-      direction === "outbound" ? "Outgoing call" : missed ? "Missed call" : "Incoming call",
-    );
+    expect(recentCallLine({ direction, status, testCall: false, jobNumber: null })).toBe(line);
   });
 
   it("counts today's calls, the missed ones and unread conversations", () => {

@@ -27,11 +27,18 @@ describe("the divert number", () => {
     ["+44 (0) 7700-900.123", "+4407700900123", true],
     ["07700 900123", "07700900123", false],
     ["+0447700900123", "+0447700900123", false],
-    ["+1234567", "+1234567", false],
-    ["+12345678", "+12345678", true],
   ])("%j is sent as %s: valid %s", (typed, cleaned, valid) => {
     expect(cleanDivertNumber(typed)).toBe(cleaned);
     expect(isDivertNumber(cleanDivertNumber(typed))).toBe(valid);
+  });
+
+  it.each([
+    ["too short, seven digits", "+4477009", false],
+    ["the shortest, eight digits", "+44770090", true],
+    ["the longest, fifteen digits", "+447700900123456", true],
+    ["too long, sixteen digits", "+4477009001234567", false],
+  ])("%s: %s is valid %s", (_case, number, valid) => {
+    expect(isDivertNumber(number)).toBe(valid);
   });
 });
 

@@ -52,15 +52,16 @@ function harness(
     session: () => session,
     checked: { jobAction: "" },
   });
+  // A timer runs only once every promise step queued before it has run, however many steps the
+  // controller takes to handle the reply: what it does with the reply is done by then.
+  const handled = () => new Promise((resolve) => setTimeout(resolve));
   const answer = async (jobUuid: string, value: unknown) => {
     replies.get(jobUuid)?.resolve(value);
-    await Promise.resolve();
-    await Promise.resolve();
+    await handled();
   };
   const fail = async (jobUuid: string) => {
     replies.get(jobUuid)?.reject(new Error("Request failed (500)."));
-    await Promise.resolve();
-    await Promise.resolve();
+    await handled();
   };
   const stored = () => JSON.parse(sessionStorage.getItem("phone.jobContext.v1") ?? "null");
   return { controller, focus, notify, loadJob, answer, fail, stored, current: () => focus.at(-1) ?? null };
@@ -252,13 +253,14 @@ describe("messagingLaunch", () => {
   });
 
   it("names one action on one job alike in any letter case", () => {
-    const lower = messagingLaunch(actionQuery({ action: "message" }), job(jobA), account);
+    const key = `message:${account}:${customer}:${jobA}`;
+    expect(messagingLaunch(actionQuery({ action: "message" }), job(jobA), account)?.key).toBe(key);
     const upper = messagingLaunch(
       actionQuery({ action: "message", job: jobA.toUpperCase() }),
       job(jobA),
       account,
     );
-    expect(upper?.key).toBe(lower?.key);
+    expect(upper?.key).toBe(key);
   });
 });
 

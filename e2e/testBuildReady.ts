@@ -1,0 +1,3 @@
+import { requireTestBuild } from "./testBuild";
+
+export default requireTestBuild;
