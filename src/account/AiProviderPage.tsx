@@ -54,6 +54,7 @@ export function AiProviderPage({
   const catalogue = useModelCatalogue();
   const models = catalogue.data ?? fallbackModels;
   const modelFieldId = useId();
+  const modelFormId = useId();
   // Fixed when the page opens: the views and the guided setup both guard, so it starts open in own mode.
   const startsOpen = useRef(ownMode || !onNavigationGuardChange).current;
   // One action at a time for the whole page; failures (a refused key, a refused address) reach the shell.
@@ -165,9 +166,20 @@ export function AiProviderPage({
       <Panel
         title="Model"
         description="Set the account-wide default model for AI features. Individual assistants can use their own model. More capable models cost more per call; on velto-managed AI the difference is drawn from your balance."
+        // In the heading, above the field: the picker's list opens below the field, over what follows it.
+        action={
+          <button
+            type="submit"
+            form={modelFormId}
+            className="primary-button"
+            disabled={locked || !model.trim() || !changedModel}
+          >
+            Save model
+          </button>
+        }
       >
         <Suspense fallback={<LoadingPanel text="Loading AI models…" />}>
-          <form className="provider-form" onSubmit={saveModel}>
+          <form id={modelFormId} className="provider-form" onSubmit={saveModel}>
             <div className="field">
               <label className="field-label" htmlFor={modelFieldId}>
                 OpenRouter model
@@ -185,15 +197,6 @@ export function AiProviderPage({
               label="About model selection"
               text="Pick from the catalogue or type any OpenRouter model ID. Choose a model that supports structured output — summaries and prompt writing need it."
             />
-            <div className="provider-actions">
-              <button
-                type="submit"
-                className="primary-button"
-                disabled={locked || !model.trim() || !changedModel}
-              >
-                Save model
-              </button>
-            </div>
           </form>
         </Suspense>
       </Panel>

@@ -60,6 +60,19 @@ describe("ModelPicker", () => {
     expect(screen.queryByRole("listbox")).toBeNull();
   });
 
+  it.each([
+    ["the sort select beside it", false, () => screen.getByRole("combobox", { name: "Sort models" })],
+    ["an option of its list", true, () => row(/^Cheap/)],
+  ])("focus moved from the box to %s leaves the list open: %s", (_, staysOpen, target) => {
+    render(<Host />);
+    box().focus();
+    fireEvent.focus(box());
+    target().focus();
+    fireEvent.blur(box());
+    act(() => vi.advanceTimersByTime(150));
+    expect(screen.queryByRole("listbox") !== null).toBe(staysOpen);
+  });
+
   it("draws at most the row limit and reads the empty catalogue as loading", () => {
     const many = Array.from({ length: 80 }, (_, index) => ({ id: `m/${index}`, name: `Model ${index}` }));
     const { unmount } = render(<Host list={many} />);

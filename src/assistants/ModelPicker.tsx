@@ -50,7 +50,7 @@ export function ModelPicker({
   };
 
   return (
-    <div className="catalogue-picker" ref={list.container}>
+    <div className="catalogue-picker">
       <div className="picker-box">
         <PickerInput
           list={list}
@@ -76,7 +76,7 @@ export function ModelPicker({
         </select>
       </div>
       {list.open && !disabled && (
-        <div className="picker-popup picker-popup-listbox">
+        <div className="picker-popup picker-popup-listbox" ref={list.popup}>
           {(defaultLabel || custom || shown.length > 0) && (
             <div role="listbox" id={listId} aria-label="Models" className="picker-listbox">
               <PickerLeadingRows

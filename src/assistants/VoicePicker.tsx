@@ -90,7 +90,7 @@ export function VoicePicker({
   const leading = (defaultLabel ? 1 : 0) + (custom ? 1 : 0);
 
   return (
-    <div className="catalogue-picker" ref={list.container}>
+    <div className="catalogue-picker">
       <PickerInput
         list={list}
         listId={listId}
@@ -102,7 +102,7 @@ export function VoicePicker({
         placeholder={placeholder}
       />
       {list.open && !disabled && (
-        <div className="picker-popup">
+        <div className="picker-popup" ref={list.popup}>
           <div className="picker-rows">
             {(leading > 0 || shown.length > 0) && (
               <div role="listbox" id={listId} aria-label="Voices" className="picker-listbox">

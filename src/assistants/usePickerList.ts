@@ -1,12 +1,13 @@
 // The keyboard and focus behaviour both catalogue pickers share: the box opens the list, the arrow
 // keys walk its options, Enter or Space chooses one, and the list closes a moment after focus leaves
-// the whole picker (so pressing a row or its play button never closes it first).
+// the box for anything but the list itself (so pressing a row or its play button never closes it
+// first, while Tab on to the next control does: an open list would lie over it).
 import { type KeyboardEvent, useCallback, useEffect, useRef, useState } from "react";
 
 export function usePickerList(closeDelayMs: number, onClose?: () => void) {
   const [open, setOpen] = useState(false);
-  const container = useRef<HTMLDivElement>(null);
   const input = useRef<HTMLInputElement>(null);
+  const popup = useRef<HTMLDivElement>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const onCloseRef = useRef(onClose);
   onCloseRef.current = onClose;
@@ -28,12 +29,13 @@ export function usePickerList(closeDelayMs: number, onClose?: () => void) {
     if (timer.current) clearTimeout(timer.current);
     timer.current = setTimeout(() => {
       timer.current = null;
-      if (!container.current?.contains(document.activeElement)) close();
+      const focused = document.activeElement;
+      if (focused !== input.current && !popup.current?.contains(focused)) close();
     }, closeDelayMs);
   };
 
   const options = useCallback(
-    () => [...(container.current?.querySelectorAll<HTMLElement>('[role="option"]') ?? [])],
+    () => [...(popup.current?.querySelectorAll<HTMLElement>('[role="option"]') ?? [])],
     [],
   );
 
@@ -84,5 +86,5 @@ export function usePickerList(closeDelayMs: number, onClose?: () => void) {
     }
   };
 
-  return { open, setOpen, close, container, input, onBlur, onInputKeyDown, optionKeyDown };
+  return { open, setOpen, close, input, popup, onBlur, onInputKeyDown, optionKeyDown };
 }

@@ -32,6 +32,7 @@ import type { AppAssistantProps } from "./assistantProps";
 import { AssistantThread } from "./PlanReview";
 import { useAssistantConversation } from "./useAssistantConversation";
 import { useComposerLift } from "./useComposerLift";
+import { useLauncherRoom } from "./useLauncherRoom";
 import "./assistants.css";
 
 const suggestions = [
@@ -205,6 +206,8 @@ export function AppAssistant({ model, currentView, onNavigate, onRefresh }: AppA
   // The phone dialler's call log covers the foot of the screen: the assistant steps away meanwhile.
   const callLogOpen = useCallLogOpen();
   const beside = useMobileDiallerShown() ? " app-assistant-dialler" : "";
+  const classes = `app-assistant${position ? " app-assistant-dragged" : ""}${lift !== null ? " app-assistant-lifted" : ""}${currentView === "job-routes" ? " app-assistant-routes" : ""}${beside}`;
+  useLauncherRoom(launcher, undragged && lift === null && !callLogOpen, classes);
 
   const close = useCallback(() => {
     reviewed.cancel();
@@ -231,7 +234,7 @@ export function AppAssistant({ model, currentView, onNavigate, onRefresh }: AppA
 
   return (
     <div
-      className={`app-assistant${position ? " app-assistant-dragged" : ""}${lift !== null ? " app-assistant-lifted" : ""}${currentView === "job-routes" ? " app-assistant-routes" : ""}${beside}`}
+      className={classes}
       hidden={callLogOpen}
       style={{
         ...(position

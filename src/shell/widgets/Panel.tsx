@@ -29,16 +29,30 @@ function placeHelpTip(popover: HTMLElement, button: HTMLElement): void {
 export function HelpTip({ text, label = "More information" }: { text: ReactNode; label?: string }) {
   const popover = useRef<HTMLDivElement>(null);
   const button = useRef<HTMLElement>(null);
+  const place = (tip: HTMLDetailsElement) => {
+    if (tip.open && popover.current && button.current) placeHelpTip(popover.current, button.current);
+  };
   return (
     <details
       className="help-tip"
-      onToggle={(event) => {
-        if (event.currentTarget.open && popover.current && button.current) {
-          placeHelpTip(popover.current, button.current);
-        }
-      }}
+      // Opened by anything else (a script, the browser's find in page), the tip is placed as it reports it.
+      onToggle={(event) => place(event.currentTarget)}
     >
-      <summary ref={button} aria-label={label} title={label}>
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: a summary is its disclosure's own button */}
+      <summary
+        ref={button}
+        aria-label={label}
+        title={label}
+        // A press opens the tip already in its place: left to the browser, it would stand where it
+        // falls, past the screen's edge and widening the page, until its toggle is reported.
+        onClick={(event) => {
+          const tip = event.currentTarget.parentElement;
+          if (!(tip instanceof HTMLDetailsElement)) return;
+          event.preventDefault();
+          tip.open = !tip.open;
+          place(tip);
+        }}
+      >
         <HelpCircleIcon size={15} />
       </summary>
       <div ref={popover} className="help-tip-popover" role="note">
