@@ -212,7 +212,7 @@ const screens = {
 };
 
 // The rows of the table: a screen at a size, its state, and its goals.
-const cases = [
+const allCases = [
   {
     id: "team",
     label: "Team, 200 people, 2 numbers",
@@ -256,6 +256,9 @@ const cases = [
     content: 100,
   },
 ];
+// BENCH_CASES=team,numbers runs only those rows (by their ids), with their seeds.
+const chosen = process.env.BENCH_CASES?.split(",");
+const cases = chosen ? allCases.filter((row) => chosen.includes(row.id)) : allCases;
 
 // --- The bare peer of the Messages list
 
@@ -466,13 +469,13 @@ try {
   const seed = await seedState(browser, urls.appUrl);
   const grown = Object.fromEntries(cases.map((row) => [row.id, row.grow(clone(seed))]));
   for (let round = 0; round < samples; round += 1) {
-    for (const [id, screen] of Object.entries(screens)) {
-      record(figures.seed[id], await visit(browser, urls.appUrl, seed, screen));
+    for (const id of new Set(cases.map((row) => row.screen))) {
+      record(figures.seed[id], await visit(browser, urls.appUrl, seed, screens[id]));
     }
     for (const row of cases) {
       record(figures[row.id], await visit(browser, urls.appUrl, grown[row.id], screens[row.screen]));
     }
-    record(figures.peer, await peerVisit(browser, urls.bareUrl, grown.messages));
+    if (grown.messages) record(figures.peer, await peerVisit(browser, urls.bareUrl, grown.messages));
   }
 } finally {
   await browser.close();

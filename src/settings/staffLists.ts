@@ -1,0 +1,9 @@
+// The team screen's lists of people: a short team stands in the page as it is, a long one scrolls in
+// a box of its own, where only the rows in view are drawn.
+
+const scrollsFrom = 10;
+
+/** The list's class, with the box of its own once the team is longer than a few screens. */
+export function staffListClass(base: string, count: number): string {
+  return count > scrollsFrom ? `${base} staff-list-scrolls` : base;
+}
