@@ -121,3 +121,28 @@ test("the team screen fits a 360 px phone without sideways scrolling", async ({ 
   await expect(row(page, "Joruva Ketland")).toBeVisible();
   expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(360);
 });
+
+test("at 1280 px every choice of a row shows its chosen text whole", async ({ page }) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await openTeam(page);
+  await row(page, "Joruva Ketland").getByRole("button", { name: "Save" }).waitFor();
+  // Each choice beside a copy of itself holding only its chosen option at its natural width: a choice
+  // narrower than that copy cuts its text.
+  const cut = await page
+    .getByRole("article")
+    .getByRole("combobox")
+    .evaluateAll((choices) =>
+      (choices as HTMLSelectElement[]).flatMap((choice) => {
+        const text = choice.selectedOptions[0]?.text ?? "";
+        const alone = document.createElement("select");
+        alone.append(new Option(text));
+        alone.style.cssText =
+          "position:absolute;visibility:hidden;width:auto;min-width:0;max-width:none;field-sizing:fixed";
+        choice.after(alone);
+        const needed = alone.getBoundingClientRect().width;
+        alone.remove();
+        return choice.getBoundingClientRect().width + 0.5 < needed ? [text] : [];
+      }),
+    );
+  expect(cut).toEqual([]);
+});

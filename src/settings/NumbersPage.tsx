@@ -14,7 +14,7 @@ import {
 } from "../core/queries/numbers";
 import { HashIcon, SearchIcon } from "../shell/icons";
 import { useAction } from "../shell/kit/useAction";
-import { VirtualList } from "../shell/kit/VirtualList";
+import { prefetchVirtualList, VirtualList } from "../shell/kit/VirtualList";
 import type { ViewProps } from "../shell/kit/viewProps";
 import { EmptyState, errorText, Notice, PageHeading, Panel } from "../shell/widgets";
 import { ImportNumbersPanels } from "./ImportNumbersPanels";
@@ -37,6 +37,14 @@ export type NumbersPageProps = Pick<ViewProps, "data" | "editable" | "onRefresh"
 };
 
 type CardBasics = Omit<NumberCardProps, "number">;
+
+/**
+ * The cards' virtualiser comes with the page: cards first drawn without it are drawn afresh when it
+ * arrives, and the focus they held is lost.
+ */
+export function prefetchParts(): Promise<void> {
+  return prefetchVirtualList();
+}
 
 // A card is at least 20rem wide, with 0.75rem between cards, as the stylesheet's grid has them.
 const cardWidthRem = 20;

@@ -416,6 +416,8 @@ describe("TeamPage with a big team", () => {
     drawn.mockClear();
     fireEvent.change(within(row).getByLabelText("Extension"), { target: { value: "3017" } });
     expect(within(row).getByLabelText("Extension")).toHaveValue("3017");
-    expect(new Set(drawn.mock.calls.map(([shown]) => shown.name))).toEqual(new Set(["Person 2"]));
+    expect(new Set(drawn.mock.calls.map(([shown]) => (shown as StaffMember).name))).toEqual(
+      new Set(["Person 2"]),
+    );
   });
 });

@@ -13,7 +13,7 @@ import { UserCogIcon } from "../shell/icons";
 import { lazyScreen } from "../shell/kit/lazyScreen";
 import { prefetchAll } from "../shell/kit/screenParts";
 import { leaveToShell } from "../shell/kit/useAction";
-import { VirtualList } from "../shell/kit/VirtualList";
+import { prefetchVirtualList, VirtualList } from "../shell/kit/VirtualList";
 import type { GuardReporter, ViewProps } from "../shell/kit/viewProps";
 import { EmptyState, errorText, Notice, PageHeading, Panel } from "../shell/widgets";
 import { availabilityProfilesFrom } from "./availabilityProfiles";
@@ -46,10 +46,16 @@ const PaymentStaffHelp = lazyScreen(loadPaymentStaffHelp);
 
 /**
  * The payments help is drawn as soon as the payment access is read, so both come with the page:
- * a part arriving after the rows would hold its empty fallback for React's reveal throttle.
+ * a part arriving after the rows would hold its empty fallback for React's reveal throttle. The
+ * lists' virtualiser comes too: rows first drawn without it are drawn afresh when it arrives, and
+ * the focus they held is lost.
  */
 export function prefetchParts(): Promise<void> {
-  return prefetchAll([PaymentStaffHelp, { prefetch: prefetchPaymentAccess }]);
+  return prefetchAll([
+    PaymentStaffHelp,
+    { prefetch: prefetchPaymentAccess },
+    { prefetch: prefetchVirtualList },
+  ]);
 }
 
 export type TeamPageProps = Pick<
