@@ -34,6 +34,26 @@ test("a row saves how the owner is called only with a real number, and with paym
   await expect(owner.getByLabel("Can take payments: Tamsel Rezavid")).toBeChecked();
 });
 
+test("a row's dial-out choice, pressed, offers the account's numbers and saves the one chosen", async ({
+  page,
+}) => {
+  await openTeam(page);
+  const second = row(page, "Joruva Ketland");
+  const dialOut = second.getByLabel("Dial out as", { exact: true });
+  await expect(dialOut.locator("option:checked")).toHaveText("Main business number (+442079460732)");
+  await dialOut.click();
+  await expect(dialOut.getByRole("option", { name: "Bought in Twilio · London office" })).toHaveCount(1);
+  await page.keyboard.press("Escape");
+  await dialOut.selectOption("Bought in Twilio · London office");
+  await second.getByRole("button", { name: "Save" }).click();
+  await expect(page.getByText("Joruva Ketland routing saved.")).toBeVisible();
+
+  await page.reload();
+  await expect(
+    row(page, "Joruva Ketland").getByLabel("Dial out as", { exact: true }).locator("option:checked"),
+  ).toHaveText("Bought in Twilio · London office");
+});
+
 test("a worker's permissions hide areas at once and keep their level after a reload", async ({ page }) => {
   await openTeam(page);
   const second = row(page, "Joruva Ketland");
