@@ -75,6 +75,14 @@ function useCardColumns() {
 
 const rowKey = (row: readonly NumberRecord[]) => row[0]?.id ?? "";
 
+/** The record last returned while each of its values stays the same, so a memoised card can skip. */
+function useSteadyRecord<T extends object>(record: T): T {
+  const held = useRef(record);
+  const same = (Object.keys(record) as (keyof T)[]).every((key) => Object.is(held.current[key], record[key]));
+  if (!same) held.current = record;
+  return held.current;
+}
+
 /** The cards, a row of them at a time: only the rows in view are drawn. */
 function NumberCardList({ list, card }: { list: readonly NumberRecord[]; card: CardBasics }) {
   const { element, columns } = useCardColumns();
@@ -181,35 +189,22 @@ export function NumbersPage(props: NumbersPageProps) {
 
   // The same values from render to render, so a card is drawn again only when what it shows changes.
   const { run: saveCallActions, busy: callActionsBusy } = callActionsSave;
-  const { onOpenCallFlow, onOpenAssistant } = props;
-  const card: CardBasics = useMemo(
-    () => ({
-      assistants,
-      editable,
-      callActions: {
-        busy: callActionsBusy,
-        save: (number, change) => void saveCallActions(number, change),
-      },
-      questions,
-      onNotify,
-      onRefresh,
-      relistAfterDetach,
-      onOpenCallFlow,
-      onOpenAssistant,
-    }),
-    [
-      assistants,
-      editable,
-      callActionsBusy,
-      saveCallActions,
-      questions,
-      onNotify,
-      onRefresh,
-      relistAfterDetach,
-      onOpenCallFlow,
-      onOpenAssistant,
-    ],
+  const save = useCallback<CallActionsSaving["save"]>(
+    (number, change) => void saveCallActions(number, change),
+    [saveCallActions],
   );
+  const card = useSteadyRecord<CardBasics>({
+    assistants,
+    editable,
+    callActions: useSteadyRecord({ busy: callActionsBusy, save }),
+    questions,
+    onNotify,
+    onRefresh,
+    relistAfterDetach,
+    onOpenCallFlow: props.onOpenCallFlow,
+    onOpenAssistant: props.onOpenAssistant,
+  });
+
   const balance = balanceNotice(data.settings?.aiProviderMode, data.billing);
   const noProvider = providerNotice(providers);
 

@@ -9,7 +9,7 @@ import { KeyIcon } from "../shell/icons";
 import { leaveToShell, useAction } from "../shell/kit/useAction";
 import { VirtualList } from "../shell/kit/VirtualList";
 import { EmptyState, errorText, formatDateTime, Panel, StatusPill } from "../shell/widgets";
-import { staffListClass } from "./staffLists";
+import { staffListProps } from "./staffLists";
 import { loginCreatedText, loginStatusLine, passwordSavedText, removeLoginQuestion } from "./staffLogins";
 
 export interface StaffLoginsPanelProps {
@@ -40,8 +40,6 @@ interface LoginRowProps {
   onNotify: (text: string) => void;
 }
 
-const memberKey = (member: StaffMember) => member.staffUuid;
-const memberName = (member: StaffMember) => member.name;
 const loginRowHeightGuess = 180;
 
 /** Runs a step whose failure is shown with its own text (or the fallback), as the row's message. */
@@ -291,10 +289,7 @@ export function StaffLoginsPanel({ staff, onNotify, onUnsavedChange }: StaffLogi
       ) : null}
       {logins.data === undefined ? null : (
         <VirtualList
-          className={staffListClass("staff-login-list", staff.length)}
-          items={staff}
-          itemKey={memberKey}
-          itemLabel={memberName}
+          {...staffListProps("staff-login-list", staff)}
           estimateSize={loginRowHeightGuess}
           overscan={2}
           renderItem={(member) => (

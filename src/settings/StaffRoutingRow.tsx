@@ -52,29 +52,26 @@ function listedLabel(dialOut: DialOutChoices, value: string): string | undefined
   return (listed(dialOut.bought) ?? listed(dialOut.registered))?.label;
 }
 
+function OptionGroup({ label, options }: { label: string; options: DialOutChoices["bought"] }) {
+  if (options.length === 0) return null;
+  return (
+    <optgroup label={label}>
+      {options.map((option) => (
+        <option key={option.value} value={option.value}>
+          {option.label}
+        </option>
+      ))}
+    </optgroup>
+  );
+}
+
 /** Every option of "Dial out as", built once for the page and shared by the rows. */
 export function dialOutOptionList(dialOut: DialOutChoices): ReactNode {
   return (
     <>
       <option value={dialOut.main.value}>{dialOut.main.label}</option>
-      {dialOut.bought.length > 0 ? (
-        <optgroup label="Bought in Twilio">
-          {dialOut.bought.map((option) => (
-            <option key={option.value} value={option.value}>
-              {option.label}
-            </option>
-          ))}
-        </optgroup>
-      ) : null}
-      {dialOut.registered.length > 0 ? (
-        <optgroup label="Registered with Twilio">
-          {dialOut.registered.map((option) => (
-            <option key={option.value} value={option.value}>
-              {option.label}
-            </option>
-          ))}
-        </optgroup>
-      ) : null}
+      <OptionGroup label="Bought in Twilio" options={dialOut.bought} />
+      <OptionGroup label="Registered with Twilio" options={dialOut.registered} />
     </>
   );
 }

@@ -7,7 +7,7 @@ import { LinkIcon, QrCodeIcon } from "../shell/icons";
 import { useAction } from "../shell/kit/useAction";
 import { VirtualList } from "../shell/kit/VirtualList";
 import { DeviceAccessQr, errorText, Panel } from "../shell/widgets";
-import { staffListClass } from "./staffLists";
+import { staffListProps } from "./staffLists";
 import { linkCopiedText, linkCreatedText, qrReadyText } from "./staffLogins";
 
 export interface StaffSignInPanelProps {
@@ -29,8 +29,6 @@ interface SignInRowProps {
   onNotify: (text: string) => void;
 }
 
-const memberKey = (member: StaffMember) => member.staffUuid;
-const memberName = (member: StaffMember) => member.name;
 const signInRowHeightGuess = 130;
 
 async function copied(text: string): Promise<boolean> {
@@ -145,10 +143,7 @@ export function StaffSignInPanel({ staff, onNotify, signInQrImage }: StaffSignIn
   return (
     <Panel title="ServiceM8 sign-in" description={panelHelp}>
       <VirtualList
-        className={staffListClass("staff-login-list", staff.length)}
-        items={staff}
-        itemKey={memberKey}
-        itemLabel={memberName}
+        {...staffListProps("staff-login-list", staff)}
         estimateSize={signInRowHeightGuess}
         overscan={3}
         renderItem={(member) => (

@@ -1,9 +1,10 @@
 import { cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
-import { describe, expect, it, vi } from "vitest";
+import { beforeAll, describe, expect, it, vi } from "vitest";
 import { copyDefaultAccountSettings } from "../core/accountDefaults";
 import type { StaffMember } from "../core/bootstrap";
 import { type Answer, failing, stubBackend } from "../core/testing/stubBackend";
 import { fakeListLayoutEach } from "../shell/kit/testing/fakeListLayout";
+import { prefetchVirtualList } from "../shell/kit/VirtualList";
 import { routingStatusLine } from "./staffRouting";
 import { TeamPage, type TeamPageProps } from "./TeamPage";
 
@@ -58,6 +59,10 @@ function showTeam(answers: Record<string, Answer> = {}, props: Partial<TeamPageP
   const view = render(<TeamPage {...base} />);
   return { backend, onNotify, guard, base, view };
 }
+
+// The lists' virtualiser comes with the page, as the view loads it: rows drawn before it would be
+// drawn afresh once it arrives.
+beforeAll(() => prefetchVirtualList());
 
 const rowOf = (name: string) => screen.getByRole("article", { name });
 
@@ -406,6 +411,8 @@ describe("TeamPage with a big team", () => {
       await within(dialOut).findByRole("option", { name: "Bought in Twilio · Line 1000" }),
     ).toBeVisible();
     expect(document.body.getElementsByTagName("*").length).toBeLessThan(5000);
+    // The numbers stand once on the page, in that choice; the rows' other choices hold a handful each.
+    expect(document.body.getElementsByTagName("option").length).toBeLessThan(1100);
   });
 
   it("draws only the row a keystroke changes, and keeps its edit", async () => {

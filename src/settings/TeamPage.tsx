@@ -32,7 +32,7 @@ import {
   levelChange,
   type PermissionChange,
 } from "./staffAccess";
-import { staffListClass } from "./staffLists";
+import { memberKey, staffListClass } from "./staffLists";
 import {
   dialOutChoices,
   effectiveDuringCallMode,
@@ -102,7 +102,6 @@ function useRowActions(actions: RowActions): RowActions {
   return steady;
 }
 
-const memberKey = (member: StaffMember) => member.staffUuid;
 // A row of four fields on two lines with its switches and buttons; measured once drawn.
 const rowHeightGuess = 450;
 
