@@ -1,6 +1,6 @@
 // How every route screen writes times, distances and durations, and the clock tests that go with a
 // plan's day (which day it is now in a zone, whether the morning message time has come).
-import { isValidTimeZone } from "../core/timeZones";
+import { isValidTimeZone, localTimeZone, zonedParts } from "../core/timeZones";
 
 // A 100-stop plan shows several times per stop: each formatter is made once per zone and kept,
 // since making one costs far more than formatting with it.
@@ -29,7 +29,6 @@ function cachedFormatter(
 }
 
 const routeTimeFormatters = new Map<string, Intl.DateTimeFormat>();
-const clockFormatters = new Map<string, Intl.DateTimeFormat>();
 
 /** "09:05" in the zone (the device's without a valid one); "—" for nothing; unreadable text as it came. */
 export function formatRouteTime(instant: string | null | undefined, timeZone?: string): string {
@@ -72,26 +71,16 @@ interface ZonedClock {
   minutes: number;
 }
 
+// Read once: finding the device's zone makes a formatter too.
+let deviceTimeZone: string | null = null;
+
 function clockIn(timeZone: string | undefined, at: Date): ZonedClock {
-  const formatter = cachedFormatter(
-    clockFormatters,
-    timeZone,
-    (zone) =>
-      new Intl.DateTimeFormat("en-CA", {
-        timeZone: zone,
-        year: "numeric",
-        month: "2-digit",
-        day: "2-digit",
-        hour: "2-digit",
-        minute: "2-digit",
-        hourCycle: "h23",
-      }),
-  );
-  const parts = formatter.formatToParts(at);
-  const part = (type: string) => parts.find((entry) => entry.type === type)?.value ?? "";
+  deviceTimeZone ??= localTimeZone();
+  const parts = zonedParts(at.getTime(), zoneOrDevice(timeZone) ?? deviceTimeZone);
+  const two = (value: number) => String(value).padStart(2, "0");
   return {
-    date: `${part("year")}-${part("month")}-${part("day")}`,
-    minutes: Number(part("hour")) * 60 + Number(part("minute")),
+    date: `${String(parts.year).padStart(4, "0")}-${two(parts.month)}-${two(parts.day)}`,
+    minutes: parts.hour * 60 + parts.minute,
   };
 }
 
