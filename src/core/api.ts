@@ -1,7 +1,8 @@
 // The API client: `api` holds one named member per backend operation, and this module is the one
 // table through which screens (and the lazily loaded reviewed device call) reach every API function.
-// Its names come in two halves by when they load: src/core/signInApi.ts with the first page, and
-// src/core/signedInApi.ts with the signed-in frame, which also adds the signed-in members to `api`.
+// Its names come in two halves by when they load: src/core/signInApi.ts's with the first page, and
+// src/core/signedInApi.ts's with this module, which loads with the signed-in frame and adds the
+// signed-in members to the first page's `api` record.
 import { accountMembers } from "./api/account";
 import { appAssistantMembers } from "./api/appAssistant";
 import { aiCatalogueMembers } from "./api/assistants";
