@@ -90,3 +90,37 @@ export function viewTimers() {
     check();
   };
 }
+
+/**
+ * Times one interaction as the browser's interaction-to-next-paint does: from the input itself (the
+ * event's own time stamp, taken when the browser received it) to the frame after its handlers ran.
+ * `watchInteraction(type)` arms `window.benchTiming.interaction` for the next event of that type;
+ * `timeScrollStep(selector)` scrolls the list holding the first match by one screen of it and times
+ * the frame that shows the rows scrolled in.
+ */
+export function interactionTimers() {
+  const afterFrame = (run) => requestAnimationFrame(() => setTimeout(run, 0));
+  window.watchInteraction = (type) => {
+    const interaction = { took: null };
+    window.benchTiming.interaction = interaction;
+    const heard = (event) => {
+      window.removeEventListener(type, heard, true);
+      afterFrame(() => (interaction.took = performance.now() - event.timeStamp));
+    };
+    window.addEventListener(type, heard, true);
+  };
+  const scrolls = (element) => {
+    const { overflowY } = getComputedStyle(element);
+    return (overflowY === "auto" || overflowY === "scroll") && element.scrollHeight > element.clientHeight;
+  };
+  window.timeScrollStep = (selector) =>
+    new Promise((done) => {
+      let scroller = document.querySelector(selector);
+      while (scroller && !scrolls(scroller)) scroller = scroller.parentElement;
+      scroller ??= document.scrollingElement;
+      const view = scroller === document.scrollingElement ? window.innerHeight : scroller.clientHeight;
+      const from = performance.now();
+      scroller.scrollTop += view;
+      afterFrame(() => done(performance.now() - from));
+    });
+}

@@ -1,22 +1,24 @@
 // Start-up bench: the app beside a bare React page built with the same React, both served locally,
 // driven by Chromium through interleaved samples. Prints min / median / max of each step, the app's
 // ratio to the bare page, and the JavaScript (gzip) fetched before "Log in to demo" shows.
-import { mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
-import { chromium } from "@playwright/test";
-import { build, preview } from "vite";
-import { findChromium } from "../scripts/chromium.mjs";
+import {
+  buildPages,
+  figure,
+  launchBrowser,
+  root,
+  servePages,
+  summary,
+  timedView,
+  viewButton,
+} from "./benchDriver.mjs";
 import { pageTimers, viewTimers } from "./pageTimers.mjs";
 
-const root = new URL("..", import.meta.url).pathname;
 const work = join(root, "node_modules/.cache/startup-bench");
 const appDist = join(work, "app");
-const bareRoot = join(work, "bare");
 const samples = Number(process.env.BENCH_SAMPLES || 15);
-// The same ports as the browser tests of this checkout, which never run at the same time as this.
-const appPort = Number(process.env.VELTO_E2E_PORT || 4173);
-const barePort = Number(process.env.VELTO_E2E_PAIRED_PORT || 4391);
 // Every view of the view table by its label, in the table's order.
 const viewLabels = [
   "Provider admin",
@@ -44,7 +46,6 @@ const viewLabels = [
   "AI provider",
   "Data & privacy",
 ];
-const primaryViews = ["Overview", "Calls", "Messages", "Customers"];
 // The provider admin opens only on the platform's own access answer, which the demo never gives.
 const notInDemo = ["Provider admin"];
 const goals = {
@@ -56,63 +57,6 @@ const goals = {
   firstSettled: 150,
   secondVisit: 50,
 };
-
-async function buildPages() {
-  rmSync(work, { recursive: true, force: true });
-  mkdirSync(bareRoot, { recursive: true });
-  process.env.VELTO_BACKEND_URL = "";
-  await build({ root, logLevel: "warn", build: { outDir: appDist, emptyOutDir: true } });
-  writeFileSync(
-    join(bareRoot, "index.html"),
-    '<!doctype html><html lang="en"><body><div id="root"></div><script type="module" src="./main.js"></script></body></html>',
-  );
-  writeFileSync(
-    join(bareRoot, "main.js"),
-    `import { createElement } from "react";
-import { createRoot } from "react-dom/client";
-createRoot(document.getElementById("root")).render([
-  createElement("h1", { key: "h" }, "Bare page"),
-  createElement("button", { key: "b", type: "button" }, "Go"),
-]);
-`,
-  );
-  await build({
-    root: bareRoot,
-    configFile: false,
-    logLevel: "warn",
-    build: { outDir: join(bareRoot, "dist") },
-  });
-}
-
-async function serve() {
-  const app = await preview({
-    root,
-    logLevel: "warn",
-    build: { outDir: appDist },
-    preview: { port: appPort },
-  });
-  // The bare page is sent with the app's own response headers: the opener policy alone has the
-  // browser start the page in a fresh process, some 10 ms that belong to the host, not to the page.
-  const headers = JSON.parse(readFileSync(join(appDist, ".vite/security-headers.json"), "utf8"));
-  const sameHeaders = {
-    name: "bench-app-headers",
-    configurePreviewServer(server) {
-      server.middlewares.use((_request, response, next) => {
-        for (const [name, value] of Object.entries(headers)) response.setHeader(name, value);
-        next();
-      });
-    },
-  };
-  const bare = await preview({
-    root: bareRoot,
-    configFile: false,
-    plugins: [sameHeaders],
-    logLevel: "warn",
-    build: { outDir: join(bareRoot, "dist") },
-    preview: { port: barePort, strictPort: true, host: "127.0.0.1" },
-  });
-  return { app, bare, appUrl: app.resolvedUrls.local[0], bareUrl: bare.resolvedUrls.local[0] };
-}
 
 function gzipKiB(files) {
   let bytes = 0;
@@ -131,14 +75,6 @@ async function timedLoad(page, url, label) {
   return page.evaluate(() => window.benchTiming.loaded);
 }
 
-/** Opens the menu that holds the view's button and returns the click that opens the view. */
-async function viewButton(page, label) {
-  const nav = page.getByRole("navigation", { name: "Main navigation" });
-  if (primaryViews.includes(label)) return nav.getByRole("button", { name: new RegExp(`^${label}`) });
-  await nav.getByRole("button", { name: "Settings" }).click();
-  return page.locator("#navigation-menu").getByRole("button", { name: label, exact: true });
-}
-
 /** The labels of the views the page offers: the main navigation's and the settings menu's groups. */
 async function offeredViews(page) {
   const nav = page.getByRole("navigation", { name: "Main navigation" });
@@ -155,16 +91,6 @@ async function offeredViews(page) {
     .allTextContents();
   await page.keyboard.press("Escape");
   return [...primary, ...grouped.map((text) => text.trim())];
-}
-
-/** Clicks `button` and returns the times from the click to the view's content and to its settled frame. */
-async function timedView(page, button) {
-  await page.evaluate(() => window.watchView());
-  await button.click();
-  await page.waitForFunction(() => window.benchTiming.view.done === true, null, { timeout: 20_000 });
-  const { view, clickedAt } = await page.evaluate(() => window.benchTiming);
-  const since = (at) => (at === null ? Number.POSITIVE_INFINITY : at - clickedAt);
-  return { content: since(view.content), settled: since(view.settled) };
 }
 
 function checkOffered(offered) {
@@ -214,14 +140,6 @@ async function sample(browser, urls, figures, round) {
   await context.close();
 }
 
-function summary(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const median = sorted[Math.floor(sorted.length / 2)] ?? 0;
-  return { min: sorted[0] ?? 0, median, max: sorted.at(-1) ?? 0 };
-}
-
-const figure = (value) => (Number.isFinite(value) ? value.toFixed(1) : "never").padStart(8);
-
 const row = (label, values, unit, goal) => {
   const { min, median, max } = summary(values);
   const verdict =
@@ -262,11 +180,18 @@ function slowest(views, count) {
     );
 }
 
-await buildPages();
-const urls = await serve();
+const barePage = `import { createElement } from "react";
+import { createRoot } from "react-dom/client";
+createRoot(document.getElementById("root")).render([
+  createElement("h1", { key: "h" }, "Bare page"),
+  createElement("button", { key: "b", type: "button" }, "Go"),
+]);
+`;
+
+await buildPages(work, barePage);
+const urls = await servePages(work);
 urls.appUrl = new URL("?demoPayments=1", urls.appUrl).href;
-const executablePath = findChromium();
-const browser = await chromium.launch({ headless: true, executablePath: executablePath ?? undefined });
+const browser = await launchBrowser();
 const figures = {
   bare: [],
   signIn: [],
@@ -284,8 +209,7 @@ try {
   for (let round = 0; round < samples; round += 1) await sample(browser, urls, figures, round);
 } finally {
   await browser.close();
-  await new Promise((done) => urls.app.httpServer.close(done));
-  await new Promise((done) => urls.bare.httpServer.close(done));
+  await urls.close();
 }
 
 const bareMedian = summary(figures.bare).median;

@@ -34,6 +34,26 @@ test("a row saves how the owner is called only with a real number, and with paym
   await expect(owner.getByLabel("Can take payments: Tamsel Rezavid")).toBeChecked();
 });
 
+test("a row's dial-out choice, pressed, offers the account's numbers and saves the one chosen", async ({
+  page,
+}) => {
+  await openTeam(page);
+  const second = row(page, "Joruva Ketland");
+  const dialOut = second.getByLabel("Dial out as", { exact: true });
+  await expect(dialOut.locator("option:checked")).toHaveText("Main business number (+442079460732)");
+  await dialOut.click();
+  await expect(dialOut.getByRole("option", { name: "Bought in Twilio · London office" })).toHaveCount(1);
+  await page.keyboard.press("Escape");
+  await dialOut.selectOption("Bought in Twilio · London office");
+  await second.getByRole("button", { name: "Save" }).click();
+  await expect(page.getByText("Joruva Ketland routing saved.")).toBeVisible();
+
+  await page.reload();
+  await expect(
+    row(page, "Joruva Ketland").getByLabel("Dial out as", { exact: true }).locator("option:checked"),
+  ).toHaveText("Bought in Twilio · London office");
+});
+
 test("a worker's permissions hide areas at once and keep their level after a reload", async ({ page }) => {
   await openTeam(page);
   const second = row(page, "Joruva Ketland");
@@ -120,4 +140,29 @@ test("the team screen fits a 360 px phone without sideways scrolling", async ({ 
   await expect(page.getByRole("heading", { name: "Team routing", level: 1 })).toBeVisible();
   await expect(row(page, "Joruva Ketland")).toBeVisible();
   expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(360);
+});
+
+test("at 1280 px every choice of a row shows its chosen text whole", async ({ page }) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await openTeam(page);
+  await row(page, "Joruva Ketland").getByRole("button", { name: "Save" }).waitFor();
+  // Each choice beside a copy of itself holding only its chosen option at its natural width: a choice
+  // narrower than that copy cuts its text.
+  const cut = await page
+    .getByRole("article")
+    .getByRole("combobox")
+    .evaluateAll((choices) =>
+      (choices as HTMLSelectElement[]).flatMap((choice) => {
+        const text = choice.selectedOptions[0]?.text ?? "";
+        const alone = document.createElement("select");
+        alone.append(new Option(text));
+        alone.style.cssText =
+          "position:absolute;visibility:hidden;width:auto;min-width:0;max-width:none;field-sizing:fixed";
+        choice.after(alone);
+        const needed = alone.getBoundingClientRect().width;
+        alone.remove();
+        return choice.getBoundingClientRect().width + 0.5 < needed ? [text] : [];
+      }),
+    );
+  expect(cut).toEqual([]);
 });

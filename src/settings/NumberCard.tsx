@@ -1,6 +1,6 @@
 // One business number on the numbers screen: what answers it, what its incoming-call buttons do, and
 // the way it leaves the account (release, detach or transfer).
-import { useId } from "react";
+import { memo, useId } from "react";
 import { api } from "../core/api";
 import type { NumberRecord } from "../core/api/numbers";
 import type { AgentChoice } from "../core/queries/agents";
@@ -57,7 +57,7 @@ function Options({ options }: { options: readonly ChoiceOption[] }) {
   ));
 }
 
-export function NumberCard(props: NumberCardProps) {
+export const NumberCard = memo(function NumberCard(props: NumberCardProps) {
   const { number, assistants, editable, callActions, questions, onNotify } = props;
   const ids = useId();
 
@@ -187,4 +187,4 @@ export function NumberCard(props: NumberCardProps) {
       </div>
     </article>
   );
-}
+});

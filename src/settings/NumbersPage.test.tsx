@@ -1,8 +1,8 @@
 import { fireEvent, render, screen, waitFor, within } from "@testing-library/react";
-import { describe, expect, it, vi } from "vitest";
+import { beforeAll, describe, expect, it, vi } from "vitest";
 import { bootstrapRecord } from "../core/testing/fixtures";
 import { failing, stubBackend } from "../core/testing/stubBackend";
-import { NumbersPage } from "./NumbersPage";
+import { NumbersPage, prefetchParts } from "./NumbersPage";
 import type { Questions } from "./numberLifecycle";
 
 vi.mock("../core/phoneSession", async (original) => ({
@@ -65,6 +65,10 @@ function showPage(answers: Parameters<typeof stubBackend>[0] = {}, questions?: P
 }
 
 const card = async (name: string) => (await screen.findByRole("article", { name })) as HTMLElement;
+
+// The page comes with its parts, as the view loads it: cards drawn before the virtualiser would be
+// drawn afresh once it arrives.
+beforeAll(() => prefetchParts());
 
 describe("NumbersPage", () => {
   it("shows a deleted assistant as a disabled choice without a link, and replaces it on a new choice", async () => {

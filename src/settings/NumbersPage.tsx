@@ -1,6 +1,6 @@
 // The numbers screen: what answers each of the account's numbers and what its incoming-call buttons
 // do, an own number as outgoing caller ID, and the ways numbers come into and leave the account.
-import type { ReactNode } from "react";
+import { type ReactNode, useCallback, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { api } from "../core/api";
 import type { NumberRecord } from "../core/api/numbers";
 import { demoReadsNoProviderAccount } from "../core/demoDifferences";
@@ -14,11 +14,13 @@ import {
 } from "../core/queries/numbers";
 import { HashIcon, SearchIcon } from "../shell/icons";
 import { useAction } from "../shell/kit/useAction";
+import { prefetchVirtualList, VirtualList } from "../shell/kit/VirtualList";
 import type { ViewProps } from "../shell/kit/viewProps";
 import { EmptyState, errorText, Notice, PageHeading, Panel } from "../shell/widgets";
 import { ImportNumbersPanels } from "./ImportNumbersPanels";
 import { type CallActionsSaving, NumberCard, type NumberCardProps } from "./NumberCard";
 import { NumberSearchPanel } from "./NumberSearchPanel";
+import { cardColumns, cardRows } from "./numberCardGrid";
 import { browserQuestions, type Questions } from "./numberLifecycle";
 import { balanceNotice, callActionsChange, isCustomerOwned, isTelnyx, providerNotice } from "./numberRules";
 import { OwnNumberSetup } from "./OwnNumberSetup";
@@ -35,6 +37,76 @@ export type NumbersPageProps = Pick<ViewProps, "data" | "editable" | "onRefresh"
 };
 
 type CardBasics = Omit<NumberCardProps, "number">;
+
+/**
+ * The cards' virtualiser comes with the page: cards first drawn without it are drawn afresh when it
+ * arrives, and the focus they held is lost.
+ */
+export function prefetchParts(): Promise<void> {
+  return prefetchVirtualList();
+}
+
+// A card is at least 20rem wide, with 0.75rem between cards, as the stylesheet's grid has them.
+const cardWidthRem = 20;
+const cardGapRem = 0.75;
+// A card with its routing and buttons, its disclosure closed; measured once drawn.
+const cardRowHeightGuess = 300;
+// Up to this many cards stand in the page as they are; more scroll in a box of their own.
+const cardsInPage = 12;
+
+/** The columns of cards the list's width holds, following its width as it changes. */
+function useCardColumns() {
+  const [columns, setColumns] = useState(1);
+  const element = useRef<HTMLDivElement | null>(null);
+  useLayoutEffect(() => {
+    const list = element.current;
+    if (!list) return;
+    const measure = () => {
+      const rem = Number.parseFloat(getComputedStyle(document.documentElement).fontSize) || 16;
+      setColumns(cardColumns(list.clientWidth, cardWidthRem * rem, cardGapRem * rem));
+    };
+    measure();
+    const observer = typeof ResizeObserver === "undefined" ? null : new ResizeObserver(measure);
+    observer?.observe(list);
+    return () => observer?.disconnect();
+  }, []);
+  return { element, columns };
+}
+
+const rowKey = (row: readonly NumberRecord[]) => row[0]?.id ?? "";
+
+/** The record last returned while each of its values stays the same, so a memoised card can skip. */
+function useSteadyRecord<T extends object>(record: T): T {
+  const held = useRef(record);
+  const same = (Object.keys(record) as (keyof T)[]).every((key) => Object.is(held.current[key], record[key]));
+  if (!same) held.current = record;
+  return held.current;
+}
+
+/** The cards, a row of them at a time: only the rows in view are drawn. */
+function NumberCardList({ list, card }: { list: readonly NumberRecord[]; card: CardBasics }) {
+  const { element, columns } = useCardColumns();
+  const rows = useMemo(() => cardRows(list, columns), [list, columns]);
+  const grid = { gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` };
+  return (
+    <div ref={element}>
+      <VirtualList
+        className={list.length > cardsInPage ? "number-card-list number-cards-scroll" : "number-card-list"}
+        items={rows}
+        itemKey={rowKey}
+        estimateSize={cardRowHeightGuess}
+        overscan={1}
+        renderItem={(row) => (
+          <div className="number-cards" style={grid}>
+            {row.map((number) => (
+              <NumberCard key={number.id} number={number} {...card} />
+            ))}
+          </div>
+        )}
+      />
+    </div>
+  );
+}
 
 function YourNumbers({
   numbers,
@@ -67,13 +139,7 @@ function YourNumbers({
       />
     );
   } else {
-    content = (
-      <div className="number-cards">
-        {list.map((number) => (
-          <NumberCard key={number.id} number={number} {...card} />
-        ))}
-      </div>
-    );
+    content = <NumberCardList list={list} card={card} />;
   }
   return (
     <Panel title="Your numbers" setupTarget="numbers">
@@ -112,26 +178,33 @@ export function NumbersPage(props: NumbersPageProps) {
   );
 
   // A detached number goes back to its provider's importable list, where it is offered again.
-  const relistAfterDetach = async (number: NumberRecord) => {
-    if (!isCustomerOwned(number)) return;
-    if (isTelnyx(number) && telnyxConnected) await readTelnyxImportableAgain();
-    else if (twilioConnected) await readImportableAgain("twilio");
-  };
+  const relistAfterDetach = useCallback(
+    async (number: NumberRecord) => {
+      if (!isCustomerOwned(number)) return;
+      if (isTelnyx(number) && telnyxConnected) await readTelnyxImportableAgain();
+      else if (twilioConnected) await readImportableAgain("twilio");
+    },
+    [telnyxConnected, twilioConnected],
+  );
 
-  const card: CardBasics = {
+  // The same values from render to render, so a card is drawn again only when what it shows changes.
+  const { run: saveCallActions, busy: callActionsBusy } = callActionsSave;
+  const save = useCallback<CallActionsSaving["save"]>(
+    (number, change) => void saveCallActions(number, change),
+    [saveCallActions],
+  );
+  const card = useSteadyRecord<CardBasics>({
     assistants,
     editable,
-    callActions: {
-      busy: callActionsSave.busy,
-      save: (number, change) => void callActionsSave.run(number, change),
-    },
+    callActions: useSteadyRecord({ busy: callActionsBusy, save }),
     questions,
     onNotify,
     onRefresh,
     relistAfterDetach,
     onOpenCallFlow: props.onOpenCallFlow,
     onOpenAssistant: props.onOpenAssistant,
-  };
+  });
+
   const balance = balanceNotice(data.settings?.aiProviderMode, data.billing);
   const noProvider = providerNotice(providers);
 

@@ -1,13 +1,15 @@
 // Username and password logins for staff: made, given a password, disabled, enabled or removed.
 // Typed and generated passwords live in this page's memory only, and are never logged.
-import { type FormEvent, useEffect, useId, useRef, useState } from "react";
+import { type FormEvent, memo, useCallback, useEffect, useRef, useState } from "react";
 import { api } from "../core/api";
 import type { StaffLoginAccount } from "../core/api/staff";
 import type { StaffMember } from "../core/bootstrap";
 import { readStaffLoginsAgain, useStaffLogins } from "../core/queries/staff";
 import { KeyIcon } from "../shell/icons";
 import { leaveToShell, useAction } from "../shell/kit/useAction";
+import { VirtualList } from "../shell/kit/VirtualList";
 import { EmptyState, errorText, formatDateTime, Panel, StatusPill } from "../shell/widgets";
+import { staffListProps } from "./staffLists";
 import { loginCreatedText, loginStatusLine, passwordSavedText, removeLoginQuestion } from "./staffLogins";
 
 export interface StaffLoginsPanelProps {
@@ -32,10 +34,13 @@ interface LoginRowProps {
   login: StaffLoginAccount | undefined;
   typed: Typed;
   shownPassword: string | undefined;
-  onType: (typed: Partial<Typed>) => void;
-  onPasswordToShow: (password: string) => void;
+  /** Both name the member, so one steady function serves every row. */
+  onType: (staffUuid: string, typed: Partial<Typed>) => void;
+  onPasswordToShow: (staffUuid: string, password: string) => void;
   onNotify: (text: string) => void;
 }
+
+const loginRowHeightGuess = 180;
 
 /** Runs a step whose failure is shown with its own text (or the fallback), as the row's message. */
 async function notifying(work: () => Promise<void>, onNotify: (text: string) => void, fallback: string) {
@@ -46,17 +51,18 @@ async function notifying(work: () => Promise<void>, onNotify: (text: string) => 
   }
 }
 
-function LoginRow({
+const LoginRow = memo(function LoginRow({
   member,
   login,
   typed,
   shownPassword,
-  onType,
-  onPasswordToShow,
+  onType: onMemberType,
+  onPasswordToShow: onMemberPassword,
   onNotify,
 }: LoginRowProps) {
-  const id = useId();
   const { staffUuid, name } = member;
+  const onType = (fields: Partial<Typed>) => onMemberType(staffUuid, fields);
+  const onPasswordToShow = (password: string) => onMemberPassword(staffUuid, password);
 
   const create = useAction(() =>
     notifying(
@@ -112,9 +118,9 @@ function LoginRow({
   const busy = create.busy || setPassword.busy || change.busy;
 
   return (
-    <li className="staff-login-row" aria-labelledby={`${id}-name`} aria-busy={busy}>
+    <div className="staff-login-row" aria-busy={busy}>
       <div className="staff-login-who">
-        <strong id={`${id}-name`}>{name}</strong>
+        <strong>{name}</strong>
         <small>{loginStatusLine(login, formatDateTime)}</small>
       </div>
       {login ? (
@@ -237,9 +243,9 @@ function LoginRow({
           <code>{shownPassword}</code>
         </p>
       ) : null}
-    </li>
+    </div>
   );
-}
+});
 
 export function StaffLoginsPanel({ staff, onNotify, onUnsavedChange }: StaffLoginsPanelProps) {
   const logins = useStaffLogins();
@@ -252,6 +258,20 @@ export function StaffLoginsPanel({ staff, onNotify, onUnsavedChange }: StaffLogi
   useEffect(() => {
     if (firstReadFailure) leaveToShell(firstReadFailure);
   }, [firstReadFailure]);
+
+  const onType = useCallback(
+    (staffUuid: string, fields: Partial<Typed>) =>
+      setTyped((current) => ({
+        ...current,
+        [staffUuid]: { ...(current[staffUuid] ?? noneTyped), ...fields },
+      })),
+    [],
+  );
+  const onPasswordToShow = useCallback(
+    (staffUuid: string, password: string) =>
+      setPasswords((current) => ({ ...current, [staffUuid]: password })),
+    [],
+  );
 
   const unsaved = Object.values(typed).some((entry) => entry.username !== "" || entry.password !== "");
   const report = useRef(onUnsavedChange);
@@ -267,27 +287,24 @@ export function StaffLoginsPanel({ staff, onNotify, onUnsavedChange }: StaffLogi
           Load the logins again
         </button>
       ) : null}
-      <ul className="staff-login-list" hidden={logins.data === undefined}>
-        {staff.map((member) => (
-          <LoginRow
-            key={member.staffUuid}
-            member={member}
-            login={logins.data?.find((login) => login.staffUuid === member.staffUuid)}
-            typed={typed[member.staffUuid] ?? noneTyped}
-            shownPassword={passwords[member.staffUuid]}
-            onType={(fields) =>
-              setTyped((current) => ({
-                ...current,
-                [member.staffUuid]: { ...(current[member.staffUuid] ?? noneTyped), ...fields },
-              }))
-            }
-            onPasswordToShow={(password) =>
-              setPasswords((current) => ({ ...current, [member.staffUuid]: password }))
-            }
-            onNotify={onNotify}
-          />
-        ))}
-      </ul>
+      {logins.data === undefined ? null : (
+        <VirtualList
+          {...staffListProps("staff-login-list", staff)}
+          estimateSize={loginRowHeightGuess}
+          overscan={2}
+          renderItem={(member) => (
+            <LoginRow
+              member={member}
+              login={logins.data?.find((login) => login.staffUuid === member.staffUuid)}
+              typed={typed[member.staffUuid] ?? noneTyped}
+              shownPassword={passwords[member.staffUuid]}
+              onType={onType}
+              onPasswordToShow={onPasswordToShow}
+              onNotify={onNotify}
+            />
+          )}
+        />
+      )}
     </Panel>
   );
 }

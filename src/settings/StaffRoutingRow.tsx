@@ -1,6 +1,6 @@
 // One staff member's row of the team screen: how they are called, the number they dial out with,
 // their extension, the job card during calls, whether routing is on and whether they take payments.
-import { useId } from "react";
+import { memo, type ReactNode, useId, useState } from "react";
 import type { LiveCallActions } from "../core/accountDefaults";
 import type { PaymentAccess } from "../core/api/payments";
 import type { CallReach, StaffMember } from "../core/bootstrap";
@@ -23,18 +23,21 @@ export interface StaffRoutingRowProps {
   member: StaffMember;
   accountMode: LiveCallActions;
   dialOut: DialOutChoices;
+  /** `dialOutOptionList` of `dialOut`, made once by the page. */
+  dialOutOptions: ReactNode;
   /** null until payment access is read (and after a failed read). */
   paymentAccess: PaymentAccess | null;
   editable: boolean;
   /** The count of areas hidden from the member, when the page knows it. */
   hiddenAreas: string | null;
   permissionsReady: boolean;
-  onChange: (fields: Partial<StaffMember>) => void;
+  /** Each callback names the member it is for, so one steady function serves every row. */
+  onChange: (staffUuid: string, fields: Partial<StaffMember>) => void;
   /** Failures are left to the shell's handler; the row keeps its edits to save again. */
-  onSave: () => Promise<void>;
-  onPermissions: () => void;
+  onSave: (staffUuid: string) => Promise<void>;
+  onPermissions: (staffUuid: string) => void;
   /** The during-call settings; without it the row offers no "Manage". */
-  onManage?: () => void;
+  onManage?: (staffUuid: string) => void;
 }
 
 const reachHelp =
@@ -42,20 +45,86 @@ const reachHelp =
 const dialOutHelp =
   "This is the number customers see. Main business number is one you register with Twilio, not one bought there. Bought in Twilio is a number purchased for velto. Their own number is another number they register with Twilio.";
 
-/** A stored dial-out number the lists do not name (they failed to load) is still shown as it is. */
-function listsNumber(dialOut: DialOutChoices, value: string): boolean {
-  return [dialOut.main, ...dialOut.bought, ...dialOut.registered].some((option) => option.value === value);
+/** The label the lists give a dial-out number, or undefined when they do not name it. */
+function listedLabel(dialOut: DialOutChoices, value: string): string | undefined {
+  if (dialOut.main.value === value) return dialOut.main.label;
+  const listed = (options: DialOutChoices["bought"]) => options.find((option) => option.value === value);
+  return (listed(dialOut.bought) ?? listed(dialOut.registered))?.label;
 }
 
-export function StaffRoutingRow({
+function OptionGroup({ label, options }: { label: string; options: DialOutChoices["bought"] }) {
+  if (options.length === 0) return null;
+  return (
+    <optgroup label={label}>
+      {options.map((option) => (
+        <option key={option.value} value={option.value}>
+          {option.label}
+        </option>
+      ))}
+    </optgroup>
+  );
+}
+
+/** Every option of "Dial out as", built once for the page and shared by the rows. */
+export function dialOutOptionList(dialOut: DialOutChoices): ReactNode {
+  return (
+    <>
+      <option value={dialOut.main.value}>{dialOut.main.label}</option>
+      <OptionGroup label="Bought in Twilio" options={dialOut.bought} />
+      <OptionGroup label="Registered with Twilio" options={dialOut.registered} />
+    </>
+  );
+}
+
+/**
+ * Every row offers every number of the account, which may run to hundreds: a choice holds only its
+ * own option until it is reached (pressed or focused), so the page draws the list once per row in use
+ * rather than once per row. The pointer reaches it before the browser opens its list.
+ */
+function DialOutSelect({
+  id,
+  value,
+  dialOut,
+  options,
+  disabled,
+  onChange,
+}: {
+  id: string;
+  value: string;
+  dialOut: DialOutChoices;
+  options: ReactNode;
+  disabled: boolean;
+  onChange: (value: string) => void;
+}) {
+  const [reached, setReached] = useState(false);
+  const reach = () => setReached(true);
+  // A stored number the lists do not name (they failed to load) is still shown as it is.
+  const label = listedLabel(dialOut, value);
+  return (
+    <select
+      id={id}
+      value={value}
+      disabled={disabled}
+      onPointerDown={reach}
+      onFocus={reach}
+      onChange={(event) => onChange(event.currentTarget.value)}
+    >
+      {reached ? options : label !== undefined ? <option value={value}>{label}</option> : null}
+      {value && label === undefined ? <option value={value}>{value}</option> : null}
+    </select>
+  );
+}
+
+export const StaffRoutingRow = memo(function StaffRoutingRow({
   member,
   accountMode,
   dialOut,
+  dialOutOptions,
   paymentAccess,
   editable,
   hiddenAreas,
   permissionsReady,
-  onChange,
+  onChange: onMemberChange,
   onSave,
   onPermissions,
   onManage,
@@ -65,7 +134,9 @@ export function StaffRoutingRow({
   const outbound = member.outboundNumber ?? "";
   const mode = effectiveDuringCallMode(member, accountMode);
   const locked = !editable;
-  const save = useAction(onSave, { report: "shell" });
+  const { staffUuid } = member;
+  const onChange = (fields: Partial<StaffMember>) => onMemberChange(staffUuid, fields);
+  const save = useAction(() => onSave(staffUuid), { report: "shell" });
 
   return (
     <article className="staff-routing-row" aria-labelledby={`${id}-name`} aria-busy={save.busy}>
@@ -121,35 +192,14 @@ export function StaffRoutingRow({
             </label>
             <HelpTip text={dialOutHelp} label="About the number they dial out with" />
           </span>
-          <select
+          <DialOutSelect
             id={`${id}-dial-out`}
             value={outbound}
+            dialOut={dialOut}
+            options={dialOutOptions}
             disabled={locked}
-            onChange={(event) => onChange({ outboundNumber: event.currentTarget.value || null })}
-          >
-            <option value={dialOut.main.value}>{dialOut.main.label}</option>
-            {dialOut.bought.length > 0 ? (
-              <optgroup label="Bought in Twilio">
-                {dialOut.bought.map((option) => (
-                  <option key={option.value} value={option.value}>
-                    {option.label}
-                  </option>
-                ))}
-              </optgroup>
-            ) : null}
-            {dialOut.registered.length > 0 ? (
-              <optgroup label="Registered with Twilio">
-                {dialOut.registered.map((option) => (
-                  <option key={option.value} value={option.value}>
-                    {option.label}
-                  </option>
-                ))}
-              </optgroup>
-            ) : null}
-            {outbound && !listsNumber(dialOut, outbound) ? (
-              <option value={outbound}>{outbound}</option>
-            ) : null}
-          </select>
+            onChange={(value) => onChange({ outboundNumber: value || null })}
+          />
         </div>
 
         <div className="field">
@@ -227,13 +277,13 @@ export function StaffRoutingRow({
             type="button"
             className="secondary-button"
             disabled={!permissionsReady}
-            onClick={onPermissions}
+            onClick={() => onPermissions(staffUuid)}
           >
             Permissions
           </button>
         ) : null}
         {editable && onManage && mode !== "off" ? (
-          <button type="button" className="secondary-button" onClick={onManage}>
+          <button type="button" className="secondary-button" onClick={() => onManage(staffUuid)}>
             Manage
           </button>
         ) : null}
@@ -243,4 +293,4 @@ export function StaffRoutingRow({
       </div>
     </article>
   );
-}
+});

@@ -1,11 +1,13 @@
 // Single-use ServiceM8 sign-in links for staff, copied or shown as a QR code. One link is made per
 // member while the page is open, and copying and the QR code share it.
-import { useId, useRef, useState } from "react";
+import { memo, useCallback, useRef, useState } from "react";
 import { api } from "../core/api";
 import type { StaffMember } from "../core/bootstrap";
 import { LinkIcon, QrCodeIcon } from "../shell/icons";
 import { useAction } from "../shell/kit/useAction";
+import { VirtualList } from "../shell/kit/VirtualList";
 import { DeviceAccessQr, errorText, Panel } from "../shell/widgets";
+import { staffListProps } from "./staffLists";
 import { linkCopiedText, linkCreatedText, qrReadyText } from "./staffLogins";
 
 export interface StaffSignInPanelProps {
@@ -21,10 +23,13 @@ const panelHelp =
 interface SignInRowProps {
   member: StaffMember;
   link: string | undefined;
-  memberLink: () => Promise<string>;
+  /** Names the member, so one steady function serves every row. */
+  memberLink: (staffUuid: string) => Promise<string>;
   signInQrImage: (link: string) => Promise<string>;
   onNotify: (text: string) => void;
 }
+
+const signInRowHeightGuess = 130;
 
 async function copied(text: string): Promise<boolean> {
   try {
@@ -35,9 +40,15 @@ async function copied(text: string): Promise<boolean> {
   }
 }
 
-function SignInRow({ member, link, memberLink, signInQrImage, onNotify }: SignInRowProps) {
-  const id = useId();
-  const { name } = member;
+const SignInRow = memo(function SignInRow({
+  member,
+  link,
+  memberLink: linkOf,
+  signInQrImage,
+  onNotify,
+}: SignInRowProps) {
+  const { name, staffUuid } = member;
+  const memberLink = () => linkOf(staffUuid);
   const [image, setImage] = useState<string | null>(null);
 
   const copy = useAction(async () => {
@@ -68,9 +79,9 @@ function SignInRow({ member, link, memberLink, signInQrImage, onNotify }: SignIn
   };
 
   return (
-    <li className="staff-signin-row" aria-labelledby={`${id}-name`}>
+    <div className="staff-signin-row">
       <div className="staff-login-who">
-        <strong id={`${id}-name`}>{name}</strong>
+        <strong>{name}</strong>
         <small>ServiceM8 sign-in link</small>
       </div>
       <span className="staff-login-actions">
@@ -107,16 +118,16 @@ function SignInRow({ member, link, memberLink, signInQrImage, onNotify }: SignIn
           </button>
         </div>
       ) : null}
-    </li>
+    </div>
   );
-}
+});
 
 export function StaffSignInPanel({ staff, onNotify, signInQrImage }: StaffSignInPanelProps) {
   const [links, setLinks] = useState<Readonly<Record<string, string>>>({});
   // A link asked for twice before the first answer (copy, then QR) is still one link.
   const asked = useRef(new Map<string, Promise<string>>());
 
-  const memberLink = (staffUuid: string): Promise<string> => {
+  const memberLink = useCallback((staffUuid: string): Promise<string> => {
     const known = asked.current.get(staffUuid);
     if (known) return known;
     const made = api.createStaffSignInLink(staffUuid).then(({ url }) => {
@@ -127,22 +138,24 @@ export function StaffSignInPanel({ staff, onNotify, signInQrImage }: StaffSignIn
     made.catch(() => asked.current.delete(staffUuid));
     asked.current.set(staffUuid, made);
     return made;
-  };
+  }, []);
 
   return (
     <Panel title="ServiceM8 sign-in" description={panelHelp}>
-      <ul className="staff-login-list">
-        {staff.map((member) => (
+      <VirtualList
+        {...staffListProps("staff-login-list", staff)}
+        estimateSize={signInRowHeightGuess}
+        overscan={3}
+        renderItem={(member) => (
           <SignInRow
-            key={member.staffUuid}
             member={member}
             link={links[member.staffUuid]}
-            memberLink={() => memberLink(member.staffUuid)}
+            memberLink={memberLink}
             signInQrImage={signInQrImage}
             onNotify={onNotify}
           />
-        ))}
-      </ul>
+        )}
+      />
     </Panel>
   );
 }

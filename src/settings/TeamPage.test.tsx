@@ -1,9 +1,18 @@
 import { cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
-import { describe, expect, it, vi } from "vitest";
+import { beforeAll, describe, expect, it, vi } from "vitest";
 import { copyDefaultAccountSettings } from "../core/accountDefaults";
 import type { StaffMember } from "../core/bootstrap";
 import { type Answer, failing, stubBackend } from "../core/testing/stubBackend";
+import { fakeListLayoutEach } from "../shell/kit/testing/fakeListLayout";
+import { prefetchVirtualList } from "../shell/kit/VirtualList";
+import { routingStatusLine } from "./staffRouting";
 import { TeamPage, type TeamPageProps } from "./TeamPage";
+
+// Each row reads its status line once as it is drawn: the calls tell which rows were drawn.
+vi.mock("./staffRouting", async (importOriginal) => {
+  const actual = await importOriginal<typeof import("./staffRouting")>();
+  return { ...actual, routingStatusLine: vi.fn(actual.routingStatusLine) };
+});
 
 vi.mock("../core/phoneSession", async (importOriginal) => ({
   ...(await importOriginal<typeof import("../core/phoneSession")>()),
@@ -50,6 +59,10 @@ function showTeam(answers: Record<string, Answer> = {}, props: Partial<TeamPageP
   const view = render(<TeamPage {...base} />);
   return { backend, onNotify, guard, base, view };
 }
+
+// The lists' virtualiser comes with the page, as the view loads it: rows drawn before it would be
+// drawn afresh once it arrives.
+beforeAll(() => prefetchVirtualList());
 
 const rowOf = (name: string) => screen.getByRole("article", { name });
 
@@ -371,5 +384,47 @@ describe("TeamPage during-call settings", () => {
       .getAllByLabelText("Availability name")
       .map((input) => (input as HTMLInputElement).value);
     expect(names).toEqual(["A", "C", "Availability 3"]);
+  });
+});
+
+describe("TeamPage with a big team", () => {
+  fakeListLayoutEach(400);
+  const team = Array.from({ length: 200 }, (_, index) =>
+    member(`m${index}`, `Person ${index + 1}`, { extension: String(300 + index) }),
+  );
+  const numbers = Array.from({ length: 1000 }, (_, index) => ({
+    id: `n${index}`,
+    sid: `PN${index}`,
+    phoneNumber: `+44161496${String(index).padStart(4, "0")}`,
+    friendlyName: `Line ${index + 1}`,
+    provider: "twilio",
+    capabilities: { voice: true, sms: true },
+  }));
+
+  it("draws 200 people with 1,000 numbers in fewer than 5,000 elements, the numbers only in the choice in use", async () => {
+    showTeam({ "/api/numbers": { numbers } }, { staff: team });
+    const dialOut = within(await screen.findByRole("article", { name: "Person 1" })).getByLabelText(
+      "Dial out as",
+    );
+    fireEvent.focus(dialOut);
+    expect(
+      await within(dialOut).findByRole("option", { name: "Bought in Twilio · Line 1000" }),
+    ).toBeVisible();
+    expect(document.body.getElementsByTagName("*").length).toBeLessThan(5000);
+    // The numbers stand once on the page, in that choice; the rows' other choices hold a handful each.
+    expect(document.body.getElementsByTagName("option").length).toBeLessThan(1100);
+  });
+
+  it("draws only the row a keystroke changes, and keeps its edit", async () => {
+    showTeam({ "/api/numbers": { numbers } }, { staff: team });
+    const row = await screen.findByRole("article", { name: "Person 2" });
+    await waitFor(() => expect(within(row).getByRole("button", { name: "Permissions" })).toBeEnabled());
+    const drawn = vi.mocked(routingStatusLine);
+    drawn.mockClear();
+    fireEvent.change(within(row).getByLabelText("Extension"), { target: { value: "3017" } });
+    expect(within(row).getByLabelText("Extension")).toHaveValue("3017");
+    expect(new Set(drawn.mock.calls.map(([shown]) => (shown as StaffMember).name))).toEqual(
+      new Set(["Person 2"]),
+    );
   });
 });

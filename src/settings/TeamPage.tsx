@@ -13,6 +13,7 @@ import { UserCogIcon } from "../shell/icons";
 import { lazyScreen } from "../shell/kit/lazyScreen";
 import { prefetchAll } from "../shell/kit/screenParts";
 import { leaveToShell } from "../shell/kit/useAction";
+import { prefetchVirtualList, VirtualList } from "../shell/kit/VirtualList";
 import type { GuardReporter, ViewProps } from "../shell/kit/viewProps";
 import { EmptyState, errorText, Notice, PageHeading, Panel } from "../shell/widgets";
 import { availabilityProfilesFrom } from "./availabilityProfiles";
@@ -20,7 +21,7 @@ import { DuringCallSettingsDialog } from "./DuringCallSettingsDialog";
 import { duringCallSavedText } from "./liveCallConfig";
 import { StaffLoginsPanel } from "./StaffLoginsPanel";
 import { StaffPermissionsDialog } from "./StaffPermissionsDialog";
-import { StaffRoutingRow } from "./StaffRoutingRow";
+import { dialOutOptionList, StaffRoutingRow } from "./StaffRoutingRow";
 import { StaffSignInPanel } from "./StaffSignInPanel";
 import {
   accessSaveBody,
@@ -31,6 +32,7 @@ import {
   levelChange,
   type PermissionChange,
 } from "./staffAccess";
+import { memberKey, staffListClass } from "./staffLists";
 import {
   dialOutChoices,
   effectiveDuringCallMode,
@@ -44,10 +46,16 @@ const PaymentStaffHelp = lazyScreen(loadPaymentStaffHelp);
 
 /**
  * The payments help is drawn as soon as the payment access is read, so both come with the page:
- * a part arriving after the rows would hold its empty fallback for React's reveal throttle.
+ * a part arriving after the rows would hold its empty fallback for React's reveal throttle. The
+ * lists' virtualiser comes too: rows first drawn without it are drawn afresh when it arrives, and
+ * the focus they held is lost.
  */
 export function prefetchParts(): Promise<void> {
-  return prefetchAll([PaymentStaffHelp, { prefetch: prefetchPaymentAccess }]);
+  return prefetchAll([
+    PaymentStaffHelp,
+    { prefetch: prefetchPaymentAccess },
+    { prefetch: prefetchVirtualList },
+  ]);
 }
 
 export type TeamPageProps = Pick<
@@ -69,6 +77,33 @@ const pageDescription =
   "Each person has a way they are called, and a number they dial out with. A transferred call rings for about 25 seconds, then the caller can leave a voicemail.";
 const routingNotice =
   "How they are called is where a transferred call rings: their virtual phone (ServiceM8 add-on, Chrome extension, web app, or phone app), their real number, or both. Dial out as is the number customers see. That can be the main business number registered with Twilio, a number bought in Twilio, or their own number registered with Twilio.";
+
+type RowActions = {
+  edit: (staffUuid: string, fields: Partial<StaffMember>) => void;
+  save: (staffUuid: string) => Promise<void>;
+  openPermissions: (staffUuid: string) => void;
+  openDuringCall: (staffUuid: string) => void;
+};
+
+/**
+ * The rows' callbacks, the same functions for the page's whole life, each calling the page's latest
+ * handler: a row is drawn again only when its own member or the page's shared choices change, so a
+ * keystroke in one row draws no other.
+ */
+function useRowActions(actions: RowActions): RowActions {
+  const latest = useRef(actions);
+  latest.current = actions;
+  const [steady] = useState<RowActions>(() => ({
+    edit: (staffUuid, fields) => latest.current.edit(staffUuid, fields),
+    save: (staffUuid) => latest.current.save(staffUuid),
+    openPermissions: (staffUuid) => latest.current.openPermissions(staffUuid),
+    openDuringCall: (staffUuid) => latest.current.openDuringCall(staffUuid),
+  }));
+  return steady;
+}
+
+// A row of four fields on two lines with its switches and buttons; measured once drawn.
+const rowHeightGuess = 450;
 
 /** Reports the page's phrase while it holds unsaved edits, and withdraws it when the page goes. */
 function useUnsavedGuard(unsaved: boolean, report: GuardReporter) {
@@ -183,13 +218,16 @@ export function TeamPage({
     () => dialOutChoices(mainCallerId, twilioVoiceNumbers(numbers.data ?? []), callerIds.data ?? []),
     [mainCallerId, numbers.data, callerIds.data],
   );
+  const dialOutOptions = useMemo(() => dialOutOptionList(dialOut), [dialOut]);
 
   const setupMember = copy.working.find((member) => member.staffUuid === chosen) ?? copy.working[0];
   const rows = setupMode ? (setupMember ? [setupMember] : []) : copy.working;
   const shellRows = setupMode ? staff.filter((member) => member.staffUuid === setupMember?.staffUuid) : staff;
 
   // A failed save or refresh goes to the shell's handler; the row keeps its edits to save again.
-  const saveRow = async (member: StaffMember) => {
+  const saveRow = async (staffUuid: string) => {
+    const member = copy.working.find((entry) => entry.staffUuid === staffUuid);
+    if (!member) return;
     const prepared = prepareStaffRouting(member);
     if ("refusal" in prepared) {
       onNotify(prepared.refusal);
@@ -219,6 +257,12 @@ export function TeamPage({
     onRefresh().catch(leaveToShell);
   };
 
+  const rowActions = useRowActions({
+    edit: (staffUuid, fields) => dispatch({ type: "edit", staffUuid, fields }),
+    save: saveRow,
+    openPermissions: permissions.setOpenFor,
+    openDuringCall: setDuringCallFor,
+  });
   const duringCallMember = copy.working.find((member) => member.staffUuid === duringCallFor);
   const permissionsMember = copy.working.find((member) => member.staffUuid === permissions.openFor);
   const permissionsEntry = permissionsMember ? permissions.entryOf(permissionsMember.staffUuid) : undefined;
@@ -249,27 +293,32 @@ export function TeamPage({
             description="Reconnect ServiceM8, then refresh this page."
           />
         ) : (
-          <div className="staff-routing-list">
-            {rows.map((member) => {
+          <VirtualList
+            className={staffListClass("staff-routing-list", rows.length)}
+            items={rows}
+            itemKey={memberKey}
+            estimateSize={rowHeightGuess}
+            overscan={1}
+            renderItem={(member) => {
               const hidden = hiddenAreaCount(permissions.scopesOf(member.staffUuid));
               return (
                 <StaffRoutingRow
-                  key={member.staffUuid}
                   member={member}
                   accountMode={accountMode}
                   dialOut={dialOut}
+                  dialOutOptions={dialOutOptions}
                   paymentAccess={paymentAccess}
                   editable={editable}
                   hiddenAreas={permissions.ready && hidden > 0 ? areasHiddenText(hidden) : null}
                   permissionsReady={permissions.ready}
-                  onChange={(fields) => dispatch({ type: "edit", staffUuid: member.staffUuid, fields })}
-                  onSave={() => saveRow(member)}
-                  onPermissions={() => permissions.setOpenFor(member.staffUuid)}
-                  onManage={() => setDuringCallFor(member.staffUuid)}
+                  onChange={rowActions.edit}
+                  onSave={rowActions.save}
+                  onPermissions={rowActions.openPermissions}
+                  onManage={rowActions.openDuringCall}
                 />
               );
-            })}
-          </div>
+            }}
+          />
         )}
       </Panel>
       {paymentAccess ? (

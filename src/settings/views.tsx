@@ -13,7 +13,7 @@ import {
 import { CallFlowView } from "./CallFlowView";
 
 const CustomersPage = lazyScreen(() => import("./CustomersPage"));
-const NumbersPage = lazyScreen(() => import("./NumbersPage"));
+const NumbersPage = lazyScreen(() => import("./NumbersPage").then(withParts));
 const A2pRegistrationPanel = lazyScreen(() => import("./A2pRegistrationPanel"));
 const TeamPage = lazyScreen(() => import("./TeamPage").then(withParts));
 const IvrFlowEditor = lazyScreen(() => import("./IvrFlowEditor"));

@@ -32,6 +32,8 @@ export interface VirtualListProps<T> {
   className?: string;
   /** The list's own label, for the list role it carries. */
   label?: string;
+  /** Names each row (its list item or table row) for assistive technology, as a row of its own would. */
+  itemLabel?: (item: T, index: number) => string;
   /** Drawn above and below the rows, inside the scrolling area. */
   header?: ReactNode;
   footer?: ReactNode;
@@ -114,6 +116,7 @@ const VirtualBody = lazyScreen(async (): Promise<{ default: Body }> => {
     overscan = 8,
     focusable,
     layout,
+    itemLabel,
   }: VirtualListProps<unknown>) {
     const scroller = useRef<HTMLDivElement | null>(null);
     const wasLong = useRef(false);
@@ -210,6 +213,7 @@ const VirtualBody = lazyScreen(async (): Promise<{ default: Body }> => {
               data-index={row.index}
               {...rowProps}
               {...rowIndexProps(layout, row.index)}
+              aria-label={itemLabel?.(items[row.index], row.index)}
               ref={virtual ? virtualizer.measureElement : undefined}
               style={
                 virtual
@@ -249,6 +253,7 @@ function PlainList({
   handle,
   focusable,
   layout,
+  itemLabel,
 }: VirtualListProps<unknown>) {
   const scroller = useRef<HTMLDivElement | null>(null);
   useImperativeHandle(
@@ -272,7 +277,12 @@ function PlainList({
       {header}
       <Rows className="virtual-list-rows" {...rowsProps}>
         {items.slice(0, plainRowLimit).map((item, index) => (
-          <Row key={itemKey(item, index)} {...rowProps} {...rowIndexProps(layout, index)}>
+          <Row
+            key={itemKey(item, index)}
+            {...rowProps}
+            {...rowIndexProps(layout, index)}
+            aria-label={itemLabel?.(item, index)}
+          >
             {renderItem(item, index)}
           </Row>
         ))}
