@@ -9,7 +9,7 @@ import { existsSync, readFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { gzipSync } from "node:zlib";
 
-export const signInBudgetBytes = 160 * 1024;
+export const signInBudgetBytes = 120 * 1024;
 
 /** The lazily loaded modules that stand between the entry and a visible sign-in screen. */
 export const signInModules = ["src/shell/AppShell.tsx", "src/shell/signin/SignInScreen.tsx"];

@@ -1,9 +1,10 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import type { BillingLedgerEntry } from "../core/api/billing";
 import {
   describeLedger,
   describeLedgerEntry,
   filterLedger,
+  formatUsageMoney,
   spendingShares,
   usageTotals,
 } from "./usageLedger";
@@ -111,5 +112,22 @@ describe("filter and search", () => {
     ["ai", "refund", []],
   ] as const)("%s with %j", (filter, search, expected) => {
     expect(kinds(filter, search)).toEqual(expected);
+  });
+});
+
+describe("amounts as the usage view writes them", () => {
+  it.each([
+    [1234, "GBP", "£12.34"],
+    [-500, "USD", "-$5.00"],
+    [500, "JPY", "¥500"],
+    [250, undefined, "£2.50"],
+  ])("writes %s minor units of %s as %s", (amountMinor, currency, text) => {
+    expect(formatUsageMoney(amountMinor, currency)).toBe(text);
+  });
+
+  it("makes one formatter per currency however many rows it writes", () => {
+    const made = vi.spyOn(Intl, "NumberFormat");
+    for (let row = 0; row < 200; row += 1) formatUsageMoney(row, row % 2 ? "AUD" : "NZD");
+    expect(made.mock.calls.length).toBeLessThanOrEqual(2);
   });
 });

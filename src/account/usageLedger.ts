@@ -199,25 +199,41 @@ export function filterLedger(
   );
 }
 
+// Made once per currency (and once for dates) and kept: a ledger of hundreds of rows shows an amount
+// and a time on each, and making a formatter costs far more than formatting with it. null marks a
+// currency the platform cannot format, so it is not tried again.
+const usageMoneyFormats = new Map<string, Intl.NumberFormat | null>();
+let usageDateTimeFormat: Intl.DateTimeFormat | null = null;
+
+function usageMoneyFormat(code: string): Intl.NumberFormat | null {
+  if (!usageMoneyFormats.has(code)) {
+    let format: Intl.NumberFormat | null = null;
+    try {
+      format = new Intl.NumberFormat(undefined, { style: "currency", currency: code });
+    } catch {
+      format = null;
+    }
+    usageMoneyFormats.set(code, format);
+  }
+  return usageMoneyFormats.get(code) ?? null;
+}
+
 /** An amount with the currency's symbol, as the usage view shows it. */
 export function formatUsageMoney(amountMinor: number, currency: unknown = "GBP"): string {
   const code = normaliseCurrency(currency) ?? "GBP";
   const value = amountMinor / currencyMinorFactor(code);
-  try {
-    return new Intl.NumberFormat(undefined, { style: "currency", currency: code }).format(value);
-  } catch {
-    return `${value.toFixed(2)} ${code}`;
-  }
+  return usageMoneyFormat(code)?.format(value) ?? `${value.toFixed(2)} ${code}`;
 }
 
 export function formatUsageDateTime(text: string): string {
   const time = Date.parse(text);
   if (Number.isNaN(time)) return text;
-  return new Intl.DateTimeFormat(undefined, {
+  usageDateTimeFormat ??= new Intl.DateTimeFormat(undefined, {
     day: "numeric",
     month: "short",
     year: "numeric",
     hour: "2-digit",
     minute: "2-digit",
-  }).format(time);
+  });
+  return usageDateTimeFormat.format(time);
 }

@@ -1,5 +1,8 @@
 // The API client: `api` holds one named member per backend operation, and this module is the one
 // table through which screens (and the lazily loaded reviewed device call) reach every API function.
+// Its names come in two halves by when they load: src/core/signInApi.ts's with the first page, and
+// src/core/signedInApi.ts's with this module, which loads with the signed-in frame and adds the
+// signed-in members to the first page's `api` record.
 import { accountMembers } from "./api/account";
 import { appAssistantMembers } from "./api/appAssistant";
 import { aiCatalogueMembers } from "./api/assistants";
@@ -23,12 +26,15 @@ import { threadOverviewMembers } from "./api/threadOverview";
 import { whatsAppMembers } from "./api/whatsApp";
 import { workspaceMembers } from "./api/workspace";
 import { rawFileMembers } from "./rawFiles";
+import * as signedInNames from "./signedInApi";
+import * as signInNames from "./signInApi";
 
 /**
  * Deliberately a plain mutable record, not frozen and not a class: callers look members up at call
- * time, so a page may stand in for a few of them while it runs.
+ * time, so a page may stand in for a few of them while it runs. It is the sign-in half's record, so
+ * code loaded with the first page and the signed-in views call through one and the same record.
  */
-export const api = {
+export const api = Object.assign(signInNames.api, {
   ...platformMembers,
   ...connectionMembers,
   ...setupMembers,
@@ -52,166 +58,22 @@ export const api = {
   ...automationMembers,
   ...paymentMembers,
   ...rawFileMembers,
-};
+});
 
 export type Api = typeof api;
 
 export { agentTestsApi } from "./api/assistants";
 export { customerMemoryApi } from "./api/customerMemory";
 export { routesApi } from "./api/routes";
+export * from "./signedInApi";
+export * from "./signInApi";
 
-import {
-  createAgentSimSession,
-  deleteAgent,
-  deleteAgentTool,
-  deleteFile,
-  listAgents,
-  listAgentTools,
-  listFiles,
-  readAgentSimSession,
-  saveAgent,
-  saveAgentTool,
-  saveFile,
-  seedAgents,
-  simulateAgent,
-  testAgentCall,
-} from "./api/assistants";
-import { getIvrFlow, saveIvrFlow, uploadIvrAudio } from "./api/callFlow";
-import { pairedTransfer } from "./api/paired";
-import {
-  deleteSupplier,
-  getBatch,
-  listBatches,
-  listSuppliers,
-  retryBatch,
-  saveBatch,
-  saveSupplier,
-  startBatch,
-} from "./api/priceChecks";
-import {
-  launchSession,
-  oauthDeviceLogin,
-  oauthSetPassword,
-  oauthStaffOptions,
-  pollWebQrSignIn,
-  requestContactCode,
-  serviceM8ConnectUrl,
-  serviceM8LoginUrl,
-  signInWithContactCode,
-  staffLogin,
-  staffOAuthTicket,
-  startWebQrSignIn,
-  webDeviceName,
-} from "./api/signIn";
-import { anyReauth, browserInstallId, clearReauth, reauthFor, saveReauth } from "./deviceCredentials";
-import { configurePairedMessaging, mcpServerUrl, pairedMessagingActive } from "./phoneSession";
-import { simulateReplyAudio } from "./rawFiles";
-import { messagingFetch, request } from "./request";
+const table = { ...signInNames, ...signedInNames, api };
 
-/** The module's export table, for callers that load it lazily and look names up. */
-export const apiModule = {
-  anyReauth,
-  api,
-  browserInstallId,
-  clearReauth,
-  configurePairedMessaging,
-  createAgentSimSession,
-  deleteAgent,
-  deleteAgentTool,
-  deleteFile,
-  deleteSupplier,
-  getBatch,
-  getIvrFlow,
-  launchSession,
-  listAgentTools,
-  listAgents,
-  listBatches,
-  listFiles,
-  listSuppliers,
-  mcpServerUrl,
-  messagingFetch,
-  oauthDeviceLogin,
-  oauthSetPassword,
-  oauthStaffOptions,
-  pairedMessagingActive,
-  pairedTransfer,
-  pollWebQrSignIn,
-  readAgentSimSession,
-  reauthFor,
-  request,
-  requestContactCode,
-  retryBatch,
-  saveAgent,
-  saveAgentTool,
-  saveBatch,
-  saveFile,
-  saveIvrFlow,
-  saveReauth,
-  saveSupplier,
-  seedAgents,
-  serviceM8ConnectUrl,
-  serviceM8LoginUrl,
-  signInWithContactCode,
-  simulateAgent,
-  simulateReplyAudio,
-  staffLogin,
-  staffOAuthTicket,
-  startBatch,
-  startWebQrSignIn,
-  testAgentCall,
-  uploadIvrAudio,
-  webDeviceName,
-};
-
-export {
-  anyReauth,
-  browserInstallId,
-  clearReauth,
-  configurePairedMessaging,
-  createAgentSimSession,
-  deleteAgent,
-  deleteAgentTool,
-  deleteFile,
-  deleteSupplier,
-  getBatch,
-  getIvrFlow,
-  launchSession,
-  listAgents,
-  listAgentTools,
-  listBatches,
-  listFiles,
-  listSuppliers,
-  mcpServerUrl,
-  messagingFetch,
-  oauthDeviceLogin,
-  oauthSetPassword,
-  oauthStaffOptions,
-  pairedMessagingActive,
-  pairedTransfer,
-  pollWebQrSignIn,
-  readAgentSimSession,
-  reauthFor,
-  request,
-  requestContactCode,
-  retryBatch,
-  saveAgent,
-  saveAgentTool,
-  saveBatch,
-  saveFile,
-  saveIvrFlow,
-  saveReauth,
-  saveSupplier,
-  seedAgents,
-  serviceM8ConnectUrl,
-  serviceM8LoginUrl,
-  signInWithContactCode,
-  simulateAgent,
-  simulateReplyAudio,
-  staffLogin,
-  staffOAuthTicket,
-  startBatch,
-  startWebQrSignIn,
-  testAgentCall,
-  uploadIvrAudio,
-  webDeviceName,
-};
+/**
+ * The module's export table, for callers that load it lazily and look names up; its names in
+ * code-unit order, as a module namespace lists them.
+ */
+export const apiModule = Object.fromEntries(
+  Object.entries(table).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)),
+) as typeof table;

@@ -1,6 +1,7 @@
 // Job route planning in demo mode: settings, a fictional diary day, plans from draft to a simulated
 // apply, stop progress with a demo visit link, and ETA previews. Nothing leaves the browser: no plan
 // reaches ServiceM8, no map or routing provider is asked, no customer is messaged.
+import { defaultRouteSettings } from "../core/api/routeRecords";
 import { demoVisitTrackingToken } from "../routes/visitTracking";
 import type { DemoRequest, DemoResult } from "./demoRequest";
 import { asObject, demoCodedError } from "./replies";
@@ -39,35 +40,14 @@ function textOf(value: unknown): string {
 
 function settingsDefaults(state: DemoState): Row {
   return {
+    ...defaultRouteSettings(state.bootstrap.settings.timezone || "Europe/London"),
     available: true,
-    enabled: false,
-    dailySpendCapMinor: 1000,
-    currency: "GBP",
-    timezone: state.bootstrap.settings.timezone || "Europe/London",
-    morningApprovalRequired: true,
-    morningNotificationTime: "07:00",
-    departureNotifications: true,
-    materialDelayNotifications: true,
-    delayThresholdMinutes: 15,
-    notificationCooldownMinutes: 30,
-    mapsMarkerUrl: null,
-    mapsMarkerStoragePath: null,
-    mapsMarkerUpdatedAt: null,
-    morningTemplateId: null,
-    departureTemplateId: null,
-    delayTemplateId: null,
-    morningSenderId: null,
-    departureSenderId: null,
-    delaySenderId: null,
-    mapsConfigured: false,
     mapsRateCardVersion: "DEMO ONLY",
     mapsBalanceAvailable: false,
     mapsBalanceMinor: null,
     mapsBalanceCurrency: "GBP",
     mapsTariffLabel: tariffLabel,
     mapsTariffSource: "demo",
-    revision: 0,
-    updatedAt: null,
   };
 }
 

@@ -5,6 +5,7 @@ import {
   createThreadBuilder,
   emptyOverlays,
   type InboxOverlays,
+  instant,
   type MessageThread,
   type ThreadInputs,
 } from "./conversations";
@@ -102,6 +103,31 @@ describe("buildThreads", () => {
       MessageThread,
     ];
     expect(thread.items.map((item) => item.body)).toEqual(["server copy"]);
+  });
+
+  it.each([
+    ["oldest first", ["a", "b", "c"], ["a", "b", "c"]],
+    ["newest first", ["c", "b", "a"], ["a", "b", "c"]],
+    ["mixed", ["b", "c", "a"], ["a", "b", "c"]],
+    ["newest first with two at one instant", ["c", "b", "b2", "a"], ["a", "b", "b2", "c"]],
+  ])("lists a conversation's messages oldest first when they come %s", (_order, ids, shown) => {
+    const minutes: Record<string, number> = { a: 1, b: 2, b2: 2, c: 3 };
+    const [thread] = buildThreads(inputs(ids.map((id) => message(id, minutes[id] as number)))) as [
+      MessageThread,
+    ];
+    expect(thread.items.map((item) => item.id)).toEqual(shown);
+  });
+
+  it.each([
+    ["1969-12-31T23:59:59.999Z", -1],
+    ["2000-03-01T00:00:00.000Z", 951_868_800_000],
+    ["2024-02-28T12:00:00.000Z", 1_709_121_600_000],
+    ["2024-02-29T12:00:00.000Z", 1_709_208_000_000],
+    ["2026-03-01T09:00:00.000Z", 1_772_355_600_000],
+    ["2026-13-01T09:00:00.000Z", Number.NEGATIVE_INFINITY],
+    ["not a time", Number.NEGATIVE_INFINITY],
+  ])("reads %s as %s", (text, ms) => {
+    expect(instant(text)).toBe(ms);
   });
 
   it("orders messages and conversations by instant, not by the text of their times", () => {

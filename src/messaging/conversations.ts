@@ -3,10 +3,8 @@
 import type { CallRecord, MessageChannel, MessageRecord, ThreadState } from "../core/bootstrap";
 import {
   type CustomerKeyMap,
-  contactThreadKey,
   customerKeyMap,
   isEmailAddress,
-  legacyEmailThreadKey,
   messageThreadKey,
   normaliseEmail,
   type ThreadKey,
@@ -64,30 +62,59 @@ export interface ThreadInputs {
 }
 
 const zero = 48;
+const dayMs = 86_400_000;
 
-function digits(text: string, from: number, count: number): number {
-  let value = 0;
-  for (let index = from; index < from + count; index += 1) {
-    const digit = text.charCodeAt(index) - zero;
-    if (digit < 0 || digit > 9) return Number.NaN;
-    value = value * 10 + digit;
-  }
-  return value;
+/** The two digits at `at` as a number, or -1. */
+function pair(text: string, at: number): number {
+  const tens = text.charCodeAt(at) - zero;
+  const ones = text.charCodeAt(at + 1) - zero;
+  return tens >= 0 && tens <= 9 && ones >= 0 && ones <= 9 ? tens * 10 + ones : -1;
 }
+
+/** Days from 1970-01-01 to a date of the proleptic Gregorian calendar. */
+function civilDays(year: number, month: number, day: number): number {
+  const y = month <= 2 ? year - 1 : year;
+  const era = Math.floor(y / 400);
+  const yearOfEra = y - era * 400;
+  const dayOfYear = Math.floor((153 * (month + (month > 2 ? -3 : 9)) + 2) / 5) + day - 1;
+  const dayOfEra = yearOfEra * 365 + Math.floor(yearOfEra / 4) - Math.floor(yearOfEra / 100) + dayOfYear;
+  return era * 146_097 + dayOfEra - 719_468;
+}
+
+let lastDate = -1;
+let lastDays = 0;
 
 // The server writes "YYYY-MM-DDTHH:MM:SS.sssZ"; reading that form by hand is several times
 // faster than Date.parse, which every rebuild would otherwise call once per message.
 function canonicalInstant(text: string): number {
   if (text.length !== 24 || text.charCodeAt(23) !== 90 || text.charCodeAt(10) !== 84) return Number.NaN;
-  const month = digits(text, 5, 2);
-  const day = digits(text, 8, 2);
-  const hour = digits(text, 11, 2);
-  const minute = digits(text, 14, 2);
-  const second = digits(text, 17, 2);
-  if (!(month >= 1 && month <= 12 && day >= 1 && day <= 28 && hour <= 23 && minute <= 59 && second <= 59)) {
+  const century = pair(text, 0);
+  const yearOfCentury = pair(text, 2);
+  const month = pair(text, 5);
+  const day = pair(text, 8);
+  const hour = pair(text, 11);
+  const minute = pair(text, 14);
+  const second = pair(text, 17);
+  const hundreds = pair(text, 20);
+  const last = text.charCodeAt(22) - zero;
+  if (
+    century < 0 ||
+    yearOfCentury < 0 ||
+    !(month >= 1 && month <= 12 && day >= 1 && day <= 28) ||
+    !(hour >= 0 && hour <= 23 && minute >= 0 && minute <= 59 && second >= 0 && second <= 59) ||
+    hundreds < 0 ||
+    !(last >= 0 && last <= 9)
+  ) {
     return Number.NaN;
   }
-  return Date.UTC(digits(text, 0, 4), month - 1, day, hour, minute, second, digits(text, 20, 3));
+  // Messages come in runs of one day, so the day's count is kept for the next message.
+  const date = (century * 100 + yearOfCentury) * 10_000 + month * 100 + day;
+  if (date !== lastDate) {
+    lastDate = date;
+    lastDays = civilDays(century * 100 + yearOfCentury, month, day);
+  }
+  const days = lastDays;
+  return days * dayMs + ((hour * 60 + minute) * 60 + second) * 1000 + hundreds * 10 + last;
 }
 
 /** Epoch ms of an ISO time; unreadable times sort before every real one. */
@@ -183,9 +210,14 @@ function withJobOverride(message: MessageRecord, overrides: Map<string, JobOverr
 }
 
 function sortedParticipants(items: readonly MessageRecord[]): string[] | null {
-  const union = new Set<string>();
-  for (const item of items) for (const number of item.groupParticipants ?? []) union.add(number);
-  if (union.size <= 1) return null;
+  let union: Set<string> | null = null;
+  for (const item of items) {
+    const participants = item.groupParticipants;
+    if (!participants?.length) continue;
+    union ??= new Set<string>();
+    for (const number of participants) union.add(number);
+  }
+  if (!union || union.size <= 1) return null;
   return [...union].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
 }
 
@@ -248,12 +280,17 @@ function threadFromItems(key: ThreadKey, items: MessageRecord[], context: BuildC
   let newestInbound: MessageRecord | null = null;
   const phones = customer ? [...customer.phones] : [];
   const emails = customer ? [...customer.emails] : [];
+  // A conversation's messages mostly come from one number, so each run of it is looked up once.
+  let previousRemote: string | null = null;
   for (let index = items.length - 1; index >= 0; index -= 1) {
     const item = items[index] as MessageRecord;
     if (customerName === null && item.customerName?.trim()) customerName = item.customerName;
     if (jobUuid === null && item.jobUuid) jobUuid = item.jobUuid;
     if (newestInbound === null && item.direction === "inbound") newestInbound = item;
-    const contact = context.memo.contact(item.remoteNumber ?? "");
+    const raw = item.remoteNumber ?? "";
+    if (raw === previousRemote) continue;
+    previousRemote = raw;
+    const contact = context.memo.contact(raw);
     if (contact.value) addOnce(contact.email ? emails : phones, contact.value);
   }
   if (customerName === null && customer?.name) customerName = customer.name;
@@ -262,12 +299,10 @@ function threadFromItems(key: ThreadKey, items: MessageRecord[], context: BuildC
   if (remote.value && (remote.email ? emails : phones).length === 0)
     (remote.email ? emails : phones).push(remote.value);
 
-  const aliases: ThreadKey[] = phones.map((phone) => contactThreadKey(phone));
-  for (const email of emails) {
-    aliases.push(`email:${email}`);
-    const legacy = legacyEmailThreadKey(email);
-    if (legacy) aliases.push(legacy);
-  }
+  // Every phone is trimmed and no address, and every address is normalised, so each alias is
+  // the key its contact gives without reading the contact again.
+  const aliases: ThreadKey[] = phones.map((phone) => `num:${phone}`);
+  for (const email of emails) aliases.push(`email:${email}`, `num:${email}`);
 
   return {
     key,
@@ -287,25 +322,19 @@ function threadFromItems(key: ThreadKey, items: MessageRecord[], context: BuildC
 
 /**
  * Where one build put every message: the pool in order (history first, a bootstrap copy
- * replacing a history copy in its place), each message's key and instant, and each
+ * replacing a history copy in its place), each message's instant, and each
  * conversation's positions sorted oldest first with ties in pool order.
  */
 interface Placement {
   pool: MessageRecord[];
-  positions: Map<string, number>;
-  keys: ThreadKey[];
   times: number[];
   groups: Map<ThreadKey, number[]>;
   /** The pool position at which each conversation first appeared, for ties in the list. */
   firstSeen: Map<ThreadKey, number>;
 }
 
-function placeAll(
-  inputs: ThreadInputs,
-  memo: BuildMemo,
-  overrides: Map<string, JobOverride> | null,
-  stable: (message: MessageRecord) => MessageRecord,
-): Placement {
+/** The messages in pool order: history first, a later copy of an id replacing the earlier in its place. */
+function carefulPool(inputs: ThreadInputs): { pool: MessageRecord[]; positions: Map<string, number> } {
   const pool: MessageRecord[] = [];
   const positions = new Map<string, number>();
   const add = (message: MessageRecord) => {
@@ -317,8 +346,50 @@ function placeAll(
   };
   for (const message of inputs.overlays.loadedHistory) add(message);
   for (const message of inputs.messages) add(message);
+  return { pool, positions };
+}
 
-  const keys: ThreadKey[] = new Array(pool.length);
+// Ids are nearly always distinct: the pool is the two lists end to end, and the careful pass runs
+// only when a count shows a repeat.
+function joinedPool(inputs: ThreadInputs): MessageRecord[] | null {
+  const history = inputs.overlays.loadedHistory;
+  const messages = inputs.messages;
+  const pool: MessageRecord[] = new Array(history.length + messages.length);
+  const ids = new Set<string>();
+  let position = 0;
+  for (const message of history) {
+    ids.add(message.id);
+    pool[position++] = message;
+  }
+  for (const message of messages) {
+    ids.add(message.id);
+    pool[position++] = message;
+  }
+  return ids.size === pool.length ? pool : null;
+}
+
+function inTimeOrder(group: number[], times: readonly number[]): void {
+  let ascending = true;
+  let descending = true;
+  for (let index = 1; index < group.length; index += 1) {
+    const before = times[group[index - 1] as number] as number;
+    const after = times[group[index] as number] as number;
+    if (after < before) ascending = false;
+    if (after >= before) descending = false;
+  }
+  // Lists come oldest or newest first; only a mixed one needs sorting. With no two instants
+  // equal, turning a newest-first run round keeps ties (there are none) in pool order.
+  if (ascending) return;
+  if (descending) group.reverse();
+  else group.sort((a, b) => (times[a] as number) - (times[b] as number) || a - b);
+}
+
+function placeAll(
+  pool: MessageRecord[],
+  memo: BuildMemo,
+  overrides: Map<string, JobOverride> | null,
+  stable: (message: MessageRecord) => MessageRecord,
+): Placement {
   const times: number[] = new Array(pool.length);
   const groups = new Map<ThreadKey, number[]>();
   const firstSeen = new Map<ThreadKey, number>();
@@ -326,7 +397,6 @@ function placeAll(
     const message = stable(withJobOverride(pool[position] as MessageRecord, overrides));
     pool[position] = message;
     const key = memo.keyOf(message);
-    keys[position] = key;
     times[position] = instant(message.createdAt);
     const group = groups.get(key);
     if (group) group.push(position);
@@ -335,10 +405,8 @@ function placeAll(
       firstSeen.set(key, position);
     }
   }
-  for (const group of groups.values()) {
-    group.sort((a, b) => (times[a] as number) - (times[b] as number) || a - b);
-  }
-  return { pool, positions, keys, times, groups, firstSeen };
+  for (const group of groups.values()) inTimeOrder(group, times);
+  return { pool, times, groups, firstSeen };
 }
 
 function itemsOf(placement: Placement, key: ThreadKey): MessageRecord[] {
@@ -359,6 +427,27 @@ function listOrder(placement: Placement) {
   };
 }
 
+/** `listOrder` over a whole list, each conversation's two sort values read once rather than per comparison. */
+function sortedThreads(threads: MessageThread[], placement: Placement): MessageThread[] {
+  const lastTimes = new Float64Array(threads.length);
+  const firstSeen = new Float64Array(threads.length);
+  const order = new Array<number>(threads.length);
+  for (let index = 0; index < threads.length; index += 1) {
+    const key = (threads[index] as MessageThread).key;
+    const group = placement.groups.get(key) as number[];
+    lastTimes[index] = placement.times[group[group.length - 1] as number] as number;
+    firstSeen[index] = placement.firstSeen.get(key) as number;
+    order[index] = index;
+  }
+  order.sort((a, b) => {
+    const ta = lastTimes[a] as number;
+    const tb = lastTimes[b] as number;
+    if (ta !== tb) return tb > ta ? 1 : -1;
+    return (firstSeen[a] as number) - (firstSeen[b] as number);
+  });
+  return order.map((index) => threads[index] as MessageThread);
+}
+
 function customerMapFor(inputs: ThreadInputs): Map<ThreadKey, string> {
   return customerKeyMap(inputs.threadStates, inputs.overlays.stateOverrides);
 }
@@ -367,7 +456,8 @@ function customerMapFor(inputs: ThreadInputs): Map<ThreadKey, string> {
 export function buildThreads(inputs: ThreadInputs): MessageThread[] {
   const map = customerMapFor(inputs);
   const memo = new BuildMemo(inputs.groupThreadsByJob, map);
-  const placement = placeAll(inputs, memo, jobOverrideMap(inputs.overlays), (message) => message);
+  const pool = joinedPool(inputs) ?? carefulPool(inputs).pool;
+  const placement = placeAll(pool, memo, jobOverrideMap(inputs.overlays), (message) => message);
   const context: BuildContext = {
     jobNumbers: jobNumberMap(inputs, pinnedJobs(inputs.overlays, inputs.context)),
     customers: customerContacts(inputs.threadStates, inputs.overlays.stateOverrides),
@@ -376,7 +466,7 @@ export function buildThreads(inputs: ThreadInputs): MessageThread[] {
   const threads: MessageThread[] = [];
   for (const key of placement.groups.keys())
     threads.push(threadFromItems(key, itemsOf(placement, key), context));
-  return threads.sort(listOrder(placement));
+  return sortedThreads(threads, placement);
 }
 
 function sameList<T>(a: readonly T[] | null, b: readonly T[] | null): boolean {
@@ -457,6 +547,8 @@ interface BuilderMemo {
   memo: BuildMemo;
   overrides: Map<string, JobOverride> | null;
   placement: Placement;
+  /** Where each message id sits in the placement's pool. */
+  positions: Map<string, number>;
   jobNumbers: Map<string, string>;
   threads: Map<ThreadKey, MessageThread>;
   ordered: MessageThread[];
@@ -507,8 +599,9 @@ function rebuild(
   const memo = new BuildMemo(inputs.groupThreadsByJob, map);
   const overrides = jobOverrideMap(inputs.overlays);
   const before = last?.placement;
-  const placement = placeAll(inputs, memo, overrides, (message) => {
-    const position = before?.positions.get(message.id);
+  const { pool, positions } = carefulPool(inputs);
+  const placement = placeAll(pool, memo, overrides, (message) => {
+    const position = last?.positions.get(message.id);
     const old = position === undefined ? undefined : before?.pool[position];
     return old && sameMessage(old, message) ? old : message;
   });
@@ -520,9 +613,21 @@ function rebuild(
     const old = last?.threads.get(key);
     threads.set(key, old && sameThread(old, thread) ? old : thread);
   }
-  let ordered = [...threads.values()].sort(listOrder(placement));
+  let ordered = sortedThreads([...threads.values()], placement);
   if (last && sameList(last.ordered, ordered)) ordered = last.ordered;
-  return { inputs, map, customers, pinned, memo, overrides, placement, jobNumbers, threads, ordered };
+  return {
+    inputs,
+    map,
+    customers,
+    pinned,
+    memo,
+    overrides,
+    placement,
+    positions,
+    jobNumbers,
+    threads,
+    ordered,
+  };
 }
 
 /** The next build when only new messages joined the end of the bootstrap list, else null. */
@@ -554,7 +659,7 @@ function appendOnly(
   const known = before.messages.length;
   if (inputs.messages.length < known || !sameMessages(inputs.messages, before.messages, known)) return null;
   const added = inputs.messages.slice(known);
-  const positions = last.placement.positions;
+  const positions = last.positions;
   const seen = new Set<string>();
   for (const message of added) {
     if (positions.has(message.id) || seen.has(message.id)) return null;
@@ -572,9 +677,8 @@ function appendOnly(
     const position = placement.pool.length;
     const key = last.memo.keyOf(message);
     const time = instant(message.createdAt);
-    placement.positions.set(message.id, position);
+    positions.set(message.id, position);
     placement.pool.push(message);
-    placement.keys.push(key);
     placement.times.push(time);
     const group = placement.groups.get(key);
     if (group) {

@@ -2,6 +2,7 @@
 // and drivers picked from it, the day's plans and the one on screen. Server reads arrive as a loaded
 // day; every operation's result is an action here, so the whole page can be tested without a DOM.
 import {
+  defaultRouteSettings,
   emptyRouteCandidates,
   type RouteCandidates,
   type RouteMapConfig,
@@ -12,7 +13,7 @@ import {
 } from "../core/api/routeRecords";
 import type { RouteDay } from "../core/queries/routes";
 import { isEligible } from "./routeBuilder";
-import { defaultRouteSettings, routeCandidateKey } from "./routeRecords";
+import { routeCandidateKey } from "./routeRecords";
 
 export interface RoutePageState {
   date: string;

@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import {
   formatRouteDistance,
   formatRouteMinutes,
@@ -39,6 +39,17 @@ describe("route formatters", () => {
     [null, undefined, "—"],
   ])("shows %s in %s as %s", (instant, zone, text) => {
     expect(formatRouteTime(instant, zone)).toBe(text);
+  });
+
+  it("makes one formatter per zone for a long plan's times and clock checks", () => {
+    const made = vi.spyOn(Intl, "DateTimeFormat");
+    for (let stop = 0; stop < 100; stop += 1) {
+      const zone = stop % 2 ? "Asia/Tokyo" : "America/Chicago";
+      formatRouteTime(`2025-07-01T${String(stop % 24).padStart(2, "0")}:05:00Z`, zone);
+      morningTimeReached("2025-07-01", zone, "07:00", new Date("2025-07-01T10:00:00Z"));
+    }
+    expect(formatRouteTime("2025-07-01T08:05:00Z", "Asia/Tokyo")).toBe("17:05");
+    expect(made.mock.calls.length).toBeLessThanOrEqual(6);
   });
 });
 

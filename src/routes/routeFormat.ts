@@ -1,27 +1,52 @@
 // How every route screen writes times, distances and durations, and the clock tests that go with a
 // plan's day (which day it is now in a zone, whether the morning message time has come).
+import { isValidTimeZone, localTimeZone, zonedParts } from "../core/timeZones";
+
+// A 100-stop plan shows several times per stop: each formatter is made once per zone and kept,
+// since making one costs far more than formatting with it.
+const formattersPerKindLimit = 64;
+const deviceZone = "";
 
 function zoneOrDevice(timeZone: string | undefined): string | undefined {
-  if (!timeZone) return undefined;
-  try {
-    new Intl.DateTimeFormat("en-GB", { timeZone });
-    return timeZone;
-  } catch {
-    return undefined;
-  }
+  return timeZone && isValidTimeZone(timeZone) ? timeZone : undefined;
 }
+
+function cachedFormatter(
+  cache: Map<string, Intl.DateTimeFormat>,
+  timeZone: string | undefined,
+  make: (timeZone: string | undefined) => Intl.DateTimeFormat,
+): Intl.DateTimeFormat {
+  const zone = zoneOrDevice(timeZone);
+  const key = zone ?? deviceZone;
+  let formatter = cache.get(key);
+  if (!formatter) {
+    formatter = make(zone);
+    // Cleared rather than evicted: simple, and bounded all the same.
+    if (cache.size >= formattersPerKindLimit) cache.clear();
+    cache.set(key, formatter);
+  }
+  return formatter;
+}
+
+const routeTimeFormatters = new Map<string, Intl.DateTimeFormat>();
 
 /** "09:05" in the zone (the device's without a valid one); "—" for nothing; unreadable text as it came. */
 export function formatRouteTime(instant: string | null | undefined, timeZone?: string): string {
   if (!instant) return "—";
   const time = new Date(instant);
   if (Number.isNaN(time.getTime())) return instant;
-  return new Intl.DateTimeFormat("en-GB", {
-    hour: "2-digit",
-    minute: "2-digit",
-    hourCycle: "h23",
-    timeZone: zoneOrDevice(timeZone),
-  }).format(time);
+  const formatter = cachedFormatter(
+    routeTimeFormatters,
+    timeZone,
+    (zone) =>
+      new Intl.DateTimeFormat("en-GB", {
+        hour: "2-digit",
+        minute: "2-digit",
+        hourCycle: "h23",
+        timeZone: zone,
+      }),
+  );
+  return formatter.format(time);
 }
 
 /** 850 m, 1.5 km, 12 km. */
@@ -46,20 +71,16 @@ interface ZonedClock {
   minutes: number;
 }
 
+// Read once: finding the device's zone makes a formatter too.
+let deviceTimeZone: string | null = null;
+
 function clockIn(timeZone: string | undefined, at: Date): ZonedClock {
-  const parts = new Intl.DateTimeFormat("en-CA", {
-    timeZone: zoneOrDevice(timeZone),
-    year: "numeric",
-    month: "2-digit",
-    day: "2-digit",
-    hour: "2-digit",
-    minute: "2-digit",
-    hourCycle: "h23",
-  }).formatToParts(at);
-  const part = (type: string) => parts.find((entry) => entry.type === type)?.value ?? "";
+  deviceTimeZone ??= localTimeZone();
+  const parts = zonedParts(at.getTime(), zoneOrDevice(timeZone) ?? deviceTimeZone);
+  const two = (value: number) => String(value).padStart(2, "0");
   return {
-    date: `${part("year")}-${part("month")}-${part("day")}`,
-    minutes: Number(part("hour")) * 60 + Number(part("minute")),
+    date: `${String(parts.year).padStart(4, "0")}-${two(parts.month)}-${two(parts.day)}`,
+    minutes: parts.hour * 60 + parts.minute,
   };
 }
 

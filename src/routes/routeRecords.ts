@@ -1,36 +1,7 @@
-// What every route screen derives from the records: the settings before the first reply, a plan's
-// status label and the key that links a plan's job stop to its diary candidate.
-import type { RoutePlanStatus, RouteSettings } from "../core/api/routeRecords";
+// What every route screen derives from the records: a plan's status label and the key that links a
+// plan's job stop to its diary candidate.
+import type { RoutePlanStatus } from "../core/api/routeRecords";
 import { demoSimulatesRoutes } from "../core/demoDifferences";
-
-export function defaultRouteSettings(timezone: string): RouteSettings {
-  return {
-    available: false,
-    enabled: false,
-    dailySpendCapMinor: 1000,
-    currency: "GBP",
-    timezone,
-    morningApprovalRequired: true,
-    morningNotificationTime: "07:00",
-    departureNotifications: true,
-    materialDelayNotifications: true,
-    delayThresholdMinutes: 15,
-    notificationCooldownMinutes: 30,
-    mapsMarkerUrl: null,
-    mapsMarkerStoragePath: null,
-    mapsMarkerUpdatedAt: null,
-    morningTemplateId: null,
-    departureTemplateId: null,
-    delayTemplateId: null,
-    morningSenderId: null,
-    departureSenderId: null,
-    delaySenderId: null,
-    mapsConfigured: false,
-    mapsRateCardVersion: null,
-    revision: 0,
-    updatedAt: null,
-  };
-}
 
 const statusLabels: Record<RoutePlanStatus, [live: string, demo: string]> = {
   draft: ["Draft", "Draft"],

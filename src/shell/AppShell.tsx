@@ -4,13 +4,13 @@
 
 import { Suspense, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { flushSync } from "react-dom";
-import { api } from "../core/api";
 import type { WorkspaceGuestSession } from "../core/api/workspace";
 import type { Bootstrap, StaffRole } from "../core/bootstrap";
 import { demoHasNoIdentitySession, demoKeepsItsRole } from "../core/demoDifferences";
 import { pageQuery } from "../core/pageQuery";
 import { preloadIdentityService } from "../core/phoneSession";
 import { preloadDemoBackend } from "../core/request";
+import { api } from "../core/signInApi";
 import { GuestWorkspace, InvitationError } from "./app/GuestPages";
 import { LaunchFailed, LaunchScreen } from "./app/LaunchScreen";
 import { type OAuthGrantState, refreshedSession, roleOf, type ShellSession } from "./app/session";

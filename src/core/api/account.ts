@@ -110,13 +110,17 @@ const pushPublicKey: ReplySchema<PushPublicKey> = v.object({ publicKey: v.string
 // Only a reply that says false means no subscription took the test.
 const pushTestReply: ReplySchema<PushTestReply> = v.object({ delivered: v.fallback(v.boolean(), true) });
 
-export const accountMembers = {
+/** The two reads the signed-out app makes, so they load with the sign-in screen. */
+export const signInAccountMembers = {
   async publicConfig(): Promise<PublicConfig> {
     return callAs(publicConfig, "/api/public-config", send("GET"), { auth: false });
   },
   async bootstrap(): Promise<Bootstrap> {
     return callAs(bootstrapRecord, "/api/bootstrap");
   },
+};
+
+export const accountMembers = {
   async notifications(): Promise<AccountNotification[]> {
     return callAs(field("notifications", listOf(accountNotification)), "/api/notifications");
   },

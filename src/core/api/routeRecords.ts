@@ -83,6 +83,36 @@ export interface RouteSettings {
 }
 
 /** The settings a reply carries; a field it leaves out reads as its default. */
+/** The route settings before the backend says otherwise; the demo and test records start from these. */
+export function defaultRouteSettings(timezone: string): RouteSettings {
+  return {
+    available: false,
+    enabled: false,
+    dailySpendCapMinor: 1000,
+    currency: "GBP",
+    timezone,
+    morningApprovalRequired: true,
+    morningNotificationTime: "07:00",
+    departureNotifications: true,
+    materialDelayNotifications: true,
+    delayThresholdMinutes: 15,
+    notificationCooldownMinutes: 30,
+    mapsMarkerUrl: null,
+    mapsMarkerStoragePath: null,
+    mapsMarkerUpdatedAt: null,
+    morningTemplateId: null,
+    departureTemplateId: null,
+    delayTemplateId: null,
+    morningSenderId: null,
+    departureSenderId: null,
+    delaySenderId: null,
+    mapsConfigured: false,
+    mapsRateCardVersion: null,
+    revision: 0,
+    updatedAt: null,
+  };
+}
+
 export const routeSettingsRecord: ReplySchema<RouteSettings> = v.object({
   available: flag,
   enabled: flag,

@@ -347,6 +347,10 @@ export const workspaceMembers = {
   async workspaceEndCall(callId: string): Promise<ApiReply> {
     return callAs(anyRecord, apiPath`/api/workspace/calls/${callId}/end`, send("POST"));
   },
+};
+
+/** What a guest's invitation page calls, so it loads with the sign-in screen. */
+export const workspaceGuestMembers = {
   /** Exchanges the invitation link's code for the guest token. */
   async workspaceGuestExchange(code: string): Promise<{ token: string }> {
     return callAs(v.object({ token: v.string() }), "/api/workspace/guest/exchange", send("POST", { code }), {

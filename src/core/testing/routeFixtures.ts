@@ -1,41 +1,23 @@
 // Test aids: job-route records as the backend sends them (and as their readers give them back), each
 // with the fields a test names replaced.
-import type {
-  RouteJobCandidate,
-  RoutePlan,
-  RoutePlanStaff,
-  RouteSettings,
-  RouteStaffCandidate,
-  RouteStop,
-  VisitTracking,
+import {
+  defaultRouteSettings,
+  type RouteJobCandidate,
+  type RoutePlan,
+  type RoutePlanStaff,
+  type RouteSettings,
+  type RouteStaffCandidate,
+  type RouteStop,
+  type VisitTracking,
 } from "../api/routeRecords";
 
 export function routeSettingsFixture(extra: Partial<RouteSettings> = {}): RouteSettings {
   return {
+    ...defaultRouteSettings("Europe/London"),
     available: true,
     enabled: true,
-    dailySpendCapMinor: 1000,
-    currency: "GBP",
-    timezone: "Europe/London",
-    morningApprovalRequired: true,
-    morningNotificationTime: "07:00",
-    departureNotifications: true,
-    materialDelayNotifications: true,
-    delayThresholdMinutes: 15,
-    notificationCooldownMinutes: 30,
-    mapsMarkerUrl: null,
-    mapsMarkerStoragePath: null,
-    mapsMarkerUpdatedAt: null,
-    morningTemplateId: null,
-    departureTemplateId: null,
-    delayTemplateId: null,
-    morningSenderId: null,
-    departureSenderId: null,
-    delaySenderId: null,
     mapsConfigured: true,
-    mapsRateCardVersion: null,
     revision: 3,
-    updatedAt: null,
     ...extra,
   };
 }

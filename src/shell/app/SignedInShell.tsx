@@ -65,6 +65,13 @@ export function SignedInShell(props: SignedInShellProps) {
   const corvaneTab = useMemo(() => pageQuery().has("sm8-corvane-tab"), []);
 
   const { data, role } = session;
+  // The frame draws again on every view change and notice; the counts go through every message.
+  const { calls, messages, threadStates, threadFolders, settings } = data;
+  const missedCalls = useMemo(() => missedCallCount({ calls }), [calls]);
+  const unreadConversations = useMemo(
+    () => unreadConversationCount({ messages, threadStates, threadFolders, settings }),
+    [messages, threadStates, threadFolders, settings],
+  );
   const isAdmin = role === "admin";
   const scopes = data.scopes ?? {};
   const paymentsEnabled = data.features?.customerPayments === true;
@@ -197,8 +204,8 @@ export function SignedInShell(props: SignedInShellProps) {
         mainViews={mainViews}
         groups={groups}
         quickViews={quickViews}
-        missedCalls={missedCallCount(data)}
-        unreadConversations={unreadConversationCount(data)}
+        missedCalls={missedCalls}
+        unreadConversations={unreadConversations}
         connected={hasCallProvider(data.providers)}
         corvaneTab={corvaneTab}
         notificationsOpenable={canOpenView("notifications", scopes, paymentsEnabled)}

@@ -102,6 +102,20 @@ describe("unreadConversationCount", () => {
       [],
       0,
     ],
+    [
+      "a linked customer read through the first state that names the customer",
+      [
+        inbound(a, "2026-01-01T10:00:00Z"),
+        inbound(b, "2026-01-01T10:30:00Z"),
+        inbound(b, "2026-01-01T10:40:00Z"),
+      ],
+      [
+        { key: `num:${a}`, customerUuid: "cust-1", readThroughAt: "2026-01-01T11:00:00Z" },
+        { key: `num:${b}`, customerUuid: "cust-1" },
+      ],
+      [],
+      0,
+    ],
   ] as const)("%s → %i", (_, messages, states, folders, count) => {
     expect(unread([...messages], [...states] as ThreadState[], [...folders])).toBe(count);
   });

@@ -27,24 +27,38 @@ export function unreadConversationCount(data: UnreadInput): number {
 
   const latestInbound = new Map<string, number>();
   const groupByJob = data.settings?.groupThreadsByJob === true;
+  // A contact's messages share one key: a plain message's key is worked out once per number.
+  const contactKeys = new Map<string, string>();
   for (const message of data.messages) {
     if (message.direction !== "inbound") continue;
-    const key = messageThreadKey(message, groupByJob, links);
+    const plain =
+      !message.groupThreadKey &&
+      !message.groupParticipants?.length &&
+      !message.customerUuid &&
+      !(groupByJob && message.jobUuid);
+    let key = plain ? contactKeys.get(message.remoteNumber ?? "") : undefined;
+    if (key === undefined) {
+      key = messageThreadKey(message, groupByJob, links);
+      if (plain) contactKeys.set(message.remoteNumber ?? "", key);
+    }
     const at = timeOf(message.createdAt);
     const previous = latestInbound.get(key);
     if (previous === undefined || at > previous) latestInbound.set(key, at);
   }
 
   const stateByKey = new Map<string, ThreadState>();
-  for (const state of states) stateByKey.set(state.key, state);
+  const firstByCustomer = new Map<string, ThreadState>();
+  for (const state of states) {
+    stateByKey.set(state.key, state);
+    if (state.customerUuid && !firstByCustomer.has(state.customerUuid)) {
+      firstByCustomer.set(state.customerUuid, state);
+    }
+  }
   const stateFor = (key: string): ThreadState | undefined => {
     const own = stateByKey.get(key);
     if (own) return own;
     if (key.startsWith("email:")) return stateByKey.get(`num:${key.slice("email:".length)}`);
-    if (key.startsWith("cust:")) {
-      const customer = key.slice("cust:".length);
-      return states.find((state) => state.customerUuid === customer);
-    }
+    if (key.startsWith("cust:")) return firstByCustomer.get(key.slice("cust:".length));
     return undefined;
   };
 

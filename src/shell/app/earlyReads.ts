@@ -2,10 +2,11 @@
 // look-up and the public configuration then travel while the start-up screens load, instead of
 // after them. Each is taken once, by the page's first run of the sequence; any later run (Try again
 // after a timeout) reads afresh, so no early reply outlives the start-up it was read for.
-import { api } from "../../core/api";
+
 import type { PublicConfig } from "../../core/api/account";
 import type { PageQuery } from "../../core/pageQuery";
 import { identitySessionNoted, isDemoSession, lookForStoredSession } from "../../core/phoneSession";
+import { api } from "../../core/signInApi";
 import { readStorage } from "../../core/storage";
 import { guestTokenKey } from "./signInSequence";
 

@@ -1,6 +1,5 @@
 // The real services behind the sign-in sequence, demo login and sign-out.
 import { androidDevice, iosDevice, nativeShell } from "../../calling";
-import { api } from "../../core/api";
 import { launchSession, serviceM8LoginUrl, staffOAuthTicket, webDeviceName } from "../../core/api/signIn";
 import { clearReauth } from "../../core/deviceCredentials";
 import {
@@ -14,6 +13,7 @@ import {
   signOutPhone,
   startDemoSession,
 } from "../../core/phoneSession";
+import { api } from "../../core/signInApi";
 import { readStorage, removeStorage, writeStorage } from "../../core/storage";
 import { stopRouteTracking } from "../../routes";
 import { isOwnPopup, practiceWindowName } from "../kit/popupWindows";

@@ -12,7 +12,7 @@ vi.mock("../../core/phoneSession", () => ({
     return () => {};
   },
 }));
-vi.mock("../../core/api", () => ({ api: { bootstrap: identity.bootstrap } }));
+vi.mock("../../core/signInApi", () => ({ api: { bootstrap: identity.bootstrap } }));
 
 const held: ShellSession = {
   data: { context: { accountUuid: "acc-1", staffUuid: "st-1" } } as Bootstrap,

@@ -1,8 +1,8 @@
 // Follows the identity session while signed in outside demo mode: another tab signing out or in
 // as someone else changes what this tab shows.
 import { type RefObject, useEffect } from "react";
-import { api } from "../../core/api";
 import { onPhoneSessionChanged } from "../../core/phoneSession";
+import { api } from "../../core/signInApi";
 import { errorText } from "../widgets/errorText";
 import {
   identityChange,

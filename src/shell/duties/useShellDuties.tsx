@@ -3,11 +3,11 @@
 // address asks of the signed-in app (a consent request, a voice assistant command). The duties
 // that need a session live in `SignedInApp`, loaded with the signed-in frame.
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from "react";
-import { api } from "../../core/api";
 import { oauthDeviceLogin, oauthStaffOptions, serviceM8ConnectUrl } from "../../core/api/signIn";
 import { clearReauth, reauthFor } from "../../core/deviceCredentials";
 import { pageQuery } from "../../core/pageQuery";
 import { resumePhoneSession, signOutPhone } from "../../core/phoneSession";
+import { api } from "../../core/signInApi";
 import { stopRouteTracking } from "../../routes";
 import type { OAuthGrantState, ShellSession } from "../app/session";
 import { tryStoredDeviceLogin } from "../signin/loginGrant";

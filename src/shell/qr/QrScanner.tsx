@@ -1,5 +1,5 @@
 import { type ChangeEvent, useEffect, useRef, useState } from "react";
-import { staffOAuthTicket } from "../../core/api";
+import { staffOAuthTicket } from "../../core/signInApi";
 import { useAction } from "../kit/useAction";
 import { errorText } from "../widgets/errorText";
 import { Notice } from "../widgets/PageAtoms";

@@ -1,6 +1,6 @@
 import { lazy, Suspense, useCallback, useRef, useState } from "react";
-import { api, startWebQrSignIn, webDeviceName } from "../../core/api";
 import type { Bootstrap, StaffRole } from "../../core/bootstrap";
+import { api, startWebQrSignIn, webDeviceName } from "../../core/signInApi";
 import { roleOf } from "../app/session";
 import { useAction } from "../kit/useAction";
 import { errorText } from "../widgets/errorText";

@@ -2,7 +2,6 @@
 // Every route ends the same way: the bootstrap is read once and handed to the shell with the role.
 import { type FormEvent, useRef, useState } from "react";
 import { platformFlags } from "../../calling";
-import { api } from "../../core/api";
 import {
   type LoginGrantStaff,
   oauthSetPassword,
@@ -11,6 +10,7 @@ import {
   webDeviceName,
 } from "../../core/api/signIn";
 import type { Bootstrap, StaffRole } from "../../core/bootstrap";
+import { api } from "../../core/signInApi";
 import { AppIcon } from "../app/AppIcon";
 import { type OAuthGrantState, roleOf } from "../app/session";
 import { CheckCircleIcon } from "../icons";

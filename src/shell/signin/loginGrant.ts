@@ -1,6 +1,6 @@
 // The return from ServiceM8 sign-in: a login grant becomes a session through this device's stored
 // credential when the backend still knows it, otherwise the staff choice of the sign-in screen.
-import { api } from "../../core/api";
+
 import {
   type LoginGrantOptions,
   oauthDeviceLogin,
@@ -9,6 +9,7 @@ import {
 } from "../../core/api/signIn";
 import type { Bootstrap, StaffRole } from "../../core/bootstrap";
 import { clearReauth, type ReauthCredential, reauthFor } from "../../core/deviceCredentials";
+import { api } from "../../core/signInApi";
 import { type OAuthGrantState, roleOf } from "../app/session";
 
 export type { OAuthGrantState };
