@@ -59,15 +59,19 @@ describe("openStripeBilling", () => {
       expect(tab.opener).toBeNull();
     });
 
-    it.each(["about:blank#x", "about:blank?x", "ABOUT:BLANK", " about:blank", "about:srcdoc", "https://evil.example/c/1"])(
-      "still refuses %s",
-      async (url) => {
-        startDemoSession();
-        const tab = fakeTab();
-        vi.spyOn(window, "open").mockReturnValue(tab as unknown as Window);
-        await expect(openStripeBilling(async () => ({ url }))).rejects.toThrow(stripeRefusedText);
-        expect(tab.close).toHaveBeenCalled();
-      },
-    );
+    it.each([
+      "about:blank#x",
+      "about:blank?x",
+      "ABOUT:BLANK",
+      " about:blank",
+      "about:srcdoc",
+      "https://evil.example/c/1",
+    ])("still refuses %s", async (url) => {
+      startDemoSession();
+      const tab = fakeTab();
+      vi.spyOn(window, "open").mockReturnValue(tab as unknown as Window);
+      await expect(openStripeBilling(async () => ({ url }))).rejects.toThrow(stripeRefusedText);
+      expect(tab.close).toHaveBeenCalled();
+    });
   });
 });

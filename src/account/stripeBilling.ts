@@ -8,5 +8,7 @@ export const stripeRefusedText = "Billing could not be opened securely. Please t
 
 /** Fails with the pop-up text when the tab is refused, the refusal text for another address, or the request's own failure. */
 export async function openStripeBilling(operation: () => Promise<{ url?: unknown }>): Promise<void> {
-  await openVerifiedTab(operation, stripeBillingHosts, stripeRefusedText, { blankAccepted: demoGivesBlankPages() });
+  await openVerifiedTab(operation, stripeBillingHosts, stripeRefusedText, {
+    blankAccepted: demoGivesBlankPages(),
+  });
 }

@@ -91,7 +91,9 @@ export async function openVerifiedTab(
     throw failure;
   }
   const checked =
-    blankAccepted && reply?.url === blankPageAddress ? blankPageAddress : checkedOutsideUrl(reply?.url, allowedHosts);
+    blankAccepted && reply?.url === blankPageAddress
+      ? blankPageAddress
+      : checkedOutsideUrl(reply?.url, allowedHosts);
   if (!checked) {
     closeTab(tab);
     throw new Error(errorText);
