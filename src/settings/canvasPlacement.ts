@@ -123,6 +123,45 @@ function labelAt(shape: EdgeShape, t: number): EdgeShape["box"] {
 const labelPlaces = [0.34, 0.5, 0.2, 0.66, 0.12, 0.8] as const;
 /** Labels of different connections keep this far apart. */
 const labelGap = 3;
+/** The labels placed so far are looked up by squares of this size, so each check meets only neighbours. */
+const labelCell = 64;
+
+/** Boxes filed by the squares they touch, widened by the gap they keep. */
+class BoxGrid {
+  private readonly cells = new Map<string, Box[]>();
+
+  private *cellsOf(box: Box): Generator<string> {
+    const left = Math.floor((box.x - labelGap) / labelCell);
+    const right = Math.floor((box.x + box.width + labelGap) / labelCell);
+    const top = Math.floor((box.y - labelGap) / labelCell);
+    const bottom = Math.floor((box.y + box.height + labelGap) / labelCell);
+    for (let column = left; column <= right; column += 1)
+      for (let row = top; row <= bottom; row += 1) yield `${column},${row}`;
+  }
+
+  add(box: Box): void {
+    for (const cell of this.cellsOf(box)) {
+      const held = this.cells.get(cell);
+      if (held) held.push(box);
+      else this.cells.set(cell, [box]);
+    }
+  }
+
+  covering(box: Box): Box[] {
+    const found = new Set<Box>();
+    for (const cell of this.cellsOf(box))
+      for (const other of this.cells.get(cell) ?? [])
+        if (boxesOverlap(box, other, labelGap)) found.add(other);
+    return [...found];
+  }
+}
+
+const labelRect = (box: EdgeShape["box"]): Box => ({
+  x: box.x - box.width / 2,
+  y: box.y - box.height / 2,
+  width: box.width,
+  height: box.height,
+});
 
 /**
  * The shapes with each label on a place along its own curve where it covers no label placed before
@@ -130,29 +169,25 @@ const labelGap = 3;
  * any that is free where it stands, keeps its place.
  */
 export function spreadLabels(shapes: readonly EdgeShape[]): EdgeShape[] {
-  const placed: Box[] = [];
-  const asBox = (box: EdgeShape["box"]): Box => ({
-    x: box.x - box.width / 2,
-    y: box.y - box.height / 2,
-    width: box.width,
-    height: box.height,
-  });
-  const free = (box: EdgeShape["box"]) => !placed.some((other) => boxesOverlap(asBox(box), other, labelGap));
+  const placed = new BoxGrid();
+  const free = (box: EdgeShape["box"]) => placed.covering(labelRect(box)).length === 0;
   return shapes.map((shape) => {
     let box = shape.box;
     if (!free(box)) {
       const slid = labelPlaces.map((t) => labelAt(shape, t)).find(free);
       if (slid) box = slid;
       else
-        while (!free(box)) {
-          const below = placed.filter((other) => boxesOverlap(asBox(box), other, labelGap));
+        for (
+          let below = placed.covering(labelRect(box));
+          below.length > 0;
+          below = placed.covering(labelRect(box))
+        )
           box = {
             ...box,
             y: Math.max(...below.map((other) => other.y + other.height)) + labelGap + box.height / 2,
           };
-        }
     }
-    placed.push(asBox(box));
+    placed.add(labelRect(box));
     return box === shape.box ? shape : { ...shape, box };
   });
 }
