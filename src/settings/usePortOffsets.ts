@@ -3,18 +3,7 @@
 import { type RefObject, useCallback, useLayoutEffect, useRef, useState } from "react";
 import { type PortOffsets, portKey } from "./canvasGeometry";
 import type { CardRow } from "./IvrNodeCard";
-import { type IvrFlow, type IvrNode, ivrEntrySource, ivrNodeList } from "./ivrFlow";
-
-/** What a card's content is drawn from: all of the step but its place, which moves the card unchanged. */
-function sameContent(a: IvrNode, b: IvrNode): boolean {
-  if (a === b) return true;
-  const theirs = new Map(Object.entries(b));
-  const mine = Object.entries(a);
-  if (mine.length !== theirs.size) return false;
-  return mine.every(
-    ([key, value]) => key === "x" || key === "y" || (theirs.has(key) && theirs.get(key) === value),
-  );
-}
+import { type IvrFlow, type IvrNode, ivrEntrySource, ivrNodeList, sameIvrNodeContent } from "./ivrFlow";
 
 function sameOffsets(a: PortOffsets, b: PortOffsets): boolean {
   if (a.size !== b.size) return false;
@@ -123,7 +112,7 @@ export function usePortOffsets(
     const changed = new Set<string>();
     for (const [id, node] of nodes) {
       const before = held.nodes.get(id);
-      if (!before || !sameContent(before, node) || held.rows.get(id) !== rows.get(id)) changed.add(id);
+      if (!before || !sameIvrNodeContent(before, node) || held.rows.get(id) !== rows.get(id)) changed.add(id);
     }
     if (held.name !== flow.name) changed.add(ivrEntrySource);
     const gone = new Set([...held.nodes.keys()].filter((id) => !nodes.has(id)));
