@@ -1,8 +1,9 @@
 // One frame of a card drag on the largest flow the backend takes: the step moved, the edit pushed
-// onto the undo history, and the connections and their labels laid out again.
+// onto the undo history, and the connections and their labels laid out again, apart from one another.
 // Goal: one drag frame on a 50-step flow within 1 ms.
 import { test } from "vitest";
 import { edgeShapes } from "../src/settings/canvasGeometry";
+import { spreadLabels } from "../src/settings/canvasPlacement";
 import { type IvrFlow, type IvrNode, ivrEdges, newIvrNode, patchIvrNode } from "../src/settings/ivrFlow";
 import { pushIvrEdit, startIvrHistory } from "../src/settings/ivrHistory";
 
@@ -47,6 +48,6 @@ test("one drag frame on a 50-step flow", async ({ bench }) => {
     frame += 1;
     const moved = patchIvrNode(history.present, "step_17", { x: 300 + (frame % 200), y: 200 });
     history = pushIvrEdit(history, moved, "drag:step_17:0");
-    edgeShapes(history.present, ivrEdges(history.present), offsets);
+    spreadLabels(edgeShapes(history.present, ivrEdges(history.present), offsets));
   }).run();
 });

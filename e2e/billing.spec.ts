@@ -2,7 +2,7 @@ import { expect, test } from "@playwright/test";
 import { expectAccessible } from "./axe";
 import { logInToDemo } from "./demoLogin";
 
-test("billing shows the demo balance, refuses the demo's checkout address and leads to the usage view", async ({
+test("billing shows the demo balance, opens the demo's blank checkout and leads to the usage view", async ({
   page,
   context,
 }) => {
@@ -16,12 +16,18 @@ test("billing shows the demo balance, refuses the demo's checkout address and le
   await expect(page.getByText("No balance activity yet.")).toBeVisible();
   await expectAccessible(page);
 
-  const tab = context.waitForEvent("page");
-  await page.getByRole("button", { name: "Add balance" }).click();
-  const opened = await tab;
-  await expect(page.getByText("Billing could not be opened securely. Please try again.")).toBeVisible();
-  await expect.poll(() => opened.isClosed()).toBe(true);
-  await page.getByRole("button", { name: "Dismiss notification" }).click();
+  // The demo's checkout and payment-method pages are the empty page: the tab opens there and stays.
+  for (const button of ["Add balance", "Add payment method"]) {
+    const tab = context.waitForEvent("page");
+    await page.getByRole("button", { name: button }).click();
+    const opened = await tab;
+    await expect(page.getByRole("button", { name: button })).toBeEnabled();
+    expect(opened.isClosed()).toBe(false);
+    expect(opened.url()).toBe("about:blank");
+    expect(await opened.evaluate(() => window.opener)).toBeNull();
+    await opened.close();
+  }
+  await expect(page.getByText("Billing could not be opened securely. Please try again.")).toHaveCount(0);
 
   await page.getByRole("button", { name: "View detailed usage" }).click();
   await expect(page.getByRole("heading", { name: "Usage & Spending", level: 1 })).toBeVisible();

@@ -147,13 +147,13 @@ test.describe("Call flow", () => {
 
     await page
       .getByRole("button", { name: "+ Voicemail" })
-      .dragTo(canvas, { targetPosition: { x: 600, y: 400 } });
+      .dragTo(canvas, { targetPosition: { x: 300, y: 400 } });
     const dropped = canvas.locator('[data-ivr-card="voicemail_1"]');
     await expect(dropped).toBeVisible();
     const spot = await dropped.boundingBox();
     const frame = await canvas.boundingBox();
     // The card's middle lies under the pointer and its top 30 px above it, to within a pixel's rounding.
-    expect(Math.abs((spot?.x ?? 0) - (frame?.x ?? 0) - 485)).toBeLessThanOrEqual(1);
+    expect(Math.abs((spot?.x ?? 0) - (frame?.x ?? 0) - 185)).toBeLessThanOrEqual(1);
     expect(Math.abs((spot?.y ?? 0) - (frame?.y ?? 0) - 370)).toBeLessThanOrEqual(1);
   });
 });

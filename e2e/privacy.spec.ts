@@ -2,7 +2,7 @@ import { expect, test } from "@playwright/test";
 import { expectAccessible } from "./axe";
 import { logInToDemo, mainNav } from "./demoLogin";
 
-test("data and privacy saves retention, refuses the demo's export address and deletes the demo account", async ({
+test("data and privacy saves retention, creates the demo's export and deletes the demo account", async ({
   page,
 }) => {
   await logInToDemo(page);
@@ -17,11 +17,13 @@ test("data and privacy saves retention, refuses the demo's export address and de
 
   await page.getByRole("button", { name: "Create export" }).click();
   await expect(
-    page.getByText("The export could not be downloaded securely. Please try again."),
+    page.getByText(
+      "Encrypted-credential-free account export created. The download link expires in 15 minutes.",
+    ),
   ).toBeVisible();
-  await expect(page.getByText(/account export created/)).toHaveCount(0);
-  // An error toast stays until it is dismissed.
-  await page.getByRole("button", { name: "Dismiss notification" }).click();
+  await expect(page.getByText("The export could not be downloaded securely. Please try again.")).toHaveCount(
+    0,
+  );
 
   await page.getByRole("button", { name: "Start deletion" }).click();
   await expect(page.getByText("DELETE DEMO", { exact: true })).toBeVisible();

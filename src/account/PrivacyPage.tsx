@@ -5,6 +5,7 @@ import { useEffect, useState } from "react";
 import type { AccountSettings } from "../core/accountDefaults";
 import { api } from "../core/api";
 import type { DeletionChallenge } from "../core/api/account";
+import { demoGivesBlankPages } from "../core/demoDifferences";
 import { retentionSettingKeys } from "../core/settingsDraft";
 import { queueSettingsSave } from "../core/settingsSaveQueue";
 import { DownloadIcon, TrashIcon } from "../shell/icons";
@@ -124,7 +125,7 @@ export function PrivacyPage({
   const createExport = () =>
     action.run(async () => {
       const reply = await api.createAccountExport();
-      const url = exportDownloadUrl(reply.url, window.location.origin);
+      const url = exportDownloadUrl(reply.url, window.location.origin, demoGivesBlankPages());
       if (!url) throw new Error(exportRefusedText);
       startDownload(url);
       onNotify("Encrypted-credential-free account export created. The download link expires in 15 minutes.");

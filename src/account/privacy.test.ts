@@ -20,6 +20,17 @@ describe("the account export", () => {
   ])("%s is followed as %s", (url, followed) => {
     expect(exportDownloadUrl(url, "https://app.velto.example")).toBe(followed);
   });
+
+  it.each([
+    ["about:blank", "about:blank"],
+    ["about:blank#x", null],
+    ["ABOUT:BLANK", null],
+    ["about:srcdoc", null],
+    ["javascript:alert(1)", null],
+    ["http://files.example/export.gz", null],
+  ])("in the demo, which answers with the empty page, %s is followed as %s", (url, followed) => {
+    expect(exportDownloadUrl(url, "https://app.velto.example", true)).toBe(followed);
+  });
 });
 
 describe("the deletion phrase", () => {

@@ -1,5 +1,6 @@
 // What the data and privacy page offers and checks: the retention choices, the export's file name
 // and address, and the deletion phrase.
+import { blankPageAddress } from "../shell/kit/openTab";
 
 export interface RetentionChoice {
   days: number;
@@ -30,12 +31,13 @@ export function exportFileName(now: Date): string {
 }
 
 /**
- * The export's address as it may be followed: https anywhere, or a path of the app's own origin.
- * Anything else (about:blank, a script address, plain http, a protocol-relative host) is refused,
- * since a reply could otherwise send the download anywhere.
+ * The export's address as it may be followed: https anywhere, a path of the app's own origin, or the
+ * empty page when `blankAccepted` (the demo's export is no file). Anything else (a script address,
+ * plain http, a protocol-relative host) is refused, since a reply could otherwise send the download anywhere.
  */
-export function exportDownloadUrl(url: unknown, origin: string): string | null {
+export function exportDownloadUrl(url: unknown, origin: string, blankAccepted = false): string | null {
   if (typeof url !== "string" || !url) return null;
+  if (url === blankPageAddress) return blankAccepted ? url : null;
   if (url.startsWith("/") && !url.startsWith("//") && !url.startsWith("/\\")) {
     const local = new URL(url, origin);
     return local.origin === origin ? local.href : null;

@@ -19,8 +19,11 @@ import {
   settingsCard,
   type ViewRecord,
 } from "../shell/kit/viewRecords";
+import { PageHeading } from "../shell/widgets/PageAtoms";
 
 const PaymentsPage = lazyScreen(() => import("./PaymentsPage"));
+
+const paymentsUnavailableText = "Customer payments are not available for this account.";
 const RoadmapPage = lazyScreen(() => import("./RoadmapPage"));
 const UsageView = lazyScreen(() => import("./UsageView"));
 const BillingPage = lazyScreen(() => import("./BillingPage"));
@@ -61,15 +64,21 @@ export const accountViews: readonly ViewRecord[] = [
     icon: PhonePaymentIcon,
     prefetch: PaymentsPage.prefetch,
     loading: { text: "Opening payments…", look: "launch" },
-    screen: (state) => (
-      <PaymentsPage
-        editable={screenBasics(state).editable}
-        onNotify={state.notify}
-        onRefresh={state.refresh}
-        onOpenTeam={() => state.navigateTo("team")}
-        onNavigationGuardChange={state.guards.page}
-      />
-    ),
+    screen: (state) =>
+      screenBasics(state).paymentsEnabled ? (
+        <PaymentsPage
+          editable={screenBasics(state).editable}
+          onNotify={state.notify}
+          onRefresh={state.refresh}
+          onOpenTeam={() => state.navigateTo("team")}
+          onNavigationGuardChange={state.guards.page}
+        />
+      ) : (
+        <>
+          <PageHeading title="Payments" />
+          <p>{paymentsUnavailableText}</p>
+        </>
+      ),
   },
   {
     id: "roadmap",
@@ -188,7 +197,7 @@ export const accountSetupTasks: readonly SetupTaskRecord[] = [
           onNavigationGuardChange={setupGuard}
         />
       ) : (
-        <p>Customer payments are not available for this account.</p>
+        <p>{paymentsUnavailableText}</p>
       ),
   },
   {

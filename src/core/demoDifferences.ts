@@ -40,6 +40,14 @@ export function demoHidesAiConnections(): boolean {
   return isDemoSession();
 }
 
+/**
+ * The demo's checkout, billing pages and export answer with the empty page ("about:blank"), which the
+ * client follows there and nowhere else; every other address passes the usual checks.
+ */
+export function demoGivesBlankPages(): boolean {
+  return isDemoSession();
+}
+
 /** Texts that name the demo's own data ("No demo jobs to show."). */
 export function demoRelabels(): boolean {
   return isDemoSession();

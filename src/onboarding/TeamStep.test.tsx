@@ -214,7 +214,7 @@ describe("TeamStep", () => {
     show({ threeCx: true });
     fireEvent.change(screen.getByLabelText("3CX extension"), { target: { value: "101" } });
     fireEvent.click(screen.getByRole("button", { name: "Next: review →" }));
-    expect(screen.getByText("1 people selected")).toBeVisible();
+    expect(screen.getByText("1 person selected")).toBeVisible();
     expect(screen.getByText("Sam · extension 101")).toBeVisible();
     expect(screen.getByText("Call handling stays in your 3CX system.")).toBeVisible();
     expect(applyButton()).toBeEnabled();

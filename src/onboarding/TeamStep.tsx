@@ -6,6 +6,7 @@ import { api } from "../core/api";
 import type { SetupDraft, SetupPerson, SetupReach, SetupStatus } from "../core/api/setup";
 import type { Bootstrap } from "../core/bootstrap";
 import { Notice } from "../shell/widgets";
+import { formatCount } from "../shell/widgets/format";
 import type { BusinessNumber } from "./callHelpers";
 import type { TeamSubStep } from "./SetupPhoneMode";
 import { callHandlingReview, extensionsReview, setupPeople, withDayChanged } from "./setupPeople";
@@ -347,7 +348,7 @@ function ReviewPart(
       )}
       {threeCx ? (
         <>
-          <p>{`${selected.length} people selected`}</p>
+          <p>{`${formatCount(selected.length, "person", "people")} selected`}</p>
           {selected.length > 0 && (
             <p>
               {extensionsReview(

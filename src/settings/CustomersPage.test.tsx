@@ -76,6 +76,17 @@ describe("CustomersPage", () => {
     expect(screen.queryByRole("button", { name: /Harbour View Lettings/ })).toBeNull();
   });
 
+  it("says when a search finds nobody, naming the text searched", async () => {
+    stubBackend({
+      "/api/customer-policies": { policies: [] },
+      "/api/calls/customer-search": { customers: [] },
+    });
+    show();
+    fireEvent.change(screen.getByLabelText("Search ServiceM8"), { target: { value: "  Maribel " } });
+    expect(await screen.findByText("No ServiceM8 customer matches “Maribel”.")).toBeVisible();
+    expect(screen.queryByText("Searching customers…")).toBeNull();
+  });
+
   it("refuses a divert number outside international format and sends nothing; saves a voicemail rule", async () => {
     const backend = stubBackend({
       "/api/customer-policies": (body) =>

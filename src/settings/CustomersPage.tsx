@@ -141,6 +141,8 @@ function SearchResults({ query, onPick }: { query: string; onPick: (entry: Custo
   if (search.isError)
     return <Notice tone="warn">{errorText(search.error, "Customer search failed.")}</Notice>;
   const entries = groupCustomerMatches(search.data ?? []);
+  // Said out loud: an empty list alone cannot be told apart from a search that never ran.
+  if (entries.length === 0) return <p role="status">{`No ServiceM8 customer matches “${trimmed}”.`}</p>;
   return (
     <ul className="customer-results">
       {entries.map((entry) => (

@@ -7,8 +7,6 @@ import {
   type MouseEvent,
   type RefObject,
   type SetStateAction,
-  useCallback,
-  useEffect,
   useId,
   useLayoutEffect,
   useMemo,
@@ -25,7 +23,6 @@ import {
   outputStart,
   type Point,
   type PortOffsets,
-  portKey,
 } from "./canvasGeometry";
 import {
   type ApplyEdit,
@@ -35,6 +32,7 @@ import {
   startCardDrag,
   startConnectionDrag,
 } from "./canvasGestures";
+import { newStepSpot, spreadLabels } from "./canvasPlacement";
 import { EdgeMarkers, IvrEdgePath } from "./IvrEdgePath";
 import { type CardHandlers, type CardRow, IvrNodeCard, OutputDot } from "./IvrNodeCard";
 import {
@@ -53,7 +51,10 @@ import {
   ivrNodeOutputs,
   ivrNodeTitle,
   ivrOutputTarget,
+  patchIvrNode,
 } from "./ivrFlow";
+import type { NewStepPlacing } from "./useIvrEditor";
+import { usePortOffsets } from "./usePortOffsets";
 
 /** The data type a palette chip carries to the canvas. */
 export const ivrNodeDragType = "text/ivr-node";
@@ -73,6 +74,49 @@ export interface IvrCanvasProps {
   addIvrNode: (kind: IvrNodeKind, x?: number, y?: number) => void;
   /** The cards are measured again when this changes (the stage going full screen). */
   layout: unknown;
+  /** A step just added, to be moved where it can be seen; `onPlaced` says it was. */
+  placing: NewStepPlacing | null;
+  onPlaced: () => void;
+}
+
+/** The part of the canvas its frame shows, in canvas pixels; none while the frame is not laid out. */
+function shownPart(frame: HTMLElement | null | undefined) {
+  if (!frame || frame.clientWidth === 0) return null;
+  return { x: frame.scrollLeft, y: frame.scrollTop, width: frame.clientWidth, height: frame.clientHeight };
+}
+
+/**
+ * Moves a step just added to a spot the frame shows, once the inspector that opened with it has
+ * narrowed the canvas, and brings the card into the window. Runs before the browser paints, so the
+ * card is never seen where it first stood.
+ */
+function usePlaceNewStep(
+  canvas: RefObject<HTMLDivElement | null>,
+  props: IvrCanvasProps,
+  heights: ReadonlyMap<string, number>,
+) {
+  const { flow, placing, onPlaced, applyEdit } = props;
+  const reveal = useRef<string | null>(null);
+  useLayoutEffect(() => {
+    if (!placing) return;
+    onPlaced();
+    const node = ivrNodeOf(flow, placing.id);
+    const view = shownPart(canvas.current?.parentElement);
+    if (!node || !view) return;
+    const dropped = placing.dropped ? { x: node.x, y: node.y } : undefined;
+    const spot = newStepSpot(flow, placing.id, { view, dropped, heights });
+    applyEdit((current) => patchIvrNode(current, placing.id, spot), placing.group);
+    reveal.current = placing.id;
+  }, [placing, flow, onPlaced, applyEdit, canvas, heights]);
+  useLayoutEffect(() => {
+    const id = reveal.current;
+    if (!id || placing) return;
+    reveal.current = null;
+    const card = Array.from(canvas.current?.querySelectorAll<HTMLElement>("[data-ivr-card]") ?? []).find(
+      (element) => element.dataset.ivrCard === id,
+    );
+    card?.scrollIntoView?.({ block: "nearest", inline: "nearest" });
+  });
 }
 
 /** Each step's output rows; a step whose rows read as before keeps the same list, so its card stays drawn. */
@@ -98,42 +142,6 @@ function useCardRows(flow: IvrFlow): ReadonlyMap<string, CardRow[]> {
   }, [flow]);
 }
 
-/** The middle of every output dot from the top of its card, kept only when a value changed. */
-function usePortOffsets(canvas: RefObject<HTMLDivElement | null>, watched: readonly unknown[]) {
-  const [offsets, setOffsets] = useState<PortOffsets>(() => new Map());
-  const measure = useCallback(() => {
-    const root = canvas.current;
-    if (!root) return;
-    const next = new Map<string, number>();
-    for (const card of root.querySelectorAll<HTMLElement>("[data-ivr-card], [data-ivr-entry]")) {
-      const id = card.dataset.ivrCard ?? ivrEntrySource;
-      const top = card.getBoundingClientRect().top;
-      for (const dot of card.querySelectorAll<HTMLElement>("[data-ivr-port]")) {
-        const box = dot.getBoundingClientRect();
-        next.set(portKey(id, dot.dataset.ivrPort ?? ""), box.top + box.height / 2 - top);
-      }
-    }
-    setOffsets((current) => (sameOffsets(current, next) ? current : next));
-  }, [canvas]);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: measured again whenever what is drawn changes
-  useLayoutEffect(measure, watched);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the cards to watch change with the flow, the first watched value
-  useEffect(() => {
-    const root = canvas.current;
-    if (!root || typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver(measure);
-    for (const card of root.querySelectorAll("[data-ivr-card]")) observer.observe(card);
-    return () => observer.disconnect();
-  }, [canvas, measure, watched[0]]);
-  return offsets;
-}
-
-function sameOffsets(a: PortOffsets, b: PortOffsets): boolean {
-  if (a.size !== b.size) return false;
-  for (const [key, value] of a) if (b.get(key) !== value) return false;
-  return true;
-}
-
 function markerPrefix(id: string): string {
   return `ivr${id.replace(/[^A-Za-z0-9_-]/g, "")}`;
 }
@@ -147,9 +155,10 @@ export function IvrCanvas(props: IvrCanvasProps) {
   const lastGestureEnd = useRef<number | null>(null);
   const draggedCard = useRef(false);
   const rows = useCardRows(flow);
-  const offsets = usePortOffsets(canvas, [flow, staff, agents, layout]);
+  const { offsets, heights } = usePortOffsets(canvas, flow, rows, [staff, agents, layout]);
+  usePlaceNewStep(canvas, props, heights);
   const edges = useMemo(() => ivrEdges(flow), [flow]);
-  const shapes = useMemo(() => edgeShapes(flow, edges, offsets), [flow, edges, offsets]);
+  const shapes = useMemo(() => spreadLabels(edgeShapes(flow, edges, offsets)), [flow, edges, offsets]);
   const latest = useRef({ props, offsets });
   latest.current = { props, offsets };
 

@@ -200,6 +200,8 @@ function Stage({
           applyEdit={editor.applyEdit}
           addIvrNode={editor.addIvrNode}
           layout={fullScreen}
+          placing={editor.placing}
+          onPlaced={editor.clearPlacing}
         />
       </div>
       {selected ? (
@@ -290,9 +292,14 @@ export function IvrFlowEditor(props: IvrFlowEditorProps) {
           this flow; the flow runs whenever call handling is set to “IVR menu”.
         </p>
       )}
-      <p className="ivr-hint">
+      {/* The stage stacks in narrow windows, the palette then standing above the canvas. */}
+      <p className="ivr-hint ivr-hint-beside">
         Drag a card's edge dot to another card to connect it — drop on empty canvas to disconnect. Drag blocks
         from the panel on the left onto the canvas, or click a block to add it.
+      </p>
+      <p className="ivr-hint ivr-hint-stacked">
+        Drag a card's edge dot to another card to connect it — drop on empty canvas to disconnect. Drag blocks
+        from the panel above onto the canvas, or click a block to add it.
       </p>
       {editor.pendingLink ? (
         <p className="ivr-hint ivr-pending" role="status">

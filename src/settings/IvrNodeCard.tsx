@@ -8,6 +8,7 @@ import {
   type IvrStaffName,
   ivrNodeKindLabels,
   ivrNodeTitle,
+  sameIvrNodeContent,
   summariseIvrNode,
 } from "./ivrFlow";
 
@@ -83,31 +84,35 @@ export interface IvrNodeCardProps {
   handlers: CardHandlers;
 }
 
-export const IvrNodeCard = memo(function IvrNodeCard({
+type CardFaceProps = Omit<IvrNodeCardProps, "dropTarget">;
+
+/** A moved card draws its face again only when what the face shows changed. */
+function sameFace(a: CardFaceProps, b: CardFaceProps): boolean {
+  return (
+    sameIvrNodeContent(a.node, b.node) &&
+    a.rows === b.rows &&
+    a.staff === b.staff &&
+    a.agents === b.agents &&
+    a.selected === b.selected &&
+    a.pendingKey === b.pendingKey &&
+    a.editable === b.editable &&
+    a.handlers === b.handlers
+  );
+}
+
+const CardFace = memo(function CardFace({
   node,
   rows,
   staff,
   agents,
   selected,
   pendingKey,
-  dropTarget,
   editable,
   handlers,
-}: IvrNodeCardProps) {
+}: CardFaceProps) {
   const kindLabel = (ivrNodeKindLabels as Record<string, string | undefined>)[node.type] ?? node.type;
-  const classes = ["ivr-card", selected ? "selected" : "", dropTarget ? "drop-target" : ""].filter(Boolean);
   return (
-    // The head is the card's button for the keyboard, and its click comes up to the card like any
-    // other click on it; a press anywhere on the card but its other buttons moves it.
-    // biome-ignore lint/a11y/noStaticElementInteractions: the head button is the card's keyboard control
-    // biome-ignore lint/a11y/useKeyWithClickEvents: the head button is the card's keyboard control
-    <div
-      className={classes.join(" ")}
-      data-ivr-card={node.id}
-      style={{ left: node.x, top: node.y, width: cardWidth }}
-      onPointerDown={(event) => handlers.onCardPointerDown(event, node)}
-      onClick={() => handlers.onCardClick(node.id)}
-    >
+    <>
       <button type="button" className="ivr-card-head" aria-pressed={selected} data-ivr-handle="">
         <span className="ivr-card-kind">{kindLabel}</span>
         <strong>{ivrNodeTitle(node)}</strong>
@@ -148,6 +153,26 @@ export const IvrNodeCard = memo(function IvrNodeCard({
           );
         })}
       </ul>
+    </>
+  );
+}, sameFace);
+
+export const IvrNodeCard = memo(function IvrNodeCard({ dropTarget, ...face }: IvrNodeCardProps) {
+  const { node, selected, handlers } = face;
+  const classes = ["ivr-card", selected ? "selected" : "", dropTarget ? "drop-target" : ""].filter(Boolean);
+  return (
+    // The head is the card's button for the keyboard, and its click comes up to the card like any
+    // other click on it; a press anywhere on the card but its other buttons moves it.
+    // biome-ignore lint/a11y/noStaticElementInteractions: the head button is the card's keyboard control
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the head button is the card's keyboard control
+    <div
+      className={classes.join(" ")}
+      data-ivr-card={node.id}
+      style={{ left: node.x, top: node.y, width: cardWidth }}
+      onPointerDown={(event) => handlers.onCardPointerDown(event, node)}
+      onClick={() => handlers.onCardClick(node.id)}
+    >
+      <CardFace {...face} />
     </div>
   );
 });

@@ -4,6 +4,7 @@
 import {
   type IvrEdge,
   type IvrFlow,
+  type IvrNode,
   ivrEntryKey,
   ivrEntrySource,
   ivrNodeList,
@@ -42,6 +43,11 @@ export function canvasSize(flow: IvrFlow): { width: number; height: number } {
     height = Math.max(height, finiteOr0(node.y) + bottomMargin);
   }
   return { width, height };
+}
+
+/** A card's height before its summary wraps: its head and summary and a row per output, or 76 at least. */
+export function estimatedCardHeight(node: IvrNode): number {
+  return Math.max(76, portAreaTop + portRowHeight * ivrNodeOutputs(node).length);
 }
 
 // --- Port offsets: the middle of an output's dot, from the top of its card
@@ -103,9 +109,8 @@ export function curvePath(from: Point, to: Point, c: number): string {
 const labelT = 0.34;
 const labelHeight = 17;
 
-/** The label's box, centred on the curve a third of the way along. */
-export function labelBox(label: string, from: Point, to: Point, c: number) {
-  const t = labelT;
+/** The label's box, centred on the curve a third of the way along unless another place `t` is asked. */
+export function labelBox(label: string, from: Point, to: Point, c: number, t: number = labelT) {
   const u = 1 - t;
   const x = u ** 3 * from.x + 3 * u ** 2 * t * (from.x + c) + 3 * u * t ** 2 * (to.x - c) + t ** 3 * to.x;
   const y = u ** 3 * from.y + 3 * u ** 2 * t * from.y + 3 * u * t ** 2 * to.y + t ** 3 * to.y;
@@ -121,11 +126,20 @@ export interface EdgeShape {
   label: string;
   box: ReturnType<typeof labelBox>;
   style: EdgeStyle;
+  /** The curve's ends and bend, so its label can be moved along it. */
+  curve: { from: Point; to: Point; c: number };
 }
 
 function shape(id: string, label: string, style: EdgeStyle, from: Point, to: Point): EdgeShape {
   const c = controlOffset(from.x, to.x);
-  return { id, path: curvePath(from, to, c), label, box: labelBox(label, from, to, c), style };
+  return {
+    id,
+    path: curvePath(from, to, c),
+    label,
+    box: labelBox(label, from, to, c),
+    style,
+    curve: { from, to, c },
+  };
 }
 
 /** Every connection as drawn: the start from the incoming call, then each edge in order. */
@@ -165,7 +179,6 @@ export function edgeShapes(flow: IvrFlow, edges: readonly IvrEdge[], offsets: Po
 const tidyEntry = { x: 200, y: 60 } as const;
 const tidyColumnX = 520;
 const tidyGap = 24;
-const minCardHeight = 76;
 
 /** The entry step on its own, every other step in one column beside it, those it leads to first. */
 export function tidyLayout(flow: IvrFlow): IvrFlow {
@@ -185,7 +198,7 @@ export function tidyLayout(flow: IvrFlow): IvrFlow {
     const node = ivrNodeOf(flow, id);
     if (!node) continue;
     nodes[id] = { ...node, x: tidyColumnX, y };
-    y += Math.max(minCardHeight, portAreaTop + portRowHeight * ivrNodeOutputs(node).length) + tidyGap;
+    y += estimatedCardHeight(node) + tidyGap;
   }
   return { ...flow, nodes };
 }

@@ -12,6 +12,8 @@ import {
   nextIvrNodeId,
   patchIvrNode,
   removeIvrNode,
+  sameIvrNodeContent,
+  setIvrRoute,
   summariseIvrNode,
 } from "./ivrFlow";
 import { flowOf, validStep } from "./ivrTesting";
@@ -209,5 +211,17 @@ describe("summaries", () => {
     [undefined, "–"],
   ])("days %j read %s", (days, expected) => {
     expect(describeWindowDays(days)).toBe(expected);
+  });
+});
+
+describe("what a step's card shows", () => {
+  const flow = branching();
+  const menu = flow.nodes.menu_1 as IvrNode;
+  it.each<[string, IvrFlow, boolean]>([
+    ["moved", patchIvrNode(flow, "menu_1", { x: 400, y: 300 }), true],
+    ["renamed", patchIvrNode(flow, "menu_1", { name: "Main menu" }), false],
+    ["given another route", setIvrRoute(flow, "menu_1", "2", "end"), false],
+  ])("is the same once %s: %s", (_change, changed, same) => {
+    expect(sameIvrNodeContent(menu, changed.nodes.menu_1 as IvrNode)).toBe(same);
   });
 });

@@ -277,6 +277,17 @@ export function ivrRulesOf(node: IvrNode): Record<string, unknown>[] {
 }
 
 /** The step's title on its card and in lists: its name, or its id when the name is empty. */
+/** Whether two versions of a step show the same: all of it but its place, which only moves its card. */
+export function sameIvrNodeContent(a: IvrNode, b: IvrNode): boolean {
+  if (a === b) return true;
+  const theirs = new Map(Object.entries(b));
+  const mine = Object.entries(a);
+  if (mine.length !== theirs.size) return false;
+  return mine.every(
+    ([key, value]) => key === "x" || key === "y" || (theirs.has(key) && theirs.get(key) === value),
+  );
+}
+
 export function ivrNodeTitle(node: IvrNode): string {
   return textOf(node.name) || node.id;
 }

@@ -9,6 +9,7 @@ import { saveCallFlow, useCallFlow } from "../core/queries/callFlow";
 import { useAction } from "../shell/kit/useAction";
 import { errorText } from "../shell/widgets";
 import type { PendingLink } from "./canvasGestures";
+import { clearOfEntryCard } from "./canvasPlacement";
 import {
   type IvrFlow,
   type IvrNodeKind,
@@ -54,11 +55,29 @@ const noAgents: readonly AgentChoice[] = [];
 type EditorAction = IvrHistoryAction | { type: "load"; flow: IvrFlow };
 
 function editorReducer(history: IvrEditHistory | null, action: EditorAction): IvrEditHistory | null {
-  if (action.type === "load") return history ?? startIvrHistory(action.flow);
+  // A flow drawn elsewhere may put a step on the incoming-call card; it opens clear of it, as its
+  // starting point rather than as an edit.
+  if (action.type === "load") return history ?? startIvrHistory(clearOfEntryCard(action.flow));
   return history && ivrHistoryReducer(history, action);
 }
 
-/** The step's default spot: four to a row, in the order they were added. */
+/**
+ * A step just added, which the canvas moves into view once the inspector beside it has opened (the
+ * canvas is narrower then); the move shares the adding's undo step through `group`.
+ */
+export interface NewStepPlacing {
+  id: string;
+  group: string;
+  /** Dropped from the palette: it keeps the drop's spot as far as the view allows. */
+  dropped: boolean;
+}
+
+/** Unique to one adding, so only the move that places it folds into it. */
+function newStepGroup(id: string): string {
+  return JSON.stringify(["new step", id, performance.now()]);
+}
+
+/** Where a step stands until the canvas places it: four to a row, in the order they were added. */
 function defaultSpot(count: number): { x: number; y: number } {
   return { x: 80 + (count % 4) * 250, y: 40 + Math.floor(count / 4) * 150 };
 }
@@ -94,6 +113,8 @@ export function useIvrEditor({ timezone, editable, onNotify, onNavigationGuardCh
   const [selectedId, setSelectedId] = useState<string | null>(null);
   const [pendingLink, setPendingLink] = useState<PendingLink | null>(null);
   const [fullScreen, setFullScreen] = useState(false);
+  const [placing, setPlacing] = useState<NewStepPlacing | null>(null);
+  const clearPlacing = useCallback(() => setPlacing(null), []);
   const saving = useRef(false);
   const latest = useRef({ history, editable });
   latest.current = { history, editable };
@@ -134,8 +155,11 @@ export function useIvrEditor({ timezone, editable, onNotify, onNavigationGuardCh
         x: canvasPixel(x ?? spot.x),
         y: canvasPixel(y ?? spot.y),
       };
-      if (applyEdit((current) => ({ ...current, nodes: { ...current.nodes, [id]: node } })))
+      const group = newStepGroup(id);
+      if (applyEdit((current) => ({ ...current, nodes: { ...current.nodes, [id]: node } }), group)) {
         setSelectedId(id);
+        setPlacing({ id, group, dropped: x !== undefined && y !== undefined });
+      }
     },
     [applyEdit, timezone],
   );
@@ -202,6 +226,8 @@ export function useIvrEditor({ timezone, editable, onNotify, onNavigationGuardCh
     setPendingLink,
     fullScreen,
     setFullScreen,
+    placing,
+    clearPlacing,
     uploadingAudio: upload.busy,
     audioError: upload.errorText,
     uploadAnnouncementAudio,

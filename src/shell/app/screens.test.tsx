@@ -69,7 +69,8 @@ describe("loading texts", () => {
     ["platform-admin", "Opening provider administration…"],
   ])("the %s view shows %s while its screen loads", async (view, text) => {
     const screens = await freshScreens();
-    render(screens.renderViewScreen(view, screenContext("admin")));
+    const withPayments = { features: { customerPayments: true } } as Partial<Bootstrap>;
+    render(screens.renderViewScreen(view, screenContext("admin", withPayments)));
     expect(screen.getByText(text)).toBeInTheDocument();
   });
 
@@ -94,8 +95,12 @@ describe("loading texts", () => {
 });
 
 describe("setup tasks", () => {
-  it("without customer payments, the payments task says so", () => {
-    render(task("payments"));
+  it("without customer payments, the payments task and the payments view say so", () => {
+    const setup = render(task("payments"));
+    expect(screen.getByText("Customer payments are not available for this account.")).toBeInTheDocument();
+    setup.unmount();
+    render(renderViewScreen("payments", screenContext("admin")));
+    expect(screen.getByRole("heading", { name: "Payments" })).toBeInTheDocument();
     expect(screen.getByText("Customer payments are not available for this account.")).toBeInTheDocument();
   });
 

@@ -74,6 +74,13 @@ describe("views shown to a staff member", () => {
     expect(mainNavigation(shown)).toEqual(["home", "messages", "customers"]);
     expect(displayedView(firstView(new URLSearchParams("view=calls"), null), shown)).toBe("home");
   });
+
+  it("keeps Payments out of the menus without customer payments, yet displays it when asked for", () => {
+    const shown = shownViews({ scopes: {}, paymentsEnabled: false, platformAccess: false });
+    expect(shown).not.toContain("payments");
+    expect(displayedView(firstView(new URLSearchParams("view=payments"), null), shown)).toBe("payments");
+    expect(displayedView(firstView(new URLSearchParams("view=platform-admin"), null), shown)).toBe("home");
+  });
 });
 
 describe("first view and history moves", () => {

@@ -90,9 +90,13 @@ export function menuGroups(shown: readonly ViewId[]): NavigationGroup[] {
     .filter((group) => group.views.length > 0);
 }
 
-/** A view the staff member may not open displays as the overview; the asked view is kept. */
+/**
+ * A view the staff member may not open displays as the overview; the asked view is kept. Payments is
+ * the exception: screens point there, and an account without customer payments is told why on its
+ * own screen rather than finding itself on the overview without a word.
+ */
 export function displayedView(active: ViewId, shown: readonly ViewId[]): ViewId {
-  return shown.includes(active) ? active : "home";
+  return shown.includes(active) || active === "payments" ? active : "home";
 }
 
 const focusCallPattern = /^[A-Za-z0-9_-]{1,128}$/;

@@ -57,18 +57,23 @@ export function closeTab(tab: Window | null | undefined): void {
   }
 }
 
+/** The empty page itself, the one address that carries nothing from anywhere. */
+export const blankPageAddress = "about:blank";
+
 type UrlRequest =
   Promise<{ url?: unknown } | null | undefined> | (() => Promise<{ url?: unknown } | null | undefined>);
 
 /**
  * Opens a tab at once, waits for the backend to name the address and sends the tab there only when
- * the address passes `checkedOutsideUrl`. A refused address fails with `errorText`; a failed request
- * with its own error. Either way the tab is closed again.
+ * the address passes `checkedOutsideUrl`, or is exactly the empty page when `blankAccepted` says a
+ * reply may name it. A refused address fails with `errorText`; a failed request with its own error.
+ * Either way the tab is closed again.
  */
 export async function openVerifiedTab(
   request: UrlRequest,
   allowedHosts: readonly string[],
   errorText: string,
+  { blankAccepted = false }: { blankAccepted?: boolean } = {},
 ): Promise<string> {
   let tab: Window;
   try {
@@ -85,7 +90,10 @@ export async function openVerifiedTab(
     closeTab(tab);
     throw failure;
   }
-  const checked = checkedOutsideUrl(reply?.url, allowedHosts);
+  const checked =
+    blankAccepted && reply?.url === blankPageAddress
+      ? blankPageAddress
+      : checkedOutsideUrl(reply?.url, allowedHosts);
   if (!checked) {
     closeTab(tab);
     throw new Error(errorText);
