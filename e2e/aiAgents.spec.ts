@@ -33,6 +33,15 @@ test.describe("AI agents", () => {
     await dialog.getByRole("button", { name: "Save and continue" }).click();
     await expect(page.getByText("Front desk saved.")).toBeVisible();
     await expect(name).toHaveValue("New assistant");
+    // The editor's controls are the kit's, not the browser's (21 px high, 13.3 px text).
+    for (const control of [
+      page.getByRole("button", { name: "Create assistant" }),
+      page.getByRole("combobox", { name: "Role" }),
+    ]) {
+      await expect(control).toHaveCSS("height", "40px");
+      await expect(control).toHaveCSS("font-size", "16px");
+      await expect(control).toHaveCSS("border-radius", "10px");
+    }
     await page.getByRole("button", { name: "Create assistant" }).click();
     await expect(page.getByText("New assistant saved.")).toBeVisible();
     await expect(page.getByRole("button", { name: "Save assistant" })).toBeDisabled();

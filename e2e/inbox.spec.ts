@@ -224,4 +224,8 @@ test("on a 390 × 844 phone an open conversation's Send stands on screen with th
   const tools = await page.locator(".composer-tools").boundingBox();
   expect(tools?.height ?? 100).toBeLessThan(48);
   await expect(page.getByRole("button", { name: "Attach file" })).toBeVisible();
+  // The message type and the sender are the kit's fields, not the browser's square selects.
+  for (const name of ["Message type", "From number"]) {
+    await expect(page.getByRole("combobox", { name })).toHaveCSS("border-radius", "10px");
+  }
 });

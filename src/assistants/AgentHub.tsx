@@ -76,7 +76,7 @@ function HubError({ work, load }: { work: HubWork; load: ReturnType<typeof useAs
       {loadFailed && !work.errorText ? (
         <>
           {" "}
-          <button type="button" className="secondary" onClick={() => void load.refetch()}>
+          <button type="button" className="secondary-button" onClick={() => void load.refetch()}>
             Try again
           </button>
         </>

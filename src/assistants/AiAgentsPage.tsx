@@ -91,7 +91,7 @@ export function AiAgentsPage({
   };
 
   const saveButton = (
-    <button type="button" className="primary" disabled={!editable || saving || !dirty} onClick={save}>
+    <button type="button" className="primary-button" disabled={!editable || saving || !dirty} onClick={save}>
       {saving ? "Saving…" : "Save AI settings"}
     </button>
   );

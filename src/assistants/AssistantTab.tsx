@@ -113,6 +113,7 @@ function PromptField({
         {extra}
       </div>
       <textarea
+        className="field-control"
         ref={field}
         id={inputId}
         rows={rows}

@@ -21,7 +21,7 @@ export function DocumentsField({
     >
       <div className="hub-section-head">
         <h3>Documents</h3>
-        <button type="button" onClick={onOpenSettings}>
+        <button type="button" className="secondary-button" onClick={onOpenSettings}>
           Settings
         </button>
       </div>

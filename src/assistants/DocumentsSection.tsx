@@ -39,7 +39,7 @@ export function DocumentsSection({
       <div className="hub-section-head">
         <h3 id={`${id}-title`}>Documents</h3>
         {editable && !open ? (
-          <button type="button" onClick={() => onOpen(newDocument())}>
+          <button className="secondary-button" type="button" onClick={() => onOpen(newDocument())}>
             + New document
           </button>
         ) : null}
@@ -50,6 +50,7 @@ export function DocumentsSection({
           <div className="hub-field">
             <label htmlFor={`${id}-name`}>Document name</label>
             <input
+              className="field-control"
               id={`${id}-name`}
               value={open.name}
               placeholder="pricing.txt"
@@ -60,6 +61,7 @@ export function DocumentsSection({
           <div className="hub-field">
             <label htmlFor={`${id}-content`}>Content</label>
             <textarea
+              className="field-control"
               id={`${id}-content`}
               rows={10}
               value={open.content}
@@ -70,13 +72,13 @@ export function DocumentsSection({
           <div className="hub-actions">
             <button
               type="button"
-              className="primary"
+              className="primary-button"
               disabled={!editable || disabled || open.name.trim() === ""}
               onClick={onSave}
             >
               Save document
             </button>
-            <button type="button" onClick={onCancel}>
+            <button className="secondary-button" type="button" onClick={onCancel}>
               Cancel
             </button>
           </div>

@@ -81,7 +81,7 @@ function EditorHead({ draft, editable, unsaved, saving, deleting, busy, ...props
   return (
     <div className="hub-editor-head">
       <input
-        className="hub-name"
+        className="hub-name field-control"
         aria-label="Assistant name"
         placeholder="Assistant name"
         title={draft.name ?? ""}
@@ -100,7 +100,7 @@ function EditorHead({ draft, editable, unsaved, saving, deleting, busy, ...props
       </label>
       <button
         type="button"
-        className="primary"
+        className="primary-button"
         disabled={!editable || busy || !unsaved}
         onClick={props.onSave}
       >

@@ -125,7 +125,7 @@ function HubRows({ agents, selectedId, editable, busy, seeding, onRequest }: Hub
         ))}
       </ul>
       {editable ? (
-        <button type="button" className="hub-text-button" disabled={busy} onClick={seed}>
+        <button type="button" className="text-button hub-text-button" disabled={busy} onClick={seed}>
           Add missing ready-made assistants
         </button>
       ) : null}

@@ -37,7 +37,7 @@ export function HubSettings(props: HubSettingsProps) {
           the same profile.
         </p>
         {props.onOpenBusinessProfile ? (
-          <button type="button" onClick={props.onOpenBusinessProfile}>
+          <button className="secondary-button" type="button" onClick={props.onOpenBusinessProfile}>
             Open Your business
           </button>
         ) : null}

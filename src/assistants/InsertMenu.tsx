@@ -54,7 +54,7 @@ export function InsertMenu({
       <button
         ref={trigger}
         type="button"
-        className="insert-menu-trigger"
+        className="secondary-button insert-menu-trigger"
         title={tooltip}
         aria-haspopup="menu"
         aria-expanded={open}

@@ -63,6 +63,7 @@ export function ModelPicker({
           placeholder={placeholder}
         />
         <select
+          className="field-control"
           aria-label="Sort models"
           value={order}
           disabled={disabled}

@@ -99,6 +99,7 @@ export function NewPriceCheckForm({
       <h2>1. Name this check</h2>
       <label htmlFor="price-check-name">Name</label>
       <input
+        className="field-control"
         id="price-check-name"
         value={name}
         onChange={(event) => {
@@ -131,17 +132,22 @@ export function NewPriceCheckForm({
         }}
       />
       <span className="price-actions">
-        <button type="button" onClick={onManageSuppliers} disabled={setupMode && dirty}>
+        <button
+          type="button"
+          className="secondary-button"
+          onClick={onManageSuppliers}
+          disabled={setupMode && dirty}
+        >
           Manage suppliers
         </button>
         {setupMode ? (
-          <button type="button" onClick={clear}>
+          <button type="button" className="secondary-button" onClick={clear}>
             Clear draft list
           </button>
         ) : null}
       </span>
       {saveCheck.errorText ? <Notice tone="error">{saveCheck.errorText}</Notice> : null}
-      <button type="submit" disabled={picked.length === 0 || saving}>
+      <button type="submit" className="primary-button" disabled={picked.length === 0 || saving}>
         {saving ? "Saving…" : "Save price check"}
       </button>
     </form>

@@ -26,6 +26,7 @@ export function PickerInput({
 }) {
   return (
     <input
+      className="field-control"
       ref={list.input}
       id={inputId}
       type="text"

@@ -47,21 +47,21 @@ export function PracticeCallButtons({
     <div className="practice-row">
       {status === "live" ? (
         <>
-          <button type="button" aria-pressed={muted} onClick={onToggleMute}>
+          <button className="secondary-button" type="button" aria-pressed={muted} onClick={onToggleMute}>
             {muted ? "Unmute" : "Mute"}
           </button>
-          <button type="button" onClick={onEndCall}>
+          <button className="secondary-button" type="button" onClick={onEndCall}>
             End call
           </button>
         </>
       ) : null}
       {status === "connecting" || status === "ringing" ? (
-        <button type="button" onClick={onCancel}>
+        <button className="secondary-button" type="button" onClick={onCancel}>
           Cancel
         </button>
       ) : null}
       {status === "ended" || status === "failed" ? (
-        <button type="button" onClick={onCallAgain}>
+        <button className="secondary-button" type="button" onClick={onCallAgain}>
           Call again
         </button>
       ) : null}

@@ -97,6 +97,7 @@ function PracticeCaller({
         </p>
       ) : null}
       <input
+        className="field-control"
         type="search"
         aria-label="Search existing ServiceM8 customers"
         placeholder="Search customers by name…"
@@ -110,7 +111,12 @@ function PracticeCaller({
         <ul className="practice-matches" aria-label="ServiceM8 customers">
           {search.matches.map((match) => (
             <li key={match.uuid}>
-              <button type="button" disabled={state.busy} onClick={() => store.highlightMatch(match)}>
+              <button
+                className="secondary-button"
+                type="button"
+                disabled={state.busy}
+                onClick={() => store.highlightMatch(match)}
+              >
                 <span>{match.name}</span>
                 <small>{match.address || "No saved address"}</small>
               </button>
@@ -124,13 +130,23 @@ function PracticeCaller({
             Selected: {search.highlighted.name}
             {search.highlighted.address ? <small> {search.highlighted.address}</small> : null}
           </p>
-          <button type="button" disabled={state.busy} onClick={() => void store.chooseHighlightedCaller()}>
+          <button
+            className="secondary-button"
+            type="button"
+            disabled={state.busy}
+            onClick={() => void store.chooseHighlightedCaller()}
+          >
             {highlightedIsCaller ? "Restart as this customer" : "Use as caller"}
           </button>
         </div>
       ) : null}
       {state.caller ? (
-        <button type="button" disabled={state.busy} onClick={() => void store.chooseGenericCaller()}>
+        <button
+          className="secondary-button"
+          type="button"
+          disabled={state.busy}
+          onClick={() => void store.chooseGenericCaller()}
+        >
           Use a generic caller instead
         </button>
       ) : null}
@@ -195,7 +211,7 @@ export function PracticePanel({
           </div>
           <button
             type="button"
-            className="practice-icon-button"
+            className="secondary-button practice-icon-button"
             aria-label="Close"
             onClick={store.hangUpPractice}
           >
@@ -212,7 +228,11 @@ export function PracticePanel({
                 label="How to use the phone practice call"
                 text={textHelp(agent, name, live, elevenLabsConnected)}
               />
-              <button type="button" onClick={() => void store.openPracticeWindow()}>
+              <button
+                className="secondary-button"
+                type="button"
+                onClick={() => void store.openPracticeWindow()}
+              >
                 {live ? "Open voice window for live ServiceM8 practice" : "Open full voice window"}
               </button>
             </div>
@@ -229,6 +249,7 @@ export function PracticePanel({
                   <p>{line.text}</p>
                   {line.failed && line.retryText ? (
                     <button
+                      className="secondary-button"
                       type="button"
                       disabled={state.busy}
                       onClick={() => void store.sendCallerTurn(line.retryText)}
@@ -256,7 +277,7 @@ export function PracticePanel({
             <div className="practice-input">
               <button
                 type="button"
-                className="practice-icon-button"
+                className="secondary-button practice-icon-button"
                 aria-label={
                   state.handsFree ? "Stop hands-free phone conversation" : "Talk hands-free as the caller"
                 }
@@ -270,6 +291,7 @@ export function PracticePanel({
                 {state.handsFree ? <MicrophoneOffIcon size={18} /> : <MicrophoneIcon size={18} />}
               </button>
               <textarea
+                className="field-control"
                 ref={lineField}
                 rows={1}
                 aria-label="Caller line"
@@ -285,7 +307,7 @@ export function PracticePanel({
               />
               <button
                 type="button"
-                className="practice-icon-button"
+                className="secondary-button practice-icon-button"
                 aria-label="Send caller line"
                 disabled={state.busy || noSession || state.typed.trim() === ""}
                 onClick={() => void store.sendCallerTurn()}
@@ -310,7 +332,11 @@ export function PracticePanel({
               onCancel={store.endCall}
               onCallAgain={() => void store.startBrowserPracticeCall()}
             >
-              <button type="button" onClick={() => void store.startTextPractice()}>
+              <button
+                className="secondary-button"
+                type="button"
+                onClick={() => void store.startTextPractice()}
+              >
                 Type instead
               </button>
             </PracticeCallButtons>
@@ -324,6 +350,7 @@ export function PracticePanel({
         ) : null}
         <footer className="practice-foot">
           <button
+            className="secondary-button"
             type="button"
             aria-pressed={state.spokenReplies}
             onClick={() => store.setSpokenReplies(!state.spokenReplies)}
@@ -333,10 +360,15 @@ export function PracticePanel({
           </button>
           <span className="practice-voice">{voiceLabel}</span>
           {state.voiceLoading ? <span role="status">Loading voice…</span> : null}
-          <button type="button" disabled={state.busy} onClick={() => void store.startTextPractice()}>
+          <button
+            className="secondary-button"
+            type="button"
+            disabled={state.busy}
+            onClick={() => void store.startTextPractice()}
+          >
             Restart
           </button>
-          <button type="button" onClick={store.hangUpPractice}>
+          <button className="secondary-button" type="button" onClick={store.hangUpPractice}>
             Hang up
           </button>
         </footer>

@@ -137,7 +137,7 @@ export function PriceChecks({
           {loadFailure}{" "}
           <button
             type="button"
-            className="secondary"
+            className="secondary-button"
             onClick={() => {
               void runList.refetch();
               void directory.refetch();
@@ -173,7 +173,7 @@ export function PriceChecks({
                   <div className="price-run">
                     <button
                       type="button"
-                      className="price-run-row"
+                      className="secondary-button price-run-row"
                       aria-expanded={open}
                       onClick={() => setOpenId(open ? null : (run.id ?? null))}
                     >

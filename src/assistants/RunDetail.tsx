@@ -102,12 +102,21 @@ export function RunDetail({
               ))}
               <span className="price-actions">
                 {latest?.callId ? (
-                  <button type="button" onClick={() => onOpenCall(latest.callId as string)}>
+                  <button
+                    type="button"
+                    className="secondary-button"
+                    onClick={() => onOpenCall(latest.callId as string)}
+                  >
                     View call
                   </button>
                 ) : null}
                 {isAdmin && supplierNeedsCall(run, supplier) ? (
-                  <button type="button" disabled={busy} onClick={() => onRetry([label])}>
+                  <button
+                    type="button"
+                    className="secondary-button"
+                    disabled={busy}
+                    onClick={() => onRetry([label])}
+                  >
                     {quotes.length > 0 ? "Retry missing items" : "Retry supplier"}
                   </button>
                 ) : null}
@@ -131,6 +140,7 @@ export function RunDetail({
           <h3 id={`parts-heading-${run.id}`}>Parts to quote this run</h3>
           <label htmlFor={`parts-${run.id}`}>One part per line, including quantity and specification</label>
           <textarea
+            className="field-control"
             id={`parts-${run.id}`}
             rows={4}
             value={partsText}
@@ -145,7 +155,7 @@ export function RunDetail({
                 .join(" · ")}
             </p>
           ) : null}
-          <button type="submit" disabled={busy || partsText.trim() === ""}>
+          <button type="submit" className="primary-button" disabled={busy || partsText.trim() === ""}>
             {busy ? "Starting calls…" : "Call all suppliers"}
           </button>
           <p className="price-note">
@@ -159,11 +169,11 @@ export function RunDetail({
         <>
           <span className="price-actions">
             {isAdmin && anyNeedsCall ? (
-              <button type="button" disabled={busy} onClick={() => onRetry()}>
+              <button type="button" className="secondary-button" disabled={busy} onClick={() => onRetry()}>
                 Retry unanswered suppliers
               </button>
             ) : null}
-            <button type="button" disabled={busy} onClick={onRefresh}>
+            <button type="button" className="secondary-button" disabled={busy} onClick={onRefresh}>
               Refresh results
             </button>
           </span>

@@ -54,6 +54,7 @@ export function NumberField({
       {(ids) => (
         <input
           id={ids.control}
+          className="field-control"
           type="number"
           inputMode="numeric"
           min={min}
@@ -107,6 +108,7 @@ export function TextField({
       {(ids) => {
         const common = {
           id: ids.control,
+          className: "field-control",
           value: buffered ? buffer.value : props.shown,
           placeholder: props.placeholder,
           disabled: props.disabled,
@@ -164,6 +166,7 @@ export function PairRows<Key extends string>({
   const cell = (index: number, column: PairColumn<Key>) => (
     <input
       key={column.key}
+      className="field-control"
       type={column.type ?? "text"}
       aria-label={column.label}
       placeholder={column.placeholder}
@@ -185,6 +188,7 @@ export function PairRows<Key extends string>({
           {cell(index, columns[1])}
           <button
             type="button"
+            className="secondary-button"
             disabled={disabled}
             onClick={() => onRows(rows.filter((__, at) => at !== index))}
           >
@@ -192,7 +196,12 @@ export function PairRows<Key extends string>({
           </button>
         </div>
       ))}
-      <button type="button" disabled={disabled} onClick={() => onRows([...rows, { ...blank }])}>
+      <button
+        type="button"
+        className="secondary-button"
+        disabled={disabled}
+        onClick={() => onRows([...rows, { ...blank }])}
+      >
         {addLabel}
       </button>
     </>
@@ -236,6 +245,7 @@ export function SelectField({
       {(ids) => (
         <select
           id={ids.control}
+          className="field-control"
           value={value}
           disabled={disabled}
           aria-describedby={ids.help}

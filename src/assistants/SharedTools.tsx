@@ -36,10 +36,15 @@ export function SharedTools({
         <h3 id="shared-tools-title">Shared tools</h3>
         {editable ? (
           <div className="hub-actions">
-            <button type="button" aria-expanded={picking} onClick={() => setPicking((open) => !open)}>
+            <button
+              className="secondary-button"
+              type="button"
+              aria-expanded={picking}
+              onClick={() => setPicking((open) => !open)}
+            >
               + Built-in
             </button>
-            <button type="button" onClick={() => onEdit(newWebhookTool(), true)}>
+            <button className="secondary-button" type="button" onClick={() => onEdit(newWebhookTool(), true)}>
               + Webhook
             </button>
           </div>
@@ -56,6 +61,7 @@ export function SharedTools({
             {missing.map(([name, entry]) => (
               <li key={name}>
                 <button
+                  className="secondary-button"
                   type="button"
                   disabled={busy}
                   onClick={async () => {

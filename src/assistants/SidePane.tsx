@@ -28,7 +28,7 @@ export function SidePane({
       <div className="side-pane" aria-busy={saving} inert={saving}>
         <div className="side-pane-head">
           <h2 id={titleId}>{label}</h2>
-          <button type="button" aria-label="Close" onClick={onClose}>
+          <button className="secondary-button" type="button" aria-label="Close" onClick={onClose}>
             ×
           </button>
         </div>

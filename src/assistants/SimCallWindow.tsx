@@ -79,7 +79,7 @@ function SimCallView({
           {name ? ` — ${name}` : ""}
         </h1>
         <HelpTip label="About this practice call" text={simCallHelp(state, voiceOf(state))} />
-        <button type="button" onClick={closeWindow}>
+        <button type="button" className="secondary-button" onClick={closeWindow}>
           Close
         </button>
       </header>

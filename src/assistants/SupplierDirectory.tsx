@@ -55,6 +55,7 @@ export function SupplierDirectory({
 
   const field = (key: keyof SupplierDraft) => ({
     id: fieldIds[key],
+    className: "field-control",
     value: draft[key],
     onChange: (event: { target: { value: string } }) => {
       const value = event.target.value;
@@ -155,11 +156,11 @@ export function SupplierDirectory({
             }
           />
           <span className="price-actions">
-            <button type="submit" disabled={saving || blank}>
+            <button type="submit" className="primary-button" disabled={saving || blank}>
               {saving ? "Saving…" : editing ? "Save supplier" : "Add supplier"}
             </button>
             {editing || (setupMode && dirty) ? (
-              <button type="button" onClick={clear}>
+              <button type="button" className="secondary-button" onClick={clear}>
                 Cancel edit
               </button>
             ) : null}

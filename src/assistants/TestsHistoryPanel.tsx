@@ -81,6 +81,7 @@ export function TestsHistoryPanel({ agent, dirty, editable, onRestored }: TestsH
       <fieldset className="tests-tabs" aria-label="Assistant reliability">
         {tabs.map(([tab, label]) => (
           <button
+            className="tab-button"
             key={tab}
             type="button"
             aria-pressed={state.tab === tab}
@@ -102,7 +103,7 @@ export function TestsHistoryPanel({ agent, dirty, editable, onRestored }: TestsH
           {state.loadFailed ? (
             <>
               {" "}
-              <button type="button" className="secondary" onClick={() => panel.reload()}>
+              <button type="button" className="secondary-button" onClick={() => panel.reload()}>
                 Try again
               </button>
             </>
@@ -137,6 +138,7 @@ function CallerTests({ panel, state, blocked }: TabProps & { blocked: boolean })
         <h3>Automated caller tests</h3>
         <div className="hub-actions">
           <button
+            className="secondary-button"
             type="button"
             disabled={working}
             onClick={() => panel.edit({ form: callerTestForm(newCallerTest()) })}
@@ -144,6 +146,7 @@ function CallerTests({ panel, state, blocked }: TabProps & { blocked: boolean })
             New caller test
           </button>
           <button
+            className="secondary-button"
             type="button"
             disabled={blocked || state.tests.length === 0}
             onClick={() => void panel.runCallerTests(state.tests)}
@@ -196,7 +199,7 @@ function CallerTests({ panel, state, blocked }: TabProps & { blocked: boolean })
           renderItem={(run) => (
             <button
               type="button"
-              className="tests-run"
+              className="secondary-button tests-run"
               aria-pressed={run.id === state.selectedRunId}
               onClick={() => panel.edit({ selectedRunId: run.id })}
             >
@@ -236,10 +239,22 @@ function TestRow({
         <small>{testSummary(test)}</small>
       </div>
       <div className="hub-actions">
-        <button type="button" aria-describedby={nameId} disabled={blocked} onClick={onRun}>
+        <button
+          className="secondary-button"
+          type="button"
+          aria-describedby={nameId}
+          disabled={blocked}
+          onClick={onRun}
+        >
           Run test
         </button>
-        <button type="button" aria-describedby={nameId} disabled={working} onClick={onEdit}>
+        <button
+          className="secondary-button"
+          type="button"
+          aria-describedby={nameId}
+          disabled={working}
+          onClick={onEdit}
+        >
           Edit test
         </button>
       </div>
@@ -298,6 +313,7 @@ function TestForm({ panel, form, working }: { panel: TestsPanel; form: CallerTes
       <label>
         <span>Test name</span>
         <input
+          className="field-control"
           required
           maxLength={120}
           value={form.test.name}
@@ -310,6 +326,7 @@ function TestForm({ panel, form, working }: { panel: TestsPanel; form: CallerTes
         <label key={key}>
           <span>{label}</span>
           <textarea
+            className="field-control"
             {...field}
             value={isTestField(key) ? form.test[key] : form[key]}
             onChange={(event) => panel.edit({ form: withText(form, key, event.target.value) })}
@@ -319,6 +336,7 @@ function TestForm({ panel, form, working }: { panel: TestsPanel; form: CallerTes
       <label>
         <span>Maximum caller turns</span>
         <input
+          className="field-control"
           type="number"
           required
           min={1}
@@ -329,10 +347,15 @@ function TestForm({ panel, form, working }: { panel: TestsPanel; form: CallerTes
         />
       </label>
       <div className="hub-actions">
-        <button type="submit" className="primary" disabled={working}>
+        <button type="submit" className="primary-button" disabled={working}>
           Save caller test
         </button>
-        <button type="button" disabled={working} onClick={() => panel.edit({ form: null })}>
+        <button
+          className="secondary-button"
+          type="button"
+          disabled={working}
+          onClick={() => panel.edit({ form: null })}
+        >
           Cancel
         </button>
       </div>
@@ -467,7 +490,13 @@ function VersionRow({
         </span>
         <small>{versionDetail(version)}</small>
       </div>
-      <button type="button" aria-describedby={titleId} disabled={working} onClick={onView}>
+      <button
+        className="secondary-button"
+        type="button"
+        aria-describedby={titleId}
+        disabled={working}
+        onClick={onView}
+      >
         View version
       </button>
     </div>
@@ -498,7 +527,7 @@ function VersionReview({
       <p>
         Model: {snapshot.model || "Account default"} · Voice: {snapshot.voice || "Account default"}
       </p>
-      <button type="button" className="primary" disabled={restoreDisabled} onClick={onRestore}>
+      <button type="button" className="primary-button" disabled={restoreDisabled} onClick={onRestore}>
         Restore this version
       </button>
     </section>
@@ -522,6 +551,7 @@ function KnowledgeSearch({ panel, state }: TabProps) {
         <label>
           <span>Caller question</span>
           <input
+            className="field-control"
             required
             maxLength={2000}
             placeholder="What are your opening hours?"
@@ -529,7 +559,7 @@ function KnowledgeSearch({ panel, state }: TabProps) {
             onChange={(event) => panel.edit({ question: event.target.value })}
           />
         </label>
-        <button type="submit" disabled={working || state.question.trim() === ""}>
+        <button className="primary-button" type="submit" disabled={working || state.question.trim() === ""}>
           Search knowledge
         </button>
       </form>

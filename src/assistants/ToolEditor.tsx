@@ -55,6 +55,7 @@ export function ToolEditor({
       <div className="hub-field">
         <label htmlFor={`${id}-name`}>Function name</label>
         <input
+          className="field-control"
           id={`${id}-name`}
           value={tool.name}
           placeholder="check_stock"
@@ -67,6 +68,7 @@ export function ToolEditor({
       <div className="hub-field">
         <label htmlFor={`${id}-method`}>Method</label>
         <select
+          className="field-control"
           id={`${id}-method`}
           value={tool.method || "POST"}
           disabled={disabled}
@@ -81,6 +83,7 @@ export function ToolEditor({
           Description — the assistant reads this to decide when to call it
         </label>
         <textarea
+          className="field-control"
           id={`${id}-description`}
           rows={2}
           value={tool.description ?? ""}
@@ -92,6 +95,7 @@ export function ToolEditor({
       <div className="hub-field">
         <label htmlFor={`${id}-url`}>URL (https)</label>
         <input
+          className="field-control"
           id={`${id}-url`}
           type="url"
           value={tool.url ?? ""}
@@ -103,6 +107,7 @@ export function ToolEditor({
       <div className="hub-field">
         <label htmlFor={`${id}-headers`}>Headers — one per line, Name: value</label>
         <textarea
+          className="field-control"
           id={`${id}-headers`}
           rows={2}
           value={state.headersText}
@@ -124,7 +129,7 @@ export function ToolEditor({
         <textarea
           id={`${id}-parameters`}
           rows={5}
-          className="hub-code"
+          className="field-control hub-code"
           value={state.parametersText}
           spellCheck={false}
           disabled={disabled}
@@ -139,10 +144,10 @@ export function ToolEditor({
         ) : null}
       </div>
       <div className="hub-actions">
-        <button type="button" className="primary" disabled={disabled} onClick={onApply}>
+        <button type="button" className="primary-button" disabled={disabled} onClick={onApply}>
           {applyLabel}
         </button>
-        <button type="button" onClick={onCancel}>
+        <button className="secondary-button" type="button" onClick={onCancel}>
           Cancel
         </button>
       </div>

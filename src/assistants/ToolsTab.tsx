@@ -28,7 +28,7 @@ export function ToolsTab({
       <div className="hub-section-head">
         <h3 id="assistant-tools-title">Tools the assistant can call during a conversation</h3>
         {editable ? (
-          <button type="button" onClick={onOpenSettings}>
+          <button className="secondary-button" type="button" onClick={onOpenSettings}>
             Settings
           </button>
         ) : null}
@@ -59,11 +59,21 @@ export function ToolsTab({
                 {editable && !shared ? (
                   <>
                     {tool.type === "webhook" ? (
-                      <button type="button" disabled={disabled} onClick={() => onEdit(tool)}>
+                      <button
+                        className="secondary-button"
+                        type="button"
+                        disabled={disabled}
+                        onClick={() => onEdit(tool)}
+                      >
                         Edit
                       </button>
                     ) : null}
-                    <button type="button" disabled={disabled} onClick={() => onRemove(tool)}>
+                    <button
+                      className="secondary-button"
+                      type="button"
+                      disabled={disabled}
+                      onClick={() => onRemove(tool)}
+                    >
                       Remove
                     </button>
                   </>

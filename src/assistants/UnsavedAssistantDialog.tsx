@@ -40,13 +40,13 @@ export function UnsavedAssistantDialog({
       <p id={textId}>{unsavedChangesText(draftName, action)}</p>
       {error ? <Notice tone="error">{error}</Notice> : null}
       <div className="kit-dialog-actions">
-        <button type="button" className="primary" disabled={!editable || busy} onClick={onSave}>
+        <button type="button" className="primary-button" disabled={!editable || busy} onClick={onSave}>
           {saving ? "Saving…" : "Save and continue"}
         </button>
-        <button type="button" className="secondary" disabled={busy} onClick={onKeep}>
+        <button type="button" className="secondary-button" disabled={busy} onClick={onKeep}>
           Keep editing
         </button>
-        <button type="button" className="secondary" disabled={busy} onClick={onDiscard}>
+        <button type="button" className="secondary-button" disabled={busy} onClick={onDiscard}>
           Discard changes
         </button>
       </div>

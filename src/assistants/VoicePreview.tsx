@@ -74,6 +74,7 @@ export function VoicePreview({ url, voice, createPlayer = createAudioSamplePlaye
   return (
     <div className="voice-preview">
       <button
+        className="secondary-button"
         type="button"
         aria-pressed={active}
         aria-label={`${active ? "Stop" : "Preview"} voice ${voice}`}

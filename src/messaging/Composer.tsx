@@ -117,6 +117,7 @@ export function Composer({
         <label className="composer-subject">
           <span className="visually-hidden">Subject</span>
           <input
+            className="field-control"
             type="text"
             placeholder="Subject"
             maxLength={subjectLimit}
@@ -161,6 +162,7 @@ export function Composer({
           <label className="composer-text">
             <span className="visually-hidden">Message</span>
             <textarea
+              className="field-control"
               rows={composer.expanded ? 8 : 2}
               maxLength={bodyLimit}
               disabled={captionless}
@@ -237,6 +239,7 @@ function ComposerToolsRow({
       <label>
         <span className="visually-hidden">Message type</span>
         <select
+          className="field-control"
           aria-label="Message type"
           value={method}
           onChange={(event) => {
@@ -289,6 +292,7 @@ function ScheduleSection({ composer }: { composer: ComposerModel }) {
       <label>
         Send at
         <input
+          className="field-control"
           type="datetime-local"
           min={toLocalDateTimeInput(now + minuteMs)}
           max={toLocalDateTimeInput(now + scheduleLatestMs)}
@@ -329,6 +333,7 @@ function ComposerFoot({ composer, data }: { composer: ComposerModel; data: Boots
         <label className="composer-from">
           <span className="visually-hidden">From number</span>
           <select
+            className="field-control"
             aria-label="From number"
             value={composer.senderId}
             onChange={(event) => composer.setSenderId(event.target.value)}

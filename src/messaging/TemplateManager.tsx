@@ -128,6 +128,7 @@ export function TemplateManager({ composer, data, editable, onNotify }: Template
             </button>
             {composer.serviceM8Templates && (
               <select
+                className="field-control"
                 aria-label="Import a ServiceM8 SMS template as a WhatsApp draft"
                 value=""
                 onChange={(event) => copy(event.target.value)}
@@ -225,6 +226,7 @@ function TemplateDraftForm({
       <label>
         Template display name
         <input
+          className="field-control"
           type="text"
           maxLength={64}
           placeholder="Appointment reminder"
@@ -241,6 +243,7 @@ function TemplateDraftForm({
       <label>
         WhatsApp template name
         <input
+          className="field-control"
           type="text"
           maxLength={128}
           placeholder="appointment_reminder"
@@ -251,6 +254,7 @@ function TemplateDraftForm({
       <label>
         Language
         <input
+          className="field-control"
           type="text"
           maxLength={8}
           placeholder="en_GB"
@@ -261,6 +265,7 @@ function TemplateDraftForm({
       <label>
         Category
         <select
+          className="field-control"
           value={form.category}
           onChange={(event) =>
             onFormChange({ ...form, category: event.target.value === "MARKETING" ? "MARKETING" : "UTILITY" })
@@ -273,6 +278,7 @@ function TemplateDraftForm({
       <label>
         Template text (up to 1,024 characters). Use placeholders such as {"{{1}}"}.
         <textarea
+          className="field-control"
           rows={3}
           maxLength={1024}
           placeholder="Hi {{1}}, your appointment is booked for {{2}}."
@@ -296,6 +302,7 @@ function TemplateDraftForm({
         <label key={number}>
           Example value for {`{{${number}}}`}
           <input
+            className="field-control"
             type="text"
             maxLength={100}
             value={form.examples[number] ?? ""}

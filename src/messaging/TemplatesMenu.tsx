@@ -33,6 +33,7 @@ export function QuickPanels({ composer, onNotify }: Props) {
         <label>
           HTTPS booking form URL
           <input
+            className="field-control"
             type="url"
             placeholder="https://book.example.com/your-business"
             value={booking}
@@ -62,6 +63,7 @@ export function QuickPanels({ composer, onNotify }: Props) {
         <label>
           Confirmed estimated arrival
           <input
+            className="field-control"
             type="text"
             maxLength={etaWindowLimit}
             placeholder="Today between 13:30 and 14:00"
@@ -72,6 +74,7 @@ export function QuickPanels({ composer, onNotify }: Props) {
         <label>
           Optional HTTPS tracking URL
           <input
+            className="field-control"
             type="url"
             placeholder="https://track.example.com/visit"
             value={tracking}
@@ -154,6 +157,7 @@ export function ReplyTypeRow({ composer }: { composer: ComposerModel }) {
       <label>
         Message type
         <select
+          className="field-control"
           aria-label="Reply type"
           value={fields.templateSid}
           onChange={(event) => composer.chooseTemplate(event.target.value)}
@@ -189,6 +193,7 @@ export function TemplateFields({ composer }: { composer: ComposerModel }) {
         <label>
           Public HTTPS {template.headerType} URL for the approved header
           <input
+            className="field-control"
             type="url"
             maxLength={2048}
             placeholder="https://…"
@@ -203,6 +208,7 @@ export function TemplateFields({ composer }: { composer: ComposerModel }) {
         <label key={name}>
           Template value {name}
           <input
+            className="field-control"
             type="text"
             maxLength={500}
             value={fields.templateValues[name] ?? ""}
@@ -216,6 +222,7 @@ export function TemplateFields({ composer }: { composer: ComposerModel }) {
         <label key={button.index}>
           Approved URL button {button.index + 1} value
           <input
+            className="field-control"
             type="text"
             maxLength={500}
             value={fields.templateValues[`__button_${button.index}`] ?? ""}
@@ -288,6 +295,7 @@ export function MessageOptionsExtras({
           <label>
             Improve draft
             <select
+              className="field-control"
               value={composer.rewriteStyle}
               onChange={(event) =>
                 composer.setRewriteStyle(event.target.value as (typeof rewriteStyles)[number]["value"])
