@@ -14,6 +14,7 @@ vi.mock("../../settings/TeamPage", () => ({
   ),
 }));
 vi.mock("../../settings/NumbersPage", () => ({
+  prefetchParts: async () => {},
   default: (props: { onOpenAssistant: (id: string) => void; onOpenCallFlow: () => void }) => (
     <>
       <button type="button" onClick={() => props.onOpenAssistant("agent-7")}>
