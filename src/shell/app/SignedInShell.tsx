@@ -122,6 +122,7 @@ export function SignedInShell(props: SignedInShellProps) {
     jobContext: props.jobContext ?? null,
     notify,
     refresh: refreshBootstrap,
+    updateBootstrap,
     saveSettings,
     navigateTo: chooseView,
     target: navigation.target.view === displayed ? navigation.target : navigationTarget(displayed),
