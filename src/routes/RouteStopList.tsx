@@ -37,7 +37,7 @@ export interface RouteStopListProps {
 }
 
 // About a screenful: a long plan shows these with the page and draws the rest once the page is idle.
-const firstCards = 6;
+const firstCards = 2;
 
 /** How many of `count` cards to draw: all once the first paint is done and the page has been idle. */
 function useDrawnCards(count: number): number {
