@@ -36,7 +36,8 @@ export interface RouteStopListProps {
   onRunningLate: (stop: RouteStop) => void;
 }
 
-// About a screenful: a long plan shows these with the page and draws the rest once the page is idle.
+// The list starts below the builder and the drivers, so few cards are in view as a plan opens: a long
+// plan shows these with the page and draws the rest once the page is idle.
 const firstCards = 2;
 
 /** How many of `count` cards to draw: all once the first paint is done and the page has been idle. */
