@@ -12,6 +12,7 @@ import { queryClient } from "../core/queries/queryClient";
 import { useThreadOverview } from "../core/queries/threadOverview";
 import { useLauncherResting } from "../shell/kit/useLauncherClearance";
 import { VirtualList, type VirtualListHandle } from "../shell/kit/VirtualList";
+import { whenIdle } from "../shell/kit/whenIdle";
 import { errorText, formatDateTime } from "../shell/widgets";
 import { latestInbound } from "./aiTriage";
 import { ConversationHeader } from "./ConversationHeader";
@@ -101,17 +102,37 @@ function useCustomerContactSync(
 
 /**
  * Read through the newest inbound message when the conversation opens or gains a message, not when
- * staff mark it unread: it then stays unread until one of those happens again.
+ * staff mark it unread: it then stays unread until one of those happens again. It is read once it
+ * has been shown: the write and the redraw it brings wait until the page is idle after drawing the
+ * conversation, and a conversation left before then was not read.
  */
 function useReadThrough(thread: MessageThread, state: ThreadState, actions: ThreadActions) {
   const readThrough = readThroughTarget(thread, state);
   const trigger = `${thread.key}\n${thread.last.id}\n${thread.items.length}`;
   const lastTrigger = useRef<string | null>(null);
+  const pending = useRef<(() => void) | null>(null);
+  const markRead = useRef(actions.readThrough);
+  markRead.current = actions.readThrough;
   useEffect(() => {
     if (lastTrigger.current === trigger) return;
     lastTrigger.current = trigger;
-    if (readThrough) void actions.updateThreadState(thread.key, { readThroughAt: readThrough });
-  }, [trigger, readThrough, thread.key, actions.updateThreadState]);
+    pending.current?.();
+    pending.current = null;
+    if (!readThrough) return;
+    const key = thread.key;
+    pending.current = whenIdle(() => {
+      pending.current = null;
+      void markRead.current(key, readThrough);
+    });
+  }, [trigger, readThrough, thread.key]);
+  useEffect(
+    () => () => {
+      pending.current?.();
+      pending.current = null;
+      lastTrigger.current = null;
+    },
+    [],
+  );
 }
 
 export function ConversationView(props: ConversationViewProps) {

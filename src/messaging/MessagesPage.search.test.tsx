@@ -46,6 +46,7 @@ function page() {
       scopes={{ "workspace.chats": false, "workspace.files": false, "workspace.calls": false }}
       onNavigate={() => {}}
       onRefresh={async () => {}}
+      onBootstrapChange={() => {}}
       onNotify={() => {}}
       onJoinCall={async () => {}}
       onReconnect={() => {}}

@@ -63,6 +63,7 @@ function page(
       scopes={scopes}
       onNavigate={() => {}}
       onRefresh={async () => {}}
+      onBootstrapChange={() => {}}
       onNotify={() => {}}
       onJoinCall={async () => {}}
       onReconnect={() => {}}
@@ -149,6 +150,7 @@ describe("MessagesPage", () => {
         scopes={{}}
         onNavigate={() => {}}
         onRefresh={async () => {}}
+        onBootstrapChange={() => {}}
         onNotify={() => {}}
         onJoinCall={async () => {}}
         onReconnect={() => {}}
@@ -235,6 +237,7 @@ describe("the message settings drawer", () => {
         scopes={{}}
         onNavigate={() => {}}
         onRefresh={async () => {}}
+        onBootstrapChange={() => {}}
         onNotify={() => {}}
         onJoinCall={async () => {}}
         onReconnect={() => {}}
@@ -270,6 +273,7 @@ describe("refreshing the inbox", () => {
       scopes: {},
       onNavigate: () => {},
       onRefresh: async () => {},
+      onBootstrapChange: () => {},
       onNotify: () => {},
       onJoinCall: async () => {},
       onReconnect: () => {},

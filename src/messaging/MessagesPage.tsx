@@ -1,7 +1,8 @@
 // The Messages view: the inbox of customer conversations beside the open one, and the team's
-// section. Changes show at once over the bootstrap and are confirmed by the shell's refresh.
+// section. Changes show at once over the bootstrap and are confirmed by the shell's refresh, except
+// reading a conversation, which the held bootstrap takes as saved.
 import { useCallback, useReducer } from "react";
-import type { MessageRecord } from "../core/bootstrap";
+import type { Bootstrap, MessageRecord } from "../core/bootstrap";
 import {
   demoKeepsInboxInPage,
   demoSearchesKnownNumbers,
@@ -21,6 +22,7 @@ import { prefetchTriageParts } from "./AiTriagePanel";
 import { Composer } from "./Composer";
 import { type BulkAction, ConversationList } from "./ConversationList";
 import { ConversationView, NewConversation } from "./ConversationView";
+import type { ThreadStateOverride } from "./conversations";
 import { DraftList } from "./DraftList";
 import type { DraftStore } from "./drafts";
 import { HistorySearchResults } from "./HistorySearchResults";
@@ -39,6 +41,7 @@ import { retryFailedMessage } from "./sendMessage";
 import { prefetchTeamScreens, TeamChatSwitch, TeamSection } from "./TeamSection";
 import { aiCallFromThread, callFromThread } from "./threadActions";
 import { threadContactLine } from "./threadLabels";
+import { withSavedState } from "./threadState";
 import { type ComposerModel, useComposer } from "./useComposer";
 import { type HistorySearch, useHistorySearch } from "./useHistorySearch";
 import {
@@ -76,6 +79,8 @@ export type MessagesPageProps = Pick<
   "data" | "jobContext" | "editable" | "scopes" | "onNavigate" | "onRefresh" | "onNotify"
 > & {
   onNavigationGuardChange?: ViewProps["onNavigationGuardChange"];
+  /** Changes the held bootstrap by what the server is known to have saved, without reading it again. */
+  onBootstrapChange: (change: (data: Bootstrap) => Bootstrap) => void;
   onJoinCall: (teamCallId: string, joinToken: string) => Promise<void>;
   /** Reconnects the business to ServiceM8 when staff messages need more access. */
   onReconnect: () => void;
@@ -89,7 +94,7 @@ const noContacts: readonly JobContact[] = [];
 const workspaceScopes = ["workspace.chats", "workspace.files", "workspace.calls"];
 
 export function MessagesPage(props: MessagesPageProps) {
-  const { data, editable, scopes, onNotify, onRefresh, onHostMessage } = props;
+  const { data, editable, scopes, onNotify, onRefresh, onHostMessage, onBootstrapChange } = props;
   const inPage = demoKeepsInboxInPage();
   const noConsentRecords = demoSkipsConsentRecords();
   const teamAllowed = workspaceScopes.some((scope) => scopes[scope] !== false);
@@ -103,7 +108,15 @@ export function MessagesPage(props: MessagesPageProps) {
   const [filtersCollapsed, toggleFilters] = useFiltersCollapsed();
   const dialogs = useInboxDialogs(props.onNavigationGuardChange);
 
-  const actions = useThreadActions({ demo: inPage, onRefresh, onNotify });
+  const onStateSaved = useCallback(
+    (key: ThreadKey, fields: ThreadStateOverride) =>
+      onBootstrapChange((held) => ({
+        ...held,
+        threadStates: withSavedState(held.threadStates ?? [], key, fields),
+      })),
+    [onBootstrapChange],
+  );
+  const actions = useThreadActions({ demo: inPage, onRefresh, onNotify, onStateSaved });
   const { overlays } = actions;
   const { threads, folders, counts, visible, byKey, customerMap, groupThreadsByJob } = useInboxRows(
     data,

@@ -248,11 +248,15 @@ class BuildMemo {
     return known;
   }
 
+  /** Whether the message's key depends on its number and customer alone: a plain contact message. */
+  plain(message: MessageRecord): boolean {
+    return (
+      !message.groupThreadKey && !message.groupParticipants?.length && !(this.groupByJob && message.jobUuid)
+    );
+  }
+
   keyOf(message: MessageRecord): ThreadKey {
-    // Only a plain contact message's key depends on its number and customer alone.
-    const plain =
-      !message.groupThreadKey && !message.groupParticipants?.length && !(this.groupByJob && message.jobUuid);
-    if (!plain) return messageThreadKey(message, this.groupByJob, this.map);
+    if (!this.plain(message)) return messageThreadKey(message, this.groupByJob, this.map);
     const remote = message.remoteNumber ?? "";
     const memo = message.customerUuid ? this.customerKeys : this.keys;
     const memoKey = message.customerUuid ? `${remote}\n${message.customerUuid}` : remote;
@@ -393,24 +397,50 @@ function placeAll(
   const times: number[] = new Array(pool.length);
   const groups = new Map<ThreadKey, number[]>();
   const firstSeen = new Map<ThreadKey, number>();
+  // A plain contact message finds its conversation by its number (within its customer's, when it
+  // names one) in one look-up: its key is worked out once per number, not once per message.
+  const byNumber = new Map<string, number[]>();
+  const byCustomer = new Map<string, Map<string, number[]>>();
   for (let position = 0; position < pool.length; position += 1) {
     const message = stable(withJobOverride(pool[position] as MessageRecord, overrides));
     pool[position] = message;
-    const key = memo.keyOf(message);
     times[position] = instant(message.createdAt);
-    const group = groups.get(key);
-    if (group) group.push(position);
-    else {
-      groups.set(key, [position]);
-      firstSeen.set(key, position);
+    let numbers: Map<string, number[]> | null = null;
+    if (memo.plain(message)) {
+      const customer = message.customerUuid;
+      numbers = customer ? (byCustomer.get(customer) ?? null) : byNumber;
+      if (!numbers) {
+        numbers = new Map();
+        byCustomer.set(customer as string, numbers);
+      }
     }
+    const remote = message.remoteNumber ?? "";
+    let group = numbers?.get(remote);
+    if (group === undefined) {
+      const key = memo.keyOf(message);
+      group = groups.get(key);
+      if (group === undefined) {
+        group = [];
+        groups.set(key, group);
+        firstSeen.set(key, position);
+      }
+      numbers?.set(remote, group);
+    }
+    group.push(position);
   }
   for (const group of groups.values()) inTimeOrder(group, times);
   return { pool, times, groups, firstSeen };
 }
 
+function itemsAt(pool: readonly MessageRecord[], group: readonly number[]): MessageRecord[] {
+  const items = new Array<MessageRecord>(group.length);
+  for (let index = 0; index < group.length; index += 1)
+    items[index] = pool[group[index] as number] as MessageRecord;
+  return items;
+}
+
 function itemsOf(placement: Placement, key: ThreadKey): MessageRecord[] {
-  return (placement.groups.get(key) ?? []).map((position) => placement.pool[position] as MessageRecord);
+  return itemsAt(placement.pool, placement.groups.get(key) ?? []);
 }
 
 /** Newest first; equal times keep the order in which the conversations first appear in the pool. */
@@ -464,8 +494,8 @@ export function buildThreads(inputs: ThreadInputs): MessageThread[] {
     memo,
   };
   const threads: MessageThread[] = [];
-  for (const key of placement.groups.keys())
-    threads.push(threadFromItems(key, itemsOf(placement, key), context));
+  for (const [key, group] of placement.groups)
+    threads.push(threadFromItems(key, itemsAt(placement.pool, group), context));
   return sortedThreads(threads, placement);
 }
 

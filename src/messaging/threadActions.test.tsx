@@ -1,4 +1,4 @@
-import { act, renderHook } from "@testing-library/react";
+import { act, renderHook, waitFor } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { aiCallFromThread, callFromThread, type ThreadCallContext } from "./threadActions";
 import { useThreadActions } from "./useThreadActions";
@@ -17,8 +17,11 @@ beforeEach(() => {
 function actions(demo = false) {
   const notify = vi.fn();
   const refresh = vi.fn(async () => {});
-  const hook = renderHook(() => useThreadActions({ demo, onRefresh: refresh, onNotify: notify }));
-  return { hook, notify, refresh };
+  const saved = vi.fn();
+  const hook = renderHook(() =>
+    useThreadActions({ demo, onRefresh: refresh, onNotify: notify, onStateSaved: saved }),
+  );
+  return { hook, notify, refresh, saved };
 }
 
 describe("conversation state and folder changes", () => {
@@ -66,6 +69,67 @@ describe("conversation state and folder changes", () => {
     expect(notify).toHaveBeenCalledWith("Folder is full.");
     expect(hook.result.current.overlays.folderOverrides).toEqual({});
     expect(hook.result.current.moving).toBe(false);
+  });
+});
+
+describe("reading and bulk changes", () => {
+  it("keeps a read time the server took in the held bootstrap, with no re-read; a refused one is taken back", async () => {
+    setState.mockResolvedValueOnce({}).mockRejectedValueOnce(new Error("Offline."));
+    const { hook, refresh, saved, notify } = actions();
+    await act(() => hook.result.current.readThrough("num:+1", "2026-03-01T12:00:00.000Z"));
+    expect(setState).toHaveBeenCalledWith("num:+1", { readThroughAt: "2026-03-01T12:00:00.000Z" });
+    expect(saved).toHaveBeenCalledWith("num:+1", {
+      readThroughAt: "2026-03-01T12:00:00.000Z",
+      updatedAt: expect.any(String),
+    });
+    await act(() => hook.result.current.readThrough("num:+2", "2026-03-01T12:00:00.000Z"));
+    expect(saved).toHaveBeenCalledTimes(1);
+    expect(notify).toHaveBeenCalledWith("Offline.");
+    expect(Object.keys(hook.result.current.overlays.stateOverrides)).toEqual(["num:+1"]);
+    expect(refresh).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ["state change", "bulkUpdateThreads", setState],
+    ["move to a folder", "bulkMoveToFolder", setFolder],
+  ] as const)(
+    "a bulk %s reads the bootstrap once, after the last conversation is done",
+    async (_case, name, sent) => {
+      const answers: (() => void)[] = [];
+      sent.mockImplementation(() => new Promise((resolve) => answers.push(() => resolve({}))));
+      const { hook, refresh } = actions();
+      let done: Promise<void> = Promise.resolve();
+      act(() => {
+        done =
+          name === "bulkUpdateThreads"
+            ? hook.result.current.bulkUpdateThreads(["num:+1", "num:+2", "num:+3"], {
+                managedStatus: "managed",
+              })
+            : hook.result.current.bulkMoveToFolder(["num:+1", "num:+2", "num:+3"], "reply_later");
+      });
+      await waitFor(() => expect(answers).toHaveLength(3));
+      await act(async () => {
+        answers[0]?.();
+        answers[2]?.();
+      });
+      expect(refresh).not.toHaveBeenCalled();
+      expect(hook.result.current.moving).toBe(name === "bulkMoveToFolder");
+      await act(async () => {
+        answers[1]?.();
+        await done;
+      });
+      expect(refresh).toHaveBeenCalledTimes(1);
+      expect(hook.result.current.moving).toBe(false);
+    },
+  );
+
+  it("reads nothing again when every conversation of a bulk change was refused", async () => {
+    setState.mockRejectedValue(new Error("Offline."));
+    const { hook, refresh, notify } = actions();
+    await act(() => hook.result.current.bulkUpdateThreads(["num:+1", "num:+2"], { trashed: true }));
+    expect(notify).toHaveBeenCalledTimes(2);
+    expect(hook.result.current.overlays.folderOverrides).toEqual({});
+    expect(refresh).not.toHaveBeenCalled();
   });
 });
 

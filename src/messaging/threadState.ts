@@ -23,6 +23,22 @@ export function defaultThreadState(key: ThreadKey): ThreadState {
   };
 }
 
+/**
+ * The server's states once it has saved `fields` for `key`: that record with the fields laid over it,
+ * or a new record for a key the server held none for, as the server itself keeps them.
+ */
+export function withSavedState(
+  states: readonly ThreadState[],
+  key: ThreadKey,
+  fields: Partial<Omit<ThreadState, "key">>,
+): ThreadState[] {
+  const index = states.findIndex((state) => state.key === key);
+  if (index === -1) return [...states, { ...defaultThreadState(key), ...fields, key }];
+  const next = [...states];
+  next[index] = { ...(states[index] as ThreadState), ...fields, key };
+  return next;
+}
+
 export interface ThreadLookups {
   stateFor: (key: ThreadKey) => ThreadState;
   /** A folder id, or null for the Inbox. */

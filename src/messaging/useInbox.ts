@@ -246,11 +246,10 @@ export function useFiltersCollapsed(): [boolean, () => void] {
 export async function runBulkAction(
   action: BulkAction,
   keys: readonly ThreadKey[],
-  actions: Pick<ThreadActions, "moveThreadToFolder" | "bulkUpdateThreads">,
+  actions: Pick<ThreadActions, "bulkMoveToFolder" | "bulkUpdateThreads">,
   staffUuid: string | null,
 ): Promise<void> {
-  if (action === "reply_later")
-    await Promise.all(keys.map((key) => actions.moveThreadToFolder(key, "reply_later")));
+  if (action === "reply_later") await actions.bulkMoveToFolder(keys, "reply_later");
   else if (action === "manage") await actions.bulkUpdateThreads([...keys], { managedStatus: "managed" });
   else if (action === "assign") await actions.bulkUpdateThreads([...keys], { assignedStaffUuid: staffUuid });
   else await actions.bulkUpdateThreads([...keys], { trashed: true });

@@ -24,8 +24,12 @@ export interface ThreadActions {
   /** True while a folder move runs; every move control waits. */
   moving: boolean;
   updateThreadState: (key: ThreadKey, patch: ThreadStatePatch) => Promise<void>;
+  /** Marks the conversation read through `at`; the held bootstrap takes the saved time, not a new read. */
+  readThrough: (key: ThreadKey, at: string) => Promise<void>;
   moveThreadToFolder: (key: ThreadKey, folderId: string | null) => Promise<void>;
+  /** Each conversation changed at once; the bootstrap is read again once, after the last. */
   bulkUpdateThreads: (keys: readonly ThreadKey[], patch: ThreadStatePatch) => Promise<void>;
+  bulkMoveToFolder: (keys: readonly ThreadKey[], folderId: string | null) => Promise<void>;
   setJobOverride: (messageId: string, job: JobOverride) => void;
   addLoadedHistory: (messages: readonly MessageRecord[]) => void;
   /** Lays a customer link over these conversations until the server's states carry it. */
@@ -41,8 +45,10 @@ export function useThreadActions(options: {
   demo: boolean;
   onRefresh: () => Promise<void>;
   onNotify: (text: string) => void;
+  /** A state change the server took, for the held bootstrap to carry without reading it again. */
+  onStateSaved: (key: ThreadKey, fields: ThreadStateOverride) => void;
 }): ThreadActions {
-  const { demo, onRefresh, onNotify } = options;
+  const { demo, onRefresh, onNotify, onStateSaved } = options;
   const [stateOverrides, setStateOverrides] = useState<InboxOverlays["stateOverrides"]>(
     emptyOverlays.stateOverrides,
   );
@@ -52,6 +58,7 @@ export function useThreadActions(options: {
   const [jobOverrides, setJobOverrides] = useState<InboxOverlays["jobOverrides"]>(emptyOverlays.jobOverrides);
   const [loadedHistory, setLoadedHistory] = useState<readonly MessageRecord[]>(emptyOverlays.loadedHistory);
   const [moving, setMoving] = useState(false);
+  const movesRunning = useRef(0);
   const folders = useRef(folderOverrides);
   folders.current = folderOverrides;
 
@@ -59,50 +66,98 @@ export function useThreadActions(options: {
     onRefresh().catch(() => {});
   }, [onRefresh]);
 
-  const updateThreadState = useCallback(
-    async (key: ThreadKey, patch: ThreadStatePatch) => {
+  /** Shows the change at once and sends it; true when the server took it, else it is taken back. */
+  const writeState = useCallback(
+    async (key: ThreadKey, patch: ThreadStatePatch, now: Date): Promise<boolean> => {
       const before = folderBefore(folders.current, key);
-      setStateOverrides((current) => withStatePatch(current, key, patch, new Date()));
+      setStateOverrides((current) => withStatePatch(current, key, patch, now));
       if (typeof patch.trashed === "boolean") {
         const folderId = patch.trashed ? "trash" : null;
         setFolderOverrides((current) => ({ ...current, [key]: folderId }));
       }
       try {
         await api.setMessageThreadState(key, patch);
-        refreshQuietly();
+        return true;
       } catch (failure) {
         setStateOverrides((current) => withoutKey(current, key));
         if (typeof patch.trashed === "boolean")
           setFolderOverrides((current) => restoreFolder(current, key, before));
         onNotify(errorText(failure, "Could not update the conversation."));
+        return false;
       }
     },
-    [onNotify, refreshQuietly],
+    [onNotify],
   );
 
-  const moveThreadToFolder = useCallback(
-    async (key: ThreadKey, folderId: string | null) => {
-      setMoving(true);
-      setFolderOverrides((current) => ({ ...current, [key]: folderId }));
-      try {
-        // The demo keeps the move on the screen only.
-        if (!demo) await api.setThreadFolder(key, folderId);
-        refreshQuietly();
-      } catch (failure) {
-        setFolderOverrides((current) => withoutKey(current, key));
-        onNotify(errorText(failure, "Could not move the thread."));
-      } finally {
-        setMoving(false);
-      }
+  const updateThreadState = useCallback(
+    async (key: ThreadKey, patch: ThreadStatePatch) => {
+      if (await writeState(key, patch, new Date())) refreshQuietly();
     },
-    [demo, onNotify, refreshQuietly],
+    [writeState, refreshQuietly],
+  );
+
+  // Opening a conversation reads it: re-reading the whole bootstrap for one time that this page
+  // already holds would cost a busy inbox more than the rest of the visit.
+  const readThrough = useCallback(
+    async (key: ThreadKey, at: string) => {
+      const now = new Date();
+      if (await writeState(key, { readThroughAt: at }, now))
+        onStateSaved(key, { readThroughAt: at, updatedAt: now.toISOString() });
+    },
+    [writeState, onStateSaved],
   );
 
   const bulkUpdateThreads = useCallback(
     async (keys: readonly ThreadKey[], patch: ThreadStatePatch) => {
-      await Promise.all(keys.map((key) => updateThreadState(key, patch)));
+      const now = new Date();
+      const saved = await Promise.all(keys.map((key) => writeState(key, patch, now)));
+      if (saved.includes(true)) refreshQuietly();
     },
-    [updateThreadState],
+    [writeState, refreshQuietly],
+  );
+
+  /** Files the conversation; true when the move stands (the demo keeps it on the screen only). */
+  const moveOne = useCallback(
+    async (key: ThreadKey, folderId: string | null): Promise<boolean> => {
+      setFolderOverrides((current) => ({ ...current, [key]: folderId }));
+      try {
+        if (!demo) await api.setThreadFolder(key, folderId);
+        return true;
+      } catch (failure) {
+        setFolderOverrides((current) => withoutKey(current, key));
+        onNotify(errorText(failure, "Could not move the thread."));
+        return false;
+      }
+    },
+    [demo, onNotify],
+  );
+
+  // Moves may overlap (a bulk move, a row's own): the controls wait until the last has finished.
+  const whileMoving = useCallback(async (work: () => Promise<boolean[]>) => {
+    movesRunning.current += 1;
+    setMoving(true);
+    try {
+      return await work();
+    } finally {
+      movesRunning.current -= 1;
+      if (movesRunning.current === 0) setMoving(false);
+    }
+  }, []);
+
+  const moveThreadToFolder = useCallback(
+    async (key: ThreadKey, folderId: string | null) => {
+      const [moved] = await whileMoving(async () => [await moveOne(key, folderId)]);
+      if (moved) refreshQuietly();
+    },
+    [whileMoving, moveOne, refreshQuietly],
+  );
+
+  const bulkMoveToFolder = useCallback(
+    async (keys: readonly ThreadKey[], folderId: string | null) => {
+      const moved = await whileMoving(() => Promise.all(keys.map((key) => moveOne(key, folderId))));
+      if (moved.includes(true)) refreshQuietly();
+    },
+    [whileMoving, moveOne, refreshQuietly],
   );
 
   const setJobOverride = useCallback((messageId: string, job: JobOverride) => {
@@ -135,8 +190,10 @@ export function useThreadActions(options: {
     overlays,
     moving,
     updateThreadState,
+    readThrough,
     moveThreadToFolder,
     bulkUpdateThreads,
+    bulkMoveToFolder,
     setJobOverride,
     addLoadedHistory,
     linkCustomerLocally,

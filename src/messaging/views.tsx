@@ -32,6 +32,7 @@ export const messagingViews: readonly ViewRecord[] = [
           data={data}
           editable={editable}
           onRefresh={state.refresh}
+          onBootstrapChange={state.updateBootstrap}
           onNotify={state.notify}
           jobContext={state.jobContext}
           scopes={scopes}

@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from "@testing-library/react";
+import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import type { RoutePlan } from "../core/api/routeRecords";
 import { planStaffFixture, routePlanFixture, routeStopFixture } from "../core/testing/routeFixtures";
@@ -29,6 +29,21 @@ function draft(extra: Partial<RoutePlan> = {}): RoutePlan {
 }
 
 describe("RoutePlanReview", () => {
+  it("draws every card of a long plan, in plan order", async () => {
+    const stops = Array.from({ length: 20 }, (_, index) =>
+      routeStopFixture({ id: `job-${index + 1}`, title: `Visit ${index + 1}`, staffUuid: "ann" }),
+    );
+    routesBackend(dayAnswers(() => [draft({ stops })]));
+    renderRoutesPage();
+    const titles = () =>
+      within(screen.getByRole("region", { name: "Ordered route stops" }))
+        .queryAllByRole("heading", { level: 3 })
+        .map((heading) => heading.textContent);
+    await screen.findByRole("heading", { name: "Visit 1" });
+    await waitFor(() => expect(titles()).toHaveLength(20));
+    expect(titles()).toEqual(stops.map((stop) => stop.title));
+  });
+
   it("turns a calculated plan back into a draft as soon as it is edited", async () => {
     const optimised = draft({
       status: "optimised",

@@ -1,7 +1,8 @@
 // "Ordered route stops": every driver's working details, then one card per stop the viewer may see,
 // and, while the plan is editable, the form that adds a stop or a break.
-import { useRef } from "react";
+import { startTransition, useEffect, useRef, useState } from "react";
 import type { RoutePlan, RouteStop } from "../core/api/routeRecords";
+import { whenIdle } from "../shell/kit/whenIdle";
 import { AddStopForm } from "./AddStopForm";
 import {
   assignStop,
@@ -35,6 +36,19 @@ export interface RouteStopListProps {
   onRunningLate: (stop: RouteStop) => void;
 }
 
+// The list starts below the builder and the drivers, so few cards are in view as a plan opens: a long
+// plan shows these with the page and draws the rest once the page is idle.
+const firstCards = 2;
+
+/** How many of `count` cards to draw: all once the first paint is done and the page has been idle. */
+function useDrawnCards(count: number): number {
+  const [allDrawn, setAllDrawn] = useState(count <= firstCards);
+  useEffect(() => {
+    if (!allDrawn) return whenIdle(() => startTransition(() => setAllDrawn(true)));
+  }, [allDrawn]);
+  return allDrawn ? count : Math.min(count, firstCards);
+}
+
 function applied(plan: RoutePlan, stop: RouteStop): boolean {
   return plan.status === "published" && stop.publishState === "published";
 }
@@ -44,6 +58,7 @@ export function RouteStopList(props: RouteStopListProps) {
   const dragged = useRef<string | null>(null);
   const firsts = firstStopIds(plan);
   const focus = props.focusJobUuid?.toLowerCase() ?? null;
+  const drawn = useDrawnCards(visibleStops.length);
   return (
     <section className="route-stop-list" aria-label="Ordered route stops">
       {plan.staff.map((person) => (
@@ -61,7 +76,7 @@ export function RouteStopList(props: RouteStopListProps) {
         <p className="route-muted">No stops are assigned to your route yet.</p>
       ) : (
         <ol className="route-stops">
-          {visibleStops.map((stop, index) => {
+          {visibleStops.slice(0, drawn).map((stop, index) => {
             const first = firsts.has(stop.id);
             const own = Boolean(staffUuid) && stop.staffUuid === staffUuid;
             const active = progress.activeStopId === stop.id;

@@ -50,6 +50,11 @@ export function PairedMessagingShell() {
     if (read === reads.current) setBootstrap(next);
   }, []);
 
+  const changeBootstrap = useCallback(
+    (change: (data: Bootstrap) => Bootstrap) => setBootstrap((held) => held && change(held)),
+    [],
+  );
+
   useEffect(() => {
     const host = window.parent;
     const removeDrops = listenForTransferDrops(document, (payload) => {
@@ -105,6 +110,7 @@ export function PairedMessagingShell() {
           editable={bootstrap.role === "admin"}
           scopes={bootstrap.scopes ?? {}}
           onRefresh={readBootstrap}
+          onBootstrapChange={changeBootstrap}
           onNotify={setNotice}
           onNavigate={() => setNotice(settingsElsewhereText)}
           onJoinCall={async () => setNotice(callsElsewhereText)}

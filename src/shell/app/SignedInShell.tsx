@@ -119,6 +119,7 @@ export function SignedInShell(props: SignedInShellProps) {
     jobContext: props.jobContext ?? null,
     notify,
     refresh: refreshBootstrap,
+    updateBootstrap,
     saveSettings,
     navigateTo: chooseView,
     target: navigation.target.view === displayed ? navigation.target : navigationTarget(displayed),

@@ -35,6 +35,7 @@ function screenContext(role: "admin" | "member", extra: Partial<Bootstrap> = {})
     jobContext: null,
     notify: vi.fn(),
     refresh: vi.fn(async () => {}),
+    updateBootstrap: vi.fn(),
     saveSettings: vi.fn(),
     navigateTo: vi.fn(),
     target: { view: "home" },

@@ -51,6 +51,8 @@ export interface ShellState {
   jobContext: JobContext | null;
   notify: (text: string) => void;
   refresh: () => Promise<void>;
+  /** Changes the held bootstrap by a change the screen knows the server made, in place of a refresh. */
+  updateBootstrap: (change: (data: Bootstrap) => Bootstrap) => void;
   saveSettings: ViewProps["onSaved"];
   navigateTo: Navigate;
   /** The move that opened the displayed view, with what it opens on. */
