@@ -12,7 +12,12 @@ test("the demo banner stays dismissed after a reload in the same tab", async ({ 
   const notice = page.getByRole("status").filter({ hasText: bannerText });
   await expect(notice).toHaveText(bannerText);
   await expectAccessible(page);
-  await page.getByRole("button", { name: "Dismiss demo mode notice" }).click();
+  // The close button takes the banner's font and a 24 px target, not the browser's 13.3 px and 21 px.
+  const close = page.getByRole("button", { name: "Dismiss demo mode notice" });
+  await expect(close).toHaveCSS("font-size", "14.4px");
+  await expect(close).toHaveCSS("font-family", 'system-ui, -apple-system, "Segoe UI", Roboto, sans-serif');
+  await expect(close).toHaveCSS("height", "24px");
+  await close.click();
   await expect(notice).toHaveCount(0);
   await page.reload();
   await expect(page.getByRole("navigation", { name: "Main navigation" })).toBeVisible();

@@ -23,6 +23,14 @@ test("the inbox lists the seeded conversations newest first, with the group amon
     .locator("time")
     .evaluateAll((nodes) => nodes.map((node) => Date.parse(node.getAttribute("datetime") ?? "")));
   expect(times).toEqual([...times].sort((a, b) => b - a));
+  // The search box is the kit's field: its corners and border, with the page's text inside.
+  const search = page.getByRole("searchbox", { name: "Search contacts, messages" });
+  await expect(search).toHaveCSS("font-size", "16px");
+  await expect(search).toHaveCSS("font-family", 'system-ui, -apple-system, "Segoe UI", Roboto, sans-serif');
+  const field = search.locator("xpath=..");
+  await expect(field).toHaveCSS("border-radius", "10px");
+  await expect(field).toHaveCSS("border", "1px solid rgb(226, 232, 240)");
+  await expect(field).toHaveCSS("height", "40px");
   await expectAccessible(page);
 });
 

@@ -214,7 +214,7 @@ export function UsageView({ billing, onNavigateToBilling, onNotify }: UsageViewP
               </button>
             ))}
           </fieldset>
-          <div className="usage-search">
+          <div className="field-control field-search usage-search">
             <SearchIcon size={16} />
             <input
               type="search"

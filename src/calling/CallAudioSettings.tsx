@@ -44,7 +44,7 @@ function DeviceSelect({
   return (
     <label className="call-audio-field">
       {label}
-      <select value={chosen} onChange={(event) => onChoose(event.target.value)}>
+      <select className="field-control" value={chosen} onChange={(event) => onChoose(event.target.value)}>
         <option value="">System default</option>
         {missing ? <option value={chosen}>Unavailable device</option> : null}
         {options.map((option) => (

@@ -20,7 +20,11 @@ export function DeviceSetupChooser({ staff, role, onNotify }: DeviceSetupChooser
     <div className="device-setup-chooser">
       <label className="device-place">
         What would you like to set up on this device?
-        <select value={choice} onChange={(event) => setChoice(event.target.value as SetupChoice)}>
+        <select
+          className="field-control"
+          value={choice}
+          onChange={(event) => setChoice(event.target.value as SetupChoice)}
+        >
           <option value="install">Installation & sign-in</option>
           <option value="audio">Microphone & speaker</option>
           <option value="alerts">Call alerts & notifications</option>

@@ -166,7 +166,11 @@ export function DevicesPage({ staff, role, onNotify, setupMode = false }: Device
         {setupMode ? (
           <label className="device-place">
             Where will you use velto?
-            <select value={place} onChange={(event) => setPlace(event.target.value as Place)}>
+            <select
+              className="field-control"
+              value={place}
+              onChange={(event) => setPlace(event.target.value as Place)}
+            >
               {places.map((option) => (
                 <option key={option.value} value={option.value}>
                   {option.label}
@@ -341,6 +345,7 @@ function PasswordPanel({ onNotify }: { onNotify: (text: string) => void }) {
         <label>
           Current password
           <input
+            className="field-control"
             type="password"
             autoComplete="current-password"
             placeholder="Leave empty if none is set yet"
@@ -351,6 +356,7 @@ function PasswordPanel({ onNotify }: { onNotify: (text: string) => void }) {
         <label>
           New password
           <input
+            className="field-control"
             type="password"
             autoComplete="new-password"
             required

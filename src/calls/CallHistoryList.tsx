@@ -75,7 +75,7 @@ export function CallHistoryList({ calls, selectedId, onSelect }: CallHistoryList
 
   return (
     <div className="call-history">
-      <div className="call-history-search">
+      <div className="field-control field-search">
         <SearchIcon size={16} />
         <input
           ref={searchRef}

@@ -41,7 +41,12 @@ export function ActionCard({
       <legend>Action {index + 1}</legend>
       <div className="automation-row">
         <label htmlFor={id("type")}>Action</label>
-        <select id={id("type")} value={card.type} onChange={(event) => set({ type: event.target.value })}>
+        <select
+          id={id("type")}
+          className="field-control"
+          value={card.type}
+          onChange={(event) => set({ type: event.target.value })}
+        >
           {automationActionTypes.map((type) => (
             <option key={type.value} value={type.value}>
               {type.label}
@@ -54,6 +59,7 @@ export function ActionCard({
         <label htmlFor={id("recipient")}>Send to</label>
         <select
           id={id("recipient")}
+          className="field-control"
           value={custom ? "custom" : "client"}
           onChange={(event) => set({ recipient: event.target.value })}
         >
@@ -62,7 +68,7 @@ export function ActionCard({
         </select>
       </div>
       {showDestination && (
-        <label className="automation-field">
+        <label className="automation-field field">
           {isEmail ? "Email address" : "Phone number"}
           <input
             type={isEmail ? "email" : "tel"}
@@ -74,7 +80,7 @@ export function ActionCard({
       )}
       {isCall && (
         <>
-          <label className="automation-field">
+          <label className="automation-field field">
             AI assistant
             <select value={card.agentId} onChange={(event) => set({ agentId: event.target.value })}>
               <option value="">Choose an assistant…</option>
@@ -85,7 +91,7 @@ export function ActionCard({
               ))}
             </select>
           </label>
-          <label className="automation-field">
+          <label className="automation-field field">
             Call from number
             <select
               value={card.fromNumberSid}
@@ -101,7 +107,7 @@ export function ActionCard({
                 ))}
             </select>
           </label>
-          <label className="automation-field">
+          <label className="automation-field field">
             Call instructions for the assistant
             <textarea
               rows={3}
@@ -114,7 +120,7 @@ export function ActionCard({
       )}
       {isEmail && (
         <>
-          <label className="automation-field">
+          <label className="automation-field field">
             Subject
             <input
               type="text"
@@ -130,7 +136,7 @@ export function ActionCard({
       )}
       {isMessage && (
         <>
-          <label className="automation-field">
+          <label className="automation-field field">
             Send from
             <select
               value={card.fromNumberSid}
@@ -152,7 +158,7 @@ export function ActionCard({
                 ))}
             </select>
           </label>
-          <label className="automation-field">
+          <label className="automation-field field">
             Message
             <textarea
               rows={3}

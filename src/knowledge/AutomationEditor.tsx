@@ -110,7 +110,7 @@ export function AutomationEditor({
         }}
       >
         <fieldset disabled={readOnly}>
-          <label className="automation-field">
+          <label className="automation-field field">
             Name
             <input
               ref={nameField}
@@ -176,7 +176,7 @@ export function AutomationEditor({
 function ScheduleFields({ draft, set }: { draft: AutomationDraft; set: DraftChange }) {
   return (
     <>
-      <label className="automation-field">
+      <label className="automation-field field">
         Check
         <select
           value={draft.checkTarget}
@@ -188,7 +188,7 @@ function ScheduleFields({ draft, set }: { draft: AutomationDraft; set: DraftChan
           <option value="companies">Companies (customers)</option>
         </select>
       </label>
-      <label className="automation-field">
+      <label className="automation-field field">
         Repeat
         <select
           value={draft.repeat}
@@ -200,7 +200,7 @@ function ScheduleFields({ draft, set }: { draft: AutomationDraft; set: DraftChan
         </select>
       </label>
       {draft.repeat === "specific" ? (
-        <label className="automation-field">
+        <label className="automation-field field">
           Date and time
           <input
             type="datetime-local"
@@ -211,7 +211,7 @@ function ScheduleFields({ draft, set }: { draft: AutomationDraft; set: DraftChan
       ) : (
         <>
           {draft.repeat === "every_weekday" && (
-            <label className="automation-field">
+            <label className="automation-field field">
               Day
               <select
                 value={draft.weekday}
@@ -225,13 +225,13 @@ function ScheduleFields({ draft, set }: { draft: AutomationDraft; set: DraftChan
               </select>
             </label>
           )}
-          <label className="automation-field">
+          <label className="automation-field field">
             Time
             <input type="time" value={draft.time} onChange={(event) => set({ time: event.target.value })} />
           </label>
         </>
       )}
-      <label className="automation-field">
+      <label className="automation-field field">
         Timezone
         <input
           type="text"
@@ -253,7 +253,7 @@ function ConditionRows({ draft, set }: { draft: AutomationDraft; set: DraftChang
           ? "When the check finds a match (any condition must pass)"
           : "When the check finds a match (every condition must pass)"}
       </h3>
-      <label className="automation-field">
+      <label className="automation-field field">
         Match
         <select
           value={draft.conditionLogic}
@@ -272,6 +272,7 @@ function ConditionRows({ draft, set }: { draft: AutomationDraft; set: DraftChang
           // biome-ignore lint/suspicious/noArrayIndexKey: rows have no identity of their own
           <div key={index} className="automation-condition">
             <select
+              className="field-control"
               aria-label="Condition field"
               value={row.field}
               onChange={(event) => change({ field: event.target.value })}
@@ -283,6 +284,7 @@ function ConditionRows({ draft, set }: { draft: AutomationDraft; set: DraftChang
               ))}
             </select>
             <select
+              className="field-control"
               aria-label="Condition operator"
               value={row.op}
               onChange={(event) => change({ op: event.target.value })}
@@ -295,6 +297,7 @@ function ConditionRows({ draft, set }: { draft: AutomationDraft; set: DraftChang
             </select>
             {operatorNeedsValue(row.op) && (
               <input
+                className="field-control"
                 type="text"
                 aria-label="Condition value"
                 placeholder="Value"

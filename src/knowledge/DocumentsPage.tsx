@@ -237,7 +237,7 @@ export function DocumentsPage({ editable = false, onNotify }: DocumentsPageProps
           The copilot searches these same sections when staff ask questions during a call.
         </p>
         <form className="documents-search" onSubmit={(event) => void search(event)}>
-          <label className="documents-search-field">
+          <label className="field-control field-search documents-search-field">
             <SearchIcon />
             <input
               type="search"

@@ -234,7 +234,7 @@ export function ConversationList(props: ConversationListProps) {
   return (
     <section className="conversation-list" aria-label="Conversations">
       <div className="conversation-toolbar">
-        <label className="conversation-search">
+        <label className="field-control field-search conversation-search">
           <SearchIcon size={16} />
           <span className="visually-hidden">Search contacts, messages</span>
           <input
@@ -408,6 +408,7 @@ function ConversationFilters({
           <label>
             <span className="visually-hidden">Sort conversations</span>
             <select
+              className="field-control"
               aria-label="Sort conversations"
               value={filters.sort}
               onChange={(event) => onChange({ sort: event.target.value as InboxSort })}
@@ -422,6 +423,7 @@ function ConversationFilters({
           <label>
             <span className="visually-hidden">Filter by team member</span>
             <select
+              className="field-control"
               aria-label="Filter by team member"
               value={filters.assignee}
               onChange={(event) => onChange({ assignee: event.target.value })}

@@ -118,7 +118,7 @@ export function CustomerConsentPanel({
         <span aria-hidden="true">1</span> Customer, sender and subject
       </h3>
       <div className="settings-grid">
-        <label className="settings-field">
+        <label className="settings-field field">
           <span>Channel</span>
           <select
             value={channel}
@@ -132,7 +132,7 @@ export function CustomerConsentPanel({
             <option value="whatsapp">WhatsApp</option>
           </select>
         </label>
-        <label className="settings-field">
+        <label className="settings-field field">
           <span>Customer number</span>
           <input
             type="tel"
@@ -145,7 +145,7 @@ export function CustomerConsentPanel({
             onChange={(event) => setCustomerNumber(event.currentTarget.value)}
           />
         </label>
-        <label className="settings-field">
+        <label className="settings-field field">
           <span>{channel === "sms" ? "SMS sender" : "WhatsApp sender"}</span>
           <select
             value={sender}
@@ -161,7 +161,7 @@ export function CustomerConsentPanel({
           </select>
         </label>
       </div>
-      <label className="settings-field">
+      <label className="settings-field field">
         <span>Specific subject covered by this consent</span>
         <input
           maxLength={160}
@@ -250,7 +250,7 @@ function OptInForm(props: {
         </Notice>
       )}
       <div className="settings-grid">
-        <label className="settings-field">
+        <label className="settings-field field">
           <span>How was their opt-in obtained?</span>
           <select value={source} disabled={locked} onChange={(event) => onSource(event.currentTarget.value)}>
             {consentSources.map((entry) => (
@@ -260,7 +260,7 @@ function OptInForm(props: {
             ))}
           </select>
         </label>
-        <label className="settings-field">
+        <label className="settings-field field">
           <span>Consent evidence or record reference</span>
           <input
             maxLength={500}

@@ -210,6 +210,7 @@ function EmailTabs({ tab, onTab }: { tab: EmailTab; onTab: (tab: EmailTab) => vo
             tabRefs.current[entry.id] = node;
           }}
           type="button"
+          className="tab-button"
           role="tab"
           id={`email-tab-${entry.id}`}
           aria-controls={`email-panel-${entry.id}`}
@@ -255,7 +256,7 @@ function OutgoingEmail(props: TabProps & { onSave: () => void; onTest: () => voi
       aria-labelledby="email-tab-outgoing"
       className="settings-form"
     >
-      <label className="settings-field">
+      <label className="settings-field field">
         <span>Send emails with</span>
         <select
           value={outgoing.sendMethod}
@@ -286,7 +287,7 @@ function OutgoingEmail(props: TabProps & { onSave: () => void; onTest: () => voi
         </button>
         <input
           type="email"
-          className="settings-inline-input"
+          className="field-control settings-inline-input"
           aria-label="Test recipient"
           placeholder="Test recipient (optional)"
           value={state.recipient}
@@ -329,7 +330,7 @@ function SmtpFields({ state, dispatch, saved, locked, guided }: TabProps) {
           disabled={locked}
           onChange={(host) => set({ type: "outgoing", change: { host } })}
         />
-        <label className="settings-field">
+        <label className="settings-field field">
           <span>Port</span>
           <input
             type="number"
@@ -469,7 +470,7 @@ function MailboxFields({ state, dispatch, saved, locked }: TabProps) {
   const set = (change: Parameters<typeof dispatch>[0] & { type: "incoming" }) => dispatch(change);
   return (
     <div className="settings-grid">
-      <label className="settings-field">
+      <label className="settings-field field">
         <span>Protocol</span>
         <select
           value={incoming.protocol}
@@ -485,7 +486,7 @@ function MailboxFields({ state, dispatch, saved, locked }: TabProps) {
           <option value="pop3">POP3</option>
         </select>
       </label>
-      <label className="settings-field">
+      <label className="settings-field field">
         <span>Security</span>
         <select
           value={incoming.security}
@@ -508,7 +509,7 @@ function MailboxFields({ state, dispatch, saved, locked }: TabProps) {
         disabled={locked}
         onChange={(host) => set({ type: "incoming", change: { host } })}
       />
-      <label className="settings-field">
+      <label className="settings-field field">
         <span>Port</span>
         <input
           type="number"
@@ -581,7 +582,7 @@ function ProviderWebhook({
         onChange={(text) => dispatch({ type: "replyAddress", text })}
       />
       {saved?.webhookUrl ? (
-        <label className="settings-field">
+        <label className="settings-field field">
           <span>Inbound webhook URL</span>
           <input readOnly value={saved.webhookUrl} onFocus={(event) => event.currentTarget.select()} />
           <small>

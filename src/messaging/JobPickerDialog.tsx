@@ -126,6 +126,7 @@ export function JobPickerDialog({
       </label>
       <input
         id="job-picker-search"
+        className="field-control"
         ref={field}
         type="search"
         placeholder="Search job number, address or description"

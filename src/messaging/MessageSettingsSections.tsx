@@ -135,6 +135,7 @@ function FolderEditor({ draft, locked, edit }: Pick<DraftSectionProps, "draft" |
               <li key={folder.id}>
                 <div className="msg-settings-folder-row">
                   <input
+                    className="field-control"
                     value={folder.name}
                     placeholder="Folder name"
                     aria-label={`Folder ${index + 1} name`}
@@ -430,7 +431,7 @@ function BookingAssistant(props: DraftSectionProps) {
 function ServiceField({ label, children }: { label: string; children: ReactNode }) {
   return (
     // biome-ignore lint/a11y/noLabelWithoutControl: the control is the field passed in as a child
-    <label className="settings-field">
+    <label className="settings-field field">
       <span>{label}</span>
       {children}
     </label>

@@ -39,12 +39,18 @@ export function ReminderEditor({ reminderAt, reminderNote, fresh, onSave, onClos
     <div className="reminder-editor">
       <label>
         Remind me
-        <input type="datetime-local" value={when} onChange={(event) => setWhen(event.target.value)} />
+        <input
+          className="field-control"
+          type="datetime-local"
+          value={when}
+          onChange={(event) => setWhen(event.target.value)}
+        />
       </label>
       <p className="reminder-zone">Time uses your device timezone ({localTimeZone()}).</p>
       <label>
         Note
         <input
+          className="field-control"
           type="text"
           maxLength={reminderNoteLimit}
           placeholder="Optional reminder note"

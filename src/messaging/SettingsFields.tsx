@@ -25,7 +25,7 @@ export function TextField({
   maxLength?: number;
 }) {
   return (
-    <label className="settings-field">
+    <label className="settings-field field">
       <span>{label}</span>
       <input
         type={type}
@@ -56,7 +56,7 @@ export function SecretField({
   disabled?: boolean;
 }) {
   return (
-    <label className="settings-field">
+    <label className="settings-field field">
       <span>{label}</span>
       <input
         type="password"
@@ -86,7 +86,7 @@ export function ChoiceField<V extends string>({
   disabled?: boolean;
 }) {
   return (
-    <label className="settings-field">
+    <label className="settings-field field">
       <span>{label}</span>
       <select
         value={value}

@@ -73,12 +73,12 @@ export function SmsSenderIdPanel({
       <div className="settings-form">
         <NumberCountrySelect
           label="Sender ID country"
-          className="settings-field"
+          className="settings-field field"
           value={country}
           disabled={!editable || provisioning.busy}
           onChange={setCountry}
         />
-        <label className="settings-field">
+        <label className="settings-field field">
           <span>Alphanumeric Sender ID</span>
           <input
             value={draft}

@@ -48,7 +48,7 @@ function ReadOnlyAddress({
   hidden?: boolean;
 }) {
   return (
-    <label className="settings-field">
+    <label className="settings-field field">
       <span>{label}</span>
       <input
         type={hidden ? "password" : "text"}

@@ -157,7 +157,7 @@ export function WhatsAppSenderSetup({
   const eligible = eligibleSignupNumbers(numbers, senders);
   return (
     <div className="settings-form whatsapp-sender-signup">
-      <label className="settings-field">
+      <label className="settings-field field">
         <span>Business number</span>
         <select
           value={numberSid}
@@ -177,7 +177,7 @@ export function WhatsAppSenderSetup({
           Add or import an active SMS-capable Twilio number in Numbers before starting signup.
         </p>
       ) : null}
-      <label className="settings-field">
+      <label className="settings-field field">
         <span>WhatsApp display name</span>
         <input
           value={displayName}

@@ -74,7 +74,7 @@ export function WhatsAppTemplateForm({
           onChange={(category) => change({ category })}
         />
       </div>
-      <label className="settings-field">
+      <label className="settings-field field">
         <span>Exact approved body</span>
         <textarea
           rows={4}

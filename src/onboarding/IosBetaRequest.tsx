@@ -45,6 +45,7 @@ export function IosBetaRequest({ onNotify }: { onNotify: (text: string) => void 
         <label>
           Email for the beta invite
           <input
+            className="field-control"
             type="email"
             required
             placeholder="you@example.com"

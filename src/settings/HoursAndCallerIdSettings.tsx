@@ -169,6 +169,7 @@ export function HoursAndCallerIdSettings(props: HoursAndCallerIdSettingsProps) {
                 <label>
                   <span>Opens</span>
                   <input
+                    className="field-control"
                     type="time"
                     aria-label={`${label} opens`}
                     value={day.open ?? ""}
@@ -179,6 +180,7 @@ export function HoursAndCallerIdSettings(props: HoursAndCallerIdSettingsProps) {
                 <label>
                   <span>Closes</span>
                   <input
+                    className="field-control"
                     type="time"
                     aria-label={`${label} closes`}
                     value={day.close ?? ""}

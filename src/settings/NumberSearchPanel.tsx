@@ -40,7 +40,7 @@ export function NumberSearchPanel({ shop, editable }: { shop: NumberAcquisition;
             </button>
           ))}
         </fieldset>
-        <div className="number-search-text">
+        <div className="field-control field-search number-search-text">
           <SearchIcon size={16} />
           <input
             id={`${ids}-digits`}

@@ -72,6 +72,7 @@ export function JobFocusButton({ context, onAdd, onRemove, compact = false }: Jo
           <div className="job-focus-actions">
             <button
               type="button"
+              className="secondary-button"
               onClick={() => {
                 setOpen(false);
                 onAdd();
@@ -81,7 +82,7 @@ export function JobFocusButton({ context, onAdd, onRemove, compact = false }: Jo
             </button>
             <button
               type="button"
-              className="danger"
+              className="danger-button"
               onClick={() => {
                 setOpen(false);
                 onRemove();

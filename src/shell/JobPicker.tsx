@@ -113,7 +113,7 @@ export function JobPicker({
       <input
         ref={input}
         type="search"
-        className="job-picker-search"
+        className="field-control"
         placeholder="Search job number, address or description"
         aria-label="Search ServiceM8 jobs"
         value={query}
