@@ -4,9 +4,11 @@
 import {
   type Dispatch,
   type DragEvent,
+  type FocusEvent,
   type MouseEvent,
   type RefObject,
   type SetStateAction,
+  useCallback,
   useId,
   useLayoutEffect,
   useMemo,
@@ -18,6 +20,7 @@ import {
   canvasSize,
   curvePath,
   dragControlOffset,
+  type EdgeShape,
   edgeShapes,
   entryCard,
   outputStart,
@@ -32,7 +35,8 @@ import {
   startCardDrag,
   startConnectionDrag,
 } from "./canvasGestures";
-import { newStepSpot, spreadLabels } from "./canvasPlacement";
+import { type CanvasView, newStepSpot, spreadLabels } from "./canvasPlacement";
+import { type DrawnArea, drawnShapes, drawnSteps } from "./canvasWindow";
 import { EdgeMarkers, IvrEdgePath } from "./IvrEdgePath";
 import { type CardHandlers, type CardRow, IvrNodeCard, OutputDot } from "./IvrNodeCard";
 import {
@@ -52,6 +56,7 @@ import {
   ivrNodeTitle,
   ivrOutputTarget,
   patchIvrNode,
+  sameIvrNodeContent,
 } from "./ivrFlow";
 import type { NewStepPlacing } from "./useIvrEditor";
 import { usePortOffsets } from "./usePortOffsets";
@@ -80,9 +85,41 @@ export interface IvrCanvasProps {
 }
 
 /** The part of the canvas its frame shows, in canvas pixels; none while the frame is not laid out. */
-function shownPart(frame: HTMLElement | null | undefined) {
+function shownPart(frame: HTMLElement | null | undefined): CanvasView | null {
   if (!frame || frame.clientWidth === 0) return null;
   return { x: frame.scrollLeft, y: frame.scrollTop, width: frame.clientWidth, height: frame.clientHeight };
+}
+
+const sameArea = (a: DrawnArea, b: DrawnArea) =>
+  a === b ||
+  (a != null && b != null && a.x === b.x && a.y === b.y && a.width === b.width && a.height === b.height);
+
+/**
+ * The part of the canvas the frame shows, read before the first paint and again, once a frame, as
+ * it scrolls or changes size (full screen, the inspector opening beside it).
+ */
+function useShownArea(frame: RefObject<HTMLDivElement | null>) {
+  const [area, setArea] = useState<DrawnArea>(undefined);
+  const pending = useRef(0);
+  const read = useCallback(() => {
+    pending.current = 0;
+    const next = shownPart(frame.current);
+    setArea((current) => (sameArea(current, next) ? current : next));
+  }, [frame]);
+  useLayoutEffect(() => {
+    read();
+    const element = frame.current;
+    const resized = element && typeof ResizeObserver !== "undefined" ? new ResizeObserver(read) : null;
+    if (element) resized?.observe(element);
+    return () => {
+      resized?.disconnect();
+      cancelAnimationFrame(pending.current);
+    };
+  }, [frame, read]);
+  const onScroll = useCallback(() => {
+    if (!pending.current) pending.current = requestAnimationFrame(read);
+  }, [read]);
+  return { area, onScroll };
 }
 
 /**
@@ -119,10 +156,29 @@ function usePlaceNewStep(
   });
 }
 
+/** Whether the flow shows the same steps as before, some perhaps moved: a drag or the tidy layout. */
+function onlyMoved(before: IvrFlow, after: IvrFlow): boolean {
+  const steps = ivrNodeList(after);
+  if (steps.length !== ivrNodeList(before).length) return false;
+  return steps.every((node) => {
+    const held = ivrNodeOf(before, node.id);
+    return held !== undefined && sameIvrNodeContent(held, node);
+  });
+}
+
 /** Each step's output rows; a step whose rows read as before keeps the same list, so its card stays drawn. */
 function useCardRows(flow: IvrFlow): ReadonlyMap<string, CardRow[]> {
-  const held = useRef(new Map<string, CardRow[]>());
+  const held = useRef<{ flow: IvrFlow | null; rows: Map<string, CardRow[]> }>({
+    flow: null,
+    rows: new Map(),
+  });
   return useMemo(() => {
+    const before = held.current;
+    // Moving cards changes no row: the rows are not worked out again on each step of a drag.
+    if (before.flow && onlyMoved(before.flow, flow)) {
+      held.current = { flow, rows: before.rows };
+      return before.rows;
+    }
     const rows = new Map<string, CardRow[]>();
     for (const node of ivrNodeList(flow)) {
       const next = ivrNodeOutputs(node).map((output) => {
@@ -134,36 +190,87 @@ function useCardRows(flow: IvrFlow): ReadonlyMap<string, CardRow[]> {
           target: target ? (step ? ivrNodeTitle(step) : target) : null,
         };
       });
-      const before = held.current.get(node.id);
-      rows.set(node.id, before && sameJson(before, next) ? before : next);
+      const kept = before.rows.get(node.id);
+      rows.set(node.id, kept && sameJson(kept, next) ? kept : next);
     }
-    held.current = rows;
+    held.current = { flow, rows };
     return rows;
   }, [flow]);
+}
+
+const sameShape = (a: EdgeShape, b: EdgeShape) =>
+  a.path === b.path &&
+  a.label === b.label &&
+  a.style === b.style &&
+  a.box.x === b.box.x &&
+  a.box.y === b.box.y &&
+  a.box.width === b.box.width &&
+  a.box.height === b.box.height;
+
+/**
+ * Every connection as drawn, with the labels kept apart over all of them, drawn or not, so none
+ * moves as the frame scrolls. A connection that reads as before keeps its shape, so it is not drawn
+ * again; none is worked out while `drawn` is false.
+ */
+function useEdgeShapes(flow: IvrFlow, offsets: PortOffsets, drawn: boolean): readonly EdgeShape[] {
+  const held = useRef(new Map<string, EdgeShape>());
+  const edges = useMemo(() => ivrEdges(flow), [flow]);
+  return useMemo(() => {
+    if (!drawn) return [];
+    const shapes = spreadLabels(edgeShapes(flow, edges, offsets)).map((shape) => {
+      const before = held.current.get(shape.id);
+      return before && sameShape(before, shape) ? before : shape;
+    });
+    held.current = new Map(shapes.map((shape) => [shape.id, shape]));
+    return shapes;
+  }, [flow, edges, offsets, drawn]);
 }
 
 function markerPrefix(id: string): string {
   return `ivr${id.replace(/[^A-Za-z0-9_-]/g, "")}`;
 }
 
+/** The step whose card holds the focus, for keeping it and its neighbours drawn. */
+function useFocusedStep(canvas: RefObject<HTMLDivElement | null>) {
+  const [focusedId, setFocusedId] = useState<string | null>(null);
+  const onFocus = (event: FocusEvent<HTMLDivElement>) =>
+    setFocusedId((event.target as Element).closest<HTMLElement>("[data-ivr-card]")?.dataset.ivrCard ?? null);
+  const onBlur = (event: FocusEvent<HTMLDivElement>) => {
+    const next = event.relatedTarget as Node | null;
+    if (!next || !canvas.current?.contains(next)) setFocusedId(null);
+  };
+  return { focusedId, onFocus, onBlur };
+}
+
 export function IvrCanvas(props: IvrCanvasProps) {
   const { flow, staff, agents, editable, selectedId, pendingLink, layout } = props;
+  const frame = useRef<HTMLDivElement>(null);
   const canvas = useRef<HTMLDivElement>(null);
   const markers = markerPrefix(useId());
   const [line, setLine] = useState<{ from: Point; to: Point } | null>(null);
   const [dropTarget, setDropTarget] = useState<string | null>(null);
+  const [heldId, setHeldId] = useState<string | null>(null);
   const lastGestureEnd = useRef<number | null>(null);
   const draggedCard = useRef(false);
+  const { area, onScroll } = useShownArea(frame);
+  const { focusedId, onFocus, onBlur } = useFocusedStep(canvas);
   const rows = useCardRows(flow);
   const { offsets, heights } = usePortOffsets(canvas, flow, rows, [staff, agents, layout]);
   usePlaceNewStep(canvas, props, heights);
-  const edges = useMemo(() => ivrEdges(flow), [flow]);
-  const shapes = useMemo(() => spreadLabels(edgeShapes(flow, edges, offsets)), [flow, edges, offsets]);
+  // The connections come once the cards first drawn have been read, so they are drawn once, from
+  // where the dots stand rather than from the rows' defaults.
+  const [edgesDrawn, setEdgesDrawn] = useState(false);
+  useLayoutEffect(() => {
+    if (area !== undefined && !edgesDrawn) setEdgesDrawn(true);
+  }, [area, edgesDrawn]);
+  const shapes = useEdgeShapes(flow, offsets, edgesDrawn);
+  const pendingId = pendingLink?.srcId ?? null;
+  const steps = drawnSteps(flow, area, heights, { selectedId, focusedId, heldId, pendingId });
   const latest = useRef({ props, offsets });
   latest.current = { props, offsets };
 
   const handlers = useMemo<CardHandlers>(
-    () => gestureHandlers(canvas, latest, { lastGestureEnd, draggedCard, setLine, setDropTarget }),
+    () => gestureHandlers(canvas, latest, { lastGestureEnd, draggedCard, setLine, setDropTarget, setHeldId }),
     [],
   );
 
@@ -191,7 +298,7 @@ export function IvrCanvas(props: IvrCanvasProps) {
   const size = canvasSize(flow);
   const entry = ivrNodeOf(flow, flow.entryNodeId);
   return (
-    <div className="ivr-canvas-frame">
+    <div ref={frame} className="ivr-canvas-frame" onScroll={onScroll}>
       {/* The empty canvas ends click-to-connect; the cards and their buttons carry the keyboard's ways. */}
       {/* biome-ignore lint/a11y/noStaticElementInteractions: a pointer-only shortcut beside Escape */}
       {/* biome-ignore lint/a11y/useKeyWithClickEvents: a pointer-only shortcut beside Escape */}
@@ -206,11 +313,13 @@ export function IvrCanvas(props: IvrCanvasProps) {
           event.dataTransfer.dropEffect = "copy";
         }}
         onDrop={onDrop}
+        onFocus={onFocus}
+        onBlur={onBlur}
       >
         <svg className="ivr-edges" width={size.width} height={size.height} aria-hidden="true">
           <EdgeMarkers prefix={markers} />
-          {shapes.map((shape) => (
-            <IvrEdgePath key={shape.id} edge={shape} markers={markers} />
+          {drawnShapes(shapes, area).map(({ shape, labelled }) => (
+            <IvrEdgePath key={shape.id} edge={shape} labelled={labelled} markers={markers} />
           ))}
           {line ? (
             <path
@@ -236,7 +345,7 @@ export function IvrCanvas(props: IvrCanvasProps) {
             handlers={handlers}
           />
         </div>
-        {ivrNodeList(flow).map((node) => (
+        {steps.map((node) => (
           <IvrNodeCard
             key={node.id}
             node={node}
@@ -260,6 +369,8 @@ interface GestureState {
   draggedCard: { current: boolean };
   setLine: (line: { from: Point; to: Point } | null) => void;
   setDropTarget: (id: string | null) => void;
+  /** The step whose card or dot a gesture holds: its card stays drawn, and with it the pointer capture. */
+  setHeldId: (id: string | null) => void;
 }
 
 /** The one set of handlers every card shares; each reads the canvas's latest props when it runs. */
@@ -288,6 +399,8 @@ function gestureHandlers(
       if (target.closest("button, input, select, textarea, a") && !target.closest("[data-ivr-handle]"))
         return;
       const { props } = latest.current;
+      if (!props.editable) return;
+      state.setHeldId(node.id);
       startCardDrag(event.currentTarget, event, {
         nodeId: node.id,
         origin: { x: node.x, y: node.y },
@@ -296,6 +409,7 @@ function gestureHandlers(
         now,
         onEnd: (moved) => {
           state.draggedCard.current = moved;
+          state.setHeldId(null);
         },
       });
     },
@@ -323,6 +437,9 @@ function gestureHandlers(
       const { props, offsets } = latest.current;
       const start = outputStart(props.flow, offsets, srcId, key);
       if (!start) return;
+      // Held only when the press goes on as a drag: a Shift-press on a connected dot disconnects at once.
+      if (props.editable && srcId !== ivrEntrySource && !(event.shiftKey && connected))
+        state.setHeldId(srcId);
       startConnectionDrag(event.currentTarget, event, {
         srcId,
         key,
@@ -340,6 +457,7 @@ function gestureHandlers(
         },
         ended: (time) => {
           state.lastGestureEnd.current = time;
+          state.setHeldId(null);
         },
         now,
       });

@@ -7,27 +7,34 @@ export function arrowId(prefix: string, style: EdgeStyle): string {
   return `${prefix}-arrow-${style}`;
 }
 
+/** One connection; its label is left out while it stands off screen (`labelled` false). */
 export const IvrEdgePath = memo(function IvrEdgePath({
   edge,
+  labelled,
   markers,
 }: {
   edge: EdgeShape;
+  labelled: boolean;
   markers: string;
 }) {
   const { box } = edge;
   return (
     <g className={`ivr-edge ${edge.style}`}>
       <path className="ivr-edge-line" d={edge.path} markerEnd={`url(#${arrowId(markers, edge.style)})`} />
-      <rect
-        x={box.x - box.width / 2}
-        y={box.y - box.height / 2}
-        width={box.width}
-        height={box.height}
-        rx={4}
-      />
-      <text x={box.x} y={box.y} textAnchor="middle" dominantBaseline="central">
-        {edge.label}
-      </text>
+      {labelled ? (
+        <>
+          <rect
+            x={box.x - box.width / 2}
+            y={box.y - box.height / 2}
+            width={box.width}
+            height={box.height}
+            rx={4}
+          />
+          <text x={box.x} y={box.y} textAnchor="middle" dominantBaseline="central">
+            {edge.label}
+          </text>
+        </>
+      ) : null}
     </g>
   );
 });

@@ -3,7 +3,7 @@
 import { type RefObject, useCallback, useLayoutEffect, useRef, useState } from "react";
 import { type PortOffsets, portKey } from "./canvasGeometry";
 import type { CardRow } from "./IvrNodeCard";
-import { type IvrFlow, type IvrNode, ivrEntrySource, ivrNodeList, sameIvrNodeContent } from "./ivrFlow";
+import { type IvrFlow, type IvrNode, ivrEntrySource, ivrNodeOf, sameIvrNodeContent } from "./ivrFlow";
 
 function sameOffsets(a: PortOffsets, b: PortOffsets): boolean {
   if (a.size !== b.size) return false;
@@ -26,20 +26,36 @@ function measureCard(card: HTMLElement, offsets: Map<string, number>): number {
   return card.offsetHeight;
 }
 
+/** What a card showed when it was measured: its step and rows, or for the incoming call the flow's name. */
+interface Shown {
+  node?: IvrNode;
+  rows?: readonly CardRow[];
+  name?: string;
+}
+
 interface Seen {
-  nodes: ReadonlyMap<string, IvrNode>;
-  rows: ReadonlyMap<string, readonly CardRow[]>;
-  name: string | null;
+  /** The cards whose offsets hold, as they were when measured. */
+  measured: Map<string, Shown>;
+  /** The card elements watched for a change of size, by card. */
+  watched: Map<string, HTMLElement>;
   drawnFrom: readonly unknown[];
   heights: Map<string, number>;
 }
 
+function stillShows(shown: Shown | undefined, now: Shown): boolean {
+  if (!shown) return false;
+  if (now.node === undefined) return shown.name === now.name;
+  return shown.node !== undefined && sameIvrNodeContent(shown.node, now.node) && shown.rows === now.rows;
+}
+
 /**
- * The middle of every output dot from the top of its card, kept only when a value changed. A card is
- * measured when it is new or what it shows changed, and again when its size changes (a font
- * arriving); a card that only moved (a drag, the tidy layout) is not read at all, so moving many
- * cards costs no layout. Everything is measured again when a value of `drawnFrom` changes. The
- * cards' heights as last measured come with the offsets.
+ * The middle of every output dot from the top of its card, kept only when a value changed. Only the
+ * cards on the page are read: one when it is first drawn or what it shows changed since it was
+ * read, and again when its size changes (a font arriving). A card that only moved (a drag, the tidy
+ * layout) is not read at all, so moving many cards costs no layout; a card not drawn keeps the
+ * offsets it was read with while it shows the same, and else stands at the rows' defaults until it
+ * is drawn. Every card is read again when a value of `drawnFrom` changes. The cards' heights as last
+ * read come with the offsets.
  */
 export function usePortOffsets(
   canvas: RefObject<HTMLDivElement | null>,
@@ -48,77 +64,107 @@ export function usePortOffsets(
   drawnFrom: readonly unknown[],
 ): { offsets: PortOffsets; heights: ReadonlyMap<string, number> } {
   const [offsets, setOffsets] = useState<PortOffsets>(() => new Map());
-  const seen = useRef<Seen>({
-    nodes: new Map(),
-    rows: new Map(),
-    name: null,
-    drawnFrom: [],
-    heights: new Map(),
-  });
+  const seen = useRef<Seen>({ measured: new Map(), watched: new Map(), drawnFrom: [], heights: new Map() });
   const observer = useRef<ResizeObserver | null>(null);
+  const latest = useRef({ flow, rows });
+  latest.current = { flow, rows };
 
-  /** Measures the named cards, or every card for null, and drops the offsets of the cards gone. */
+  const shownBy = useCallback((id: string): Shown | null => {
+    const { flow: current, rows: allRows } = latest.current;
+    if (id === ivrEntrySource) return { name: current.name };
+    const node = ivrNodeOf(current, id);
+    return node ? { node, rows: allRows.get(id) } : null;
+  }, []);
+
+  /** Reads the given cards, and drops the offsets of the cards in `dropped`. */
   const measure = useCallback(
-    (ids: ReadonlySet<string> | null, gone: ReadonlySet<string>) => {
-      const root = canvas.current;
-      if (!root) return;
+    (cards: readonly HTMLElement[], dropped: ReadonlySet<string>) => {
+      const held = seen.current;
       const fresh = new Map<string, number>();
-      for (const card of root.querySelectorAll<HTMLElement>("[data-ivr-card], [data-ivr-entry]")) {
-        if (ids && !ids.has(cardId(card))) continue;
-        seen.current.heights.set(cardId(card), measureCard(card, fresh));
-        observer.current?.observe(card);
+      const read = new Set<string>();
+      for (const card of cards) {
+        const id = cardId(card);
+        const shown = shownBy(id);
+        if (!shown) continue;
+        read.add(id);
+        held.heights.set(id, measureCard(card, fresh));
+        held.measured.set(id, shown);
+        if (held.watched.get(id) !== card) {
+          const before = held.watched.get(id);
+          if (before) observer.current?.unobserve(before);
+          held.watched.set(id, card);
+          observer.current?.observe(card);
+        }
       }
-      for (const id of gone) seen.current.heights.delete(id);
+      for (const id of dropped) held.measured.delete(id);
       setOffsets((current) => {
         const next = new Map<string, number>();
-        if (ids)
-          for (const [key, value] of current) {
-            const id = cardOfKey(key);
-            if (!ids.has(id) && !gone.has(id)) next.set(key, value);
-          }
+        for (const [key, value] of current) {
+          const id = cardOfKey(key);
+          if (!read.has(id) && !dropped.has(id)) next.set(key, value);
+        }
         for (const [key, value] of fresh) next.set(key, value);
         return sameOffsets(current, next) ? current : next;
       });
     },
-    [canvas],
+    [shownBy],
   );
 
   // Made before the first measuring below, which hands it the cards to watch.
   useLayoutEffect(() => {
     if (typeof ResizeObserver === "undefined") return;
+    const watched = seen.current.watched;
     const resized = new ResizeObserver((entries) => {
-      const changed = new Set<string>();
+      const changed: HTMLElement[] = [];
       for (const { target } of entries) {
         const card = target as HTMLElement;
         if (card.isConnected && seen.current.heights.get(cardId(card)) !== card.offsetHeight)
-          changed.add(cardId(card));
+          changed.push(card);
       }
-      if (changed.size > 0) measure(changed, new Set());
+      if (changed.length > 0) measure(changed, new Set());
     });
     observer.current = resized;
     return () => {
       resized.disconnect();
+      watched.clear();
       observer.current = null;
     };
   }, [measure]);
 
-  // After every drawing, but reading the page only for the cards that changed.
+  // After every drawing, but reading the page only for the cards drawn that are not read as they show.
   useLayoutEffect(() => {
     const held = seen.current;
-    const nodes = new Map(ivrNodeList(flow).map((node) => [node.id, node]));
+    const root = canvas.current;
+    if (!root) return;
     const everything =
       held.drawnFrom.length !== drawnFrom.length ||
       drawnFrom.some((value, index) => value !== held.drawnFrom[index]);
-    const changed = new Set<string>();
-    for (const [id, node] of nodes) {
-      const before = held.nodes.get(id);
-      if (!before || !sameIvrNodeContent(before, node) || held.rows.get(id) !== rows.get(id)) changed.add(id);
+    held.drawnFrom = drawnFrom;
+    if (everything) held.measured.clear();
+    const drawn = new Map<string, HTMLElement>();
+    for (const card of root.querySelectorAll<HTMLElement>("[data-ivr-card], [data-ivr-entry]"))
+      drawn.set(cardId(card), card);
+    // A card no longer drawn is no longer watched: its element is gone, and a new one comes with it.
+    for (const [id, card] of held.watched)
+      if (drawn.get(id) !== card) {
+        observer.current?.unobserve(card);
+        held.watched.delete(id);
+      }
+    const stale: HTMLElement[] = [];
+    for (const [id, card] of drawn) {
+      const shown = shownBy(id);
+      if (shown && !stillShows(held.measured.get(id), shown)) stale.push(card);
     }
-    if (held.name !== flow.name) changed.add(ivrEntrySource);
-    const gone = new Set([...held.nodes.keys()].filter((id) => !nodes.has(id)));
-    seen.current = { ...held, nodes, rows, name: flow.name, drawnFrom };
-    if (everything) measure(null, gone);
-    else if (changed.size > 0 || gone.size > 0) measure(changed, gone);
+    const dropped = new Set<string>();
+    for (const [id, shown] of held.measured) {
+      if (drawn.has(id)) continue;
+      const now = shownBy(id);
+      if (!now || !stillShows(shown, now)) dropped.add(id);
+    }
+    for (const id of held.heights.keys()) if (!shownBy(id)) held.heights.delete(id);
+    if (everything)
+      for (const key of offsets.keys()) if (!drawn.has(cardOfKey(key))) dropped.add(cardOfKey(key));
+    if (stale.length > 0 || dropped.size > 0) measure(stale, dropped);
   });
   return { offsets, heights: seen.current.heights };
 }
