@@ -140,3 +140,27 @@ describe("IvrCanvas on a flow larger than its frame", () => {
     expect(drawnCards(view.container)).toEqual(["a", "end"]);
   });
 });
+
+describe("IvrCanvas connections from cards not drawn", () => {
+  it("start at the dots of a card read that looks alike, not at the rows' defaults", () => {
+    layOutFrame();
+    // Every card drawn shows its no-input dot 108 px below its top.
+    vi.spyOn(Element.prototype, "getBoundingClientRect").mockImplementation(function (this: Element) {
+      const port = (this as HTMLElement).dataset.ivrPort;
+      const top = port === "fallback" ? 100 : port ? 130 : 0;
+      return { top, height: port ? 16 : 0 } as DOMRect;
+    });
+    // "back", far below the frame, leads back up to "a", on screen.
+    const flow = flowOf(
+      validStep("menu", "a", { x: 200, y: 40, fallbackId: "end" }),
+      validStep("menu", "back", { x: 200, y: 1500, fallbackId: "a" }),
+      validStep("voicemail", "end", { x: 600, y: 40 }),
+    );
+    const view = render(<IvrCanvas {...canvasProps(flow)} />);
+    expect(drawnCards(view.container)).toEqual(["a", "end"]);
+    const paths = [...view.container.querySelectorAll(".ivr-edge-line")].map((path) =>
+      path.getAttribute("d"),
+    );
+    expect(paths).toContain("M 430 1608 C 533.5 1608, 96.5 76, 200 76");
+  });
+});

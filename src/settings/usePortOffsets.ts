@@ -3,7 +3,14 @@
 import { type RefObject, useCallback, useLayoutEffect, useRef, useState } from "react";
 import { type PortOffsets, portKey } from "./canvasGeometry";
 import type { CardRow } from "./IvrNodeCard";
-import { type IvrFlow, type IvrNode, ivrEntrySource, ivrNodeOf, sameIvrNodeContent } from "./ivrFlow";
+import {
+  type IvrFlow,
+  type IvrNode,
+  ivrEntrySource,
+  ivrNodeList,
+  ivrNodeOf,
+  sameIvrNodeContent,
+} from "./ivrFlow";
 
 function sameOffsets(a: PortOffsets, b: PortOffsets): boolean {
   if (a.size !== b.size) return false;
@@ -11,20 +18,23 @@ function sameOffsets(a: PortOffsets, b: PortOffsets): boolean {
   return true;
 }
 
-const cardOfKey = (key: string) => key.slice(0, key.indexOf("\u0000"));
-
 const cardId = (card: HTMLElement) => card.dataset.ivrCard ?? ivrEntrySource;
 
-/** The dots of one card from the top of the card, into `offsets`; gives the card's height. */
-function measureCard(card: HTMLElement, offsets: Map<string, number>): number {
+/** The dots of one card from the top of the card, by output; gives the card's height too. */
+function measureCard(card: HTMLElement): { dots: Map<string, number>; height: number } {
   const { top } = card.getBoundingClientRect();
+  const dots = new Map<string, number>();
   for (const dot of card.querySelectorAll<HTMLElement>("[data-ivr-port]")) {
     const port = dot.getBoundingClientRect();
-    offsets.set(portKey(cardId(card), dot.dataset.ivrPort ?? ""), port.top + port.height / 2 - top);
+    dots.set(dot.dataset.ivrPort ?? "", port.top + port.height / 2 - top);
   }
   // In the unit the size observer is compared in, so its first report of a card measured is no news.
-  return card.offsetHeight;
+  return { dots, height: card.offsetHeight };
 }
+
+/** Cards of one kind with the same outputs are drawn alike, but for a summary that may wrap. */
+const lookOf = (node: IvrNode, rows: readonly CardRow[]) =>
+  `${node.type}\u0000${rows.map((row) => row.key).join("\u0000")}`;
 
 /** What a card showed when it was measured: its step and rows, or for the incoming call the flow's name. */
 interface Shown {
@@ -34,11 +44,14 @@ interface Shown {
 }
 
 interface Seen {
-  /** The cards whose offsets hold, as they were when measured. */
-  measured: Map<string, Shown>;
+  /** The dots of the cards whose reading holds, by card, and what each card showed then. */
+  measured: Map<string, { shown: Shown; dots: Map<string, number> }>;
+  /** The dots of the card last read of each look, standing in for the cards of that look not read. */
+  looks: Map<string, Map<string, number>>;
   /** The card elements watched for a change of size, by card. */
   watched: Map<string, HTMLElement>;
   drawnFrom: readonly unknown[];
+  rows: ReadonlyMap<string, readonly CardRow[]> | null;
   heights: Map<string, number>;
 }
 
@@ -48,13 +61,31 @@ function stillShows(shown: Shown | undefined, now: Shown): boolean {
   return shown.node !== undefined && sameIvrNodeContent(shown.node, now.node) && shown.rows === now.rows;
 }
 
+/** Every dot read, and for a card not read the dots of the last card read that looks like it. */
+function offsetsOf(flow: IvrFlow, rows: ReadonlyMap<string, readonly CardRow[]>, seen: Seen): PortOffsets {
+  const offsets = new Map<string, number>();
+  const entry = seen.measured.get(ivrEntrySource);
+  for (const [key, value] of entry?.dots ?? []) offsets.set(portKey(ivrEntrySource, key), value);
+  for (const node of ivrNodeList(flow)) {
+    const cardRows = rows.get(node.id) ?? [];
+    const dots = seen.measured.get(node.id)?.dots ?? seen.looks.get(lookOf(node, cardRows));
+    if (!dots) continue;
+    for (const row of cardRows) {
+      const value = dots.get(row.key);
+      if (value !== undefined) offsets.set(portKey(node.id, row.key), value);
+    }
+  }
+  return offsets;
+}
+
 /**
  * The middle of every output dot from the top of its card, kept only when a value changed. Only the
  * cards on the page are read: one when it is first drawn or what it shows changed since it was
  * read, and again when its size changes (a font arriving). A card that only moved (a drag, the tidy
- * layout) is not read at all, so moving many cards costs no layout; a card not drawn keeps the
- * offsets it was read with while it shows the same, and else stands at the rows' defaults until it
- * is drawn. Every card is read again when a value of `drawnFrom` changes. The cards' heights as last
+ * layout) is not read at all, so moving many cards costs no layout. A card not drawn keeps the dots
+ * it was read with while it shows the same; one never read, or changed since, takes those of the
+ * last card read that looks like it, so a card coming into view that reads as expected changes
+ * nothing. Every card is read again when a value of `drawnFrom` changes. The cards' heights as last
  * read come with the offsets.
  */
 export function usePortOffsets(
@@ -64,7 +95,14 @@ export function usePortOffsets(
   drawnFrom: readonly unknown[],
 ): { offsets: PortOffsets; heights: ReadonlyMap<string, number> } {
   const [offsets, setOffsets] = useState<PortOffsets>(() => new Map());
-  const seen = useRef<Seen>({ measured: new Map(), watched: new Map(), drawnFrom: [], heights: new Map() });
+  const seen = useRef<Seen>({
+    measured: new Map(),
+    looks: new Map(),
+    watched: new Map(),
+    drawnFrom: [],
+    rows: null,
+    heights: new Map(),
+  });
   const observer = useRef<ResizeObserver | null>(null);
   const latest = useRef({ flow, rows });
   latest.current = { flow, rows };
@@ -76,19 +114,24 @@ export function usePortOffsets(
     return node ? { node, rows: allRows.get(id) } : null;
   }, []);
 
-  /** Reads the given cards, and drops the offsets of the cards in `dropped`. */
+  const publish = useCallback(() => {
+    const { flow: current, rows: allRows } = latest.current;
+    const next = offsetsOf(current, allRows, seen.current);
+    setOffsets((before) => (sameOffsets(before, next) ? before : next));
+  }, []);
+
+  /** Reads the given cards. */
   const measure = useCallback(
-    (cards: readonly HTMLElement[], dropped: ReadonlySet<string>) => {
+    (cards: readonly HTMLElement[]) => {
       const held = seen.current;
-      const fresh = new Map<string, number>();
-      const read = new Set<string>();
       for (const card of cards) {
         const id = cardId(card);
         const shown = shownBy(id);
         if (!shown) continue;
-        read.add(id);
-        held.heights.set(id, measureCard(card, fresh));
-        held.measured.set(id, shown);
+        const { dots, height } = measureCard(card);
+        held.heights.set(id, height);
+        held.measured.set(id, { shown, dots });
+        if (shown.node) held.looks.set(lookOf(shown.node, shown.rows ?? []), dots);
         if (held.watched.get(id) !== card) {
           const before = held.watched.get(id);
           if (before) observer.current?.unobserve(before);
@@ -96,16 +139,6 @@ export function usePortOffsets(
           observer.current?.observe(card);
         }
       }
-      for (const id of dropped) held.measured.delete(id);
-      setOffsets((current) => {
-        const next = new Map<string, number>();
-        for (const [key, value] of current) {
-          const id = cardOfKey(key);
-          if (!read.has(id) && !dropped.has(id)) next.set(key, value);
-        }
-        for (const [key, value] of fresh) next.set(key, value);
-        return sameOffsets(current, next) ? current : next;
-      });
     },
     [shownBy],
   );
@@ -121,7 +154,9 @@ export function usePortOffsets(
         if (card.isConnected && seen.current.heights.get(cardId(card)) !== card.offsetHeight)
           changed.push(card);
       }
-      if (changed.length > 0) measure(changed, new Set());
+      if (changed.length === 0) return;
+      measure(changed);
+      publish();
     });
     observer.current = resized;
     return () => {
@@ -129,7 +164,7 @@ export function usePortOffsets(
       watched.clear();
       observer.current = null;
     };
-  }, [measure]);
+  }, [measure, publish]);
 
   // After every drawing, but reading the page only for the cards drawn that are not read as they show.
   useLayoutEffect(() => {
@@ -140,7 +175,10 @@ export function usePortOffsets(
       held.drawnFrom.length !== drawnFrom.length ||
       drawnFrom.some((value, index) => value !== held.drawnFrom[index]);
     held.drawnFrom = drawnFrom;
-    if (everything) held.measured.clear();
+    if (everything) {
+      held.measured.clear();
+      held.looks.clear();
+    }
     const drawn = new Map<string, HTMLElement>();
     for (const card of root.querySelectorAll<HTMLElement>("[data-ivr-card], [data-ivr-entry]"))
       drawn.set(cardId(card), card);
@@ -153,18 +191,18 @@ export function usePortOffsets(
     const stale: HTMLElement[] = [];
     for (const [id, card] of drawn) {
       const shown = shownBy(id);
-      if (shown && !stillShows(held.measured.get(id), shown)) stale.push(card);
+      if (shown && !stillShows(held.measured.get(id)?.shown, shown)) stale.push(card);
     }
-    const dropped = new Set<string>();
-    for (const [id, shown] of held.measured) {
+    // A card not drawn that changed, or is gone, no longer holds its reading.
+    for (const [id, { shown }] of held.measured) {
       if (drawn.has(id)) continue;
       const now = shownBy(id);
-      if (!now || !stillShows(shown, now)) dropped.add(id);
+      if (!now || !stillShows(shown, now)) held.measured.delete(id);
     }
     for (const id of held.heights.keys()) if (!shownBy(id)) held.heights.delete(id);
-    if (everything)
-      for (const key of offsets.keys()) if (!drawn.has(cardOfKey(key))) dropped.add(cardOfKey(key));
-    if (stale.length > 0 || dropped.size > 0) measure(stale, dropped);
+    measure(stale);
+    if (everything || stale.length > 0 || held.rows !== rows) publish();
+    held.rows = rows;
   });
   return { offsets, heights: seen.current.heights };
 }
