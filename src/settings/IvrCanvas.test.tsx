@@ -158,9 +158,9 @@ describe("IvrCanvas connections from cards not drawn", () => {
     );
     const view = render(<IvrCanvas {...canvasProps(flow)} />);
     expect(drawnCards(view.container)).toEqual(["a", "end"]);
-    const paths = [...view.container.querySelectorAll(".ivr-edge-line")].map((path) =>
+    const curves = [...view.container.querySelectorAll(".ivr-edge-line")].map((path) =>
       path.getAttribute("d"),
     );
-    expect(paths).toContain("M 430 1608 C 533.5 1608, 96.5 76, 200 76");
+    expect(curves.join(" ")).toContain("M 430 1608 C 533.5 1608, 96.5 76, 200 76");
   });
 });

@@ -9,7 +9,6 @@ import {
   type RefObject,
   type SetStateAction,
   useCallback,
-  useId,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -37,7 +36,7 @@ import {
 } from "./canvasGestures";
 import { type CanvasView, newStepSpot, spreadLabels } from "./canvasPlacement";
 import { type DrawnArea, drawnShapes, drawnSteps } from "./canvasWindow";
-import { EdgeMarkers, IvrEdgePath } from "./IvrEdgePath";
+import { IvrEdgePath, PassingEdges } from "./IvrEdgePath";
 import { type CardHandlers, type CardRow, IvrNodeCard, OutputDot } from "./IvrNodeCard";
 import {
   connectIvrOutput,
@@ -226,10 +225,6 @@ function useEdgeShapes(flow: IvrFlow, offsets: PortOffsets, drawn: boolean): rea
   }, [flow, edges, offsets, drawn]);
 }
 
-function markerPrefix(id: string): string {
-  return `ivr${id.replace(/[^A-Za-z0-9_-]/g, "")}`;
-}
-
 /** The step whose card holds the focus, for keeping it and its neighbours drawn. */
 function useFocusedStep(canvas: RefObject<HTMLDivElement | null>) {
   const [focusedId, setFocusedId] = useState<string | null>(null);
@@ -246,7 +241,6 @@ export function IvrCanvas(props: IvrCanvasProps) {
   const { flow, staff, agents, editable, selectedId, pendingLink, layout } = props;
   const frame = useRef<HTMLDivElement>(null);
   const canvas = useRef<HTMLDivElement>(null);
-  const markers = markerPrefix(useId());
   const [line, setLine] = useState<{ from: Point; to: Point } | null>(null);
   const [dropTarget, setDropTarget] = useState<string | null>(null);
   const [heldId, setHeldId] = useState<string | null>(null);
@@ -295,6 +289,7 @@ export function IvrCanvas(props: IvrCanvasProps) {
     );
   };
 
+  const drawn = drawnShapes(shapes, area);
   const size = canvasSize(flow);
   const entry = ivrNodeOf(flow, flow.entryNodeId);
   return (
@@ -317,9 +312,9 @@ export function IvrCanvas(props: IvrCanvasProps) {
         onBlur={onBlur}
       >
         <svg className="ivr-edges" width={size.width} height={size.height} aria-hidden="true">
-          <EdgeMarkers prefix={markers} />
-          {drawnShapes(shapes, area).map(({ shape, labelled }) => (
-            <IvrEdgePath key={shape.id} edge={shape} labelled={labelled} markers={markers} />
+          <PassingEdges edges={drawn.passing} />
+          {drawn.labelled.map((shape) => (
+            <IvrEdgePath key={shape.id} edge={shape} />
           ))}
           {line ? (
             <path

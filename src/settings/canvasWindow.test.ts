@@ -72,16 +72,17 @@ describe("the connections the canvas draws", () => {
     shape("far", [1000, 1000], [1200, 1100], [1050, 1020]),
   ];
 
+  const ids = (drawn: ReturnType<typeof drawnShapes>) => ({
+    labelled: drawn.labelled.map(({ id }) => id),
+    passing: drawn.passing.map(({ id }) => id),
+  });
+
   it("draws a curve through the frame, and its label only where it is on screen", () => {
-    const drawn = drawnShapes(shapes, frame).map(({ shape: { id }, labelled }) => [id, labelled]);
-    expect(drawn).toEqual([
-      ["near", true],
-      ["passing", false],
-    ]);
+    expect(ids(drawnShapes(shapes, frame))).toEqual({ labelled: ["near"], passing: ["passing"] });
   });
 
   it("draws every connection with its label while the frame is not laid out, and none before it is read", () => {
-    expect(drawnShapes(shapes, null).map(({ labelled }) => labelled)).toEqual([true, true, true]);
-    expect(drawnShapes(shapes, undefined)).toEqual([]);
+    expect(ids(drawnShapes(shapes, null))).toEqual({ labelled: ["near", "passing", "far"], passing: [] });
+    expect(ids(drawnShapes(shapes, undefined))).toEqual({ labelled: [], passing: [] });
   });
 });

@@ -81,21 +81,22 @@ function curveBounds({ curve }: EdgeShape): Box {
   return { x: left, y: top, width: right - left, height: bottom - top };
 }
 
-interface DrawnShape {
-  shape: EdgeShape;
-  /** Its label stands in the drawn part too: a long curve passing through shows no label far away. */
-  labelled: boolean;
-}
-
-/** The connections drawn: those whose curve or label passes through the drawn part of the canvas. */
-export function drawnShapes(shapes: readonly EdgeShape[], area: DrawnArea): DrawnShape[] {
-  if (area === null) return shapes.map((shape) => ({ shape, labelled: true }));
-  if (area === undefined) return [];
+/**
+ * The connections drawn: those whose label stands in the drawn part of the canvas, and those whose
+ * curve only passes through it, drawn without their labels far off.
+ */
+export function drawnShapes(
+  shapes: readonly EdgeShape[],
+  area: DrawnArea,
+): { labelled: readonly EdgeShape[]; passing: readonly EdgeShape[] } {
+  if (area === null) return { labelled: shapes, passing: [] };
+  if (area === undefined) return { labelled: [], passing: [] };
   const shown = grown(area, drawMargin);
-  const drawn: DrawnShape[] = [];
+  const labelled: EdgeShape[] = [];
+  const passing: EdgeShape[] = [];
   for (const shape of shapes) {
-    const labelled = boxesOverlap(labelRect(shape), shown);
-    if (labelled || boxesOverlap(curveBounds(shape), shown)) drawn.push({ shape, labelled });
+    if (boxesOverlap(labelRect(shape), shown)) labelled.push(shape);
+    else if (boxesOverlap(curveBounds(shape), shown)) passing.push(shape);
   }
-  return drawn;
+  return { labelled, passing };
 }
