@@ -4,23 +4,18 @@
 import {
   type Dispatch,
   type DragEvent,
-  type FocusEvent,
   type MouseEvent,
   type RefObject,
   type SetStateAction,
-  useCallback,
   useLayoutEffect,
   useMemo,
   useRef,
   useState,
 } from "react";
-import { sameJson } from "../core/records";
 import {
   canvasSize,
   curvePath,
   dragControlOffset,
-  type EdgeShape,
-  edgeShapes,
   entryCard,
   outputStart,
   type Point,
@@ -34,10 +29,10 @@ import {
   startCardDrag,
   startConnectionDrag,
 } from "./canvasGestures";
-import { type CanvasView, newStepSpot, spreadLabels } from "./canvasPlacement";
-import { type DrawnArea, drawnShapes, drawnSteps } from "./canvasWindow";
+import { newStepSpot } from "./canvasPlacement";
+import { drawnShapes, drawnSteps } from "./canvasWindow";
 import { IvrEdgePath, PassingEdges } from "./IvrEdgePath";
-import { type CardHandlers, type CardRow, IvrNodeCard, OutputDot } from "./IvrNodeCard";
+import { type CardHandlers, IvrNodeCard, OutputDot } from "./IvrNodeCard";
 import {
   connectIvrOutput,
   disconnectIvrOutput,
@@ -45,18 +40,14 @@ import {
   type IvrFlow,
   type IvrNodeKind,
   type IvrStaffName,
-  ivrEdges,
   ivrEntryKey,
   ivrEntrySource,
   ivrNodeKinds,
-  ivrNodeList,
   ivrNodeOf,
-  ivrNodeOutputs,
-  ivrNodeTitle,
-  ivrOutputTarget,
   patchIvrNode,
-  sameIvrNodeContent,
 } from "./ivrFlow";
+import { useCardRows, useEdgeShapes } from "./useCanvasShapes";
+import { shownPart, useFocusedStep, useShownArea } from "./useCanvasWindow";
 import type { NewStepPlacing } from "./useIvrEditor";
 import { usePortOffsets } from "./usePortOffsets";
 
@@ -81,44 +72,6 @@ export interface IvrCanvasProps {
   /** A step just added, to be moved where it can be seen; `onPlaced` says it was. */
   placing: NewStepPlacing | null;
   onPlaced: () => void;
-}
-
-/** The part of the canvas its frame shows, in canvas pixels; none while the frame is not laid out. */
-function shownPart(frame: HTMLElement | null | undefined): CanvasView | null {
-  if (!frame || frame.clientWidth === 0) return null;
-  return { x: frame.scrollLeft, y: frame.scrollTop, width: frame.clientWidth, height: frame.clientHeight };
-}
-
-const sameArea = (a: DrawnArea, b: DrawnArea) =>
-  a === b ||
-  (a != null && b != null && a.x === b.x && a.y === b.y && a.width === b.width && a.height === b.height);
-
-/**
- * The part of the canvas the frame shows, read before the first paint and again, once a frame, as
- * it scrolls or changes size (full screen, the inspector opening beside it).
- */
-function useShownArea(frame: RefObject<HTMLDivElement | null>) {
-  const [area, setArea] = useState<DrawnArea>(undefined);
-  const pending = useRef(0);
-  const read = useCallback(() => {
-    pending.current = 0;
-    const next = shownPart(frame.current);
-    setArea((current) => (sameArea(current, next) ? current : next));
-  }, [frame]);
-  useLayoutEffect(() => {
-    read();
-    const element = frame.current;
-    const resized = element && typeof ResizeObserver !== "undefined" ? new ResizeObserver(read) : null;
-    if (element) resized?.observe(element);
-    return () => {
-      resized?.disconnect();
-      cancelAnimationFrame(pending.current);
-    };
-  }, [frame, read]);
-  const onScroll = useCallback(() => {
-    if (!pending.current) pending.current = requestAnimationFrame(read);
-  }, [read]);
-  return { area, onScroll };
 }
 
 /**
@@ -153,88 +106,6 @@ function usePlaceNewStep(
     );
     card?.scrollIntoView?.({ block: "nearest", inline: "nearest" });
   });
-}
-
-/** Whether the flow shows the same steps as before, some perhaps moved: a drag or the tidy layout. */
-function onlyMoved(before: IvrFlow, after: IvrFlow): boolean {
-  const steps = ivrNodeList(after);
-  if (steps.length !== ivrNodeList(before).length) return false;
-  return steps.every((node) => {
-    const held = ivrNodeOf(before, node.id);
-    return held !== undefined && sameIvrNodeContent(held, node);
-  });
-}
-
-/** Each step's output rows; a step whose rows read as before keeps the same list, so its card stays drawn. */
-function useCardRows(flow: IvrFlow): ReadonlyMap<string, CardRow[]> {
-  const held = useRef<{ flow: IvrFlow | null; rows: Map<string, CardRow[]> }>({
-    flow: null,
-    rows: new Map(),
-  });
-  return useMemo(() => {
-    const before = held.current;
-    // Moving cards changes no row: the rows are not worked out again on each step of a drag.
-    if (before.flow && onlyMoved(before.flow, flow)) {
-      held.current = { flow, rows: before.rows };
-      return before.rows;
-    }
-    const rows = new Map<string, CardRow[]>();
-    for (const node of ivrNodeList(flow)) {
-      const next = ivrNodeOutputs(node).map((output) => {
-        const target = output.key === "newkey" ? undefined : ivrOutputTarget(node, output.key);
-        const step = target ? ivrNodeOf(flow, target) : undefined;
-        return {
-          key: output.key,
-          label: output.label,
-          target: target ? (step ? ivrNodeTitle(step) : target) : null,
-        };
-      });
-      const kept = before.rows.get(node.id);
-      rows.set(node.id, kept && sameJson(kept, next) ? kept : next);
-    }
-    held.current = { flow, rows };
-    return rows;
-  }, [flow]);
-}
-
-const sameShape = (a: EdgeShape, b: EdgeShape) =>
-  a.path === b.path &&
-  a.label === b.label &&
-  a.style === b.style &&
-  a.box.x === b.box.x &&
-  a.box.y === b.box.y &&
-  a.box.width === b.box.width &&
-  a.box.height === b.box.height;
-
-/**
- * Every connection as drawn, with the labels kept apart over all of them, drawn or not, so none
- * moves as the frame scrolls. A connection that reads as before keeps its shape, so it is not drawn
- * again; none is worked out while `drawn` is false.
- */
-function useEdgeShapes(flow: IvrFlow, offsets: PortOffsets, drawn: boolean): readonly EdgeShape[] {
-  const held = useRef(new Map<string, EdgeShape>());
-  const edges = useMemo(() => ivrEdges(flow), [flow]);
-  return useMemo(() => {
-    if (!drawn) return [];
-    const shapes = spreadLabels(edgeShapes(flow, edges, offsets)).map((shape) => {
-      const before = held.current.get(shape.id);
-      return before && sameShape(before, shape) ? before : shape;
-    });
-    held.current = new Map(shapes.map((shape) => [shape.id, shape]));
-    return shapes;
-  }, [flow, edges, offsets, drawn]);
-}
-
-/** The step whose card holds the focus, for keeping it and its neighbours drawn. */
-function useFocusedStep(canvas: RefObject<HTMLDivElement | null>) {
-  const [focusedId, setFocusedId] = useState<string | null>(null);
-  const onFocus = (event: FocusEvent<HTMLDivElement>) =>
-    setFocusedId((event.target as Element).closest<HTMLElement>("[data-ivr-card]")?.dataset.ivrCard ?? null);
-  const onBlur = (event: FocusEvent<HTMLDivElement>) => {
-    const next = event.relatedTarget as Node | null;
-    if (!next || !canvas.current?.contains(next)) setFocusedId(null);
-  };
-  return { focusedId, onFocus, onBlur };
 }
 
 export function IvrCanvas(props: IvrCanvasProps) {
