@@ -48,6 +48,7 @@ import {
 } from "./ivrFlow";
 import { useCardRows, useEdgeShapes } from "./useCanvasShapes";
 import { shownPart, useFocusedStep, useShownArea } from "./useCanvasWindow";
+import { useFlowContent } from "./useFlowContent";
 import type { NewStepPlacing } from "./useIvrEditor";
 import { usePortOffsets } from "./usePortOffsets";
 
@@ -119,7 +120,8 @@ export function IvrCanvas(props: IvrCanvasProps) {
   const draggedCard = useRef(false);
   const { area, onScroll } = useShownArea(frame);
   const { focusedId, onFocus, onBlur } = useFocusedStep(canvas);
-  const rows = useCardRows(flow);
+  const content = useFlowContent(flow);
+  const rows = useCardRows(content);
   const { offsets, heights } = usePortOffsets(canvas, flow, rows, [staff, agents, layout]);
   usePlaceNewStep(canvas, props, heights);
   // The connections come once the cards first drawn have been read, so they are drawn once, from
@@ -128,7 +130,7 @@ export function IvrCanvas(props: IvrCanvasProps) {
   useLayoutEffect(() => {
     if (area !== undefined && !edgesDrawn) setEdgesDrawn(true);
   }, [area, edgesDrawn]);
-  const shapes = useEdgeShapes(flow, offsets, edgesDrawn);
+  const shapes = useEdgeShapes(flow, content, offsets, edgesDrawn);
   const pendingId = pendingLink?.srcId ?? null;
   const steps = drawnSteps(flow, area, heights, { selectedId, focusedId, heldId, pendingId });
   const latest = useRef({ props, offsets });

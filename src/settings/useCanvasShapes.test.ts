@@ -3,6 +3,7 @@ import { expect, it } from "vitest";
 import { patchIvrNode } from "./ivrFlow";
 import { flowOf, validStep } from "./ivrTesting";
 import { useCardRows, useEdgeShapes } from "./useCanvasShapes";
+import { useFlowContent } from "./useFlowContent";
 
 /** a → b → c → end, each by its no-input output. */
 const chain = flowOf(
@@ -15,7 +16,10 @@ const chain = flowOf(
 it("keeps every row list and the shape of every connection away from a moved card, so only its own are drawn again", () => {
   const offsets = new Map<string, number>();
   const { result, rerender } = renderHook(
-    ({ flow }) => ({ rows: useCardRows(flow), shapes: useEdgeShapes(flow, offsets, true) }),
+    ({ flow }) => {
+      const content = useFlowContent(flow);
+      return { rows: useCardRows(content), shapes: useEdgeShapes(flow, content, offsets, true) };
+    },
     { initialProps: { flow: chain } },
   );
   const before = result.current;

@@ -13,49 +13,32 @@ import {
   ivrNodeOutputs,
   ivrNodeTitle,
   ivrOutputTarget,
-  sameIvrNodeContent,
 } from "./ivrFlow";
 
-/** Whether the flow shows the same steps as before, some perhaps moved: a drag or the tidy layout. */
-function onlyMoved(before: IvrFlow, after: IvrFlow): boolean {
-  const steps = ivrNodeList(after);
-  if (steps.length !== ivrNodeList(before).length) return false;
-  return steps.every((node) => {
-    const held = ivrNodeOf(before, node.id);
-    return held !== undefined && sameIvrNodeContent(held, node);
-  });
-}
-
-/** Each step's output rows; a step whose rows read as before keeps the same list, so its card stays drawn. */
-export function useCardRows(flow: IvrFlow): ReadonlyMap<string, CardRow[]> {
-  const held = useRef<{ flow: IvrFlow | null; rows: Map<string, CardRow[]> }>({
-    flow: null,
-    rows: new Map(),
-  });
+/**
+ * Each step's output rows, from the flow's content (`useFlowContent`); a step whose rows read as
+ * before keeps the same list, so its card stays drawn.
+ */
+export function useCardRows(content: IvrFlow): ReadonlyMap<string, CardRow[]> {
+  const held = useRef(new Map<string, CardRow[]>());
   return useMemo(() => {
-    const before = held.current;
-    // Moving cards changes no row: the rows are not worked out again on each step of a drag.
-    if (before.flow && onlyMoved(before.flow, flow)) {
-      held.current = { flow, rows: before.rows };
-      return before.rows;
-    }
     const rows = new Map<string, CardRow[]>();
-    for (const node of ivrNodeList(flow)) {
+    for (const node of ivrNodeList(content)) {
       const next = ivrNodeOutputs(node).map((output) => {
         const target = output.key === "newkey" ? undefined : ivrOutputTarget(node, output.key);
-        const step = target ? ivrNodeOf(flow, target) : undefined;
+        const step = target ? ivrNodeOf(content, target) : undefined;
         return {
           key: output.key,
           label: output.label,
           target: target ? (step ? ivrNodeTitle(step) : target) : null,
         };
       });
-      const kept = before.rows.get(node.id);
-      rows.set(node.id, kept && sameJson(kept, next) ? kept : next);
+      const before = held.current.get(node.id);
+      rows.set(node.id, before && sameJson(before, next) ? before : next);
     }
-    held.current = { flow, rows };
+    held.current = rows;
     return rows;
-  }, [flow]);
+  }, [content]);
 }
 
 const sameShape = (a: EdgeShape, b: EdgeShape) =>
@@ -68,13 +51,18 @@ const sameShape = (a: EdgeShape, b: EdgeShape) =>
   a.box.height === b.box.height;
 
 /**
- * Every connection as drawn, with the labels kept apart over all of them, drawn or not, so none
+ * Every connection as drawn, from the flow and its content (`useFlowContent`), with the labels kept apart over all of them, drawn or not, so none
  * moves as the frame scrolls. A connection that reads as before keeps its shape, so it is not drawn
  * again; none is worked out while `drawn` is false.
  */
-export function useEdgeShapes(flow: IvrFlow, offsets: PortOffsets, drawn: boolean): readonly EdgeShape[] {
+export function useEdgeShapes(
+  flow: IvrFlow,
+  content: IvrFlow,
+  offsets: PortOffsets,
+  drawn: boolean,
+): readonly EdgeShape[] {
   const held = useRef(new Map<string, EdgeShape>());
-  const edges = useMemo(() => ivrEdges(flow), [flow]);
+  const edges = useMemo(() => ivrEdges(content), [content]);
   return useMemo(() => {
     if (!drawn) return [];
     const shapes = spreadLabels(edgeShapes(flow, edges, offsets)).map((shape) => {
