@@ -28,16 +28,34 @@ export function useLauncherRoom(
       }
     };
     measure();
-    const resized = typeof ResizeObserver === "undefined" ? null : new ResizeObserver(measure);
+    // Later moves are measured once the browser has drawn them, at most once a frame: the room only
+    // pads the page's end, so it may follow a frame behind, while reading the launcher's place in the
+    // same task as the change that moved it (a toast's room set on the root restyles the whole page)
+    // would lay the page out again inside that change, and once more for the room written here.
+    let frame = 0;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const measureLater = () => {
+      if (frame || timer !== undefined) return;
+      frame = requestAnimationFrame(() => {
+        frame = 0;
+        timer = setTimeout(() => {
+          timer = undefined;
+          measure();
+        }, 0);
+      });
+    };
+    const resized = typeof ResizeObserver === "undefined" ? null : new ResizeObserver(measureLater);
     resized?.observe(shown);
     // A toast's room, set on the root, moves the launcher up above it.
-    const restyled = new MutationObserver(measure);
+    const restyled = new MutationObserver(measureLater);
     restyled.observe(root, { attributes: true, attributeFilter: ["style"] });
-    window.addEventListener("resize", measure);
+    window.addEventListener("resize", measureLater);
     return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
       resized?.disconnect();
       restyled.disconnect();
-      window.removeEventListener("resize", measure);
+      window.removeEventListener("resize", measureLater);
       root.style.removeProperty(launcherRoomProperty);
     };
   }, [launcher, resting, place]);

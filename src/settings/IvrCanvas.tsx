@@ -7,18 +7,15 @@ import {
   type MouseEvent,
   type RefObject,
   type SetStateAction,
-  useId,
   useLayoutEffect,
   useMemo,
   useRef,
   useState,
 } from "react";
-import { sameJson } from "../core/records";
 import {
   canvasSize,
   curvePath,
   dragControlOffset,
-  edgeShapes,
   entryCard,
   outputStart,
   type Point,
@@ -32,9 +29,10 @@ import {
   startCardDrag,
   startConnectionDrag,
 } from "./canvasGestures";
-import { newStepSpot, spreadLabels } from "./canvasPlacement";
-import { EdgeMarkers, IvrEdgePath } from "./IvrEdgePath";
-import { type CardHandlers, type CardRow, IvrNodeCard, OutputDot } from "./IvrNodeCard";
+import { newStepSpot } from "./canvasPlacement";
+import { drawnShapes, drawnSteps } from "./canvasWindow";
+import { IvrEdgePath, PassingEdges } from "./IvrEdgePath";
+import { type CardHandlers, IvrNodeCard, OutputDot } from "./IvrNodeCard";
 import {
   connectIvrOutput,
   disconnectIvrOutput,
@@ -42,17 +40,15 @@ import {
   type IvrFlow,
   type IvrNodeKind,
   type IvrStaffName,
-  ivrEdges,
   ivrEntryKey,
   ivrEntrySource,
   ivrNodeKinds,
-  ivrNodeList,
   ivrNodeOf,
-  ivrNodeOutputs,
-  ivrNodeTitle,
-  ivrOutputTarget,
   patchIvrNode,
 } from "./ivrFlow";
+import { useCardRows, useEdgeShapes } from "./useCanvasShapes";
+import { shownPart, useFocusedStep, useShownArea } from "./useCanvasWindow";
+import { useFlowContent } from "./useFlowContent";
 import type { NewStepPlacing } from "./useIvrEditor";
 import { usePortOffsets } from "./usePortOffsets";
 
@@ -77,12 +73,6 @@ export interface IvrCanvasProps {
   /** A step just added, to be moved where it can be seen; `onPlaced` says it was. */
   placing: NewStepPlacing | null;
   onPlaced: () => void;
-}
-
-/** The part of the canvas its frame shows, in canvas pixels; none while the frame is not laid out. */
-function shownPart(frame: HTMLElement | null | undefined) {
-  if (!frame || frame.clientWidth === 0) return null;
-  return { x: frame.scrollLeft, y: frame.scrollTop, width: frame.clientWidth, height: frame.clientHeight };
 }
 
 /**
@@ -119,51 +109,35 @@ function usePlaceNewStep(
   });
 }
 
-/** Each step's output rows; a step whose rows read as before keeps the same list, so its card stays drawn. */
-function useCardRows(flow: IvrFlow): ReadonlyMap<string, CardRow[]> {
-  const held = useRef(new Map<string, CardRow[]>());
-  return useMemo(() => {
-    const rows = new Map<string, CardRow[]>();
-    for (const node of ivrNodeList(flow)) {
-      const next = ivrNodeOutputs(node).map((output) => {
-        const target = output.key === "newkey" ? undefined : ivrOutputTarget(node, output.key);
-        const step = target ? ivrNodeOf(flow, target) : undefined;
-        return {
-          key: output.key,
-          label: output.label,
-          target: target ? (step ? ivrNodeTitle(step) : target) : null,
-        };
-      });
-      const before = held.current.get(node.id);
-      rows.set(node.id, before && sameJson(before, next) ? before : next);
-    }
-    held.current = rows;
-    return rows;
-  }, [flow]);
-}
-
-function markerPrefix(id: string): string {
-  return `ivr${id.replace(/[^A-Za-z0-9_-]/g, "")}`;
-}
-
 export function IvrCanvas(props: IvrCanvasProps) {
   const { flow, staff, agents, editable, selectedId, pendingLink, layout } = props;
+  const frame = useRef<HTMLDivElement>(null);
   const canvas = useRef<HTMLDivElement>(null);
-  const markers = markerPrefix(useId());
   const [line, setLine] = useState<{ from: Point; to: Point } | null>(null);
   const [dropTarget, setDropTarget] = useState<string | null>(null);
+  const [heldId, setHeldId] = useState<string | null>(null);
   const lastGestureEnd = useRef<number | null>(null);
   const draggedCard = useRef(false);
-  const rows = useCardRows(flow);
+  const { area, onScroll } = useShownArea(frame);
+  const { focusedId, onFocus, onBlur } = useFocusedStep(canvas);
+  const content = useFlowContent(flow);
+  const rows = useCardRows(content);
   const { offsets, heights } = usePortOffsets(canvas, flow, rows, [staff, agents, layout]);
   usePlaceNewStep(canvas, props, heights);
-  const edges = useMemo(() => ivrEdges(flow), [flow]);
-  const shapes = useMemo(() => spreadLabels(edgeShapes(flow, edges, offsets)), [flow, edges, offsets]);
+  // The connections come once the cards first drawn have been read, so they are drawn once, from
+  // where the dots stand rather than from the rows' defaults.
+  const [edgesDrawn, setEdgesDrawn] = useState(false);
+  useLayoutEffect(() => {
+    if (area !== undefined && !edgesDrawn) setEdgesDrawn(true);
+  }, [area, edgesDrawn]);
+  const shapes = useEdgeShapes(flow, content, offsets, edgesDrawn);
+  const pendingId = pendingLink?.srcId ?? null;
+  const steps = drawnSteps(flow, area, heights, { selectedId, focusedId, heldId, pendingId });
   const latest = useRef({ props, offsets });
   latest.current = { props, offsets };
 
   const handlers = useMemo<CardHandlers>(
-    () => gestureHandlers(canvas, latest, { lastGestureEnd, draggedCard, setLine, setDropTarget }),
+    () => gestureHandlers(canvas, latest, { lastGestureEnd, draggedCard, setLine, setDropTarget, setHeldId }),
     [],
   );
 
@@ -188,10 +162,11 @@ export function IvrCanvas(props: IvrCanvasProps) {
     );
   };
 
+  const drawn = drawnShapes(shapes, area);
   const size = canvasSize(flow);
   const entry = ivrNodeOf(flow, flow.entryNodeId);
   return (
-    <div className="ivr-canvas-frame">
+    <div ref={frame} className="ivr-canvas-frame" onScroll={onScroll}>
       {/* The empty canvas ends click-to-connect; the cards and their buttons carry the keyboard's ways. */}
       {/* biome-ignore lint/a11y/noStaticElementInteractions: a pointer-only shortcut beside Escape */}
       {/* biome-ignore lint/a11y/useKeyWithClickEvents: a pointer-only shortcut beside Escape */}
@@ -206,11 +181,13 @@ export function IvrCanvas(props: IvrCanvasProps) {
           event.dataTransfer.dropEffect = "copy";
         }}
         onDrop={onDrop}
+        onFocus={onFocus}
+        onBlur={onBlur}
       >
         <svg className="ivr-edges" width={size.width} height={size.height} aria-hidden="true">
-          <EdgeMarkers prefix={markers} />
-          {shapes.map((shape) => (
-            <IvrEdgePath key={shape.id} edge={shape} markers={markers} />
+          <PassingEdges edges={drawn.passing} />
+          {drawn.labelled.map((shape) => (
+            <IvrEdgePath key={shape.id} edge={shape} />
           ))}
           {line ? (
             <path
@@ -236,7 +213,7 @@ export function IvrCanvas(props: IvrCanvasProps) {
             handlers={handlers}
           />
         </div>
-        {ivrNodeList(flow).map((node) => (
+        {steps.map((node) => (
           <IvrNodeCard
             key={node.id}
             node={node}
@@ -260,6 +237,8 @@ interface GestureState {
   draggedCard: { current: boolean };
   setLine: (line: { from: Point; to: Point } | null) => void;
   setDropTarget: (id: string | null) => void;
+  /** The step whose card or dot a gesture holds: its card stays drawn, and with it the pointer capture. */
+  setHeldId: (id: string | null) => void;
 }
 
 /** The one set of handlers every card shares; each reads the canvas's latest props when it runs. */
@@ -288,6 +267,8 @@ function gestureHandlers(
       if (target.closest("button, input, select, textarea, a") && !target.closest("[data-ivr-handle]"))
         return;
       const { props } = latest.current;
+      if (!props.editable) return;
+      state.setHeldId(node.id);
       startCardDrag(event.currentTarget, event, {
         nodeId: node.id,
         origin: { x: node.x, y: node.y },
@@ -296,6 +277,7 @@ function gestureHandlers(
         now,
         onEnd: (moved) => {
           state.draggedCard.current = moved;
+          state.setHeldId(null);
         },
       });
     },
@@ -323,6 +305,9 @@ function gestureHandlers(
       const { props, offsets } = latest.current;
       const start = outputStart(props.flow, offsets, srcId, key);
       if (!start) return;
+      // Held only when the press goes on as a drag: a Shift-press on a connected dot disconnects at once.
+      if (props.editable && srcId !== ivrEntrySource && !(event.shiftKey && connected))
+        state.setHeldId(srcId);
       startConnectionDrag(event.currentTarget, event, {
         srcId,
         key,
@@ -340,6 +325,7 @@ function gestureHandlers(
         },
         ended: (time) => {
           state.lastGestureEnd.current = time;
+          state.setHeldId(null);
         },
         now,
       });

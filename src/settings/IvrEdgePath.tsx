@@ -1,23 +1,25 @@
-// One connection on the canvas: its curve with an arrow head and its label in a rounded box.
+// The connections on the canvas: each curve with an arrow head, and its label in a rounded box.
 import { memo } from "react";
 import type { EdgeShape, EdgeStyle } from "./canvasGeometry";
 
-/** The arrow head of each style; the canvas defines them once, named by its own prefix. */
-export function arrowId(prefix: string, style: EdgeStyle): string {
-  return `${prefix}-arrow-${style}`;
+/** How far each style's arrow head reaches: seven strokes of its line (1.6 px, the start's 2.4 px) per ten units. */
+const arrowScale: Record<EdgeStyle, number> = { plain: 1.12, fallback: 1.12, entry: 1.68 };
+const edgeStyles = ["plain", "fallback", "entry"] as const satisfies readonly EdgeStyle[];
+
+/** The arrow head at the end of a curve, which always comes in from the left. */
+function arrowHead({ curve: { to }, style }: EdgeShape): string {
+  const scale = arrowScale[style];
+  const back = to.x - 9 * scale;
+  return `M ${back} ${to.y - 5 * scale} L ${to.x + scale} ${to.y} L ${back} ${to.y + 5 * scale} Z`;
 }
 
-export const IvrEdgePath = memo(function IvrEdgePath({
-  edge,
-  markers,
-}: {
-  edge: EdgeShape;
-  markers: string;
-}) {
+/** One connection with its label. */
+export const IvrEdgePath = memo(function IvrEdgePath({ edge }: { edge: EdgeShape }) {
   const { box } = edge;
   return (
     <g className={`ivr-edge ${edge.style}`}>
-      <path className="ivr-edge-line" d={edge.path} markerEnd={`url(#${arrowId(markers, edge.style)})`} />
+      <path className="ivr-edge-line" d={edge.path} />
+      <path className="ivr-arrow-head" d={arrowHead(edge)} />
       <rect
         x={box.x - box.width / 2}
         y={box.y - box.height / 2}
@@ -32,25 +34,19 @@ export const IvrEdgePath = memo(function IvrEdgePath({
   );
 });
 
-/** The three arrow heads, each in its style's colour. */
-export function EdgeMarkers({ prefix }: { prefix: string }) {
-  return (
-    <defs>
-      {(["plain", "fallback", "entry"] as const).map((style) => (
-        <marker
-          key={style}
-          id={arrowId(prefix, style)}
-          className={`ivr-arrow ${style}`}
-          viewBox="0 0 10 10"
-          refX="9"
-          refY="5"
-          markerWidth="7"
-          markerHeight="7"
-          orient="auto-start-reverse"
-        >
-          <path className="ivr-arrow-head" d="M 0 0 L 10 5 L 0 10 z" />
-        </marker>
-      ))}
-    </defs>
-  );
+/**
+ * The connections that only pass through the part drawn, their labels far off: one curve and one
+ * set of heads for each style, however many there are (every step's way to a shared voicemail, say).
+ */
+export function PassingEdges({ edges }: { edges: readonly EdgeShape[] }) {
+  return edgeStyles.map((style) => {
+    const mine = edges.filter((edge) => edge.style === style);
+    if (mine.length === 0) return null;
+    return (
+      <g key={style} className={`ivr-edge-passing ${style}`}>
+        <path className="ivr-edge-line" d={mine.map((edge) => edge.path).join(" ")} />
+        <path className="ivr-arrow-head" d={mine.map(arrowHead).join(" ")} />
+      </g>
+    );
+  });
 }

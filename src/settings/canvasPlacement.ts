@@ -125,34 +125,45 @@ const labelPlaces = [0.34, 0.5, 0.2, 0.66, 0.12, 0.8] as const;
 const labelGap = 3;
 /** The labels placed so far are looked up by squares of this size, so each check meets only neighbours. */
 const labelCell = 64;
+/** Rows a column of squares may hold in its numbering: far more than any canvas reaches, above or below 0. */
+const cellStride = 1 << 20;
 
 /** Boxes filed by the squares they touch, widened by the gap they keep. */
 class BoxGrid {
-  private readonly cells = new Map<string, Box[]>();
+  private readonly cells = new Map<number, Box[]>();
 
-  private *cellsOf(box: Box): Generator<string> {
+  /** The squares a box touches, each by one number: its column and row, kept apart by a wide stride. */
+  private keysOf(box: Box): number[] {
     const left = Math.floor((box.x - labelGap) / labelCell);
     const right = Math.floor((box.x + box.width + labelGap) / labelCell);
     const top = Math.floor((box.y - labelGap) / labelCell);
     const bottom = Math.floor((box.y + box.height + labelGap) / labelCell);
+    const keys: number[] = [];
     for (let column = left; column <= right; column += 1)
-      for (let row = top; row <= bottom; row += 1) yield `${column},${row}`;
+      for (let row = top; row <= bottom; row += 1) keys.push(column * cellStride + row);
+    return keys;
   }
 
   add(box: Box): void {
-    for (const cell of this.cellsOf(box)) {
-      const held = this.cells.get(cell);
+    for (const key of this.keysOf(box)) {
+      const held = this.cells.get(key);
       if (held) held.push(box);
-      else this.cells.set(cell, [box]);
+      else this.cells.set(key, [box]);
     }
   }
 
   covering(box: Box): Box[] {
     const found = new Set<Box>();
-    for (const cell of this.cellsOf(box))
-      for (const other of this.cells.get(cell) ?? [])
-        if (boxesOverlap(box, other, labelGap)) found.add(other);
+    for (const key of this.keysOf(box))
+      for (const other of this.cells.get(key) ?? []) if (boxesOverlap(box, other, labelGap)) found.add(other);
     return [...found];
+  }
+
+  /** Whether no box filed covers this one: the common case, answered without gathering them. */
+  clear(box: Box): boolean {
+    for (const key of this.keysOf(box))
+      for (const other of this.cells.get(key) ?? []) if (boxesOverlap(box, other, labelGap)) return false;
+    return true;
   }
 }
 
@@ -170,11 +181,18 @@ const labelRect = (box: EdgeShape["box"]): Box => ({
  */
 export function spreadLabels(shapes: readonly EdgeShape[]): EdgeShape[] {
   const placed = new BoxGrid();
-  const free = (box: EdgeShape["box"]) => placed.covering(labelRect(box)).length === 0;
+  const free = (box: EdgeShape["box"]) => placed.clear(labelRect(box));
   return shapes.map((shape) => {
     let box = shape.box;
     if (!free(box)) {
-      const slid = labelPlaces.map((t) => labelAt(shape, t)).find(free);
+      let slid: EdgeShape["box"] | undefined;
+      for (const t of labelPlaces) {
+        const place = labelAt(shape, t);
+        if (free(place)) {
+          slid = place;
+          break;
+        }
+      }
       if (slid) box = slid;
       else
         for (

@@ -12,6 +12,7 @@ import {
   nextIvrNodeId,
   patchIvrNode,
   removeIvrNode,
+  sameIvrFlowContent,
   sameIvrNodeContent,
   setIvrRoute,
   summariseIvrNode,
@@ -223,5 +224,19 @@ describe("what a step's card shows", () => {
     ["given another route", setIvrRoute(flow, "menu_1", "2", "end"), false],
   ])("is the same once %s: %s", (_change, changed, same) => {
     expect(sameIvrNodeContent(menu, changed.nodes.menu_1 as IvrNode)).toBe(same);
+  });
+});
+
+describe("what a flow says", () => {
+  const flow = branching();
+  it.each<[string, IvrFlow, boolean]>([
+    ["its steps moved", patchIvrNode(patchIvrNode(flow, "menu_1", { x: 400 }), "end", { y: 900 }), true],
+    ["a step renamed", patchIvrNode(flow, "menu_1", { name: "Main menu" }), false],
+    ["the flow renamed", { ...flow, name: "After hours" }, false],
+    ["another first step", { ...flow, entryNodeId: "end" }, false],
+    ["a step removed", removeIvrNode(flow, "end"), false],
+    ["a step added", { ...flow, nodes: { ...flow.nodes, extra: validStep("voicemail", "extra") } }, false],
+  ])("is the same once %s: %s", (_change, changed, same) => {
+    expect(sameIvrFlowContent(flow, changed)).toBe(same);
   });
 });

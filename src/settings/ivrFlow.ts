@@ -276,7 +276,6 @@ export function ivrRulesOf(node: IvrNode): Record<string, unknown>[] {
   return rules.map((rule) => (isPlainRecord(rule) ? rule : {}));
 }
 
-/** The step's title on its card and in lists: its name, or its id when the name is empty. */
 /** Whether two versions of a step show the same: all of it but its place, which only moves its card. */
 export function sameIvrNodeContent(a: IvrNode, b: IvrNode): boolean {
   if (a === b) return true;
@@ -288,6 +287,27 @@ export function sameIvrNodeContent(a: IvrNode, b: IvrNode): boolean {
   );
 }
 
+/** Whether two versions of a flow say the same: all of it but where its steps stand (a drag, the tidy layout). */
+export function sameIvrFlowContent(a: IvrFlow, b: IvrFlow): boolean {
+  if (a === b) return true;
+  const keys = Object.keys(a);
+  if (keys.length !== Object.keys(b).length) return false;
+  if (
+    !keys.every(
+      (key) =>
+        key === "nodes" || (Object.hasOwn(b, key) && a[key as keyof IvrFlow] === b[key as keyof IvrFlow]),
+    )
+  )
+    return false;
+  const steps = ivrNodeList(b);
+  if (steps.length !== ivrNodeList(a).length) return false;
+  return steps.every((node) => {
+    const before = ivrNodeOf(a, node.id);
+    return before !== undefined && sameIvrNodeContent(before, node);
+  });
+}
+
+/** The step's title on its card and in lists: its name, or its id when the name is empty. */
 export function ivrNodeTitle(node: IvrNode): string {
   return textOf(node.name) || node.id;
 }

@@ -30,6 +30,7 @@ import {
   startIvrHistory,
 } from "./ivrHistory";
 import { validateIvrFlow } from "./ivrValidation";
+import { useFlowContent } from "./useFlowContent";
 
 const maxAudioBytes = 5 * 1024 * 1024;
 const unsavedCallFlowPhrase = "your unsaved call flow";
@@ -120,7 +121,9 @@ export function useIvrEditor({ timezone, editable, onNotify, onNavigationGuardCh
   latest.current = { history, editable };
 
   const present = history?.present ?? null;
-  const issues = useMemo(() => (present ? validateIvrFlow(present) : []), [present]);
+  // Where the steps stand raises no issue: a drag does not check the flow again on every move.
+  const content = useFlowContent(present);
+  const issues = useMemo(() => (content ? validateIvrFlow(content) : []), [content]);
   const dirty = history ? ivrHistoryDirty(history) : false;
 
   useEffect(() => {
