@@ -54,20 +54,24 @@ const cardRowHeightGuess = 300;
 // Up to this many cards stand in the page as they are; more scroll in a box of their own.
 const cardsInPage = 12;
 
-/** The columns of cards the list's width holds, following its width as it changes. */
+/**
+ * The columns of cards the panel's width holds, following its width as it changes. The panel is
+ * measured from its first commit, while the list may still be loading, so the cards are cut into
+ * rows of the right width when they arrive instead of being drawn once in one column and again.
+ */
 function useCardColumns() {
   const [columns, setColumns] = useState(1);
   const element = useRef<HTMLDivElement | null>(null);
   useLayoutEffect(() => {
-    const list = element.current;
-    if (!list) return;
+    const panel = element.current;
+    if (!panel) return;
     const measure = () => {
       const rem = Number.parseFloat(getComputedStyle(document.documentElement).fontSize) || 16;
-      setColumns(cardColumns(list.clientWidth, cardWidthRem * rem, cardGapRem * rem));
+      setColumns(cardColumns(panel.clientWidth, cardWidthRem * rem, cardGapRem * rem));
     };
     measure();
     const observer = typeof ResizeObserver === "undefined" ? null : new ResizeObserver(measure);
-    observer?.observe(list);
+    observer?.observe(panel);
     return () => observer?.disconnect();
   }, []);
   return { element, columns };
@@ -84,27 +88,32 @@ function useSteadyRecord<T extends object>(record: T): T {
 }
 
 /** The cards, a row of them at a time: only the rows in view are drawn. */
-function NumberCardList({ list, card }: { list: readonly NumberRecord[]; card: CardBasics }) {
-  const { element, columns } = useCardColumns();
+function NumberCardList({
+  list,
+  columns,
+  card,
+}: {
+  list: readonly NumberRecord[];
+  columns: number;
+  card: CardBasics;
+}) {
   const rows = useMemo(() => cardRows(list, columns), [list, columns]);
   const grid = { gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` };
   return (
-    <div ref={element}>
-      <VirtualList
-        className={list.length > cardsInPage ? "number-card-list number-cards-scroll" : "number-card-list"}
-        items={rows}
-        itemKey={rowKey}
-        estimateSize={cardRowHeightGuess}
-        overscan={1}
-        renderItem={(row) => (
-          <div className="number-cards" style={grid}>
-            {row.map((number) => (
-              <NumberCard key={number.id} number={number} {...card} />
-            ))}
-          </div>
-        )}
-      />
-    </div>
+    <VirtualList
+      className={list.length > cardsInPage ? "number-card-list number-cards-scroll" : "number-card-list"}
+      items={rows}
+      itemKey={rowKey}
+      estimateSize={cardRowHeightGuess}
+      overscan={1}
+      renderItem={(row) => (
+        <div className="number-cards" style={grid}>
+          {row.map((number) => (
+            <NumberCard key={number.id} number={number} {...card} />
+          ))}
+        </div>
+      )}
+    />
   );
 }
 
@@ -118,6 +127,7 @@ function YourNumbers({
   card: CardBasics;
 }) {
   const list = numbers.data ?? [];
+  const { element, columns } = useCardColumns();
   let content: ReactNode;
   if (reads && numbers.isPending) {
     content = <EmptyState icon={<HashIcon />} title="Loading numbers…" />;
@@ -139,11 +149,11 @@ function YourNumbers({
       />
     );
   } else {
-    content = <NumberCardList list={list} card={card} />;
+    content = <NumberCardList list={list} columns={columns} card={card} />;
   }
   return (
     <Panel title="Your numbers" setupTarget="numbers">
-      {content}
+      <div ref={element}>{content}</div>
     </Panel>
   );
 }
