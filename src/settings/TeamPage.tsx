@@ -222,7 +222,12 @@ export function TeamPage({
 
   const setupMember = copy.working.find((member) => member.staffUuid === chosen) ?? copy.working[0];
   const rows = setupMode ? (setupMember ? [setupMember] : []) : copy.working;
-  const shellRows = setupMode ? staff.filter((member) => member.staffUuid === setupMember?.staffUuid) : staff;
+  const setupUuid = setupMember?.staffUuid;
+  // The same list from render to render, so the login and sign-in panels skip the page's redraws.
+  const shellRows = useMemo(
+    () => (setupMode ? staff.filter((member) => member.staffUuid === setupUuid) : staff),
+    [setupMode, staff, setupUuid],
+  );
 
   // A failed save or refresh goes to the shell's handler; the row keeps its edits to save again.
   const saveRow = async (staffUuid: string) => {
