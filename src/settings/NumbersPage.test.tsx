@@ -109,8 +109,12 @@ describe("NumbersPage", () => {
     const reply = deferred();
     const { backend, onNotify } = showPage({ "/api/numbers/telnyx_ca/call-actions": () => reply.promise });
     const canadaCard = await card("Canada office");
+    // The choices are drawn as each card's disclosure opens.
+    expect(within(canadaCard).queryByLabelText("Decline")).toBeNull();
+    for (const summary of screen.getAllByText("Incoming call buttons")) fireEvent.click(summary);
     fireEvent.change(within(canadaCard).getByLabelText("Decline"), { target: { value: "voicemail" } });
     const choices = [...screen.getAllByLabelText("Decline"), ...screen.getAllByLabelText("Send to AI")];
+    expect(choices).toHaveLength(4);
     await waitFor(() => {
       for (const choice of choices) expect(choice).toBeDisabled();
     });
