@@ -1,6 +1,6 @@
 // One staff member's row of the team screen: how they are called, the number they dial out with,
 // their extension, the job card during calls, whether routing is on and whether they take payments.
-import { memo, type ReactNode, useId, useState } from "react";
+import { createContext, memo, type ReactNode, useContext, useId, useState } from "react";
 import type { LiveCallActions } from "../core/accountDefaults";
 import type { PaymentAccess } from "../core/api/payments";
 import type { CallReach, StaffMember } from "../core/bootstrap";
@@ -22,9 +22,11 @@ import {
 export interface StaffRoutingRowProps {
   member: StaffMember;
   accountMode: LiveCallActions;
-  dialOut: DialOutChoices;
-  /** `dialOutOptionList` of `dialOut`, made once by the page. */
-  dialOutOptions: ReactNode;
+  /**
+   * The label the lists give the member's dial-out number, or undefined when they do not name it
+   * (`dialOutLabeller`); every option comes from the page's `DialOutOptionsProvider`.
+   */
+  dialOutLabel: string | undefined;
   /** null until payment access is read (and after a failed read). */
   paymentAccess: PaymentAccess | null;
   editable: boolean;
@@ -45,11 +47,16 @@ const reachHelp =
 const dialOutHelp =
   "This is the number customers see. Main business number is one you register with Twilio, not one bought there. Bought in Twilio is a number purchased for velto. Their own number is another number they register with Twilio.";
 
-/** The label the lists give a dial-out number, or undefined when they do not name it. */
-function listedLabel(dialOut: DialOutChoices, value: string): string | undefined {
-  if (dialOut.main.value === value) return dialOut.main.label;
-  const listed = (options: DialOutChoices["bought"]) => options.find((option) => option.value === value);
-  return (listed(dialOut.bought) ?? listed(dialOut.registered))?.label;
+/**
+ * The label the lists give each dial-out number, or undefined for one they do not name: found by
+ * number, as each drawn row asks for its own.
+ */
+export function dialOutLabeller(dialOut: DialOutChoices): (value: string) => string | undefined {
+  const labels = new Map<string, string>();
+  for (const option of [...dialOut.registered, ...dialOut.bought, dialOut.main]) {
+    labels.set(option.value, option.label);
+  }
+  return (value) => labels.get(value);
 }
 
 function OptionGroup({ label, options }: { label: string; options: DialOutChoices["bought"] }) {
@@ -77,6 +84,17 @@ export function dialOutOptionList(dialOut: DialOutChoices): ReactNode {
 }
 
 /**
+ * The page's options of "Dial out as", handed down apart from the rows' props: when the numbers
+ * arrive, only the choices that show every option are drawn again, not each row.
+ */
+const DialOutOptionsContext = createContext<ReactNode>(null);
+export const DialOutOptionsProvider = DialOutOptionsContext.Provider;
+
+function DialOutOptions() {
+  return useContext(DialOutOptionsContext);
+}
+
+/**
  * Every row offers every number of the account, which may run to hundreds: a choice holds only its
  * own option until it is reached (pressed or focused), so the page draws the list once per row in use
  * rather than once per row. The pointer reaches it before the browser opens its list.
@@ -84,22 +102,18 @@ export function dialOutOptionList(dialOut: DialOutChoices): ReactNode {
 function DialOutSelect({
   id,
   value,
-  dialOut,
-  options,
+  label,
   disabled,
   onChange,
 }: {
   id: string;
   value: string;
-  dialOut: DialOutChoices;
-  options: ReactNode;
+  label: string | undefined;
   disabled: boolean;
   onChange: (value: string) => void;
 }) {
   const [reached, setReached] = useState(false);
   const reach = () => setReached(true);
-  // A stored number the lists do not name (they failed to load) is still shown as it is.
-  const label = listedLabel(dialOut, value);
   return (
     <select
       id={id}
@@ -109,7 +123,8 @@ function DialOutSelect({
       onFocus={reach}
       onChange={(event) => onChange(event.currentTarget.value)}
     >
-      {reached ? options : label !== undefined ? <option value={value}>{label}</option> : null}
+      {reached ? <DialOutOptions /> : label !== undefined ? <option value={value}>{label}</option> : null}
+      {/* A stored number the lists do not name (they failed to load) is still shown as it is. */}
       {value && label === undefined ? <option value={value}>{value}</option> : null}
     </select>
   );
@@ -118,8 +133,7 @@ function DialOutSelect({
 export const StaffRoutingRow = memo(function StaffRoutingRow({
   member,
   accountMode,
-  dialOut,
-  dialOutOptions,
+  dialOutLabel,
   paymentAccess,
   editable,
   hiddenAreas,
@@ -195,8 +209,7 @@ export const StaffRoutingRow = memo(function StaffRoutingRow({
           <DialOutSelect
             id={`${id}-dial-out`}
             value={outbound}
-            dialOut={dialOut}
-            options={dialOutOptions}
+            label={dialOutLabel}
             disabled={locked}
             onChange={(value) => onChange({ outboundNumber: value || null })}
           />

@@ -21,7 +21,12 @@ import { DuringCallSettingsDialog } from "./DuringCallSettingsDialog";
 import { duringCallSavedText } from "./liveCallConfig";
 import { StaffLoginsPanel } from "./StaffLoginsPanel";
 import { StaffPermissionsDialog } from "./StaffPermissionsDialog";
-import { dialOutOptionList, StaffRoutingRow } from "./StaffRoutingRow";
+import {
+  DialOutOptionsProvider,
+  dialOutLabeller,
+  dialOutOptionList,
+  StaffRoutingRow,
+} from "./StaffRoutingRow";
 import { StaffSignInPanel } from "./StaffSignInPanel";
 import {
   accessSaveBody,
@@ -219,6 +224,7 @@ export function TeamPage({
     [mainCallerId, numbers.data, callerIds.data],
   );
   const dialOutOptions = useMemo(() => dialOutOptionList(dialOut), [dialOut]);
+  const dialOutLabel = useMemo(() => dialOutLabeller(dialOut), [dialOut]);
 
   const setupMember = copy.working.find((member) => member.staffUuid === chosen) ?? copy.working[0];
   const rows = setupMode ? (setupMember ? [setupMember] : []) : copy.working;
@@ -298,32 +304,33 @@ export function TeamPage({
             description="Reconnect ServiceM8, then refresh this page."
           />
         ) : (
-          <VirtualList
-            className={staffListClass("staff-routing-list", rows.length)}
-            items={rows}
-            itemKey={memberKey}
-            estimateSize={rowHeightGuess}
-            overscan={1}
-            renderItem={(member) => {
-              const hidden = hiddenAreaCount(permissions.scopesOf(member.staffUuid));
-              return (
-                <StaffRoutingRow
-                  member={member}
-                  accountMode={accountMode}
-                  dialOut={dialOut}
-                  dialOutOptions={dialOutOptions}
-                  paymentAccess={paymentAccess}
-                  editable={editable}
-                  hiddenAreas={permissions.ready && hidden > 0 ? areasHiddenText(hidden) : null}
-                  permissionsReady={permissions.ready}
-                  onChange={rowActions.edit}
-                  onSave={rowActions.save}
-                  onPermissions={rowActions.openPermissions}
-                  onManage={rowActions.openDuringCall}
-                />
-              );
-            }}
-          />
+          <DialOutOptionsProvider value={dialOutOptions}>
+            <VirtualList
+              className={staffListClass("staff-routing-list", rows.length)}
+              items={rows}
+              itemKey={memberKey}
+              estimateSize={rowHeightGuess}
+              overscan={1}
+              renderItem={(member) => {
+                const hidden = hiddenAreaCount(permissions.scopesOf(member.staffUuid));
+                return (
+                  <StaffRoutingRow
+                    member={member}
+                    accountMode={accountMode}
+                    dialOutLabel={dialOutLabel(member.outboundNumber ?? "")}
+                    paymentAccess={paymentAccess}
+                    editable={editable}
+                    hiddenAreas={permissions.ready && hidden > 0 ? areasHiddenText(hidden) : null}
+                    permissionsReady={permissions.ready}
+                    onChange={rowActions.edit}
+                    onSave={rowActions.save}
+                    onPermissions={rowActions.openPermissions}
+                    onManage={rowActions.openDuringCall}
+                  />
+                );
+              }}
+            />
+          </DialOutOptionsProvider>
         )}
       </Panel>
       {paymentAccess ? (
