@@ -9,6 +9,7 @@ import { HelpTip, ToggleRow } from "../shell/widgets";
 import {
   callReachOptions,
   type DialOutChoices,
+  type DialOutOption,
   type DuringCallChoice,
   duringCallChoice,
   duringCallOptions,
@@ -23,8 +24,8 @@ export interface StaffRoutingRowProps {
   member: StaffMember;
   accountMode: LiveCallActions;
   /**
-   * The label the lists give the member's dial-out number, or undefined when they do not name it
-   * (`dialOutLabeller`); every option comes from the page's `DialOutOptionsProvider`.
+   * The label the lists give the member's dial-out number, or undefined when they do not name it;
+   * every option comes from the page's `DialOutProvider`.
    */
   dialOutLabel: string | undefined;
   /** null until payment access is read (and after a failed read). */
@@ -47,18 +48,6 @@ const reachHelp =
 const dialOutHelp =
   "This is the number customers see. Main business number is one you register with Twilio, not one bought there. Bought in Twilio is a number purchased for velto. Their own number is another number they register with Twilio.";
 
-/**
- * The label the lists give each dial-out number, or undefined for one they do not name: found by
- * number, as each drawn row asks for its own.
- */
-export function dialOutLabeller(dialOut: DialOutChoices): (value: string) => string | undefined {
-  const labels = new Map<string, string>();
-  for (const option of [...dialOut.registered, ...dialOut.bought, dialOut.main]) {
-    labels.set(option.value, option.label);
-  }
-  return (value) => labels.get(value);
-}
-
 function OptionGroup({ label, options }: { label: string; options: DialOutChoices["bought"] }) {
   if (options.length === 0) return null;
   return (
@@ -72,8 +61,8 @@ function OptionGroup({ label, options }: { label: string; options: DialOutChoice
   );
 }
 
-/** Every option of "Dial out as", built once for the page and shared by the rows. */
-export function dialOutOptionList(dialOut: DialOutChoices): ReactNode {
+/** Every option of "Dial out as". */
+function dialOutOptionList(dialOut: DialOutChoices): ReactNode {
   return (
     <>
       <option value={dialOut.main.value}>{dialOut.main.label}</option>
@@ -83,15 +72,51 @@ export function dialOutOptionList(dialOut: DialOutChoices): ReactNode {
   );
 }
 
+/** The page's dial-out choices, as the rows read them. */
+export interface DialOutList {
+  /** The label the lists give a number, or undefined for one they do not name. */
+  labelOf: (value: string) => string | undefined;
+  /** Every option, for a choice in use. */
+  options: () => ReactNode;
+}
+
 /**
- * The page's options of "Dial out as", handed down apart from the rows' props: when the numbers
- * arrive, only the choices that show every option are drawn again, not each row.
+ * The dial-out choices the rows share, made from the account's lists (`make`) only once a row needs
+ * more than the main number: the numbers may run to hundreds, and most rows dial out as the main one.
  */
-const DialOutOptionsContext = createContext<ReactNode>(null);
-export const DialOutOptionsProvider = DialOutOptionsContext.Provider;
+export function dialOutList(main: DialOutOption, make: () => DialOutChoices): DialOutList {
+  let choices: DialOutChoices | null = null;
+  let labels: Map<string, string> | null = null;
+  let options: ReactNode = null;
+  const made = () => {
+    choices ??= make();
+    return choices;
+  };
+  return {
+    labelOf: (value) => {
+      if (value === main.value) return main.label;
+      if (!labels) {
+        const { bought, registered } = made();
+        labels = new Map([...registered, ...bought].map((option) => [option.value, option.label]));
+      }
+      return labels.get(value);
+    },
+    options: () => {
+      options ??= dialOutOptionList(made());
+      return options;
+    },
+  };
+}
+
+/**
+ * The page's dial-out choices, handed down apart from the rows' props: when the numbers arrive, only
+ * the choices that show every option are drawn again, not each row.
+ */
+const DialOutContext = createContext<DialOutList | null>(null);
+export const DialOutProvider = DialOutContext.Provider;
 
 function DialOutOptions() {
-  return useContext(DialOutOptionsContext);
+  return useContext(DialOutContext)?.options() ?? null;
 }
 
 /**

@@ -21,12 +21,7 @@ import { DuringCallSettingsDialog } from "./DuringCallSettingsDialog";
 import { duringCallSavedText } from "./liveCallConfig";
 import { StaffLoginsPanel } from "./StaffLoginsPanel";
 import { StaffPermissionsDialog } from "./StaffPermissionsDialog";
-import {
-  DialOutOptionsProvider,
-  dialOutLabeller,
-  dialOutOptionList,
-  StaffRoutingRow,
-} from "./StaffRoutingRow";
+import { DialOutProvider, dialOutList, StaffRoutingRow } from "./StaffRoutingRow";
 import { StaffSignInPanel } from "./StaffSignInPanel";
 import {
   accessSaveBody,
@@ -41,6 +36,7 @@ import { memberKey, staffListClass } from "./staffLists";
 import {
   dialOutChoices,
   effectiveDuringCallMode,
+  mainDialOut,
   prepareStaffRouting,
   routingSavedText,
 } from "./staffRouting";
@@ -220,11 +216,12 @@ export function TeamPage({
   const accountMode = settings?.liveCallActions ?? "off";
   const mainCallerId = settings?.verifiedVoiceCallerId ?? "";
   const dialOut = useMemo(
-    () => dialOutChoices(mainCallerId, twilioVoiceNumbers(numbers.data ?? []), callerIds.data ?? []),
+    () =>
+      dialOutList(mainDialOut(mainCallerId), () =>
+        dialOutChoices(mainCallerId, twilioVoiceNumbers(numbers.data ?? []), callerIds.data ?? []),
+      ),
     [mainCallerId, numbers.data, callerIds.data],
   );
-  const dialOutOptions = useMemo(() => dialOutOptionList(dialOut), [dialOut]);
-  const dialOutLabel = useMemo(() => dialOutLabeller(dialOut), [dialOut]);
 
   const setupMember = copy.working.find((member) => member.staffUuid === chosen) ?? copy.working[0];
   const rows = setupMode ? (setupMember ? [setupMember] : []) : copy.working;
@@ -304,7 +301,7 @@ export function TeamPage({
             description="Reconnect ServiceM8, then refresh this page."
           />
         ) : (
-          <DialOutOptionsProvider value={dialOutOptions}>
+          <DialOutProvider value={dialOut}>
             <VirtualList
               className={staffListClass("staff-routing-list", rows.length)}
               items={rows}
@@ -317,7 +314,7 @@ export function TeamPage({
                   <StaffRoutingRow
                     member={member}
                     accountMode={accountMode}
-                    dialOutLabel={dialOutLabel(member.outboundNumber ?? "")}
+                    dialOutLabel={dialOut.labelOf(member.outboundNumber ?? "")}
                     paymentAccess={paymentAccess}
                     editable={editable}
                     hiddenAreas={permissions.ready && hidden > 0 ? areasHiddenText(hidden) : null}
@@ -330,7 +327,7 @@ export function TeamPage({
                 );
               }}
             />
-          </DialOutOptionsProvider>
+          </DialOutProvider>
         )}
       </Panel>
       {paymentAccess ? (
