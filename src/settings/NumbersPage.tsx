@@ -1,6 +1,6 @@
 // The numbers screen: what answers each of the account's numbers and what its incoming-call buttons
 // do, an own number as outgoing caller ID, and the ways numbers come into and leave the account.
-import { type ReactNode, useCallback, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { memo, type ReactNode, useCallback, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { api } from "../core/api";
 import type { NumberRecord } from "../core/api/numbers";
 import { demoReadsNoProviderAccount } from "../core/demoDifferences";
@@ -117,15 +117,23 @@ function NumberCardList({
   );
 }
 
-function YourNumbers({
-  numbers,
+const noAssistants: readonly AgentChoice[] = [];
+
+/**
+ * The account's numbers. The panel reads the list and the assistants itself, so their arrival draws
+ * this panel alone, not the forms beside it; and those forms' edits do not draw the cards again.
+ */
+const YourNumbers = memo(function YourNumbers({
   reads,
-  card,
+  basics,
 }: {
-  numbers: ReturnType<typeof useNumberList>;
   reads: boolean;
-  card: CardBasics;
+  basics: Omit<CardBasics, "assistants">;
 }) {
+  const numbers = useNumberList(reads);
+  // A failure to list the assistants leaves the choices as they were.
+  const assistants = useAgentChoices(reads).data ?? noAssistants;
+  const card = useSteadyRecord<CardBasics>({ ...basics, assistants });
   const list = numbers.data ?? [];
   const { element, columns } = useCardColumns();
   let content: ReactNode;
@@ -156,7 +164,7 @@ function YourNumbers({
       <div ref={element}>{content}</div>
     </Panel>
   );
-}
+});
 
 export function NumbersPage(props: NumbersPageProps) {
   const { data, editable, onNotify, onRefresh, questions = browserQuestions } = props;
@@ -164,9 +172,6 @@ export function NumbersPage(props: NumbersPageProps) {
   const twilioConnected = providers?.twilio?.connected === true;
   const telnyxConnected = providers?.telnyx?.connected === true;
   const reads = twilioConnected || telnyxConnected;
-  const numbers = useNumberList(reads);
-  // A failure to list the assistants leaves the choices as they were.
-  const assistants: readonly AgentChoice[] = useAgentChoices(reads).data ?? [];
   const providerReads = editable && !demoReadsNoProviderAccount();
   const twilioImportable = useImportableNumbers("twilio", twilioConnected && providerReads);
   // A Telnyx list that cannot be read shows as empty.
@@ -203,8 +208,7 @@ export function NumbersPage(props: NumbersPageProps) {
     (number, change) => void saveCallActions(number, change),
     [saveCallActions],
   );
-  const card = useSteadyRecord<CardBasics>({
-    assistants,
+  const cardBasics = useSteadyRecord<Omit<CardBasics, "assistants">>({
     editable,
     callActions: useSteadyRecord({ busy: callActionsBusy, save }),
     questions,
@@ -243,7 +247,7 @@ export function NumbersPage(props: NumbersPageProps) {
         current={data.settings?.verifiedVoiceCallerId ?? ""}
         onRefresh={onRefresh}
       />
-      <YourNumbers numbers={numbers} reads={reads} card={card} />
+      <YourNumbers reads={reads} basics={cardBasics} />
       <ImportNumbersPanels
         shop={shop}
         editable={editable}
