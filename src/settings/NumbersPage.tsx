@@ -51,6 +51,9 @@ const cardWidthRem = 20;
 const cardGapRem = 0.75;
 // A card with its routing and buttons, its disclosure closed; measured once drawn.
 const cardRowHeightGuess = 300;
+// Only the rows of cards in view are drawn, none ahead: a row is several cards, and the list draws
+// the rows beside a focused one itself, so the keyboard still reaches them.
+const cardRowsAhead = 0;
 // Up to this many cards stand in the page as they are; more scroll in a box of their own.
 const cardsInPage = 12;
 
@@ -105,7 +108,7 @@ function NumberCardList({
       items={rows}
       itemKey={rowKey}
       estimateSize={cardRowHeightGuess}
-      overscan={1}
+      overscan={cardRowsAhead}
       renderItem={(row) => (
         <div className="number-cards" style={grid}>
           {row.map((number) => (

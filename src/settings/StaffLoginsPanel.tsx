@@ -296,7 +296,6 @@ export const StaffLoginsPanel = memo(function StaffLoginsPanel({
         <VirtualList
           {...staffListProps("staff-login-list", staff)}
           estimateSize={loginRowHeightGuess}
-          overscan={1}
           renderItem={(member) => (
             <LoginRow
               member={member}

@@ -151,7 +151,6 @@ export const StaffSignInPanel = memo(function StaffSignInPanel({
       <VirtualList
         {...staffListProps("staff-login-list", staff)}
         estimateSize={signInRowHeightGuess}
-        overscan={1}
         renderItem={(member) => (
           <SignInRow
             member={member}

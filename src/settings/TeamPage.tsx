@@ -105,6 +105,9 @@ function useRowActions(actions: RowActions): RowActions {
 
 // A row of four fields on two lines with its switches and buttons; measured once drawn.
 const rowHeightGuess = 450;
+// Only the rows in view are drawn, none ahead: a row is half a screen of choices, and the list draws
+// the rows beside a focused one itself, so the keyboard still reaches them.
+const rowsAhead = 0;
 
 /** Reports the page's phrase while it holds unsaved edits, and withdraws it when the page goes. */
 function useUnsavedGuard(unsaved: boolean, report: GuardReporter) {
@@ -307,7 +310,7 @@ export function TeamPage({
               items={rows}
               itemKey={memberKey}
               estimateSize={rowHeightGuess}
-              overscan={1}
+              overscan={rowsAhead}
               renderItem={(member) => {
                 const hidden = hiddenAreaCount(permissions.scopesOf(member.staffUuid));
                 return (
