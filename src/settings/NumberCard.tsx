@@ -1,6 +1,6 @@
 // One business number on the numbers screen: what answers it, what its incoming-call buttons do, and
 // the way it leaves the account (release, detach or transfer).
-import { memo, useId } from "react";
+import { memo, useId, useState } from "react";
 import { api } from "../core/api";
 import type { NumberRecord } from "../core/api/numbers";
 import type { AgentChoice } from "../core/queries/agents";
@@ -55,6 +55,76 @@ function Options({ options }: { options: readonly ChoiceOption[] }) {
       {option.label}
     </option>
   ));
+}
+
+/**
+ * What the incoming-call buttons do, behind a disclosure that mostly stays closed: its two choices
+ * are drawn only while it is open, so a long list of cards does not lay out two hidden choices each.
+ * A press opens it with its choices in one go; opened any other way, it draws them as it reports it.
+ */
+function CallButtonsDisclosure({
+  number,
+  assistants,
+  ids,
+  locked,
+  save,
+}: {
+  number: NumberRecord;
+  assistants: readonly AgentChoice[];
+  ids: string;
+  locked: boolean;
+  save: CallActionsSaving["save"];
+}) {
+  const [open, setOpen] = useState(false);
+  return (
+    <details
+      className="number-card-buttons"
+      open={open}
+      onToggle={(event) => setOpen(event.currentTarget.open)}
+    >
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: a summary is its disclosure's own button */}
+      <summary
+        onClick={(event) => {
+          event.preventDefault();
+          setOpen(!open);
+        }}
+      >
+        Incoming call buttons
+      </summary>
+      {open ? (
+        <>
+          <div className="number-card-button-fields">
+            <div className="field">
+              <label htmlFor={`${ids}-decline`}>Decline</label>
+              <select
+                id={`${ids}-decline`}
+                value={number.declineAction || "hangup"}
+                disabled={locked}
+                onChange={(event) => save(number, { declineAction: event.target.value })}
+              >
+                <Options options={declineOptions} />
+              </select>
+            </div>
+            <div className="field">
+              <label htmlFor={`${ids}-ai`}>Send to AI</label>
+              <select
+                id={`${ids}-ai`}
+                value={number.sendToAiAgentId ?? ""}
+                disabled={locked}
+                onChange={(event) => save(number, { sendToAiAgentId: event.target.value })}
+              >
+                <Options options={sendToAiOptions(number, assistants)} />
+              </select>
+            </div>
+          </div>
+          <p className="number-card-note">
+            These actions apply when you press the buttons in the incoming call popup. Keeping other staff
+            ringing declines only on your device.
+          </p>
+        </>
+      ) : null}
+    </details>
+  );
 }
 
 export const NumberCard = memo(function NumberCard(props: NumberCardProps) {
@@ -141,37 +211,13 @@ export const NumberCard = memo(function NumberCard(props: NumberCardProps) {
           </button>
         ) : null}
       </div>
-      <details className="number-card-buttons">
-        <summary>Incoming call buttons</summary>
-        <div className="number-card-button-fields">
-          <div className="field">
-            <label htmlFor={`${ids}-decline`}>Decline</label>
-            <select
-              id={`${ids}-decline`}
-              value={number.declineAction || "hangup"}
-              disabled={buttonsLocked}
-              onChange={(event) => callActions.save(number, { declineAction: event.target.value })}
-            >
-              <Options options={declineOptions} />
-            </select>
-          </div>
-          <div className="field">
-            <label htmlFor={`${ids}-ai`}>Send to AI</label>
-            <select
-              id={`${ids}-ai`}
-              value={number.sendToAiAgentId ?? ""}
-              disabled={buttonsLocked}
-              onChange={(event) => callActions.save(number, { sendToAiAgentId: event.target.value })}
-            >
-              <Options options={sendToAiOptions(number, assistants)} />
-            </select>
-          </div>
-        </div>
-        <p className="number-card-note">
-          These actions apply when you press the buttons in the incoming call popup. Keeping other staff
-          ringing declines only on your device.
-        </p>
-      </details>
+      <CallButtonsDisclosure
+        number={number}
+        assistants={assistants}
+        ids={ids}
+        locked={buttonsLocked}
+        save={callActions.save}
+      />
       <div className="number-card-actions">
         <button
           type="button"

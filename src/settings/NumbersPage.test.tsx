@@ -2,8 +2,15 @@ import { fireEvent, render, screen, waitFor, within } from "@testing-library/rea
 import { beforeAll, describe, expect, it, vi } from "vitest";
 import { bootstrapRecord } from "../core/testing/fixtures";
 import { failing, stubBackend } from "../core/testing/stubBackend";
+import { NumberSearchPanel } from "./NumberSearchPanel";
 import { NumbersPage, prefetchParts } from "./NumbersPage";
 import type { Questions } from "./numberLifecycle";
+
+// The calls of the search form tell when the page beside the cards was drawn again.
+vi.mock("./NumberSearchPanel", async (importOriginal) => {
+  const actual = await importOriginal<typeof import("./NumberSearchPanel")>();
+  return { ...actual, NumberSearchPanel: vi.fn(actual.NumberSearchPanel) };
+});
 
 vi.mock("../core/phoneSession", async (original) => ({
   ...(await original<typeof import("../core/phoneSession")>()),
@@ -109,8 +116,12 @@ describe("NumbersPage", () => {
     const reply = deferred();
     const { backend, onNotify } = showPage({ "/api/numbers/telnyx_ca/call-actions": () => reply.promise });
     const canadaCard = await card("Canada office");
+    // The choices are drawn as each card's disclosure opens.
+    expect(within(canadaCard).queryByLabelText("Decline")).toBeNull();
+    for (const summary of screen.getAllByText("Incoming call buttons")) fireEvent.click(summary);
     fireEvent.change(within(canadaCard).getByLabelText("Decline"), { target: { value: "voicemail" } });
     const choices = [...screen.getAllByLabelText("Decline"), ...screen.getAllByLabelText("Send to AI")];
+    expect(choices).toHaveLength(4);
     await waitFor(() => {
       for (const choice of choices) expect(choice).toBeDisabled();
     });
@@ -120,6 +131,18 @@ describe("NumbersPage", () => {
     await waitFor(() => expect(onNotify).toHaveBeenCalledWith("Incoming call button actions saved."));
     for (const choice of choices) expect(choice).toBeEnabled();
     expect(within(canadaCard).getByLabelText("Decline")).toHaveValue("voicemail");
+  });
+
+  it("draws the cards as the numbers arrive without drawing the forms beside them again", async () => {
+    const numbersRead = deferred();
+    showPage({ "/api/numbers": () => numbersRead.promise });
+    expect(await screen.findByText("Loading numbers…")).toBeInTheDocument();
+    await waitFor(() => expect(screen.getByLabelText("Area code or digits")).toBeInTheDocument());
+    const drawn = vi.mocked(NumberSearchPanel);
+    drawn.mockClear();
+    numbersRead.resolve({ numbers: [london, canada] });
+    expect(await card("Canada office")).toBeInTheDocument();
+    expect(drawn).not.toHaveBeenCalled();
   });
 
   it.each([

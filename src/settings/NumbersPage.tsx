@@ -1,6 +1,6 @@
 // The numbers screen: what answers each of the account's numbers and what its incoming-call buttons
 // do, an own number as outgoing caller ID, and the ways numbers come into and leave the account.
-import { type ReactNode, useCallback, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { memo, type ReactNode, useCallback, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { api } from "../core/api";
 import type { NumberRecord } from "../core/api/numbers";
 import { demoReadsNoProviderAccount } from "../core/demoDifferences";
@@ -51,23 +51,30 @@ const cardWidthRem = 20;
 const cardGapRem = 0.75;
 // A card with its routing and buttons, its disclosure closed; measured once drawn.
 const cardRowHeightGuess = 300;
+// Only the rows of cards in view are drawn, none ahead: a row is several cards, and the list draws
+// the rows beside a focused one itself, so the keyboard still reaches them.
+const cardRowsAhead = 0;
 // Up to this many cards stand in the page as they are; more scroll in a box of their own.
 const cardsInPage = 12;
 
-/** The columns of cards the list's width holds, following its width as it changes. */
+/**
+ * The columns of cards the panel's width holds, following its width as it changes. The panel is
+ * measured from its first commit, while the list may still be loading, so the cards are cut into
+ * rows of the right width when they arrive instead of being drawn once in one column and again.
+ */
 function useCardColumns() {
   const [columns, setColumns] = useState(1);
   const element = useRef<HTMLDivElement | null>(null);
   useLayoutEffect(() => {
-    const list = element.current;
-    if (!list) return;
+    const panel = element.current;
+    if (!panel) return;
     const measure = () => {
       const rem = Number.parseFloat(getComputedStyle(document.documentElement).fontSize) || 16;
-      setColumns(cardColumns(list.clientWidth, cardWidthRem * rem, cardGapRem * rem));
+      setColumns(cardColumns(panel.clientWidth, cardWidthRem * rem, cardGapRem * rem));
     };
     measure();
     const observer = typeof ResizeObserver === "undefined" ? null : new ResizeObserver(measure);
-    observer?.observe(list);
+    observer?.observe(panel);
     return () => observer?.disconnect();
   }, []);
   return { element, columns };
@@ -84,40 +91,54 @@ function useSteadyRecord<T extends object>(record: T): T {
 }
 
 /** The cards, a row of them at a time: only the rows in view are drawn. */
-function NumberCardList({ list, card }: { list: readonly NumberRecord[]; card: CardBasics }) {
-  const { element, columns } = useCardColumns();
+function NumberCardList({
+  list,
+  columns,
+  card,
+}: {
+  list: readonly NumberRecord[];
+  columns: number;
+  card: CardBasics;
+}) {
   const rows = useMemo(() => cardRows(list, columns), [list, columns]);
   const grid = { gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` };
   return (
-    <div ref={element}>
-      <VirtualList
-        className={list.length > cardsInPage ? "number-card-list number-cards-scroll" : "number-card-list"}
-        items={rows}
-        itemKey={rowKey}
-        estimateSize={cardRowHeightGuess}
-        overscan={1}
-        renderItem={(row) => (
-          <div className="number-cards" style={grid}>
-            {row.map((number) => (
-              <NumberCard key={number.id} number={number} {...card} />
-            ))}
-          </div>
-        )}
-      />
-    </div>
+    <VirtualList
+      className={list.length > cardsInPage ? "number-card-list number-cards-scroll" : "number-card-list"}
+      items={rows}
+      itemKey={rowKey}
+      estimateSize={cardRowHeightGuess}
+      overscan={cardRowsAhead}
+      renderItem={(row) => (
+        <div className="number-cards" style={grid}>
+          {row.map((number) => (
+            <NumberCard key={number.id} number={number} {...card} />
+          ))}
+        </div>
+      )}
+    />
   );
 }
 
-function YourNumbers({
-  numbers,
+const noAssistants: readonly AgentChoice[] = [];
+
+/**
+ * The account's numbers. The panel reads the list and the assistants itself, so their arrival draws
+ * this panel alone, not the forms beside it; and those forms' edits do not draw the cards again.
+ */
+const YourNumbers = memo(function YourNumbers({
   reads,
-  card,
+  basics,
 }: {
-  numbers: ReturnType<typeof useNumberList>;
   reads: boolean;
-  card: CardBasics;
+  basics: Omit<CardBasics, "assistants">;
 }) {
+  const numbers = useNumberList(reads);
+  // A failure to list the assistants leaves the choices as they were.
+  const assistants = useAgentChoices(reads).data ?? noAssistants;
+  const card = useSteadyRecord<CardBasics>({ ...basics, assistants });
   const list = numbers.data ?? [];
+  const { element, columns } = useCardColumns();
   let content: ReactNode;
   if (reads && numbers.isPending) {
     content = <EmptyState icon={<HashIcon />} title="Loading numbers…" />;
@@ -139,14 +160,14 @@ function YourNumbers({
       />
     );
   } else {
-    content = <NumberCardList list={list} card={card} />;
+    content = <NumberCardList list={list} columns={columns} card={card} />;
   }
   return (
     <Panel title="Your numbers" setupTarget="numbers">
-      {content}
+      <div ref={element}>{content}</div>
     </Panel>
   );
-}
+});
 
 export function NumbersPage(props: NumbersPageProps) {
   const { data, editable, onNotify, onRefresh, questions = browserQuestions } = props;
@@ -154,9 +175,6 @@ export function NumbersPage(props: NumbersPageProps) {
   const twilioConnected = providers?.twilio?.connected === true;
   const telnyxConnected = providers?.telnyx?.connected === true;
   const reads = twilioConnected || telnyxConnected;
-  const numbers = useNumberList(reads);
-  // A failure to list the assistants leaves the choices as they were.
-  const assistants: readonly AgentChoice[] = useAgentChoices(reads).data ?? [];
   const providerReads = editable && !demoReadsNoProviderAccount();
   const twilioImportable = useImportableNumbers("twilio", twilioConnected && providerReads);
   // A Telnyx list that cannot be read shows as empty.
@@ -193,8 +211,7 @@ export function NumbersPage(props: NumbersPageProps) {
     (number, change) => void saveCallActions(number, change),
     [saveCallActions],
   );
-  const card = useSteadyRecord<CardBasics>({
-    assistants,
+  const cardBasics = useSteadyRecord<Omit<CardBasics, "assistants">>({
     editable,
     callActions: useSteadyRecord({ busy: callActionsBusy, save }),
     questions,
@@ -233,7 +250,7 @@ export function NumbersPage(props: NumbersPageProps) {
         current={data.settings?.verifiedVoiceCallerId ?? ""}
         onRefresh={onRefresh}
       />
-      <YourNumbers numbers={numbers} reads={reads} card={card} />
+      <YourNumbers reads={reads} basics={cardBasics} />
       <ImportNumbersPanels
         shop={shop}
         editable={editable}

@@ -247,7 +247,12 @@ const LoginRow = memo(function LoginRow({
   );
 });
 
-export function StaffLoginsPanel({ staff, onNotify, onUnsavedChange }: StaffLoginsPanelProps) {
+/** Drawn again only when its own props change, not each time the team page hears of another read. */
+export const StaffLoginsPanel = memo(function StaffLoginsPanel({
+  staff,
+  onNotify,
+  onUnsavedChange,
+}: StaffLoginsPanelProps) {
   const logins = useStaffLogins();
   const [typed, setTyped] = useState<Readonly<Record<string, Typed>>>({});
   const [passwords, setPasswords] = useState<Readonly<Record<string, string>>>({});
@@ -291,7 +296,6 @@ export function StaffLoginsPanel({ staff, onNotify, onUnsavedChange }: StaffLogi
         <VirtualList
           {...staffListProps("staff-login-list", staff)}
           estimateSize={loginRowHeightGuess}
-          overscan={2}
           renderItem={(member) => (
             <LoginRow
               member={member}
@@ -307,4 +311,4 @@ export function StaffLoginsPanel({ staff, onNotify, onUnsavedChange }: StaffLogi
       )}
     </Panel>
   );
-}
+});

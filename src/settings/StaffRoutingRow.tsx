@@ -1,6 +1,6 @@
 // One staff member's row of the team screen: how they are called, the number they dial out with,
 // their extension, the job card during calls, whether routing is on and whether they take payments.
-import { memo, type ReactNode, useId, useState } from "react";
+import { createContext, memo, type ReactNode, useContext, useId, useState } from "react";
 import type { LiveCallActions } from "../core/accountDefaults";
 import type { PaymentAccess } from "../core/api/payments";
 import type { CallReach, StaffMember } from "../core/bootstrap";
@@ -9,6 +9,7 @@ import { HelpTip, ToggleRow } from "../shell/widgets";
 import {
   callReachOptions,
   type DialOutChoices,
+  type DialOutOption,
   type DuringCallChoice,
   duringCallChoice,
   duringCallOptions,
@@ -22,9 +23,11 @@ import {
 export interface StaffRoutingRowProps {
   member: StaffMember;
   accountMode: LiveCallActions;
-  dialOut: DialOutChoices;
-  /** `dialOutOptionList` of `dialOut`, made once by the page. */
-  dialOutOptions: ReactNode;
+  /**
+   * The label the lists give the member's dial-out number, or undefined when they do not name it;
+   * every option comes from the page's `DialOutProvider`.
+   */
+  dialOutLabel: string | undefined;
   /** null until payment access is read (and after a failed read). */
   paymentAccess: PaymentAccess | null;
   editable: boolean;
@@ -45,13 +48,6 @@ const reachHelp =
 const dialOutHelp =
   "This is the number customers see. Main business number is one you register with Twilio, not one bought there. Bought in Twilio is a number purchased for velto. Their own number is another number they register with Twilio.";
 
-/** The label the lists give a dial-out number, or undefined when they do not name it. */
-function listedLabel(dialOut: DialOutChoices, value: string): string | undefined {
-  if (dialOut.main.value === value) return dialOut.main.label;
-  const listed = (options: DialOutChoices["bought"]) => options.find((option) => option.value === value);
-  return (listed(dialOut.bought) ?? listed(dialOut.registered))?.label;
-}
-
 function OptionGroup({ label, options }: { label: string; options: DialOutChoices["bought"] }) {
   if (options.length === 0) return null;
   return (
@@ -65,8 +61,8 @@ function OptionGroup({ label, options }: { label: string; options: DialOutChoice
   );
 }
 
-/** Every option of "Dial out as", built once for the page and shared by the rows. */
-export function dialOutOptionList(dialOut: DialOutChoices): ReactNode {
+/** Every option of "Dial out as". */
+function dialOutOptionList(dialOut: DialOutChoices): ReactNode {
   return (
     <>
       <option value={dialOut.main.value}>{dialOut.main.label}</option>
@@ -74,6 +70,53 @@ export function dialOutOptionList(dialOut: DialOutChoices): ReactNode {
       <OptionGroup label="Registered with Twilio" options={dialOut.registered} />
     </>
   );
+}
+
+/** The page's dial-out choices, as the rows read them. */
+export interface DialOutList {
+  /** The label the lists give a number, or undefined for one they do not name. */
+  labelOf: (value: string) => string | undefined;
+  /** Every option, for a choice in use. */
+  options: () => ReactNode;
+}
+
+/**
+ * The dial-out choices the rows share, made from the account's lists (`make`) only once a row needs
+ * more than the main number: the numbers may run to hundreds, and most rows dial out as the main one.
+ */
+export function dialOutList(main: DialOutOption, make: () => DialOutChoices): DialOutList {
+  let choices: DialOutChoices | null = null;
+  let labels: Map<string, string> | null = null;
+  let options: ReactNode = null;
+  const made = () => {
+    choices ??= make();
+    return choices;
+  };
+  return {
+    labelOf: (value) => {
+      if (value === main.value) return main.label;
+      if (!labels) {
+        const { bought, registered } = made();
+        labels = new Map([...registered, ...bought].map((option) => [option.value, option.label]));
+      }
+      return labels.get(value);
+    },
+    options: () => {
+      options ??= dialOutOptionList(made());
+      return options;
+    },
+  };
+}
+
+/**
+ * The page's dial-out choices, handed down apart from the rows' props: when the numbers arrive, only
+ * the choices that show every option are drawn again, not each row.
+ */
+const DialOutContext = createContext<DialOutList | null>(null);
+export const DialOutProvider = DialOutContext.Provider;
+
+function DialOutOptions() {
+  return useContext(DialOutContext)?.options() ?? null;
 }
 
 /**
@@ -84,22 +127,18 @@ export function dialOutOptionList(dialOut: DialOutChoices): ReactNode {
 function DialOutSelect({
   id,
   value,
-  dialOut,
-  options,
+  label,
   disabled,
   onChange,
 }: {
   id: string;
   value: string;
-  dialOut: DialOutChoices;
-  options: ReactNode;
+  label: string | undefined;
   disabled: boolean;
   onChange: (value: string) => void;
 }) {
   const [reached, setReached] = useState(false);
   const reach = () => setReached(true);
-  // A stored number the lists do not name (they failed to load) is still shown as it is.
-  const label = listedLabel(dialOut, value);
   return (
     <select
       id={id}
@@ -109,7 +148,8 @@ function DialOutSelect({
       onFocus={reach}
       onChange={(event) => onChange(event.currentTarget.value)}
     >
-      {reached ? options : label !== undefined ? <option value={value}>{label}</option> : null}
+      {reached ? <DialOutOptions /> : label !== undefined ? <option value={value}>{label}</option> : null}
+      {/* A stored number the lists do not name (they failed to load) is still shown as it is. */}
       {value && label === undefined ? <option value={value}>{value}</option> : null}
     </select>
   );
@@ -118,8 +158,7 @@ function DialOutSelect({
 export const StaffRoutingRow = memo(function StaffRoutingRow({
   member,
   accountMode,
-  dialOut,
-  dialOutOptions,
+  dialOutLabel,
   paymentAccess,
   editable,
   hiddenAreas,
@@ -195,8 +234,7 @@ export const StaffRoutingRow = memo(function StaffRoutingRow({
           <DialOutSelect
             id={`${id}-dial-out`}
             value={outbound}
-            dialOut={dialOut}
-            options={dialOutOptions}
+            label={dialOutLabel}
             disabled={locked}
             onChange={(value) => onChange({ outboundNumber: value || null })}
           />

@@ -123,7 +123,12 @@ const SignInRow = memo(function SignInRow({
   );
 });
 
-export function StaffSignInPanel({ staff, onNotify, signInQrImage }: StaffSignInPanelProps) {
+/** Drawn again only when its own props change, not each time the team page hears of another read. */
+export const StaffSignInPanel = memo(function StaffSignInPanel({
+  staff,
+  onNotify,
+  signInQrImage,
+}: StaffSignInPanelProps) {
   const [links, setLinks] = useState<Readonly<Record<string, string>>>({});
   // A link asked for twice before the first answer (copy, then QR) is still one link.
   const asked = useRef(new Map<string, Promise<string>>());
@@ -146,7 +151,6 @@ export function StaffSignInPanel({ staff, onNotify, signInQrImage }: StaffSignIn
       <VirtualList
         {...staffListProps("staff-login-list", staff)}
         estimateSize={signInRowHeightGuess}
-        overscan={3}
         renderItem={(member) => (
           <SignInRow
             member={member}
@@ -159,4 +163,4 @@ export function StaffSignInPanel({ staff, onNotify, signInQrImage }: StaffSignIn
       />
     </Panel>
   );
-}
+});

@@ -415,6 +415,31 @@ describe("TeamPage with a big team", () => {
     expect(document.body.getElementsByTagName("option").length).toBeLessThan(1100);
   });
 
+  it("draws no row again when the numbers arrive, while a choice in use takes them", async () => {
+    let answerNumbers: (reply: unknown) => void = () => {};
+    const numbersRead = new Promise((answer) => {
+      answerNumbers = answer;
+    });
+    showTeam({ "/api/numbers": () => numbersRead, "/api/payment-access": null }, { staff: team });
+    const row = await screen.findByRole("article", { name: "Person 1" });
+    await waitFor(() => expect(within(row).getByRole("button", { name: "Permissions" })).toBeEnabled());
+    const dialOut = within(row).getByLabelText("Dial out as");
+    fireEvent.focus(dialOut);
+    expect(
+      within(dialOut)
+        .getAllByRole("option")
+        .map((option) => option.textContent),
+    ).toEqual(["Main business number (register it with Twilio)"]);
+    const drawn = vi.mocked(routingStatusLine);
+    drawn.mockClear();
+
+    answerNumbers({ numbers });
+    expect(
+      await within(dialOut).findByRole("option", { name: "Bought in Twilio · Line 1000" }),
+    ).toBeInTheDocument();
+    expect(drawn).not.toHaveBeenCalled();
+  });
+
   it("draws only the row a keystroke changes, and keeps its edit", async () => {
     showTeam({ "/api/numbers": { numbers } }, { staff: team });
     const row = await screen.findByRole("article", { name: "Person 2" });

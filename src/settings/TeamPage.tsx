@@ -21,7 +21,7 @@ import { DuringCallSettingsDialog } from "./DuringCallSettingsDialog";
 import { duringCallSavedText } from "./liveCallConfig";
 import { StaffLoginsPanel } from "./StaffLoginsPanel";
 import { StaffPermissionsDialog } from "./StaffPermissionsDialog";
-import { dialOutOptionList, StaffRoutingRow } from "./StaffRoutingRow";
+import { DialOutProvider, dialOutList, StaffRoutingRow } from "./StaffRoutingRow";
 import { StaffSignInPanel } from "./StaffSignInPanel";
 import {
   accessSaveBody,
@@ -36,6 +36,7 @@ import { memberKey, staffListClass } from "./staffLists";
 import {
   dialOutChoices,
   effectiveDuringCallMode,
+  mainDialOut,
   prepareStaffRouting,
   routingSavedText,
 } from "./staffRouting";
@@ -104,6 +105,9 @@ function useRowActions(actions: RowActions): RowActions {
 
 // A row of four fields on two lines with its switches and buttons; measured once drawn.
 const rowHeightGuess = 450;
+// Only the rows in view are drawn, none ahead: a row is half a screen of choices, and the list draws
+// the rows beside a focused one itself, so the keyboard still reaches them.
+const rowsAhead = 0;
 
 /** Reports the page's phrase while it holds unsaved edits, and withdraws it when the page goes. */
 function useUnsavedGuard(unsaved: boolean, report: GuardReporter) {
@@ -215,14 +219,21 @@ export function TeamPage({
   const accountMode = settings?.liveCallActions ?? "off";
   const mainCallerId = settings?.verifiedVoiceCallerId ?? "";
   const dialOut = useMemo(
-    () => dialOutChoices(mainCallerId, twilioVoiceNumbers(numbers.data ?? []), callerIds.data ?? []),
+    () =>
+      dialOutList(mainDialOut(mainCallerId), () =>
+        dialOutChoices(mainCallerId, twilioVoiceNumbers(numbers.data ?? []), callerIds.data ?? []),
+      ),
     [mainCallerId, numbers.data, callerIds.data],
   );
-  const dialOutOptions = useMemo(() => dialOutOptionList(dialOut), [dialOut]);
 
   const setupMember = copy.working.find((member) => member.staffUuid === chosen) ?? copy.working[0];
   const rows = setupMode ? (setupMember ? [setupMember] : []) : copy.working;
-  const shellRows = setupMode ? staff.filter((member) => member.staffUuid === setupMember?.staffUuid) : staff;
+  const setupUuid = setupMember?.staffUuid;
+  // The same list from render to render, so the login and sign-in panels skip the page's redraws.
+  const shellRows = useMemo(
+    () => (setupMode ? staff.filter((member) => member.staffUuid === setupUuid) : staff),
+    [setupMode, staff, setupUuid],
+  );
 
   // A failed save or refresh goes to the shell's handler; the row keeps its edits to save again.
   const saveRow = async (staffUuid: string) => {
@@ -293,32 +304,33 @@ export function TeamPage({
             description="Reconnect ServiceM8, then refresh this page."
           />
         ) : (
-          <VirtualList
-            className={staffListClass("staff-routing-list", rows.length)}
-            items={rows}
-            itemKey={memberKey}
-            estimateSize={rowHeightGuess}
-            overscan={1}
-            renderItem={(member) => {
-              const hidden = hiddenAreaCount(permissions.scopesOf(member.staffUuid));
-              return (
-                <StaffRoutingRow
-                  member={member}
-                  accountMode={accountMode}
-                  dialOut={dialOut}
-                  dialOutOptions={dialOutOptions}
-                  paymentAccess={paymentAccess}
-                  editable={editable}
-                  hiddenAreas={permissions.ready && hidden > 0 ? areasHiddenText(hidden) : null}
-                  permissionsReady={permissions.ready}
-                  onChange={rowActions.edit}
-                  onSave={rowActions.save}
-                  onPermissions={rowActions.openPermissions}
-                  onManage={rowActions.openDuringCall}
-                />
-              );
-            }}
-          />
+          <DialOutProvider value={dialOut}>
+            <VirtualList
+              className={staffListClass("staff-routing-list", rows.length)}
+              items={rows}
+              itemKey={memberKey}
+              estimateSize={rowHeightGuess}
+              overscan={rowsAhead}
+              renderItem={(member) => {
+                const hidden = hiddenAreaCount(permissions.scopesOf(member.staffUuid));
+                return (
+                  <StaffRoutingRow
+                    member={member}
+                    accountMode={accountMode}
+                    dialOutLabel={dialOut.labelOf(member.outboundNumber ?? "")}
+                    paymentAccess={paymentAccess}
+                    editable={editable}
+                    hiddenAreas={permissions.ready && hidden > 0 ? areasHiddenText(hidden) : null}
+                    permissionsReady={permissions.ready}
+                    onChange={rowActions.edit}
+                    onSave={rowActions.save}
+                    onPermissions={rowActions.openPermissions}
+                    onManage={rowActions.openDuringCall}
+                  />
+                );
+              }}
+            />
+          </DialOutProvider>
         )}
       </Panel>
       {paymentAccess ? (

@@ -12,12 +12,17 @@ export function staffListClass(base: string, count: number): string {
 export const memberKey = (member: StaffMember) => member.staffUuid;
 const memberName = (member: StaffMember) => member.name;
 
-/** A panel's list of people, one row each, every row named by its member. */
+/**
+ * A panel's list of people, one row each, every row named by its member. Only the rows in view are
+ * drawn, none ahead: the list draws the rows beside a focused one itself, so the keyboard still
+ * reaches them.
+ */
 export function staffListProps(base: string, staff: readonly StaffMember[]) {
   return {
     className: staffListClass(base, staff.length),
     items: staff,
     itemKey: memberKey,
     itemLabel: memberName,
+    overscan: 0,
   };
 }

@@ -103,9 +103,19 @@ interface NumberFacts {
   friendlyName: string;
 }
 
+/** The main business number as a dial-out choice: the account's caller ID, kept as null. */
+export function mainDialOut(mainCallerId: string): DialOutOption {
+  return {
+    value: "",
+    label: mainCallerId
+      ? `Main business number (${mainCallerId})`
+      : "Main business number (register it with Twilio)",
+  };
+}
+
 /**
- * The numbers a member may dial out as: the main business number (the account's caller ID, kept as
- * null), the Twilio voice numbers bought for velto, and the other numbers registered with Twilio.
+ * The numbers a member may dial out as: the main business number, the Twilio voice numbers bought
+ * for velto, and the other numbers registered with Twilio.
  */
 export function dialOutChoices(
   mainCallerId: string,
@@ -113,12 +123,7 @@ export function dialOutChoices(
   callerIds: readonly NumberFacts[],
 ): DialOutChoices {
   return {
-    main: {
-      value: "",
-      label: mainCallerId
-        ? `Main business number (${mainCallerId})`
-        : "Main business number (register it with Twilio)",
-    },
+    main: mainDialOut(mainCallerId),
     bought: boughtNumbers.map((number) => ({
       value: number.phoneNumber,
       label: `Bought in Twilio · ${number.friendlyName || number.phoneNumber}`,

@@ -48,6 +48,23 @@ describe("VirtualList", () => {
     expect(focused).toHaveFocus();
   });
 
+  it("draws the rows beside a focused row at once, so Tab reaches them where none are drawn beyond view", async () => {
+    render(
+      <VirtualList
+        items={rows}
+        itemKey={(row) => row}
+        estimateSize={40}
+        overscan={0}
+        label="Rows"
+        renderItem={(row) => <button type="button">{row}</button>}
+      />,
+    );
+    await drawnScroller();
+    expect(screen.queryByRole("button", { name: "Row 23" })).toBeNull();
+    screen.getByRole("button", { name: "Row 22" }).focus();
+    expect(await screen.findByRole("button", { name: "Row 23" })).toBeInTheDocument();
+  });
+
   it("lets the row go once focus has left the list", async () => {
     render(
       <>

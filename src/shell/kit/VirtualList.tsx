@@ -9,6 +9,7 @@ import {
   useCallback,
   useImperativeHandle,
   useLayoutEffect,
+  useReducer,
   useRef,
 } from "react";
 import { lazyScreen } from "./lazyScreen";
@@ -128,39 +129,53 @@ const VirtualBody = lazyScreen(async (): Promise<{ default: Body }> => {
     const shown = useRef({ items, itemKey });
     shown.current = { items, itemKey };
     const focused = useRef<{ key: string; index: number } | null>(null);
+    // Counts the focused rows whose neighbours were not drawn; each draws them at once.
+    const [neighboursAsked, askNeighbours] = useReducer((count: number) => count + 1, 0);
     // Listening from the commit on: a row focused before the page's next paint is held too.
     useLayoutEffect(() => {
       const element = scroller.current;
       if (!element) return;
       const rememberFocus = (event: FocusEvent) => {
         const row = (event.target as Element).closest("[data-index]");
-        const index =
-          row?.parentElement?.parentElement === element ? Number(row.getAttribute("data-index")) : -1;
+        const rows = row?.parentElement;
+        const index = rows?.parentElement === element ? Number(row?.getAttribute("data-index")) : -1;
         const { items: list, itemKey: keyOf } = shown.current;
         // Focus on the header or footer holds no row.
         focused.current =
           index >= 0 && index < list.length ? { key: keyOf(list[index], index), index } : null;
+        if (!focused.current) return;
+        const missing = [index - 1, index + 1].some(
+          (near) =>
+            near >= 0 && near < list.length && !rows?.querySelector(`:scope > [data-index="${near}"]`),
+        );
+        if (missing) askNeighbours();
       };
       element.addEventListener("focusin", rememberFocus);
       return () => element.removeEventListener("focusin", rememberFocus);
     }, []);
-    const rangeExtractor = useCallback((range: Parameters<typeof defaultRangeExtractor>[0]) => {
-      const drawn = defaultRangeExtractor(range);
-      const held = focused.current;
-      if (!held || !scroller.current?.contains(document.activeElement)) return drawn;
-      const { items: list, itemKey: keyOf } = shown.current;
-      const stillAt = held.index < list.length && keyOf(list[held.index], held.index) === held.key;
-      if (!stillAt) held.index = list.findIndex((item, index) => keyOf(item, index) === held.key);
-      if (held.index < 0) {
-        focused.current = null;
-        return drawn;
-      }
-      // Its neighbours come with it, so Tab and Shift+Tab from it reach the rows beside it.
-      const kept = [held.index - 1, held.index, held.index + 1].filter(
-        (index) => index >= 0 && index < list.length && !drawn.includes(index),
-      );
-      return kept.length ? [...drawn, ...kept].sort((a, b) => a - b) : drawn;
-    }, []);
+    // A new extractor has the virtualiser work out the drawn rows again, the focused row's neighbours
+    // among them.
+    // biome-ignore lint/correctness/useExhaustiveDependencies: the count is what asks for that
+    const rangeExtractor = useCallback(
+      (range: Parameters<typeof defaultRangeExtractor>[0]) => {
+        const drawn = defaultRangeExtractor(range);
+        const held = focused.current;
+        if (!held || !scroller.current?.contains(document.activeElement)) return drawn;
+        const { items: list, itemKey: keyOf } = shown.current;
+        const stillAt = held.index < list.length && keyOf(list[held.index], held.index) === held.key;
+        if (!stillAt) held.index = list.findIndex((item, index) => keyOf(item, index) === held.key);
+        if (held.index < 0) {
+          focused.current = null;
+          return drawn;
+        }
+        // Its neighbours come with it, so Tab and Shift+Tab from it reach the rows beside it.
+        const kept = [held.index - 1, held.index, held.index + 1].filter(
+          (index) => index >= 0 && index < list.length && !drawn.includes(index),
+        );
+        return kept.length ? [...drawn, ...kept].sort((a, b) => a - b) : drawn;
+      },
+      [neighboursAsked],
+    );
     const virtualizer = useVirtualizer({
       count: items.length,
       getScrollElement: () => scroller.current,
