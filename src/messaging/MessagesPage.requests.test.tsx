@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen, waitFor } from "@testing-library/react"
 import { useState } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { api } from "../core/api";
-import type { Bootstrap, MessageRecord, ThreadState } from "../core/bootstrap";
+import type { Bootstrap, ThreadState } from "../core/bootstrap";
+import { minutesBeforeNoon, receivedText } from "../core/testing/fixtures";
 import { stubBackend } from "../core/testing/stubBackend";
 import { whenIdle } from "../shell/kit/whenIdle";
 import { MessagesPage } from "./MessagesPage";
@@ -12,20 +13,8 @@ vi.mock("../core/phoneSession", async (importOriginal) => ({
   idToken: vi.fn(async () => "id-token"),
 }));
 
-const at = (minutes: number) => new Date(Date.parse("2026-03-01T12:00:00Z") - minutes * 60_000).toISOString();
-
-function inbound(id: string, remoteNumber: string, minutes: number): MessageRecord {
-  return {
-    id,
-    channel: "sms",
-    direction: "inbound",
-    remoteNumber,
-    toNumber: "+440",
-    body: `Text ${id}`,
-    status: "received",
-    createdAt: at(minutes),
-  };
-}
+const at = minutesBeforeNoon;
+const inbound = receivedText;
 
 function bootstrap(threadStates: Partial<ThreadState>[]): Bootstrap {
   return {

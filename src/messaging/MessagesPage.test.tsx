@@ -2,27 +2,17 @@ import { act, fireEvent, render, screen, waitFor, within } from "@testing-librar
 import { describe, expect, it, onTestFinished, vi } from "vitest";
 import { api } from "../core/api";
 import type { MessageDraft } from "../core/api/messages";
-import type { Bootstrap, MessageRecord } from "../core/bootstrap";
+import type { Bootstrap } from "../core/bootstrap";
 import type { JobContact, JobContext } from "../core/jobContext";
 import { startDemoSession } from "../core/phoneSession";
+import { receivedText } from "../core/testing/fixtures";
 import { setLauncherResting } from "../shell/kit/launcherClearance";
 import type { MessagingLaunch } from "../shell/kit/viewRecords";
 import { MessagesPage } from "./MessagesPage";
 
 vi.mock("../core/api", () => ({ api: {} }));
 
-function message(id: string, remoteNumber: string, minutes: number): MessageRecord {
-  return {
-    id,
-    channel: "sms",
-    direction: "inbound",
-    remoteNumber,
-    toNumber: "+440",
-    body: `Text ${id}`,
-    status: "received",
-    createdAt: new Date(Date.parse("2026-03-01T12:00:00Z") - minutes * 60_000).toISOString(),
-  };
-}
+const message = receivedText;
 
 function bootstrap(
   fields: { staffUuid?: string | null; scopes?: Bootstrap["scopes"]; eventName?: string } = {},

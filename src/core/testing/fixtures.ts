@@ -1,8 +1,25 @@
-// Test aids many tests share: a signed-in account's bootstrap record, a provider connection, and
-// browser storage that fails
-// the ways real browsers make it fail.
+// Test aids many tests share: a signed-in account's bootstrap record, a received text, a provider
+// connection, and browser storage that fails the ways real browsers make it fail.
 import { vi } from "vitest";
-import type { Bootstrap, ProviderConnection } from "../bootstrap";
+import type { Bootstrap, MessageRecord, ProviderConnection } from "../bootstrap";
+
+/** The time `minutes` before a fixed noon, so inbox tests read the same instants on every run. */
+export const minutesBeforeNoon = (minutes: number) =>
+  new Date(Date.parse("2026-03-01T12:00:00Z") - minutes * 60_000).toISOString();
+
+/** A received text from `remoteNumber`, sent `minutes` before that noon. */
+export function receivedText(id: string, remoteNumber: string, minutes: number): MessageRecord {
+  return {
+    id,
+    channel: "sms",
+    direction: "inbound",
+    remoteNumber,
+    toNumber: "+440",
+    body: `Text ${id}`,
+    status: "received",
+    createdAt: minutesBeforeNoon(minutes),
+  };
+}
 
 /** A signed-in account's bootstrap with the fields the shell reads; `extra` replaces whole fields. */
 export function bootstrapRecord(extra: Partial<Bootstrap> = {}): Bootstrap {
