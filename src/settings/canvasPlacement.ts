@@ -167,7 +167,8 @@ class BoxGrid {
   }
 }
 
-const labelRect = (box: EdgeShape["box"]): Box => ({
+/** The box a label covers: its shape's box is centred on the label's place. */
+export const labelRect = (box: EdgeShape["box"]): Box => ({
   x: box.x - box.width / 2,
   y: box.y - box.height / 2,
   width: box.width,

@@ -2,7 +2,14 @@
 // the few the editor is busy with wherever they stand. A big flow costs no more to open, tidy or
 // scroll than the part of it on screen.
 import type { EdgeShape } from "./canvasGeometry";
-import { type Box, boxesOverlap, type CanvasView, type CardHeights, stepBox } from "./canvasPlacement";
+import {
+  type Box,
+  boxesOverlap,
+  type CanvasView,
+  type CardHeights,
+  labelRect,
+  stepBox,
+} from "./canvasPlacement";
 import type { IvrFlow, IvrNode } from "./ivrFlow";
 import { ivrNodeList } from "./ivrFlow";
 
@@ -64,13 +71,6 @@ export function drawnSteps(flow: IvrFlow, area: DrawnArea, heights: CardHeights,
   return steps.filter((node) => ids.has(node.id) || boxesOverlap(stepBox(node, heights), shown));
 }
 
-const labelRect = ({ box }: EdgeShape): Box => ({
-  x: box.x - box.width / 2,
-  y: box.y - box.height / 2,
-  width: box.width,
-  height: box.height,
-});
-
 /** The box a connection's curve keeps inside: a curve stays within its control points. */
 function curveBounds({ curve }: EdgeShape): Box {
   const { from, to, c } = curve;
@@ -95,7 +95,7 @@ export function drawnShapes(
   const labelled: EdgeShape[] = [];
   const passing: EdgeShape[] = [];
   for (const shape of shapes) {
-    if (boxesOverlap(labelRect(shape), shown)) labelled.push(shape);
+    if (boxesOverlap(labelRect(shape.box), shown)) labelled.push(shape);
     else if (boxesOverlap(curveBounds(shape), shown)) passing.push(shape);
   }
   return { labelled, passing };
