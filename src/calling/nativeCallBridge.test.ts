@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { deferred } from "./testing/deferred";
+import { deferred } from "../core/testing/deferred";
 import { type FakeNativeCalls, fakeNativeCalls, pairedIdentity } from "./testing/fakeNativeCalls";
 import { installShellBridge } from "./testing/fakeSpeech";
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { deferred } from "../core/testing/deferred";
 import { startRingtone } from "./ringtone";
-import { deferred } from "./testing/deferred";
 
 class FakeAudioContext {
   static last: FakeAudioContext | null = null;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { deferred } from "../core/testing/deferred";
 import type { TelnyxVoiceDeps } from "./telnyxVoice";
-import { deferred } from "./testing/deferred";
 import { FakeTelnyxCall, type FakeTelnyxClient, fakeTelnyxSdk } from "./testing/fakeTelnyx";
 
 const cancelled = { name: "AbortError", message: "The call was cancelled." };

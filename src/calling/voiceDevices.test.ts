@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { deferred } from "./testing/deferred";
+import { deferred } from "../core/testing/deferred";
 import { FakeTwilioCall, type FakeTwilioDevice, fakeTwilioClient } from "./testing/fakeTwilio";
 
 const twilio = vi.hoisted(() => ({ client: null as ReturnType<typeof fakeTwilioClient> | null }));

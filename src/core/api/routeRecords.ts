@@ -82,7 +82,6 @@ export interface RouteSettings {
   updatedAt: string | null;
 }
 
-/** The settings a reply carries; a field it leaves out reads as its default. */
 /** The route settings before the backend says otherwise; the demo and test records start from these. */
 export function defaultRouteSettings(timezone: string): RouteSettings {
   return {
@@ -113,6 +112,7 @@ export function defaultRouteSettings(timezone: string): RouteSettings {
   };
 }
 
+/** The settings a reply carries; a field it leaves out reads as its default. */
 export const routeSettingsRecord: ReplySchema<RouteSettings> = v.object({
   available: flag,
   enabled: flag,
