@@ -98,6 +98,14 @@ function isLinkedCustomer(customerUuid: string, map: CustomerKeyMap): boolean {
   return cached.customers.has(customerUuid);
 }
 
+/**
+ * Whether a message's key can depend on no more than its number and customer: messages alike in
+ * both then share one key, which a caller may work out once for them all.
+ */
+export function isPlainContactMessage(message: ThreadKeyMessage, groupByJob: boolean): boolean {
+  return !message.groupThreadKey && !message.groupParticipants?.length && !(groupByJob && message.jobUuid);
+}
+
 export function messageThreadKey(
   message: ThreadKeyMessage,
   groupByJob: boolean,

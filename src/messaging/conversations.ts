@@ -5,6 +5,7 @@ import {
   type CustomerKeyMap,
   customerKeyMap,
   isEmailAddress,
+  isPlainContactMessage,
   messageThreadKey,
   normaliseEmail,
   type ThreadKey,
@@ -250,9 +251,7 @@ class BuildMemo {
 
   /** Whether the message's key depends on its number and customer alone: a plain contact message. */
   plain(message: MessageRecord): boolean {
-    return (
-      !message.groupThreadKey && !message.groupParticipants?.length && !(this.groupByJob && message.jobUuid)
-    );
+    return isPlainContactMessage(message, this.groupByJob);
   }
 
   keyOf(message: MessageRecord): ThreadKey {

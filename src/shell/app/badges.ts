@@ -2,7 +2,12 @@
 
 import { isUnseenMissedCall } from "../../calls";
 import type { Bootstrap, ThreadState } from "../../core/bootstrap";
-import { canonicalThreadKey, customerKeyMap, messageThreadKey } from "../../core/threadKeys";
+import {
+  canonicalThreadKey,
+  customerKeyMap,
+  isPlainContactMessage,
+  messageThreadKey,
+} from "../../core/threadKeys";
 
 export const maxBadgeCount = 99;
 
@@ -31,11 +36,7 @@ export function unreadConversationCount(data: UnreadInput): number {
   const contactKeys = new Map<string, string>();
   for (const message of data.messages) {
     if (message.direction !== "inbound") continue;
-    const plain =
-      !message.groupThreadKey &&
-      !message.groupParticipants?.length &&
-      !message.customerUuid &&
-      !(groupByJob && message.jobUuid);
+    const plain = !message.customerUuid && isPlainContactMessage(message, groupByJob);
     let key = plain ? contactKeys.get(message.remoteNumber ?? "") : undefined;
     if (key === undefined) {
       key = messageThreadKey(message, groupByJob, links);
