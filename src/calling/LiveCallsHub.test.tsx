@@ -1,6 +1,7 @@
 import { fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import type { CallRecord } from "../core/bootstrap";
+import { registerLiveCallsSlot } from "../shell/kit/liveCallsSlot";
 import { LiveCallsHub } from "./LiveCallsHub";
 
 const record = (id: string, extra: Partial<CallRecord> = {}): CallRecord => ({
@@ -24,14 +25,25 @@ const record = (id: string, extra: Partial<CallRecord> = {}): CallRecord => ({
 
 const renderCall = (call: CallRecord) => <p>Transcript of {call.id}</p>;
 
+// A top bar's place, registered as the bar registers it while mounted.
+const mounted: (() => void)[] = [];
 function withSlot() {
   const slot = document.createElement("div");
-  slot.id = "live-calls-topbar";
   document.body.append(slot);
+  const unregister = registerLiveCallsSlot(slot);
+  mounted.push(() => {
+    unregister?.();
+    slot.remove();
+  });
   return slot;
 }
 
-afterEach(() => document.getElementById("live-calls-topbar")?.remove());
+/** Takes the newest place down, as the bar's unmount does. */
+const removeSlot = () => mounted.pop()?.();
+
+afterEach(() => {
+  for (const remove of mounted.splice(0)) remove();
+});
 
 describe("LiveCallsHub", () => {
   it("draws nothing where the top bar has no place for it", () => {
@@ -44,10 +56,10 @@ describe("LiveCallsHub", () => {
     const { unmount } = render(
       <>
         <LiveCallsHub calls={[record("CA1")]} renderCall={renderCall} />
-        <div id="live-calls-topbar" />
+        <div data-testid="top-bar-place" ref={registerLiveCallsSlot} />
       </>,
     );
-    const slot = document.getElementById("live-calls-topbar") as HTMLElement;
+    const slot = screen.getByTestId("top-bar-place");
     expect(await within(slot).findByRole("button", { name: "Live calls: 1" })).toBeVisible();
     // The slot is the page's own here, so it goes with the page.
     unmount();
@@ -59,7 +71,8 @@ describe("LiveCallsHub", () => {
     const first = withSlot();
     expect(await within(first).findByRole("button", { name: "Live calls: 2" })).toBeVisible();
 
-    first.remove();
+    removeSlot();
+    expect(first).not.toBeInTheDocument();
     const second = withSlot();
     expect(await within(second).findByRole("button", { name: "Live calls: 2" })).toBeVisible();
   });

@@ -4,28 +4,17 @@ import { type ReactNode, useCallback, useEffect, useRef, useState, useSyncExtern
 import { createPortal } from "react-dom";
 import type { CallRecord } from "../core/bootstrap";
 import { PhoneIcon } from "../shell/icons";
+import { liveCallsSlot, subscribeLiveCallsSlot } from "../shell/kit/liveCallsSlot";
 import { useMenuDismissal } from "../shell/kit/useMenuDismissal";
 import { CallDialog } from "./CallDialog";
 import { openAudioSettingsEvent } from "./callAudioEntry";
 import { isRingingCall } from "./callStatuses";
 import "./liveCalls.css";
 
-export const liveCallsSlotId = "live-calls-topbar";
-
 export interface LiveCallsHubProps {
   calls: readonly CallRecord[];
   renderCall: (call: CallRecord) => ReactNode;
 }
-
-// The hub can be drawn in the same commit as the top bar, before the bar's slot is in the page, and
-// the bar can be drawn again without the hub: the slot is looked up whenever the page changes.
-function watchPage(changed: () => void): () => void {
-  const observer = new MutationObserver(changed);
-  observer.observe(document.body, { childList: true, subtree: true });
-  return () => observer.disconnect();
-}
-
-const findSlot = () => document.getElementById(liveCallsSlotId);
 
 function callTitle(call: CallRecord): string {
   if (call.customerName) return call.customerName;
@@ -33,7 +22,7 @@ function callTitle(call: CallRecord): string {
 }
 
 export function LiveCallsHub({ calls, renderCall }: LiveCallsHubProps) {
-  const slot = useSyncExternalStore(watchPage, findSlot);
+  const slot = useSyncExternalStore(subscribeLiveCallsSlot, liveCallsSlot);
   const [listOpen, setListOpen] = useState(false);
   const [selectedId, setSelectedId] = useState<string | null>(null);
   const selected = selectedId === null ? undefined : calls.find((call) => call.id === selectedId);

@@ -11,6 +11,7 @@ import {
   SignOutIcon,
   SlidersIcon,
 } from "../icons";
+import { registerLiveCallsSlot } from "../kit/liveCallsSlot";
 import type { ViewId } from "../kit/viewIds";
 import { AppIcon } from "./AppIcon";
 import { NavigationMenu, SettingsMenu } from "./Menus";
@@ -171,7 +172,7 @@ export function TopBar(props: TopBarProps) {
       )}
 
       <div className="top-actions">
-        <div id="live-calls-topbar" />
+        <div id="live-calls-topbar" ref={registerLiveCallsSlot} />
         {slots.windowSize}
         {!narrow && props.corvaneTab && <span className="status-pill blue">Dashboard</span>}
         {!hideConnection && (
